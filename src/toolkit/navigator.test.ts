@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, pageRoute, dialogRoute } from './navigator';
+import { Observable } from './observable';
+
+const page = (name: string) => pageRoute(() => null, { name });
+
+describe('Navigator', () => {
+  it('hands the popped result to the awaiting caller', async () => {
+    const nav = new Navigator();
+    void nav.push(page('home'));
+    const result = nav.push<string>(page('pin'));
+    nav.pop('123456');
+    await expect(result).resolves.toBe('123456');
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('pushAndRemoveUntil leaves no way back and settles the removed routes', async () => {
+    const nav = new Navigator();
+    void nav.push(page('splash'));
+    const login = nav.push(page('login'));
+    void nav.push(page('otp'));
+    void nav.pushAndRemoveUntil(page('home'));
+    await expect(login).resolves.toBeUndefined();
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+    expect(nav.canPop()).toBe(false);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('pushAndRemoveUntil keeps the routes its predicate accepts', () => {
+    const nav = new Navigator();
+    void nav.push(page('home'));
+    void nav.push(page('a'));
+    void nav.push(page('b'));
+    void nav.pushAndRemoveUntil(page('c'), (e) => e.name === 'home');
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', 'c']);
+  });
+
+  it('back closes a dialog without a result, so its confirm action never runs', async () => {
+    const nav = new Navigator();
+    void nav.push(page('home'));
+    let confirmed = false;
+    const dialog = nav.push<boolean>(dialogRoute(() => null)).then((ok) => {
+      if (ok) confirmed = true;
+      return ok;
+    });
+    await expect(nav.maybePop()).resolves.toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(confirmed).toBe(false);
+  });
+
+  it('asks willPop before a back action and keeps the route on false', async () => {
+    const nav = new Navigator();
+    void nav.push(page('home'));
+    void nav.push(page('form'));
+    const top = nav.top;
+    if (top) top.willPop = () => false;
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(nav.top?.name).toBe('form');
+  });
+
+  it('pushReplacement settles the replaced route and popUntil stops at the kept one', async () => {
+    const nav = new Navigator();
+    void nav.push(page('home'));
+    const first = nav.push(page('first'));
+    void nav.pushReplacement(page('second'), 'done');
+    await expect(first).resolves.toBe('done');
+    void nav.push(page('third'));
+    nav.popUntil((e) => e.name === 'home');
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('pushNamed resolves through the route factory and ignores unknown names', async () => {
+    const nav = new Navigator((name) => (name === '/topup' ? page('topup-screen') : null));
+    void nav.push(page('home'));
+    void nav.pushNamed('/topup');
+    expect(nav.top?.name).toBe('/topup');
+    await expect(nav.pushNamed('/nowhere')).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(2);
+  });
+});
+
+describe('Observable', () => {
+  it('notifies on every value, also a repeated one, and reads null before the first', () => {
+    const obs = new Observable<number>();
+    expect(obs.value).toBeNull();
+    const seen: (number | null)[] = [];
+    const stop = obs.listen((v) => seen.push(v));
+    obs.add(1);
+    obs.add(1);
+    stop();
+    obs.add(2);
+    expect(seen).toEqual([1, 1]);
+    expect(obs.value).toBe(2);
+  });
+});

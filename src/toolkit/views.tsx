@@ -1,0 +1,184 @@
+import { Suspense, useEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { HostContext, RouteEntryContext, type Host } from './host';
+import type { Navigator, RouteEntry } from './navigator';
+import { useObservable } from './observable';
+
+function RouteFallback() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+function PageLayer({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+  return (
+    <Box
+      data-route={entry.name ?? entry.id}
+      aria-hidden={hidden || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        bgcolor: 'background.default',
+        display: hidden ? 'none' : 'block',
+      }}
+    >
+      <RouteEntryContext.Provider value={entry}>
+        <Suspense fallback={<RouteFallback />}>{entry.route.build()}</Suspense>
+      </RouteEntryContext.Provider>
+    </Box>
+  );
+}
+
+function ModalLayer({
+  entry,
+  navigator,
+  active,
+}: {
+  entry: RouteEntry;
+  navigator: Navigator;
+  active: boolean;
+}) {
+  const close = (reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'backdropClick' && !entry.route.options.barrierDismissible) return;
+    if (reason === 'escapeKeyDown' && !active) return;
+    navigator.remove(entry.id);
+  };
+  const content = (
+    <RouteEntryContext.Provider value={entry}>
+      <Suspense fallback={<CircularProgress sx={{ m: 3 }} />}>{entry.route.build()}</Suspense>
+    </RouteEntryContext.Provider>
+  );
+  if (entry.route.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={(_e, reason) => close(reason)}
+        slotProps={{
+          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
+        }}
+      >
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog
+      open
+      onClose={(_e, reason) => close(reason)}
+      slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
+    >
+      {content}
+    </Dialog>
+  );
+}
+
+/**
+ * Draws the navigator's stack: every page stays mounted, only the topmost page is visible, and
+ * dialogs and sheets float above it. The browser's back button asks the navigator to pop.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = useObservable(navigator.changes) ?? [];
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    // One sentinel history entry: each browser back lands here and becomes a navigator back.
+    window.history.pushState({ navigator: true }, '');
+    const onPop = () => {
+      window.history.pushState({ navigator: true }, '');
+      void navigator.maybePop();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [navigator]);
+
+  let topPage = -1;
+  routes.forEach((entry, i) => {
+    if (entry.route.kind === 'page') topPage = i;
+  });
+  const last = routes.length - 1;
+  return (
+    <>
+      {routes.map((entry, i) =>
+        entry.route.kind === 'page' ? (
+          <PageLayer key={entry.id} entry={entry} hidden={i !== topPage} />
+        ) : (
+          <ModalLayer key={entry.id} entry={entry} navigator={navigator} active={i === last} />
+        ),
+      )}
+    </>
+  );
+}
+
+export function MessengerView({ host }: { host: Host }) {
+  const snack = useObservable(host.messenger.snackBar);
+  const toast = useObservable(host.messenger.toast);
+  return (
+    <>
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') host.messenger.hideSnackBar(snack?.id);
+        }}
+      >
+        <SnackbarContent
+          role="status"
+          sx={{ bgcolor: snack?.background, width: '100%', overflow: 'hidden' }}
+          message={snack?.content}
+        />
+      </Snackbar>
+      {toast && (
+        <Box
+          key={toast.id}
+          role="alert"
+          data-toast
+          sx={{
+            position: 'fixed',
+            left: 20,
+            right: 20,
+            bottom: 50,
+            display: 'flex',
+            justifyContent: 'center',
+            zIndex: 2000,
+            pointerEvents: 'none',
+          }}
+        >
+          <Box
+            sx={{
+              bgcolor: 'rgba(0,0,0,0.75)',
+              color: '#fff',
+              fontSize: 15,
+              borderRadius: '10px',
+              px: '16px',
+              py: '10px',
+            }}
+          >
+            {toast.message}
+          </Box>
+        </Box>
+      )}
+    </>
+  );
+}
+
+/** Provides the host to the views below and draws its navigator and messenger. */
+export function HostView({ host, children }: { host: Host; children?: ReactNode }) {
+  return (
+    <HostContext.Provider value={host}>
+      <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        <NavigatorView navigator={host.navigator} />
+        {children}
+      </Box>
+      <MessengerView host={host} />
+    </HostContext.Provider>
+  );
+}
