@@ -1,0 +1,19 @@
+import { ConfigApp } from './bloc/config_app';
+import { appName, assetGambar, layout, packagename } from '@brand/config';
+
+let packageName: string | null | undefined;
+
+/** The brand's constant tables and the running application id. */
+export const config = {
+  appName,
+  assetGambar,
+  packagename,
+  get layout() {
+    return layout();
+  },
+  /** Fixed at its first read, like every per-brand comparison that uses it. */
+  get packageName(): string {
+    if (packageName === undefined) packageName = ConfigApp.configAppBloc.packageName.value;
+    return packageName ?? packagename();
+  },
+};
