@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { Host } from '../toolkit';
 

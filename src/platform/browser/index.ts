@@ -1,0 +1,63 @@
+import { FetchAssets } from '../assets';
+import { StoredBoxes } from '../boxes';
+import { configuredStandinOrigin } from '../config';
+import { Idb, hasIndexedDb } from '../idb';
+import { ConfiguredPackageInfo } from '../package_info';
+import { JsonPreferences, LocalStorageTextStore, MemoryTextStore, type TextStore } from '../preferences';
+import { NoPushMessaging } from '../push';
+import { ExpiringResponseCache, MemoryCacheBackend } from '../response_cache';
+import type { PlatformServices, PushMessaging } from '../types';
+import { BrowserAppLinks } from './app_links';
+import { FallbackBoxBackend, IdbBoxBackend } from './boxes';
+import { BrowserCamera } from './camera';
+import { BrowserConnectivity } from './connectivity';
+import { BrowserLocalNotifications } from './local_notifications';
+import { BrowserPermissions } from './permissions';
+import { SsePushMessaging } from './push';
+import { IdbCacheBackend } from './response_cache';
+import { WebCryptoSecureStore } from './secure_store';
+import { BrowserStatusBar } from './status_bar';
+import { BrowserUrlOpener } from './url_opener';
+
+function localStorageOrNull(): Storage | null {
+  try {
+    const storage = window.localStorage;
+    return storage ?? null;
+  } catch {
+    // Storage blocked by the browser's settings.
+    return null;
+  }
+}
+
+/** Pushes come from the stand-in only in dev builds and in test builds that ask for it. */
+export function standinPushEnabled(): boolean {
+  return import.meta.env.DEV === true || import.meta.env.VITE_STANDIN_PUSH === '1';
+}
+
+export function createBrowserPlatform(): PlatformServices {
+  const db = new Idb();
+  const storage = localStorageOrNull();
+  const textStore: TextStore = storage ? new LocalStorageTextStore(storage) : new MemoryTextStore();
+  const push: PushMessaging =
+    standinPushEnabled() && storage
+      ? new SsePushMessaging({ origin: () => configuredStandinOrigin() ?? window.location.origin, storage })
+      : new NoPushMessaging();
+  return {
+    preferences: new JsonPreferences(textStore),
+    boxes: new StoredBoxes(new FallbackBoxBackend(new IdbBoxBackend(db))),
+    secureStore: new WebCryptoSecureStore(db),
+    packageInfo: new ConfiguredPackageInfo(),
+    permissions: new BrowserPermissions(),
+    connectivity: new BrowserConnectivity(),
+    responseCache: new ExpiringResponseCache(
+      hasIndexedDb() ? new IdbCacheBackend(db) : new MemoryCacheBackend(),
+    ),
+    appLinks: new BrowserAppLinks(),
+    push,
+    localNotifications: new BrowserLocalNotifications(),
+    statusBar: new BrowserStatusBar(),
+    urlOpener: new BrowserUrlOpener(),
+    camera: new BrowserCamera(),
+    assets: new FetchAssets(),
+  };
+}

@@ -1,0 +1,35 @@
+import { FetchAssets } from '../assets';
+import { StoredBoxes } from '../boxes';
+import { JsonPreferences } from '../preferences';
+import { ExpiringResponseCache } from '../response_cache';
+import type { PlatformServices } from '../types';
+import {
+  CapacitorAppLinks,
+  CapacitorCamera,
+  CapacitorConnectivity,
+  CapacitorPackageInfo,
+  CapacitorPermissions,
+  CapacitorStatusBar,
+  CapacitorUrlOpener,
+} from './device';
+import { CapacitorLocalNotifications, CapacitorPushMessaging } from './notifications';
+import { CapacitorSecureStore, CapacitorTextStore, FileBoxBackend, FileCacheBackend } from './storage';
+
+export function createCapacitorPlatform(): PlatformServices {
+  return {
+    preferences: new JsonPreferences(new CapacitorTextStore()),
+    boxes: new StoredBoxes(new FileBoxBackend()),
+    secureStore: new CapacitorSecureStore(),
+    packageInfo: new CapacitorPackageInfo(),
+    permissions: new CapacitorPermissions(),
+    connectivity: new CapacitorConnectivity(),
+    responseCache: new ExpiringResponseCache(new FileCacheBackend()),
+    appLinks: new CapacitorAppLinks(),
+    push: new CapacitorPushMessaging(),
+    localNotifications: new CapacitorLocalNotifications(),
+    statusBar: new CapacitorStatusBar(),
+    urlOpener: new CapacitorUrlOpener(),
+    camera: new CapacitorCamera(),
+    assets: new FetchAssets(),
+  };
+}

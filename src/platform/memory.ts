@@ -1,0 +1,100 @@
+import { MemoryAppLinks } from './app_links';
+import { MemoryAssets } from './assets';
+import { MemoryBoxBackend, StoredBoxes } from './boxes';
+import { MemoryCamera } from './camera';
+import { normalizeAppSchemes } from './config';
+import { MemoryConnectivity } from './connectivity';
+import { MemoryLocalNotifications } from './local_notifications';
+import { ConfiguredPackageInfo } from './package_info';
+import { MemoryPermissions, type PermissionScript } from './permissions';
+import {
+  createMemoryPreferences,
+  type JsonPreferences,
+  type MemoryTextStore,
+  type PreferenceValue,
+} from './preferences';
+import { MemoryPushMessaging, type MemoryPushOptions } from './push';
+import { ExpiringResponseCache, MemoryCacheBackend } from './response_cache';
+import { MemorySecureStore } from './secure_store';
+import { MemoryStatusBar } from './status_bar';
+import type { BoxKey, PackageInfo, PlatformServices } from './types';
+import { MemoryUrlOpener } from './url_opener';
+
+export interface MemoryPlatformOptions {
+  preferences?: Record<string, PreferenceValue>;
+  /** Records per box name, e.g. { 'daftar-transfer': [[0, {...}]] }. */
+  boxes?: Record<string, Array<[BoxKey, unknown]>>;
+  secureStore?: Record<string, string>;
+  secureStoreAvailable?: boolean;
+  /** Overrides what `configurePackageInfo` gave. */
+  packageInfo?: Partial<PackageInfo>;
+  permissions?: PermissionScript;
+  online?: boolean;
+  /** Clock of the response cache. */
+  now?: () => number;
+  cacheMaxAgeMs?: number;
+  launchUrl?: string | null;
+  initialDynamicLink?: string | null;
+  push?: MemoryPushOptions;
+  /** App schemes of the URL opener; the configured ones when not given. */
+  appSchemes?: string[];
+  assets?: Record<string, string>;
+}
+
+/** The in-memory set, with its controls and records exposed for tests and the demo. */
+export interface MemoryPlatform extends PlatformServices {
+  preferences: JsonPreferences;
+  /** Raw stored texts, keyed `pref:<name>`. */
+  preferenceStore: MemoryTextStore;
+  boxes: StoredBoxes;
+  boxStore: MemoryBoxBackend;
+  secureStore: MemorySecureStore;
+  packageInfo: ConfiguredPackageInfo;
+  permissions: MemoryPermissions;
+  connectivity: MemoryConnectivity;
+  responseCache: ExpiringResponseCache;
+  cacheStore: MemoryCacheBackend;
+  appLinks: MemoryAppLinks;
+  push: MemoryPushMessaging;
+  localNotifications: MemoryLocalNotifications;
+  statusBar: MemoryStatusBar;
+  urlOpener: MemoryUrlOpener;
+  camera: MemoryCamera;
+  assets: MemoryAssets;
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const { preferences, store: preferenceStore } = createMemoryPreferences(options.preferences);
+  const boxStore = new MemoryBoxBackend();
+  for (const [name, rows] of Object.entries(options.boxes ?? {})) {
+    for (const [key, value] of rows) void boxStore.put(name, key, JSON.stringify(value));
+  }
+  const secureStore = new MemorySecureStore(options.secureStore);
+  if (options.secureStoreAvailable === false) secureStore.available = false;
+  const cacheStore = new MemoryCacheBackend();
+  return {
+    preferences,
+    preferenceStore,
+    boxes: new StoredBoxes(boxStore),
+    boxStore,
+    secureStore,
+    packageInfo: new ConfiguredPackageInfo(options.packageInfo),
+    permissions: new MemoryPermissions(options.permissions),
+    connectivity: new MemoryConnectivity(options.online ?? true),
+    responseCache: new ExpiringResponseCache(cacheStore, {
+      now: options.now,
+      maxAgeMs: options.cacheMaxAgeMs,
+    }),
+    cacheStore,
+    appLinks: new MemoryAppLinks({
+      launchUrl: options.launchUrl,
+      initialDynamicLink: options.initialDynamicLink,
+    }),
+    push: new MemoryPushMessaging(options.push),
+    localNotifications: new MemoryLocalNotifications(),
+    statusBar: new MemoryStatusBar(),
+    urlOpener: new MemoryUrlOpener(options.appSchemes ? normalizeAppSchemes(options.appSchemes) : undefined),
+    camera: new MemoryCamera(),
+    assets: new MemoryAssets(options.assets),
+  };
+}
