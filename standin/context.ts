@@ -1,0 +1,143 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { StandinArea } from './area';
+import { Clock, wibTimestamp } from './clock';
+import { newObjectId } from './crypto';
+import { createSession, memberBySessionToken, rebuildDatabase, type DB, type MemberRow } from './db';
+import { FaultInjector } from './faults';
+import { PushHub } from './push';
+import { RequestRecorder } from './recorder';
+
+export type StandinMode = 'dev' | 'test' | 'production';
+
+/** The fixed bases on the stand-in's one origin (the app's brand config points at them). */
+export const BASES = {
+  /** Member API, `apiUrl`. */
+  member: '/api/v1',
+  /** Second member-API base, `secondApiUrl`: serves the same member routes. */
+  secondMember: '/api2/v1',
+  /** Point-of-sale API, `apiUrlKasir`. */
+  kasir: '/kasir/api/v1',
+  /** QRIS merchant-request service. */
+  qris: '/qris-api',
+  /** Recent-number service. */
+  recent: '/recent-api',
+  /** Registration OTP service. */
+  otp: '/otp-api',
+  /** Analytics collect address (Measurement Protocol v1). */
+  collect: '/collect',
+  /** Generated pictures of the seed data (banners, icons). */
+  media: '/media',
+  /** Test and demo hooks (dev and test mode only). */
+  hooks: '/__standin',
+} as const;
+
+export const MEMBER_BASES: readonly string[] = [BASES.member, BASES.secondMember];
+
+/** Bases whose requests are recorded and subject to fault injection, longest first. */
+export const SERVICE_BASES: readonly string[] = [
+  BASES.kasir,
+  BASES.secondMember,
+  BASES.member,
+  BASES.qris,
+  BASES.recent,
+  BASES.otp,
+  BASES.collect,
+];
+
+export const UNAUTHORIZED_MESSAGE = 'Sesi tidak valid, silakan login kembali';
+
+/** The response envelope of the operator's servers: `status` always equals the HTTP status. */
+export interface Envelope<T> {
+  status: number;
+  message: string;
+  data: T;
+}
+
+export function envelope<T>(status: number, message: string, data: T): Envelope<T> {
+  return { status, message, data };
+}
+
+/** Answers `{ status, message, data }` with HTTP status `status`. Return its result from the handler. */
+export function send<T>(reply: FastifyReply, status: number, message: string, data: T): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(envelope(status, message, data));
+}
+
+export interface StandinContext {
+  readonly mode: StandinMode;
+  /** True in dev and test mode: `/__standin/*` hooks, push streams, recorder and fault injector. */
+  readonly hooksEnabled: boolean;
+  readonly db: DB;
+  readonly bases: typeof BASES;
+  readonly clock: Clock;
+  /** The stand-in's (movable) current time. */
+  now(): Date;
+  nowMs(): number;
+  /** A server date-time text "YYYY-MM-DD HH:mm:ss" (Jakarta time, no zone) of `ms` (default now). */
+  timestamp(ms?: number): string;
+  /** A new Mongo-like 24-hex id. */
+  newId(): string;
+  send: typeof send;
+  /** The member of the request's raw `Authorization` token, or null. Sends nothing. */
+  memberOf(req: FastifyRequest): MemberRow | null;
+  /** The member of the request's token; otherwise answers 401 with an envelope and gives null. */
+  requireMember(req: FastifyRequest, reply: FastifyReply): MemberRow | null;
+  /** Starts a session for a member and gives its opaque token. */
+  createSession(memberId: string): string;
+  /** Makes an address that starts with "/" absolute on the origin the request came to. */
+  absoluteUrl(req: FastifyRequest, pathOrUrl: string): string;
+  readonly recorder: RequestRecorder;
+  readonly faults: FaultInjector;
+  readonly push: PushHub;
+  /** Re-seeds the database, resets the clock, the faults and the recorded requests. */
+  reset(): void;
+}
+
+export function createContext(opts: {
+  mode: StandinMode;
+  db: DB;
+  areas: readonly StandinArea[];
+}): StandinContext {
+  const { mode, db } = opts;
+  const hooksEnabled = mode !== 'production';
+  const clock = new Clock();
+  const ctx: StandinContext = {
+    mode,
+    hooksEnabled,
+    db,
+    bases: BASES,
+    clock,
+    now: () => clock.now(),
+    nowMs: () => clock.nowMs(),
+    timestamp: (ms?: number) => wibTimestamp(ms ?? clock.nowMs()),
+    newId: () => newObjectId(clock.nowMs()),
+    send,
+    memberOf(req) {
+      const token = req.headers.authorization;
+      if (typeof token !== 'string' || token === '') return null;
+      return memberBySessionToken(db, token) ?? null;
+    },
+    requireMember(req, reply) {
+      const m = ctx.memberOf(req);
+      if (!m) send(reply, 401, UNAUTHORIZED_MESSAGE, null);
+      return m;
+    },
+    createSession: (memberId) => createSession(db, memberId, wibTimestamp(clock.nowMs())),
+    absoluteUrl(req, p) {
+      if (!p.startsWith('/') || p.startsWith('//')) return p;
+      return `${req.protocol}://${req.host}${p}`;
+    },
+    recorder: new RequestRecorder(mode === 'test'),
+    faults: new FaultInjector(),
+    push: new PushHub(),
+    reset() {
+      clock.reset();
+      ctx.faults.clear();
+      ctx.recorder.clear();
+      rebuildDatabase(db, opts.areas, ctx);
+    },
+  };
+  return ctx;
+}

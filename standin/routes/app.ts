@@ -1,0 +1,89 @@
+import type { FastifyRequest } from 'fastify';
+import { defineArea } from '../area';
+import type { StandinContext } from '../context';
+import { merchantByCode, type MerchantRow } from '../db';
+import { SEED } from '../seed';
+
+/** `/app/info` data: every key with the type the app's `AppInfo` insists on. */
+export function appInfoJson(
+  m: MerchantRow,
+  req: FastifyRequest,
+  ctx: StandinContext,
+): Record<string, unknown> {
+  const bool = (v: number | null): boolean | null => (v === null ? null : v !== 0);
+  return {
+    kode_merchant: { _id: m.id, nama: m.nama, tipe: m.tipe, aktif: m.aktif !== 0 },
+    invite_link: bool(m.invite_link),
+    register: bool(m.register),
+    domain_invite: m.domain_invite,
+    image_invite: m.image_invite === null ? null : ctx.absoluteUrl(req, m.image_invite),
+    kata_invite: m.kata_invite,
+    description_invite: m.description_invite,
+    footer_struk: m.footer_struk,
+    updateHarga: bool(m.update_harga),
+    enableSelectCA: bool(m.enable_select_ca),
+    domain: m.domain,
+    url_privacy_policy: m.url_privacy_policy,
+    url_service_policy: m.url_service_policy,
+    icon_web: m.icon_web === null ? null : ctx.absoluteUrl(req, m.icon_web),
+    defaultLaba: m.default_laba,
+    defaultMarkup: m.default_markup,
+    ...(m.marquee_active === null
+      ? {}
+      : { marquee_text: { active: m.marquee_active !== 0, message: m.marquee_message ?? '' } }),
+  };
+}
+
+const MERCHANT_SETTINGS: Record<string, { column: string; kind: 'bool' | 'text' | 'int' }> = {
+  aktif: { column: 'aktif', kind: 'bool' },
+  register: { column: 'register', kind: 'bool' },
+  invite_link: { column: 'invite_link', kind: 'bool' },
+  footer_struk: { column: 'footer_struk', kind: 'text' },
+  kata_invite: { column: 'kata_invite', kind: 'text' },
+  description_invite: { column: 'description_invite', kind: 'text' },
+  domain_invite: { column: 'domain_invite', kind: 'text' },
+  updateHarga: { column: 'update_harga', kind: 'bool' },
+  enableSelectCA: { column: 'enable_select_ca', kind: 'bool' },
+  defaultLaba: { column: 'default_laba', kind: 'int' },
+  defaultMarkup: { column: 'default_markup', kind: 'int' },
+};
+
+export const area = defineArea({
+  name: 'app',
+  order: 0,
+
+  member(app, ctx) {
+    // No token needed (the app asks without one); `merchantcode` is accepted but not required.
+    app.get('/app/info', async (req, reply) => {
+      const { id } = req.query as { id?: unknown };
+      if (typeof id !== 'string' || id === '') return ctx.send(reply, 400, 'Parameter id wajib diisi', null);
+      const m = merchantByCode(ctx.db, id);
+      if (!m) return ctx.send(reply, 404, 'Merchant tidak ditemukan', null);
+      return ctx.send(reply, 200, 'OK', appInfoJson(m, req, ctx));
+    });
+  },
+
+  hooks(app, ctx) {
+    /** Switch the merchant on or off, or change its app settings: `{ code?, aktif?, register?, ... }`. */
+    app.post('/merchant', async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const code = typeof body.code === 'string' ? body.code : SEED.merchant.code;
+      if (!merchantByCode(ctx.db, code)) return reply.code(404).send({ error: `unknown merchant ${code}` });
+      for (const [key, { column, kind }] of Object.entries(MERCHANT_SETTINGS)) {
+        if (!(key in body)) continue;
+        const v = body[key];
+        let value: string | number | null;
+        if (v === null) value = null;
+        else if (kind === 'bool' && typeof v === 'boolean') value = v ? 1 : 0;
+        else if (kind === 'text' && typeof v === 'string') value = v;
+        else if (kind === 'int' && Number.isInteger(v)) value = v as number;
+        else return reply.code(400).send({ error: `${key} must be a ${kind === 'bool' ? 'boolean' : kind}` });
+        if (column === 'aktif' && value === null)
+          return reply.code(400).send({ error: 'aktif must be a boolean' });
+        ctx.db.prepare(`UPDATE merchants SET ${column} = ? WHERE code = ?`).run(value, code);
+      }
+      const m = merchantByCode(ctx.db, code) as MerchantRow;
+      return { merchant: appInfoJson(m, req, ctx) };
+    });
+  },
+});

@@ -1,0 +1,150 @@
+import { defineArea } from '../area';
+import {
+  insertMember,
+  memberById,
+  memberByPhone,
+  merchantByCode,
+  saveDeviceToken,
+  type MemberRow,
+} from '../db';
+import { SEED } from '../seed';
+
+/** `/user/info` data: every key with the type the app's `UserModel` insists on. */
+export function userJson(m: MemberRow): Record<string, unknown> {
+  return {
+    _id: m.id,
+    nama: m.nama,
+    phone: m.phone,
+    email: m.email,
+    poin: m.poin,
+    saldo: m.saldo,
+    komisi: m.komisi,
+    kyc_verification: m.kyc_verification !== 0,
+    kyc: m.kyc === null ? null : (JSON.parse(m.kyc) as unknown),
+    aktif: m.aktif !== 0,
+    id_propinsi: m.id_propinsi,
+    id_kabupaten: m.id_kabupaten,
+    id_kecamatan: m.id_kecamatan,
+    alamat: m.alamat,
+    toko:
+      m.toko_nama === null && m.toko_alamat === null
+        ? null
+        : { nama: m.toko_nama ?? '', alamat: m.toko_alamat ?? '' },
+    enable_bank_transfer: m.enable_bank_transfer !== 0,
+    kode_merchant: m.merchant_code,
+    invite_code: m.invite_code ?? '',
+    created_at: m.created_at,
+  };
+}
+
+const MEMBER_FIELDS: Record<string, { column: string; kind: 'bool' | 'text' | 'int' }> = {
+  aktif: { column: 'aktif', kind: 'bool' },
+  nama: { column: 'nama', kind: 'text' },
+  email: { column: 'email', kind: 'text' },
+  saldo: { column: 'saldo', kind: 'int' },
+  poin: { column: 'poin', kind: 'int' },
+  komisi: { column: 'komisi', kind: 'int' },
+  kyc_verification: { column: 'kyc_verification', kind: 'bool' },
+  alamat: { column: 'alamat', kind: 'text' },
+  enable_bank_transfer: { column: 'enable_bank_transfer', kind: 'bool' },
+};
+
+export const area = defineArea({
+  name: 'user',
+  order: 10,
+
+  member(app, ctx) {
+    // An inactive member is answered like any other (HTTP 200, `aktif` false): the app reads
+    // `aktif` and shows its disabled page.
+    app.get('/user/info', async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      return ctx.send(reply, 200, 'OK', userJson(m));
+    });
+
+    // Body `{ "token": <push device token> }`; header `version_code` optional.
+    app.post('/user/device_token', async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      const body = req.body as { token?: unknown } | null | undefined;
+      const token = body && typeof body === 'object' ? body.token : undefined;
+      if (typeof token !== 'string' || token.trim() === '') {
+        return ctx.send(reply, 400, 'Token perangkat wajib diisi', null);
+      }
+      const vc = req.headers['version_code'];
+      const versionCode = typeof vc === 'string' && vc !== '' ? vc : null;
+      // A push token belongs to one installation: posted by another member, it moves to them.
+      saveDeviceToken(ctx.db, m.id, token, versionCode, ctx.timestamp());
+      return ctx.send(reply, 200, 'Token perangkat berhasil disimpan', null);
+    });
+  },
+
+  hooks(app, ctx) {
+    /** A session for a member without the sign-in flow: `{ phone }` -> `{ token }`. */
+    app.post('/session', async (req, reply) => {
+      const { phone } = (req.body ?? {}) as { phone?: unknown };
+      if (typeof phone !== 'string') return reply.code(400).send({ error: 'phone is required' });
+      const m = memberByPhone(ctx.db, phone);
+      if (!m) return reply.code(404).send({ error: `unknown member ${phone}` });
+      return { token: ctx.createSession(m.id), member: userJson(m) };
+    });
+
+    /**
+     * Change a member (`{ phone, aktif?, saldo?, nama?, ... }`), or create one when the phone is
+     * unknown and `pin` is given.
+     */
+    app.post('/member', async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const phone = body.phone;
+      if (typeof phone !== 'string' || phone === '')
+        return reply.code(400).send({ error: 'phone is required' });
+      let m = memberByPhone(ctx.db, phone);
+      if (!m) {
+        if (typeof body.pin !== 'string') return reply.code(404).send({ error: `unknown member ${phone}` });
+        const code = typeof body.merchant === 'string' ? body.merchant : SEED.merchant.code;
+        if (!merchantByCode(ctx.db, code)) return reply.code(400).send({ error: `unknown merchant ${code}` });
+        m = insertMember(ctx.db, {
+          id: typeof body._id === 'string' ? body._id : ctx.newId(),
+          merchant_code: code,
+          phone,
+          pin: body.pin,
+          created_at: ctx.timestamp(),
+          toko:
+            body.toko && typeof body.toko === 'object'
+              ? {
+                  nama: String((body.toko as Record<string, unknown>).nama ?? ''),
+                  alamat: String((body.toko as Record<string, unknown>).alamat ?? ''),
+                }
+              : null,
+        });
+      }
+      for (const [key, { column, kind }] of Object.entries(MEMBER_FIELDS)) {
+        if (!(key in body)) continue;
+        const v = body[key];
+        let value: string | number | null;
+        if (kind === 'bool' && typeof v === 'boolean') value = v ? 1 : 0;
+        else if (kind === 'int' && Number.isInteger(v)) value = v as number;
+        else if (kind === 'text' && (typeof v === 'string' || v === null)) value = v;
+        else return reply.code(400).send({ error: `${key} must be a ${kind === 'bool' ? 'boolean' : kind}` });
+        ctx.db.prepare(`UPDATE members SET ${column} = ? WHERE id = ?`).run(value, m.id);
+      }
+      return { member: userJson(memberById(ctx.db, m.id) as MemberRow) };
+    });
+
+    /**
+     * The push tokens a member posted, as digests (SHA-256 hex of the token):
+     * `?phone=` -> `{ tokens: [{ token_digest, version_code, updated_at }] }`.
+     */
+    app.get('/device-tokens', async (req, reply) => {
+      const { phone } = req.query as { phone?: string };
+      const m = phone ? memberByPhone(ctx.db, phone) : undefined;
+      if (!m) return reply.code(404).send({ error: 'unknown member' });
+      const tokens = ctx.db
+        .prepare(
+          'SELECT token_digest, version_code, updated_at FROM device_tokens WHERE member_id = ? ORDER BY updated_at',
+        )
+        .all(m.id);
+      return { tokens };
+    });
+  },
+});

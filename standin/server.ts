@@ -1,0 +1,281 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { existsSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { loadAreas, sortAreas, type RouteRegistrar, type StandinArea } from './area';
+import {
+  BASES,
+  MEMBER_BASES,
+  SERVICE_BASES,
+  createContext,
+  send,
+  type StandinContext,
+  type StandinMode,
+} from './context';
+import { openDatabase, prepareDatabase, type DB } from './db';
+import { defaultFaultMessage, htmlErrorPage } from './faults';
+import { registerCoreHooks } from './hooks';
+import type { RecordedRequest } from './recorder';
+import { coreArea } from './seed';
+
+export interface StandinOptions {
+  /** Database file path, or ':memory:' (the default). */
+  db?: string;
+  mode: StandinMode;
+  /** The built app, served at / with a fallback to index.html for app routes. */
+  staticDir?: string;
+  /** Fastify's logger (off by default). Tokens, PINs and push tokens are never logged. */
+  logger?: boolean;
+  /** Extra areas (tests); the route files under standin/routes are always loaded. */
+  extraAreas?: StandinArea[];
+}
+
+export interface Standin {
+  app: FastifyInstance;
+  db: DB;
+  ctx: StandinContext;
+  mode: StandinMode;
+  /** Re-seed (as POST /__standin/reset). */
+  reset(): void;
+  /** Starts listening (port 0: any free port) and gives the base URL, e.g. "http://127.0.0.1:8787". */
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export type RequestKind =
+  | { kind: 'service'; base: string; path: string; rel: string; relUrl: string }
+  | { kind: 'hooks'; path: string }
+  | { kind: 'other'; path: string };
+
+/** Which base a request URL belongs to. */
+export function classifyUrl(url: string): RequestKind {
+  const qi = url.indexOf('?');
+  const path = qi < 0 ? url : url.slice(0, qi);
+  const query = qi < 0 ? '' : url.slice(qi);
+  for (const base of SERVICE_BASES) {
+    if (path === base || path.startsWith(base + '/')) {
+      const rel = path.slice(base.length);
+      return { kind: 'service', base, path, rel, relUrl: rel + query };
+    }
+  }
+  if (path === BASES.hooks || path.startsWith(BASES.hooks + '/')) return { kind: 'hooks', path };
+  return { kind: 'other', path };
+}
+
+const CORS_ALLOW_HEADERS = 'Authorization, Content-Type, merchantcode, version_code, x-push-token';
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+// Every route file is found once, when this module loads, so that creating a stand-in is synchronous.
+const DISCOVERED_AREAS = await loadAreas();
+
+/**
+ * Creates a stand-in (database prepared, routes queued). Fastify finishes registering on the first
+ * `listen`, `app.inject` or `app.ready()`. The result may be awaited as well.
+ */
+export function createStandin(opts: StandinOptions): Standin {
+  const mode = opts.mode;
+  const db = openDatabase(opts.db ?? ':memory:');
+  const areas = sortAreas([coreArea, ...DISCOVERED_AREAS, ...(opts.extraAreas ?? [])]);
+  const ctx = createContext({ mode, db, areas });
+  prepareDatabase(db, areas, ctx);
+
+  const app = Fastify({
+    logger: opts.logger
+      ? {
+          level: 'info',
+          redact: {
+            paths: [
+              'req.headers.authorization',
+              'req.headers["x-push-token"]',
+              'req.body.pin',
+              'req.body.token',
+            ],
+            censor: '[redacted]',
+          },
+        }
+      : false,
+    bodyLimit: 10 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
+
+  // JSON bodies; an empty body with a JSON content type counts as no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      const err = new Error('Invalid JSON body') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    done(null, Object.fromEntries(new URLSearchParams(text)));
+  });
+  void app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
+
+  const records = new WeakMap<IncomingMessage, RecordedRequest>();
+
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    // One origin serves the app; CORS only matters for a phone build or a dev server elsewhere.
+    const origin = req.headers.origin;
+    if (origin) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+      if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+        reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+          .header('access-control-allow-headers', CORS_ALLOW_HEADERS)
+          .header('access-control-max-age', '600')
+          .send();
+        return reply;
+      }
+    }
+    const c = classifyUrl(req.url);
+    if (c.kind !== 'service') return;
+    const rec = ctx.recorder.record(req.method, req.url, c.base, req.headers);
+    if (rec) records.set(req.raw, rec);
+    if (!ctx.hooksEnabled) return;
+    const rule = ctx.faults.take({
+      method: req.method,
+      path: c.path,
+      rel: c.rel,
+      relUrl: c.relUrl,
+      url: req.url,
+    });
+    if (!rule) return;
+    if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.drop) {
+      if (rec) rec.fault = 'drop';
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
+    if (rule.html) {
+      if (rec) rec.fault = 'html';
+      reply
+        .code(rule.status ?? 502)
+        .type('text/html; charset=utf-8')
+        .send(htmlErrorPage(rule.status ?? 502));
+      return reply;
+    }
+    if (rule.status !== undefined) {
+      if (rec) rec.fault = 'status';
+      send(reply, rule.status, rule.message ?? defaultFaultMessage(rule.status), null);
+      return reply;
+    }
+    if (rec) rec.fault = 'delay';
+  });
+
+  app.addHook('preHandler', async (req) => {
+    const rec = records.get(req.raw);
+    if (rec && req.body !== undefined && !req.isMultipart()) rec.body = req.body;
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    const rec = records.get(req.raw);
+    if (rec) rec.status = reply.statusCode;
+  });
+
+  app.addHook('preClose', async () => {
+    ctx.push.closeAll();
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status =
+      typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600
+        ? err.statusCode
+        : 500;
+    if (status >= 500)
+      req.log.error({ err: { message: err.message, stack: err.stack } }, 'stand-in handler failed');
+    const message =
+      status === 413
+        ? 'Data yang dikirim terlalu besar'
+        : status === 415
+          ? 'Tipe konten tidak didukung'
+          : status >= 500
+            ? 'Terjadi kesalahan pada server'
+            : 'Permintaan tidak valid';
+    return send(reply, status, message, null);
+  });
+
+  const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
+  const serveApp = staticDir !== null && existsSync(resolve(staticDir, 'index.html'));
+  if (serveApp) void app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
+
+  app.setNotFoundHandler((req, reply) => {
+    const c = classifyUrl(req.url);
+    const lastSegment = c.path.slice(c.path.lastIndexOf('/') + 1);
+    if (
+      serveApp &&
+      c.kind === 'other' &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !lastSegment.includes('.')
+    ) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false });
+    }
+    return send(reply, 404, 'Alamat tidak ditemukan', null);
+  });
+
+  const mount = (prefix: string, pick: (a: StandinArea) => RouteRegistrar | undefined): void => {
+    void app.register(
+      async (inst) => {
+        for (const a of areas) {
+          const reg = pick(a);
+          if (reg) await reg(inst, ctx);
+        }
+      },
+      prefix ? { prefix } : {},
+    );
+  };
+  for (const base of MEMBER_BASES) mount(base, (a) => a.member);
+  mount(BASES.kasir, (a) => a.kasir);
+  mount(BASES.qris, (a) => a.qris);
+  mount(BASES.recent, (a) => a.recent);
+  mount(BASES.otp, (a) => a.otp);
+  mount('', (a) => a.root);
+  if (ctx.hooksEnabled) {
+    void app.register(
+      async (inst) => {
+        registerCoreHooks(inst, ctx);
+        for (const a of areas) if (a.hooks) await a.hooks(inst, ctx);
+      },
+      { prefix: BASES.hooks },
+    );
+  }
+
+  let closed = false;
+  return {
+    app,
+    db,
+    ctx,
+    mode,
+    reset: () => ctx.reset(),
+    async listen(port = 0, host = '127.0.0.1') {
+      await app.listen({ port, host });
+      const addr = app.server.address() as AddressInfo;
+      const h = addr.address.includes(':') ? `[${addr.address}]` : addr.address;
+      return `http://${h}:${addr.port}`;
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      ctx.push.closeAll();
+      await app.close();
+      db.close();
+    },
+  };
+}
