@@ -9,8 +9,8 @@ import { tokenDigest } from './crypto';
  * are only held as SHA-256 digests (`tokenDigest`), here and in the database.
  */
 export interface PushNotificationPart {
-  title: string;
-  body: string;
+  title?: string;
+  body?: string;
 }
 
 export interface PushMessage {

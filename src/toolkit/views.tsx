@@ -174,7 +174,7 @@ export function MessengerView({ host }: { host: Host }) {
 export function HostView({ host, children }: { host: Host; children?: ReactNode }) {
   return (
     <HostContext.Provider value={host}>
-      <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <NavigatorView navigator={host.navigator} />
         {children}
       </Box>

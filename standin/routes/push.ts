@@ -58,10 +58,10 @@ export const area = defineArea({
           (n.body !== undefined && typeof n.body !== 'string')
         )
           return reply.code(400).send({ error: 'notification must be { title: text, body: text }' });
-        notification = {
-          title: (n.title as string | undefined) ?? '',
-          body: (n.body as string | undefined) ?? '',
-        };
+        // A missing part stays missing, so the app can fall back to the data's texts.
+        notification = {};
+        if (typeof n.title === 'string') notification.title = n.title;
+        if (typeof n.body === 'string') notification.body = n.body;
       }
       const data: Record<string, string> = {};
       if (b.data !== undefined && b.data !== null) {
