@@ -1,0 +1,127 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { combine, summaryLine, tallyPlaywright, tallyReports, tallyRunner, tallyVitest } from './summary';
+
+const vitestReport = (over: Record<string, unknown> = {}) => ({
+  numPassedTests: 5,
+  numFailedTests: 1,
+  numPendingTests: 2,
+  numTodoTests: 1,
+  testResults: [
+    { name: 'a.test.ts', status: 'passed', assertionResults: [{ status: 'passed' }] },
+    { name: 'b.test.ts', status: 'failed', assertionResults: [{ status: 'failed' }] },
+  ],
+  ...over,
+});
+
+const playwrightReport = (stats: Record<string, number>, errors: unknown[] = []) => ({
+  stats: { expected: 0, unexpected: 0, flaky: 0, skipped: 0, ...stats },
+  errors,
+});
+
+describe('tallyVitest', () => {
+  it('reads passed, failed and skipped (pending + todo)', () => {
+    expect(tallyVitest(vitestReport())).toMatchObject({ passed: 5, failed: 1, skipped: 3 });
+  });
+
+  it('counts a file that failed outside any test as a failure', () => {
+    const report = vitestReport({
+      numFailedTests: 0,
+      testResults: [
+        { name: 'broken.test.ts', status: 'failed', message: 'SyntaxError', assertionResults: [] },
+      ],
+    });
+    const t = tallyVitest(report);
+    expect(t?.failed).toBe(1);
+    expect(t?.notes.join()).toContain('broken.test.ts');
+  });
+
+  it('does not count a failed file twice when a test inside it failed', () => {
+    expect(tallyVitest(vitestReport())?.failed).toBe(1);
+  });
+
+  it('rejects something that is not a Vitest report', () => {
+    expect(tallyVitest({ stats: {} })).toBeUndefined();
+    expect(tallyVitest([])).toBeUndefined();
+    expect(tallyVitest({ numPassedTests: '3', numFailedTests: 0 })).toBeUndefined();
+  });
+});
+
+describe('tallyPlaywright', () => {
+  it('counts flaky as passed and unexpected as failed', () => {
+    const t = tallyPlaywright(playwrightReport({ expected: 3, flaky: 1, unexpected: 2, skipped: 4 }));
+    expect(t).toMatchObject({ passed: 4, failed: 2, skipped: 4 });
+  });
+
+  it('counts every global error (global setup, a file that does not load) as a failure', () => {
+    const t = tallyPlaywright(playwrightReport({ expected: 2 }, [{ message: 'build failed\nstack' }, {}]));
+    expect(t?.failed).toBe(2);
+    expect(t?.notes).toContain('playwright: build failed');
+  });
+
+  it('rejects a report without stats', () => {
+    expect(tallyPlaywright({ errors: [] })).toBeUndefined();
+  });
+});
+
+describe('tallyRunner', () => {
+  it.each([
+    ['missing report', null],
+    ['truncated report', '{"numPassedTests": 3,'],
+    ['foreign JSON', '{"hello": 1}'],
+  ])('treats a %s as one failure', (_label, text) => {
+    expect(tallyRunner('vitest', text, 0)).toMatchObject({ passed: 0, failed: 1 });
+  });
+
+  it('adds a failure when the runner exited non-zero although no test failed', () => {
+    const text = JSON.stringify(playwrightReport({ expected: 7 }));
+    expect(tallyRunner('playwright', text, 1)).toMatchObject({ passed: 7, failed: 1 });
+  });
+
+  it('trusts the report when failures explain the exit code', () => {
+    const text = JSON.stringify(vitestReport());
+    expect(tallyRunner('vitest', text, 1)).toMatchObject({ passed: 5, failed: 1 });
+  });
+
+  it('does not judge an unknown exit code', () => {
+    const text = JSON.stringify(playwrightReport({ expected: 2 }));
+    expect(tallyRunner('playwright', text, null)).toMatchObject({ passed: 2, failed: 0 });
+  });
+});
+
+describe('summaryLine', () => {
+  it('prints skipped only when there are any', () => {
+    expect(summaryLine({ passed: 3, failed: 0, skipped: 0, notes: [] })).toBe('3 passed, 0 failed');
+    expect(summaryLine({ passed: 3, failed: 1, skipped: 2, notes: [] })).toBe(
+      '3 passed, 1 failed, 2 skipped',
+    );
+  });
+
+  it('sums both runners', () => {
+    const sum = combine([
+      { passed: 1, failed: 2, skipped: 3, notes: ['a'] },
+      { passed: 10, failed: 20, skipped: 30, notes: ['b'] },
+    ]);
+    expect(sum).toEqual({ passed: 11, failed: 22, skipped: 33, notes: ['a', 'b'] });
+  });
+});
+
+describe('tallyReports', () => {
+  let dir = '';
+  afterEach(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('reads both reports and exit codes from a folder, a missing one counting as a crash', () => {
+    dir = mkdtempSync(join(tmpdir(), 'summary-'));
+    writeFileSync(
+      join(dir, 'vitest.json'),
+      JSON.stringify(vitestReport({ numFailedTests: 0, testResults: [] })),
+    );
+    writeFileSync(join(dir, 'vitest.rc'), '0\n');
+    writeFileSync(join(dir, 'playwright.rc'), '1\n');
+    expect(summaryLine(tallyReports(dir))).toBe('5 passed, 1 failed, 3 skipped');
+  });
+});
