@@ -11,10 +11,10 @@ export enum DialogType {
 }
 
 const pictures: Record<DialogType, string> = {
-  [DialogType.success]: '/assets/img/success.gif',
-  [DialogType.error]: '/assets/img/wrong.gif',
-  [DialogType.warning]: '/assets/img/warning.gif',
-  [DialogType.question]: '/assets/img/question.gif',
+  [DialogType.success]: '/assets/img/success.svg',
+  [DialogType.error]: '/assets/img/wrong.svg',
+  [DialogType.warning]: '/assets/img/warning.svg',
+  [DialogType.question]: '/assets/img/question.svg',
 };
 
 function CustomDialog({ message, title, type }: { message: string; title: string; type: DialogType }) {

@@ -1,4 +1,5 @@
 import type { Layout } from '../../layout_types';
+import { brandLayout, brandTemplateIndex } from '../../switches/templates';
 import { assetGambar, layout, packagename } from './config';
 import { brandSettings as s } from './settings';
 
@@ -9,7 +10,7 @@ export class StringResource {
   readonly balanceLabel = 'Saldo';
   readonly pointLabel = 'Point';
   readonly trackingId = s.trackingId;
-  readonly templateIndex = s.templateIndex;
+  readonly templateIndex = brandTemplateIndex(s.templateIndex);
   readonly liveChat = s.liveChat;
   readonly apiUrl = s.apiUrl;
   readonly apiUrlKasir = s.apiUrlKasir;
@@ -29,6 +30,6 @@ export class StringResource {
   }
 
   get layout(): Layout {
-    return layout();
+    return brandLayout(layout());
   }
 }

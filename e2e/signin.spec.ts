@@ -1,0 +1,126 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { DEMO, expect, test, type StandinHooks } from './fixtures';
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const home = (page: Page) =>
+  page.locator('[data-screen="home"], [data-screen="stand-in"][data-title="Beranda"]');
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(screen(page, 'intro')).toBeVisible({ timeout: 15_000 });
+  await screen(page, 'intro').getByRole('button', { name: 'Skip Now' }).first().click();
+  await expect(screen(page, 'login')).toBeVisible();
+}
+
+async function fillLogin(page: Page, phone: string, pin: string, remember = false): Promise<void> {
+  const login = screen(page, 'login');
+  await login.getByLabel('Nomor Telepon').fill(phone);
+  await login.getByLabel('PIN', { exact: true }).fill(pin);
+  if (remember) await login.getByLabel('Remember me').check();
+  await login.getByRole('button', { name: 'LOG IN' }).click();
+}
+
+async function lastCode(standin: StandinHooks, phone: string): Promise<string> {
+  const res = await standin.request.get('/__standin/otp', { params: { phone } });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { code: string }).code;
+}
+
+async function signIn(page: Page, standin: StandinHooks, remember = false): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page, DEMO.phone, DEMO.pin, remember);
+  const otp = screen(page, 'otp');
+  await expect(otp.getByRole('heading', { name: 'Pilih Metode' })).toBeVisible();
+  await otp.getByRole('button', { name: 'WhatsApp' }).click();
+  await expect(otp.getByRole('heading', { name: 'Verifikasi OTP' })).toBeVisible();
+  const code = await lastCode(standin, DEMO.phone);
+  for (const [i, digit] of [...code].entries()) await otp.getByLabel(`Digit ${i + 1}`).fill(digit);
+  await expect(home(page)).toBeVisible();
+}
+
+/** Closes the flash banners that open over the home after sign-in. */
+async function closeBanners(page: Page): Promise<void> {
+  const banners = page.locator('[data-dialog="flash-banner"]');
+  await page.waitForTimeout(300);
+  while ((await banners.count()) > 0) {
+    const before = await banners.count();
+    await banners.last().getByRole('button', { name: 'Tutup' }).click();
+    await expect(banners).toHaveCount(before - 1);
+  }
+}
+
+test('a first start shows the intro wizard, and "Skip Now" leads to the login page', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  const intro = screen(page, 'intro');
+  await expect(intro).toBeVisible({ timeout: 15_000 });
+  await expect(intro.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
+  await intro.getByRole('button', { name: 'Skip Now' }).first().click();
+  const login = screen(page, 'login');
+  await expect(login.getByRole('heading', { name: 'Login Account' })).toBeVisible();
+  await expect(login.getByLabel('Nomor Telepon')).toHaveValue('');
+  await expect(login.getByLabel('Remember me')).not.toBeChecked();
+  await screenshot(page, testInfo, 'login page');
+});
+
+test('a wrong PIN shows "Login Gagal" with its reasons and tips', async ({ page }, testInfo) => {
+  await openLogin(page);
+  await fillLogin(page, DEMO.phone, '000000');
+  const dialog = page.locator('[data-dialog="Login Gagal"]');
+  await expect(dialog.getByText('PIN yang anda masukkan salah')).toBeVisible();
+  for (const text of [
+    'Kemungkinan penyebab:',
+    '• PIN yang dimasukkan salah',
+    'Tips:',
+    '• Periksa kembali PIN Anda',
+  ]) {
+    await expect(dialog.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(dialog.getByRole('button', { name: 'Daftar Akun' })).toHaveCount(0);
+  await screenshot(page, testInfo, 'login failed');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(screen(page, 'login').getByRole('button', { name: 'LOG IN' })).toBeEnabled();
+});
+
+test('a blank phone is refused before anything is sent', async ({ page, standin }) => {
+  await openLogin(page);
+  await fillLogin(page, '   ', DEMO.pin);
+  await expect(screen(page, 'login').getByText('Nomor handphone harus diisi')).toBeVisible();
+  expect(await standin.requests('/user/login')).toHaveLength(0);
+});
+
+test('phone, PIN and the WhatsApp code sign the member in for good', async ({ page, standin }, testInfo) => {
+  await signIn(page, standin);
+  await closeBanners(page);
+  const token = await page.evaluate(() => localStorage.getItem('pref:token'));
+  expect(token).toMatch(/^"[0-9a-f]{48}"$/);
+
+  for (let i = 0; i < 3; i++) await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expect(screen(page, 'otp')).toHaveCount(0);
+  await expect(screen(page, 'login')).toHaveCount(0);
+
+  await page.reload();
+  await expect(home(page)).toBeVisible({ timeout: 15_000 });
+  await expect(screen(page, 'intro')).toHaveCount(0);
+  await screenshot(page, testInfo, 'home after sign-in');
+});
+
+test('"Remember me" keeps the phone in the preferences and the PIN only in the secure store', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await signIn(page, standin, true);
+  const stored = await page.evaluate(() => ({ ...localStorage }));
+  expect(stored['pref:phone']).toBe(JSON.stringify(DEMO.phone));
+  expect(stored['pref:pin']).toBeUndefined();
+  // The demo phone happens to contain the PIN's digits; any other trace of the PIN is a leak.
+  expect(Object.values(stored).some((v) => v.split(DEMO.phone).join('').includes(DEMO.pin))).toBe(false);
+  await screenshot(page, testInfo, 'signed in with remember me');
+});

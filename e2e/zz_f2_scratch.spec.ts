@@ -1,0 +1,28 @@
+import { DEMO, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+const shot = (page: Page, n: string) => page.screenshot({ path: `/tmp/shots/${n}.png` });
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+test('scratch', async ({ page, standin }) => {
+  await page.goto('/');
+  await expect(screen(page, 'intro')).toBeVisible({ timeout: 15_000 });
+  await screen(page, 'intro').getByRole('button', { name: 'Skip Now' }).first().click();
+  await screen(page, 'login').getByRole('button', { name: 'Forget password?' }).click();
+  await expect(screen(page, 'forgot-pin')).toBeVisible();
+  await shot(page, 'forgot1');
+  await screen(page, 'forgot-pin').getByLabel('No. Handphone').fill(DEMO.phone);
+  await standin.failNext({ path: '/user/forgot/otp', delayMs: 1500 });
+  await screen(page, 'forgot-pin').getByRole('button', { name: 'Kirim Kode OTP' }).click();
+  await page.waitForTimeout(300);
+  await shot(page, 'forgot1-busy');
+  await expect(screen(page, 'forgot-otp')).toBeVisible();
+  await screen(page, 'forgot-otp').getByLabel('Digit 1').fill('1');
+  await shot(page, 'forgot2');
+  const res = await standin.request.get('/__standin/otp', { params: { phone: DEMO.phone } });
+  const code = ((await res.json()) as { code: string }).code;
+  for (const [i, d] of [...code].entries()) await screen(page, 'forgot-otp').getByLabel(`Digit ${i + 1}`).fill(d);
+  await expect(screen(page, 'forgot-reset')).toBeVisible();
+  await screen(page, 'forgot-reset').getByLabel('PIN Baru', { exact: true }).fill('12345');
+  await screen(page, 'forgot-reset').getByRole('button', { name: 'Ubah PIN' }).click();
+  await page.waitForTimeout(300);
+  await shot(page, 'forgot3');
+});

@@ -1,0 +1,158 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Skeleton from '@mui/material/Skeleton';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { BannerModel } from '../../models/banner';
+
+/** Time between two automatic slides. */
+export const SLIDE_INTERVAL_MS = 4000;
+/** The carousels start on the third banner. */
+const START_PAGE = 2;
+
+export interface CarouselLook {
+  /** Share of the width one card takes. */
+  viewportFraction: number;
+  /** Fixed height (px), or the card's width-to-height ratio. */
+  height?: number;
+  aspectRatio?: number;
+  radius: number;
+  /** Side cards shrink below the centre one. */
+  enlargeCenter?: boolean;
+  /** Space at the sides of each card (px). */
+  gap?: number;
+}
+
+function cardBox(look: CarouselLook) {
+  return {
+    flex: `0 0 ${look.viewportFraction * 100}%`,
+    px: `${look.gap ?? 5}px`,
+    boxSizing: 'border-box' as const,
+    scrollSnapAlign: 'center',
+    ...(look.height !== undefined ? { height: look.height } : { aspectRatio: String(look.aspectRatio ?? 16 / 9) }),
+  };
+}
+
+function Track({
+  look,
+  count,
+  children,
+}: {
+  look: CarouselLook;
+  count: number;
+  children: (index: number, current: number) => ReactNode;
+}) {
+  const track = useRef<HTMLDivElement | null>(null);
+  const [current, setCurrent] = useState(() => (count > 0 ? START_PAGE % count : 0));
+  const paused = useRef(false);
+
+  const scrollToPage = (index: number, smooth: boolean) => {
+    const el = track.current;
+    const card = el?.children[index] as HTMLElement | undefined;
+    if (!el || !card) return;
+    const left = card.offsetLeft - (el.clientWidth - card.offsetWidth) / 2;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
+    else el.scrollLeft = left;
+  };
+
+  useEffect(() => {
+    if (count === 0) return;
+    scrollToPage(START_PAGE % count, false);
+    const timer = setInterval(() => {
+      if (paused.current) return;
+      setCurrent((i) => {
+        const next = (i + 1) % count;
+        scrollToPage(next, true);
+        return next;
+      });
+    }, SLIDE_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [count]);
+
+  const onScroll = () => {
+    const el = track.current;
+    const first = el?.children[0] as HTMLElement | undefined;
+    if (!el || !first || first.offsetWidth === 0) return;
+    const index = Math.round((el.scrollLeft + (el.clientWidth - first.offsetWidth) / 2 - first.offsetLeft) / first.offsetWidth);
+    setCurrent(Math.max(0, Math.min(count - 1, index)));
+  };
+
+  const side = `${((1 - look.viewportFraction) / 2) * 100}%`;
+  return (
+    <Box
+      ref={track}
+      onScroll={onScroll}
+      onPointerDown={() => (paused.current = true)}
+      onPointerUp={() => (paused.current = false)}
+      onPointerCancel={() => (paused.current = false)}
+      onPointerLeave={() => (paused.current = false)}
+      sx={{
+        display: 'flex',
+        overflowX: 'auto',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        paddingInline: side,
+        height: look.height,
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => children(i, current))}
+    </Box>
+  );
+}
+
+/** Placeholder while the banners load: three blank shimmering cards. */
+export function LoadingCarousel({ look }: { look: CarouselLook }) {
+  return (
+    <Box data-state="loading">
+      <Track look={look} count={3}>
+        {(i) => (
+          <Box key={i} sx={cardBox(look)}>
+            <Skeleton variant="rounded" animation="wave" sx={{ width: '100%', height: '100%', borderRadius: `${look.radius}px` }} />
+          </Box>
+        )}
+      </Track>
+    </Box>
+  );
+}
+
+/** A sliding, self-advancing row of banner pictures; touching it pauses the sliding. */
+export function BannerCarousel({
+  banners,
+  look,
+  onTap,
+}: {
+  banners: readonly BannerModel[];
+  look: CarouselLook;
+  onTap: (banner: BannerModel) => void;
+}) {
+  return (
+    <Track look={look} count={banners.length}>
+      {(i, current) => {
+        const b = banners[i];
+        const scale = look.enlargeCenter && i !== current ? 0.7 : 1;
+        return (
+          <Box key={b.id ?? i} sx={cardBox(look)}>
+            <ButtonBase
+              data-banner={b.id ?? ''}
+              aria-label={b.title ?? 'Banner'}
+              onClick={() => onTap(b)}
+              sx={{
+                width: '100%',
+                height: '100%',
+                borderRadius: `${look.radius}px`,
+                overflow: 'hidden',
+                bgcolor: 'grey.200',
+                transform: `scale(${scale})`,
+                transition: 'transform 300ms',
+              }}
+            >
+              {b.cover !== '' && (
+                <Box component="img" src={b.cover} alt="" loading="lazy" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+              )}
+            </ButtonBase>
+          </Box>
+        );
+      }}
+    </Track>
+  );
+}

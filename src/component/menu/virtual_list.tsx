@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+
+interface VirtualListProps<T> {
+  items: readonly T[];
+  /** Every row has this height (px). */
+  rowHeight: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  rowKey: (item: T, index: number) => string | number;
+  /** Shown above the rows and scrolled with them. */
+  header?: ReactNode;
+  /** Shown instead of the rows when there are none. */
+  empty?: ReactNode;
+  overscan?: number;
+  scrollRef?: Ref<HTMLDivElement>;
+  sx?: SxProps<Theme>;
+  'data-list'?: string;
+}
+
+/** A scrolling list that draws only the rows in view (plus a few), so long lists stay light. */
+export function VirtualList<T>({
+  items,
+  rowHeight,
+  renderRow,
+  rowKey,
+  header,
+  empty,
+  overscan = 6,
+  scrollRef,
+  sx,
+  ...rest
+}: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const rows = useRef<HTMLDivElement | null>(null);
+  const [view, setView] = useState({ top: 0, height: 800, offset: 0 });
+
+  const measure = () => {
+    const el = scroller.current;
+    if (!el) return;
+    setView({ top: el.scrollTop, height: el.clientHeight || 800, offset: rows.current?.offsetTop ?? 0 });
+  };
+
+  useLayoutEffect(measure, [items.length, header]);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const setRef = (el: HTMLDivElement | null) => {
+    scroller.current = el;
+    if (typeof scrollRef === 'function') scrollRef(el);
+    else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
+  };
+
+  const relative = Math.max(0, view.top - view.offset);
+  const first = Math.max(0, Math.floor(relative / rowHeight) - overscan);
+  const last = Math.min(items.length, Math.ceil((relative + view.height) / rowHeight) + overscan);
+
+  return (
+    <Box
+      ref={setRef}
+      onScroll={measure}
+      data-list={rest['data-list']}
+      sx={{ overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...sx }}
+    >
+      {header}
+      {items.length === 0 ? (
+        empty
+      ) : (
+        <Box ref={rows} sx={{ position: 'relative', height: items.length * rowHeight }}>
+          {items.slice(first, last).map((item, i) => {
+            const index = first + i;
+            return (
+              <Box
+                key={rowKey(item, index)}
+                sx={{ position: 'absolute', left: 0, right: 0, top: index * rowHeight, height: rowHeight }}
+              >
+                {renderRow(item, index)}
+              </Box>
+            );
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+}

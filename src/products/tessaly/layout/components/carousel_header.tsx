@@ -1,0 +1,30 @@
+import Box from '@mui/material/Box';
+import { BannerCarousel, LoadingCarousel, type CarouselLook } from '../../../../component/carousel/banner_carousel';
+import { BannerController } from '../../../../component/carousel/banner_controller';
+import { openTarget } from '../../../../component/menu/open_target';
+import { config } from '../../../../config';
+import { holds, showAllBannersHeaderBrands } from '../../../../switches/home';
+import { useController } from '../../../../toolkit';
+
+export function headerBannerPath(packageName: string): string {
+  return holds(showAllBannersHeaderBrands, packageName) ? '/banner/list' : '/banner/list?limit=3';
+}
+
+/** The built brand's banner carousel; the page gives it its height. */
+export function CarouselHeader({ height }: { height: number }) {
+  const c = useController(() => new BannerController(headerBannerPath(config.packageName)));
+  const look: CarouselLook = { viewportFraction: 0.9, height, radius: 10 };
+  if (c.isLoading) {
+    return (
+      <Box sx={{ py: '15px' }}>
+        <LoadingCarousel look={look} />
+      </Box>
+    );
+  }
+  if (c.banners.length === 0) return null;
+  return (
+    <Box data-carousel="header" sx={{ py: '15px' }}>
+      <BannerCarousel banners={c.banners} look={look} onTap={(b) => openTarget(c.host, c.target(b))} />
+    </Box>
+  );
+}

@@ -1,0 +1,169 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Skeleton from '@mui/material/Skeleton';
+import Typography from '@mui/material/Typography';
+import { lazy, useEffect } from 'react';
+import { LoadError } from '../../../../component/menu/load_error';
+import { MenuIcon } from '../../../../component/menu/menu_icon';
+import { openTarget, type BrandMenuPages } from '../../../../component/menu/open_target';
+import type { MenuModel } from '../../../../models/menu';
+import { useController } from '../../../../toolkit';
+import { MenuComponentController } from './menu_component_controller';
+
+const pages: BrandMenuPages = {
+  moreMenu: lazy(() => import('./more_menu').then((m) => ({ default: m.MoreMenuScreen }))),
+};
+
+/** Reloads that the home page runs on pull-to-refresh. */
+export type Reloaders = Set<() => Promise<void>>;
+
+function loadingMenuDepan() {
+  return (
+    <Box data-state="loading" sx={{ bgcolor: '#fff', p: '15px' }}>
+      <Box sx={{ display: 'flex', gap: '10px', mb: '15px' }}>
+        <Skeleton variant="rounded" width={65} height={35} sx={{ borderRadius: '20px' }} />
+        <Skeleton variant="rounded" width={65} height={35} sx={{ borderRadius: '20px' }} />
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', columnGap: '5px', rowGap: '10px' }}>
+        {Array.from({ length: 10 }, (_, i) => (
+          <Box key={i} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
+            <Skeleton variant="rounded" width={32} height={32} />
+            <Skeleton variant="rounded" width={32} height={10} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function TabPill({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      sx={{
+        px: '16px',
+        height: 35,
+        borderRadius: '20px',
+        bgcolor: selected ? 'grey.200' : 'transparent',
+        color: selected ? 'primary.main' : 'grey.600',
+        fontWeight: 600,
+        fontSize: 13,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+function MenuCell({
+  item,
+  visible,
+  oneLine,
+  onTap,
+}: {
+  item: MenuModel;
+  visible: boolean;
+  oneLine: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      data-menu-tile={item.id ?? item.name ?? ''}
+      aria-label={item.name ?? undefined}
+      tabIndex={visible ? 0 : -1}
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        aspectRatio: '0.95',
+        minWidth: 0,
+        borderRadius: '8px',
+        opacity: visible ? 1 : 0,
+        transition: 'opacity 500ms',
+      }}
+    >
+      <Box sx={{ py: '8px' }}>
+        <MenuIcon src={item.icon} size={26} radius={4} />
+      </Box>
+      <Box sx={{ height: 2 }} />
+      <Typography
+        sx={{
+          fontSize: 10,
+          color: 'grey.800',
+          textAlign: 'center',
+          width: '100%',
+          lineHeight: 1.2,
+          ...(oneLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}),
+        }}
+      >
+        {item.name ?? ''}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The built brand's home menu: "Prabayar" and "Pascabayar" grids of the server's top level. */
+export function MenuComponent({ reloaders }: { reloaders?: Reloaders }) {
+  const c = useController(() => new MenuComponentController());
+
+  useEffect(() => {
+    if (!reloaders) return;
+    const reload = () => c.menus();
+    reloaders.add(reload);
+    return () => {
+      reloaders.delete(reload);
+    };
+  }, [c, reloaders]);
+
+  if (c.isLoading) return loadingMenuDepan();
+  if (c.failed) {
+    return (
+      <Box data-menu="home" sx={{ bgcolor: '#fff' }}>
+        <LoadError onRetry={() => void c.menus()} />
+      </Box>
+    );
+  }
+
+  const grid = (items: MenuModel[], visible: boolean, name: 'prepaid' | 'postpaid') => (
+    <Box
+      data-grid={name}
+      aria-hidden={!visible || undefined}
+      sx={{
+        gridArea: '1 / 1',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(5, 1fr)',
+        columnGap: '5px',
+        rowGap: '10px',
+        visibility: visible ? 'visible' : 'hidden',
+        pointerEvents: visible ? 'auto' : 'none',
+      }}
+    >
+      {items.map((item, i) => (
+        <MenuCell
+          key={item.id ?? `more-${i}`}
+          item={item}
+          visible={visible}
+          oneLine={name === 'prepaid'}
+          onTap={() => openTarget(c.host, c.target(item), pages)}
+        />
+      ))}
+    </Box>
+  );
+
+  return (
+    <Box data-menu="home" sx={{ bgcolor: '#fff', p: '15px' }}>
+      <Box role="tablist" sx={{ display: 'flex', gap: '10px', mb: '15px' }}>
+        <TabPill label="Prabayar" selected={c.prepaidVisible} onTap={() => c.selectTab(0)} />
+        <TabPill label="Pascabayar" selected={c.postpaidVisible} onTap={() => c.selectTab(1)} />
+      </Box>
+      <Box sx={{ display: 'grid' }}>
+        {grid(c.menu.prepaidGrid, c.prepaidVisible, 'prepaid')}
+        {grid(c.menu.postpaidGrid, c.postpaidVisible, 'postpaid')}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,105 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Storefront from '@mui/icons-material/Storefront';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { showAlert } from '../../../component/alert';
+import { recipientPhone, scanQr } from '../../../component/scanner';
+import { CS1, MainKasir, ProfileZentor, TransferByQR } from '../../../screen/feature_screens';
+import { pageRoute, useHost, type Host } from '../../../toolkit';
+import { HomeLunetta } from './home_lunetta';
+import { qrisButtonPicture } from './pictures';
+
+export const NOT_A_MEMBER_QR_TEXT = 'Kode QR ini bukan nomor member';
+
+const pages: readonly ComponentType[] = [HomeLunetta, CS1, MainKasir, ProfileZentor];
+
+const tabs: readonly { label: string; icon: (color: string) => ReactNode }[] = [
+  { label: 'Home', icon: (color) => <HomeOutlined sx={{ fontSize: 25, color }} /> },
+  { label: 'CS', icon: (color) => <SupportAgent sx={{ fontSize: 25, color }} /> },
+  { label: 'Kasir', icon: (color) => <Storefront sx={{ fontSize: 25, color }} /> },
+  { label: 'Profile', icon: (color) => <PersonOutlined sx={{ fontSize: 25, color }} /> },
+];
+
+/** The centre button: a scan whose text names a member phone opens the transfer to it. */
+export async function scanToTransfer(host: Host, scan: (host: Host) => Promise<string | null> = scanQr): Promise<void> {
+  const text = await scan(host);
+  if (text === null || text === '') return;
+  const phone = recipientPhone(text);
+  if (!phone) {
+    showAlert(host, NOT_A_MEMBER_QR_TEXT, true);
+    return;
+  }
+  void host.navigator.push(pageRoute(() => <TransferByQR phone={phone} />, { name: 'TransferByQR' }));
+}
+
+function TabButton({ index, selected, onTap }: { index: number; selected: boolean; onTap: () => void }) {
+  const tab = tabs[index];
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      data-tab={tab.label}
+      onClick={onTap}
+      sx={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-start', pt: '8px' }}
+    >
+      {tab.icon(selected ? 'primary.main' : 'grey.500')}
+      <Typography sx={{ fontSize: 10, mt: '3px' }}>{tab.label}</Typography>
+    </ButtonBase>
+  );
+}
+
+/** The built brand's signed-in shell: four tabs and the centre QR button. */
+export function NavbarHome() {
+  const host = useHost();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const Page = pages[currentIndex];
+  const notch = 'radial-gradient(circle 36px at 50% 0, transparent 35px, #000 36px)';
+  return (
+    <Box data-screen="home" data-tab-index={currentIndex} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+        <Box key={currentIndex} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          <Page />
+        </Box>
+      </Box>
+      <Box
+        role="tablist"
+        sx={{
+          height: 'calc(55px + env(safe-area-inset-bottom))',
+          pb: 'env(safe-area-inset-bottom)',
+          boxSizing: 'border-box',
+          display: 'flex',
+          bgcolor: '#fff',
+          boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
+          WebkitMask: notch,
+          mask: notch,
+        }}
+      >
+        <TabButton index={0} selected={currentIndex === 0} onTap={() => setCurrentIndex(0)} />
+        <TabButton index={1} selected={currentIndex === 1} onTap={() => setCurrentIndex(1)} />
+        <Box sx={{ width: 60, flexShrink: 0 }} />
+        <TabButton index={2} selected={currentIndex === 2} onTap={() => setCurrentIndex(2)} />
+        <TabButton index={3} selected={currentIndex === 3} onTap={() => setCurrentIndex(3)} />
+      </Box>
+      <Fab
+        color="primary"
+        aria-label="Scan QRIS"
+        data-action="scan"
+        onClick={() => void scanToTransfer(host)}
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          bottom: 'calc(55px + env(safe-area-inset-bottom) - 28px)',
+          transform: 'translateX(-50%)',
+          boxShadow: 'none',
+        }}
+      >
+        <Box component="img" src={qrisButtonPicture} alt="" sx={{ width: 40, height: 40 }} />
+      </Fab>
+    </Box>
+  );
+}

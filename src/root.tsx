@@ -1,0 +1,154 @@
+import { useEffect, useMemo, type ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { Capacitor } from '@capacitor/core';
+import { appHost, navigatorKey, setRouteFactory } from './app_host';
+import { ConfigApp } from './bloc/config_app';
+import { HeadsUp } from './component/heads_up';
+import {
+  firebaseMessaging,
+  initNotif,
+  notificationInit,
+  notifyAfterTransaction,
+  restoreNotifiedIds,
+  startOutboxNotifier,
+} from './notifications';
+import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';
+import { homeScreen, loginScreen, routeFactory, screenRoute } from './routes';
+import { DisablePage, SessionRetryPage } from './screen_registry';
+import { DisableType } from './screen/disable/disable_type';
+import type { SessionOutcome } from './session_check';
+import { HostView, pageRoute, useController, useObservable } from './toolkit';
+
+setRouteFactory(routeFactory);
+
+const services: RootServices = {
+  notificationInit,
+  firebaseMessaging,
+  initNotif,
+  restoreNotifiedIds,
+  startOutboxNotifier,
+  // Loaded with the first confirmed session, not with the app.
+  getFlashBanner: (host) => import('./modules/flash_banner').then((m) => m.getFlashBanner(host)),
+};
+
+const routes: RootRoutes = {
+  root: (state) => pageRoute(() => <RootPage state={state} />, { name: '/', transition: 'none' }),
+  login: () => screenRoute(loginScreen()),
+};
+
+/** The fallback splash: the primary colour with a white spinner. */
+function SpinnerSplash() {
+  return (
+    <Box sx={{ height: '100%', bgcolor: 'primary.main', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress size={35} sx={{ color: '#fff' }} aria-label="Memuat" />
+    </Box>
+  );
+}
+
+function entryName(home: SessionOutcome): string {
+  switch (home.kind) {
+    case 'merchant-disabled':
+    case 'member-disabled':
+      return 'disabled';
+    default:
+      return home.kind;
+  }
+}
+
+function FirstScreen({ state, home }: { state: QuorviAppState; home: SessionOutcome }) {
+  let Screen: ComponentType;
+  switch (home.kind) {
+    case 'merchant-disabled':
+      return <DisablePage type={DisableType.merchant} />;
+    case 'member-disabled':
+      return <DisablePage type={DisableType.member} />;
+    case 'retry':
+      return <SessionRetryPage reason={home.reason} onRetry={() => state.retry()} />;
+    case 'login':
+      Screen = loginScreen();
+      return <Screen />;
+    case 'home':
+      Screen = homeScreen();
+      return <Screen />;
+  }
+}
+
+/** Route "/": the splash while the session check runs, then the screen it chose. */
+function RootPage({ state }: { state: QuorviAppState }) {
+  const view = useObservable(state.view);
+  const layout = useObservable(ConfigApp.configAppBloc.layout);
+  if (!view || view.isLoading || !view.home) {
+    const Splash = layout?.splash ?? SpinnerSplash;
+    return (
+      <Box data-entry="splash" sx={{ height: '100%' }}>
+        <Splash />
+      </Box>
+    );
+  }
+  return (
+    <Box data-entry={entryName(view.home)} sx={{ minHeight: '100%', height: '100%' }}>
+      <FirstScreen state={state} home={view.home} />
+    </Box>
+  );
+}
+
+/** The phone's back button asks the navigator to pop; on the first route it leaves the app. */
+function useBackButton(): void {
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return;
+    let cancelled = false;
+    let remove: (() => void) | null = null;
+    void import('@capacitor/app').then(async ({ App }) => {
+      const handle = await App.addListener('backButton', () => {
+        if (navigatorKey.canPop()) void navigatorKey.maybePop();
+        else void App.exitApp();
+      });
+      if (cancelled) void handle.remove();
+      else remove = () => void handle.remove();
+    });
+    return () => {
+      cancelled = true;
+      remove?.();
+    };
+  }, []);
+}
+
+function RootState() {
+  useController(() => new QuorviAppState(services, routes));
+  useBackButton();
+  return null;
+}
+
+function QuorviAppView() {
+  const theme = useMemo(
+    () => (outer: Theme) =>
+      createTheme(outer, {
+        components: {
+          MuiAppBar: {
+            styleOverrides: { root: { backgroundColor: outer.palette.primary.main, color: '#FFFFFF' } },
+          },
+        },
+      }),
+    [],
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <HostView host={appHost}>
+        <RootState />
+        <HeadsUp />
+      </HostView>
+    </ThemeProvider>
+  );
+}
+
+/** The root screen: owns the app's navigator, its named routes and every app-wide service. */
+export const QuorviApp = Object.assign(QuorviAppView, {
+  /** The app's one navigator, reachable without a view. */
+  navigatorKey,
+  /** Polls the outbox at once after a purchase; does nothing while no root runs. */
+  notifyAfterTransaction: (): void => {
+    if (QuorviAppState.instance) notifyAfterTransaction();
+  },
+});

@@ -1,0 +1,63 @@
+import Box from '@mui/material/Box';
+import { Bloc } from '../../../bloc/bloc';
+import { ConfigApp } from '../../../bloc/config_app';
+import { formatNumber } from '../../../modules/format';
+import { useObservable } from '../../../toolkit';
+import { Downline, HistoryPage, ProfilePage } from '../../feature_screens';
+import { NotchedBar } from '../template/notched_bar';
+import { notchedItems } from '../template/notched_items';
+import { BellAction, ChatAction, ScanButton, ShellAppBar } from '../template/shell_parts';
+import { ShellFrame, useShell } from '../template/shell_frame';
+import { Home1App } from './home1';
+
+const items = notchedItems(1);
+
+/** The first template shell (template indexes 0 and 1). */
+export function MainApp() {
+  const { c, pages } = useShell(1, () => [
+    () => <Home1App />,
+    () => <HistoryPage initialIndex={0} />,
+    () => <Downline userId="" name="" />,
+    () => <ProfilePage />,
+  ]);
+  const appName = useObservable(ConfigApp.configAppBloc.appName) ?? '';
+  const pointLabel = useObservable(ConfigApp.configAppBloc.pointLabel) ?? '';
+  const poin = useObservable(Bloc.bloc.poin) ?? 0;
+  return (
+    <ShellFrame
+      template={1}
+      barOverPage
+      pageKey={c.currentIndex}
+      appBar={
+        <ShellAppBar
+          background="primary.main"
+          title={
+            <Box sx={{ lineHeight: 1.25 }}>
+              <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 600 }}>
+                {appName}
+              </Box>
+              <Box data-points sx={{ fontSize: 13 }}>
+                {`${pointLabel} ${formatNumber(poin)}`}
+              </Box>
+            </Box>
+          }
+          actions={
+            <>
+              <ChatAction color="#fff" />
+              <BellAction color="#fff" ringing />
+            </>
+          }
+        />
+      }
+      page={pages[c.currentIndex]()}
+      bottomBar={
+        <NotchedBar
+          items={items}
+          currentIndex={c.currentIndex}
+          onTap={(i) => c.selectTab(i)}
+          floatingButton={<ScanButton look="qr" />}
+        />
+      }
+    />
+  );
+}

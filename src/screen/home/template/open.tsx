@@ -1,0 +1,83 @@
+// What the shortcuts and bars of the template homes open.
+import type { ReactNode } from 'react';
+import { showAlert } from '../../../component/alert';
+import { recipientPhone, scanQr } from '../../../component/scanner';
+import { platform } from '../../../platform';
+import { ListReward, TopupPage, TransferSaldo, WithdrawPage } from '../../../screen_registry';
+import { pageRoute, type Host } from '../../../toolkit';
+import { CS, TransferByQR, Webview } from '../../feature_screens';
+
+export const NOT_A_RECIPIENT_TEXT = 'Kode QR ini bukan nomor tujuan transfer';
+
+type Transition = 'slide' | 'fade' | 'up';
+
+function push(host: Host, name: string, build: () => ReactNode, transition: Transition = 'slide'): void {
+  void host.navigator.push(pageRoute(build, { name, transition }));
+}
+
+/** A screen of the root's route table ("/topup", "/transfer", "/withdraw", ...). */
+export function openRoute(host: Host, name: string): void {
+  void host.navigator.pushNamed(name);
+}
+
+/** The member transfer form without a preset recipient; `ripple` for the shortcuts that grow in. */
+export function openTransferSaldo(host: Host, ripple = false): void {
+  push(host, 'TransferSaldo', () => <TransferSaldo nomor="" />, ripple ? 'fade' : 'slide');
+}
+
+export function openWithdrawPage(host: Host): void {
+  push(host, 'WithdrawPage', () => <WithdrawPage />);
+}
+
+export function openTopupPage(host: Host): void {
+  push(host, 'TopupPage', () => <TopupPage />);
+}
+
+export function openListReward(host: Host): void {
+  push(host, 'ListReward', () => <ListReward />);
+}
+
+/** The public customer-service list. */
+export function openCs(host: Host): void {
+  push(host, 'CS', () => <CS />, 'fade');
+}
+
+const WEB = /^https?:\/\//i;
+
+/**
+ * The live chat: a web address opens in the in-app browser, an app link (WhatsApp, ...) through
+ * the URL opener, which refuses schemes the brand does not allow; no address does nothing.
+ */
+export function openLiveChat(host: Host, address: string): void {
+  const url = address.trim();
+  if (url === '') return;
+  if (WEB.test(url)) {
+    push(host, 'Webview', () => <Webview url={url} title="Live Chat" />);
+    return;
+  }
+  void platform.urlOpener.open(url);
+}
+
+/**
+ * The scan shortcut: reads a QR code and opens the member transfer to the phone number it
+ * names. A cancelled, failed or empty scan opens nothing; a code that is not a phone number is
+ * never used as a recipient.
+ */
+export async function scanToTransfer(
+  host: Host,
+  scan: (host: Host) => Promise<string | null> = scanQr,
+): Promise<void> {
+  let text: string | null;
+  try {
+    text = await scan(host);
+  } catch {
+    return;
+  }
+  if (text === null || text.trim() === '') return;
+  const phone = recipientPhone(text);
+  if (phone === null) {
+    showAlert(host, NOT_A_RECIPIENT_TEXT, true);
+    return;
+  }
+  push(host, 'TransferByQR', () => <TransferByQR phone={phone} />);
+}

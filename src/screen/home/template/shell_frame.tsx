@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { Suspense, useState, type ReactNode } from 'react';
+import { useController } from '../../../toolkit';
+import { MainAppController, type TemplateNumber } from './shell_controller';
+
+/** The tab pages of a shell: builders, made once per shell state; only the selected one is drawn. */
+export type ShellPages = readonly (() => ReactNode)[];
+
+/** The shell's state and its pages, made once with the state. */
+export function useShell(template: TemplateNumber, makePages: () => ShellPages) {
+  const theme = useTheme();
+  const c = useController(() => new MainAppController(template, theme.palette.primary.main));
+  const [pages] = useState(makePages);
+  return { c, pages };
+}
+
+/**
+ * A template shell on screen: app bar, the selected tab's page and the bottom bar. With
+ * `barOverPage` (shells 1 and 2) the bar is drawn over the page, which keeps room for it.
+ */
+export function ShellFrame({
+  template,
+  appBar,
+  page,
+  pageKey,
+  bottomBar,
+  barOverPage = false,
+  pageBottomSpace = 0,
+}: {
+  template: TemplateNumber;
+  appBar: ReactNode;
+  page: ReactNode;
+  pageKey: number;
+  bottomBar: ReactNode;
+  barOverPage?: boolean;
+  pageBottomSpace?: number;
+}) {
+  return (
+    <Box
+      data-screen="main-app"
+      data-template={template}
+      data-tab={pageKey}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff', position: 'relative' }}
+    >
+      {appBar}
+      <Box
+        key={pageKey}
+        data-tab-page={pageKey}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          position: 'relative',
+          pb: barOverPage ? 'calc(80px + env(safe-area-inset-bottom, 0px))' : `${pageBottomSpace}px`,
+        }}
+      >
+        <Suspense
+          fallback={
+            <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+              <CircularProgress aria-label="Memuat" />
+            </Box>
+          }
+        >
+          {page}
+        </Suspense>
+      </Box>
+      <Box
+        sx={
+          barOverPage
+            ? { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }
+            : { flexShrink: 0, position: 'relative', zIndex: 2 }
+        }
+      >
+        {bottomBar}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,115 @@
+import { createElement } from 'react';
+import { Api } from '../../bloc/api';
+import { Bloc } from '../../bloc/bloc';
+import { ConfigApp } from '../../bloc/config_app';
+import { standIn } from '../../component/stand_in_page';
+import { config } from '../../config';
+import { Analitycs } from '../../provider/analitycs';
+import { http } from '../../provider/http';
+import { liveChatHelpBrands } from '../../switches/signin';
+import { Controller, pageRoute } from '../../toolkit';
+import { isObject } from '../../utils/json';
+import { debugLog } from '../../utils/log';
+import { forgotRoute } from '../forgot-password/routes';
+import { genericOtpRoute } from '../otp/routes';
+import { policyRoute } from '../policy/routes';
+import { CONNECTION_BODY_TEXT } from './answer';
+import { showPlainDialog } from './dialogs';
+
+/** The two pages that share the generic design. */
+export type LoginVariant = 'generic' | 'other-brand';
+
+export const LOGIN_UNREADABLE_TEXT = 'Gagal memproses response dari server. Silakan coba lagi.';
+
+const CustomerService = standIn('Customer Service');
+
+/** The generic login: phone and PIN as typed, no remembering; a refusal shows a "Warning". */
+export class GenericLoginController extends Controller {
+  phone = '';
+  pin = '';
+  loading = false;
+  readonly pinCount: number | null = ConfigApp.pinCount;
+
+  constructor(readonly variant: LoginVariant = 'generic') {
+    super();
+  }
+
+  override initState(): void {
+    if (this.variant === 'generic') {
+      void Analitycs.pageView('/login/', { title: 'Login', userId: Bloc.bloc.userId.value });
+    }
+  }
+
+  /** Sign-up is offered only when the merchant's app information allows registration. */
+  get showSignUp(): boolean {
+    return ConfigApp.configAppBloc.appInfo.value?.register === true;
+  }
+
+  setPhone(text: string): void {
+    if (/^\d*$/.test(text)) this.setState(() => (this.phone = text));
+  }
+
+  setPin(text: string): void {
+    if (!/^\d*$/.test(text)) return;
+    if (this.pinCount !== null && text.length > this.pinCount) return;
+    this.setState(() => (this.pin = text));
+  }
+
+  private warn(message: string): void {
+    void showPlainDialog(this.host, { title: 'Warning', message, buttons: [{ label: 'OK' }] });
+  }
+
+  private stopLoading(): void {
+    if (this.mounted) this.setState(() => (this.loading = false));
+    else this.loading = false;
+  }
+
+  async submitLogin(): Promise<void> {
+    if (this.loading) return;
+    this.setState(() => (this.loading = true));
+    let res;
+    try {
+      res = await http.post(
+        Api.apiUrl + '/user/login',
+        { phone: this.phone, pin: this.pin },
+        { 'content-type': 'application/json', merchantCode: Api.sigVendor },
+      );
+      debugLog('[login]', Api.apiUrl + '/user/login', res.status, res.text.length);
+    } catch {
+      this.stopLoading();
+      this.warn(CONNECTION_BODY_TEXT);
+      return;
+    }
+    this.stopLoading();
+    const body = res.json;
+    if (res.status !== 200) {
+      const m = isObject(body) ? body.message : undefined;
+      this.warn(typeof m === 'string' ? m : `Login gagal (${res.status})`);
+      return;
+    }
+    const data = isObject(body) ? body.data : undefined;
+    if (!isObject(data) || typeof data.phone !== 'string' || typeof data.validate_id !== 'string') {
+      this.warn(LOGIN_UNREADABLE_TEXT);
+      return;
+    }
+    void this.host.navigator.push(genericOtpRoute(data.phone, data.validate_id));
+  }
+
+  openForgotPin(): void {
+    void this.host.navigator.push(forgotRoute('generic'));
+  }
+
+  openSignUp(): void {
+    void this.host.navigator.push(policyRoute('consent'));
+  }
+
+  openHelp(): void {
+    if (liveChatHelpBrands.includes(config.packageName)) {
+      void this.host.navigator.pushNamed('/customer-service');
+      return;
+    }
+    void this.host.navigator.push(
+      pageRoute(() => createElement(CustomerService), { name: 'customer-service' }),
+    );
+  }
+}

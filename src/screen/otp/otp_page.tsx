@@ -1,0 +1,45 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useController } from '../../toolkit';
+import { OtpController } from './otp_controller';
+import { ChannelList, DigitBoxes, OtpAppBar, OtpLoading } from './otp_parts';
+
+/** The second sign-in step: pick a channel, then type the code that came over it. */
+export function OtpPage({ phone, validateId }: { phone: string; validateId: string }) {
+  const c = useController(() => new OtpController({ phone, validateId, variant: 'brand' }));
+  return (
+    <Box
+      data-screen="otp"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
+      <OtpAppBar title={c.title} />
+      {c.loading ? (
+        <OtpLoading />
+      ) : c.channel === null ? (
+        <ChannelList c={c} />
+      ) : (
+        <Box
+          data-state="entry"
+          sx={{
+            p: '20px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+          }}
+        >
+          <Box component="img" src="/brand/tessaly/otp.svg" alt="" sx={{ width: '50%', mb: 2 }} />
+          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: 'primary.main', mb: 1 }}>
+            Masukkan OTP
+          </Typography>
+          <Typography variant="body2" sx={{ color: 'text.primary', mb: 3 }}>
+            {c.prompt}
+          </Typography>
+          <DigitBoxes c={c} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export default OtpPage;

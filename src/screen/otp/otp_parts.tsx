@@ -1,0 +1,154 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useRef, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useHost } from '../../toolkit';
+import { BouncingDots } from '../login/bouncing_dots';
+import { CHANNEL_LABELS, type OtpChannel, type OtpController } from './otp_controller';
+
+const icon = (name: string) => `/brand/tessaly/${name}`;
+
+const CHANNEL_ICONS: Readonly<Record<OtpChannel, string>> = {
+  sms: icon('sms.svg'),
+  whatsapp: icon('whatsapp.svg'),
+  email: icon('email.svg'),
+};
+
+/** Transparent bar with the page's title in the primary colour. */
+export function OtpAppBar({ title }: { title: string }) {
+  const host = useHost();
+  const theme = useTheme();
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{ bgcolor: 'transparent', color: theme.palette.primary.main }}
+    >
+      <Toolbar>
+        {host.navigator.canPop() ? (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Kembali"
+            onClick={() => void host.navigator.maybePop()}
+          >
+            <ArrowBack />
+          </IconButton>
+        ) : (
+          <Box sx={{ width: 40 }} />
+        )}
+        <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', color: 'primary.main' }}>
+          {title}
+        </Typography>
+        <Box sx={{ width: 40 }} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export function OtpLoading() {
+  const theme = useTheme();
+  return (
+    <Box data-state="loading" sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 300 }}>
+      <BouncingDots color={theme.palette.primary.main} />
+    </Box>
+  );
+}
+
+/** The channel tiles; a tap asks for a code over that channel. */
+export function ChannelList({ c }: { c: OtpController }) {
+  const theme = useTheme();
+  return (
+    <Box
+      data-state="channels"
+      sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <Box component="img" src={icon('message.svg')} alt="" sx={{ width: '45%', mb: 2 }} />
+      <Typography sx={{ textAlign: 'center', mb: 3 }}>{c.prompt}</Typography>
+      {c.channels.map((ch) => (
+        <Box
+          key={ch}
+          component="button"
+          type="button"
+          onClick={() => void c.request(ch)}
+          sx={{
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 2,
+            p: 1.5,
+            mb: '10px',
+            border: 'none',
+            borderRadius: '10px',
+            bgcolor: '#fff',
+            boxShadow: '5px 10px 20px rgba(0,0,0,0.1)',
+            cursor: 'pointer',
+            font: 'inherit',
+            textAlign: 'left',
+          }}
+        >
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              borderRadius: '50%',
+              display: 'grid',
+              placeItems: 'center',
+              bgcolor: ch === 'email' ? 'transparent' : alpha(theme.palette.primary.main, 0.2),
+            }}
+          >
+            <Box component="img" src={CHANNEL_ICONS[ch]} alt="" sx={{ width: 26, height: 26 }} />
+          </Box>
+          <Typography sx={{ fontWeight: 600 }}>{CHANNEL_LABELS[ch]}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** One box per digit; the focus walks forward as digits come and back on delete. */
+export function DigitBoxes({ c }: { c: Pick<OtpController, 'entry' | 'input'> }) {
+  const theme = useTheme();
+  const refs = useRef<(HTMLInputElement | null)[]>([]);
+  const focus = (i: number | null) => {
+    if (i !== null) refs.current[i]?.focus();
+  };
+  const onKeyDown = (i: number, e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Backspace' && c.entry.digits[i] === '' && i > 0) focus(i - 1);
+  };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', gap: 1 }}>
+      {c.entry.digits.map((d, i) => (
+        <Box
+          key={i}
+          component="input"
+          ref={(el: HTMLInputElement | null) => {
+            refs.current[i] = el;
+          }}
+          value={d}
+          inputMode="numeric"
+          autoComplete={i === 0 ? 'one-time-code' : 'off'}
+          placeholder="0"
+          aria-label={`Digit ${i + 1}`}
+          autoFocus={i === 0}
+          onChange={(e: ChangeEvent<HTMLInputElement>) => focus(c.input(i, e.target.value).focus)}
+          onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => onKeyDown(i, e)}
+          sx={{
+            width: 56,
+            height: 56,
+            textAlign: 'center',
+            fontSize: 22,
+            borderRadius: '20px',
+            border: `1px solid ${alpha(theme.palette.primary.main, 0.4)}`,
+            bgcolor: alpha(theme.palette.primary.main, 0.1),
+            outlineColor: theme.palette.primary.main,
+          }}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import { useHost } from '../../toolkit';
+import { policyRoute } from '../policy/routes';
+
+/** The agreement row: a tick box and the links to the terms and the privacy policy. */
+export function AgreeLabel({
+  agreed,
+  onToggle,
+  lead,
+}: {
+  agreed: boolean;
+  onToggle: () => void;
+  lead: 'wizard' | 'form';
+}) {
+  const host = useHost();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5, my: 2 }}>
+      <Box
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="Setuju dengan Syarat & Ketentuan dan Kebijakan Privasi"
+        tabIndex={0}
+        onClick={onToggle}
+        onKeyDown={(e) => {
+          if (e.key === ' ' || e.key === 'Enter') {
+            e.preventDefault();
+            onToggle();
+          }
+        }}
+        sx={{
+          display: 'grid',
+          placeItems: 'center',
+          border: 1,
+          borderColor: agreed ? 'grey.400' : 'grey.600',
+          borderRadius: '4px',
+          p: '2px',
+          cursor: 'pointer',
+          flex: 'none',
+        }}
+      >
+        <CheckCircle sx={{ fontSize: 22, color: agreed ? 'primary.main' : 'grey.300' }} />
+      </Box>
+      <Typography sx={{ fontSize: 14 }}>
+        {lead === 'wizard' ? (
+          <>
+            Saya mengerti dan menyetujui
+            <br />
+          </>
+        ) : (
+          'Lihat '
+        )}
+        <Link
+          component="button"
+          type="button"
+          underline="none"
+          sx={{ fontWeight: 700, verticalAlign: 'baseline', fontSize: 'inherit' }}
+          onClick={() => void host.navigator.push(policyRoute('terms'))}
+        >
+          Syarat &amp; Ketentuan
+        </Link>{' '}
+        dan{' '}
+        <Link
+          component="button"
+          type="button"
+          underline="none"
+          sx={{ fontWeight: 700, verticalAlign: 'baseline', fontSize: 'inherit' }}
+          onClick={() => void host.navigator.push(policyRoute('privacy'))}
+        >
+          Kebijakan Privasi!
+        </Link>
+      </Typography>
+    </Box>
+  );
+}

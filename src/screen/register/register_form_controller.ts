@@ -1,0 +1,237 @@
+import { Bloc } from '../../bloc/bloc';
+import { ConfigApp } from '../../bloc/config_app';
+import { config } from '../../config';
+import { http } from '../../provider/http';
+import { Analitycs } from '../../provider/analitycs';
+import { registrationFields, type FormFields } from '../../switches/register';
+import { Controller } from '../../toolkit';
+import { isObject } from '../../utils/json';
+import { debugLog, errorText } from '../../utils/log';
+import { brandSettings } from '@brand/settings';
+import {
+  AreaChoice,
+  chooseArea,
+  closeDialog,
+  digitsOnly,
+  PHONE_MAX,
+  pinCount,
+  pinLengthError,
+} from './register_user_controller';
+import {
+  FAILED_TITLE,
+  isValidEmail,
+  PIN_ZERO_TEXT,
+  PIN_ZERO_TITLE,
+  registrationBody,
+  sendRegistration,
+} from './registration_request';
+import { linkSentRoute } from './routes';
+
+export const EMAIL_CODE_LENGTH = 6;
+export const COUNTDOWN_SECONDS = 60;
+export const SEND_CODE_FAILED = 'Gagal mengirim kode OTP.';
+export const SEND_CODE_OK = 'Kode OTP berhasil dikirim.';
+export const REGISTERED_TEXT = 'Registrasi berhasil';
+export const CODE_MESSAGE = 'Silakan masukkan kode berikut untuk menyelesaikan proses pendaftaran akun Anda.';
+
+export type FormField =
+  | 'name'
+  | 'phone'
+  | 'email'
+  | 'emailCode'
+  | 'pin'
+  | 'province'
+  | 'city'
+  | 'district'
+  | 'address'
+  | 'shopName'
+  | 'shopAddress'
+  | 'referral';
+
+/** The one-page registration form; with `emailCode` the address is confirmed with a mailed code. */
+export class RegisterFormController extends Controller {
+  readonly fields: FormFields;
+  name = '';
+  phone = '';
+  email = '';
+  code = '';
+  pin = '';
+  address = '';
+  shopName = '';
+  shopAddress = '';
+  referral = '';
+  readonly areas = new AreaChoice();
+  loading = false;
+  agreed = false;
+  errors: Partial<Record<FormField, string>> = {};
+  sendingCode = false;
+  codeSent = false;
+  countdown = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    readonly emailCode: boolean,
+    appId: string = config.packageName,
+    private readonly otpServiceUrl: string = brandSettings.registerOtpUrl,
+  ) {
+    super();
+    this.fields = registrationFields(appId);
+  }
+
+  get pinCount(): number {
+    return pinCount();
+  }
+
+  override initState(): void {
+    if (!this.emailCode) {
+      void Analitycs.pageView('/register/', { userId: Bloc.bloc.userId.value, title: 'Registrasi' });
+    }
+  }
+
+  override dispose(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  set(field: 'name' | 'email' | 'address' | 'shopName' | 'shopAddress' | 'referral', value: string) {
+    this.setState(() => (this[field] = value));
+  }
+  setPhone(v: string) {
+    this.setState(() => (this.phone = digitsOnly(v, PHONE_MAX)));
+  }
+  setCode(v: string) {
+    this.setState(() => (this.code = digitsOnly(v, EMAIL_CODE_LENGTH)));
+  }
+  setPin(v: string) {
+    this.setState(() => (this.pin = digitsOnly(v, this.pinCount)));
+  }
+  toggleAgreed() {
+    this.setState(() => (this.agreed = !this.agreed));
+  }
+
+  chooseProvince = () => chooseArea(this, 'province');
+  chooseCity = () => chooseArea(this, 'city');
+  chooseDistrict = () => chooseArea(this, 'district');
+
+  validate(): Partial<Record<FormField, string>> {
+    const e: Partial<Record<FormField, string>> = {};
+    if (this.name === '') e.name = 'Nama tidak boleh kosong';
+    if (this.phone === '') e.phone = 'Nomor HP tidak boleh kosong';
+    if (this.email === '') e.email = 'Email tidak boleh kosong';
+    else if (!isValidEmail(this.email)) e.email = 'Masukkan alamat email yang valid';
+    if (this.emailCode) {
+      if (this.code === '') e.emailCode = 'Masukkan kode verifikasi OTP';
+      else if (this.code.length !== EMAIL_CODE_LENGTH) e.emailCode = 'OTP harus 6 digit';
+    }
+    if (this.pin === '') e.pin = 'PIN tidak boleh kosong';
+    else {
+      const length = pinLengthError(this.pin, this.pinCount);
+      if (length) e.pin = length;
+    }
+    if (this.areas.provinceText === '') e.province = 'Provinsi tidak boleh kosong';
+    if (this.areas.cityText === '') e.city = 'Kota tidak boleh kosong';
+    if (this.areas.districtText === '') e.district = 'Kecamatan tidak boleh kosong';
+    if (this.address === '') e.address = 'Alamat Rumah tidak boleh kosong';
+    if (this.fields.shopName && this.shopName === '') e.shopName = 'Nama Toko tidak boleh kosong';
+    if (this.fields.shopAddress && this.shopAddress === '') e.shopAddress = 'Alamat Toko tidak boleh kosong';
+    if (this.fields.referralRequired && this.referral === '') e.referral = 'Kode Referal tidak boleh kosong';
+    return e;
+  }
+
+  async submitRegister(): Promise<void> {
+    if (this.loading || !this.agreed) return;
+    if (this.pin.startsWith('0')) {
+      void closeDialog(this.host, PIN_ZERO_TITLE, PIN_ZERO_TEXT);
+      return;
+    }
+    const errors = this.validate();
+    this.setState(() => (this.errors = errors));
+    const { province, city, district } = this.areas;
+    if (Object.keys(errors).length > 0 || !province || !city || !district) return;
+    const body = registrationBody(
+      {
+        name: this.name,
+        phone: this.phone,
+        email: this.email,
+        pin: this.pin,
+        province,
+        city,
+        district,
+        address: this.address,
+        shopName: this.fields.shopName ? this.shopName : '',
+        shopAddress: this.fields.shopAddress ? this.shopAddress : '',
+        referral: this.fields.referral ? this.referral : undefined,
+        emailCode: this.emailCode ? this.code : undefined,
+      },
+      { uplineCode: Bloc.bloc.uplineCode.value, brandId: ConfigApp.brandId },
+    );
+    this.setState(() => (this.loading = true));
+    const outcome = await sendRegistration(body);
+    this.setState(() => (this.loading = false));
+    if (outcome.ok) {
+      if (!this.emailCode) {
+        void this.host.navigator.pushAndRemoveUntil(linkSentRoute());
+        return;
+      }
+      await closeDialog(this.host, 'Registrasi Berhasil', outcome.message ?? REGISTERED_TEXT);
+      if (this.mounted) this.host.navigator.pop();
+      return;
+    }
+    // The one-page forms report every refusal under one title.
+    if (this.mounted) void closeDialog(this.host, FAILED_TITLE, outcome.message);
+  }
+
+  get codeButtonEnabled(): boolean {
+    return !this.sendingCode && this.countdown === 0;
+  }
+
+  get codeButtonLabel(): string {
+    if (this.countdown > 0) return 'Tunggu ' + this.countdown + ' dtk';
+    return this.codeSent ? 'Terkirim' : 'Kirim Kode';
+  }
+
+  async sendOtp(): Promise<void> {
+    if (!this.codeButtonEnabled) return;
+    const email = this.email.trim();
+    if (email === '' || !isValidEmail(email)) {
+      void closeDialog(this.host, 'Kesalahan', 'Masukkan alamat email yang valid!');
+      return;
+    }
+    this.setState(() => (this.sendingCode = true));
+    let title = 'Gagal';
+    let message = SEND_CODE_FAILED;
+    try {
+      const res = await http.post(this.otpServiceUrl + '/api/Auth/send-otp-register', {
+        email,
+        storeName: this.shopName.trim() || 'Verifikasi Pendaftaran',
+        memberName: this.name.trim() || email,
+        pesan: CODE_MESSAGE,
+      });
+      if (res.json === undefined) throw new Error('answer is not JSON');
+      const sent = res.status === 200;
+      const m = isObject(res.json) && typeof res.json.message === 'string' ? res.json.message : null;
+      this.setState(() => (this.codeSent = sent));
+      if (sent) this.startCountdown();
+      title = sent ? 'Berhasil' : 'Gagal';
+      message = m ?? (sent ? SEND_CODE_OK : SEND_CODE_FAILED);
+    } catch (error) {
+      debugLog('[register] code not sent', errorText(error));
+    }
+    this.setState(() => (this.sendingCode = false));
+    if (this.mounted) void closeDialog(this.host, title, message);
+  }
+
+  startCountdown(): void {
+    this.setState(() => (this.countdown = COUNTDOWN_SECONDS));
+    clearInterval(this.timer);
+    this.timer = setInterval(() => {
+      if (this.countdown <= 1) {
+        this.setState(() => (this.countdown = 0));
+        clearInterval(this.timer);
+        this.timer = undefined;
+      } else {
+        this.setState(() => (this.countdown -= 1));
+      }
+    }, 1000);
+  }
+}

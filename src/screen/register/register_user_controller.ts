@@ -1,0 +1,228 @@
+import { Bloc } from '../../bloc/bloc';
+import { ConfigApp } from '../../bloc/config_app';
+import type { Lokasi } from '../../models/lokasi';
+import { Controller, type Host } from '../../toolkit';
+import { brandSettings } from '@brand/settings';
+import { pickKecamatan, pickKota, pickProvinsi } from '../select_state/routes';
+import { showPlainDialog } from '../login/dialogs';
+import {
+  isValidEmail,
+  PIN_ZERO_TEXT,
+  PIN_ZERO_TITLE,
+  registrationBody,
+  sendRegistration,
+  type RegistrationValues,
+} from './registration_request';
+import { linkSentRoute } from './routes';
+
+export const PHONE_MAX = 13;
+
+/** The brand's PIN length. */
+export function pinCount(): number {
+  return ConfigApp.pinCount ?? brandSettings.pinCount;
+}
+
+export const digitsOnly = (text: string, max?: number) => {
+  const digits = text.replace(/\D/g, '');
+  return max === undefined ? digits : digits.slice(0, max);
+};
+
+export type StepOneField = 'name' | 'phone' | 'email' | 'pin';
+export type StepTwoField = 'province' | 'city' | 'district' | 'address';
+export type WizardField = StepOneField | StepTwoField;
+
+export interface Summary {
+  name: string;
+  phone: string;
+  email: string;
+  pin: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+}
+
+/** The message of a PIN that is not exactly `count` digits long, or null. */
+export function pinLengthError(pin: string, count: number): string | null {
+  return pin.length !== count ? 'PIN harus berjumlah ' + count + ' karakter' : null;
+}
+
+/** A plain dialog whose one button "TUTUP" closes it. */
+export function closeDialog(host: Host, title: string, message: string): Promise<void> {
+  return showPlainDialog(host, { title, message, buttons: [{ label: 'TUTUP' }] });
+}
+
+/** Shared by the wizard and the one-page forms: choosing an area clears every level below it. */
+export class AreaChoice {
+  province: Lokasi | null = null;
+  city: Lokasi | null = null;
+  district: Lokasi | null = null;
+
+  get provinceText(): string {
+    return this.province?.nama ?? '';
+  }
+  get cityText(): string {
+    return this.city?.nama ?? '';
+  }
+  get districtText(): string {
+    return this.district?.nama ?? '';
+  }
+}
+
+/** Opens the pickers for a controller that holds an `AreaChoice`. */
+export async function chooseArea(
+  c: Controller & { areas: AreaChoice },
+  level: 'province' | 'city' | 'district',
+) {
+  const a = c.areas;
+  if (level === 'province') {
+    const picked = await pickProvinsi(c.host);
+    if (!picked) return;
+    c.setState(() => {
+      a.province = picked;
+      a.city = null;
+      a.district = null;
+    });
+  } else if (level === 'city') {
+    if (!a.province) return;
+    const picked = await pickKota(c.host, a.province);
+    if (!picked) return;
+    c.setState(() => {
+      a.city = picked;
+      a.district = null;
+    });
+  } else {
+    if (!a.city) return;
+    const picked = await pickKecamatan(c.host, a.city);
+    if (!picked) return;
+    c.setState(() => (a.district = picked));
+  }
+}
+
+/** The built brand's three-step registration. */
+export class RegisterUserController extends Controller {
+  currentStep = 0;
+  agreed = false;
+  busy = false;
+  name = '';
+  phone = '';
+  email = '';
+  pin = '';
+  address = '';
+  readonly areas = new AreaChoice();
+  summary: Summary | null = null;
+  errors: Partial<Record<WizardField, string>> = {};
+
+  get pinCount(): number {
+    return pinCount();
+  }
+
+  setName(v: string) {
+    this.setState(() => (this.name = v));
+  }
+  setPhone(v: string) {
+    this.setState(() => (this.phone = digitsOnly(v, PHONE_MAX)));
+  }
+  setEmail(v: string) {
+    this.setState(() => (this.email = v));
+  }
+  setPin(v: string) {
+    this.setState(() => (this.pin = digitsOnly(v, this.pinCount)));
+  }
+  setAddress(v: string) {
+    this.setState(() => (this.address = v));
+  }
+
+  chooseProvince = () => chooseArea(this, 'province');
+  chooseCity = () => chooseArea(this, 'city');
+  chooseDistrict = () => chooseArea(this, 'district');
+
+  toggleAgreed() {
+    this.setState(() => (this.agreed = !this.agreed));
+  }
+
+  back() {
+    if (this.currentStep > 0) this.setState(() => (this.currentStep -= 1));
+  }
+
+  validateStep(step: number): Partial<Record<WizardField, string>> {
+    const e: Partial<Record<WizardField, string>> = {};
+    if (step === 0) {
+      if (this.name === '') e.name = 'Nama tidak boleh kosong';
+      if (this.phone === '') e.phone = 'Nomor HP tidak boleh kosong';
+      if (this.email === '') e.email = 'Email tidak boleh kosong';
+      else if (!isValidEmail(this.email)) e.email = 'Masukkan alamat email yang valid';
+      if (this.pin === '') e.pin = 'PIN tidak boleh kosong';
+      else {
+        const length = pinLengthError(this.pin, this.pinCount);
+        if (length) e.pin = length;
+      }
+    } else if (step === 1) {
+      if (this.areas.provinceText === '') e.province = 'Provinsi tidak boleh kosong';
+      if (this.areas.cityText === '') e.city = 'Kota tidak boleh kosong';
+      if (this.areas.districtText === '') e.district = 'Kecamatan tidak boleh kosong';
+      if (this.address === '') e.address = 'Alamat rumah tidak boleh kosong';
+    }
+    return e;
+  }
+
+  next() {
+    this.setState(
+      () =>
+        (this.summary = {
+          name: this.name,
+          phone: this.phone,
+          email: this.email,
+          pin: this.pin,
+          province: this.areas.provinceText,
+          city: this.areas.cityText,
+          district: this.areas.districtText,
+          address: this.address,
+        }),
+    );
+    const errors = this.validateStep(this.currentStep);
+    this.setState(() => {
+      this.errors = errors;
+      if (Object.keys(errors).length === 0 && this.currentStep < 2) this.currentStep += 1;
+    });
+  }
+
+  values(): RegistrationValues | null {
+    const { province, city, district } = this.areas;
+    if (!province || !city || !district) return null;
+    return {
+      name: this.name,
+      phone: this.phone,
+      email: this.email,
+      pin: this.pin,
+      province,
+      city,
+      district,
+      address: this.address,
+      shopName: '',
+      shopAddress: '',
+    };
+  }
+
+  async submitRegister(): Promise<void> {
+    if (this.busy || !this.agreed) return;
+    if (this.pin.startsWith('0')) {
+      void closeDialog(this.host, PIN_ZERO_TITLE, PIN_ZERO_TEXT);
+      return;
+    }
+    const values = this.values();
+    if (!values) return;
+    const body = registrationBody(values, {
+      uplineCode: Bloc.bloc.uplineCode.value,
+      brandId: ConfigApp.brandId,
+    });
+    this.setState(() => (this.busy = true));
+    const outcome = await sendRegistration(body);
+    this.setState(() => (this.busy = false));
+    if (outcome.ok) {
+      void this.host.navigator.pushAndRemoveUntil(linkSentRoute());
+      return;
+    }
+    if (this.mounted) void closeDialog(this.host, outcome.title, outcome.message);
+  }
+}

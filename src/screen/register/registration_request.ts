@@ -1,0 +1,130 @@
+import { Api } from '../../bloc/api';
+import type { Lokasi } from '../../models/lokasi';
+import { http, type HttpResponse } from '../../provider/http';
+import { isObject } from '../../utils/json';
+import { debugLog, errorText } from '../../utils/log';
+import { EMPTY_BODY_TEXT, INVALID_BODY_TEXT, isPlainText, plainTextMeaning } from '../login/answer';
+
+export const PIN_ZERO_TITLE = 'Gagal';
+export const PIN_ZERO_TEXT = 'Nomor PIN Tidak Boleh Diawali Dengan Angka 0';
+export const FAILED_TITLE = 'Registrasi Gagal';
+export const SERVER_ERROR_TITLE = 'Error Server';
+export const EMPTY_BODY_FAILURE = 'Exception: ' + EMPTY_BODY_TEXT;
+export const INVALID_ERROR_BODY_TEXT = 'Gagal memproses error response dari server';
+export const UNKNOWN_ERROR_TEXT = 'Unknown error';
+
+const EMAIL = /^\S+@\S+\.\S+$/;
+
+/** A whole address: something, an at sign, something, a point, something; no blanks inside. */
+export function isValidEmail(text: string): boolean {
+  return EMAIL.test(text.trim());
+}
+
+/** Referral codes are letters and digits only; anything else from a link is not a code. */
+export function isPlausibleReferral(code: string | null | undefined): code is string {
+  return typeof code === 'string' && /^[A-Za-z0-9]{1,32}$/.test(code);
+}
+
+/**
+ * The upline code sent with a registration: the typed referral in capitals, replaced by the
+ * opening link's code when that is a plausible one, else by the brand id when there is one.
+ */
+export function referralCode(input: {
+  typed?: string;
+  uplineCode: string | null;
+  brandId: string | null;
+}): string | undefined {
+  let code: string | undefined;
+  if (input.typed) code = input.typed.toUpperCase();
+  if (isPlausibleReferral(input.uplineCode)) code = input.uplineCode;
+  else if (input.brandId) code = input.brandId;
+  return code;
+}
+
+export interface RegistrationValues {
+  name: string;
+  phone: string;
+  email: string;
+  pin: string;
+  province: Lokasi;
+  city: Lokasi;
+  district: Lokasi;
+  address: string;
+  shopName: string;
+  shopAddress: string;
+  /** Referral typed on forms that have the field. */
+  referral?: string;
+  /** The mailed e-mail code, on the form that asks for one. */
+  emailCode?: string;
+}
+
+export function registrationBody(
+  v: RegistrationValues,
+  context: { uplineCode: string | null; brandId: string | null },
+): Record<string, string> {
+  const body: Record<string, string> = {
+    name: v.name,
+    phone: v.phone,
+    email: v.email.trim(),
+    pin: v.pin,
+    id_propinsi: v.province._id,
+    id_kabupaten: v.city._id,
+    id_kecamatan: v.district._id,
+    alamat: v.address,
+    nama_toko: v.shopName,
+    alamat_toko: v.shopAddress !== '' ? v.shopAddress : v.address,
+  };
+  const upline = referralCode({ typed: v.referral, ...context });
+  if (upline !== undefined) body.kode_upline = upline;
+  if (v.emailCode !== undefined) body.email_otp = v.emailCode;
+  return body;
+}
+
+export type RegistrationOutcome =
+  { ok: true; message: string | null } | { ok: false; title: string; message: string };
+
+/** What a body that is not JSON most likely is, with its own text when nothing matches. */
+function describeBody(text: string, fallback: string): string {
+  const meaning = plainTextMeaning(text);
+  return meaning === INVALID_BODY_TEXT ? fallback : meaning;
+}
+
+function successMessage(json: unknown): string | null {
+  return isObject(json) && typeof json.message === 'string' ? json.message : null;
+}
+
+/**
+ * Reads the answer to a registration. HTTP 200 means the member is registered, whatever the body
+ * says; every other answer becomes a dialog title and text.
+ */
+export function readRegistrationAnswer(
+  res: Pick<HttpResponse, 'status' | 'text' | 'json'>,
+): RegistrationOutcome {
+  if (res.status === 200) return { ok: true, message: successMessage(res.json) };
+  const fail = (title: string, message: string): RegistrationOutcome => ({ ok: false, title, message });
+  if (res.text === '') return fail(FAILED_TITLE, EMPTY_BODY_FAILURE);
+  if (isPlainText(res.text)) {
+    return fail(SERVER_ERROR_TITLE, describeBody(res.text, INVALID_BODY_TEXT));
+  }
+  if (res.json === undefined) return fail(FAILED_TITLE, describeBody(res.text, INVALID_ERROR_BODY_TEXT));
+  if (!isObject(res.json)) return fail(FAILED_TITLE, INVALID_BODY_TEXT);
+  const m = res.json.message;
+  if (m === undefined || m === null) return fail(FAILED_TITLE, UNKNOWN_ERROR_TEXT);
+  if (typeof m !== 'string') return fail(FAILED_TITLE, INVALID_BODY_TEXT);
+  return fail(FAILED_TITLE, m);
+}
+
+/** Sends a registration; never rejects. */
+export async function sendRegistration(body: Record<string, string>): Promise<RegistrationOutcome> {
+  try {
+    const res = await http.post(Api.apiUrl + '/user/register', body, {
+      'content-type': 'application/json',
+      merchantCode: Api.sigVendor,
+    });
+    debugLog('[register] status', res.status);
+    return readRegistrationAnswer(res);
+  } catch (error) {
+    debugLog('[register] no answer');
+    return { ok: false, title: FAILED_TITLE, message: errorText(error) };
+  }
+}

@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Lokasi, recapitalize } from '../../models/lokasi';
+import { createTestHost, pageRoute, type TestHost } from '../../toolkit';
+import { recorded, startAppStandin, until, type AppStandin } from '../register/standin.test-util';
+import {
+  AreaPickerController,
+  NO_ANSWER_TEXT,
+  readAreaList,
+  REFUSED_TEXT,
+  UNREADABLE_PREFIX,
+} from './area_picker_controller';
+
+let s: AppStandin;
+let host: TestHost;
+
+beforeAll(async () => {
+  s = await startAppStandin();
+});
+afterAll(async () => {
+  await s.close();
+});
+beforeEach(() => {
+  s.reset();
+  host = createTestHost();
+  void host.navigator.push(pageRoute(() => null, { name: 'register' }));
+  void host.navigator.push(pageRoute(() => null, { name: 'picker' }));
+});
+
+async function loaded(path: string): Promise<AreaPickerController> {
+  const c = new AreaPickerController(path).attach(host);
+  await until(() => !c.isLoading, 'the list');
+  return c;
+}
+
+const names = (list: readonly Lokasi[]) => list.map((l) => l.nama);
+
+describe('area records', () => {
+  it.each([
+    ['KABUPATEN BANDUNG BARAT', 'Kabupaten Bandung Barat'],
+    ['DKI JAKARTA', 'Dki Jakarta'],
+    ['KOTA  BATU', 'Kota  Batu'],
+    ['', ''],
+  ])('title-cases %j as %j', (raw, shown) => {
+    expect(recapitalize(raw)).toBe(shown);
+  });
+
+  it('keeps the record id and the area code apart', () => {
+    const l = Lokasi.fromJson({ _id: '64b7f0c2a1d3e4f5a6b7d031', nama: 'SUMATERA UTARA', id: '12' });
+    expect([l._id, l.nama, l.id]).toEqual(['64b7f0c2a1d3e4f5a6b7d031', 'Sumatera Utara', '12']);
+  });
+});
+
+describe('reading a list answer', () => {
+  it.each([
+    ['HTTP 500 with a message', 500, '{"message":"Database sibuk"}', 'Database sibuk'],
+    ['HTTP 500 without a message', 500, '{"status":500}', REFUSED_TEXT],
+    ['HTTP 502 with an empty body', 502, '', 'Server error (502): '],
+    ['HTTP 403 from a proxy', 403, 'error code: 1020', 'Server error (403): error code: 1020'],
+    ['HTTP 503 with plain text', 503, 'Service Unavailable', 'Service Unavailable'],
+    ['a message that is no text', 500, '{"message":5}', '{"message":5}'],
+    ['HTTP 200 that is not JSON', 200, 'OK', UNREADABLE_PREFIX + 'response is not JSON'],
+    ['HTTP 200 without a list', 200, '{"data":{}}', UNREADABLE_PREFIX + 'data is not a list'],
+    [
+      'HTTP 200 with a nameless area',
+      200,
+      '{"data":[{"_id":"a","id":"1"}]}',
+      UNREADABLE_PREFIX + 'nama is not a string',
+    ],
+  ])('%s', (_what, status, text, message) => {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    expect(readAreaList(status, text, json)).toEqual({ ok: false, message });
+  });
+});
+
+describe('an area picker', () => {
+  it('lists the areas title-cased and narrows them by any part of the name, in any case', async () => {
+    const c = await loaded('/propinsi/list');
+    expect(names(c.items)).toContain('Sumatera Utara');
+    c.search('jawa');
+    expect(names(c.items)).toEqual(['Jawa Barat', 'Jawa Tengah', 'Jawa Timur']);
+    c.search('TIMUR');
+    expect(names(c.items)).toEqual(['Jawa Timur', 'Nusa Tenggara Timur', 'Kalimantan Timur']);
+    c.search('zzz');
+    expect(c.items).toEqual([]);
+    expect(c.allItems.length).toBeGreaterThan(0);
+    c.search('');
+    expect(c.items).toEqual(c.allItems);
+  });
+
+  it('asks by area code, without any header, and closes with the tapped area', async () => {
+    const c = await loaded('/propinsi/32/kabupaten');
+    const [req] = await recorded(s, '/kabupaten');
+    expect(req.url).toBe('/api/v1/propinsi/32/kabupaten');
+    expect(req.headers.authorization).toBeUndefined();
+    expect(req.headers.merchantcode).toBeUndefined();
+    const bandung = c.items.find((l) => l.nama === 'Kota Bandung');
+    const result = host.navigator.push(pageRoute(() => null, { name: 'select-kota' }));
+    if (bandung) c.pick(bandung);
+    await expect(result).resolves.toBe(bandung);
+  });
+
+  it('shows an empty list as such, without a snack bar', async () => {
+    s.script('/propinsi/list', {
+      status: 200,
+      body: '{"status":200,"data":[]}',
+      contentType: 'application/json',
+    });
+    const c = await loaded('/propinsi/list');
+    expect(c.allItems).toEqual([]);
+    expect(host.snackBars).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { status: 500, message: 'Database sibuk' }, 'Database sibuk'],
+    ['no answer', { drop: true }, NO_ANSWER_TEXT],
+  ])('reports %s in a plain snack bar and stops loading', async (_what, rule, message) => {
+    await s.hook('fail-next', { path: '/propinsi/list', ...rule });
+    const c = await loaded('/propinsi/list');
+    expect(host.snackBars).toEqual([message]);
+    expect(c.allItems).toEqual([]);
+  });
+
+  it('does not apply text typed while loading to the list that arrives', async () => {
+    await s.hook('fail-next', { path: '/propinsi/list', delayMs: 100 });
+    const c = new AreaPickerController('/propinsi/list').attach(host);
+    c.search('jawa');
+    await until(() => !c.isLoading, 'the list');
+    expect(c.items).toEqual(c.allItems);
+    expect(c.items.length).toBeGreaterThan(3);
+  });
+
+  it('shows nothing when the list arrives after the picker closed', async () => {
+    await s.hook('fail-next', { path: '/propinsi/list', status: 500, message: 'terlambat', delayMs: 100 });
+    const c = new AreaPickerController('/propinsi/list').attach(host);
+    c.detach();
+    await new Promise((r) => setTimeout(r, 250));
+    expect(host.snackBars).toEqual([]);
+  });
+});

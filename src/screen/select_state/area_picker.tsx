@@ -1,0 +1,98 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Search from '@mui/icons-material/Search';
+import { useState } from 'react';
+import { config } from '../../config';
+import { useController, useHost } from '../../toolkit';
+import { pickerAccent } from '../../switches/register';
+import { AreaPickerController } from './area_picker_controller';
+
+export interface AreaPickerProps {
+  screen: string;
+  title: string;
+  hint: string;
+  /** List address after the member API base, codes already encoded. */
+  path: string;
+}
+
+/** The one design of the three area pickers. */
+export function AreaPicker({ screen, title, hint, path }: AreaPickerProps) {
+  const host = useHost();
+  const c = useController(() => new AreaPickerController(path));
+  const [query, setQuery] = useState('');
+  const accent = pickerAccent(config.packageName);
+  return (
+    <Box data-screen={screen} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" elevation={0} color={accent.bar}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Kembali"
+            onClick={() => void host.navigator.maybePop()}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ px: 2, pt: 1 }}>
+        <TextField
+          fullWidth
+          variant="standard"
+          placeholder={hint}
+          value={query}
+          onChange={(e) => {
+            setQuery(e.target.value);
+            c.search(e.target.value);
+          }}
+          slotProps={{
+            htmlInput: { 'aria-label': hint, inputMode: 'text' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+              sx: {
+                '&::after': { borderBottomColor: 'primary.main' },
+                '& input::placeholder': { color: accent.hint, opacity: 0.8 },
+              },
+            },
+          }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, overflow: 'auto', position: 'relative' }}>
+        {c.isLoading ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+            <CircularProgress color={accent.bar} aria-label="Memuat" />
+          </Box>
+        ) : c.allItems.length > 0 ? (
+          <List dense disablePadding>
+            {c.items.map((l) => (
+              <ListItemButton key={l._id} onClick={() => c.pick(l)}>
+                <ListItemText primary={l.nama} />
+              </ListItemButton>
+            ))}
+          </List>
+        ) : (
+          <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+            <Typography color={accent.bar}>TIDAK ADA DATA</Typography>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

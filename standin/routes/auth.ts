@@ -1,0 +1,179 @@
+import { randomBytes } from 'node:crypto';
+import { defineArea } from '../area';
+import { checkMemberPin, memberByPhone, merchantByCode, type MemberRow } from '../db';
+import {
+  OTP_SCHEMA,
+  VERIFY_MESSAGES,
+  issueCode,
+  issueResetToken,
+  lastCode,
+  normalizePhone,
+  verifyCode,
+  type OtpChannel,
+} from '../otp_store';
+
+/**
+ * Sign-in: phone and PIN (`/user/login`) open a short-lived login challenge; the member picks a
+ * channel and gets a code for it (`/user/login/send-otp`); the right code turns into a session
+ * token (`/user/login/validate`, which also checks the PIN-recovery codes).
+ */
+const LOGIN_SCHEMA = `
+CREATE TABLE login_challenges (
+  validate_id TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+`;
+
+export const LOGIN_CHALLENGE_TTL_MS = 10 * 60 * 1000;
+
+export const AUTH_MESSAGES = {
+  missingCredentials: 'Nomor telepon dan PIN wajib diisi',
+  unknownMerchant: 'Kode merchant tidak dikenal',
+  notFound: 'Nomor telepon tidak ditemukan',
+  wrongPin: 'PIN yang anda masukkan salah',
+  loginOk: 'Silakan pilih metode pengiriman kode OTP',
+  challengeGone: 'Sesi login sudah berakhir, silakan login kembali',
+  unknownChannel: 'Metode pengiriman OTP tidak dikenal',
+  noEmail: 'Email belum terdaftar pada akun ini',
+  incompleteVerification: 'Data verifikasi tidak lengkap',
+  verified: 'Verifikasi berhasil',
+} as const;
+
+const CHANNEL_NAMES: Readonly<Record<OtpChannel, string>> = {
+  whatsapp: 'WhatsApp',
+  email: 'Email',
+  sms: 'SMS',
+};
+
+function bodyOf(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value.trim() : null;
+}
+
+function isChannel(value: unknown): value is OtpChannel {
+  return value === 'whatsapp' || value === 'email' || value === 'sms';
+}
+
+export const area = defineArea({
+  name: 'auth',
+  order: 20,
+  schema: OTP_SCHEMA + LOGIN_SCHEMA,
+
+  member(app, ctx) {
+    const challengeMember = (validateId: string): MemberRow | null => {
+      const row = ctx.db
+        .prepare(
+          'SELECT m.*, c.expires_at AS challenge_expires FROM login_challenges c JOIN members m ON m.id = c.member_id WHERE c.validate_id = ?',
+        )
+        .get(validateId) as (MemberRow & { challenge_expires: number }) | undefined;
+      if (!row || ctx.nowMs() > row.challenge_expires) return null;
+      return row;
+    };
+
+    // Body `{ phone, pin }`, header `merchantCode`. An inactive member may sign in: the app reads
+    // `aktif` afterwards and shows its disabled page.
+    app.post('/user/login', async (req, reply) => {
+      const b = bodyOf(req.body);
+      const phone = text(b.phone);
+      const pin = text(b.pin);
+      if (!phone || !pin) return ctx.send(reply, 400, AUTH_MESSAGES.missingCredentials, null);
+      const header = req.headers.merchantcode;
+      const merchant = typeof header === 'string' && header !== '' ? header : null;
+      if (merchant !== null && !merchantByCode(ctx.db, merchant)) {
+        return ctx.send(reply, 400, AUTH_MESSAGES.unknownMerchant, null);
+      }
+      const m = memberByPhone(ctx.db, normalizePhone(phone));
+      if (!m || (merchant !== null && m.merchant_code !== merchant)) {
+        return ctx.send(reply, 404, AUTH_MESSAGES.notFound, null);
+      }
+      if (!checkMemberPin(m, pin)) return ctx.send(reply, 401, AUTH_MESSAGES.wrongPin, null);
+      const validateId = randomBytes(16).toString('hex');
+      ctx.db
+        .prepare('INSERT INTO login_challenges (validate_id, member_id, expires_at) VALUES (?, ?, ?)')
+        .run(validateId, m.id, ctx.nowMs() + LOGIN_CHALLENGE_TTL_MS);
+      return ctx.send(reply, 200, AUTH_MESSAGES.loginOk, { phone: m.phone, validate_id: validateId });
+    });
+
+    // Body `{ codeLength, validate_id (of the login answer), type, wl_id? }`; the answer carries the
+    // code's own `validate_id` at its top level.
+    app.post('/user/login/send-otp', async (req, reply) => {
+      const b = bodyOf(req.body);
+      const challenge = text(b.validate_id);
+      if (!challenge) return ctx.send(reply, 400, AUTH_MESSAGES.challengeGone, null);
+      if (!isChannel(b.type)) return ctx.send(reply, 400, AUTH_MESSAGES.unknownChannel, null);
+      const m = challengeMember(challenge);
+      if (!m) return ctx.send(reply, 400, AUTH_MESSAGES.challengeGone, null);
+      if (b.type === 'email' && !m.email) return ctx.send(reply, 400, AUTH_MESSAGES.noEmail, null);
+      const issued = issueCode(ctx.db, {
+        phone: m.phone,
+        purpose: 'login',
+        length: typeof b.codeLength === 'number' ? b.codeLength : undefined,
+        channel: b.type,
+        email: b.type === 'email' ? m.email : null,
+        nowMs: ctx.nowMs(),
+      });
+      return reply
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .send({
+          status: 200,
+          message: `Kode OTP telah dikirim melalui ${CHANNEL_NAMES[b.type]}`,
+          validate_id: issued.validateId,
+          data: null,
+        });
+    });
+
+    // Body `{ phone, otp, validate_id }`. A sign-in code answers a new session token, a
+    // PIN-recovery code a single-use reset token for `/user/forgot/reset`.
+    app.post('/user/login/validate', async (req, reply) => {
+      const b = bodyOf(req.body);
+      const phone = text(b.phone);
+      const validateId = text(b.validate_id);
+      const otp = typeof b.otp === 'string' ? b.otp : typeof b.otp === 'number' ? String(b.otp) : null;
+      if (!phone || !validateId || otp === null) {
+        return ctx.send(reply, 400, AUTH_MESSAGES.incompleteVerification, null);
+      }
+      const result = verifyCode(ctx.db, { validateId, phone, code: otp, nowMs: ctx.nowMs() });
+      if (!result.ok) return ctx.send(reply, 400, VERIFY_MESSAGES[result.reason], null);
+      if (result.purpose === 'forgot') {
+        return ctx.send(
+          reply,
+          200,
+          AUTH_MESSAGES.verified,
+          issueResetToken(ctx.db, { phone: result.phone, nowMs: ctx.nowMs() }),
+        );
+      }
+      const m = memberByPhone(ctx.db, result.phone);
+      if (!m) return ctx.send(reply, 404, AUTH_MESSAGES.notFound, null);
+      return ctx.send(reply, 200, AUTH_MESSAGES.verified, ctx.createSession(m.id));
+    });
+  },
+
+  hooks(app, ctx) {
+    /** The last code sent: `?phone=` or `?email=` -> `{ phone, email, code, purpose, channel, ... }`. */
+    app.get('/otp', async (req, reply) => {
+      const q = req.query as { phone?: unknown; email?: unknown };
+      const phone = typeof q.phone === 'string' && q.phone !== '' ? q.phone : undefined;
+      const email = typeof q.email === 'string' && q.email !== '' ? q.email : undefined;
+      if (!phone && !email) return reply.code(400).send({ error: 'phone or email is required' });
+      const row = lastCode(ctx.db, phone ? { phone } : { email });
+      if (!row) return reply.code(404).send({ error: 'no code was sent there' });
+      return {
+        phone: row.phone,
+        email: row.email,
+        code: row.code,
+        purpose: row.purpose,
+        channel: row.channel,
+        validate_id: row.validate_id,
+        expires_at: new Date(row.expires_at).toISOString(),
+        used: row.used !== 0,
+      };
+    });
+  },
+});
