@@ -8,7 +8,8 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise
 }
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const home = (page: Page) => page.locator('[data-screen="home"], [data-screen="stand-in"][data-title="Beranda"]');
+const home = (page: Page) =>
+  page.locator('[data-screen="home"], [data-screen="stand-in"][data-title="Beranda"]');
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -53,7 +54,9 @@ test('a forgotten PIN is replaced with the WhatsApp code; only the new PIN signs
   await three.getByRole('button', { name: 'Ubah PIN' }).click();
 
   const dialog = page.locator('[data-dialog="Berhasil"]');
-  await expect(dialog.getByText('PIN berhasil di ubah, silahkan masuk menggunakan PIN anda yang baru')).toBeVisible();
+  await expect(
+    dialog.getByText('PIN berhasil di ubah, silahkan masuk menggunakan PIN anda yang baru'),
+  ).toBeVisible();
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();

@@ -77,7 +77,13 @@ const dispatchRows: {
   attrs: Record<string, string>;
 }[] = [
   { what: 'kind 1', tab: 'Prabayar', name: 'Pulsa', opens: 'Pulsa', attrs: seedAttrs(MENU_SEED.pulsa) },
-  { what: 'kind 2, prepaid category', tab: 'Prabayar', name: 'Token PLN', opens: 'DetailDenom', attrs: seedAttrs(MENU_SEED.tokenPln) },
+  {
+    what: 'kind 2, prepaid category',
+    tab: 'Prabayar',
+    name: 'Token PLN',
+    opens: 'DetailDenom',
+    attrs: seedAttrs(MENU_SEED.tokenPln),
+  },
   {
     what: 'kind 2, free-text input',
     tab: 'Prabayar',
@@ -155,7 +161,9 @@ test('a kind-4 item opens its child grid, whose children open their screens and 
   await back(page);
 
   await grid.locator(`[data-menu-tile="${MENU_SEED.voucherGame.children[3].id}"]`).click();
-  const nested = page.locator(`[data-screen="list-grid-menu"][data-parent-id="${MENU_SEED.voucherGame.children[3].id}"]`);
+  const nested = page.locator(
+    `[data-screen="list-grid-menu"][data-parent-id="${MENU_SEED.voucherGame.children[3].id}"]`,
+  );
   await expect(nested).toHaveAttribute('data-copy', 'tessaly');
   await nested.getByRole('button', { name: 'PUBG Mobile' }).click();
   await expect(feature(page, 'DetailDenomGrid')).toHaveAttribute('data-category-id', 'CAT-PUBG');
@@ -169,7 +177,10 @@ test('a kind-4 item opens its child grid, whose children open their screens and 
   await expect(screen(page, 'home-lunetta')).toBeVisible();
 });
 
-test('a kind-2 group opens its sub-menu list, which searches and nests', async ({ page, standin }, testInfo) => {
+test('a kind-2 group opens its sub-menu list, which searches and nests', async ({
+  page,
+  standin,
+}, testInfo) => {
   await openHome(page, standin);
   await openTab(page, 'Pascabayar');
   await tile(page, 'postpaid', 'PDAM').click();
@@ -194,7 +205,9 @@ test('a kind-2 group opens its sub-menu list, which searches and nests', async (
   await expect(feature(page, 'VoucherBulkPage')).toHaveAttribute('data-jenis', '5');
   await back(page);
   await emoney.getByRole('button', { name: /E-Money Lainnya/ }).click();
-  const nested = page.locator(`[data-screen="list-sub-menu"][data-parent-id="${MENU_SEED.eMoney.children[4].id}"]`);
+  const nested = page.locator(
+    `[data-screen="list-sub-menu"][data-parent-id="${MENU_SEED.eMoney.children[4].id}"]`,
+  );
   await expect(nested.locator('[data-menu-row]')).toHaveCount(2);
 });
 
@@ -237,7 +250,11 @@ test('banners open the grid of their menu, the denominations of their category, 
   await expect(denom).toHaveAttribute('data-menu-id', BANNER_SEED[1].id);
   await back(page);
 
-  await page.context().route('https://quorvi.example/**', (route) => route.fulfill({ body: 'promo', contentType: 'text/plain' }));
+  await page
+    .context()
+    .route('https://quorvi.example/**', (route) =>
+      route.fulfill({ body: 'promo', contentType: 'text/plain' }),
+    );
   const popup = page.context().waitForEvent('page');
   await carousel.locator(`[data-banner="${BANNER_SEED[2].id}"]`).click();
   const opened = await popup;
@@ -298,8 +315,13 @@ test('favourites are added once, survive a reload, stay in their family and are 
   await back(page);
   await openTab(page, 'Pascabayar');
   await tile(page, 'postpaid', 'Lainnya').click();
-  await page.locator('[data-screen="more-menu"][data-mode="2"]').getByRole('tab', { name: 'Favorit' }).click();
-  await expect(page.locator('[data-screen="more-menu"][data-mode="2"] [data-list="favorit"] [data-menu-row]')).toHaveCount(0);
+  await page
+    .locator('[data-screen="more-menu"][data-mode="2"]')
+    .getByRole('tab', { name: 'Favorit' })
+    .click();
+  await expect(
+    page.locator('[data-screen="more-menu"][data-mode="2"] [data-list="favorit"] [data-menu-row]'),
+  ).toHaveCount(0);
 });
 
 test('every tab of the shell opens, and the scan button opens the transfer to a scanned member', async ({
@@ -314,7 +336,8 @@ test('every tab of the shell opens, and the scan button opens the transfer to a 
   ] as const) {
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-    if (name === 'stand-in') await expect(page.locator('[data-screen="stand-in"][data-title="Kasir"]')).toBeVisible();
+    if (name === 'stand-in')
+      await expect(page.locator('[data-screen="stand-in"][data-title="Kasir"]')).toBeVisible();
     else await expect(feature(page, name)).toBeVisible();
     await expect(screen(page, 'home-lunetta')).toHaveCount(0);
   }
@@ -348,7 +371,10 @@ test('every tab of the shell opens, and the scan button opens the transfer to a 
   await screenshot(page, testInfo, 'transfer after scan');
 });
 
-test('the upgrade card opens the first verification step for a member without a record', async ({ page, standin }) => {
+test('the upgrade card opens the first verification step for a member without a record', async ({
+  page,
+  standin,
+}) => {
   await openHome(page, standin);
   await page.locator('[data-card="upgrade"]').getByRole('button', { name: 'Upgrade' }).click();
   await expect(feature(page, 'SubmitKyc1')).toBeVisible();
@@ -369,4 +395,49 @@ test('a refused menu load is told in a red snack bar and "Coba lagi" loads the m
   await screenshot(page, testInfo, 'menu load failed');
   await retry.click();
   await expect(tile(page, 'prepaid', 'Pulsa')).toBeVisible();
+});
+
+/** A downward pull at the top of an element, as a finger would make it. */
+async function pullDown(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate(async (el) => {
+    const rect = el.getBoundingClientRect();
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + 20;
+    const touch = (dy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y + dy });
+    const fire = (type: string, dy: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(dy)],
+          changedTouches: [touch(dy)],
+        }),
+      );
+    fire('touchstart', 0);
+    for (let dy = 20; dy <= 200; dy += 20) {
+      fire('touchmove', dy);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    fire('touchend', 200);
+  });
+}
+
+test('pulling the home down reloads the balance and the menus, and says when the balance failed', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await openHome(page, standin);
+  const before = (await standin.requests('/user/info')).length;
+  const menusBefore = (await standin.requests('/api2/v1/menu/1')).length;
+  await pullDown(page, '[data-scroll="home"]');
+  await expect.poll(async () => (await standin.requests('/user/info')).length).toBe(before + 1);
+  await expect.poll(async () => (await standin.requests('/api2/v1/menu/1')).length).toBe(menusBefore + 1);
+  await expect(page.locator('[data-alert]')).toHaveCount(0);
+
+  await standin.failNext({ path: '/user/info', status: 500 });
+  await pullDown(page, '[data-scroll="home"]');
+  await expect(page.locator('[data-alert="error"]')).toHaveText('Gagal memperbarui saldo');
+  await expect(page.locator('[data-balance]')).toHaveText('Rp 1.250.000');
+  await expect(tile(page, 'prepaid', 'Pulsa')).toBeVisible();
+  await screenshot(page, testInfo, 'refresh failed');
 });

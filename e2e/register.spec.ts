@@ -14,7 +14,8 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise
 }
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const home = (page: Page) => page.locator('[data-screen="home"], [data-screen="stand-in"][data-title="Beranda"]');
+const home = (page: Page) =>
+  page.locator('[data-screen="home"], [data-screen="stand-in"][data-title="Beranda"]');
 
 async function openLogin(page: Page): Promise<void> {
   await expect(screen(page, 'intro')).toBeVisible({ timeout: 15_000 });
@@ -28,7 +29,13 @@ async function readToTheEnd(consent: Locator): Promise<void> {
   await consent.locator('[data-policy-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
-async function pickArea(page: Page, field: string, picker: string, search: string, name: string): Promise<void> {
+async function pickArea(
+  page: Page,
+  field: string,
+  picker: string,
+  search: string,
+  name: string,
+): Promise<void> {
   await screen(page, 'register').getByLabel(field).click();
   const list = screen(page, picker);
   await expect(list).toBeVisible();
@@ -93,7 +100,9 @@ test('a new member registers through the consent page, confirms the mail and sig
   expect(requests).toHaveLength(1);
   expect(requests[0].body).toMatchObject({ nama_toko: '', alamat_toko: NEW_MEMBER.address });
 
-  const followed = await standin.request.post('/__standin/follow-link', { data: { email: NEW_MEMBER.email } });
+  const followed = await standin.request.post('/__standin/follow-link', {
+    data: { email: NEW_MEMBER.email },
+  });
   expect(followed.ok()).toBe(true);
 
   await sent.getByRole('button', { name: 'Kembali ke Login' }).click();
@@ -111,7 +120,10 @@ test('a new member registers through the consent page, confirms the mail and sig
   await screenshot(page, testInfo, 'new member signed in');
 });
 
-test('a refused registration keeps the member on the summary with every value', async ({ page, standin }, testInfo) => {
+test('a refused registration keeps the member on the summary with every value', async ({
+  page,
+  standin,
+}, testInfo) => {
   await page.goto('/');
   await openLogin(page);
   await screen(page, 'login').getByRole('button', { name: 'Sign up now' }).click();

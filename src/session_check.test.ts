@@ -108,15 +108,15 @@ const member = {
 };
 
 describe('the session check', () => {
-  it('without a stored token opens the login entry and forgets every stored value', async () => {
+  it('without a stored token opens the login entry and forgets every stored value but the remembered login', async () => {
     setUp({
       preferences: { phone: DEMO_PHONE, fb_x: true, notified_outbox_ids: ['a'] },
       secureStore: { pin: '123456' },
     });
     await p.responseCache.put('http://cached/address', '{}');
     expect(await run()).toEqual({ kind: 'login' });
-    expect(await p.preferences.keys()).toEqual([]);
-    expect(await p.secureStore.read('pin')).toBeNull();
+    expect(await p.preferences.keys()).toEqual(['phone']);
+    expect(await p.secureStore.read('pin')).toBe('123456');
     expect(await p.responseCache.get('http://cached/address')).toBeNull();
     expect(await requests('/user/info')).toHaveLength(0);
   });
@@ -265,7 +265,7 @@ describe('the session check', () => {
       const outcome = await run();
       expect(outcome.kind).toBe(kind);
       if (kind === 'login') {
-        expect(await p.preferences.keys()).toEqual([]);
+        expect(await p.preferences.keys()).toEqual(['phone']);
         expect(Bloc.bloc.token.value).toBeNull();
       }
       if (kind === 'retry') {

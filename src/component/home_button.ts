@@ -5,11 +5,13 @@ import { pageRoute, type Host } from '../toolkit';
 /** Name of the home route at the bottom of the stack. */
 export const HOME_ROUTE = 'home';
 
-async function homePage(): Promise<ComponentType> {
+/** The brand's "home" screen, else the template shell of its template index. */
+export async function homePage(): Promise<ComponentType> {
   const home = ConfigApp.configAppBloc.layout.value?.home;
   if (home) return home;
-  const { homeScreen } = await import('../routes');
-  return homeScreen();
+  const { TemplateConfig } = await import('../bloc/template_config');
+  const shells = TemplateConfig.templateConfig;
+  return shells[ConfigApp.configAppBloc.templateIndex.value ?? 0] ?? shells[0];
 }
 
 /**
@@ -18,5 +20,7 @@ async function homePage(): Promise<ComponentType> {
  */
 export async function goHome(host: Host): Promise<void> {
   const Home = await homePage();
-  void host.navigator.pushAndRemoveUntil(pageRoute(() => createElement(Home), { name: HOME_ROUTE, transition: 'fade' }));
+  void host.navigator.pushAndRemoveUntil(
+    pageRoute(() => createElement(Home), { name: HOME_ROUTE, transition: 'fade' }),
+  );
 }

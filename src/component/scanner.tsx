@@ -16,7 +16,9 @@ export async function scanQr(host: Host): Promise<string | null> {
     showAlert(host, SCANNER_UNAVAILABLE_TEXT, true);
     return null;
   }
-  const text = await host.navigator.push<string>(pageRoute(() => <ScannerView />, { name: 'scanner', transition: 'up' }));
+  const text = await host.navigator.push<string>(
+    pageRoute(() => <ScannerView />, { name: 'scanner', transition: 'up' }),
+  );
   return typeof text === 'string' && text !== '' ? text : null;
 }
 

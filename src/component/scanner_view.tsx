@@ -69,7 +69,10 @@ export function ScannerView() {
   };
 
   return (
-    <Box data-screen="scanner" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000', color: '#fff' }}>
+    <Box
+      data-screen="scanner"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000', color: '#fff' }}
+    >
       <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent' }}>
         <Toolbar>
           <IconButton color="inherit" edge="start" aria-label="Batal" onClick={() => finish(null)}>
@@ -80,9 +83,31 @@ export function ScannerView() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Box component="video" ref={video} muted playsInline sx={{ width: '100%', maxHeight: '100%', objectFit: 'cover' }} />
-        <Box sx={{ position: 'absolute', width: 220, height: 220, border: '3px solid #fff', borderRadius: '16px' }} />
+      <Box
+        sx={{
+          flex: 1,
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box
+          component="video"
+          ref={video}
+          muted
+          playsInline
+          sx={{ width: '100%', maxHeight: '100%', objectFit: 'cover' }}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            width: 220,
+            height: 220,
+            border: '3px solid #fff',
+            borderRadius: '16px',
+          }}
+        />
       </Box>
       {notice && (
         <Typography role="status" sx={{ textAlign: 'center', px: 3, py: 1, fontSize: 14 }}>

@@ -52,7 +52,10 @@ export function CollapsingAppBar({
         ) : (
           <Box sx={{ width: 40 }} />
         )}
-        <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: titleSize, fontWeight: 600 }}>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, textAlign: 'center', fontSize: titleSize, fontWeight: 600 }}
+        >
           {title}
         </Typography>
         <Box sx={{ width: 40 }} />
@@ -66,13 +69,14 @@ function fabPlacement(location: FabLocation): { sx: object; notch: string | null
   const docked = location === 'centerDocked' || location === 'endDocked';
   const center = location === 'centerFloat' || location === 'centerDocked';
   const bottom = docked ? BAR_HEIGHT - 28 : BAR_HEIGHT + 16;
-  const sx = center
-    ? { left: '50%', transform: 'translateX(-50%)', bottom }
-    : { right: 16, bottom };
+  const sx = center ? { left: '50%', transform: 'translateX(-50%)', bottom } : { right: 16, bottom };
   if (!docked) return { sx, notch: null };
   // A stadium around the button: round ends whatever the button's width.
   const at = center ? '50% 0' : 'calc(100% - 16px - var(--fab-half, 28px)) 0';
-  return { sx, notch: `radial-gradient(ellipse calc(var(--fab-half, 28px) + 6px) 34px at ${at}, transparent 98%, #000 100%)` };
+  return {
+    sx,
+    notch: `radial-gradient(ellipse calc(var(--fab-half, 28px) + 6px) 34px at ${at}, transparent 98%, #000 100%)`,
+  };
 }
 
 /**
@@ -91,10 +95,15 @@ export function TemplateMain({
   floatingActionButtonLocation?: FabLocation;
 }) {
   const theme = useTheme();
-  const accent = holds(useSecondaryAccentBrands, config.packageName) ? theme.palette.secondary.main : theme.palette.primary.main;
+  const accent = holds(useSecondaryAccentBrands, config.packageName)
+    ? theme.palette.secondary.main
+    : theme.palette.primary.main;
   const fab = floatingActionButton ? fabPlacement(floatingActionButtonLocation) : null;
   return (
-    <Box data-template="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff', position: 'relative' }}>
+    <Box
+      data-template="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff', position: 'relative' }}
+    >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
           <CollapsingAppBar title={title} color={accent} />

@@ -14,7 +14,12 @@ export class BannerModel {
 
   static fromJson(json: unknown): BannerModel {
     const o: JsonObject = asObject(json, 'banner');
-    return new BannerModel(optString(o, 'title'), optString(o, 'cover') ?? '', optString(o, 'url'), optString(o, '_id'));
+    return new BannerModel(
+      optString(o, 'title'),
+      optString(o, 'cover') ?? '',
+      optString(o, 'url'),
+      optString(o, '_id'),
+    );
   }
 }
 

@@ -73,7 +73,16 @@ describe('MenuModel.fromJson', () => {
 
 describe('stored form', () => {
   it.each([
-    new MenuModel({ id: 'a', name: 'A', jenis: 2, type: 2, kodeProduk: 'K', isString: true, bebasNominal: true, orderNumber: 3 }),
+    new MenuModel({
+      id: 'a',
+      name: 'A',
+      jenis: 2,
+      type: 2,
+      kodeProduk: 'K',
+      isString: true,
+      bebasNominal: true,
+      orderNumber: 3,
+    }),
     new MenuModel({ id: 'b', name: 'B', jenis: 1, type: 1, orderNumber: null }),
   ])('toMap then parse gives back an equal record (%#)', (m) => {
     expect(MenuModel.parse(JSON.parse(JSON.stringify(m.toMap())))).toEqual(m);
@@ -111,7 +120,12 @@ describe('stored form', () => {
 
 describe('parseMenuList', () => {
   it('skips an unreadable item and keeps the others in order', () => {
-    const r = parseMenuList([{ _id: '1', name: 'A' }, { _id: '2', jenis: 'dua' }, 'junk', { _id: '3', name: 'C' }]);
+    const r = parseMenuList([
+      { _id: '1', name: 'A' },
+      { _id: '2', jenis: 'dua' },
+      'junk',
+      { _id: '3', name: 'C' },
+    ]);
     expect(r.items.map((m) => m.id)).toEqual(['1', '3']);
     expect(r.skipped).toBe(2);
   });

@@ -9,16 +9,18 @@ import { envelopeData, http } from '../provider/http';
 import { UserProvider } from '../provider/user';
 import { debugLog, errorKind, errorText } from '../utils/log';
 
+/** The preference that holds the phone of a member who asked to be remembered. */
+export const REMEMBERED_PHONE = 'phone';
+
 /**
- * Forgets the stored session: every preference, the remembered PIN and the cached answers, so
- * the next member never sees this member's data.
+ * Forgets the stored session: every preference and the cached answers, so the next member never
+ * sees this member's data. The login the member asked to be remembered (the phone, and the PIN
+ * in the secure store) stays, or "Remember me" could never fill the next login.
  */
 export async function clearStoredSession(): Promise<void> {
-  await Promise.allSettled([
-    platform.preferences.clear(),
-    platform.secureStore.delete('pin'),
-    platform.responseCache.clear(),
-  ]);
+  const phone = await platform.preferences.getString(REMEMBERED_PHONE).catch(() => null);
+  await Promise.allSettled([platform.preferences.clear(), platform.responseCache.clear()]);
+  if (phone !== null) await platform.preferences.setString(REMEMBERED_PHONE, phone).catch(() => undefined);
 }
 
 /** Ends the session in memory and in storage. */

@@ -69,13 +69,13 @@ describe('sign-in completion', () => {
     expect(Bloc.bloc.token.value).toBeNull();
   });
 
-  it('forgets everything stored, the remembered PIN too, when the server refuses the token', async () => {
+  it('forgets the session but keeps the remembered login when the server refuses the token', async () => {
     await p.preferences.setString('phone', SEED.members.demo.phone);
     await p.secureStore.write('pin', SEED.members.demo.pin);
     await completeSignIn(host, 'not-a-session');
     expect(host.routeNames()).toEqual(['login']);
-    expect(await p.preferences.keys()).toEqual([]);
-    expect(await p.secureStore.read('pin')).toBeNull();
+    expect(await p.preferences.keys()).toEqual(['phone']);
+    expect(await p.secureStore.read('pin')).toBe(SEED.members.demo.pin);
     expect(Bloc.bloc.token.value).toBeNull();
   });
 

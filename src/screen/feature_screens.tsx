@@ -124,9 +124,13 @@ function SectionStandIn({ part }: { part: string }) {
 }
 
 /** The info articles of the home pages. */
-export const CardInfo: ComponentType = lazy(async () => ({ default: () => <SectionStandIn part="CardInfo" /> }));
+export const CardInfo: ComponentType = lazy(async () => ({
+  default: () => <SectionStandIn part="CardInfo" />,
+}));
 
 /** The home reward strip. */
-export const RewardComponent: ComponentType<{ width?: number; viewportFraction: number; aspectRatio: number }> = lazy(
-  async () => ({ default: () => <SectionStandIn part="RewardComponent" /> }),
-);
+export const RewardComponent: ComponentType<{
+  width?: number;
+  viewportFraction: number;
+  aspectRatio: number;
+}> = lazy(async () => ({ default: () => <SectionStandIn part="RewardComponent" /> }));

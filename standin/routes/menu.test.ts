@@ -6,7 +6,10 @@ import { BANNER_SEED, MENU_SEED } from './menu';
 let s: TestStandin;
 let token: string;
 
-async function get(path: string, auth: string | null = token): Promise<{ status: number; body: Record<string, unknown> }> {
+async function get(
+  path: string,
+  auth: string | null = token,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const res = await fetch(s.url + path, { headers: auth === null ? {} : { Authorization: auth } });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
@@ -39,13 +42,16 @@ beforeEach(async () => {
 });
 
 describe('GET /menu/1', () => {
-  it.each(['/api/v1', '/api2/v1'])('serves the top level on %s, every item in the record shape', async (base) => {
-    const a = await get(base + '/menu/1');
-    expect(a.status).toBe(200);
-    const items = list(a);
-    for (const item of items) expectShape(item, MENU_TABLE, ['_id', 'name', 'jenis', 'type', 'icon']);
-    expect(items[0]._id).toBe(MENU_SEED.pulsa.id);
-  });
+  it.each(['/api/v1', '/api2/v1'])(
+    'serves the top level on %s, every item in the record shape',
+    async (base) => {
+      const a = await get(base + '/menu/1');
+      expect(a.status).toBe(200);
+      const items = list(a);
+      for (const item of items) expectShape(item, MENU_TABLE, ['_id', 'name', 'jenis', 'type', 'icon']);
+      expect(items[0]._id).toBe(MENU_SEED.pulsa.id);
+    },
+  );
 
   it('holds more than nine prepaid items, postpaid items and items of other types', async () => {
     const items = list(await get('/api2/v1/menu/1'));
@@ -93,7 +99,8 @@ describe('GET /banner/list', () => {
   ])('%s gives %i banners in order', async (path, n) => {
     const banners = list(await get('/api/v1' + path));
     expect(banners.map((b) => b._id)).toEqual(BANNER_SEED.slice(0, n).map((b) => b.id));
-    for (const b of banners) expectShape(b, { _id: 'string', title: 'string', cover: 'string', url: 'string' }, ['_id', 'cover']);
+    for (const b of banners)
+      expectShape(b, { _id: 'string', title: 'string', cover: 'string', url: 'string' }, ['_id', 'cover']);
   });
 
   it('serves absolute cover addresses whose pictures load', async () => {

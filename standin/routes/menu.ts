@@ -72,10 +72,19 @@ export const MENU_SEED = {
         jenis: 4,
         type: 1,
         icon: 'more-game',
-        children: [{ id: mid(441), name: 'PUBG Mobile', jenis: 2, type: 1, icon: 'pubg', category_id: 'CAT-PUBG' }],
+        children: [
+          { id: mid(441), name: 'PUBG Mobile', jenis: 2, type: 1, icon: 'pubg', category_id: 'CAT-PUBG' },
+        ],
       },
       { id: mid(45), name: 'Steam Wallet', jenis: 2, type: 3, icon: 'steam', category_id: 'CAT-STEAM' },
-      { id: mid(46), name: 'Google Play Tagihan', jenis: 2, type: 2, icon: 'gplay', kode_produk: 'GPLAYPOST' },
+      {
+        id: mid(46),
+        name: 'Google Play Tagihan',
+        jenis: 2,
+        type: 2,
+        icon: 'gplay',
+        kode_produk: 'GPLAYPOST',
+      },
       { id: mid(47), name: 'Roblox Tagihan', jenis: 2, type: 2, icon: 'roblox', category_id: 'CAT-ROBLOX' },
     ],
   },
@@ -86,10 +95,25 @@ export const MENU_SEED = {
     type: 1,
     icon: 'emoney',
     children: [
-      { id: mid(51), name: 'GoPay', jenis: 2, type: 1, icon: 'gopay', category_id: 'CAT-GOPAY', description: 'Saldo GoPay' },
+      {
+        id: mid(51),
+        name: 'GoPay',
+        jenis: 2,
+        type: 1,
+        icon: 'gopay',
+        category_id: 'CAT-GOPAY',
+        description: 'Saldo GoPay',
+      },
       { id: mid(52), name: 'OVO', jenis: 1, type: 1, icon: 'ovo', category_id: 'CAT-OVO' },
       { id: mid(53), name: 'DANA Bebas Nominal', jenis: 2, type: 3, icon: 'dana', kode_produk: 'DANADYN' },
-      { id: mid(54), name: 'Voucher E-Money', jenis: 5, type: 1, icon: 'voucher', category_id: 'CAT-VEMONEY' },
+      {
+        id: mid(54),
+        name: 'Voucher E-Money',
+        jenis: 5,
+        type: 1,
+        icon: 'voucher',
+        category_id: 'CAT-VEMONEY',
+      },
       {
         id: mid(55),
         name: 'E-Money Lainnya',
@@ -103,9 +127,30 @@ export const MENU_SEED = {
       },
     ],
   },
-  paketNelpon: { id: mid(6), name: 'Paket Nelpon', jenis: 2, type: 3, icon: 'nelpon', kode_produk: 'DYN-NELPON' },
-  voucherFisik: { id: mid(7), name: 'Voucher Fisik', jenis: 5, type: 1, icon: 'voucher', category_id: 'CAT-VCR' },
-  voucherRange: { id: mid(8), name: 'Voucher Range', jenis: 6, type: 1, icon: 'voucher2', category_id: 'CAT-VCR2' },
+  paketNelpon: {
+    id: mid(6),
+    name: 'Paket Nelpon',
+    jenis: 2,
+    type: 3,
+    icon: 'nelpon',
+    kode_produk: 'DYN-NELPON',
+  },
+  voucherFisik: {
+    id: mid(7),
+    name: 'Voucher Fisik',
+    jenis: 5,
+    type: 1,
+    icon: 'voucher',
+    category_id: 'CAT-VCR',
+  },
+  voucherRange: {
+    id: mid(8),
+    name: 'Voucher Range',
+    jenis: 6,
+    type: 1,
+    icon: 'voucher2',
+    category_id: 'CAT-VCR2',
+  },
   streaming: {
     id: mid(9),
     name: 'Streaming',
@@ -116,8 +161,22 @@ export const MENU_SEED = {
     menu_input: 'STRING',
     bebas_nominal: true,
   },
-  aktivasi: { id: mid(10), name: 'Aktivasi Perdana', jenis: 2, type: 3, icon: 'perdana', category_id: 'CAT-PERDANA' },
-  masaAktif: { id: mid(11), name: 'Masa Aktif', jenis: 2, type: 1, icon: 'masa-aktif', category_id: 'CAT-MASA' },
+  aktivasi: {
+    id: mid(10),
+    name: 'Aktivasi Perdana',
+    jenis: 2,
+    type: 3,
+    icon: 'perdana',
+    category_id: 'CAT-PERDANA',
+  },
+  masaAktif: {
+    id: mid(11),
+    name: 'Masa Aktif',
+    jenis: 2,
+    type: 1,
+    icon: 'masa-aktif',
+    category_id: 'CAT-MASA',
+  },
   paketSms: { id: mid(12), name: 'Paket SMS', jenis: 1, type: 1, icon: 'sms', category_id: 'CAT-SMS' },
   plnPasca: {
     id: mid(21),
@@ -141,7 +200,15 @@ export const MENU_SEED = {
       { id: mid(224), name: 'PDAM Kota Medan', jenis: 2, type: 2, icon: 'pdam', kode_produk: 'PDAMMDN' },
     ],
   },
-  bpjs: { id: mid(23), name: 'BPJS Kesehatan', jenis: 2, type: 2, icon: 'bpjs', kode_produk: 'BPJSKS', menu_input: 'string' },
+  bpjs: {
+    id: mid(23),
+    name: 'BPJS Kesehatan',
+    jenis: 2,
+    type: 2,
+    icon: 'bpjs',
+    kode_produk: 'BPJSKS',
+    menu_input: 'string',
+  },
   telkom: { id: mid(24), name: 'Telkom', jenis: 2, type: 2, icon: 'telkom', category_id: 'CAT-TELKOM' },
   multifinance: {
     id: mid(25),
@@ -193,10 +260,24 @@ export const BANNER_SEED = [
   { id: bid(6), title: 'Alamat Tidak Aman', url: 'javascript:alert(1)', color: 'E53935' },
 ] as const;
 
-const GLYPH_COLORS = ['6A2FFF', '29C5FF', '00A86B', 'F28C28', 'E53935', '8E24AA', '3949AB', '00897B', 'C0CA33', '6D4C41'];
+const GLYPH_COLORS = [
+  '6A2FFF',
+  '29C5FF',
+  '00A86B',
+  'F28C28',
+  'E53935',
+  '8E24AA',
+  '3949AB',
+  '00897B',
+  'C0CA33',
+  '6D4C41',
+];
 
 function escapeXml(s: string): string {
-  return s.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c);
+  return s.replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
+  );
 }
 
 /** A square menu icon: a coloured rounded tile with the name's initials. */
@@ -231,7 +312,12 @@ function menuJson(r: MenuRow, req: FastifyRequest, ctx: StandinContext): unknown
 }
 
 function bannerJson(r: BannerRow, req: FastifyRequest, ctx: StandinContext): Record<string, unknown> {
-  return { _id: r.id, title: r.title, cover: r.cover === null ? null : ctx.absoluteUrl(req, r.cover), url: r.url };
+  return {
+    _id: r.id,
+    title: r.title,
+    cover: r.cover === null ? null : ctx.absoluteUrl(req, r.cover),
+    url: r.url,
+  };
 }
 
 type Params = Record<string, unknown>;
@@ -317,9 +403,17 @@ CREATE TABLE banners (
 
   seed(_db, ctx) {
     TOP_LEVEL.forEach((m, i) => insertMenu(ctx, m, null, i + 1));
-    const ins = ctx.db.prepare('INSERT INTO banners (id, title, cover, url, aktif, sort) VALUES (?, ?, ?, ?, 1, ?)');
+    const ins = ctx.db.prepare(
+      'INSERT INTO banners (id, title, cover, url, aktif, sort) VALUES (?, ?, ?, ?, 1, ?)',
+    );
     BANNER_SEED.forEach((b, i) =>
-      ins.run(b.id, b.title, `/media/banner-${i + 1}.svg?w=900&h=400&bg=${b.color}&text=${encodeURIComponent(b.title)}`, b.url, i + 1),
+      ins.run(
+        b.id,
+        b.title,
+        `/media/banner-${i + 1}.svg?w=900&h=400&bg=${b.color}&text=${encodeURIComponent(b.title)}`,
+        b.url,
+        i + 1,
+      ),
     );
   },
 
@@ -355,7 +449,9 @@ CREATE TABLE banners (
       if (!ctx.requireMember(req, reply)) return reply;
       const limit = limitOf(req.query);
       const rows = ctx.db
-        .prepare(`SELECT * FROM banners WHERE aktif = 1 ORDER BY sort, seq${limit === null ? '' : ' LIMIT ?'}`)
+        .prepare(
+          `SELECT * FROM banners WHERE aktif = 1 ORDER BY sort, seq${limit === null ? '' : ' LIMIT ?'}`,
+        )
         .all(...(limit === null ? [] : [limit])) as BannerRow[];
       return ctx.send(
         reply,
@@ -371,7 +467,11 @@ CREATE TABLE banners (
       const { file } = req.params as { file: string };
       const m = /^([a-z0-9-]{1,40})\.svg$/.exec(file);
       if (!m) return reply.code(404).type('text/plain').send('Not found');
-      return reply.code(200).header('cache-control', 'public, max-age=3600').type('image/svg+xml').send(menuIconSvg(m[1]));
+      return reply
+        .code(200)
+        .header('cache-control', 'public, max-age=3600')
+        .type('image/svg+xml')
+        .send(menuIconSvg(m[1]));
     });
   },
 
@@ -383,7 +483,8 @@ CREATE TABLE banners (
     app.post('/menu-item', async (req, reply) => {
       const b = (req.body ?? {}) as Params;
       const parent = b.parent_id === undefined || b.parent_id === null ? null : b.parent_id;
-      if (parent !== null && typeof parent !== 'string') return reply.code(400).send({ error: 'parent_id must be a text' });
+      if (parent !== null && typeof parent !== 'string')
+        return reply.code(400).send({ error: 'parent_id must be a text' });
       const sort = nextSort(ctx, 'menus', parent);
       const id = ctx.newId();
       if (b.raw !== undefined) {
@@ -395,7 +496,12 @@ CREATE TABLE banners (
       const item = b.item as Partial<SeedMenu> | undefined;
       if (!item || typeof item !== 'object' || typeof item.name !== 'string')
         return reply.code(400).send({ error: 'item with a name, or raw, is required' });
-      insertMenu(ctx, { ...item, id: typeof item.id === 'string' ? item.id : id, name: item.name }, parent, sort);
+      insertMenu(
+        ctx,
+        { ...item, id: typeof item.id === 'string' ? item.id : id, name: item.name },
+        parent,
+        sort,
+      );
       return { id: typeof item.id === 'string' ? item.id : id };
     });
 
@@ -405,7 +511,9 @@ CREATE TABLE banners (
       const n =
         parent === undefined
           ? ctx.db.prepare('DELETE FROM menus').run().changes
-          : ctx.db.prepare('DELETE FROM menus WHERE parent_id IS ?').run(parent === 'top' ? null : String(parent)).changes;
+          : ctx.db
+              .prepare('DELETE FROM menus WHERE parent_id IS ?')
+              .run(parent === 'top' ? null : String(parent)).changes;
       return { removed: n };
     });
 
@@ -418,7 +526,13 @@ CREATE TABLE banners (
       const id = ctx.newId();
       ctx.db
         .prepare('INSERT INTO banners (id, title, cover, url, aktif, sort) VALUES (?, ?, ?, ?, 1, ?)')
-        .run(id, b.title ?? null, b.cover ?? `/media/banner-${id}.svg?w=900&h=400`, b.url ?? null, nextSort(ctx, 'banners'));
+        .run(
+          id,
+          b.title ?? null,
+          b.cover ?? `/media/banner-${id}.svg?w=900&h=400`,
+          b.url ?? null,
+          nextSort(ctx, 'banners'),
+        );
       return { id };
     });
 

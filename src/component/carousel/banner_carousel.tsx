@@ -28,7 +28,9 @@ function cardBox(look: CarouselLook) {
     px: `${look.gap ?? 5}px`,
     boxSizing: 'border-box' as const,
     scrollSnapAlign: 'center',
-    ...(look.height !== undefined ? { height: look.height } : { aspectRatio: String(look.aspectRatio ?? 16 / 9) }),
+    ...(look.height !== undefined
+      ? { height: look.height }
+      : { aspectRatio: String(look.aspectRatio ?? 16 / 9) }),
   };
 }
 
@@ -72,7 +74,9 @@ function Track({
     const el = track.current;
     const first = el?.children[0] as HTMLElement | undefined;
     if (!el || !first || first.offsetWidth === 0) return;
-    const index = Math.round((el.scrollLeft + (el.clientWidth - first.offsetWidth) / 2 - first.offsetLeft) / first.offsetWidth);
+    const index = Math.round(
+      (el.scrollLeft + (el.clientWidth - first.offsetWidth) / 2 - first.offsetLeft) / first.offsetWidth,
+    );
     setCurrent(Math.max(0, Math.min(count - 1, index)));
   };
 
@@ -107,7 +111,11 @@ export function LoadingCarousel({ look }: { look: CarouselLook }) {
       <Track look={look} count={3}>
         {(i) => (
           <Box key={i} sx={cardBox(look)}>
-            <Skeleton variant="rounded" animation="wave" sx={{ width: '100%', height: '100%', borderRadius: `${look.radius}px` }} />
+            <Skeleton
+              variant="rounded"
+              animation="wave"
+              sx={{ width: '100%', height: '100%', borderRadius: `${look.radius}px` }}
+            />
           </Box>
         )}
       </Track>
@@ -147,7 +155,13 @@ export function BannerCarousel({
               }}
             >
               {b.cover !== '' && (
-                <Box component="img" src={b.cover} alt="" loading="lazy" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+                <Box
+                  component="img"
+                  src={b.cover}
+                  alt=""
+                  loading="lazy"
+                  sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+                />
               )}
             </ButtonBase>
           </Box>

@@ -9,7 +9,12 @@ const bounce = keyframes`
 /** The three bouncing dots that stand in for content while its first answer is awaited. */
 export function BouncingDots({ color = 'primary.main', size = 14 }: { color?: string; size?: number }) {
   return (
-    <Box role="progressbar" aria-label="Memuat" data-loading sx={{ display: 'flex', gap: `${size / 2}px`, p: 2 }}>
+    <Box
+      role="progressbar"
+      aria-label="Memuat"
+      data-loading
+      sx={{ display: 'flex', gap: `${size / 2}px`, p: 2 }}
+    >
       {[0, 1, 2].map((i) => (
         <Box
           key={i}

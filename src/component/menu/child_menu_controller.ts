@@ -44,7 +44,9 @@ export abstract class ChildMenuLoader extends Controller {
       this.failed = false;
     });
     const parentId = this.menu.id;
-    const result = parentId ? await loadChildMenu(parentId) : ({ kind: 'refused', status: 0, message: null } as const);
+    const result = parentId
+      ? await loadChildMenu(parentId)
+      : ({ kind: 'refused', status: 0, message: null } as const);
     if (!this.mounted) return;
     this.setState(() => {
       this.isLoading = false;

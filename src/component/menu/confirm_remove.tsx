@@ -11,8 +11,12 @@ function ConfirmRemove({ name }: { name: string }) {
   };
   return (
     <Box data-dialog="hapus-favorit" sx={{ p: '20px', pb: '10px', minWidth: 260 }}>
-      <Typography sx={{ fontWeight: 700, color: 'primary.main', fontSize: 18, mb: 2 }}>Hapus Menu Favorit</Typography>
-      <Typography sx={{ textAlign: 'justify', fontSize: 14 }}>{'Anda yakin ingin menghapus ' + name + ' ?'}</Typography>
+      <Typography sx={{ fontWeight: 700, color: 'primary.main', fontSize: 18, mb: 2 }}>
+        Hapus Menu Favorit
+      </Typography>
+      <Typography sx={{ textAlign: 'justify', fontSize: 14 }}>
+        {'Anda yakin ingin menghapus ' + name + ' ?'}
+      </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
         <Button onClick={() => answer(false)}>BATAL</Button>
         <Button onClick={() => answer(true)}>HAPUS</Button>

@@ -71,7 +71,9 @@ describe('home menu of the built brand', () => {
   it('hands the whole family, not the cut grid, to the all-menus screen', () => {
     const t = dispatchHomeMenu(m({ jenis: 88 }), lists);
     expect(t).toMatchObject({ kind: 'more-menu', menuList: prepaid, mode: 1 });
-    expect(dispatchHomeMenu(m({ jenis: 99 }), { prepaidMenus: [], postpaidMenus: [] })).toMatchObject({ menuList: [] });
+    expect(dispatchHomeMenu(m({ jenis: 99 }), { prepaidMenus: [], postpaidMenus: [] })).toMatchObject({
+      menuList: [],
+    });
   });
 
   it('hands the tapped item itself to the product screen', () => {
@@ -122,11 +124,21 @@ describe('template menu', () => {
     ['kind 5 without category', { jenis: 5 }, IOS, 'ListSubMenu'],
     ['kind 88', { jenis: 88 }, ANDROID, null],
     ['kind 99', { jenis: 99 }, ANDROID, 'MorePage'],
-    ['kind 2 named voucher, hiding brand', { jenis: 2, type: 1, name: 'Voucher Game', ...CAT }, KASTMOR, null],
+    [
+      'kind 2 named voucher, hiding brand',
+      { jenis: 2, type: 1, name: 'Voucher Game', ...CAT },
+      KASTMOR,
+      null,
+    ],
     ['kind 1 named INJECT, hiding brand', { jenis: 1, name: 'INJECT Kuota' }, KASTMOR, null],
     ['kind 5 without category, hiding brand', { jenis: 5 }, KASTMOR, null],
     ['kind 4 named voucher, hiding brand', { jenis: 4, name: 'Voucher' }, KASTMOR, 'ListGridMenu:generic'],
-    ['kind 2 named voucher, other brand', { jenis: 2, type: 1, name: 'Voucher Game', ...CAT }, OTHER, 'DetailDenom~ripple'],
+    [
+      'kind 2 named voucher, other brand',
+      { jenis: 2, type: 1, name: 'Voucher Game', ...CAT },
+      OTHER,
+      'DetailDenom~ripple',
+    ],
   ])('%s under %s opens %s', (_what, fields, pkg, expected) => {
     expect(opens(dispatchTemplateMenu(m(fields), ctx(pkg)))).toBe(expected);
   });
@@ -151,8 +163,18 @@ describe('sub-menu children', () => {
     ['kind 5, category, type 1, iOS', { jenis: 5, type: 1, ...CAT }, IOS, null],
     ['kind 5, category, type 1, range brand', { jenis: 5, type: 1, ...CAT }, BRASKO, 'BulkPage'],
     ['kind 5, category, type 1, hiding brand', { jenis: 5, type: 1, ...CAT }, KASTMOR, null],
-    ['kind 2 named vOuChEr, hiding brand', { jenis: 2, type: 1, name: 'Paket vOuChEr', ...CAT }, KASTMOR, null],
-    ['kind 4 named voucher, hiding brand', { jenis: 4, type: 1, name: 'Voucher', ...CAT }, KASTMOR, 'DetailDenom'],
+    [
+      'kind 2 named vOuChEr, hiding brand',
+      { jenis: 2, type: 1, name: 'Paket vOuChEr', ...CAT },
+      KASTMOR,
+      null,
+    ],
+    [
+      'kind 4 named voucher, hiding brand',
+      { jenis: 4, type: 1, name: 'Voucher', ...CAT },
+      KASTMOR,
+      'DetailDenom',
+    ],
     ['kind 1 named inject, hiding brand', { jenis: 1, type: 1, name: 'inject', ...CAT }, KASTMOR, null],
     ['code, type 2 with category', { jenis: 2, type: 2, ...CAT, ...CODE }, ANDROID, 'DetailDenomPostpaid'],
     ['code, type 2 without category', { jenis: 2, type: 2, ...CODE }, ANDROID, 'DetailDenomPostpaid'],
@@ -167,7 +189,13 @@ describe('sub-menu children', () => {
 
 describe('grid children', () => {
   it.each<[string, MenuFields, string | null, string | null, string | null]>([
-    ['category, type 1', { jenis: 2, type: 1, ...CAT }, 'DetailDenomGrid', 'DetailDenomGrid', 'DetailDenomGrid'],
+    [
+      'category, type 1',
+      { jenis: 2, type: 1, ...CAT },
+      'DetailDenomGrid',
+      'DetailDenomGrid',
+      'DetailDenomGrid',
+    ],
     [
       'kind 5, category, type 1',
       { jenis: 5, type: 1, ...CAT },
@@ -175,7 +203,13 @@ describe('grid children', () => {
       'DetailDenomGrid',
       'VoucherBulkPage',
     ],
-    ['kind 6, category, type 1', { jenis: 6, type: 1, ...CAT }, 'DetailDenomGrid', 'DetailDenomGrid', 'VoucherBulkPage'],
+    [
+      'kind 6, category, type 1',
+      { jenis: 6, type: 1, ...CAT },
+      'DetailDenomGrid',
+      'DetailDenomGrid',
+      'VoucherBulkPage',
+    ],
     [
       'code, type 2, category',
       { jenis: 2, type: 2, ...CAT, ...CODE },
@@ -192,12 +226,21 @@ describe('grid children', () => {
       'ListGridMenu:tessaly',
       'ListGridMenu:castrel',
     ],
-    ['kind 1, no category', { jenis: 1, type: 1 }, 'ListGridMenu:generic', 'ListGridMenu:tessaly', 'ListGridMenu:castrel'],
-  ])('%s opens %s / %s / %s in the generic, built-brand and castrel grids', (_what, fields, generic, tessaly, castrel) => {
-    expect(opens(dispatchGridChild(m(fields), 'generic'))).toBe(generic);
-    expect(opens(dispatchGridChild(m(fields), 'tessaly'))).toBe(tessaly);
-    expect(opens(dispatchGridChild(m(fields), 'castrel'))).toBe(castrel);
-  });
+    [
+      'kind 1, no category',
+      { jenis: 1, type: 1 },
+      'ListGridMenu:generic',
+      'ListGridMenu:tessaly',
+      'ListGridMenu:castrel',
+    ],
+  ])(
+    '%s opens %s / %s / %s in the generic, built-brand and castrel grids',
+    (_what, fields, generic, tessaly, castrel) => {
+      expect(opens(dispatchGridChild(m(fields), 'generic'))).toBe(generic);
+      expect(opens(dispatchGridChild(m(fields), 'tessaly'))).toBe(tessaly);
+      expect(opens(dispatchGridChild(m(fields), 'castrel'))).toBe(castrel);
+    },
+  );
 });
 
 describe('banner taps', () => {
@@ -227,7 +270,13 @@ describe('banner taps', () => {
   it('builds the grid parent from the menu id and the banner title', () => {
     const t = dispatchBanner(banner('menu/m42'));
     expect(t).toMatchObject({ kind: 'grid', copy: 'generic' });
-    expect(t && t.kind === 'grid' ? t.menu : null).toMatchObject({ id: 'm42', name: 'Promo Game', icon: '', jenis: 0, type: 0 });
+    expect(t && t.kind === 'grid' ? t.menu : null).toMatchObject({
+      id: 'm42',
+      name: 'Promo Game',
+      icon: '',
+      jenis: 0,
+      type: 0,
+    });
   });
 
   it('builds the denomination item from the category and the banner own id', () => {

@@ -61,7 +61,10 @@ function productByCategory(menu: MenuModel, transition?: 'ripple'): MenuTarget |
 export function isHiddenVoucherItem(menu: MenuModel): boolean {
   const name = (menu.name ?? '').toLowerCase();
   return (
-    menu.jenis === 5 || menu.jenis === 6 || name.includes('inject') || (menu.jenis === 2 && name.includes('voucher'))
+    menu.jenis === 5 ||
+    menu.jenis === 6 ||
+    name.includes('inject') ||
+    (menu.jenis === 2 && name.includes('voucher'))
   );
 }
 
@@ -153,7 +156,8 @@ export function dispatchSubMenuChild(child: MenuModel, packageName: string): Men
 /** A child of one of the grid screens; a nested grid is always of the same copy. */
 export function dispatchGridChild(child: MenuModel, copy: GridCopy): MenuTarget | null {
   if (set(child.categoryId) && child.type === 1) {
-    if (copy === 'castrel' && (child.jenis === 5 || child.jenis === 6)) return product('VoucherBulkPage', child);
+    if (copy === 'castrel' && (child.jenis === 5 || child.jenis === 6))
+      return product('VoucherBulkPage', child);
     return product('DetailDenomGrid', child);
   }
   if (set(child.kodeProduk) && child.type === 2) return product('DetailDenomPostpaid', child);
@@ -178,11 +182,16 @@ export function dispatchBanner(
   if (url === null || url.trim() === '') return null;
   const [first, second] = url.split('/');
   if (first === 'menu') {
-    return set(second) ? { kind: 'grid', copy: 'generic', menu: new MenuModel({ id: second, name: banner.title, icon: '' }) } : null;
+    return set(second)
+      ? { kind: 'grid', copy: 'generic', menu: new MenuModel({ id: second, name: banner.title, icon: '' }) }
+      : null;
   }
   if (first === 'prepaid') {
     if (!set(second)) return null;
-    return product('DetailDenom', new MenuModel({ id: banner.id, name: banner.title, categoryId: second, icon: '' }));
+    return product(
+      'DetailDenom',
+      new MenuModel({ id: banner.id, name: banner.title, categoryId: second, icon: '' }),
+    );
   }
   return canOpen(url) ? { kind: 'url', url: url.trim() } : null;
 }

@@ -24,16 +24,21 @@ export function readFavorites(box: Box): Favorite[] {
     try {
       out.push({ key, menu: MenuModel.parse(value) });
     } catch (error) {
-      debugLog('[favorite] entry', key, 'of', box.name, 'skipped:', error instanceof Error ? error.message : '');
+      debugLog(
+        '[favorite] entry',
+        key,
+        'of',
+        box.name,
+        'skipped:',
+        error instanceof Error ? error.message : '',
+      );
     }
   }
   return out;
 }
 
 export type AddFavoriteOutcome =
-  | { kind: 'added'; key: number }
-  | { kind: 'exists'; storedName: string | null }
-  | { kind: 'failed' };
+  { kind: 'added'; key: number } | { kind: 'exists'; storedName: string | null } | { kind: 'failed' };
 
 /** Adds a copy of the item unless an entry with the same id is there already. */
 export async function addFavorite(box: Box, item: MenuModel): Promise<AddFavoriteOutcome> {

@@ -17,11 +17,23 @@ export function LoadError({
   return (
     <Box
       data-state="error"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 3, textAlign: 'center' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        p: 3,
+        textAlign: 'center',
+      }}
     >
       <CloudOff sx={{ color, fontSize: 36 }} />
       <Typography sx={{ fontSize: 13, color }}>{message}</Typography>
-      <Button variant="outlined" size="small" onClick={onRetry} sx={{ textTransform: 'none', borderRadius: '20px' }}>
+      <Button
+        variant="outlined"
+        size="small"
+        onClick={onRetry}
+        sx={{ textTransform: 'none', borderRadius: '20px' }}
+      >
         {RETRY_TEXT}
       </Button>
     </Box>

@@ -13,16 +13,35 @@ export function MenuAppBar({ title, color }: { title: string; color: string }) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: color, color: '#fff' }}>
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton color="inherit" edge="start" aria-label="Kembali" onClick={() => void host.navigator.maybePop()}>
+        <IconButton
+          color="inherit"
+          edge="start"
+          aria-label="Kembali"
+          onClick={() => void host.navigator.maybePop()}
+        >
           <ArrowBack />
         </IconButton>
         <Typography
           component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          sx={{
+            flex: 1,
+            textAlign: 'center',
+            fontSize: 18,
+            fontWeight: 600,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {title}
         </Typography>
-        <IconButton color="inherit" edge="end" aria-label="Beranda" data-action="home" onClick={() => void goHome(host)}>
+        <IconButton
+          color="inherit"
+          edge="end"
+          aria-label="Beranda"
+          data-action="home"
+          onClick={() => void goHome(host)}
+        >
           <Home />
         </IconButton>
       </Toolbar>

@@ -23,7 +23,13 @@ export function LoadingMenuDepan({ columnCount, rowCount = 3 }: { columnCount: n
   return (
     <Box
       data-state="loading"
-      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columnCount}, 1fr)`, columnGap: '5px', rowGap: '10px', m: '20px' }}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columnCount}, 1fr)`,
+        columnGap: '5px',
+        rowGap: '10px',
+        m: '20px',
+      }}
     >
       {Array.from({ length: rowCount * columnCount }, (_, i) => (
         <Box key={i} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
@@ -44,7 +50,14 @@ function Cell({ item, plainIcons, onTap }: { item: MenuModel; plainIcons?: boole
     <ButtonBase
       data-menu-tile={item.id ?? item.name ?? ''}
       onClick={onTap}
-      sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-start', aspectRatio: '0.8', minWidth: 0, borderRadius: '8px' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        aspectRatio: '0.8',
+        minWidth: 0,
+        borderRadius: '8px',
+      }}
     >
       <Box
         sx={{
@@ -59,7 +72,9 @@ function Cell({ item, plainIcons, onTap }: { item: MenuModel; plainIcons?: boole
         <MenuIcon src={item.icon} size="100%" radius={plainIcons ? '50%' : 4} />
       </Box>
       <Box sx={{ height: 10 }} />
-      <Typography sx={{ fontSize: 10, fontWeight: 700, color: 'grey.500', textAlign: 'center', lineHeight: 1.2 }}>
+      <Typography
+        sx={{ fontSize: 10, fontWeight: 700, color: 'grey.500', textAlign: 'center', lineHeight: 1.2 }}
+      >
         {item.name ?? ''}
       </Typography>
     </ButtonBase>
@@ -73,7 +88,10 @@ export function MenuDepan(props: MenuDepanProps) {
   if (c.failed) return <LoadError onRetry={() => void c.getMenu()} />;
   if (c.visibleMenus.length === 0) {
     return (
-      <Typography data-state="empty" sx={{ textAlign: 'center', color: 'text.secondary', fontSize: 13, p: 3 }}>
+      <Typography
+        data-state="empty"
+        sx={{ textAlign: 'center', color: 'text.secondary', fontSize: 13, p: 3 }}
+      >
         Menu belum tersedia
       </Typography>
     );
@@ -91,7 +109,12 @@ export function MenuDepan(props: MenuDepanProps) {
       }}
     >
       {c.visibleMenus.map((item, i) => (
-        <Cell key={item.id ?? `cell-${i}`} item={item} plainIcons={props.plainIcons} onTap={() => openTarget(c.host, c.target(item))} />
+        <Cell
+          key={item.id ?? `cell-${i}`}
+          item={item}
+          plainIcons={props.plainIcons}
+          onTap={() => openTarget(c.host, c.target(item))}
+        />
       ))}
     </Box>
   );

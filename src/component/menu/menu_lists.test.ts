@@ -3,7 +3,10 @@ import { MenuModel } from '../../models/menu';
 import { cutTemplateMenu, filterTemplateMenu, splitHomeMenu } from './menu_lists';
 
 const items = (n: number, type: number, prefix = 'm') =>
-  Array.from({ length: n }, (_, i) => new MenuModel({ id: `${prefix}${i + 1}`, name: `${prefix}${i + 1}`, jenis: 2, type }));
+  Array.from(
+    { length: n },
+    (_, i) => new MenuModel({ id: `${prefix}${i + 1}`, name: `${prefix}${i + 1}`, jenis: 2, type }),
+  );
 const ids = (list: readonly MenuModel[]) => list.map((m) => m.id ?? m.name);
 
 describe('splitHomeMenu', () => {
@@ -11,7 +14,13 @@ describe('splitHomeMenu', () => {
     const menu = splitHomeMenu([...items(12, 1, 'pre'), ...items(3, 2, 'post')], 'more.svg');
     expect(menu.prepaidGrid).toHaveLength(10);
     expect(ids(menu.prepaidGrid.slice(0, 9))).toEqual(ids(items(9, 1, 'pre')));
-    expect(menu.prepaidGrid[9]).toMatchObject({ name: 'Lainnya', jenis: 88, type: 88, icon: 'more.svg', id: null });
+    expect(menu.prepaidGrid[9]).toMatchObject({
+      name: 'Lainnya',
+      jenis: 88,
+      type: 88,
+      icon: 'more.svg',
+      id: null,
+    });
     expect(menu.prepaidMenus).toHaveLength(12);
     expect(ids(menu.postpaidGrid)).toEqual(['post1', 'post2', 'post3', 'Lainnya']);
     expect(menu.postpaidGrid[3]).toMatchObject({ jenis: 99, type: 99 });
@@ -50,7 +59,8 @@ describe('cutTemplateMenu', () => {
     const cut = cutTemplateMenu(items(n, 1), columns, rows, 'more.svg');
     expect(cut.visibleMenus).toHaveLength(shown);
     expect(ids(cut.moreMenus)).toEqual(rest);
-    if (rest.length > 0) expect(cut.visibleMenus[shown - 1]).toMatchObject({ name: 'Lainnya', jenis: 99, type: 99 });
+    if (rest.length > 0)
+      expect(cut.visibleMenus[shown - 1]).toMatchObject({ name: 'Lainnya', jenis: 99, type: 99 });
   });
 });
 

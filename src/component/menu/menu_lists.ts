@@ -37,7 +37,9 @@ export interface TemplateMenu {
 
 /** Items of the template menu for this brand (some brands hide the voucher items). */
 export function filterTemplateMenu(items: readonly MenuModel[], packageName: string): MenuModel[] {
-  return holds(hideVoucherMenusBrands, packageName) ? items.filter((m) => !isHiddenVoucherItem(m)) : [...items];
+  return holds(hideVoucherMenusBrands, packageName)
+    ? items.filter((m) => !isHiddenVoucherItem(m))
+    : [...items];
 }
 
 /**

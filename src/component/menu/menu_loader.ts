@@ -19,7 +19,8 @@ export const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';
 async function getMenuList(url: string): Promise<MenuLoad> {
   try {
     const res = await http.get(url, { Authorization: Bloc.bloc.token.value });
-    if (res.status !== 200) return { kind: 'refused', status: res.status, message: envelopeMessage(res.json) };
+    if (res.status !== 200)
+      return { kind: 'refused', status: res.status, message: envelopeMessage(res.json) };
     if (res.json === undefined) return { kind: 'failed', reason: 'body is not JSON' };
     return { kind: 'ok', items: parseMenuList(envelopeData(res.json)).items };
   } catch (error) {

@@ -18,7 +18,8 @@ import { MenuDepanController } from './menu_depan_controller';
 let s: TestStandin;
 let host: TestHost;
 
-const alertText = (node: unknown): unknown => (isValidElement(node) ? (node.props as { message?: unknown }).message : node);
+const alertText = (node: unknown): unknown =>
+  isValidElement(node) ? (node.props as { message?: unknown }).message : node;
 
 beforeAll(async () => {
   s = await startTestStandin();
@@ -57,7 +58,9 @@ describe('the built brand home menu', () => {
       'Multifinance',
       'Lainnya',
     ]);
-    const requests = await fetch(`${s.url}/__standin/requests?path=/menu/1`).then((r) => r.json() as Promise<{ requests: { url: string }[] }>);
+    const requests = await fetch(`${s.url}/__standin/requests?path=/menu/1`).then(
+      (r) => r.json() as Promise<{ requests: { url: string }[] }>,
+    );
     expect(requests.requests.map((r) => r.url)).toEqual(['/api2/v1/menu/1']);
   });
 
@@ -127,7 +130,9 @@ describe('child menus', () => {
     const c = new ListGridMenuController(parent('a/b?c'), 'generic');
     c.attach(host);
     await c.getData();
-    const rec = (await fetch(`${s.url}/__standin/requests?path=/child`).then((r) => r.json())) as { requests: { url: string }[] };
+    const rec = (await fetch(`${s.url}/__standin/requests?path=/child`).then((r) => r.json())) as {
+      requests: { url: string }[];
+    };
     expect(rec.requests.map((r) => r.url)).toContain('/api/v1/menu/a%2Fb%3Fc/child');
     expect(c.menuList).toEqual([]);
   });
@@ -165,7 +170,11 @@ describe('child menus', () => {
     c.setSearchText('KOTA');
     expect(c.menuList).toHaveLength(4);
     c.search();
-    expect(c.menuList.map((m) => m.name)).toEqual(['PDAM Kota Bandung', 'PDAM Kota Surabaya', 'PDAM Kota Medan']);
+    expect(c.menuList.map((m) => m.name)).toEqual([
+      'PDAM Kota Bandung',
+      'PDAM Kota Surabaya',
+      'PDAM Kota Medan',
+    ]);
     c.setSearchText('kota b');
     c.search();
     expect(c.menuList.map((m) => m.name)).toEqual(['PDAM Kota Bandung']);
@@ -199,7 +208,9 @@ describe('the template menu', () => {
     c.attach(host);
     expect(c.isLoading).toBe(false);
     expect(c.visibleMenus).toHaveLength(30);
-    const rec = (await fetch(`${s.url}/__standin/requests?path=/menu/1`).then((r) => r.json())) as { requests: unknown[] };
+    const rec = (await fetch(`${s.url}/__standin/requests?path=/menu/1`).then((r) => r.json())) as {
+      requests: unknown[];
+    };
     expect(rec.requests).toEqual([]);
   });
 

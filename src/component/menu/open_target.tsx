@@ -67,7 +67,9 @@ export function openTarget(host: Host, target: MenuTarget | null, pages: BrandMe
       const MoreMenu = pages.moreMenu;
       if (!MoreMenu) return;
       void host.navigator.push(
-        pageRoute(() => <MoreMenu menuList={target.menuList} mode={target.mode} />, { name: 'MoreMenuScreen' }),
+        pageRoute(() => <MoreMenu menuList={target.menuList} mode={target.mode} />, {
+          name: 'MoreMenuScreen',
+        }),
       );
       return;
     }

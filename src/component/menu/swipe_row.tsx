@@ -62,7 +62,14 @@ export function SwipeRow({
   };
 
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden', height: '100%', bgcolor: (t) => alpha(t.palette.primary.main, 0.1) }}>
+    <Box
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        height: '100%',
+        bgcolor: (t) => alpha(t.palette.primary.main, 0.1),
+      }}
+    >
       <Box
         data-swipe-row
         onPointerDown={onDown}

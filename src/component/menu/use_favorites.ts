@@ -3,9 +3,7 @@ import type { Box } from '../../platform/types';
 import { openFavoriteBox, readFavorites, type Favorite } from './favorites';
 
 export type FavoriteBoxState =
-  | { kind: 'opening' }
-  | { kind: 'failed' }
-  | { kind: 'open'; box: Box; favorites: Favorite[] };
+  { kind: 'opening' } | { kind: 'failed' } | { kind: 'open'; box: Box; favorites: Favorite[] };
 
 /** The favourites box of a mode, followed: the view redraws whenever the box changes. */
 export function useFavoriteBox(mode: number): FavoriteBoxState {

@@ -13,7 +13,7 @@ let p: MemoryPlatform;
 beforeEach(() => {
   ConfigApp.configAppBloc.appName.add('Quorvi');
   p = createMemoryPlatform({
-    preferences: { token: 't-1', fb_a: true, id: 'u1' },
+    preferences: { token: 't-1', fb_a: true, id: 'u1', phone: '081234567890' },
     secureStore: { pin: '123456' },
   });
   installPlatform(p);
@@ -38,7 +38,7 @@ describe('the disabled page', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('lets an inactive member leave: every stored value goes and a fresh root starts', async () => {
+  it('lets an inactive member leave: the session goes, the remembered login stays, a fresh root starts', async () => {
     Bloc.bloc.token.add('t-1');
     const generation = rootGeneration.value ?? 0;
     show(DisableType.member);
@@ -47,8 +47,8 @@ describe('the disabled page', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
       await new Promise((r) => setTimeout(r, 10));
     });
-    expect(await p.preferences.keys()).toEqual([]);
-    expect(await p.secureStore.read('pin')).toBeNull();
+    expect(await p.preferences.keys()).toEqual(['phone']);
+    expect(await p.secureStore.read('pin')).toBe('123456');
     expect(Bloc.bloc.token.value).toBeNull();
     expect(rootGeneration.value).toBe(generation + 1);
   });

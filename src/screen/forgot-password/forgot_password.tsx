@@ -41,14 +41,14 @@ export function ForgotPassword({ variant }: { variant?: ForgotVariant }) {
               adalah milik anda sendiri.
             </Typography>
           </>
-        ) : (
+        ) : c.isLoading ? null : (
           <Typography sx={{ textAlign: 'center', color: 'grey.600', my: 3 }}>
             Kami akan mengirim kode verifikasi untuk memastikan bahwa nomor yang anda gunakan untuk login
             adalah milik anda
           </Typography>
         )}
         {!brand && c.isLoading ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+          <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 300 }}>
             <BouncingDots color={theme.palette.primary.main} />
           </Box>
         ) : (

@@ -27,7 +27,14 @@ function SubMenuCard({ item, parent, onTap }: { item: MenuModel; parent: MenuMod
         <ButtonBase
           data-menu-row={item.id ?? ''}
           onClick={onTap}
-          sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', gap: '15px', px: '15px', textAlign: 'left' }}
+          sx={{
+            width: '100%',
+            height: '100%',
+            justifyContent: 'flex-start',
+            gap: '15px',
+            px: '15px',
+            textAlign: 'left',
+          }}
         >
           <MenuIcon src={item.icon !== '' ? item.icon : parent.icon} size={44} radius="50%" />
           <Box sx={{ minWidth: 0, flex: 1 }}>
@@ -95,7 +102,11 @@ export function ListSubMenu({ menu }: { menu: MenuModel }) {
   );
 
   return (
-    <Box data-screen="list-sub-menu" data-parent-id={menu.id ?? ''} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-screen="list-sub-menu"
+      data-parent-id={menu.id ?? ''}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <MenuAppBar title={menu.name ?? ''} color={accent} />
       <VirtualList
         data-list="sub-menu"
@@ -104,7 +115,9 @@ export function ListSubMenu({ menu }: { menu: MenuModel }) {
         items={c.isLoading || c.failed ? [] : c.menuList}
         rowHeight={ROW_HEIGHT}
         rowKey={(item, i) => item.id ?? `row-${i}`}
-        renderRow={(item) => <SubMenuCard item={item} parent={menu} onTap={() => openTarget(c.host, c.target(item))} />}
+        renderRow={(item) => (
+          <SubMenuCard item={item} parent={menu} onTap={() => openTarget(c.host, c.target(item))} />
+        )}
         empty={
           !c.isLoading && !c.failed ? (
             <Typography data-state="empty" sx={{ textAlign: 'center', fontWeight: 700, p: 3 }}>

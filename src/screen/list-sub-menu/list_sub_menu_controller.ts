@@ -33,7 +33,9 @@ export class ListSubMenuController extends ChildMenuLoader {
 
   /** Postpaid parents offer the search; some brands also under prepaid parents. */
   get showSearch(): boolean {
-    return this.menu.type === 2 || (this.menu.type === 1 && holds(prepaidSubMenuSearchBrands, this.packageName));
+    return (
+      this.menu.type === 2 || (this.menu.type === 1 && holds(prepaidSubMenuSearchBrands, this.packageName))
+    );
   }
 
   /** Each edit; emptying the text brings every item back at once. */

@@ -39,41 +39,94 @@ export function FavoriteMenu({ menuList, mode }: { menuList: readonly MenuModel[
     });
   };
   return (
-    <Box data-screen="favorite-menu" data-mode={mode} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-screen="favorite-menu"
+      data-mode={mode}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <AppBar position="static" elevation={0} color="primary">
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="Kembali" onClick={() => void host.navigator.maybePop()}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="Kembali"
+            onClick={() => void host.navigator.maybePop()}
+          >
             <ArrowBack />
           </IconButton>
           <Typography component="h1" sx={{ flex: 1, fontSize: 18, ml: 1 }}>
             Tambah Menu Favorit
           </Typography>
-          <IconButton color="inherit" edge="end" aria-label="Beranda" data-action="home" onClick={() => void goHome(host)}>
+          <IconButton
+            color="inherit"
+            edge="end"
+            aria-label="Beranda"
+            data-action="home"
+            onClick={() => void goHome(host)}
+          >
             <Home />
           </IconButton>
         </Toolbar>
       </AppBar>
       {menuList.length === 0 ? (
-        <Box data-state="empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+        <Box
+          data-state="empty"
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+          }}
+        >
           <SearchOff sx={{ fontSize: '50vw', maxHeight: 200, color: 'grey.300' }} />
           <Typography>Data Menu Tidak Ditemukan</Typography>
         </Box>
       ) : (
         <Box
           data-list="favorite-picker"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: '12px', p: '15px', alignContent: 'start' }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, 1fr)',
+            gap: '12px',
+            p: '15px',
+            alignContent: 'start',
+          }}
         >
           {menuList.map((item, i) => (
             <ButtonBase
               key={item.id ?? `item-${i}`}
               data-menu-tile={item.id ?? ''}
               onClick={() => onTap(item)}
-              sx={{ display: 'flex', flexDirection: 'column', gap: '6px', borderRadius: '8px', p: '4px', contentVisibility: 'auto', containIntrinsicSize: 'auto 90px' }}
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '6px',
+                borderRadius: '8px',
+                p: '4px',
+                contentVisibility: 'auto',
+                containIntrinsicSize: 'auto 90px',
+              }}
             >
-              <Box sx={{ width: 48, height: 48, p: '8px', boxSizing: 'border-box', borderRadius: '50%', bgcolor: (t) => alpha(t.palette.primary.main, 0.1) }}>
+              <Box
+                sx={{
+                  width: 48,
+                  height: 48,
+                  p: '8px',
+                  boxSizing: 'border-box',
+                  borderRadius: '50%',
+                  bgcolor: (t) => alpha(t.palette.primary.main, 0.1),
+                }}
+              >
                 <MenuIcon src={item.icon} size="100%" radius="50%" />
               </Box>
-              <Typography sx={{ fontWeight: 700, fontSize: 11, textAlign: 'center', lineHeight: 1.2 }}>{item.name ?? ''}</Typography>
+              <Typography sx={{ fontWeight: 700, fontSize: 11, textAlign: 'center', lineHeight: 1.2 }}>
+                {item.name ?? ''}
+              </Typography>
             </ButtonBase>
           ))}
         </Box>

@@ -8,7 +8,8 @@ import { createMemoryPlatform, installPlatform } from '../../../platform';
 import { createTestHost, type TestHost } from '../../../toolkit';
 import { HomeLunettaController, kycPage, type KycPage } from './home_lunetta_controller';
 
-const alertText = (node: unknown): unknown => (isValidElement(node) ? (node.props as { message?: unknown }).message : node);
+const alertText = (node: unknown): unknown =>
+  isValidElement(node) ? (node.props as { message?: unknown }).message : node;
 
 describe('the upgrade card decides by the verification record', () => {
   it.each<[string, unknown, KycPage | null]>([

@@ -6,9 +6,10 @@ import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CheckBox from '@mui/icons-material/CheckBox';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Bloc } from '../../../bloc/bloc';
 import { LoadError } from '../../../component/menu/load_error';
+import { platform } from '../../../platform';
 import { PullIndicator } from '../../../component/menu/pull_indicator';
 import { usePullToRefresh } from '../../../component/menu/use_pull_to_refresh';
 import {
@@ -121,12 +122,19 @@ function InviteCard({ onInvite }: { onInvite: () => void }) {
   return (
     <Box
       data-card="invite"
-      sx={{ mx: '10px', p: '20px', borderRadius: '15px', background: (t) => panelGradient(t.palette.primary.main) }}
+      sx={{
+        mx: '10px',
+        p: '20px',
+        borderRadius: '15px',
+        background: (t) => panelGradient(t.palette.primary.main),
+      }}
     >
-      <Typography sx={{ color: '#fff', fontSize: 15, fontWeight: 700 }}>Dapatkan Komisi dari Ajak Teman Kamu</Typography>
+      <Typography sx={{ color: '#fff', fontSize: 15, fontWeight: 700 }}>
+        Dapatkan Komisi dari Ajak Teman Kamu
+      </Typography>
       <Typography sx={{ color: 'grey.200', fontSize: 12, my: '10px' }}>
-        Mengajak Teman Kamu Untuk Menggunakan Quorvi adalah Salah Satu Cara Untuk Mendapatkan Penghasilan Tambahan
-        Buat Kamu
+        Mengajak Teman Kamu Untuk Menggunakan Quorvi adalah Salah Satu Cara Untuk Mendapatkan Penghasilan
+        Tambahan Buat Kamu
       </Typography>
       <Button
         variant="outlined"
@@ -157,13 +165,26 @@ export function HomeLunetta() {
   const user = useObservable(Bloc.bloc.user);
   const { ref: scroller, pull, refreshing } = usePullToRefresh(() => c.refresh());
   const band = (t: { palette: { primary: { main: string } } }) => alpha(t.palette.primary.main, 0.15);
-  const push = (name: string, Screen: ComponentType) => void c.host.navigator.push(pageRoute(() => <Screen />, { name }));
+  useEffect(() => {
+    // The page runs behind the status bar: a clear bar with light icons.
+    void platform.statusBar.setStyle({ color: 'transparent', dark: true }).catch(() => undefined);
+  }, []);
+  const push = (name: string, Screen: ComponentType) =>
+    void c.host.navigator.push(pageRoute(() => <Screen />, { name }));
 
   if (!user) {
     return (
-      <Box data-screen="home-lunetta" data-state={c.userState} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        data-screen="home-lunetta"
+        data-state={c.userState}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
         <StickyNavBar />
-        {c.userState === 'failed' ? <LoadError message={USER_MISSING_TEXT} onRetry={() => void c.loadUser()} /> : <HomePlaceholder />}
+        {c.userState === 'failed' ? (
+          <LoadError message={USER_MISSING_TEXT} onRetry={() => void c.loadUser()} />
+        ) : (
+          <HomePlaceholder />
+        )}
       </Box>
     );
   }
@@ -177,7 +198,11 @@ export function HomeLunetta() {
         </Box>
         <Box sx={{ height: 10, bgcolor: '#fff', borderTopLeftRadius: 40, borderTopRightRadius: 40 }} />
       </Box>
-      <Box ref={scroller} data-scroll="home" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#fff' }}>
+      <Box
+        ref={scroller}
+        data-scroll="home"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#fff' }}
+      >
         <PullIndicator pull={pull} refreshing={refreshing} />
         {user.kycVerification !== true && (
           <UpgradeCard
@@ -194,7 +219,10 @@ export function HomeLunetta() {
         <SectionHeader title="Selalu Ada di Quorvi" subtitle="Mudah Dapatkan Akses Info Promo Terbaru" />
         <CarouselHeader height={150} />
         <GreyBand />
-        <SectionHeader title="Info Menarik dari Quorvi" subtitle="Baca Info Supaya Tidak Ketinggalan Kebahagiaan" />
+        <SectionHeader
+          title="Info Menarik dari Quorvi"
+          subtitle="Baca Info Supaya Tidak Ketinggalan Kebahagiaan"
+        />
         <CardInfo />
         <InviteCard onInvite={() => push('InvitePage', InvitePage)} />
         <Box sx={{ height: 20 }} />
@@ -204,7 +232,8 @@ export function HomeLunetta() {
           subtitle="Kumpulkan Poin Kamu dan Tukarkan dengan Reward yang Tersedia Dari Quorvi"
         />
         <RewardComponent viewportFraction={0.3} aspectRatio={2.5} />
-        <Box sx={{ height: 25 }} />
+        {/* 25 of space, and room for the scan button that rises above the tab bar. */}
+        <Box sx={{ height: 25 + 30 }} />
       </Box>
     </Box>
   );

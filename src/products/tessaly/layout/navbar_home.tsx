@@ -26,7 +26,10 @@ const tabs: readonly { label: string; icon: (color: string) => ReactNode }[] = [
 ];
 
 /** The centre button: a scan whose text names a member phone opens the transfer to it. */
-export async function scanToTransfer(host: Host, scan: (host: Host) => Promise<string | null> = scanQr): Promise<void> {
+export async function scanToTransfer(
+  host: Host,
+  scan: (host: Host) => Promise<string | null> = scanQr,
+): Promise<void> {
   const text = await scan(host);
   if (text === null || text === '') return;
   const phone = recipientPhone(text);
@@ -45,7 +48,14 @@ function TabButton({ index, selected, onTap }: { index: number; selected: boolea
       aria-selected={selected}
       data-tab={tab.label}
       onClick={onTap}
-      sx={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-start', pt: '8px' }}
+      sx={{
+        flex: 1,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        pt: '8px',
+      }}
     >
       {tab.icon(selected ? 'primary.main' : 'grey.500')}
       <Typography sx={{ fontSize: 10, mt: '3px' }}>{tab.label}</Typography>
@@ -60,7 +70,11 @@ export function NavbarHome() {
   const Page = pages[currentIndex];
   const notch = 'radial-gradient(circle 36px at 50% 0, transparent 35px, #000 36px)';
   return (
-    <Box data-screen="home" data-tab-index={currentIndex} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box
+      data-screen="home"
+      data-tab-index={currentIndex}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
         <Box key={currentIndex} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           <Page />

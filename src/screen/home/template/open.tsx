@@ -7,7 +7,7 @@ import { ListReward, TopupPage, TransferSaldo, WithdrawPage } from '../../../scr
 import { pageRoute, type Host } from '../../../toolkit';
 import { CS, TransferByQR, Webview } from '../../feature_screens';
 
-export const NOT_A_RECIPIENT_TEXT = 'Kode QR ini bukan nomor tujuan transfer';
+export const NOT_A_RECIPIENT_TEXT = 'Kode QR ini bukan nomor member';
 
 type Transition = 'slide' | 'fade' | 'up';
 

@@ -1,5 +1,9 @@
 import Box from '@mui/material/Box';
-import { BannerCarousel, LoadingCarousel, type CarouselLook } from '../../../../component/carousel/banner_carousel';
+import {
+  BannerCarousel,
+  LoadingCarousel,
+  type CarouselLook,
+} from '../../../../component/carousel/banner_carousel';
 import { BannerController } from '../../../../component/carousel/banner_controller';
 import { openTarget } from '../../../../component/menu/open_target';
 import { config } from '../../../../config';

@@ -28,7 +28,15 @@ function Action({ label, icon, onTap }: { label: string; icon: ReactNode; onTap:
     <ButtonBase
       onClick={onTap}
       data-action={label}
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '4px', color: '#fff', py: '6px', borderRadius: '8px' }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '4px',
+        color: '#fff',
+        py: '6px',
+        borderRadius: '8px',
+      }}
     >
       {icon}
       <Typography sx={{ fontSize: 12, color: '#fff' }}>{label}</Typography>
@@ -47,7 +55,12 @@ export function DashboardPanel() {
   return (
     <Box
       data-panel="dashboard"
-      sx={{ borderRadius: '15px', p: '15px', background: (t) => panelGradient(t.palette.primary.main), color: '#fff' }}
+      sx={{
+        borderRadius: '15px',
+        p: '15px',
+        background: (t) => panelGradient(t.palette.primary.main),
+        color: '#fff',
+      }}
     >
       <ButtonBase
         data-action="toggle-balance"
@@ -72,13 +85,21 @@ export function DashboardPanel() {
         </ButtonBase>
       </Box>
       <Box sx={{ display: 'flex', mt: '15px' }}>
-        <Action label="Top Up" icon={<AddCircle sx={iconSx} />} onTap={() => open('TopupPage', () => <Topup />)} />
+        <Action
+          label="Top Up"
+          icon={<AddCircle sx={iconSx} />}
+          onTap={() => open('TopupPage', () => <Topup />)}
+        />
         <Action
           label="Transfer"
           icon={<ArrowCircleUp sx={iconSx} />}
           onTap={() => open('TransferManuPage', () => <TransferManuPage />)}
         />
-        <Action label="QRIS" icon={<QrCode sx={iconSx} />} onTap={() => open('QrisPage', () => <QrisPage initialIndex={0} />)} />
+        <Action
+          label="QRIS"
+          icon={<QrCode sx={iconSx} />}
+          onTap={() => open('QrisPage', () => <QrisPage initialIndex={0} />)}
+        />
         <Action
           label="History"
           icon={<Article sx={iconSx} />}

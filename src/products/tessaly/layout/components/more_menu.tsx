@@ -133,10 +133,19 @@ export function MoreMenuScreen({ menuList, mode }: { menuList: readonly MenuMode
   const [tab, setTab] = useState(0);
   const onTap = (m: MenuModel) => openTarget(host, dispatchMoreMenu(m));
   return (
-    <Box data-screen="more-menu" data-mode={mode} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box
+      data-screen="more-menu"
+      data-mode={mode}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="Kembali" onClick={() => void host.navigator.maybePop()}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="Kembali"
+            onClick={() => void host.navigator.maybePop()}
+          >
             <ArrowBack />
           </IconButton>
           <Typography component="h1" sx={{ fontSize: 18, ml: 1 }}>
@@ -155,14 +164,21 @@ export function MoreMenuScreen({ menuList, mode }: { menuList: readonly MenuMode
           <Tab label="Favorit" sx={{ textTransform: 'none' }} />
         </Tabs>
       </AppBar>
-      {tab === 0 ? <CategoryTab menuList={menuList} onTap={onTap} /> : <FavoriteTab mode={mode} onTap={onTap} />}
+      {tab === 0 ? (
+        <CategoryTab menuList={menuList} onTap={onTap} />
+      ) : (
+        <FavoriteTab mode={mode} onTap={onTap} />
+      )}
       {tab === 1 && (
         <Fab
           color="primary"
           aria-label="Tambah Menu Favorit"
           onClick={() =>
             void host.navigator.push(
-              pageRoute(() => <FavoriteMenu menuList={menuList} mode={mode} />, { name: 'FavoriteMenu', transition: 'fade' }),
+              pageRoute(() => <FavoriteMenu menuList={menuList} mode={mode} />, {
+                name: 'FavoriteMenu',
+                transition: 'fade',
+              }),
             )
           }
           sx={{ position: 'absolute', right: 16, bottom: 16 }}

@@ -9,11 +9,22 @@ import { ConfigApp } from '../../../../bloc/config_app';
 import { useHost } from '../../../../toolkit';
 
 /** The built brand's page frame: its app-bar picture as header, a clear app bar over it, the content in front. */
-export function TemplateZentor({ child, title, height }: { child: ReactNode; title: string; height: number }) {
+export function TemplateZentor({
+  child,
+  title,
+  height,
+}: {
+  child: ReactNode;
+  title: string;
+  height: number;
+}) {
   const host = useHost();
   const picture = ConfigApp.iconApp?.imageAppbar;
   return (
-    <Box data-template="zentor" sx={{ height: '100%', position: 'relative', bgcolor: '#fff', overflow: 'hidden' }}>
+    <Box
+      data-template="zentor"
+      sx={{ height: '100%', position: 'relative', bgcolor: '#fff', overflow: 'hidden' }}
+    >
       <Box
         aria-hidden
         sx={{
@@ -32,7 +43,12 @@ export function TemplateZentor({ child, title, height }: { child: ReactNode; tit
         <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: '#fff' }}>
           <Toolbar>
             {host.navigator.canPop() && (
-              <IconButton color="inherit" edge="start" aria-label="Kembali" onClick={() => void host.navigator.maybePop()}>
+              <IconButton
+                color="inherit"
+                edge="start"
+                aria-label="Kembali"
+                onClick={() => void host.navigator.maybePop()}
+              >
                 <ArrowBack />
               </IconButton>
             )}
