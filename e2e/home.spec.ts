@@ -133,7 +133,10 @@ for (const row of dispatchRows) {
   });
 }
 
-test('kinds that open nothing on the home leave the member on the home', async ({ page, standin }) => {
+test('kinds that open nothing on the home leave the member on the home', async ({
+  page,
+  standin,
+}, testInfo) => {
   await openHome(page, standin);
   await tile(page, 'prepaid', 'Voucher Fisik').click();
   await tile(page, 'prepaid', 'Voucher Range').click();
@@ -142,6 +145,7 @@ test('kinds that open nothing on the home leave the member on the home', async (
   await page.waitForTimeout(300);
   await expect(screen(page, 'home-lunetta')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
+  await screenshot(page, testInfo, 'still on the home');
 });
 
 test('a kind-4 item opens its child grid, whose children open their screens and nested grids', async ({
@@ -175,6 +179,7 @@ test('a kind-4 item opens its child grid, whose children open their screens and 
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await back(page);
   await expect(screen(page, 'home-lunetta')).toBeVisible();
+  await screenshot(page, testInfo, 'fresh home');
 });
 
 test('a kind-2 group opens its sub-menu list, which searches and nests', async ({
@@ -209,6 +214,7 @@ test('a kind-2 group opens its sub-menu list, which searches and nests', async (
     `[data-screen="list-sub-menu"][data-parent-id="${MENU_SEED.eMoney.children[4].id}"]`,
   );
   await expect(nested.locator('[data-menu-row]')).toHaveCount(2);
+  await screenshot(page, testInfo, 'nested sub-menu');
 });
 
 test('"Lainnya" opens every item of the family, whose rows dispatch by the all-menus rules', async ({
@@ -228,12 +234,13 @@ test('"Lainnya" opens every item of the family, whose rows dispatch by the all-m
   await expect(page.locator('[data-screen="list-grid-menu"]')).toHaveAttribute('data-copy', 'castrel');
   await page.locator('[data-screen="list-grid-menu"]').getByRole('button', { name: 'Garena Shell' }).click();
   await expect(feature(page, 'VoucherBulkPage')).toHaveAttribute('data-category-id', 'CAT-GARENA');
+  await screenshot(page, testInfo, 'voucher bulk page from the castrel grid');
 });
 
 test('banners open the grid of their menu, the denominations of their category, or their address', async ({
   page,
   standin,
-}) => {
+}, testInfo) => {
   await openHome(page, standin);
   const carousel = page.locator('[data-carousel="header"]');
   await carousel.locator(`[data-banner="${BANNER_SEED[0].id}"]`).click();
@@ -260,6 +267,7 @@ test('banners open the grid of their menu, the denominations of their category, 
   const opened = await popup;
   await opened.waitForLoadState();
   expect(opened.url()).toBe(BANNER_SEED[2].url);
+  await screenshot(opened, testInfo, 'banner address opened');
 });
 
 test('favourites are added once, survive a reload, stay in their family and are removed', async ({
@@ -379,6 +387,7 @@ test('the upgrade card opens the first verification step for a member without a 
   await page.locator('[data-card="upgrade"]').getByRole('button', { name: 'Upgrade' }).click();
   await expect(feature(page, 'SubmitKyc1')).toBeVisible();
   await expect(page.locator('[data-dialog="loading"]')).toHaveCount(0);
+  await screenshot(page, testInfo, 'first verification step');
 });
 
 test('a refused menu load is told in a red snack bar and "Coba lagi" loads the menu', async ({
@@ -395,6 +404,7 @@ test('a refused menu load is told in a red snack bar and "Coba lagi" loads the m
   await screenshot(page, testInfo, 'menu load failed');
   await retry.click();
   await expect(tile(page, 'prepaid', 'Pulsa')).toBeVisible();
+  await screenshot(page, testInfo, 'menu after retry');
 });
 
 /** A downward pull at the top of an element, as a finger would make it. */

@@ -112,7 +112,7 @@ test('phone, PIN and the WhatsApp code sign the member in for good', async ({ pa
   await screenshot(page, testInfo, 'home after sign-in');
 });
 
-test('"Remember me" keeps the phone in the preferences and the PIN only in the secure store', async ({
+test('"Remember me" keeps the phone and the PIN (secure store only) and fills them at the next login', async ({
   page,
   standin,
 }, testInfo) => {
@@ -122,5 +122,12 @@ test('"Remember me" keeps the phone in the preferences and the PIN only in the s
   expect(stored['pref:pin']).toBeUndefined();
   // The demo phone happens to contain the PIN's digits; any other trace of the PIN is a leak.
   expect(Object.values(stored).some((v) => v.split(DEMO.phone).join('').includes(DEMO.pin))).toBe(false);
-  await screenshot(page, testInfo, 'signed in with remember me');
+
+  // The session ends (no token at the next start): the login page offers the remembered values.
+  await page.evaluate(() => localStorage.removeItem('pref:token'));
+  await openLogin(page);
+  const login = screen(page, 'login');
+  await expect(login.getByLabel('Nomor Telepon')).toHaveValue(DEMO.phone);
+  await expect(login.getByLabel('PIN', { exact: true })).toHaveValue(DEMO.pin);
+  await screenshot(page, testInfo, 'login filled from remember me');
 });

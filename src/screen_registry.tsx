@@ -28,7 +28,7 @@ export const HutangPiutang: Screen = standIn('Hutang Piutang');
 export const IndexLap: Screen = standIn('Laporan');
 
 /** The generic login page, for a brand whose layout has no "login" entry. */
-export const LoginPage: Screen = standIn('Masuk');
+export const LoginPage: Screen = lazy(() => import('./screen/login/login_page'));
 
 export const DisablePage: ComponentType<{ type: DisableType }> = lazy(() =>
   import('./screen/disable/disable').then((m) => ({ default: m.DisablePage })),

@@ -221,7 +221,8 @@ describe('the session check', () => {
 
   it.each([
     ['a link that ends with a code', 'https://quorvi.page.link/ref/ABC123', 'ABC123'],
-    ['a link that ends with "/"', 'https://quorvi.page.link/ref/', ''],
+    ['a link that ends with "/"', 'https://quorvi.page.link/ref/', null],
+    ['a link whose last piece is no code', 'https://quorvi.page.link/ref/%3Cscript%3E', null],
   ])('takes the referral code from %s', async (_label, link, code) => {
     setUp({ initialDynamicLink: link });
     await run();

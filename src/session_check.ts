@@ -8,6 +8,7 @@ import { envelopeMessage, http, RequestError } from './provider/http';
 import { SPLASH_HOLD_MS, splashLoadingBrands } from './switches/core';
 import { isObject } from './utils/json';
 import { debugLog, errorText } from './utils/log';
+import { referralCodeFromLink } from './deeplink_wrapper';
 
 /** The first screen the session check chose. */
 export type SessionOutcome =
@@ -78,8 +79,9 @@ export async function getDynamicLinks(): Promise<void> {
   try {
     const link = await platform.appLinks.getInitialDynamicLink();
     if (link === null) return;
-    const pieces = link.split('/');
-    const code = pieces[pieces.length - 1] ?? '';
+    // Only a plausible code (letters and digits) is taken from the link.
+    const code = referralCodeFromLink(link);
+    if (code === null) return;
     debugLog('KODE UPLINE: ' + code);
     Bloc.bloc.uplineCode.add(code);
   } catch {
