@@ -382,7 +382,7 @@ test('every tab of the shell opens, and the scan button opens the transfer to a 
 test('the upgrade card opens the first verification step for a member without a record', async ({
   page,
   standin,
-}) => {
+}, testInfo) => {
   await openHome(page, standin);
   await page.locator('[data-card="upgrade"]').getByRole('button', { name: 'Upgrade' }).click();
   await expect(feature(page, 'SubmitKyc1')).toBeVisible();
