@@ -7,14 +7,11 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { showAlert } from '../../../component/alert';
-import { recipientPhone, scanQr } from '../../../component/scanner';
-import { CS1, MainKasir, ProfileZentor, TransferByQR } from '../../../screen/feature_screens';
-import { pageRoute, useHost, type Host } from '../../../toolkit';
+import { scanToTransfer } from '../../../component/scan_to_transfer';
+import { CS1, MainKasir, ProfileZentor } from '../../../screen/feature_screens';
+import { useHost } from '../../../toolkit';
 import { HomeLunetta } from './home_lunetta';
 import { qrisButtonPicture } from './pictures';
-
-export const NOT_A_MEMBER_QR_TEXT = 'Kode QR ini bukan nomor member';
 
 const pages: readonly ComponentType[] = [HomeLunetta, CS1, MainKasir, ProfileZentor];
 
@@ -24,21 +21,6 @@ const tabs: readonly { label: string; icon: (color: string) => ReactNode }[] = [
   { label: 'Kasir', icon: (color) => <Storefront sx={{ fontSize: 25, color }} /> },
   { label: 'Profile', icon: (color) => <PersonOutlined sx={{ fontSize: 25, color }} /> },
 ];
-
-/** The centre button: a scan whose text names a member phone opens the transfer to it. */
-export async function scanToTransfer(
-  host: Host,
-  scan: (host: Host) => Promise<string | null> = scanQr,
-): Promise<void> {
-  const text = await scan(host);
-  if (text === null || text === '') return;
-  const phone = recipientPhone(text);
-  if (!phone) {
-    showAlert(host, NOT_A_MEMBER_QR_TEXT, true);
-    return;
-  }
-  void host.navigator.push(pageRoute(() => <TransferByQR phone={phone} />, { name: 'TransferByQR' }));
-}
 
 function TabButton({ index, selected, onTap }: { index: number; selected: boolean; onTap: () => void }) {
   const tab = tabs[index];

@@ -1,13 +1,11 @@
 // What the shortcuts and bars of the template homes open.
 import type { ReactNode } from 'react';
-import { showAlert } from '../../../component/alert';
-import { recipientPhone, scanQr } from '../../../component/scanner';
 import { platform } from '../../../platform';
 import { ListReward, TopupPage, TransferSaldo, WithdrawPage } from '../../../screen_registry';
 import { pageRoute, type Host } from '../../../toolkit';
-import { CS, TransferByQR, Webview } from '../../feature_screens';
+import { CS, Webview } from '../../feature_screens';
 
-export const NOT_A_RECIPIENT_TEXT = 'Kode QR ini bukan nomor member';
+export { NOT_A_RECIPIENT_TEXT, scanToTransfer } from '../../../component/scan_to_transfer';
 
 type Transition = 'slide' | 'fade' | 'up';
 
@@ -56,28 +54,4 @@ export function openLiveChat(host: Host, address: string): void {
     return;
   }
   void platform.urlOpener.open(url);
-}
-
-/**
- * The scan shortcut: reads a QR code and opens the member transfer to the phone number it
- * names. A cancelled, failed or empty scan opens nothing; a code that is not a phone number is
- * never used as a recipient.
- */
-export async function scanToTransfer(
-  host: Host,
-  scan: (host: Host) => Promise<string | null> = scanQr,
-): Promise<void> {
-  let text: string | null;
-  try {
-    text = await scan(host);
-  } catch {
-    return;
-  }
-  if (text === null || text.trim() === '') return;
-  const phone = recipientPhone(text);
-  if (phone === null) {
-    showAlert(host, NOT_A_RECIPIENT_TEXT, true);
-    return;
-  }
-  push(host, 'TransferByQR', () => <TransferByQR phone={phone} />);
 }
