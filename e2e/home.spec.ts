@@ -1,14 +1,9 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
-import QRCode from 'qrcode';
+import type { Locator, Page } from '@playwright/test';
 import { BANNER_SEED, MENU_SEED } from '../standin/routes/menu';
 import { SEED } from '../standin/seed';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
+import { scanPicture, screen, screenshot } from './helpers';
 
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const feature = (page: Page, name: string) => page.locator(`[data-feature="${name}"]`);
 const homeMenu = (page: Page) => page.locator('[data-menu="home"]');
 
@@ -361,20 +356,12 @@ test('every tab of the shell opens, and the scan button opens the transfer to a 
 
   // A code that is no phone number is refused.
   await page.locator('[data-action="scan"]').click();
-  await page.locator('[data-scan-file]').setInputFiles({
-    name: 'shop.png',
-    mimeType: 'image/png',
-    buffer: await QRCode.toBuffer('https://shop.example/qris'),
-  });
+  await scanPicture(page.locator('[data-scan-file]'), 'shop.png', 'https://shop.example/qris');
   await expect(page.getByText('Kode QR ini bukan nomor member')).toBeVisible();
   await expect(feature(page, 'TransferByQR')).toHaveCount(0);
 
   await page.locator('[data-action="scan"]').click();
-  await page.locator('[data-scan-file]').setInputFiles({
-    name: 'member.png',
-    mimeType: 'image/png',
-    buffer: await QRCode.toBuffer('+62 812-9876-5432'),
-  });
+  await scanPicture(page.locator('[data-scan-file]'), 'member.png', '+62 812-9876-5432');
   await expect(feature(page, 'TransferByQR')).toHaveAttribute('data-phone', SEED.members.second.phone);
   await screenshot(page, testInfo, 'transfer after scan');
 });

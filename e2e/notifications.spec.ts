@@ -1,5 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
+import { screenshot } from './helpers';
 
 // Every heads-up banner the page mounts, by its text: a notification shown twice mounts twice.
 async function countHeadsUps(page: Page): Promise<void> {
@@ -23,10 +24,6 @@ async function countHeadsUps(page: Page): Promise<void> {
 
 function headsUps(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __headsUps: string[] }).__headsUps);
-}
-
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
 
 async function signedIn(page: Page, standin: StandinHooks): Promise<void> {

@@ -1,5 +1,6 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, test, type StandinHooks } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { confirmByWhatsApp, fillLogin, openLogin, screen, screenshot, skipIntro } from './helpers';
 
 const NEW_MEMBER = {
   name: 'Dewi Lestari',
@@ -9,18 +10,20 @@ const NEW_MEMBER = {
   address: 'Jl. Dago No. 7, Bandung',
 } as const;
 
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+/** From a first start to the consent page that opens the registration. */
+async function openConsent(page: Page): Promise<Locator> {
+  await openLogin(page);
+  await screen(page, 'login').getByRole('button', { name: 'Sign up now' }).click();
+  return screen(page, 'consent');
 }
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const home = (page: Page) =>
-  page.locator('[data-screen="home"], [data-screen="stand-in"][data-title="Beranda"]');
-
-async function openLogin(page: Page): Promise<void> {
-  await expect(screen(page, 'intro')).toBeVisible({ timeout: 15_000 });
-  await screen(page, 'intro').getByRole('button', { name: 'Skip Now' }).first().click();
-  await expect(screen(page, 'login')).toBeVisible();
+/** The new member's name, phone, the given email and PIN, then on to the next step. */
+async function fillFirstStep(register: Locator, email: string): Promise<void> {
+  await register.getByLabel('Nama').fill(NEW_MEMBER.name);
+  await register.getByLabel('Nomor HP').fill(NEW_MEMBER.phone);
+  await register.getByLabel('Email').fill(email);
+  await register.getByLabel('PIN').fill(NEW_MEMBER.pin);
+  await register.getByRole('button', { name: 'Lanjut' }).click();
 }
 
 /** Scrolls the consent text to its end, where its buttons appear. */
@@ -45,21 +48,11 @@ async function pickArea(
   await expect(screen(page, 'register').getByLabel(field)).toHaveValue(name);
 }
 
-async function lastCode(standin: StandinHooks, phone: string): Promise<string> {
-  const res = await standin.request.get('/__standin/otp', { params: { phone } });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { code: string }).code;
-}
-
 test('a new member registers through the consent page, confirms the mail and signs in', async ({
   page,
   standin,
 }, testInfo) => {
-  await page.goto('/');
-  await openLogin(page);
-  await screen(page, 'login').getByRole('button', { name: 'Sign up now' }).click();
-
-  const consent = screen(page, 'consent');
+  const consent = await openConsent(page);
   await expect(consent.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
   await expect(consent.getByRole('button', { name: 'Setuju & Lanjutkan' })).toHaveCount(0);
   await readToTheEnd(consent);
@@ -67,11 +60,7 @@ test('a new member registers through the consent page, confirms the mail and sig
 
   const register = screen(page, 'register');
   await expect(register.getByRole('heading', { name: 'Registrasi' })).toBeVisible();
-  await register.getByLabel('Nama').fill(NEW_MEMBER.name);
-  await register.getByLabel('Nomor HP').fill(NEW_MEMBER.phone);
-  await register.getByLabel('Email').fill(NEW_MEMBER.email);
-  await register.getByLabel('PIN').fill(NEW_MEMBER.pin);
-  await register.getByRole('button', { name: 'Lanjut' }).click();
+  await fillFirstStep(register, NEW_MEMBER.email);
   await expect(register).toHaveAttribute('data-step', '2');
 
   await pickArea(page, 'Provinsi', 'select-provinsi', 'jawa', 'Jawa Barat');
@@ -106,17 +95,9 @@ test('a new member registers through the consent page, confirms the mail and sig
   expect(followed.ok()).toBe(true);
 
   await sent.getByRole('button', { name: 'Kembali ke Login' }).click();
-  await openLogin(page);
-  const login = screen(page, 'login');
-  await login.getByLabel('Nomor Telepon').fill(NEW_MEMBER.phone);
-  await login.getByLabel('PIN', { exact: true }).fill(NEW_MEMBER.pin);
-  await login.getByRole('button', { name: 'LOG IN' }).click();
-  const otp = screen(page, 'otp');
-  await otp.getByRole('button', { name: 'WhatsApp' }).click();
-  await expect(otp.getByRole('heading', { name: 'Verifikasi OTP' })).toBeVisible();
-  const code = await lastCode(standin, NEW_MEMBER.phone);
-  for (const [i, digit] of [...code].entries()) await otp.getByLabel(`Digit ${i + 1}`).fill(digit);
-  await expect(home(page)).toBeVisible();
+  await skipIntro(page);
+  await fillLogin(page, NEW_MEMBER.phone, NEW_MEMBER.pin);
+  await confirmByWhatsApp(page, standin, NEW_MEMBER.phone);
   await screenshot(page, testInfo, 'new member signed in');
 });
 
@@ -124,19 +105,12 @@ test('a refused registration keeps the member on the summary with every value', 
   page,
   standin,
 }, testInfo) => {
-  await page.goto('/');
-  await openLogin(page);
-  await screen(page, 'login').getByRole('button', { name: 'Sign up now' }).click();
-  const consent = screen(page, 'consent');
+  const consent = await openConsent(page);
   await readToTheEnd(consent);
   await consent.getByRole('button', { name: 'Setuju & Lanjutkan' }).click();
 
   const register = screen(page, 'register');
-  await register.getByLabel('Nama').fill(NEW_MEMBER.name);
-  await register.getByLabel('Nomor HP').fill(NEW_MEMBER.phone);
-  await register.getByLabel('Email').fill('budi.santoso@example.com');
-  await register.getByLabel('PIN').fill(NEW_MEMBER.pin);
-  await register.getByRole('button', { name: 'Lanjut' }).click();
+  await fillFirstStep(register, 'budi.santoso@example.com');
   await pickArea(page, 'Provinsi', 'select-provinsi', 'dki', 'Dki Jakarta');
   await pickArea(page, 'Kota atau Kabupaten', 'select-kota', 'selatan', 'Kota Adm. Jakarta Selatan');
   await pickArea(page, 'Kecamatan', 'select-kecamatan', 'tebet', 'Tebet');

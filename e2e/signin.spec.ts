@@ -1,45 +1,13 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO, expect, test, type StandinHooks } from './fixtures';
-
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const home = (page: Page) =>
-  page.locator('[data-screen="home"], [data-screen="stand-in"][data-title="Beranda"]');
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(screen(page, 'intro')).toBeVisible({ timeout: 15_000 });
-  await screen(page, 'intro').getByRole('button', { name: 'Skip Now' }).first().click();
-  await expect(screen(page, 'login')).toBeVisible();
-}
-
-async function fillLogin(page: Page, phone: string, pin: string, remember = false): Promise<void> {
-  const login = screen(page, 'login');
-  await login.getByLabel('Nomor Telepon').fill(phone);
-  await login.getByLabel('PIN', { exact: true }).fill(pin);
-  if (remember) await login.getByLabel('Remember me').check();
-  await login.getByRole('button', { name: 'LOG IN' }).click();
-}
-
-async function lastCode(standin: StandinHooks, phone: string): Promise<string> {
-  const res = await standin.request.get('/__standin/otp', { params: { phone } });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { code: string }).code;
-}
+import { confirmByWhatsApp, fillLogin, home, openLogin, screen, screenshot } from './helpers';
 
 async function signIn(page: Page, standin: StandinHooks, remember = false): Promise<void> {
   await openLogin(page);
   await fillLogin(page, DEMO.phone, DEMO.pin, remember);
   const otp = screen(page, 'otp');
   await expect(otp.getByRole('heading', { name: 'Pilih Metode' })).toBeVisible();
-  await otp.getByRole('button', { name: 'WhatsApp' }).click();
-  await expect(otp.getByRole('heading', { name: 'Verifikasi OTP' })).toBeVisible();
-  const code = await lastCode(standin, DEMO.phone);
-  for (const [i, digit] of [...code].entries()) await otp.getByLabel(`Digit ${i + 1}`).fill(digit);
-  await expect(home(page)).toBeVisible();
+  await confirmByWhatsApp(page, standin, DEMO.phone);
 }
 
 /** Closes the flash banners that open over the home after sign-in. */

@@ -1,13 +1,10 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO, expect, plantSession, test } from './fixtures';
+import { screenshot } from './helpers';
 
 const BANNER_EVERY_TIME_1 = '64b7f0c2a1d3e4f5a6b7f001';
 const BANNER_ONCE = '64b7f0c2a1d3e4f5a6b7f002';
 const BANNER_EVERY_TIME_2 = '64b7f0c2a1d3e4f5a6b7f003';
-
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
 
 const banners = (page: Page) => page.locator('[data-dialog="flash-banner"]');
 

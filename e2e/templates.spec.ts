@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import QRCode from 'qrcode';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
+import { scanPicture, screenshot } from './helpers';
 
 // A development or test build opens the shell of `localStorage["dev:templateIndex"]` instead of
 // the brand's own home, so one build serves every template.
@@ -64,10 +64,7 @@ for (const c of CASES) {
     await expect(home).toBeVisible();
     const tile = home.locator(`[data-menu-tile="${c.menu.id}"]`);
     await expect(tile).toBeVisible();
-    await testInfo.attach(`template ${c.index}: home`, {
-      body: await page.screenshot(),
-      contentType: 'image/png',
-    });
+    await screenshot(page, testInfo, `template ${c.index}: home`);
 
     // A menu tap follows the dispatch to its feature screen, with the tapped item.
     await tile.click();
@@ -90,10 +87,7 @@ for (const c of CASES) {
 
     await tab(c.tabs[c.tabs.length - 1]).click();
     await expect(shell.locator(`[data-feature="${PROFILE}"]`)).toBeVisible();
-    await testInfo.attach(`template ${c.index}: profile tab`, {
-      body: await page.screenshot(),
-      contentType: 'image/png',
-    });
+    await screenshot(page, testInfo, `template ${c.index}: profile tab`);
 
     // Back on the home tab, the page (which left the screen with its tab) starts again.
     await tab('Home').click();
@@ -127,26 +121,18 @@ test.describe('scan button of the first template', () => {
     standin,
   }, testInfo) => {
     let { scanner } = await open(page, standin);
-    await scanner.locator('[data-scan-file]').setInputFiles({
-      name: 'member.png',
-      mimeType: 'image/png',
-      buffer: await QRCode.toBuffer('+62 812-3456-7890'),
-    });
+    await scanPicture(scanner.locator('[data-scan-file]'), 'member.png', '+62 812-3456-7890');
     await expect(feature(page, 'TransferByQR')).toHaveAttribute('data-phone', '081234567890');
     await page.getByRole('button', { name: 'Kembali' }).click();
 
     const shell = page.locator('[data-screen="main-app"][data-template="1"]');
     await shell.locator('[data-scan-button]').click();
     scanner = page.locator('[data-screen="scanner"]');
-    await scanner.locator('[data-scan-file]').setInputFiles({
-      name: 'shop.png',
-      mimeType: 'image/png',
-      buffer: await QRCode.toBuffer('https://shop.example/pay?id=1'),
-    });
+    await scanPicture(scanner.locator('[data-scan-file]'), 'shop.png', 'https://shop.example/pay?id=1');
     await expect(page.locator('[data-alert="error"]')).toBeVisible();
     await expect(feature(page, 'TransferByQR')).toHaveCount(0);
     await expect(shell.locator('[data-screen="home"]')).toBeVisible();
-    await testInfo.attach('not a recipient', { body: await page.screenshot(), contentType: 'image/png' });
+    await screenshot(page, testInfo, 'not a recipient');
   });
 });
 
@@ -167,5 +153,5 @@ test('the balance refresh of the second template shows the new balance, or says 
   await home.getByRole('button', { name: 'Perbarui saldo' }).click();
   await expect(page.locator('[data-alert="error"]')).toHaveText('Gagal memperbarui saldo');
   await expect(home.locator('[data-balance]')).toContainText('7.654.321');
-  await testInfo.attach('refresh failed', { body: await page.screenshot(), contentType: 'image/png' });
+  await screenshot(page, testInfo, 'refresh failed');
 });

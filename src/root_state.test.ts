@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type TestStandin } from '../standin/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withTestStandin } from '../standin/testing';
 import { Api } from './bloc/api';
 import { Bloc } from './bloc/bloc';
 import { ConfigApp } from './bloc/config_app';
@@ -14,19 +14,11 @@ import { api } from './provider/api';
 import { DEEP_LINK_LOGIN_TEXT, PROFILE_REFRESH_MS, QuorviAppState, type RootServices } from './root_state';
 import { createTestHost, pageRoute, type TestHost } from './toolkit';
 
-let standin: TestStandin;
+const standin = withTestStandin();
 let p: MemoryPlatform;
 let calls: string[];
 let stopped: number;
 let states: QuorviAppState[];
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
 
 beforeEach(() => {
   standin.reset();

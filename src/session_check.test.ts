@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type TestStandin } from '../standin/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withTestStandin } from '../standin/testing';
 import type { RecordedRequest } from '../standin/recorder';
 import { Api } from './bloc/api';
 import { Bloc } from './bloc/bloc';
@@ -24,17 +24,9 @@ import {
 
 const DEMO_PHONE = '081234567890';
 
-let standin: TestStandin;
+const standin = withTestStandin();
 let p: MemoryPlatform;
 const realFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
 
 function resetHolders(): void {
   Api.apiBloc.apiUrl.add(`${standin.url}/api/v1`);

@@ -139,12 +139,8 @@ function publishSession(user: UserModel, token: string): void {
   later(prefs.setInt('poin', user.poin));
   later(prefs.setInt('komisi', user.komisi));
   const bloc = Bloc.bloc;
-  bloc.user.add(user);
+  bloc.publishUser(user);
   bloc.token.add(token);
-  bloc.userId.add(user.id);
-  bloc.name.add(user.nama);
-  bloc.poin.add(user.poin);
-  bloc.saldo.add(user.saldo);
   bloc.komisi.add(user.komisi);
 }
 

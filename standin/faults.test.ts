@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FaultInjector } from './faults';
-import { startTestStandin, type TestStandin } from './testing';
+import { withTestStandin } from './testing';
 
-let s: TestStandin;
+const s = withTestStandin();
 let token: string;
 
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
 beforeEach(async () => {
   await s.hook('reset');
   token = await s.session();

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import type { StandinMode } from './context';
 import { SEED } from './seed';
 import { createStandin, type Standin } from './server';
@@ -40,4 +41,20 @@ export async function startTestStandin(
       return r.token;
     },
   };
+}
+
+/**
+ * One stand-in for the test file (or `describe`) that calls it: started before its first test and
+ * closed after its last. The object is filled in by the start, so it is only usable inside tests
+ * and hooks.
+ */
+export function withTestStandin(opts: Parameters<typeof startTestStandin>[0] = {}): TestStandin {
+  const standin = {} as TestStandin;
+  beforeAll(async () => {
+    Object.assign(standin, await startTestStandin(opts));
+  });
+  afterAll(async () => {
+    await standin.close();
+  });
+  return standin;
 }

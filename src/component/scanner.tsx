@@ -9,12 +9,18 @@ export const SCANNER_UNAVAILABLE_TEXT = 'Pemindai QR belum tersedia di perangkat
 
 /**
  * One QR scan: the raw text read, or null when the member cancelled or nothing could be read.
- * Browsers scan with the camera (or a picture of the code); phone builds have no scanner yet.
+ * Phones use the system's scanner; browsers scan with the camera (or a picture of the code).
  */
 export async function scanQr(host: Host): Promise<string | null> {
   if (Capacitor.isNativePlatform()) {
-    showAlert(host, SCANNER_UNAVAILABLE_TEXT, true);
-    return null;
+    try {
+      const { scanQrNative } = await import('../platform/capacitor/scanner');
+      const text = await scanQrNative();
+      return text !== null && text !== '' ? text : null;
+    } catch {
+      showAlert(host, SCANNER_UNAVAILABLE_TEXT, true);
+      return null;
+    }
   }
   const text = await host.navigator.push<string>(
     pageRoute(() => <ScannerView />, { name: 'scanner', transition: 'up' }),

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../standin/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withTestStandin } from '../../standin/testing';
 import { Api } from '../bloc/api';
 import { Bloc } from '../bloc/bloc';
 import { FlashBannerModel } from '../models/flash_banner';
@@ -11,17 +11,9 @@ const EVERY_TIME_1 = '64b7f0c2a1d3e4f5a6b7f001';
 const ONCE = '64b7f0c2a1d3e4f5a6b7f002';
 const EVERY_TIME_2 = '64b7f0c2a1d3e4f5a6b7f003';
 
-let standin: TestStandin;
+const standin = withTestStandin();
 let p: MemoryPlatform;
 const realFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
 
 beforeEach(async () => {
   standin.reset();

@@ -1,29 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Bloc } from '../bloc/bloc';
 import type { MemoryPlatform } from '../platform';
-import { configureApp, resetSession, startStandin } from '../screen/login/signin_fixtures';
-import { createTestHost, type TestHost } from '../toolkit';
+import { signinStandin } from '../screen/login/signin_fixtures';
+import type { TestHost } from '../toolkit';
 import { FormatError } from '../utils/json';
 import { SEED } from '../../standin/seed';
-import type { TestStandin } from '../../standin/testing';
 import { completeSignIn } from './signin';
 
-let s: TestStandin;
 let p: MemoryPlatform;
 let host: TestHost;
-
-beforeAll(async () => {
-  s = await startStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(() => {
-  s.reset();
-  p = resetSession();
-  configureApp(s.url);
-  host = createTestHost();
-});
+const s = signinStandin((t) => ({ p, host } = t));
 
 const fault = (path: string, rule: Record<string, unknown>) => s.hook('fail-next', { path, ...rule });
 

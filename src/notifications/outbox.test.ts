@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../standin/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withTestStandin } from '../../standin/testing';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
 import type { Preferences } from '../platform/types';
 import { http, type HttpResponse } from '../provider/http';
@@ -349,15 +349,7 @@ describe('timer and purchases', () => {
 });
 
 describe('against the stand-in', () => {
-  let standin: TestStandin;
-
-  beforeAll(async () => {
-    standin = await startTestStandin();
-  });
-
-  afterAll(async () => {
-    await standin.close();
-  });
+  const standin = withTestStandin();
 
   it('shows a new entry of the member once, and nothing of the seeded opened ones', async () => {
     const p = createMemoryPlatform();

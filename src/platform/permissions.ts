@@ -33,3 +33,25 @@ export class MemoryPermissions implements Permissions {
     return this.next(name);
   }
 }
+
+/**
+ * A device's permissions, asked one by one. An ask that fails counts as refused for good, so that
+ * `request` never rejects.
+ */
+export abstract class DevicePermissions implements Permissions {
+  protected abstract ask(name: PermissionName): Promise<PermissionStatus>;
+
+  async requestStatus(name: PermissionName): Promise<PermissionStatus> {
+    try {
+      return await this.ask(name);
+    } catch {
+      return 'blocked';
+    }
+  }
+
+  async request(names: readonly PermissionName[]): Promise<PermissionResult> {
+    const result: PermissionResult = {};
+    for (const name of names) result[name] = (await this.requestStatus(name)) === 'granted';
+    return result;
+  }
+}

@@ -17,6 +17,22 @@ export function allowedScheme(url: string, appSchemes: ReadonlySet<string>): str
   return appSchemes.has(scheme) ? scheme : null;
 }
 
+/** Opens what `allowedScheme` allows under the configured app schemes; the rest gives false. */
+export abstract class SchemeUrlOpener implements UrlOpener {
+  /** Hands an allowed, trimmed address over; gives whether it was opened. */
+  protected abstract hand(target: string, scheme: string): Promise<boolean>;
+
+  canOpen(url: string): boolean {
+    return allowedScheme(url, configuredAppSchemes()) !== null;
+  }
+
+  async open(url: string): Promise<boolean> {
+    const scheme = allowedScheme(url, configuredAppSchemes());
+    if (scheme === null) return false;
+    return this.hand(url.trim(), scheme);
+  }
+}
+
 export class MemoryUrlOpener implements UrlOpener {
   readonly opened: string[] = [];
   readonly refused: string[] = [];

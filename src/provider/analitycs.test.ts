@@ -1,20 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../standin/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withTestStandin } from '../../standin/testing';
 import { brandSettings } from '@brand/settings';
 import { Bloc } from '../bloc/bloc';
 import { ConfigApp } from '../bloc/config_app';
 import { Analitycs, NO_TRACKING_TEXT, pageViewUrl } from './analitycs';
 import { http } from './http';
 
-let standin: TestStandin;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
+const standin = withTestStandin();
 
 beforeEach(() => {
   standin.reset();

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { merchantByCode, type MerchantRow } from '../db';
+import { applyFieldChanges, type FieldSpec } from '../field_changes';
 import { SEED } from '../seed';
 
 /** `/app/info` data: every key with the type the app's `AppInfo` insists on. */
@@ -34,18 +35,19 @@ export function appInfoJson(
   };
 }
 
-const MERCHANT_SETTINGS: Record<string, { column: string; kind: 'bool' | 'text' | 'int' }> = {
+// `aktif` cannot be cleared; every other setting can (null).
+const MERCHANT_SETTINGS: Record<string, FieldSpec> = {
   aktif: { column: 'aktif', kind: 'bool' },
-  register: { column: 'register', kind: 'bool' },
-  invite_link: { column: 'invite_link', kind: 'bool' },
-  footer_struk: { column: 'footer_struk', kind: 'text' },
-  kata_invite: { column: 'kata_invite', kind: 'text' },
-  description_invite: { column: 'description_invite', kind: 'text' },
-  domain_invite: { column: 'domain_invite', kind: 'text' },
-  updateHarga: { column: 'update_harga', kind: 'bool' },
-  enableSelectCA: { column: 'enable_select_ca', kind: 'bool' },
-  defaultLaba: { column: 'default_laba', kind: 'int' },
-  defaultMarkup: { column: 'default_markup', kind: 'int' },
+  register: { column: 'register', kind: 'bool', nullable: true },
+  invite_link: { column: 'invite_link', kind: 'bool', nullable: true },
+  footer_struk: { column: 'footer_struk', kind: 'text', nullable: true },
+  kata_invite: { column: 'kata_invite', kind: 'text', nullable: true },
+  description_invite: { column: 'description_invite', kind: 'text', nullable: true },
+  domain_invite: { column: 'domain_invite', kind: 'text', nullable: true },
+  updateHarga: { column: 'update_harga', kind: 'bool', nullable: true },
+  enableSelectCA: { column: 'enable_select_ca', kind: 'bool', nullable: true },
+  defaultLaba: { column: 'default_laba', kind: 'int', nullable: true },
+  defaultMarkup: { column: 'default_markup', kind: 'int', nullable: true },
 };
 
 export const area = defineArea({
@@ -69,19 +71,10 @@ export const area = defineArea({
       const body = (req.body ?? {}) as Record<string, unknown>;
       const code = typeof body.code === 'string' ? body.code : SEED.merchant.code;
       if (!merchantByCode(ctx.db, code)) return reply.code(404).send({ error: `unknown merchant ${code}` });
-      for (const [key, { column, kind }] of Object.entries(MERCHANT_SETTINGS)) {
-        if (!(key in body)) continue;
-        const v = body[key];
-        let value: string | number | null;
-        if (v === null) value = null;
-        else if (kind === 'bool' && typeof v === 'boolean') value = v ? 1 : 0;
-        else if (kind === 'text' && typeof v === 'string') value = v;
-        else if (kind === 'int' && Number.isInteger(v)) value = v as number;
-        else return reply.code(400).send({ error: `${key} must be a ${kind === 'bool' ? 'boolean' : kind}` });
-        if (column === 'aktif' && value === null)
-          return reply.code(400).send({ error: 'aktif must be a boolean' });
-        ctx.db.prepare(`UPDATE merchants SET ${column} = ? WHERE code = ?`).run(value, code);
-      }
+      const error = applyFieldChanges(MERCHANT_SETTINGS, body, (column, value) =>
+        ctx.db.prepare(`UPDATE merchants SET ${column} = ? WHERE code = ?`).run(value, code),
+      );
+      if (error !== null) return reply.code(400).send({ error });
       const m = merchantByCode(ctx.db, code) as MerchantRow;
       return { merchant: appInfoJson(m, req, ctx) };
     });

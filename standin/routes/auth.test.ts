@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { OTP_MAX_ATTEMPTS, OTP_TTL_MS, consumeResetToken, issueCode } from '../otp_store';
 import { SEED } from '../seed';
-import { startTestStandin, type TestStandin } from '../testing';
+import { withTestStandin } from '../testing';
 import { AUTH_MESSAGES, LOGIN_CHALLENGE_TTL_MS } from './auth';
 
 const demo = SEED.members.demo;
-let s: TestStandin;
+const s = withTestStandin();
 
 interface Answer {
   status: number;
@@ -48,12 +48,6 @@ async function lastCode(query: string): Promise<{ status: number; body: Record<s
 const codeOf = async (phone: string = demo.phone) =>
   (await lastCode('phone=' + encodeURIComponent(phone))).body.code as string;
 
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
 beforeEach(() => {
   s.reset();
 });

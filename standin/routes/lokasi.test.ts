@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED } from '../seed';
-import { startTestStandin, type TestStandin } from '../testing';
+import { withTestStandin } from '../testing';
 
-let s: TestStandin;
-
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
+const s = withTestStandin();
 
 interface Area {
   _id: string;

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { expectShape } from '../shape.test-util';
-import { startTestStandin, type TestStandin } from '../testing';
+import { withTestStandin } from '../testing';
 import { BANNER_SEED, MENU_SEED } from './menu';
 
-let s: TestStandin;
+const s = withTestStandin();
 let token: string;
 
 async function get(
@@ -30,12 +30,6 @@ const MENU_TABLE = {
   order_number: 'integer',
 } as const;
 
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
 beforeEach(async () => {
   s.reset();
   token = await s.session();

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { checkMemberPin, memberByPhone } from '../db';
 import { SEED } from '../seed';
-import { startTestStandin, type TestStandin } from '../testing';
+import { withTestStandin } from '../testing';
 import { REGISTER_CODE_RESEND_MS, REGISTER_CODE_TTL_MS, REGISTER_MESSAGES } from './register';
 
-let s: TestStandin;
+const s = withTestStandin();
 
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
 beforeEach(() => {
   s.reset();
 });

@@ -7,6 +7,7 @@ import {
   saveDeviceToken,
   type MemberRow,
 } from '../db';
+import { applyFieldChanges, type FieldSpec } from '../field_changes';
 import { SEED } from '../seed';
 
 /** `/user/info` data: every key with the type the app's `UserModel` insists on. */
@@ -37,15 +38,16 @@ export function userJson(m: MemberRow): Record<string, unknown> {
   };
 }
 
-const MEMBER_FIELDS: Record<string, { column: string; kind: 'bool' | 'text' | 'int' }> = {
+// Only the texts can be cleared (null).
+const MEMBER_FIELDS: Record<string, FieldSpec> = {
   aktif: { column: 'aktif', kind: 'bool' },
-  nama: { column: 'nama', kind: 'text' },
-  email: { column: 'email', kind: 'text' },
+  nama: { column: 'nama', kind: 'text', nullable: true },
+  email: { column: 'email', kind: 'text', nullable: true },
   saldo: { column: 'saldo', kind: 'int' },
   poin: { column: 'poin', kind: 'int' },
   komisi: { column: 'komisi', kind: 'int' },
   kyc_verification: { column: 'kyc_verification', kind: 'bool' },
-  alamat: { column: 'alamat', kind: 'text' },
+  alamat: { column: 'alamat', kind: 'text', nullable: true },
   enable_bank_transfer: { column: 'enable_bank_transfer', kind: 'bool' },
 };
 
@@ -118,16 +120,11 @@ export const area = defineArea({
               : null,
         });
       }
-      for (const [key, { column, kind }] of Object.entries(MEMBER_FIELDS)) {
-        if (!(key in body)) continue;
-        const v = body[key];
-        let value: string | number | null;
-        if (kind === 'bool' && typeof v === 'boolean') value = v ? 1 : 0;
-        else if (kind === 'int' && Number.isInteger(v)) value = v as number;
-        else if (kind === 'text' && (typeof v === 'string' || v === null)) value = v;
-        else return reply.code(400).send({ error: `${key} must be a ${kind === 'bool' ? 'boolean' : kind}` });
-        ctx.db.prepare(`UPDATE members SET ${column} = ? WHERE id = ?`).run(value, m.id);
-      }
+      const id = m.id;
+      const error = applyFieldChanges(MEMBER_FIELDS, body, (column, value) =>
+        ctx.db.prepare(`UPDATE members SET ${column} = ? WHERE id = ?`).run(value, id),
+      );
+      if (error !== null) return reply.code(400).send({ error });
       return { member: userJson(memberById(ctx.db, m.id) as MemberRow) };
     });
 

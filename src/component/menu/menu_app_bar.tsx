@@ -1,26 +1,14 @@
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Home from '@mui/icons-material/Home';
-import { useHost } from '../../toolkit';
-import { goHome } from '../home_button';
+import { BackButton, HomeButton } from './app_bar_parts';
 
 /** The app bar of the menu screens: back arrow, centred title and the home button. */
 export function MenuAppBar({ title, color }: { title: string; color: string }) {
-  const host = useHost();
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: color, color: '#fff' }}>
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton
-          color="inherit"
-          edge="start"
-          aria-label="Kembali"
-          onClick={() => void host.navigator.maybePop()}
-        >
-          <ArrowBack />
-        </IconButton>
+        <BackButton />
         <Typography
           component="h1"
           sx={{
@@ -35,15 +23,7 @@ export function MenuAppBar({ title, color }: { title: string; color: string }) {
         >
           {title}
         </Typography>
-        <IconButton
-          color="inherit"
-          edge="end"
-          aria-label="Beranda"
-          data-action="home"
-          onClick={() => void goHome(host)}
-        >
-          <Home />
-        </IconButton>
+        <HomeButton />
       </Toolbar>
     </AppBar>
   );

@@ -1,9 +1,9 @@
 import { config } from '../../config';
 import type { MenuModel } from '../../models/menu';
 import { platform } from '../../platform';
-import { Controller } from '../../toolkit';
 import { dispatchTemplateMenu, type MenuTarget } from './dispatch';
-import { loadCachedTopMenu } from './menu_loader';
+import { MenuLoadController } from './menu_load_controller';
+import { loadCachedTopMenu, type MenuLoad } from './menu_loader';
 import { cutTemplateMenu, filterTemplateMenu } from './menu_lists';
 
 export interface MenuDepanProps {
@@ -17,9 +17,7 @@ export interface MenuDepanProps {
 }
 
 /** The template menu: one grid of rows × columns, the rest behind its "Lainnya" tile. */
-export class MenuDepanController extends Controller {
-  isLoading = true;
-  failed = false;
+export class MenuDepanController extends MenuLoadController {
   visibleMenus: MenuModel[] = [];
   moreMenus: MenuModel[] = [];
 
@@ -43,38 +41,26 @@ export class MenuDepanController extends Controller {
     void this.getMenu();
   }
 
-  private running: Promise<void> | null = null;
-
   /** Loads the menu; a call while a load runs joins it. */
   getMenu(): Promise<void> {
-    this.running ??= this.load().finally(() => {
-      this.running = null;
-    });
-    return this.running;
+    return this.loadJoined();
   }
 
-  private async load(): Promise<void> {
-    this.setState(() => {
-      this.isLoading = true;
-      this.failed = false;
-    });
-    const result = await loadCachedTopMenu();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      if (result.kind !== 'ok') {
-        this.failed = true;
-        return;
-      }
-      const cut = cutTemplateMenu(
-        filterTemplateMenu(result.items, this.packageName),
-        this.props.columnCount,
-        this.props.rowCount,
-        this.morePicture,
-      );
-      this.visibleMenus = cut.visibleMenus;
-      this.moreMenus = cut.moreMenus;
-    });
+  protected request(): Promise<MenuLoad> {
+    return loadCachedTopMenu();
+  }
+
+  protected apply(result: MenuLoad): boolean {
+    if (result.kind !== 'ok') return false;
+    const cut = cutTemplateMenu(
+      filterTemplateMenu(result.items, this.packageName),
+      this.props.columnCount,
+      this.props.rowCount,
+      this.morePicture,
+    );
+    this.visibleMenus = cut.visibleMenus;
+    this.moreMenus = cut.moreMenus;
+    return true;
   }
 
   target(menu: MenuModel): MenuTarget | null {

@@ -1,15 +1,12 @@
 // The menu screens' loading against the stand-in over real HTTP: what a good answer, a refusal,
 // a lost connection and an unreadable item each leave on screen.
-import { isValidElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MENU_SEED } from '../../../standin/routes/menu';
-import { startTestStandin, type TestStandin } from '../../../standin/testing';
-import { Api } from '../../bloc/api';
-import { Bloc } from '../../bloc/bloc';
+import type { TestStandin } from '../../../standin/testing';
 import { MenuModel } from '../../models/menu';
-import { createMemoryPlatform, installPlatform } from '../../platform';
 import { MenuComponentController } from '../../products/tessaly/layout/components/menu_component_controller';
 import { api } from '../../provider/api';
+import { alertText, withSignedInStandin } from '../../screen/home/signed_in_standin.test-util';
 import { ListSubMenuController } from '../../screen/list-sub-menu/list_sub_menu_controller';
 import { createTestHost, type TestHost } from '../../toolkit';
 import { ListGridMenuController } from './child_menu_controller';
@@ -18,21 +15,9 @@ import { MenuDepanController } from './menu_depan_controller';
 let s: TestStandin;
 let host: TestHost;
 
-const alertText = (node: unknown): unknown =>
-  isValidElement(node) ? (node.props as { message?: unknown }).message : node;
-
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
-  installPlatform(createMemoryPlatform());
-  Api.apiBloc.apiUrl.add(s.url + '/api/v1');
+withSignedInStandin((started) => (s = started));
+beforeEach(() => {
   api.reset();
-  Bloc.bloc.token.add(await s.session());
   host = createTestHost();
 });
 

@@ -3,3 +3,4 @@ export {
   type BubbleBottomBarItem,
   type BubbleBottomBarProps,
 } from './lib/bubble_bottom_bar';
+export { DOCKED_BUTTON_SIZE, DockedButton, dockedNotch } from './lib/docked_button';

@@ -1,4 +1,5 @@
-import type { PermissionName, PermissionResult, PermissionStatus, Permissions } from '../types';
+import { DevicePermissions } from '../permissions';
+import type { PermissionName, PermissionStatus } from '../types';
 
 const ASK_TIMEOUT_MS = 15000;
 
@@ -56,30 +57,20 @@ async function location(): Promise<PermissionStatus> {
 
 // The photo picker, storage and Web Bluetooth need no standing permission in a browser (each
 // asks at the moment of use); contacts have no browser access at all.
-export class BrowserPermissions implements Permissions {
-  async requestStatus(name: PermissionName): Promise<PermissionStatus> {
-    try {
-      switch (name) {
-        case 'camera':
-        case 'storage':
-          return 'granted';
-        case 'bluetooth':
-          return 'bluetooth' in navigator ? 'granted' : 'blocked';
-        case 'notifications':
-          return await notifications();
-        case 'location':
-          return await location();
-        case 'contacts':
-          return 'blocked';
-      }
-    } catch {
-      return 'blocked';
+export class BrowserPermissions extends DevicePermissions {
+  protected async ask(name: PermissionName): Promise<PermissionStatus> {
+    switch (name) {
+      case 'camera':
+      case 'storage':
+        return 'granted';
+      case 'bluetooth':
+        return 'bluetooth' in navigator ? 'granted' : 'blocked';
+      case 'notifications':
+        return await notifications();
+      case 'location':
+        return await location();
+      case 'contacts':
+        return 'blocked';
     }
-  }
-
-  async request(names: readonly PermissionName[]): Promise<PermissionResult> {
-    const result: PermissionResult = {};
-    for (const name of names) result[name] = (await this.requestStatus(name)) === 'granted';
-    return result;
   }
 }

@@ -1,16 +1,7 @@
-import { configuredAppSchemes } from '../config';
-import { allowedScheme } from '../url_opener';
-import type { UrlOpener } from '../types';
+import { SchemeUrlOpener } from '../url_opener';
 
-export class BrowserUrlOpener implements UrlOpener {
-  canOpen(url: string): boolean {
-    return allowedScheme(url, configuredAppSchemes()) !== null;
-  }
-
-  async open(url: string): Promise<boolean> {
-    const scheme = allowedScheme(url, configuredAppSchemes());
-    if (scheme === null) return false;
-    const target = url.trim();
+export class BrowserUrlOpener extends SchemeUrlOpener {
+  protected async hand(target: string, scheme: string): Promise<boolean> {
     if (scheme === 'http' || scheme === 'https') {
       window.open(target, '_blank', 'noopener,noreferrer');
     } else {

@@ -1,10 +1,11 @@
 // Phone services backed by Capacitor plugins, each loaded on first use.
 import { isDynamicLink } from '../app_links';
 import { compressImage } from '../browser/camera';
-import { configuredAppLinks, configuredAppSchemes, configuredPackageInfo } from '../config';
+import { configuredAppLinks, configuredPackageInfo } from '../config';
 import { PSEUDO_ADDRESSES } from '../connectivity';
 import { Listeners } from '../listeners';
-import { allowedScheme } from '../url_opener';
+import { DevicePermissions } from '../permissions';
+import { SchemeUrlOpener } from '../url_opener';
 import {
   NetworkLookupError,
   type AppLinks,
@@ -15,13 +16,10 @@ import {
   type PackageInfo,
   type PackageInfoService,
   type PermissionName,
-  type PermissionResult,
   type PermissionStatus,
-  type Permissions,
   type StatusBar,
   type StatusBarStyle,
   type Unsubscribe,
-  type UrlOpener,
 } from '../types';
 
 const loadApp = () => import('@capacitor/app').then((m) => m.App);
@@ -50,39 +48,29 @@ function fromPluginState(state: string | undefined): PermissionStatus {
   return 'blocked';
 }
 
-export class CapacitorPermissions implements Permissions {
-  async requestStatus(name: PermissionName): Promise<PermissionStatus> {
-    try {
-      switch (name) {
-        case 'camera': {
-          const { Camera } = await import('@capacitor/camera');
-          return fromPluginState((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
-        }
-        case 'storage': {
-          const { Filesystem } = await import('@capacitor/filesystem');
-          return fromPluginState((await Filesystem.requestPermissions()).publicStorage);
-        }
-        case 'notifications': {
-          const { LocalNotifications } = await import('@capacitor/local-notifications');
-          return fromPluginState((await LocalNotifications.requestPermissions()).display);
-        }
-        // Bluetooth is asked by the printer service when it starts scanning; the app has no
-        // location or contacts plugin, so those are not granted.
-        case 'bluetooth':
-          return 'granted';
-        case 'location':
-        case 'contacts':
-          return 'blocked';
+export class CapacitorPermissions extends DevicePermissions {
+  protected async ask(name: PermissionName): Promise<PermissionStatus> {
+    switch (name) {
+      case 'camera': {
+        const { Camera } = await import('@capacitor/camera');
+        return fromPluginState((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
       }
-    } catch {
-      return 'blocked';
+      case 'storage': {
+        const { Filesystem } = await import('@capacitor/filesystem');
+        return fromPluginState((await Filesystem.requestPermissions()).publicStorage);
+      }
+      case 'notifications': {
+        const { LocalNotifications } = await import('@capacitor/local-notifications');
+        return fromPluginState((await LocalNotifications.requestPermissions()).display);
+      }
+      // Bluetooth is asked by the printer service when it starts scanning; the app has no
+      // location or contacts plugin, so those are not granted.
+      case 'bluetooth':
+        return 'granted';
+      case 'location':
+      case 'contacts':
+        return 'blocked';
     }
-  }
-
-  async request(names: readonly PermissionName[]): Promise<PermissionResult> {
-    const result: PermissionResult = {};
-    for (const name of names) result[name] = (await this.requestStatus(name)) === 'granted';
-    return result;
   }
 }
 
@@ -131,15 +119,8 @@ export class CapacitorStatusBar implements StatusBar {
   }
 }
 
-export class CapacitorUrlOpener implements UrlOpener {
-  canOpen(url: string): boolean {
-    return allowedScheme(url, configuredAppSchemes()) !== null;
-  }
-
-  async open(url: string): Promise<boolean> {
-    const scheme = allowedScheme(url, configuredAppSchemes());
-    if (scheme === null) return false;
-    const target = url.trim();
+export class CapacitorUrlOpener extends SchemeUrlOpener {
+  protected async hand(target: string, scheme: string): Promise<boolean> {
     try {
       if (scheme === 'http' || scheme === 'https') {
         const { Browser } = await import('@capacitor/browser');

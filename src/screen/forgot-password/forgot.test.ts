@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createTestHost, pageRoute, type TestHost } from '../../toolkit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pageRoute, type TestHost } from '../../toolkit';
 import { issueResetToken } from '../../../standin/otp_store';
 import { REGISTER_MESSAGES } from '../../../standin/routes/register';
 import { SEED } from '../../../standin/seed';
 import { VERIFY_MESSAGES } from '../../../standin/otp_store';
-import { recorded, startAppStandin, topDialog, until, type AppStandin } from '../register/standin.test-util';
+import { appStandin, recorded, topDialog, until } from '../register/standin.test-util';
 import {
   EMPTY_FIELDS_TEXT,
   INVALID_PHONE_TEXT,
@@ -18,18 +18,10 @@ import {
 } from './forgot_controller';
 
 const DEMO = SEED.members.demo;
-let s: AppStandin;
 let host: TestHost;
+const s = appStandin((h) => (host = h));
 
-beforeAll(async () => {
-  s = await startAppStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
 beforeEach(() => {
-  s.reset();
-  host = createTestHost();
   void host.navigator.push(pageRoute(() => null, { name: 'login' }));
 });
 

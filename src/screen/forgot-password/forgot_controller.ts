@@ -8,7 +8,7 @@ import { Controller } from '../../toolkit';
 import { isObject } from '../../utils/json';
 import { debugLog } from '../../utils/log';
 import { brandSettings } from '@brand/settings';
-import { OtpEntry, type EntryChange } from '../otp/otp_entry';
+import { enterCode, enterDigits, OtpEntry, type EntryChange } from '../otp/otp_entry';
 import { showSuccessDialog } from './success_dialog';
 import { stepThreeRoute, stepTwoRoute } from './routes';
 
@@ -115,17 +115,12 @@ export class StepTwoController extends Controller {
 
   /** A change of box `index`; a complete new entry is checked at once. */
   input(index: number, text: string): EntryChange {
-    const change = this.entry.change(index, text);
-    this.setState();
-    if (change.submit !== null) void this.verify(change.submit);
-    return change;
+    return enterDigits(this, index, text);
   }
 
   /** The whole code typed into one field (generic screen). */
   inputCode(text: string): void {
-    const submit = this.entry.setCode(text);
-    this.setState();
-    if (submit !== null) void this.verify(submit);
+    enterCode(this, text);
   }
 
   async verify(code: string): Promise<void> {

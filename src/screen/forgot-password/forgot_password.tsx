@@ -9,7 +9,7 @@ import { recoveryOutlinedAccent } from '../../switches/register';
 import { useController } from '../../toolkit';
 import { BouncingDots } from '../login/bouncing_dots';
 import { StepOneController, type ForgotVariant } from './forgot_controller';
-import { ForgotAppBar, StepHeading, StepPicture } from './parts';
+import { StepForm, StepHeading, StepPicture } from './parts';
 
 /** PIN recovery, step 1: the phone number that gets the code. */
 export function ForgotPassword({ variant }: { variant?: ForgotVariant }) {
@@ -17,80 +17,68 @@ export function ForgotPassword({ variant }: { variant?: ForgotVariant }) {
   const theme = useTheme();
   const brand = c.variant === 'brand';
   const accent = !brand && recoveryOutlinedAccent(config.packageName);
-  const send = () => void c.login();
   return (
-    <Box data-screen="forgot-pin" data-variant={c.variant} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      <ForgotAppBar title="Lupa PIN" variant={c.variant} />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          send();
-        }}
-        sx={{ px: 3, pb: 4 }}
-      >
-        {brand ? (
-          <>
-            <StepPicture>
-              <LockReset />
-            </StepPicture>
-            <StepHeading>Reset PIN</StepHeading>
-            <Typography sx={{ textAlign: 'center', color: 'text.secondary', mb: 3 }}>
-              Kami akan mengirim kode verifikasi untuk memastikan bahwa nomor yang anda gunakan untuk login
-              adalah milik anda sendiri.
-            </Typography>
-          </>
-        ) : c.isLoading ? null : (
-          <Typography sx={{ textAlign: 'center', color: 'grey.600', my: 3 }}>
+    <StepForm screen="forgot-pin" title="Lupa PIN" variant={c.variant} onSubmit={() => void c.login()}>
+      {brand ? (
+        <>
+          <StepPicture>
+            <LockReset />
+          </StepPicture>
+          <StepHeading>Reset PIN</StepHeading>
+          <Typography sx={{ textAlign: 'center', color: 'text.secondary', mb: 3 }}>
             Kami akan mengirim kode verifikasi untuk memastikan bahwa nomor yang anda gunakan untuk login
-            adalah milik anda
+            adalah milik anda sendiri.
           </Typography>
-        )}
-        {!brand && c.isLoading ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 300 }}>
-            <BouncingDots color={theme.palette.primary.main} />
-          </Box>
-        ) : (
-          <>
-            <TextField
-              fullWidth
-              autoFocus={brand}
-              label={brand ? undefined : 'Nomor HP'}
-              placeholder={brand ? 'No. Handphone' : undefined}
-              value={c.phone}
-              onChange={(e) => c.setPhone(e.target.value)}
-              color={accent ? 'primary' : undefined}
-              slotProps={{
-                htmlInput: {
-                  inputMode: brand ? 'tel' : 'numeric',
-                  autoComplete: 'tel',
-                  'aria-label': brand ? 'No. Handphone' : undefined,
-                },
-                inputLabel: accent ? { sx: { color: 'secondary.main' } } : undefined,
-              }}
-              sx={{ mb: 3 }}
-            />
-            <Button
-              type="submit"
-              fullWidth
-              variant="contained"
-              disabled={c.isLoading}
-              aria-busy={c.isLoading}
-              sx={{ py: 1.5, borderRadius: '10px' }}
-            >
-              {c.isLoading ? (
-                <BouncingDots color={theme.palette.primary.main} size={24} />
-              ) : brand ? (
-                'Kirim Kode OTP'
-              ) : (
-                'Kirim Kode'
-              )}
-            </Button>
-          </>
-        )}
-      </Box>
-    </Box>
+        </>
+      ) : c.isLoading ? null : (
+        <Typography sx={{ textAlign: 'center', color: 'grey.600', my: 3 }}>
+          Kami akan mengirim kode verifikasi untuk memastikan bahwa nomor yang anda gunakan untuk login adalah
+          milik anda
+        </Typography>
+      )}
+      {!brand && c.isLoading ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 300 }}>
+          <BouncingDots color={theme.palette.primary.main} />
+        </Box>
+      ) : (
+        <>
+          <TextField
+            fullWidth
+            autoFocus={brand}
+            label={brand ? undefined : 'Nomor HP'}
+            placeholder={brand ? 'No. Handphone' : undefined}
+            value={c.phone}
+            onChange={(e) => c.setPhone(e.target.value)}
+            color={accent ? 'primary' : undefined}
+            slotProps={{
+              htmlInput: {
+                inputMode: brand ? 'tel' : 'numeric',
+                autoComplete: 'tel',
+                'aria-label': brand ? 'No. Handphone' : undefined,
+              },
+              inputLabel: accent ? { sx: { color: 'secondary.main' } } : undefined,
+            }}
+            sx={{ mb: 3 }}
+          />
+          <Button
+            type="submit"
+            fullWidth
+            variant="contained"
+            disabled={c.isLoading}
+            aria-busy={c.isLoading}
+            sx={{ py: 1.5, borderRadius: '10px' }}
+          >
+            {c.isLoading ? (
+              <BouncingDots color={theme.palette.primary.main} size={24} />
+            ) : brand ? (
+              'Kirim Kode OTP'
+            ) : (
+              'Kirim Kode'
+            )}
+          </Button>
+        </>
+      )}
+    </StepForm>
   );
 }
 

@@ -1,34 +1,53 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useHost } from '../../toolkit';
+import { BackTitleBar } from '../../component/back_title_bar';
 import type { ForgotVariant } from './forgot_controller';
 
 /** Transparent, flat bar: black on the built brand's screens, primary on the generic ones. */
 export function ForgotAppBar({ title, variant }: { title: string; variant: ForgotVariant }) {
-  const host = useHost();
   const color = variant === 'brand' ? '#000' : 'primary.main';
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color }}>
-      <Toolbar>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label="Kembali"
-          onClick={() => void host.navigator.maybePop()}
-        >
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', mr: 5, color }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+    <BackTitleBar
+      title={title}
+      titleColor={color}
+      position="static"
+      elevation={0}
+      sx={{ bgcolor: 'transparent', color }}
+    />
+  );
+}
+
+/** A recovery step that is one form: the bar above it, sent by its button or the keyboard's go. */
+export function StepForm({
+  screen,
+  title,
+  variant,
+  onSubmit,
+  children,
+}: {
+  screen: string;
+  title: string;
+  variant: ForgotVariant;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box data-screen={screen} data-variant={variant} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <ForgotAppBar title={title} variant={variant} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit();
+        }}
+        sx={{ px: 3, pb: 4 }}
+      >
+        {children}
+      </Box>
+    </Box>
   );
 }
 

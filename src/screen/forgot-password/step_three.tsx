@@ -12,7 +12,7 @@ import { config } from '../../config';
 import { recoveryOutlinedAccent } from '../../switches/register';
 import { useController } from '../../toolkit';
 import { StepThreeController, type ForgotVariant } from './forgot_controller';
-import { ForgotAppBar, StepHeading, StepPicture } from './parts';
+import { StepForm, StepHeading, StepPicture } from './parts';
 
 /** PIN recovery, step 3: the new PIN, twice. */
 export function StepThreeForgotPIN(props: { resetToken: string; variant?: ForgotVariant }) {
@@ -49,46 +49,35 @@ export function StepThreeForgotPIN(props: { resetToken: string; variant?: Forgot
     />
   );
   return (
-    <Box data-screen="forgot-reset" data-variant={c.variant} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      <ForgotAppBar title="Reset PIN" variant={c.variant} />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void c.submit();
-        }}
-        sx={{ px: 3, pb: 4 }}
-      >
-        {brand && (
-          <>
-            <StepPicture>
-              <Password />
-            </StepPicture>
-            <StepHeading>Buat PIN Baru</StepHeading>
-            <Typography sx={{ textAlign: 'center', color: 'text.secondary', mb: 3 }}>
-              Buat PIN baru anda, sehingga anda dapat masuk ke akun anda. Pastikan anda mengingatnya.
-            </Typography>
-          </>
+    <StepForm screen="forgot-reset" title="Reset PIN" variant={c.variant} onSubmit={() => void c.submit()}>
+      {brand && (
+        <>
+          <StepPicture>
+            <Password />
+          </StepPicture>
+          <StepHeading>Buat PIN Baru</StepHeading>
+          <Typography sx={{ textAlign: 'center', color: 'text.secondary', mb: 3 }}>
+            Buat PIN baru anda, sehingga anda dapat masuk ke akun anda. Pastikan anda mengingatnya.
+          </Typography>
+        </>
+      )}
+      <Box sx={{ mt: brand ? 0 : 3 }}>
+        {pinField('PIN Baru', c.pin, (v) => c.setPin(v))}
+        {pinField(brand ? 'Konfirmasi PIN Baru' : 'Ulangi PIN Baru', c.confirmation, (v) =>
+          c.setConfirmation(v),
         )}
-        <Box sx={{ mt: brand ? 0 : 3 }}>
-          {pinField('PIN Baru', c.pin, (v) => c.setPin(v))}
-          {pinField(brand ? 'Konfirmasi PIN Baru' : 'Ulangi PIN Baru', c.confirmation, (v) =>
-            c.setConfirmation(v),
-          )}
-        </Box>
-        <Button
-          type="submit"
-          fullWidth
-          variant="contained"
-          disabled={c.busy}
-          aria-busy={c.busy}
-          sx={{ py: 1.5, mt: 2, borderRadius: '10px' }}
-        >
-          {c.busy ? <CircularProgress size={22} color="inherit" aria-label="Menyimpan" /> : 'Ubah PIN'}
-        </Button>
       </Box>
-    </Box>
+      <Button
+        type="submit"
+        fullWidth
+        variant="contained"
+        disabled={c.busy}
+        aria-busy={c.busy}
+        sx={{ py: 1.5, mt: 2, borderRadius: '10px' }}
+      >
+        {c.busy ? <CircularProgress size={22} color="inherit" aria-label="Menyimpan" /> : 'Ubah PIN'}
+      </Button>
+    </StepForm>
   );
 }
 

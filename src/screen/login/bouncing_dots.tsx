@@ -1,10 +1,5 @@
 import Box from '@mui/material/Box';
-import { keyframes } from '@emotion/react';
-
-const bounce = keyframes`
-  0%, 80%, 100% { transform: scale(0); }
-  40% { transform: scale(1); }
-`;
+import { BouncingDotTrio } from '../../component/bouncing_dots';
 
 /** Three dots that grow and shrink in turn: the busy sign of the sign-in screens. */
 export function BouncingDots({
@@ -23,18 +18,7 @@ export function BouncingDots({
       aria-label="Memuat"
       sx={{ display: 'inline-flex', gap: `${dot / 4}px`, alignItems: 'center' }}
     >
-      {[0, 1, 2].map((i) => (
-        <Box
-          key={i}
-          sx={{
-            width: dot,
-            height: dot,
-            borderRadius: '50%',
-            bgcolor: color,
-            animation: `${bounce} ${periodMs}ms ease-in-out ${(i * periodMs) / 9}ms infinite both`,
-          }}
-        />
-      ))}
+      <BouncingDotTrio color={color} dot={dot} periodMs={periodMs} delayMs={(i) => (i * periodMs) / 9} />
     </Box>
   );
 }

@@ -1,16 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Api } from '../../bloc/api';
-import { createTestHost, type TestHost } from '../../toolkit';
+import type { TestHost } from '../../toolkit';
 import { DEMO_LOGIN } from '../../../standin/seed';
-import type { TestStandin } from '../../../standin/testing';
 import { CONNECTION_BODY_TEXT } from './answer';
 import type { PlainDialogSpec } from './dialogs';
 import { GenericLoginController, LOGIN_UNREADABLE_TEXT } from './login_controller';
-import { RawServer, configureApp, requests, resetSession, startStandin } from './signin_fixtures';
+import { RawServer, requests, signinStandin } from './signin_fixtures';
 
-let s: TestStandin;
 const raw = new RawServer();
 let host: TestHost;
+const s = signinStandin((t) => (host = t.host), raw);
 
 const warnings = () =>
   host.navigator.routes
@@ -22,21 +21,6 @@ function controller(): GenericLoginController {
   c.attach(host);
   return c;
 }
-
-beforeAll(async () => {
-  s = await startStandin();
-  await raw.start();
-});
-afterAll(async () => {
-  await s.close();
-  await raw.stop();
-});
-beforeEach(() => {
-  s.reset();
-  resetSession();
-  configureApp(s.url);
-  host = createTestHost();
-});
 
 describe('the generic login', () => {
   it("pushes the code page above itself with the answer's phone and id", async () => {

@@ -3,10 +3,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createElement } from 'react';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Api } from '../../bloc/api';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
+import { createTestHost, type TestHost } from '../../toolkit';
 import type { RecordedRequest } from '../../../standin/recorder';
 import { startTestStandin, type TestStandin } from '../../../standin/testing';
 
@@ -64,6 +66,33 @@ export function resetSession(): MemoryPlatform {
 
 export async function startStandin(): Promise<TestStandin> {
   return startTestStandin();
+}
+
+/**
+ * One stand-in (and `raw`, when given) for the test file that calls it. Before each test the
+ * stand-in is cleaned, session and app state are fresh, and `fresh` gets the test's platform and
+ * host. The stand-in is filled in by its start, so it is only usable inside tests and hooks.
+ */
+export function signinStandin(
+  fresh: (t: { p: MemoryPlatform; host: TestHost }) => void,
+  raw?: RawServer,
+): TestStandin {
+  const s = {} as TestStandin;
+  beforeAll(async () => {
+    Object.assign(s, await startStandin());
+    await raw?.start();
+  });
+  afterAll(async () => {
+    await s.close();
+    await raw?.stop();
+  });
+  beforeEach(() => {
+    s.reset();
+    const p = resetSession();
+    configureApp(s.url);
+    fresh({ p, host: createTestHost() });
+  });
+  return s;
 }
 
 export function requests(s: TestStandin, path: string): RecordedRequest[] {

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Api } from '../../bloc/api';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import type { MemoryPlatform } from '../../platform';
 import { offersSmsOtp } from '../../switches/signin';
-import { createTestHost, type TestHost } from '../../toolkit';
+import type { TestHost } from '../../toolkit';
 import { DEMO_LOGIN, SEED } from '../../../standin/seed';
-import type { TestStandin } from '../../../standin/testing';
 import { CONNECTION_BODY_TEXT, HTML_PAGE_TEXT } from '../login/answer';
-import {
-  RawServer,
-  configureApp,
-  requests,
-  resetSession,
-  settle,
-  startStandin,
-} from '../login/signin_fixtures';
+import { RawServer, requests, settle, signinStandin } from '../login/signin_fixtures';
 import {
   OtpController,
   SEND_ERROR_PREFIX,
@@ -24,10 +16,10 @@ import {
   type OtpVariant,
 } from './otp_controller';
 
-let s: TestStandin;
 const raw = new RawServer();
 let p: MemoryPlatform;
 let host: TestHost;
+const s = signinStandin((t) => ({ p, host } = t), raw);
 
 async function loginChallenge(
   phone: string = DEMO_LOGIN.phone,
@@ -65,21 +57,6 @@ async function until(check: () => boolean | Promise<boolean>): Promise<void> {
 }
 
 const snacks = () => host.snackBars.map(String);
-
-beforeAll(async () => {
-  s = await startStandin();
-  await raw.start();
-});
-afterAll(async () => {
-  await s.close();
-  await raw.stop();
-});
-beforeEach(() => {
-  s.reset();
-  p = resetSession();
-  configureApp(s.url);
-  host = createTestHost();
-});
 
 describe('choosing a channel', () => {
   it('offers SMS only to the brands that have it', () => {

@@ -10,7 +10,7 @@ import { isObject } from '../../utils/json';
 import { debugLog, errorText } from '../../utils/log';
 import { brandSettings } from '@brand/settings';
 import { emptyBody, isEmptyBody, isPlainText, plainTextMeaning, verifyFailureText } from '../login/answer';
-import { OtpEntry, type EntryChange } from './otp_entry';
+import { enterCode, enterDigits, OtpEntry, type EntryChange } from './otp_entry';
 
 export type OtpChannel = 'sms' | 'email' | 'whatsapp';
 
@@ -139,17 +139,12 @@ export class OtpController extends Controller {
 
   /** A change of box `index`; a complete new entry is checked at once. */
   input(index: number, text: string): EntryChange {
-    const change = this.entry.change(index, text);
-    this.setState();
-    if (change.submit !== null) void this.verify(change.submit);
-    return change;
+    return enterDigits(this, index, text);
   }
 
   /** The whole code typed into one field (the generic page). */
   inputCode(text: string): void {
-    const submit = this.entry.setCode(text);
-    this.setState();
-    if (submit !== null) void this.verify(submit);
+    enterCode(this, text);
   }
 
   /** Checks a complete code; its token completes sign-in. */

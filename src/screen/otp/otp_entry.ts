@@ -76,3 +76,25 @@ export class OtpEntry {
     return code;
   }
 }
+
+/** A controller with a code entry: re-rendered on each change, checking each new complete code. */
+export interface CodeEntryOwner {
+  readonly entry: OtpEntry;
+  setState(): void;
+  verify(code: string): Promise<void>;
+}
+
+/** A change of box `index`; a complete new entry is checked at once. */
+export function enterDigits(owner: CodeEntryOwner, index: number, text: string): EntryChange {
+  const change = owner.entry.change(index, text);
+  owner.setState();
+  if (change.submit !== null) void owner.verify(change.submit);
+  return change;
+}
+
+/** The whole code typed into one field; a complete new entry is checked at once. */
+export function enterCode(owner: CodeEntryOwner, text: string): void {
+  const submit = owner.entry.setCode(text);
+  owner.setState();
+  if (submit !== null) void owner.verify(submit);
+}

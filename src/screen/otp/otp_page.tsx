@@ -2,22 +2,15 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useController } from '../../toolkit';
 import { OtpController } from './otp_controller';
-import { ChannelList, DigitBoxes, OtpAppBar, OtpLoading } from './otp_parts';
+import { DigitBoxes, OtpFrame } from './otp_parts';
 
 /** The second sign-in step: pick a channel, then type the code that came over it. */
 export function OtpPage({ phone, validateId }: { phone: string; validateId: string }) {
   const c = useController(() => new OtpController({ phone, validateId, variant: 'brand' }));
   return (
-    <Box
-      data-screen="otp"
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
-    >
-      <OtpAppBar title={c.title} />
-      {c.loading ? (
-        <OtpLoading />
-      ) : c.channel === null ? (
-        <ChannelList c={c} />
-      ) : (
+    <OtpFrame
+      c={c}
+      entry={() => (
         <Box
           data-state="entry"
           sx={{
@@ -38,7 +31,7 @@ export function OtpPage({ phone, validateId }: { phone: string; validateId: stri
           <DigitBoxes c={c} />
         </Box>
       )}
-    </Box>
+    />
   );
 }
 

@@ -1,12 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useRef, type ChangeEvent, type KeyboardEvent } from 'react';
-import { useHost } from '../../toolkit';
+import { useRef, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { BackTitleBar } from '../../component/back_title_bar';
 import { BouncingDots } from '../login/bouncing_dots';
 import { CHANNEL_LABELS, type OtpChannel, type OtpController } from './otp_controller';
 
@@ -20,33 +16,16 @@ const CHANNEL_ICONS: Readonly<Record<OtpChannel, string>> = {
 
 /** Transparent bar with the page's title in the primary colour. */
 export function OtpAppBar({ title }: { title: string }) {
-  const host = useHost();
   const theme = useTheme();
   return (
-    <AppBar
+    <BackTitleBar
+      title={title}
+      titleColor="primary.main"
+      backOnlyIfPoppable
       position="static"
       elevation={0}
       sx={{ bgcolor: 'transparent', color: theme.palette.primary.main }}
-    >
-      <Toolbar>
-        {host.navigator.canPop() ? (
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Kembali"
-            onClick={() => void host.navigator.maybePop()}
-          >
-            <ArrowBack />
-          </IconButton>
-        ) : (
-          <Box sx={{ width: 40 }} />
-        )}
-        <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', color: 'primary.main' }}>
-          {title}
-        </Typography>
-        <Box sx={{ width: 40 }} />
-      </Toolbar>
-    </AppBar>
+    />
   );
 }
 
@@ -55,6 +34,19 @@ export function OtpLoading() {
   return (
     <Box data-state="loading" sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 300 }}>
       <BouncingDots color={theme.palette.primary.main} />
+    </Box>
+  );
+}
+
+/** The code page around its entry: the bar, then the wait, the channel tiles or the entry itself. */
+export function OtpFrame({ c, entry }: { c: OtpController; entry: (channel: OtpChannel) => ReactNode }) {
+  return (
+    <Box
+      data-screen="otp"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
+      <OtpAppBar title={c.title} />
+      {c.loading ? <OtpLoading /> : c.channel === null ? <ChannelList c={c} /> : entry(c.channel)}
     </Box>
   );
 }

@@ -2,8 +2,25 @@ import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
+import type { ReactNode } from 'react';
 import { useHost } from '../../toolkit';
+import type { PolicyKind } from '../policy/policy_controller';
 import { policyRoute } from '../policy/routes';
+
+function PolicyLink({ kind, children }: { kind: PolicyKind; children: ReactNode }) {
+  const host = useHost();
+  return (
+    <Link
+      component="button"
+      type="button"
+      underline="none"
+      sx={{ fontWeight: 700, verticalAlign: 'baseline', fontSize: 'inherit' }}
+      onClick={() => void host.navigator.push(policyRoute(kind))}
+    >
+      {children}
+    </Link>
+  );
+}
 
 /** The agreement row: a tick box and the links to the terms and the privacy policy. */
 export function AgreeLabel({
@@ -15,7 +32,6 @@ export function AgreeLabel({
   onToggle: () => void;
   lead: 'wizard' | 'form';
 }) {
-  const host = useHost();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5, my: 2 }}>
       <Box
@@ -52,25 +68,8 @@ export function AgreeLabel({
         ) : (
           'Lihat '
         )}
-        <Link
-          component="button"
-          type="button"
-          underline="none"
-          sx={{ fontWeight: 700, verticalAlign: 'baseline', fontSize: 'inherit' }}
-          onClick={() => void host.navigator.push(policyRoute('terms'))}
-        >
-          Syarat &amp; Ketentuan
-        </Link>{' '}
-        dan{' '}
-        <Link
-          component="button"
-          type="button"
-          underline="none"
-          sx={{ fontWeight: 700, verticalAlign: 'baseline', fontSize: 'inherit' }}
-          onClick={() => void host.navigator.push(policyRoute('privacy'))}
-        >
-          Kebijakan Privasi!
-        </Link>
+        <PolicyLink kind="terms">Syarat &amp; Ketentuan</PolicyLink> dan{' '}
+        <PolicyLink kind="privacy">Kebijakan Privasi!</PolicyLink>
       </Typography>
     </Box>
   );

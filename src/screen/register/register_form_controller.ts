@@ -1,5 +1,4 @@
 import { Bloc } from '../../bloc/bloc';
-import { ConfigApp } from '../../bloc/config_app';
 import { config } from '../../config';
 import { http } from '../../provider/http';
 import { Analitycs } from '../../provider/analitycs';
@@ -10,12 +9,14 @@ import { debugLog, errorText } from '../../utils/log';
 import { brandSettings } from '@brand/settings';
 import {
   AreaChoice,
+  areaErrors,
   chooseArea,
   closeDialog,
   digitsOnly,
+  identityErrors,
+  memberValues,
   PHONE_MAX,
   pinCount,
-  pinLengthError,
 } from './register_user_controller';
 import {
   FAILED_TITLE,
@@ -23,6 +24,7 @@ import {
   PIN_ZERO_TEXT,
   PIN_ZERO_TITLE,
   registrationBody,
+  registrationContext,
   sendRegistration,
 } from './registration_request';
 import { linkSentRoute } from './routes';
@@ -114,23 +116,12 @@ export class RegisterFormController extends Controller {
   chooseDistrict = () => chooseArea(this, 'district');
 
   validate(): Partial<Record<FormField, string>> {
-    const e: Partial<Record<FormField, string>> = {};
-    if (this.name === '') e.name = 'Nama tidak boleh kosong';
-    if (this.phone === '') e.phone = 'Nomor HP tidak boleh kosong';
-    if (this.email === '') e.email = 'Email tidak boleh kosong';
-    else if (!isValidEmail(this.email)) e.email = 'Masukkan alamat email yang valid';
+    const e: Partial<Record<FormField, string>> = identityErrors(this, this.pinCount);
     if (this.emailCode) {
       if (this.code === '') e.emailCode = 'Masukkan kode verifikasi OTP';
       else if (this.code.length !== EMAIL_CODE_LENGTH) e.emailCode = 'OTP harus 6 digit';
     }
-    if (this.pin === '') e.pin = 'PIN tidak boleh kosong';
-    else {
-      const length = pinLengthError(this.pin, this.pinCount);
-      if (length) e.pin = length;
-    }
-    if (this.areas.provinceText === '') e.province = 'Provinsi tidak boleh kosong';
-    if (this.areas.cityText === '') e.city = 'Kota tidak boleh kosong';
-    if (this.areas.districtText === '') e.district = 'Kecamatan tidak boleh kosong';
+    Object.assign(e, areaErrors(this.areas));
     if (this.address === '') e.address = 'Alamat Rumah tidak boleh kosong';
     if (this.fields.shopName && this.shopName === '') e.shopName = 'Nama Toko tidak boleh kosong';
     if (this.fields.shopAddress && this.shopAddress === '') e.shopAddress = 'Alamat Toko tidak boleh kosong';
@@ -146,24 +137,17 @@ export class RegisterFormController extends Controller {
     }
     const errors = this.validate();
     this.setState(() => (this.errors = errors));
-    const { province, city, district } = this.areas;
-    if (Object.keys(errors).length > 0 || !province || !city || !district) return;
+    const values = memberValues(this);
+    if (Object.keys(errors).length > 0 || !values) return;
     const body = registrationBody(
       {
-        name: this.name,
-        phone: this.phone,
-        email: this.email,
-        pin: this.pin,
-        province,
-        city,
-        district,
-        address: this.address,
+        ...values,
         shopName: this.fields.shopName ? this.shopName : '',
         shopAddress: this.fields.shopAddress ? this.shopAddress : '',
         referral: this.fields.referral ? this.referral : undefined,
         emailCode: this.emailCode ? this.code : undefined,
       },
-      { uplineCode: Bloc.bloc.uplineCode.value, brandId: ConfigApp.brandId },
+      registrationContext(),
     );
     this.setState(() => (this.loading = true));
     const outcome = await sendRegistration(body);

@@ -1,16 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Step from '@mui/material/Step';
 import StepLabel from '@mui/material/StepLabel';
 import Stepper from '@mui/material/Stepper';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Email from '@mui/icons-material/Email';
 import Home from '@mui/icons-material/Home';
 import Lock from '@mui/icons-material/Lock';
@@ -20,7 +16,8 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import Place from '@mui/icons-material/Place';
 import type { ReactNode } from 'react';
-import { useController, useHost } from '../../toolkit';
+import { BackTitleBar } from '../../component/back_title_bar';
+import { useController } from '../../toolkit';
 import { AgreeLabel } from './agree_label';
 import { RegisterUserController, type WizardField } from './register_user_controller';
 
@@ -40,7 +37,6 @@ function InfoRow({ label, value, icon }: { label: string; value: string | undefi
 
 /** The built brand's registration: identity and PIN, address, then summary and agreement. */
 export function RegisterUser() {
-  const host = useHost();
   const c = useController(() => new RegisterUserController());
   const err = (f: WizardField) => c.errors[f];
   const field = (f: WizardField) => ({ error: !!err(f), helperText: err(f) ?? ' ' });
@@ -136,21 +132,7 @@ export function RegisterUser() {
       data-step={c.currentStep + 1}
       sx={{ minHeight: '100%', bgcolor: 'background.default' }}
     >
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Kembali"
-            onClick={() => void host.navigator.maybePop()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-            Registrasi
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackTitleBar title="Registrasi" position="sticky" />
       <Stepper activeStep={c.currentStep} alternativeLabel sx={{ py: 2 }}>
         {STEPS.map((label) => (
           <Step key={label}>

@@ -1,4 +1,3 @@
-import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import type { Lokasi } from '../../models/lokasi';
 import { Controller, type Host } from '../../toolkit';
@@ -10,6 +9,7 @@ import {
   PIN_ZERO_TEXT,
   PIN_ZERO_TITLE,
   registrationBody,
+  registrationContext,
   sendRegistration,
   type RegistrationValues,
 } from './registration_request';
@@ -45,6 +45,33 @@ export interface Summary {
 /** The message of a PIN that is not exactly `count` digits long, or null. */
 export function pinLengthError(pin: string, count: number): string | null {
   return pin.length !== count ? 'PIN harus berjumlah ' + count + ' karakter' : null;
+}
+
+/** The messages of the name, phone, e-mail and PIN fields, worded alike on every registration. */
+export function identityErrors(
+  v: { name: string; phone: string; email: string; pin: string },
+  pinCount: number,
+): Partial<Record<StepOneField, string>> {
+  const e: Partial<Record<StepOneField, string>> = {};
+  if (v.name === '') e.name = 'Nama tidak boleh kosong';
+  if (v.phone === '') e.phone = 'Nomor HP tidak boleh kosong';
+  if (v.email === '') e.email = 'Email tidak boleh kosong';
+  else if (!isValidEmail(v.email)) e.email = 'Masukkan alamat email yang valid';
+  if (v.pin === '') e.pin = 'PIN tidak boleh kosong';
+  else {
+    const length = pinLengthError(v.pin, pinCount);
+    if (length) e.pin = length;
+  }
+  return e;
+}
+
+/** The messages of the area levels not chosen yet. */
+export function areaErrors(a: AreaChoice): Partial<Record<'province' | 'city' | 'district', string>> {
+  const e: Partial<Record<'province' | 'city' | 'district', string>> = {};
+  if (a.provinceText === '') e.province = 'Provinsi tidak boleh kosong';
+  if (a.cityText === '') e.city = 'Kota tidak boleh kosong';
+  if (a.districtText === '') e.district = 'Kecamatan tidak boleh kosong';
+  return e;
 }
 
 /** A plain dialog whose one button "TUTUP" closes it. */
@@ -99,6 +126,31 @@ export async function chooseArea(
   }
 }
 
+/** The values every registration sends, or null while an area level is not chosen. */
+export function memberValues(c: {
+  name: string;
+  phone: string;
+  email: string;
+  pin: string;
+  address: string;
+  areas: AreaChoice;
+}): RegistrationValues | null {
+  const { province, city, district } = c.areas;
+  if (!province || !city || !district) return null;
+  return {
+    name: c.name,
+    phone: c.phone,
+    email: c.email,
+    pin: c.pin,
+    province,
+    city,
+    district,
+    address: c.address,
+    shopName: '',
+    shopAddress: '',
+  };
+}
+
 /** The built brand's three-step registration. */
 export class RegisterUserController extends Controller {
   currentStep = 0;
@@ -146,23 +198,10 @@ export class RegisterUserController extends Controller {
   }
 
   validateStep(step: number): Partial<Record<WizardField, string>> {
-    const e: Partial<Record<WizardField, string>> = {};
-    if (step === 0) {
-      if (this.name === '') e.name = 'Nama tidak boleh kosong';
-      if (this.phone === '') e.phone = 'Nomor HP tidak boleh kosong';
-      if (this.email === '') e.email = 'Email tidak boleh kosong';
-      else if (!isValidEmail(this.email)) e.email = 'Masukkan alamat email yang valid';
-      if (this.pin === '') e.pin = 'PIN tidak boleh kosong';
-      else {
-        const length = pinLengthError(this.pin, this.pinCount);
-        if (length) e.pin = length;
-      }
-    } else if (step === 1) {
-      if (this.areas.provinceText === '') e.province = 'Provinsi tidak boleh kosong';
-      if (this.areas.cityText === '') e.city = 'Kota tidak boleh kosong';
-      if (this.areas.districtText === '') e.district = 'Kecamatan tidak boleh kosong';
-      if (this.address === '') e.address = 'Alamat rumah tidak boleh kosong';
-    }
+    if (step === 0) return identityErrors(this, this.pinCount);
+    if (step !== 1) return {};
+    const e: Partial<Record<WizardField, string>> = areaErrors(this.areas);
+    if (this.address === '') e.address = 'Alamat rumah tidak boleh kosong';
     return e;
   }
 
@@ -187,35 +226,15 @@ export class RegisterUserController extends Controller {
     });
   }
 
-  values(): RegistrationValues | null {
-    const { province, city, district } = this.areas;
-    if (!province || !city || !district) return null;
-    return {
-      name: this.name,
-      phone: this.phone,
-      email: this.email,
-      pin: this.pin,
-      province,
-      city,
-      district,
-      address: this.address,
-      shopName: '',
-      shopAddress: '',
-    };
-  }
-
   async submitRegister(): Promise<void> {
     if (this.busy || !this.agreed) return;
     if (this.pin.startsWith('0')) {
       void closeDialog(this.host, PIN_ZERO_TITLE, PIN_ZERO_TEXT);
       return;
     }
-    const values = this.values();
+    const values = memberValues(this);
     if (!values) return;
-    const body = registrationBody(values, {
-      uplineCode: Bloc.bloc.uplineCode.value,
-      brandId: ConfigApp.brandId,
-    });
+    const body = registrationBody(values, registrationContext());
     this.setState(() => (this.busy = true));
     const outcome = await sendRegistration(body);
     this.setState(() => (this.busy = false));

@@ -1,28 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import type { Lokasi } from '../../models/lokasi';
-import { createTestHost, type TestHost } from '../../toolkit';
+import type { TestHost } from '../../toolkit';
 import { checkMemberPin, memberByPhone } from '../../../standin/db';
 import { REGISTER_MESSAGES } from '../../../standin/routes/register';
 import { COUNTDOWN_SECONDS, RegisterFormController } from './register_form_controller';
 import { RegisterUserController } from './register_user_controller';
 import { isValidEmail, referralCode } from './registration_request';
-import { bandung, recorded, startAppStandin, topDialog, until, type AppStandin } from './standin.test-util';
+import { appStandin, bandung, recorded, topDialog, until, type AppStandin } from './standin.test-util';
 
-let s: AppStandin;
 let areas: { province: Lokasi; city: Lokasi; district: Lokasi };
 let host: TestHost;
+const s = appStandin((h) => (host = h));
 
 beforeAll(async () => {
-  s = await startAppStandin();
   areas = await bandung(s);
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(() => {
-  s.reset();
-  host = createTestHost();
 });
 afterEach(() => {
   Bloc.bloc.uplineCode.add(null);

@@ -1,4 +1,6 @@
 import { Api } from '../../bloc/api';
+import { Bloc } from '../../bloc/bloc';
+import { ConfigApp } from '../../bloc/config_app';
 import type { Lokasi } from '../../models/lokasi';
 import { http, type HttpResponse } from '../../provider/http';
 import { isObject } from '../../utils/json';
@@ -78,6 +80,11 @@ export function registrationBody(
   if (upline !== undefined) body.kode_upline = upline;
   if (v.emailCode !== undefined) body.email_otp = v.emailCode;
   return body;
+}
+
+/** What the app adds to every registration: the opening link's code and the brand id. */
+export function registrationContext(): { uplineCode: string | null; brandId: string | null } {
+  return { uplineCode: Bloc.bloc.uplineCode.value, brandId: ConfigApp.brandId };
 }
 
 export type RegistrationOutcome =

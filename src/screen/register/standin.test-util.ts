@@ -1,12 +1,13 @@
 // Shared by the registration, recovery and picker tests: the in-process stand-in with the app's
 // member API base pointed at it, and small helpers around the test host.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Api } from '../../bloc/api';
 import { Lokasi } from '../../models/lokasi';
 import type { RecordedRequest } from '../../../standin/recorder';
 import { defineArea } from '../../../standin/area';
 import type { DB } from '../../../standin/db';
 import { createStandin } from '../../../standin/server';
-import type { TestHost } from '../../toolkit';
+import { createTestHost, type TestHost } from '../../toolkit';
 
 /** An answer given as is, for the shapes no real endpoint sends (empty, plain text, a list...). */
 export interface ScriptedAnswer {
@@ -71,6 +72,26 @@ export async function startAppStandin(): Promise<AppStandin> {
     },
     close: () => s.close(),
   };
+}
+
+/**
+ * One app stand-in for the test file that calls it, cleaned before each test, with the test's new
+ * host given to `fresh`. The stand-in is filled in by its start, so it is only usable inside tests
+ * and hooks.
+ */
+export function appStandin(fresh: (host: TestHost) => void): AppStandin {
+  const s = {} as AppStandin;
+  beforeAll(async () => {
+    Object.assign(s, await startAppStandin());
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+  beforeEach(() => {
+    s.reset();
+    fresh(createTestHost());
+  });
+  return s;
 }
 
 async function list(s: AppStandin, path: string): Promise<Lokasi[]> {

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Lokasi, recapitalize } from '../../models/lokasi';
-import { createTestHost, pageRoute, type TestHost } from '../../toolkit';
-import { recorded, startAppStandin, until, type AppStandin } from '../register/standin.test-util';
+import { pageRoute, type TestHost } from '../../toolkit';
+import { appStandin, recorded, until } from '../register/standin.test-util';
 import {
   AreaPickerController,
   NO_ANSWER_TEXT,
@@ -10,18 +10,10 @@ import {
   UNREADABLE_PREFIX,
 } from './area_picker_controller';
 
-let s: AppStandin;
 let host: TestHost;
+const s = appStandin((h) => (host = h));
 
-beforeAll(async () => {
-  s = await startAppStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
 beforeEach(() => {
-  s.reset();
-  host = createTestHost();
   void host.navigator.push(pageRoute(() => null, { name: 'register' }));
   void host.navigator.push(pageRoute(() => null, { name: 'picker' }));
 });

@@ -1,19 +1,16 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Search from '@mui/icons-material/Search';
 import { useState } from 'react';
+import { BackTitleBar } from '../../component/back_title_bar';
 import { config } from '../../config';
-import { useController, useHost } from '../../toolkit';
+import { useController } from '../../toolkit';
 import { pickerAccent } from '../../switches/register';
 import { AreaPickerController } from './area_picker_controller';
 
@@ -27,27 +24,12 @@ export interface AreaPickerProps {
 
 /** The one design of the three area pickers. */
 export function AreaPicker({ screen, title, hint, path }: AreaPickerProps) {
-  const host = useHost();
   const c = useController(() => new AreaPickerController(path));
   const [query, setQuery] = useState('');
   const accent = pickerAccent(config.packageName);
   return (
     <Box data-screen={screen} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0} color={accent.bar}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Kembali"
-            onClick={() => void host.navigator.maybePop()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackTitleBar title={title} position="static" elevation={0} color={accent.bar} />
       <Box sx={{ px: 2, pt: 1 }}>
         <TextField
           fullWidth

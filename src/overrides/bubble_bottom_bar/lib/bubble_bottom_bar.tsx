@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
+import { DockedButton, dockedNotch } from './docked_button';
 import { GAP_FLEX, initialBarState, nextBarState, tileFlex } from './tile_order';
 
 export interface BubbleBottomBarItem {
@@ -28,7 +29,6 @@ export interface BubbleBottomBarProps {
 }
 
 const ICON_SIZE = 24;
-const FAB_SIZE = 56;
 const NOTCH_MARGIN = 8;
 const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const DURATION = '200ms';
@@ -128,10 +128,7 @@ export function BubbleBottomBar({
   const next = nextBarState(state, items.length, currentIndex);
   if (next !== state) setState(next);
 
-  const notchRadius = FAB_SIZE / 2 + NOTCH_MARGIN;
-  const notch = floatingButton
-    ? `radial-gradient(circle ${notchRadius}px at 50% 0, transparent ${notchRadius - 0.5}px, #000 ${notchRadius}px)`
-    : undefined;
+  const notch = floatingButton ? dockedNotch(NOTCH_MARGIN) : undefined;
 
   const tiles: ReactNode[] = next.order.map((index, position) => (
     <Tile
@@ -169,22 +166,7 @@ export function BubbleBottomBar({
           {tiles}
         </Box>
       </Box>
-      {floatingButton && (
-        <Box
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: 0,
-            transform: 'translate(-50%, -50%)',
-            width: FAB_SIZE,
-            height: FAB_SIZE,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          {floatingButton}
-        </Box>
-      )}
+      {floatingButton && <DockedButton>{floatingButton}</DockedButton>}
     </Box>
   );
 }

@@ -1,15 +1,12 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Home from '@mui/icons-material/Home';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { useRef } from 'react';
-import { goHome } from '../../../component/home_button';
+import { BackButton, HomeButton, ToolbarTitle } from '../../../component/menu/app_bar_parts';
 import { addFavorite, addFavoriteMessage, openFavoriteBox } from '../../../component/menu/favorites';
 import { MenuIcon } from '../../../component/menu/menu_icon';
 import type { MenuModel } from '../../../models/menu';
@@ -46,26 +43,9 @@ export function FavoriteMenu({ menuList, mode }: { menuList: readonly MenuModel[
     >
       <AppBar position="static" elevation={0} color="primary">
         <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label="Kembali"
-            onClick={() => void host.navigator.maybePop()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 18, ml: 1 }}>
-            Tambah Menu Favorit
-          </Typography>
-          <IconButton
-            color="inherit"
-            edge="end"
-            aria-label="Beranda"
-            data-action="home"
-            onClick={() => void goHome(host)}
-          >
-            <Home />
-          </IconButton>
+          <BackButton />
+          <ToolbarTitle grow>Tambah Menu Favorit</ToolbarTitle>
+          <HomeButton />
         </Toolbar>
       </AppBar>
       {menuList.length === 0 ? (

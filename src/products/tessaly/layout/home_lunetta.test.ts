@@ -1,15 +1,10 @@
-import { isValidElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/testing';
-import { Api } from '../../../bloc/api';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { TestStandin } from '../../../../standin/testing';
 import { Bloc } from '../../../bloc/bloc';
 import { UserModel } from '../../../models/user';
-import { createMemoryPlatform, installPlatform } from '../../../platform';
+import { alertText, withSignedInStandin } from '../../../screen/home/signed_in_standin.test-util';
 import { createTestHost, type TestHost } from '../../../toolkit';
 import { HomeLunettaController, kycPage, type KycPage } from './home_lunetta_controller';
-
-const alertText = (node: unknown): unknown =>
-  isValidElement(node) ? (node.props as { message?: unknown }).message : node;
 
 describe('the upgrade card decides by the verification record', () => {
   it.each<[string, unknown, KycPage | null]>([
@@ -37,17 +32,8 @@ describe('the home page against the stand-in', () => {
   let s: TestStandin;
   let host: TestHost;
 
-  beforeAll(async () => {
-    s = await startTestStandin();
-  });
-  afterAll(async () => {
-    await s.close();
-  });
-  beforeEach(async () => {
-    s.reset();
-    installPlatform(createMemoryPlatform());
-    Api.apiBloc.apiUrl.add(s.url + '/api/v1');
-    Bloc.bloc.token.add(await s.session());
+  withSignedInStandin((started) => (s = started));
+  beforeEach(() => {
     Bloc.bloc.user.add(null);
     host = createTestHost();
   });

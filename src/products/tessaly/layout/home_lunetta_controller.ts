@@ -1,6 +1,7 @@
 import { Api } from '../../../bloc/api';
 import { Bloc } from '../../../bloc/bloc';
 import { showAlert } from '../../../component/alert';
+import { joinRunning } from '../../../component/menu/join_running';
 import { envelopeData, http } from '../../../provider/http';
 import { reloadMember, REFRESH_FAILED_TEXT } from '../../../screen/home/template/balance_refresh';
 import { Controller } from '../../../toolkit';
@@ -46,7 +47,6 @@ export type UserState = 'ready' | 'loading' | 'failed';
 /** The built brand's home page: its member record, its refresh and the upgrade card's action. */
 export class HomeLunettaController extends Controller {
   userState: UserState = Bloc.bloc.user.value ? 'ready' : 'loading';
-  private reloading: Promise<boolean> | null = null;
   private refreshing = false;
 
   constructor(
@@ -58,12 +58,7 @@ export class HomeLunettaController extends Controller {
   }
 
   /** One member reload at a time; a second caller gets the running one's outcome. */
-  private reloadUser(): Promise<boolean> {
-    this.reloading ??= this.reload().finally(() => {
-      this.reloading = null;
-    });
-    return this.reloading;
-  }
+  private readonly reloadUser = joinRunning(() => this.reload());
 
   override initState(): void {
     if (this.userState !== 'ready') void this.loadUser();

@@ -1,14 +1,12 @@
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { recipientPhone } from '../../../component/scanner';
+import { alertText } from '../../../screen/home/signed_in_standin.test-util';
 import { createTestHost } from '../../../toolkit';
 import {
   NOT_A_RECIPIENT_TEXT as NOT_A_MEMBER_QR_TEXT,
   scanToTransfer,
 } from '../../../component/scan_to_transfer';
-
-const alertText = (node: unknown): unknown =>
-  isValidElement(node) ? (node.props as { message?: unknown }).message : node;
 
 describe('recipientPhone', () => {
   it.each([

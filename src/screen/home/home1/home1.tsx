@@ -9,8 +9,17 @@ import { MenuDepan } from '../../../component/menu/menu_depan';
 import { useHost, useObservable } from '../../../toolkit';
 import { CardInfo, RewardComponent } from '../../feature_screens';
 import { MenuKomisi } from '../template/balance_cards';
-import { Gap, HomePage, Part, SectionText, SectionTitle, useBalanceRefresh } from '../template/home_parts';
+import {
+  Gap,
+  HomePage,
+  Part,
+  SectionText,
+  SectionTitle,
+  TopBand,
+  useBalanceRefresh,
+} from '../template/home_parts';
 import { openListReward } from '../template/open';
+import { useAppName } from '../template/shell_parts';
 import { MenuGrid1 } from '../template/shortcuts';
 
 /** The first template's home page. */
@@ -19,7 +28,7 @@ export function Home1App() {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const refresh = useBalanceRefresh();
-  const appName = useObservable(ConfigApp.configAppBloc.appName) ?? '';
+  const appName = useAppName();
   const brandId = useObservable(ConfigApp.configAppBloc.brandId);
   const icons = useObservable(ConfigApp.configAppBloc.iconApp);
   const texture = icons?.texture;
@@ -40,19 +49,11 @@ export function Home1App() {
       }
     >
       {hasBrandId ? (
-        <Box
-          data-header="band"
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: 210,
-            background: `linear-gradient(to bottom, ${primary}, ${alpha(primary, 0.6)})`,
-            borderBottomLeftRadius: '50% 40px',
-            borderBottomRightRadius: '50% 40px',
-          }}
+        <TopBand
+          header="band"
+          height={210}
+          background={`linear-gradient(to bottom, ${primary}, ${alpha(primary, 0.6)})`}
+          sx={{ borderBottomLeftRadius: '50% 40px', borderBottomRightRadius: '50% 40px' }}
         />
       ) : (
         banner && (

@@ -6,7 +6,7 @@ import { useObservable } from '../../../toolkit';
 import { Downline, HistoryPage, ProfilePage } from '../../feature_screens';
 import { NotchedBar } from '../template/notched_bar';
 import { notchedItems } from '../template/notched_items';
-import { BellAction, ChatAction, ScanButton, ShellAppBar } from '../template/shell_parts';
+import { ScanButton, ShellAppBar, useAppName } from '../template/shell_parts';
 import { ShellFrame, useShell } from '../template/shell_frame';
 import { Home1App } from './home1';
 
@@ -14,23 +14,22 @@ const items = notchedItems(1);
 
 /** The first template shell (template indexes 0 and 1). */
 export function MainApp() {
-  const { c, pages } = useShell(1, () => [
+  const shell = useShell(1, () => [
     () => <Home1App />,
     () => <HistoryPage initialIndex={0} />,
     () => <Downline userId="" name="" />,
     () => <ProfilePage />,
   ]);
-  const appName = useObservable(ConfigApp.configAppBloc.appName) ?? '';
+  const appName = useAppName();
   const pointLabel = useObservable(ConfigApp.configAppBloc.pointLabel) ?? '';
   const poin = useObservable(Bloc.bloc.poin) ?? 0;
   return (
     <ShellFrame
-      template={1}
+      shell={shell}
       barOverPage
-      pageKey={c.currentIndex}
       appBar={
         <ShellAppBar
-          background="primary.main"
+          ringing
           title={
             <Box sx={{ lineHeight: 1.25 }}>
               <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 600 }}>
@@ -41,23 +40,9 @@ export function MainApp() {
               </Box>
             </Box>
           }
-          actions={
-            <>
-              <ChatAction color="#fff" />
-              <BellAction color="#fff" ringing />
-            </>
-          }
         />
       }
-      page={pages[c.currentIndex]()}
-      bottomBar={
-        <NotchedBar
-          items={items}
-          currentIndex={c.currentIndex}
-          onTap={(i) => c.selectTab(i)}
-          floatingButton={<ScanButton look="qr" />}
-        />
-      }
+      bottomBar={<NotchedBar items={items} {...shell.tabs} floatingButton={<ScanButton look="qr" />} />}
     />
   );
 }

@@ -2,15 +2,23 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Bloc } from '../../../bloc/bloc';
-import { ConfigApp } from '../../../bloc/config_app';
 import { CarouselDepan } from '../../../component/carousel/carousel_depan';
 import { MenuDepan } from '../../../component/menu/menu_depan';
 import { formatNumber } from '../../../modules/format';
 import { useHost, useObservable } from '../../../toolkit';
 import { CardInfo, RewardComponent } from '../../feature_screens';
-import { Gap, HomePage, Part, SectionText, SectionTitle, useBalanceRefresh } from '../template/home_parts';
+import {
+  Gap,
+  HomePage,
+  Part,
+  SectionText,
+  SectionTitle,
+  TopBand,
+  useBalanceRefresh,
+} from '../template/home_parts';
 import { openRoute } from '../template/open';
 import { RefreshIcon } from '../template/refresh_icon';
+import { useAppName } from '../template/shell_parts';
 import { MenuGrid2 } from '../template/shortcuts';
 
 /** The second template's home page. */
@@ -20,24 +28,17 @@ export function Home2App() {
   const primary = theme.palette.primary.main;
   const secondary = theme.palette.secondary.main;
   const refresh = useBalanceRefresh();
-  const appName = useObservable(ConfigApp.configAppBloc.appName) ?? '';
+  const appName = useAppName();
   const name = useObservable(Bloc.bloc.name) ?? '';
   const saldo = useObservable(Bloc.bloc.saldo) ?? 0;
   const poin = useObservable(Bloc.bloc.poin) ?? 0;
 
   return (
     <HomePage template={2}>
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: '33vh',
-          background: `linear-gradient(to bottom, ${primary}, ${alpha(primary, 0.7)})`,
-          borderBottomRightRadius: '250px 200px',
-        }}
+      <TopBand
+        height="33vh"
+        background={`linear-gradient(to bottom, ${primary}, ${alpha(primary, 0.7)})`}
+        sx={{ borderBottomRightRadius: '250px 200px' }}
       />
       <Box sx={{ position: 'relative', pt: '30px' }}>
         <Box data-member-name sx={{ px: '16px', color: '#fff', fontSize: 15 }}>

@@ -1,13 +1,10 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Dashboard from '@mui/icons-material/Dashboard';
 import ListAlt from '@mui/icons-material/ListAlt';
 import PersonPin from '@mui/icons-material/PersonPin';
-import { ConfigApp } from '../../../bloc/config_app';
 import { BubbleBottomBar, type BubbleBottomBarItem } from '../../../overrides/bubble_bottom_bar';
-import { useObservable } from '../../../toolkit';
 import { HistoryPage, ProfilePage } from '../../feature_screens';
-import { BellAction, ChatAction, ScanButton, ShellAppBar } from '../template/shell_parts';
+import { ScanButton, ShellAppBar, ShellTitle, useAppName } from '../template/shell_parts';
 import { ShellFrame, useShell } from '../template/shell_frame';
 import { Home2App } from './home2';
 
@@ -16,12 +13,12 @@ export function MainApp() {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const secondary = theme.palette.secondary.main;
-  const { c, pages } = useShell(2, () => [
+  const shell = useShell(2, () => [
     () => <Home2App />,
     () => <HistoryPage initialIndex={0} />,
     () => <ProfilePage />,
   ]);
-  const appName = useObservable(ConfigApp.configAppBloc.appName) ?? '';
+  const appName = useAppName();
   const items: BubbleBottomBarItem[] = [
     {
       title: 'Home',
@@ -47,31 +44,13 @@ export function MainApp() {
   ];
   return (
     <ShellFrame
-      template={2}
+      shell={shell}
       barOverPage
-      pageKey={c.currentIndex}
-      appBar={
-        <ShellAppBar
-          background="primary.main"
-          title={
-            <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500, color: '#fff' }}>
-              {appName}
-            </Box>
-          }
-          actions={
-            <>
-              <ChatAction color="#fff" />
-              <BellAction color="#fff" />
-            </>
-          }
-        />
-      }
-      page={pages[c.currentIndex]()}
+      appBar={<ShellAppBar title={<ShellTitle text={appName} color="#fff" />} />}
       bottomBar={
         <BubbleBottomBar
           items={items}
-          currentIndex={c.currentIndex}
-          onTap={(i) => c.selectTab(i)}
+          {...shell.tabs}
           barColor={primary}
           floatingButton={<ScanButton look="outlined" />}
         />

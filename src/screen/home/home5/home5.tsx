@@ -4,7 +4,8 @@ import { CarouselDepan } from '../../../component/carousel/carousel_depan';
 import { MenuDepan } from '../../../component/menu/menu_depan';
 import { config } from '../../../config';
 import { CardInfo } from '../../feature_screens';
-import { HomePage, Part } from '../template/home_parts';
+import { HomePage, Part, TopBand } from '../template/home_parts';
+import { ShellTitle } from '../template/shell_parts';
 
 /** The fifth template's home page: a coloured band with the app name behind a white card. */
 export function Home5App() {
@@ -12,17 +13,7 @@ export function Home5App() {
   const primary = theme.palette.primary.main;
   return (
     <HomePage template={5}>
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 300,
-          background: `linear-gradient(to right, ${primary}, ${alpha(primary, 0.4)})`,
-        }}
-      />
+      <TopBand height={300} background={`linear-gradient(to right, ${primary}, ${alpha(primary, 0.4)})`} />
       <Box sx={{ position: 'relative' }}>
         <Box
           sx={{
@@ -33,9 +24,7 @@ export function Home5App() {
             pt: 'env(safe-area-inset-top, 0px)',
           }}
         >
-          <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500, color: '#fff' }}>
-            {config.appName}
-          </Box>
+          <ShellTitle text={config.appName} color="#fff" />
         </Box>
         <Box
           sx={{

@@ -1,11 +1,8 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { ConfigApp } from '../../../bloc/config_app';
-import { useObservable } from '../../../toolkit';
 import { Downline, HistoryPage, ProfilePage } from '../../feature_screens';
 import { NotchedBar } from '../template/notched_bar';
 import { notchedItems } from '../template/notched_items';
-import { BellAction, ChatAction, ScanButton, ShellAppBar } from '../template/shell_parts';
+import { ScanButton, ShellAppBar, ShellTitle, useAppName } from '../template/shell_parts';
 import { ShellFrame, useShell } from '../template/shell_frame';
 import { Home6App } from './home6';
 
@@ -15,42 +12,24 @@ const items = notchedItems(6);
 export function MainApp() {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
-  const { c, pages } = useShell(6, () => [
+  const shell = useShell(6, () => [
     () => <Home6App />,
     () => <HistoryPage initialIndex={0} />,
     () => <Downline userId="" name="" />,
     () => <ProfilePage />,
   ]);
-  const appName = useObservable(ConfigApp.configAppBloc.appName) ?? '';
+  const appName = useAppName();
   return (
     <ShellFrame
-      template={6}
-      pageKey={c.currentIndex}
+      shell={shell}
       appBar={
         <ShellAppBar
           background="#fff"
-          title={
-            <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: primary }}>
-              {appName}
-            </Box>
-          }
-          actions={
-            <>
-              <ChatAction color={primary} />
-              <BellAction color={primary} />
-            </>
-          }
+          actionColor={primary}
+          title={<ShellTitle text={appName} color={primary} weight={700} />}
         />
       }
-      page={pages[c.currentIndex]()}
-      bottomBar={
-        <NotchedBar
-          items={items}
-          currentIndex={c.currentIndex}
-          onTap={(i) => c.selectTab(i)}
-          floatingButton={<ScanButton look="text" />}
-        />
-      }
+      bottomBar={<NotchedBar items={items} {...shell.tabs} floatingButton={<ScanButton look="text" />} />}
     />
   );
 }

@@ -1,27 +1,15 @@
 import { isValidElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/testing';
-import { Api } from '../../../bloc/api';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { TestStandin } from '../../../../standin/testing';
 import { Bloc } from '../../../bloc/bloc';
-import { createMemoryPlatform, installPlatform } from '../../../platform';
 import { createTestHost, type TestHost } from '../../../toolkit';
+import { withSignedInStandin } from '../signed_in_standin.test-util';
 import { BalanceRefresh, REFRESH_DONE_TEXT, REFRESH_FAILED_TEXT } from './balance_refresh';
 
 let standin: TestStandin;
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
-beforeEach(async () => {
-  standin.reset();
-  installPlatform(createMemoryPlatform());
-  Api.apiBloc.apiUrl.add(`${standin.url}/api/v1`);
-  Bloc.bloc.token.add(await standin.session());
+withSignedInStandin((started) => (standin = started));
+beforeEach(() => {
   Bloc.bloc.saldo.add(1000);
   Bloc.bloc.poin.add(5);
 });

@@ -49,6 +49,28 @@ export function HomePage({ template, children, sx }: { template: number; childre
   );
 }
 
+/** A coloured band across the top of a home page, behind its content. */
+export function TopBand({
+  height,
+  background,
+  header,
+  sx,
+}: {
+  height: number | string;
+  background: string;
+  /** The band's `data-header` mark, where the flows look for it. */
+  header?: string;
+  sx?: object;
+}) {
+  return (
+    <Box
+      data-header={header}
+      aria-hidden
+      sx={{ position: 'absolute', top: 0, left: 0, right: 0, height, background, ...sx }}
+    />
+  );
+}
+
 /** A part of the page that loads its code on first use; the rest of the page does not wait for it. */
 export function Part({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;

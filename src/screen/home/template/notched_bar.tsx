@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { DOCKED_BUTTON_SIZE, DockedButton, dockedNotch } from '../../../overrides/bubble_bottom_bar';
 
 export interface NotchedBarItem {
   label: string;
   icon: ReactNode;
 }
 
-const FAB_SIZE = 56;
 const NOTCH_MARGIN = 5;
 
 function Item({
@@ -69,8 +69,7 @@ export function NotchedBar({
   onTap: (index: number) => void;
   floatingButton: ReactNode;
 }) {
-  const r = FAB_SIZE / 2 + NOTCH_MARGIN;
-  const notch = `radial-gradient(circle ${r}px at 50% 0, transparent ${r - 0.5}px, #000 ${r}px)`;
+  const notch = dockedNotch(NOTCH_MARGIN);
   const half = Math.ceil(items.length / 2);
   const tile = (item: NotchedBarItem, index: number) => (
     <Item
@@ -96,24 +95,11 @@ export function NotchedBar({
           }}
         >
           {items.slice(0, half).map((item, i) => tile(item, i))}
-          <Box aria-hidden sx={{ width: FAB_SIZE + 24, flexShrink: 0 }} />
+          <Box aria-hidden sx={{ width: DOCKED_BUTTON_SIZE + 24, flexShrink: 0 }} />
           {items.slice(half).map((item, i) => tile(item, i + half))}
         </Box>
       </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          top: 0,
-          transform: 'translate(-50%, -50%)',
-          width: FAB_SIZE,
-          height: FAB_SIZE,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        {floatingButton}
-      </Box>
+      <DockedButton>{floatingButton}</DockedButton>
     </Box>
   );
 }

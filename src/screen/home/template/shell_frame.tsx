@@ -8,12 +8,24 @@ import { MainAppController, type TemplateNumber } from './shell_controller';
 /** The tab pages of a shell: builders, made once per shell state; only the selected one is drawn. */
 export type ShellPages = readonly (() => ReactNode)[];
 
+/** What a bottom bar takes of the shell: the selected tab and what a tap on a tab does. */
+export interface ShellTabs {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}
+
+export interface Shell {
+  c: MainAppController;
+  pages: ShellPages;
+  tabs: ShellTabs;
+}
+
 /** The shell's state and its pages, made once with the state. */
-export function useShell(template: TemplateNumber, makePages: () => ShellPages) {
+export function useShell(template: TemplateNumber, makePages: () => ShellPages): Shell {
   const theme = useTheme();
   const c = useController(() => new MainAppController(template, theme.palette.primary.main));
   const [pages] = useState(makePages);
-  return { c, pages };
+  return { c, pages, tabs: { currentIndex: c.currentIndex, onTap: (i) => c.selectTab(i) } };
 }
 
 /**
@@ -21,26 +33,23 @@ export function useShell(template: TemplateNumber, makePages: () => ShellPages) 
  * `barOverPage` (shells 1 and 2) the bar is drawn over the page, which keeps room for it.
  */
 export function ShellFrame({
-  template,
+  shell,
   appBar,
-  page,
-  pageKey,
   bottomBar,
   barOverPage = false,
   pageBottomSpace = 0,
 }: {
-  template: TemplateNumber;
+  shell: Shell;
   appBar: ReactNode;
-  page: ReactNode;
-  pageKey: number;
   bottomBar: ReactNode;
   barOverPage?: boolean;
   pageBottomSpace?: number;
 }) {
+  const pageKey = shell.c.currentIndex;
   return (
     <Box
       data-screen="main-app"
-      data-template={template}
+      data-template={shell.c.template}
       data-tab={pageKey}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff', position: 'relative' }}
     >
@@ -63,7 +72,7 @@ export function ShellFrame({
             </Box>
           }
         >
-          {page}
+          {shell.pages[pageKey]()}
         </Suspense>
       </Box>
       <Box

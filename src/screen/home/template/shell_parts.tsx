@@ -19,8 +19,13 @@ export function useLiveChat(): string {
   return useObservable(ConfigApp.configAppBloc.liveChat) ?? '';
 }
 
+/** The brand's app name; the empty text until the configuration has it. */
+export function useAppName(): string {
+  return useObservable(ConfigApp.configAppBloc.appName) ?? '';
+}
+
 /** The chat icon; without a live-chat address it does nothing, or is left out with `hideWhenEmpty`. */
-export function ChatAction({ color, hideWhenEmpty = false }: { color: string; hideWhenEmpty?: boolean }) {
+function ChatAction({ color, hideWhenEmpty = false }: { color: string; hideWhenEmpty?: boolean }) {
   const host = useHost();
   const liveChat = useLiveChat();
   if (hideWhenEmpty && liveChat === '') return null;
@@ -31,7 +36,7 @@ export function ChatAction({ color, hideWhenEmpty = false }: { color: string; hi
   );
 }
 
-export function BellAction({ color, ringing = false }: { color: string; ringing?: boolean }) {
+function BellAction({ color, ringing = false }: { color: string; ringing?: boolean }) {
   const host = useHost();
   return (
     <IconButton aria-label="Notifikasi" sx={{ color }} onClick={() => openRoute(host, '/notifikasi')}>
@@ -40,22 +45,37 @@ export function BellAction({ color, ringing = false }: { color: string; ringing?
   );
 }
 
+/** A shell's app bar, in the primary colour unless told otherwise: the title, then chat and bell. */
 export function ShellAppBar({
   title,
-  actions,
-  background,
+  background = 'primary.main',
+  actionColor = '#fff',
+  hideChatWhenEmpty = false,
+  ringing = false,
 }: {
   title: ReactNode;
-  actions: ReactNode;
-  background: string;
+  background?: string;
+  actionColor?: string;
+  hideChatWhenEmpty?: boolean;
+  ringing?: boolean;
 }) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: background, flexShrink: 0 }}>
       <Toolbar sx={{ gap: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>{title}</Box>
-        {actions}
+        <ChatAction color={actionColor} hideWhenEmpty={hideChatWhenEmpty} />
+        <BellAction color={actionColor} ringing={ringing} />
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The app name as a title. */
+export function ShellTitle({ text, color, weight = 500 }: { text: string; color: string; weight?: number }) {
+  return (
+    <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: weight, color }}>
+      {text}
+    </Box>
   );
 }
 
@@ -72,11 +92,7 @@ export function TitlePicture({
   color: string;
 }) {
   if (src) return <Box component="img" src={src} alt={text} sx={{ width, display: 'block' }} />;
-  return (
-    <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500, color }}>
-      {text}
-    </Box>
-  );
+  return <ShellTitle text={text} color={color} />;
 }
 
 export type ScanLook = 'qr' | 'outlined' | 'text';

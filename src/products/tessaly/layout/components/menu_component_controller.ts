@@ -1,5 +1,6 @@
 import { secondApiUrl } from '@brand/config';
 import { showAlert } from '../../../../component/alert';
+import { joinRunning } from '../../../../component/menu/join_running';
 import { dispatchHomeMenu, type MenuTarget } from '../../../../component/menu/dispatch';
 import { loadTopMenu, SERVER_FAULT_TEXT } from '../../../../component/menu/menu_loader';
 import { splitHomeMenu, type HomeMenu } from '../../../../component/menu/menu_lists';
@@ -16,7 +17,6 @@ export class MenuComponentController extends Controller {
   failed = false;
   selectedTab: 0 | 1 = 0;
   menu: HomeMenu = { prepaidMenus: [], postpaidMenus: [], prepaidGrid: [], postpaidGrid: [] };
-  private loading: Promise<void> | null = null;
 
   constructor(private readonly baseUrl: string = secondApiUrl) {
     super();
@@ -35,12 +35,7 @@ export class MenuComponentController extends Controller {
   }
 
   /** Loads the menu; a call while a load runs joins it. */
-  menus(): Promise<void> {
-    this.loading ??= this.load().finally(() => {
-      this.loading = null;
-    });
-    return this.loading;
-  }
+  readonly menus = joinRunning(() => this.load());
 
   private async load(): Promise<void> {
     // A reload keeps the grids on screen until the new answer is in.

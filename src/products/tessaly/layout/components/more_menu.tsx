@@ -2,16 +2,15 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { lazy, useReducer, useState } from 'react';
+import { BackButton, ToolbarTitle } from '../../../../component/menu/app_bar_parts';
 import { confirmRemoveFavorite } from '../../../../component/menu/confirm_remove';
 import { dispatchMoreMenu } from '../../../../component/menu/dispatch';
 import { removeFavorite } from '../../../../component/menu/favorites';
@@ -140,17 +139,8 @@ export function MoreMenuScreen({ menuList, mode }: { menuList: readonly MenuMode
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
         <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label="Kembali"
-            onClick={() => void host.navigator.maybePop()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 18, ml: 1 }}>
-            Lainnya
-          </Typography>
+          <BackButton />
+          <ToolbarTitle>Lainnya</ToolbarTitle>
         </Toolbar>
         <Tabs
           value={tab}

@@ -1,11 +1,9 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { ConfigApp } from '../../../../bloc/config_app';
+import { BackButton, ToolbarTitle } from '../../../../component/menu/app_bar_parts';
 import { useHost } from '../../../../toolkit';
 
 /** The built brand's page frame: its app-bar picture as header, a clear app bar over it, the content in front. */
@@ -42,19 +40,8 @@ export function TemplateZentor({
       <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: '#fff' }}>
           <Toolbar>
-            {host.navigator.canPop() && (
-              <IconButton
-                color="inherit"
-                edge="start"
-                aria-label="Kembali"
-                onClick={() => void host.navigator.maybePop()}
-              >
-                <ArrowBack />
-              </IconButton>
-            )}
-            <Typography component="h1" sx={{ fontSize: 18, ml: 1 }}>
-              {title}
-            </Typography>
+            {host.navigator.canPop() && <BackButton />}
+            <ToolbarTitle>{title}</ToolbarTitle>
           </Toolbar>
         </AppBar>
         <Box sx={{ flex: 1, minHeight: 0 }}>{child}</Box>

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../../../../platform';
 import {
   HTML_PAGE_TEXT,
@@ -7,23 +7,15 @@ import {
   INVALID_BODY_TEXT,
 } from '../../../../screen/login/answer';
 import { NOT_REGISTERED_TEXT, type PlainDialogSpec } from '../../../../screen/login/dialogs';
-import {
-  RawServer,
-  configureApp,
-  requests,
-  resetSession,
-  settle,
-  startStandin,
-} from '../../../../screen/login/signin_fixtures';
-import { createTestHost, type TestHost } from '../../../../toolkit';
-import type { TestStandin } from '../../../../../standin/testing';
+import { RawServer, requests, settle, signinStandin } from '../../../../screen/login/signin_fixtures';
+import type { TestHost } from '../../../../toolkit';
 import { DEMO_LOGIN } from '../../../../../standin/seed';
 import { LoginController, PHONE_REQUIRED_TEXT, PIN_REQUIRED_TEXT } from './login_controller';
 
-let s: TestStandin;
 const raw = new RawServer();
 let p: MemoryPlatform;
 let host: TestHost;
+const s = signinStandin((t) => ({ p, host } = t), raw);
 
 function dialogs(h: TestHost): PlainDialogSpec[] {
   return h.navigator.routes
@@ -42,21 +34,6 @@ async function loginWith(c: LoginController, phone: string, pin: string): Promis
   c.setPin(pin);
   await c.login();
 }
-
-beforeAll(async () => {
-  s = await startStandin();
-  await raw.start();
-});
-afterAll(async () => {
-  await s.close();
-  await raw.stop();
-});
-beforeEach(() => {
-  s.reset();
-  p = resetSession();
-  configureApp(s.url);
-  host = createTestHost();
-});
 
 describe('the login form', () => {
   it.each([

@@ -1,0 +1,62 @@
+// Steps and locators the browser flows share.
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import QRCode from 'qrcode';
+import { expect, type StandinHooks } from './fixtures';
+
+/** Attaches a picture of the page to the test's report. */
+export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+/** The home, or the stand-in page that takes its place while the home is not built. */
+export const home = (page: Page) =>
+  page.locator('[data-screen="home"], [data-screen="stand-in"][data-title="Beranda"]');
+
+/** From the intro wizard, already open or opening, to the login page. */
+export async function skipIntro(page: Page): Promise<void> {
+  await expect(screen(page, 'intro')).toBeVisible({ timeout: 15_000 });
+  await screen(page, 'intro').getByRole('button', { name: 'Skip Now' }).first().click();
+  await expect(screen(page, 'login')).toBeVisible();
+}
+
+/** A first start, through the intro wizard, to the login page. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await skipIntro(page);
+}
+
+export async function fillLogin(page: Page, phone: string, pin: string, remember = false): Promise<void> {
+  const login = screen(page, 'login');
+  await login.getByLabel('Nomor Telepon').fill(phone);
+  await login.getByLabel('PIN', { exact: true }).fill(pin);
+  if (remember) await login.getByLabel('Remember me').check();
+  await login.getByRole('button', { name: 'LOG IN' }).click();
+}
+
+/** The last code the stand-in sent to the phone. */
+export async function lastCode(standin: StandinHooks, phone: string): Promise<string> {
+  const res = await standin.request.get('/__standin/otp', { params: { phone } });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** Types a code into the digit boxes of `boxes`, one digit a box. */
+export async function typeCode(boxes: Locator, code: string): Promise<void> {
+  for (const [i, digit] of [...code].entries()) await boxes.getByLabel(`Digit ${i + 1}`).fill(digit);
+}
+
+/** After LOG IN: asks for the code by WhatsApp, types the one sent and waits for the home. */
+export async function confirmByWhatsApp(page: Page, standin: StandinHooks, phone: string): Promise<void> {
+  const otp = screen(page, 'otp');
+  await otp.getByRole('button', { name: 'WhatsApp' }).click();
+  await expect(otp.getByRole('heading', { name: 'Verifikasi OTP' })).toBeVisible();
+  await typeCode(otp, await lastCode(standin, phone));
+  await expect(home(page)).toBeVisible();
+}
+
+/** Gives the scanner's file input a picture of a QR code holding `text`. */
+export async function scanPicture(input: Locator, name: string, text: string): Promise<void> {
+  await input.setInputFiles({ name, mimeType: 'image/png', buffer: await QRCode.toBuffer(text) });
+}

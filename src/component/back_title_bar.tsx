@@ -1,0 +1,45 @@
+import AppBar, { type AppBarProps } from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useHost } from '../toolkit';
+
+export interface BackTitleBarProps extends Omit<AppBarProps, 'title' | 'children'> {
+  title: string;
+  /** A colour of the title's own, on bars whose text colour the theme would otherwise give it. */
+  titleColor?: string;
+  /** No arrow when there is no page to go back to; a spacer keeps the title where it was. */
+  backOnlyIfPoppable?: boolean;
+}
+
+/** A bar with the back arrow and the page's title centred in it. */
+export function BackTitleBar({ title, titleColor, backOnlyIfPoppable = false, ...bar }: BackTitleBarProps) {
+  const host = useHost();
+  return (
+    <AppBar {...bar}>
+      <Toolbar>
+        {backOnlyIfPoppable && !host.navigator.canPop() ? (
+          <Box sx={{ width: 40 }} />
+        ) : (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Kembali"
+            onClick={() => void host.navigator.maybePop()}
+          >
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography
+          component="h1"
+          variant="h6"
+          sx={{ flex: 1, textAlign: 'center', mr: 5, color: titleColor }}
+        >
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
