@@ -138,10 +138,7 @@ function publishSession(user: UserModel, token: string): void {
   later(prefs.setInt('saldo', user.saldo));
   later(prefs.setInt('poin', user.poin));
   later(prefs.setInt('komisi', user.komisi));
-  const bloc = Bloc.bloc;
-  bloc.publishUser(user);
-  bloc.token.add(token);
-  bloc.komisi.add(user.komisi);
+  Bloc.bloc.publishSession(user, token);
 }
 
 /**

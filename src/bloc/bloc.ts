@@ -34,6 +34,14 @@ export class Bloc {
   readonly secondaryColor = new Observable<string>();
   readonly countTrx = new Observable<CountTrx>();
 
+  /** Publishes a confirmed session: the record and the token first, then the single values. */
+  publishSession(user: UserModel, token: string): void {
+    this.user.add(user);
+    this.token.add(token);
+    this.publishUser(user);
+    this.komisi.add(user.komisi);
+  }
+
   /** Publishes a member record and its single values, record first. */
   publishUser(user: UserModel): void {
     this.user.add(user);

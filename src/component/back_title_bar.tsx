@@ -1,9 +1,8 @@
 import AppBar, { type AppBarProps } from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { BackButton } from './menu/app_bar_parts';
 import { useHost } from '../toolkit';
 
 export interface BackTitleBarProps extends Omit<AppBarProps, 'title' | 'children'> {
@@ -20,18 +19,7 @@ export function BackTitleBar({ title, titleColor, backOnlyIfPoppable = false, ..
   return (
     <AppBar {...bar}>
       <Toolbar>
-        {backOnlyIfPoppable && !host.navigator.canPop() ? (
-          <Box sx={{ width: 40 }} />
-        ) : (
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Kembali"
-            onClick={() => void host.navigator.maybePop()}
-          >
-            <ArrowBack />
-          </IconButton>
-        )}
+        {backOnlyIfPoppable && !host.navigator.canPop() ? <Box sx={{ width: 40 }} /> : <BackButton />}
         <Typography
           component="h1"
           variant="h6"

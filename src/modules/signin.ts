@@ -36,17 +36,6 @@ async function storeMember(user: UserModel): Promise<void> {
   await prefs.setInt('komisi', user.komisi);
 }
 
-function publish(user: UserModel, token: string): void {
-  const bloc = Bloc.bloc;
-  bloc.user.add(user);
-  bloc.token.add(token);
-  bloc.userId.add(user.id);
-  bloc.name.add(user.nama);
-  bloc.poin.add(user.poin);
-  bloc.saldo.add(user.saldo);
-  bloc.komisi.add(user.komisi);
-}
-
 /**
  * Stores the token, loads the member and opens the next screen with every earlier route removed:
  * the home (active member), the disabled page (inactive member) or the login entry (the server
@@ -80,7 +69,7 @@ export async function completeSignIn(
   }
 
   await storeMember(user);
-  publish(user, token);
+  Bloc.bloc.publishSession(user, token);
   void sendDeviceToken(options.versionCode);
   // The home goes first: banners opened before it would be removed with the sign-in routes.
   void host.navigator.pushAndRemoveUntil(screenRoute(homeScreen(), 'home'));
