@@ -27,4 +27,33 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Lower layers open screens by name through the route table; they never import a screen.
+    files: [
+      'src/{toolkit,platform,utils,models,provider,bloc,modules,component,notifications,switches}/**/*.{ts,tsx}',
+    ],
+    // Tests may drive a screen's controller from the layer they test.
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test-util.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(screen|layout)(/|$)',
+              message: 'Lower layers open screens by name (navigator.pushNamed), never by import.',
+            },
+            {
+              regex: '^(\\.\\./)+(routes|route_map)$',
+              message: 'The route table is for the root alone.',
+            },
+            {
+              regex: '^@brand/(routes|layout)',
+              message: "A brand's screens are reached through the route table.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

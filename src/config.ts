@@ -1,5 +1,5 @@
 import { ConfigApp } from './bloc/config_app';
-import { appName, assetGambar, layout, packagename } from '@brand/config';
+import { appName, assetGambar, packagename } from '@brand/config';
 
 let packageName: string | null | undefined;
 
@@ -8,9 +8,6 @@ export const config = {
   appName,
   assetGambar,
   packagename,
-  get layout() {
-    return layout();
-  },
   /** Fixed at its first read, like every per-brand comparison that uses it. */
   get packageName(): string {
     if (packageName === undefined) packageName = ConfigApp.configAppBloc.packageName.value;

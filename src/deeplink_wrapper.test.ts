@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigApp } from './bloc/config_app';
-import { LoginEntryStub } from './screen/login/signin_fixtures';
 import { createTestHost, Navigator, createHost } from './toolkit';
 import {
   VERIFIED_DELAY_MS,
@@ -53,7 +51,6 @@ describe('reading an incoming link', () => {
 describe('turning a link into a screen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    ConfigApp.configAppBloc.layout.add({ login: LoginEntryStub });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -62,7 +59,7 @@ describe('turning a link into a screen', () => {
   it('opens the login entry over the current screens and confirms the verification 300 ms later', () => {
     const host = createTestHost();
     handleDeeplink(host, 'quorvi://login');
-    expect(host.routeNames()).toEqual(['test-root', 'intro']);
+    expect(host.routeNames()).toEqual(['test-root', 'login']);
     vi.advanceTimersByTime(VERIFIED_DELAY_MS - 1);
     expect(host.snackBars).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -73,7 +70,7 @@ describe('turning a link into a screen', () => {
     const host = createTestHost();
     handleDeeplink(host, 'quorvi://login');
     handleDeeplink(host, 'quorvi://login');
-    expect(host.routeNames()).toEqual(['test-root', 'intro', 'intro']);
+    expect(host.routeNames()).toEqual(['test-root', 'login', 'login']);
   });
 
   it('opens registration for a register link', () => {

@@ -1,11 +1,9 @@
-import { lazy, useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { brandSettings } from '@brand/settings';
 import { appHost } from './app_host';
 import { platform } from './platform';
-import { ConfigApp } from './bloc/config_app';
-import { registerRoute } from './screen/register/routes';
 import { ownLinkSchemes } from './switches/signin';
-import { pageRoute, type Host } from './toolkit';
+import type { Host } from './toolkit';
 import { debugLog, errorText } from './utils/log';
 
 export const VERIFIED_TEXT = 'Verifikasi berhasil';
@@ -65,13 +63,6 @@ export function referralCodeFromLink(text: string): string | null {
   return REFERRAL_CODE.test(code) ? code : null;
 }
 
-const GenericLoginPage = lazy(() => import('./screen/login/login_page'));
-
-/** The brand's login entry (the built brand's intro wizard), else the generic login page. */
-function loginEntry(): ComponentType {
-  return ConfigApp.configAppBloc.layout.value?.login ?? GenericLoginPage;
-}
-
 /** The app's navigator is up once the root has put its first route on it. */
 const navigatorReady = (host: Host) => host.navigator.routes.length > 0;
 
@@ -80,14 +71,13 @@ export function handleDeeplink(host: Host, text: string): void {
   const action = deeplinkAction(text);
   if (action === 'login') {
     if (navigatorReady(host)) {
-      const Entry = loginEntry();
-      void host.navigator.push(pageRoute(() => <Entry />, { name: 'intro', transition: 'fade' }));
+      void host.navigator.pushNamed('login');
     }
     setTimeout(() => {
       if (navigatorReady(host)) host.messenger.showSnackBar(VERIFIED_TEXT);
     }, VERIFIED_DELAY_MS);
   } else if (action === 'register' && navigatorReady(host)) {
-    void host.navigator.push(registerRoute());
+    void host.navigator.pushNamed('register');
   }
 }
 

@@ -34,7 +34,6 @@ describe('the brand values', () => {
           'realtimePrepaid',
           'showPaymentMethod',
           'boldInputText',
-          'layout',
           'qrisStaticEnabled',
         ] as const
       ).map((k): [string, Listenable] => [k, c[k]]),
@@ -46,14 +45,12 @@ describe('the brand values', () => {
     const res = new StringResource('android');
 
     pushBrandValues('Quorvi', res);
-    const layout = c.layout.value;
     pushBrandValues('Quorvi', res);
     for (const off of offs) off();
 
     const names = members.map(([n]) => n);
     expect(order).toEqual([...names, ...names]);
     expect(appInfo).toEqual([]);
-    expect(c.layout.value).toBe(layout);
     expect(c.brandId.value).toBeNull();
     expect(c.appName.value).toBe('Quorvi');
     expect(c.packageName.value).toBe('mobile.quorvi.id');

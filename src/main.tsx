@@ -38,7 +38,6 @@ export function pushBrandValues(appName: string, res: StringResource): void {
   c.realtimePrepaid.add(res.realtimePrepaid);
   c.showPaymentMethod.add(res.showPaymentMethod);
   c.boldInputText.add(false);
-  c.layout.add(res.layout);
   c.qrisStaticEnabled.add(false);
 }
 

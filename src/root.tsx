@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { Capacitor } from '@capacitor/core';
 import { appHost, navigatorKey, setRouteFactory } from './app_host';
-import { ConfigApp } from './bloc/config_app';
+import { Splash as BrandSplash } from '@brand/routes';
 import { HeadsUp } from './component/heads_up';
 import {
   firebaseMessaging,
@@ -15,9 +15,8 @@ import {
   startOutboxNotifier,
 } from './notifications';
 import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';
-import { homeScreen, loginScreen, routeFactory, screenRoute } from './routes';
-import { DisablePage, SessionRetryPage } from './screen_registry';
-import { DisableType } from './screen/disable/disable_type';
+import { routeFactory } from './routes';
+import { DisableType } from './models/route_types';
 import type { SessionOutcome } from './session_check';
 import { HostView, pageRoute, useController, useObservable } from './toolkit';
 
@@ -35,10 +34,10 @@ const services: RootServices = {
 
 const routes: RootRoutes = {
   root: (state) => pageRoute(() => <RootPage state={state} />, { name: '/', transition: 'none' }),
-  login: () => screenRoute(loginScreen()),
+  login: () => navigatorKey.named('login'),
 };
 
-/** The fallback splash: the primary colour with a white spinner. */
+/** The splash of a brand without one of its own: the primary colour with a white spinner. */
 function SpinnerSplash() {
   return (
     <Box sx={{ height: '100%', bgcolor: 'primary.main', display: 'grid', placeItems: 'center' }}>
@@ -46,6 +45,8 @@ function SpinnerSplash() {
     </Box>
   );
 }
+
+const Splash: ComponentType = BrandSplash ?? SpinnerSplash;
 
 function entryName(home: SessionOutcome): string {
   switch (home.kind) {
@@ -58,29 +59,25 @@ function entryName(home: SessionOutcome): string {
 }
 
 function FirstScreen({ state, home }: { state: QuorviAppState; home: SessionOutcome }) {
-  let Screen: ComponentType;
+  const nav = navigatorKey;
   switch (home.kind) {
     case 'merchant-disabled':
-      return <DisablePage type={DisableType.merchant} />;
+      return nav.buildNamed('disable', { type: DisableType.merchant });
     case 'member-disabled':
-      return <DisablePage type={DisableType.member} />;
+      return nav.buildNamed('disable', { type: DisableType.member });
     case 'retry':
-      return <SessionRetryPage reason={home.reason} onRetry={() => state.retry()} />;
+      return nav.buildNamed('session-retry', { reason: home.reason, onRetry: () => state.retry() });
     case 'login':
-      Screen = loginScreen();
-      return <Screen />;
+      return nav.buildNamed('login');
     case 'home':
-      Screen = homeScreen();
-      return <Screen />;
+      return nav.buildNamed('home');
   }
 }
 
 /** Route "/": the splash while the session check runs, then the screen it chose. */
 function RootPage({ state }: { state: QuorviAppState }) {
   const view = useObservable(state.view);
-  const layout = useObservable(ConfigApp.configAppBloc.layout);
   if (!view || view.isLoading || !view.home) {
-    const Splash = layout?.splash ?? SpinnerSplash;
     return (
       <Box data-entry="splash" sx={{ height: '100%' }}>
         <Splash />

@@ -1,66 +1,130 @@
-import type { ComponentType } from 'react';
-import { ConfigApp } from './bloc/config_app';
-import { TemplateConfig } from './bloc/template_config';
-import type { Layout } from './layout_types';
-import * as screens from './screen_registry';
-import { pageRoute, type Route, type RouteFactory } from './toolkit';
+// The one route table: every name of the route map drawn by a feature's slice, the brand's
+// override, or (for a screen not in this build yet) a placeholder line.
+import { brandRoutes, preloadBrandHome } from '@brand/routes';
+import './route_map';
+import { disableRoutes } from './screen/disable/routes';
+import { forgotRoutes } from './screen/forgot-password/routes';
+import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
+import { loginRoutes } from './screen/login/routes';
+import { otpRoutes } from './screen/otp/routes';
+import { policyRoutes } from './screen/policy/routes';
+import { registerRoutes } from './screen/register/routes';
+import { selectStateRoutes } from './screen/select_state/routes';
+import { devTemplateIndex } from './switches/templates';
+import {
+  lazyScreen,
+  pageRoute,
+  page,
+  type RouteDef,
+  type RouteFactory,
+  type RouteName,
+  type RouteSlice,
+  type RouteTable,
+} from './toolkit';
 
-type Screen = ComponentType;
+const Placeholder = lazyScreen(() => import('./screen/placeholder/placeholder_page'));
 
-function layout(): Layout {
-  return ConfigApp.configAppBloc.layout.value ?? {};
+/** A screen not in this build yet: a titled page showing what it was given. */
+function soon(screen: string, title: string): RouteDef<object> {
+  return page((args: object) => <Placeholder screen={screen} title={title} args={args} />);
 }
 
-/** The brand's login entry, else the generic login page. */
-export function loginScreen(): Screen {
-  return layout().login ?? screens.LoginPage;
+/** A development run that picks a template opens that template's shell, not the brand's home. */
+function brandSlice(): RouteSlice {
+  if (devTemplateIndex() === null) return brandRoutes;
+  const { home: _home, ...rest } = brandRoutes as RouteSlice;
+  return rest;
 }
 
-/** The brand's home entry, else the home shell of the brand's template index. */
-export function homeScreen(): Screen {
-  const home = layout().home;
-  if (home) return home;
-  const shells = TemplateConfig.templateConfig;
-  return shells[ConfigApp.configAppBloc.templateIndex.value ?? 0] ?? shells[0];
+function buildTable(): RouteTable {
+  return {
+    ...loginRoutes,
+    ...otpRoutes,
+    ...forgotRoutes,
+    ...registerRoutes,
+    ...policyRoutes,
+    ...disableRoutes,
+    ...selectStateRoutes,
+    ...homeRoutes,
+
+    Pulsa: soon('Pulsa', 'Pulsa'),
+    DetailDenom: soon('DetailDenom', 'DetailDenom'),
+    DetailDenomGrid: soon('DetailDenomGrid', 'DetailDenomGrid'),
+    DetailDenomPostpaid: soon('DetailDenomPostpaid', 'DetailDenomPostpaid'),
+    DynamicPrepaidDenom: soon('DynamicPrepaidDenom', 'DynamicPrepaidDenom'),
+    VoucherBulkPage: soon('VoucherBulkPage', 'VoucherBulkPage'),
+    BulkPage: soon('BulkPage', 'BulkPage'),
+
+    HistoryPage: soon('HistoryPage', 'Riwayat'),
+
+    '/topup': soon('TopupPage', 'Top Up'),
+    TopupPage: soon('TopupPage', 'Top Up'),
+    '/transfer': soon('TransferSaldo', 'Kirim Saldo'),
+    TransferSaldo: soon('TransferSaldo', 'Kirim Saldo'),
+    TransferByQR: soon('TransferByQR', 'Kirim Saldo'),
+    TransferManuPage: soon('TransferManuPage', 'Transfer'),
+    '/withdraw': soon('WithdrawPage', 'Withdraw'),
+    '/myqr': soon('MyQR', 'QR Saya'),
+
+    QrisPage: soon('QrisPage', 'QRIS'),
+    SubmitKyc1: soon('SubmitKyc1', 'Verifikasi Identitas'),
+    WaitingKycPage: soon('WaitingKycPage', 'Menunggu Verifikasi'),
+    KycRejectPage: soon('KycRejectPage', 'Verifikasi Ditolak'),
+    MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
+
+    ProfileZentor: soon('ProfileZentor', 'Profil'),
+    ProfilePage: soon('ProfilePage', 'Profil'),
+    ProfilePageOmbrisa: soon('ProfilePageOmbrisa', 'Profil'),
+    CS1: soon('CS1', 'Customer Service'),
+    '/customer-service': soon('CS1', 'Customer Service'),
+    CS: soon('CS', 'Customer Service'),
+    Webview: soon('Webview', 'Web'),
+    '/notifikasi': soon('Notifikasi', 'Notifikasi'),
+
+    Downline: soon('Downline', 'Keagenan'),
+    InvitePage: soon('InvitePage', 'Undang Teman'),
+    '/komisi': soon('RiwayatKomisi', 'Riwayat Komisi'),
+    '/rewards': soon('ListReward', 'Rewards'),
+
+    '/kasir': soon('MainKasir', 'Kasir'),
+    '/kasir/satuan': soon('SatuanPage', 'Satuan'),
+    '/kasir/category': soon('CategoryPage', 'Kategori'),
+    '/kasir/customer': soon('CustomerView', 'Pelanggan'),
+    '/kasir/supplier': soon('SupplierView', 'Supplier'),
+    '/kasir/barang': soon('BarangView', 'Barang'),
+    '/kasir/persediaan': soon('PersediaanView', 'Persediaan'),
+    '/kasir/trx/penjualan': soon('ListProduct', 'Penjualan'),
+    '/kasir/hutang-piutang': soon('HutangPiutang', 'Hutang Piutang'),
+    '/laporan': soon('IndexLap', 'Laporan'),
+
+    ...brandSlice(),
+  };
 }
 
-export function screenRoute(Screen: Screen, name?: string): Route {
-  return pageRoute(() => <Screen />, { name, transition: 'fade' });
+let table: RouteTable | null = null;
+
+/** The table, built at its first use (after the brand's values are in). */
+export function routeTable(): RouteTable {
+  return (table ??= buildTable());
 }
 
-function TransferEntry() {
-  const Brand = layout().transfer;
-  return Brand ? <Brand /> : <screens.TransferSaldo nomor="" />;
-}
-
-function TopupEntry() {
-  const Brand = layout().topup ?? screens.TopupPage;
-  return <Brand />;
-}
-
-/** The named routes the root resolves; every push builds a fresh screen without arguments. */
-export const namedRoutes: Readonly<Record<string, Screen>> = {
-  '/topup': TopupEntry,
-  '/notifikasi': screens.Notifikasi,
-  '/komisi': screens.RiwayatKomisi,
-  '/transfer': TransferEntry,
-  '/customer-service': screens.CS1,
-  '/rewards': screens.ListReward,
-  '/withdraw': screens.WithdrawPage,
-  '/myqr': screens.MyQR,
-  '/kasir': screens.MainKasir,
-  '/kasir/satuan': screens.SatuanPage,
-  '/kasir/category': screens.CategoryPage,
-  '/kasir/customer': screens.CustomerView,
-  '/kasir/supplier': screens.SupplierView,
-  '/kasir/barang': screens.BarangView,
-  '/kasir/persediaan': screens.PersediaanView,
-  '/kasir/trx/penjualan': screens.ListProduct,
-  '/kasir/hutang-piutang': screens.HutangPiutang,
-  '/laporan': screens.IndexLap,
+/** Builds the named routes for the navigator. */
+export const routeFactory: RouteFactory = (name, args) => {
+  const t = routeTable();
+  if (!Object.prototype.hasOwnProperty.call(t, name)) return null;
+  const def = t[name as RouteName] as RouteDef<object>;
+  const build = () => def.build(args);
+  if (def.kind === 'page') return pageRoute(build, { name, transition: def.transition ?? 'slide' });
+  return { kind: def.kind, build, options: { name, barrierDismissible: def.barrierDismissible ?? true } };
 };
 
-export const routeFactory: RouteFactory = (name) => {
-  const Screen = Object.prototype.hasOwnProperty.call(namedRoutes, name) ? namedRoutes[name] : undefined;
-  return Screen ? screenRoute(Screen, name) : null;
-};
+/** Starts loading the home's chunk, so that it is ready when the session check ends. */
+export function preloadHome(): void {
+  if ('home' in brandSlice()) preloadBrandHome();
+  else preloadTemplateHome();
+}
+
+/** Forgets the built table (tests that change the brand's values). */
+export function resetRouteTable(): void {
+  table = null;
+}

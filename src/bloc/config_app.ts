@@ -1,5 +1,4 @@
 import { Observable } from '../toolkit/observable';
-import type { Layout } from '../layout_types';
 import type { AppInfo } from '../models/app_info';
 
 /** Brand and app settings, pushed by the top-level app at each of its builds. */
@@ -12,7 +11,6 @@ export class ConfigAppBloc {
   readonly brandId = new Observable<string>();
   readonly trackingId = new Observable<string>();
   readonly iconApp = new Observable<Readonly<Record<string, string>>>();
-  readonly layout = new Observable<Layout>();
   readonly appInfo = new Observable<AppInfo>();
   readonly liveChat = new Observable<string>();
   readonly pinCount = new Observable<number>();

@@ -1,14 +1,11 @@
 // Sign-in completion: the session token of an accepted code becomes a signed-in app.
-import { createElement } from 'react';
 import { Api } from '../bloc/api';
 import { Bloc } from '../bloc/bloc';
 import { UserModel } from '../models/user';
 import { platform } from '../platform';
 import { http } from '../provider/http';
-import { homeScreen, loginScreen, screenRoute } from '../routes';
-import { DisablePage } from '../screen_registry';
-import { DisableType } from '../screen/disable/disable_type';
-import { pageRoute, type Host } from '../toolkit';
+import { DisableType } from '../models/route_types';
+import type { Host } from '../toolkit';
 import { FormatError, isObject } from '../utils/json';
 import { debugLog, errorText } from '../utils/log';
 import { getFlashBanner } from './flash_banner';
@@ -53,18 +50,13 @@ export async function completeSignIn(
 
   if (!isObject(body) || body.status !== 200) {
     await clearStoredSession();
-    void host.navigator.pushAndRemoveUntil(screenRoute(loginScreen(), 'login'));
+    void host.navigator.pushAndRemoveUntil(host.navigator.named('login'));
     return;
   }
 
   const user = UserModel.fromJson(body.data);
   if (!user.aktif) {
-    void host.navigator.pushAndRemoveUntil(
-      pageRoute(() => createElement(DisablePage, { type: DisableType.member }), {
-        name: 'disable',
-        transition: 'fade',
-      }),
-    );
+    void host.navigator.pushAndRemoveUntil(host.navigator.named('disable', { type: DisableType.member }));
     return;
   }
 
@@ -72,7 +64,7 @@ export async function completeSignIn(
   Bloc.bloc.publishSession(user, token);
   void sendDeviceToken(options.versionCode);
   // The home goes first: banners opened before it would be removed with the sign-in routes.
-  void host.navigator.pushAndRemoveUntil(screenRoute(homeScreen(), 'home'));
+  void host.navigator.pushAndRemoveUntil(host.navigator.named('home'));
   try {
     await getFlashBanner(host);
   } catch (error) {

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Layout } from '../layout_types';
 import {
-  brandLayout,
   devTemplateIndex,
   DEV_TEMPLATE_KEY,
   resetDevTemplateIndex,
@@ -66,22 +64,5 @@ describe('development choice of the template', () => {
 
   it('a chosen index out of range is refused like the brand value', () => {
     expect(() => devTemplateIndex(storage('9'), true)).toThrow(/localStorage\["dev:templateIndex"\]/);
-  });
-
-  it('drops the brand home entry only while a template is chosen, always giving the same map', () => {
-    const Home = () => null;
-    const Login = () => null;
-    const layout: Layout = { home: Home, login: Login };
-
-    devTemplateIndex(storage(null), true);
-    expect(brandLayout(layout)).toBe(layout);
-
-    resetDevTemplateIndex();
-    devTemplateIndex(storage('2'), true);
-    const chosen = brandLayout(layout);
-    expect(chosen.home).toBeUndefined();
-    expect(chosen.login).toBe(Login);
-    expect(brandLayout(layout)).toBe(chosen);
-    expect(layout.home).toBe(Home);
   });
 });

@@ -1,6 +1,5 @@
 // Per-brand details of the template home shells, decided on the running application id, and the
 // checks on the brand's template index.
-import type { Layout } from '../layout_types';
 
 /** Brands whose third template shows the Ombrisa profile in its third tab. */
 export const brandProfileTabBrands: readonly string[] = ['zi.divazedevodo.vivere'];
@@ -77,20 +76,4 @@ export function resetDevTemplateIndex(): void {
 export function brandTemplateIndex(configured: unknown): number {
   const index = validateTemplateIndex(configured);
   return devTemplateIndex() ?? index;
-}
-
-let devLayout: { from: Layout; to: Layout } | null = null;
-
-/**
- * The brand's screen-override map; while a development run picks a template, without its "home"
- * entry, so that the chosen shell opens. The same map object comes back at every call.
- */
-export function brandLayout(layout: Layout): Layout {
-  if (devTemplateIndex() === null || layout.home === undefined) return layout;
-  if (devLayout?.from !== layout) {
-    const rest: Layout = { ...layout };
-    delete rest.home;
-    devLayout = { from: layout, to: rest };
-  }
-  return devLayout.to;
 }

@@ -1,6 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { Messenger, type SnackBarOptions } from './messenger';
 import { dialogRoute, Navigator, sheetRoute, type RouteEntry, type RouteOptions } from './navigator';
+import type { RouteName, RouteResult } from './routes';
 
 /** What a controller may do to the world around its view: navigate, and tell the member. */
 export interface Host {
@@ -27,12 +28,35 @@ export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteEntryContext);
 }
 
+/** Whether the calling view's route is the one on show (false while a page covers it). */
+export const RouteActiveContext = createContext(true);
+
+/** Timers, polls and cameras rest while this is false. */
+export function useRouteActive(): boolean {
+  return useContext(RouteActiveContext);
+}
+
+/**
+ * Closes the calling view's own route with its result: `useRoutePop('select-kota')` takes only
+ * what that route gives back. Does nothing outside a route.
+ */
+export function useRoutePop<N extends RouteName>(_name: N): (result: RouteResult<N>) => void {
+  const host = useContext(HostContext);
+  const entry = useContext(RouteEntryContext);
+  return useCallback(
+    (result: RouteResult<N>) => {
+      if (host && entry) host.navigator.remove(entry.id, result);
+    },
+    [host, entry],
+  );
+}
+
 export function showDialog<R = unknown>(
   host: Host,
   build: () => ReactNode,
   options: RouteOptions = {},
 ): Promise<R | undefined> {
-  return host.navigator.push<R>(dialogRoute(build, options));
+  return host.navigator.push(dialogRoute<R>(build, options));
 }
 
 export function showModalBottomSheet<R = unknown>(
@@ -40,7 +64,7 @@ export function showModalBottomSheet<R = unknown>(
   build: () => ReactNode,
   options: RouteOptions = {},
 ): Promise<R | undefined> {
-  return host.navigator.push<R>(sheetRoute(build, options));
+  return host.navigator.push(sheetRoute<R>(build, options));
 }
 
 export function showSnackBar(host: Host, content: ReactNode, options?: SnackBarOptions): void {

@@ -16,14 +16,35 @@ export {
 export { Messenger, type SnackBarSpec, type ToastSpec, type SnackBarOptions } from './messenger';
 export {
   HostContext,
+  RouteActiveContext,
   RouteEntryContext,
   createHost,
   useHost,
+  useRouteActive,
   useRouteEntry,
+  useRoutePop,
   showDialog,
   showModalBottomSheet,
   showSnackBar,
   type Host,
 } from './host';
 export { HostView, NavigatorView, MessengerView } from './views';
+export {
+  page,
+  dialog,
+  sheet,
+  type NoArgs,
+  type RouteArgList,
+  type RouteArgs,
+  type RouteDef,
+  type RouteMap,
+  type RouteName,
+  type RouteResult,
+  type RouteSlice,
+  type RouteSpec,
+  type RouteTable,
+} from './routes';
+export { NamedView } from './named_view';
+export { lazyNamed, lazyScreen } from './lazy_screen';
+export { RouteBoundary, ROUTE_ERROR_TEXT, RETRY_TEXT } from './route_boundary';
 export { createTestHost, type TestHost } from './test_host';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, pageRoute, dialogRoute } from './navigator';
 import { Observable } from './observable';
 
-const page = (name: string) => pageRoute(() => null, { name });
+const page = <R = unknown>(name: string) => pageRoute<R>(() => null, { name });
 
 describe('Navigator', () => {
   it('hands the popped result to the awaiting caller', async () => {
@@ -70,13 +70,25 @@ describe('Navigator', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['home']);
   });
 
-  it('pushNamed resolves through the route factory and ignores unknown names', async () => {
-    const nav = new Navigator((name) => (name === '/topup' ? page('topup-screen') : null));
+  it('pushNamed builds through the route factory, carrying the name and the arguments', () => {
+    const built: string[] = [];
+    const nav = new Navigator((name, args) => {
+      built.push(`${name} ${JSON.stringify(args)}`);
+      return name === '/topup' || name === 'TransferByQR' ? page('x') : null;
+    });
     void nav.push(page('home'));
     void nav.pushNamed('/topup');
     expect(nav.top?.name).toBe('/topup');
-    await expect(nav.pushNamed('/nowhere')).resolves.toBeUndefined();
-    expect(nav.routes).toHaveLength(2);
+    void nav.pushNamed('TransferByQR', { phone: '0812' });
+    expect(nav.top?.route.options.args).toEqual({ phone: '0812' });
+    expect(built).toEqual(['/topup {}', 'TransferByQR {"phone":"0812"}']);
+  });
+
+  it('without a table a named push is still recorded, drawing nothing', () => {
+    const nav = new Navigator();
+    void nav.pushNamed('Webview', { url: 'https://example.com' });
+    expect(nav.top?.name).toBe('Webview');
+    expect(nav.top?.route.build()).toBeNull();
   });
 });
 

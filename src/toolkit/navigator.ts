@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Observable } from './observable';
+import type { RouteArgList, RouteName, RouteResult } from './routes';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -14,21 +15,23 @@ export interface RouteOptions {
   args?: unknown;
 }
 
-export interface Route {
+/** A route to push; `R` is what it resolves with when popped (a type only). */
+export interface Route<R = unknown> {
   readonly kind: RouteKind;
   readonly build: () => ReactNode;
   readonly options: RouteOptions;
+  readonly __result?: R;
 }
 
-export function pageRoute(build: () => ReactNode, options: RouteOptions = {}): Route {
+export function pageRoute<R = unknown>(build: () => ReactNode, options: RouteOptions = {}): Route<R> {
   return { kind: 'page', build, options };
 }
 
-export function dialogRoute(build: () => ReactNode, options: RouteOptions = {}): Route {
+export function dialogRoute<R = unknown>(build: () => ReactNode, options: RouteOptions = {}): Route<R> {
   return { kind: 'dialog', build, options: { barrierDismissible: true, ...options } };
 }
 
-export function sheetRoute(build: () => ReactNode, options: RouteOptions = {}): Route {
+export function sheetRoute<R = unknown>(build: () => ReactNode, options: RouteOptions = {}): Route<R> {
   return { kind: 'sheet', build, options: { barrierDismissible: true, ...options } };
 }
 
@@ -45,7 +48,8 @@ interface Pending {
   resolve: (result: unknown) => void;
 }
 
-export type RouteFactory = (name: string, args?: unknown) => Route | null;
+/** Builds the route of a name with its arguments; null for a name it does not know. */
+export type RouteFactory = (name: string, args: object) => Route | null;
 
 /**
  * A stack of routes. Lower routes stay mounted (the view hides them), so their state survives
@@ -67,17 +71,30 @@ export class Navigator {
     return this.stack[this.stack.length - 1]?.entry;
   }
 
-  push<R = unknown>(route: Route): Promise<R | undefined> {
+  push<R>(route: Route<R>): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.stack.push({ entry: this.entry(route), resolve: resolve as (r: unknown) => void });
       this.emit();
     });
   }
 
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const route = this.factory(name, args);
-    if (!route) return Promise.resolve(undefined);
-    return this.push<R>({ ...route, options: { ...route.options, name, args } });
+  /**
+   * The route of a name from the app's table. A navigator without a table (a test host) gives a
+   * bare route that draws nothing, so what was opened can still be read from the stack.
+   */
+  named<N extends RouteName>(name: N, ...args: RouteArgList<N>): Route<RouteResult<N>> {
+    const given: object = args[0] ?? {};
+    const route = this.factory(name, given) ?? { kind: 'page' as const, build: () => null, options: {} };
+    return { ...route, options: { ...route.options, name, args: given } } as Route<RouteResult<N>>;
+  }
+
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
+    return this.push(this.named(name, ...args));
+  }
+
+  /** What a named route draws, for a screen that embeds another (a home tab). */
+  buildNamed<N extends RouteName>(name: N, ...args: RouteArgList<N>): ReactNode {
+    return this.named(name, ...args).build();
   }
 
   /** Pops the top route with a result. Does nothing on the last route. */
@@ -111,7 +128,7 @@ export class Navigator {
     return this.pop(result);
   }
 
-  pushReplacement<R = unknown>(route: Route, result?: unknown): Promise<R | undefined> {
+  pushReplacement<R>(route: Route<R>, result?: unknown): Promise<R | undefined> {
     const old = this.stack.pop();
     const promise = new Promise<R | undefined>((resolve) => {
       this.stack.push({ entry: this.entry(route), resolve: resolve as (r: unknown) => void });
@@ -122,8 +139,8 @@ export class Navigator {
   }
 
   /** Pushes a route and removes every route below it until `keep` says yes (never: clears all). */
-  pushAndRemoveUntil<R = unknown>(
-    route: Route,
+  pushAndRemoveUntil<R>(
+    route: Route<R>,
     keep: (entry: RouteEntry) => boolean = () => false,
   ): Promise<R | undefined> {
     const removed: Pending[] = [];

@@ -1,11 +1,12 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { HostContext, RouteEntryContext, type Host } from './host';
+import { HostContext, RouteActiveContext, RouteEntryContext, type Host } from './host';
+import { RouteBoundary } from './route_boundary';
 import type { Navigator, RouteEntry } from './navigator';
 import { useObservable } from './observable';
 
@@ -17,7 +18,21 @@ function RouteFallback() {
   );
 }
 
-function PageLayer({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+/**
+ * One page of the stack. Its content is built once, so a page that is covered or uncovered is not
+ * drawn again; views that run timers read `useRouteActive()` to rest while covered.
+ */
+const PageLayer = memo(function PageLayer({
+  entry,
+  hidden,
+  navigator,
+}: {
+  entry: RouteEntry;
+  hidden: boolean;
+  navigator: Navigator;
+}) {
+  const content = useMemo(() => entry.route.build(), [entry]);
+  const back = useMemo(() => () => navigator.remove(entry.id), [navigator, entry]);
   return (
     <Box
       data-route={entry.name ?? entry.id}
@@ -31,11 +46,15 @@ function PageLayer({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
       }}
     >
       <RouteEntryContext.Provider value={entry}>
-        <Suspense fallback={<RouteFallback />}>{entry.route.build()}</Suspense>
+        <RouteActiveContext.Provider value={!hidden}>
+          <RouteBoundary onBack={navigator.routes[0] === entry ? undefined : back}>
+            <Suspense fallback={<RouteFallback />}>{content}</Suspense>
+          </RouteBoundary>
+        </RouteActiveContext.Provider>
       </RouteEntryContext.Provider>
     </Box>
   );
-}
+});
 
 function ModalLayer({
   entry,
@@ -51,9 +70,14 @@ function ModalLayer({
     if (reason === 'escapeKeyDown' && !active) return;
     navigator.remove(entry.id);
   };
+  const built = useMemo(() => entry.route.build(), [entry]);
   const content = (
     <RouteEntryContext.Provider value={entry}>
-      <Suspense fallback={<CircularProgress sx={{ m: 3 }} />}>{entry.route.build()}</Suspense>
+      <RouteActiveContext.Provider value={active}>
+        <RouteBoundary onBack={() => navigator.remove(entry.id)}>
+          <Suspense fallback={<CircularProgress sx={{ m: 3 }} />}>{built}</Suspense>
+        </RouteBoundary>
+      </RouteActiveContext.Provider>
     </RouteEntryContext.Provider>
   );
   if (entry.route.kind === 'sheet') {
@@ -108,7 +132,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     <>
       {routes.map((entry, i) =>
         entry.route.kind === 'page' ? (
-          <PageLayer key={entry.id} entry={entry} hidden={i !== topPage} />
+          <PageLayer key={entry.id} entry={entry} hidden={i !== topPage} navigator={navigator} />
         ) : (
           <ModalLayer key={entry.id} entry={entry} navigator={navigator} active={i === last} />
         ),

@@ -30,7 +30,7 @@ export function HomeButton() {
       edge="end"
       aria-label="Beranda"
       data-action="home"
-      onClick={() => void goHome(host)}
+      onClick={() => goHome(host)}
     >
       <Home />
     </IconButton>

@@ -24,7 +24,8 @@ export type ProductScreen =
   | 'BulkPage';
 
 /** The three grid screens: the generic one, the built brand's and the castrel layout's. */
-export type GridCopy = 'generic' | 'tessaly' | 'castrel';
+export type { GridCopy } from '../../models/route_types';
+import type { GridCopy } from '../../models/route_types';
 
 export type MenuTarget =
   | { kind: 'product'; screen: ProductScreen; menu: MenuModel; transition?: 'ripple' }

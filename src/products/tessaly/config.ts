@@ -1,6 +1,3 @@
-import { lazy } from 'react';
-import type { Layout } from '../../layout_types';
-import { standIn } from '../../component/stand_in_page';
 import { brandSettings } from './settings';
 
 export const appName = brandSettings.appName;
@@ -24,18 +21,3 @@ export const assetGambar: Readonly<Record<string, string>> = {
   logoLogin: img('logo_login.svg'),
   logoApp: img('logo_app.svg'),
 };
-
-let built: Layout | null = null;
-
-/** The screen-override map, built once: each key gives the same screen at every look-up. */
-export function layout(): Layout {
-  built ??= {
-    login: lazy(() => import('./layout/intro/intro_screen')),
-    home: lazy(() => import('./layout/navbar_home').then((m) => ({ default: m.NavbarHome }))),
-    topup: standIn('Top Up'),
-    transfer: standIn('Kirim Saldo'),
-    'detail-deposit': () => standIn('Detail Deposit'),
-    splash: lazy(() => import('./layout/splash')),
-  };
-  return built;
-}

@@ -1,4 +1,4 @@
 export { StringResource } from './resource';
 export { colors, primaryColor, secondaryHeaderColor } from './color';
-export { appName, assetGambar, layout, packagename, secondApiUrl, loginMerchantCode } from './config';
+export { appName, assetGambar, packagename, secondApiUrl, loginMerchantCode } from './config';
 export { brandSettings } from './settings';

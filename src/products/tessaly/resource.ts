@@ -1,6 +1,5 @@
-import type { Layout } from '../../layout_types';
-import { brandLayout, brandTemplateIndex } from '../../switches/templates';
-import { assetGambar, layout, packagename } from './config';
+import { brandTemplateIndex } from '../../switches/templates';
+import { assetGambar, packagename } from './config';
 import { brandSettings as s } from './settings';
 
 /** The brand's build-time values, handed to the top-level app at start. */
@@ -27,9 +26,5 @@ export class StringResource {
 
   constructor(platform: 'android' | 'ios' | 'web' = 'android') {
     this.packageName = packagename(platform);
-  }
-
-  get layout(): Layout {
-    return brandLayout(layout());
   }
 }

@@ -11,9 +11,9 @@ import { endSession } from '../../modules/session';
 import { restartApp } from '../../restart';
 import { disabledPageSecondaryColorBrands } from '../../switches/core';
 import { useObservable } from '../../toolkit';
-import { DisableType } from './disable_type';
+import { DisableType } from '../../models/route_types';
 
-export { DisableType } from './disable_type';
+export { DisableType } from '../../models/route_types';
 
 /** Tells that the app cannot be used; an inactive member may leave the session and start over. */
 export function DisablePage({ type }: { type: DisableType }) {

@@ -10,10 +10,10 @@ import { debugLog } from '../../utils/log';
 import { brandSettings } from '@brand/settings';
 import { enterCode, enterDigits, OtpEntry, type EntryChange } from '../otp/otp_entry';
 import { showSuccessDialog } from './success_dialog';
-import { stepThreeRoute, stepTwoRoute } from './routes';
 
 /** The built brand's recovery screens, or the generic ones. */
-export type ForgotVariant = 'brand' | 'generic';
+export type { ForgotVariant } from '../../models/route_types';
+import type { ForgotVariant } from '../../models/route_types';
 
 export const INVALID_PHONE_TEXT = 'Nomor yang anda masukkan tidak valid';
 export const SERVER_TROUBLE_TEXT = 'Terjadi kendala pada server';
@@ -93,7 +93,9 @@ export class StepOneController extends Controller {
     const data = isObject(res.json) ? res.json.data : undefined;
     const validateId = isObject(data) ? data.validate_id : undefined;
     if (res.status === 200 && typeof validateId === 'string' && validateId !== '') {
-      void this.host.navigator.pushReplacement(stepTwoRoute(phone, validateId, this.variant));
+      void this.host.navigator.pushReplacement(
+        this.host.navigator.named('forgot-2', { phone, validateId, variant: this.variant }),
+      );
       return;
     }
     showToast(this.host, res.status === 200 ? SERVER_TROUBLE_TEXT : refusal(res));
@@ -134,7 +136,9 @@ export class StepTwoController extends Controller {
     const token = res && res.status === 200 && isObject(res.json) ? res.json.data : undefined;
     if (typeof token === 'string' && token !== '') {
       this.setState(() => (this.isLoading = false));
-      void this.host.navigator.pushReplacement(stepThreeRoute(token, this.variant));
+      void this.host.navigator.pushReplacement(
+        this.host.navigator.named('forgot-3', { resetToken: token, variant: this.variant }),
+      );
       return;
     }
     showToast(this.host, !res ? NO_ANSWER_TEXT : res.status === 200 ? SERVER_TROUBLE_TEXT : refusal(res));

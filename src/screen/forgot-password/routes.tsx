@@ -1,22 +1,11 @@
-import { lazy } from 'react';
-import { pageRoute, type Route } from '../../toolkit';
-import type { ForgotVariant } from './forgot_controller';
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const StepOne = lazy(() => import('./forgot_password'));
-const StepTwo = lazy(() => import('./step_two'));
-const StepThree = lazy(() => import('./step_three'));
+const StepOne = lazyNamed(() => import('./forgot_password'), 'ForgotPassword');
+const StepTwo = lazyNamed(() => import('./step_two'), 'StepTwoForgotPIN');
+const StepThree = lazyNamed(() => import('./step_three'), 'StepThreeForgotPIN');
 
-/** Step 1 of PIN recovery, pushed above the login page. */
-export function forgotRoute(variant?: ForgotVariant): Route {
-  return pageRoute(() => <StepOne variant={variant} />, { name: 'forgot-1' });
-}
-
-export function stepTwoRoute(phone: string, validateId: string, variant: ForgotVariant): Route {
-  return pageRoute(() => <StepTwo phone={phone} validateId={validateId} variant={variant} />, {
-    name: 'forgot-2',
-  });
-}
-
-export function stepThreeRoute(resetToken: string, variant: ForgotVariant): Route {
-  return pageRoute(() => <StepThree resetToken={resetToken} variant={variant} />, { name: 'forgot-3' });
-}
+export const forgotRoutes = {
+  'forgot-1': page(StepOne),
+  'forgot-2': page(StepTwo),
+  'forgot-3': page(StepThree),
+} satisfies RouteSlice;

@@ -1,18 +1,13 @@
-import { createElement } from 'react';
 import { Api } from '../../bloc/api';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
-import { standIn } from '../../component/stand_in_page';
 import { config } from '../../config';
 import { Analitycs } from '../../provider/analitycs';
 import { http } from '../../provider/http';
 import { liveChatHelpBrands } from '../../switches/signin';
-import { Controller, pageRoute } from '../../toolkit';
+import { Controller } from '../../toolkit';
 import { isObject } from '../../utils/json';
 import { debugLog } from '../../utils/log';
-import { forgotRoute } from '../forgot-password/routes';
-import { genericOtpRoute } from '../otp/routes';
-import { policyRoute } from '../policy/routes';
 import { CONNECTION_BODY_TEXT } from './answer';
 import { showPlainDialog } from './dialogs';
 
@@ -20,8 +15,6 @@ import { showPlainDialog } from './dialogs';
 export type LoginVariant = 'generic' | 'other-brand';
 
 export const LOGIN_UNREADABLE_TEXT = 'Gagal memproses response dari server. Silakan coba lagi.';
-
-const CustomerService = standIn('Customer Service');
 
 /** The generic login: phone and PIN as typed, no remembering; a refusal shows a "Warning". */
 export class GenericLoginController extends Controller {
@@ -92,15 +85,15 @@ export class GenericLoginController extends Controller {
       this.warn(LOGIN_UNREADABLE_TEXT);
       return;
     }
-    void this.host.navigator.push(genericOtpRoute(data.phone, data.validate_id));
+    void this.host.navigator.pushNamed('otp-generic', { phone: data.phone, validateId: data.validate_id });
   }
 
   openForgotPin(): void {
-    void this.host.navigator.push(forgotRoute('generic'));
+    void this.host.navigator.pushNamed('forgot-1', { variant: 'generic' });
   }
 
   openSignUp(): void {
-    void this.host.navigator.push(policyRoute('consent'));
+    void this.host.navigator.pushNamed('policy', { kind: 'consent' });
   }
 
   openHelp(): void {
@@ -108,8 +101,6 @@ export class GenericLoginController extends Controller {
       void this.host.navigator.pushNamed('/customer-service');
       return;
     }
-    void this.host.navigator.push(
-      pageRoute(() => createElement(CustomerService), { name: 'customer-service' }),
-    );
+    void this.host.navigator.pushNamed('CS');
   }
 }

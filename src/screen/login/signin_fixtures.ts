@@ -53,7 +53,6 @@ export function configureApp(base: string): void {
   c.pinCount.add(6);
   c.brandId.add(null);
   c.packageName.add('mobile.quorvi.id');
-  c.layout.add({ home: HomeStub, login: LoginEntryStub });
 }
 
 export function resetSession(): MemoryPlatform {

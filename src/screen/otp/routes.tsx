@@ -1,18 +1,9 @@
-import { lazy } from 'react';
-import { pageRoute, type Route } from '../../toolkit';
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const OtpPage = lazy(() => import('./otp_page'));
-const GenericOtpPage = lazy(() => import('./generic_otp_page'));
+const OtpPage = lazyNamed(() => import('./otp_page'), 'OtpPage');
+const GenericOtpPage = lazyNamed(() => import('./generic_otp_page'), 'GenericOtpPage');
 
-/** The code page of the built brand's login: replaces the login page. */
-export function otpRoute(phone: string, validateId: string): Route {
-  return pageRoute(() => <OtpPage phone={phone} validateId={validateId} />, {
-    name: 'otp',
-    transition: 'fade',
-  });
-}
-
-/** The code page of the generic login: pushed above it. */
-export function genericOtpRoute(phone: string, validateId: string): Route {
-  return pageRoute(() => <GenericOtpPage phone={phone} validateId={validateId} />, { name: 'otp' });
-}
+export const otpRoutes = {
+  otp: page(OtpPage, { transition: 'fade' }),
+  'otp-generic': page(GenericOtpPage),
+} satisfies RouteSlice;

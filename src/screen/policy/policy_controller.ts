@@ -4,9 +4,9 @@ import { platform } from '../../platform';
 import { policyDocuments, type PolicyDocuments } from '../../switches/register';
 import { Controller } from '../../toolkit';
 import { debugLog, errorText } from '../../utils/log';
-import { registerRoute } from '../register/routes';
 
-export type PolicyKind = 'consent' | 'privacy' | 'terms';
+export type { PolicyKind } from '../../models/route_types';
+import type { PolicyKind } from '../../models/route_types';
 
 export const POLICY_PAGES: Readonly<Record<PolicyKind, { title: string; fileName: string }>> = {
   consent: { title: 'Privacy Policy', fileName: 'privacy_policy.md' },
@@ -98,6 +98,6 @@ export class PolicyController extends Controller {
 
   /** The consent page gives way to registration, so back from there lands on the login page. */
   agree(): void {
-    void this.host.navigator.pushReplacement(registerRoute());
+    void this.host.navigator.pushReplacement(this.host.navigator.named('register'));
   }
 }

@@ -1,12 +1,8 @@
-import { lazy } from 'react';
-import { pageRoute, type Route } from '../../toolkit';
-import type { PolicyKind } from './policy_controller';
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const PolicyPage = lazy(() => import('./policy_page'));
+const PolicyPage = lazyNamed(() => import('./policy_page'), 'PolicyPage');
 
 /** The consent page before registration, or the privacy or terms page. */
-export function policyRoute(kind: PolicyKind = 'consent'): Route {
-  return pageRoute(() => <PolicyPage kind={kind} />, {
-    name: kind === 'consent' ? 'consent' : `policy-${kind}`,
-  });
-}
+export const policyRoutes = {
+  policy: page(PolicyPage),
+} satisfies RouteSlice;

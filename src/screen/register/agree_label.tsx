@@ -5,7 +5,6 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import type { ReactNode } from 'react';
 import { useHost } from '../../toolkit';
 import type { PolicyKind } from '../policy/policy_controller';
-import { policyRoute } from '../policy/routes';
 
 function PolicyLink({ kind, children }: { kind: PolicyKind; children: ReactNode }) {
   const host = useHost();
@@ -15,7 +14,7 @@ function PolicyLink({ kind, children }: { kind: PolicyKind; children: ReactNode 
       type="button"
       underline="none"
       sx={{ fontWeight: 700, verticalAlign: 'baseline', fontSize: 'inherit' }}
-      onClick={() => void host.navigator.push(policyRoute(kind))}
+      onClick={() => void host.navigator.pushNamed('policy', { kind })}
     >
       {children}
     </Link>

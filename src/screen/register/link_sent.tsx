@@ -5,7 +5,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { ConfigApp } from '../../bloc/config_app';
 import { BezierCorner } from '../../component/bezier_container';
 import { useObservable, useHost } from '../../toolkit';
-import { loginEntryRoute } from './login_entry';
 
 /** After an accepted registration: the verification link is in the member's mailbox. */
 export function LinkVerifPage() {
@@ -70,7 +69,7 @@ export function LinkVerifPage() {
         <Button
           variant="contained"
           startIcon={<ArrowBack />}
-          onClick={() => void host.navigator.pushAndRemoveUntil(loginEntryRoute())}
+          onClick={() => void host.navigator.pushAndRemoveUntil(host.navigator.named('login'))}
           sx={{
             borderRadius: '10px',
             px: '32px',

@@ -27,7 +27,6 @@ import {
   registrationContext,
   sendRegistration,
 } from './registration_request';
-import { linkSentRoute } from './routes';
 
 export const EMAIL_CODE_LENGTH = 6;
 export const COUNTDOWN_SECONDS = 60;
@@ -154,7 +153,7 @@ export class RegisterFormController extends Controller {
     this.setState(() => (this.loading = false));
     if (outcome.ok) {
       if (!this.emailCode) {
-        void this.host.navigator.pushAndRemoveUntil(linkSentRoute());
+        void this.host.navigator.pushAndRemoveUntil(this.host.navigator.named('link-sent'));
         return;
       }
       await closeDialog(this.host, 'Registrasi Berhasil', outcome.message ?? REGISTERED_TEXT);

@@ -2,7 +2,6 @@ import { ConfigApp } from '../../bloc/config_app';
 import type { Lokasi } from '../../models/lokasi';
 import { Controller, type Host } from '../../toolkit';
 import { brandSettings } from '@brand/settings';
-import { pickKecamatan, pickKota, pickProvinsi } from '../select_state/routes';
 import { showPlainDialog } from '../login/dialogs';
 import {
   isValidEmail,
@@ -13,7 +12,6 @@ import {
   sendRegistration,
   type RegistrationValues,
 } from './registration_request';
-import { linkSentRoute } from './routes';
 
 export const PHONE_MAX = 13;
 
@@ -103,7 +101,7 @@ export async function chooseArea(
 ) {
   const a = c.areas;
   if (level === 'province') {
-    const picked = await pickProvinsi(c.host);
+    const picked = await c.host.navigator.pushNamed('select-provinsi');
     if (!picked) return;
     c.setState(() => {
       a.province = picked;
@@ -112,7 +110,7 @@ export async function chooseArea(
     });
   } else if (level === 'city') {
     if (!a.province) return;
-    const picked = await pickKota(c.host, a.province);
+    const picked = await c.host.navigator.pushNamed('select-kota', { province: a.province });
     if (!picked) return;
     c.setState(() => {
       a.city = picked;
@@ -120,7 +118,7 @@ export async function chooseArea(
     });
   } else {
     if (!a.city) return;
-    const picked = await pickKecamatan(c.host, a.city);
+    const picked = await c.host.navigator.pushNamed('select-kecamatan', { city: a.city });
     if (!picked) return;
     c.setState(() => (a.district = picked));
   }
@@ -239,7 +237,7 @@ export class RegisterUserController extends Controller {
     const outcome = await sendRegistration(body);
     this.setState(() => (this.busy = false));
     if (outcome.ok) {
-      void this.host.navigator.pushAndRemoveUntil(linkSentRoute());
+      void this.host.navigator.pushAndRemoveUntil(this.host.navigator.named('link-sent'));
       return;
     }
     if (this.mounted) void closeDialog(this.host, outcome.title, outcome.message);

@@ -1,20 +1,19 @@
-import { lazy } from 'react';
 import { config } from '../../config';
 import { registrationVariant } from '../../switches/register';
-import { pageRoute, type Route } from '../../toolkit';
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const RegisterUser = lazy(() => import('./register_user'));
-const RegisterForm = lazy(() => import('./register_form'));
-const LinkVerifPage = lazy(() => import('./link_sent'));
+const RegisterUser = lazyNamed(() => import('./register_user'), 'RegisterUser');
+const RegisterForm = lazyNamed(() => import('./register_form'), 'RegisterForm');
+const LinkVerifPage = lazyNamed(() => import('./link_sent'), 'LinkVerifPage');
 
 /** The brand's registration screen. */
-export function registerRoute(): Route {
+function Register() {
   const variant = registrationVariant(config.packageName);
-  if (variant === 'wizard') return pageRoute(() => <RegisterUser />, { name: 'register' });
-  return pageRoute(() => <RegisterForm emailCode={variant === 'email-code'} />, { name: 'register' });
+  if (variant === 'wizard') return <RegisterUser />;
+  return <RegisterForm emailCode={variant === 'email-code'} />;
 }
 
-/** The page after a registration was accepted. */
-export function linkSentRoute(): Route {
-  return pageRoute(() => <LinkVerifPage />, { name: 'link-sent' });
-}
+export const registerRoutes = {
+  register: page(Register),
+  'link-sent': page(LinkVerifPage),
+} satisfies RouteSlice;

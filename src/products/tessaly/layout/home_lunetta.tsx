@@ -6,22 +6,15 @@ import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CheckBox from '@mui/icons-material/CheckBox';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { Bloc } from '../../../bloc/bloc';
 import { LoadError } from '../../../component/menu/load_error';
 import { platform } from '../../../platform';
 import { PullIndicator } from '../../../component/menu/pull_indicator';
 import { usePullToRefresh } from '../../../component/menu/use_pull_to_refresh';
-import {
-  CardInfo,
-  InvitePage,
-  KycRejectPage,
-  MyQrisPage,
-  RewardComponent,
-  SubmitKyc1,
-  WaitingKycPage,
-} from '../../../screen/feature_screens';
-import { pageRoute, showDialog, useController, useObservable, type Host } from '../../../toolkit';
+import { CardInfo } from '../../../component/card_info';
+import { RewardComponent } from '../../../component/reward_component';
+import { showDialog, useController, useObservable, type Host } from '../../../toolkit';
 import { CarouselHeader } from './components/carousel_header';
 import { DashboardPanel, panelGradient } from './components/dashboard_panel';
 import { MenuComponent, type Reloaders } from './components/menu_depan';
@@ -29,8 +22,6 @@ import { StickyNavBar } from './components/sticky_navbar';
 import { HomeLunettaController, type KycPage } from './home_lunetta_controller';
 
 export const USER_MISSING_TEXT = 'Data akun belum dapat dimuat.';
-
-const kycPages: Record<KycPage, ComponentType> = { SubmitKyc1, WaitingKycPage, MyQrisPage, KycRejectPage };
 
 function LoadingDialog() {
   return (
@@ -169,8 +160,6 @@ export function HomeLunetta() {
     // The page runs behind the status bar: a clear bar with light icons.
     void platform.statusBar.setStyle({ color: 'transparent', dark: true }).catch(() => undefined);
   }, []);
-  const push = (name: string, Screen: ComponentType) =>
-    void c.host.navigator.push(pageRoute(() => <Screen />, { name }));
 
   if (!user) {
     return (
@@ -208,7 +197,7 @@ export function HomeLunetta() {
           <UpgradeCard
             onUpgrade={() =>
               void c.verification(
-                (page) => push(page, kycPages[page]),
+                (page: KycPage) => void c.host.navigator.pushNamed(page),
                 () => showLoading(c.host),
               )
             }
@@ -224,7 +213,7 @@ export function HomeLunetta() {
           subtitle="Baca Info Supaya Tidak Ketinggalan Kebahagiaan"
         />
         <CardInfo />
-        <InviteCard onInvite={() => push('InvitePage', InvitePage)} />
+        <InviteCard onInvite={() => void c.host.navigator.pushNamed('InvitePage')} />
         <Box sx={{ height: 20 }} />
         <GreyBand />
         <SectionHeader

@@ -1,4 +1,3 @@
-import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { recipientPhone } from '../../../component/scanner';
 import { alertText } from '../../../screen/home/signed_in_standin.test-util';
@@ -44,7 +43,6 @@ describe('the centre scan button', () => {
     const host = createTestHost();
     await scanToTransfer(host, async () => '+6281298765432');
     expect(host.routeNames()).toEqual(['test-root', 'TransferByQR']);
-    const el = host.navigator.top?.route.build();
-    expect(isValidElement(el) ? el.props : null).toEqual({ phone: '081298765432' });
+    expect(host.navigator.top?.route.options.args).toEqual({ phone: '081298765432' });
   });
 });

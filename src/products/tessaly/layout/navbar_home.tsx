@@ -8,12 +8,16 @@ import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { scanToTransfer } from '../../../component/scan_to_transfer';
-import { CS1, MainKasir, ProfileZentor } from '../../../screen/feature_screens';
-import { useHost } from '../../../toolkit';
+import { NamedView, useHost } from '../../../toolkit';
 import { HomeLunetta } from './home_lunetta';
 import { qrisButtonPicture } from './pictures';
 
-const pages: readonly ComponentType[] = [HomeLunetta, CS1, MainKasir, ProfileZentor];
+const pages: readonly ComponentType[] = [
+  HomeLunetta,
+  () => <NamedView name="CS1" />,
+  () => <NamedView name="/kasir" />,
+  () => <NamedView name="ProfileZentor" />,
+];
 
 const tabs: readonly { label: string; icon: (color: string) => ReactNode }[] = [
   { label: 'Home', icon: (color) => <HomeOutlined sx={{ fontSize: 25, color }} /> },

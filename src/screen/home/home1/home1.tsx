@@ -7,7 +7,8 @@ import { ConfigApp } from '../../../bloc/config_app';
 import { CarouselDepan } from '../../../component/carousel/carousel_depan';
 import { MenuDepan } from '../../../component/menu/menu_depan';
 import { useHost, useObservable } from '../../../toolkit';
-import { CardInfo, RewardComponent } from '../../feature_screens';
+import { CardInfo } from '../../../component/card_info';
+import { RewardComponent } from '../../../component/reward_component';
 import { MenuKomisi } from '../template/balance_cards';
 import {
   Gap,

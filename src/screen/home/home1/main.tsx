@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import { Bloc } from '../../../bloc/bloc';
 import { ConfigApp } from '../../../bloc/config_app';
 import { formatNumber } from '../../../modules/format';
-import { useObservable } from '../../../toolkit';
-import { Downline, HistoryPage, ProfilePage } from '../../feature_screens';
+import { useObservable, NamedView } from '../../../toolkit';
 import { NotchedBar } from '../template/notched_bar';
 import { notchedItems } from '../template/notched_items';
 import { ScanButton, ShellAppBar, useAppName } from '../template/shell_parts';
@@ -16,9 +15,9 @@ const items = notchedItems(1);
 export function MainApp() {
   const shell = useShell(1, () => [
     () => <Home1App />,
-    () => <HistoryPage initialIndex={0} />,
-    () => <Downline userId="" name="" />,
-    () => <ProfilePage />,
+    () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+    () => <NamedView name="Downline" args={{ userId: '', name: '' }} />,
+    () => <NamedView name="ProfilePage" />,
   ]);
   const appName = useAppName();
   const pointLabel = useObservable(ConfigApp.configAppBloc.pointLabel) ?? '';

@@ -6,7 +6,8 @@ import { CarouselDepan } from '../../../component/carousel/carousel_depan';
 import { MenuDepan } from '../../../component/menu/menu_depan';
 import { formatNumber } from '../../../modules/format';
 import { useHost, useObservable } from '../../../toolkit';
-import { CardInfo, RewardComponent } from '../../feature_screens';
+import { CardInfo } from '../../../component/card_info';
+import { RewardComponent } from '../../../component/reward_component';
 import {
   Gap,
   HomePage,

@@ -3,10 +3,10 @@ import Dashboard from '@mui/icons-material/Dashboard';
 import ListAlt from '@mui/icons-material/ListAlt';
 import PersonPin from '@mui/icons-material/PersonPin';
 import { BubbleBottomBar, type BubbleBottomBarItem } from '../../../overrides/bubble_bottom_bar';
-import { HistoryPage, ProfilePage } from '../../feature_screens';
 import { ScanButton, ShellAppBar, ShellTitle, useAppName } from '../template/shell_parts';
 import { ShellFrame, useShell } from '../template/shell_frame';
 import { Home2App } from './home2';
+import { NamedView } from '../../../toolkit';
 
 /** The second template shell: the bubble bar with "Home", "History" and "Profil". */
 export function MainApp() {
@@ -15,8 +15,8 @@ export function MainApp() {
   const secondary = theme.palette.secondary.main;
   const shell = useShell(2, () => [
     () => <Home2App />,
-    () => <HistoryPage initialIndex={0} />,
-    () => <ProfilePage />,
+    () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+    () => <NamedView name="ProfilePage" />,
   ]);
   const appName = useAppName();
   const items: BubbleBottomBarItem[] = [

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { CarouselDepan } from '../../../component/carousel/carousel_depan';
 import { MenuDepan } from '../../../component/menu/menu_depan';
-import { CardInfo, RewardComponent } from '../../feature_screens';
+import { CardInfo } from '../../../component/card_info';
+import { RewardComponent } from '../../../component/reward_component';
 import { Home3BalanceInfo, Home3CardButtons } from '../template/balance_cards';
 import { Gap, HomePage, Part, useBalanceRefresh } from '../template/home_parts';
 

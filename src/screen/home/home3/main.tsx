@@ -1,12 +1,12 @@
 import { config } from '../../../config';
 import { holds } from '../../../switches/home';
 import { brandProfileTabBrands, raisedCurvedBarBrands } from '../../../switches/templates';
-import { HistoryPage, ProfilePage, ProfilePageOmbrisa } from '../../feature_screens';
 import { CurvedBar } from '../template/curved_bar';
 import { curvedItems } from '../template/curved_items';
 import { ShellAppBar, ShellTitle, useAppName } from '../template/shell_parts';
 import { ShellFrame, useShell } from '../template/shell_frame';
 import { Home3App } from './home3';
+import { NamedView } from '../../../toolkit';
 
 /** The third template shell: a curved bar of three icons. */
 export function MainApp() {
@@ -14,8 +14,8 @@ export function MainApp() {
     const ombrisa = holds(brandProfileTabBrands, config.packageName);
     return [
       () => <Home3App />,
-      () => <HistoryPage initialIndex={0} />,
-      () => (ombrisa ? <ProfilePageOmbrisa /> : <ProfilePage />),
+      () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+      () => (ombrisa ? <NamedView name="ProfilePageOmbrisa" /> : <NamedView name="ProfilePage" />),
     ];
   });
   const raised = holds(raisedCurvedBarBrands, config.packageName);

@@ -1,6 +1,5 @@
 import { ConfigApp } from '../../../bloc/config_app';
-import { useObservable } from '../../../toolkit';
-import { Downline, HistoryPage, ProfilePage } from '../../feature_screens';
+import { useObservable, NamedView } from '../../../toolkit';
 import { NotchedBar } from '../template/notched_bar';
 import { notchedItems } from '../template/notched_items';
 import { ScanButton, ShellAppBar, TitlePicture, useAppName } from '../template/shell_parts';
@@ -13,9 +12,9 @@ const items = notchedItems(4);
 export function MainApp() {
   const shell = useShell(4, () => [
     () => <Home4App />,
-    () => <HistoryPage initialIndex={0} />,
-    () => <Downline userId="" name="" />,
-    () => <ProfilePage />,
+    () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+    () => <NamedView name="Downline" args={{ userId: '', name: '' }} />,
+    () => <NamedView name="ProfilePage" />,
   ]);
   const appName = useAppName();
   const icons = useObservable(ConfigApp.configAppBloc.iconApp);

@@ -3,7 +3,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { CarouselDepan } from '../../../component/carousel/carousel_depan';
 import { MenuDepan } from '../../../component/menu/menu_depan';
 import { config } from '../../../config';
-import { CardInfo } from '../../feature_screens';
+import { CardInfo } from '../../../component/card_info';
 import { HomePage, Part, TopBand } from '../template/home_parts';
 import { ShellTitle } from '../template/shell_parts';
 

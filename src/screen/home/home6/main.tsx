@@ -1,10 +1,10 @@
 import { useTheme } from '@mui/material/styles';
-import { Downline, HistoryPage, ProfilePage } from '../../feature_screens';
 import { NotchedBar } from '../template/notched_bar';
 import { notchedItems } from '../template/notched_items';
 import { ScanButton, ShellAppBar, ShellTitle, useAppName } from '../template/shell_parts';
 import { ShellFrame, useShell } from '../template/shell_frame';
 import { Home6App } from './home6';
+import { NamedView } from '../../../toolkit';
 
 const items = notchedItems(6);
 
@@ -14,9 +14,9 @@ export function MainApp() {
   const primary = theme.palette.primary.main;
   const shell = useShell(6, () => [
     () => <Home6App />,
-    () => <HistoryPage initialIndex={0} />,
-    () => <Downline userId="" name="" />,
-    () => <ProfilePage />,
+    () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+    () => <NamedView name="Downline" args={{ userId: '', name: '' }} />,
+    () => <NamedView name="ProfilePage" />,
   ]);
   const appName = useAppName();
   return (

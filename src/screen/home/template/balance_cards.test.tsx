@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { isValidElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../../bloc/bloc';
 import { ConfigApp } from '../../../bloc/config_app';
@@ -85,8 +85,7 @@ describe('third template balance card', () => {
     Bloc.bloc.user.add(UserModel.fromJson({ enable_bank_transfer: true }));
     show(<Home3CardButtons refresh={refresh()} />);
     fireEvent.click(screen.getByText('Kirim Saldo'));
-    const top = host.navigator.top?.route.build();
-    expect(isValidElement<{ nomor: string }>(top) && top.props.nomor).toBe('');
+    expect(host.navigator.top?.route.options.args).toEqual({ nomor: '' });
     fireEvent.click(screen.getByText('Transfer Bank'));
     fireEvent.click(screen.getByText('TOP UP'));
     expect(host.routeNames()).toEqual(['test-root', 'TransferSaldo', '/withdraw', '/topup']);

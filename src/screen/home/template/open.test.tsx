@@ -11,9 +11,8 @@ beforeEach(() => {
   installPlatform(p);
 });
 
-function topProps(host: TestHost): Record<string, unknown> | null {
-  const element = host.navigator.top?.route.build();
-  return isValidElement<Record<string, unknown>>(element) ? element.props : null;
+function topProps(host: TestHost): unknown {
+  return host.navigator.top?.route.options.args ?? null;
 }
 
 const scanner = (answer: () => Promise<string | null>) => (_host: Host) => answer();

@@ -1,43 +1,37 @@
 // What the shortcuts and bars of the template homes open.
-import type { ReactNode } from 'react';
 import { platform } from '../../../platform';
-import { ListReward, TopupPage, TransferSaldo, WithdrawPage } from '../../../screen_registry';
-import { pageRoute, type Host } from '../../../toolkit';
-import { CS, Webview } from '../../feature_screens';
+import type { Host, NoArgs, RouteArgs, RouteName } from '../../../toolkit';
+
+/** The names of the screens that take no arguments. */
+type PlainRoute = { [N in RouteName]: NoArgs extends RouteArgs<N> ? N : never }[RouteName];
 
 export { NOT_A_RECIPIENT_TEXT, scanToTransfer } from '../../../component/scan_to_transfer';
 
-type Transition = 'slide' | 'fade' | 'up';
-
-function push(host: Host, name: string, build: () => ReactNode, transition: Transition = 'slide'): void {
-  void host.navigator.push(pageRoute(build, { name, transition }));
+/** A screen without arguments ("/topup", "/transfer", "/withdraw", ...). */
+export function openRoute(host: Host, name: PlainRoute): void {
+  void host.navigator.pushNamed<PlainRoute>(name);
 }
 
-/** A screen of the root's route table ("/topup", "/transfer", "/withdraw", ...). */
-export function openRoute(host: Host, name: string): void {
-  void host.navigator.pushNamed(name);
-}
-
-/** The member transfer form without a preset recipient; `ripple` for the shortcuts that grow in. */
-export function openTransferSaldo(host: Host, ripple = false): void {
-  push(host, 'TransferSaldo', () => <TransferSaldo nomor="" />, ripple ? 'fade' : 'slide');
+/** The member transfer form without a preset recipient. */
+export function openTransferSaldo(host: Host): void {
+  void host.navigator.pushNamed('TransferSaldo', { nomor: '' });
 }
 
 export function openWithdrawPage(host: Host): void {
-  push(host, 'WithdrawPage', () => <WithdrawPage />);
+  void host.navigator.pushNamed('/withdraw');
 }
 
 export function openTopupPage(host: Host): void {
-  push(host, 'TopupPage', () => <TopupPage />);
+  void host.navigator.pushNamed('TopupPage');
 }
 
 export function openListReward(host: Host): void {
-  push(host, 'ListReward', () => <ListReward />);
+  void host.navigator.pushNamed('/rewards');
 }
 
 /** The public customer-service list. */
 export function openCs(host: Host): void {
-  push(host, 'CS', () => <CS />, 'fade');
+  void host.navigator.pushNamed('CS');
 }
 
 const WEB = /^https?:\/\//i;
@@ -50,7 +44,7 @@ export function openLiveChat(host: Host, address: string): void {
   const url = address.trim();
   if (url === '') return;
   if (WEB.test(url)) {
-    push(host, 'Webview', () => <Webview url={url} title="Live Chat" />);
+    void host.navigator.pushNamed('Webview', { url, title: 'Live Chat' });
     return;
   }
   void platform.urlOpener.open(url);

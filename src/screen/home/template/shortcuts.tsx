@@ -143,7 +143,7 @@ export function MenuGrid2() {
     {
       label: 'Kirim',
       picture: <ArrowCircleRightOutlined sx={{ color: primary }} />,
-      run: (h) => openTransferSaldo(h, true),
+      run: (h) => openTransferSaldo(h),
     },
     {
       label: 'Rewards',

@@ -9,13 +9,10 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import QrCode from '@mui/icons-material/QrCode';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Bloc } from '../../../../bloc/bloc';
-import { ConfigApp } from '../../../../bloc/config_app';
 import { formatRupiah } from '../../../../modules/format';
-import { HistoryPage, ListReward, QrisPage, TransferManuPage } from '../../../../screen/feature_screens';
-import { TopupPage } from '../../../../screen_registry';
-import { pageRoute, useHost, useObservable } from '../../../../toolkit';
+import { useHost, useObservable } from '../../../../toolkit';
 
 export const HIDDEN_BALANCE = 'Rp *****';
 
@@ -49,8 +46,6 @@ export function DashboardPanel() {
   const host = useHost();
   const user = useObservable(Bloc.bloc.user);
   const [balanceVisible, setBalanceVisible] = useState(true);
-  const open = (name: string, build: () => ReactNode) => void host.navigator.push(pageRoute(build, { name }));
-  const Topup: ComponentType = ConfigApp.configAppBloc.layout.value?.topup ?? TopupPage;
   const iconSx = { fontSize: 28, color: '#fff' };
   return (
     <Box
@@ -77,7 +72,7 @@ export function DashboardPanel() {
         </Typography>
         <ButtonBase
           data-action="points"
-          onClick={() => open('ListReward', () => <ListReward />)}
+          onClick={() => void host.navigator.pushNamed('/rewards')}
           sx={{ bgcolor: '#fff', borderRadius: '20px', pl: '12px', pr: '4px', py: '4px', gap: '2px' }}
         >
           <Typography sx={{ fontWeight: 700, fontSize: 12, color: 'primary.main' }}>Quorvi Points</Typography>
@@ -88,22 +83,22 @@ export function DashboardPanel() {
         <Action
           label="Top Up"
           icon={<AddCircle sx={iconSx} />}
-          onTap={() => open('TopupPage', () => <Topup />)}
+          onTap={() => void host.navigator.pushNamed('/topup')}
         />
         <Action
           label="Transfer"
           icon={<ArrowCircleUp sx={iconSx} />}
-          onTap={() => open('TransferManuPage', () => <TransferManuPage />)}
+          onTap={() => void host.navigator.pushNamed('TransferManuPage')}
         />
         <Action
           label="QRIS"
           icon={<QrCode sx={iconSx} />}
-          onTap={() => open('QrisPage', () => <QrisPage initialIndex={0} />)}
+          onTap={() => void host.navigator.pushNamed('QrisPage', { initialIndex: 0 })}
         />
         <Action
           label="History"
           icon={<Article sx={iconSx} />}
-          onTap={() => open('HistoryPage', () => <HistoryPage initialIndex={0} />)}
+          onTap={() => void host.navigator.pushNamed('HistoryPage', { initialIndex: 0 })}
         />
       </Box>
     </Box>

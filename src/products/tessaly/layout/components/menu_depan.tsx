@@ -2,17 +2,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { LoadError } from '../../../../component/menu/load_error';
 import { MenuIcon } from '../../../../component/menu/menu_icon';
-import { openTarget, type BrandMenuPages } from '../../../../component/menu/open_target';
+import { openTarget } from '../../../../component/menu/open_target';
 import type { MenuModel } from '../../../../models/menu';
 import { useController } from '../../../../toolkit';
 import { MenuComponentController } from './menu_component_controller';
-
-const pages: BrandMenuPages = {
-  moreMenu: lazy(() => import('./more_menu').then((m) => ({ default: m.MoreMenuScreen }))),
-};
 
 /** Reloads that the home page runs on pull-to-refresh. */
 export type Reloaders = Set<() => Promise<void>>;
@@ -148,7 +144,7 @@ export function MenuComponent({ reloaders }: { reloaders?: Reloaders }) {
           item={item}
           visible={visible}
           oneLine={name === 'prepaid'}
-          onTap={() => openTarget(c.host, c.target(item), pages)}
+          onTap={() => openTarget(c.host, c.target(item))}
         />
       ))}
     </Box>

@@ -1,5 +1,4 @@
 import { Controller } from '../../../../toolkit';
-import { loginPageRoute } from '../login/routes';
 
 export interface Slide {
   color: string;
@@ -87,6 +86,6 @@ export class IntroController extends Controller {
 
   /** "Skip Now" and "Daftar Sekarang": the login page takes the wizard's place. */
   openLogin(): void {
-    void this.host.navigator.pushReplacement(loginPageRoute());
+    void this.host.navigator.pushReplacement(this.host.navigator.named('login-page'));
   }
 }

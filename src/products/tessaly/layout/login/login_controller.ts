@@ -14,9 +14,6 @@ import {
   showLoginFailedDialog,
   showPlainDialog,
 } from '../../../../screen/login/dialogs';
-import { forgotRoute } from '../../../../screen/forgot-password/routes';
-import { otpRoute } from '../../../../screen/otp/routes';
-import { policyRoute } from '../../../../screen/policy/routes';
 import { Controller } from '../../../../toolkit';
 import { isObject } from '../../../../utils/json';
 import { debugLog, errorText } from '../../../../utils/log';
@@ -98,11 +95,11 @@ export class LoginController extends Controller {
   }
 
   openForgotPin(): void {
-    void this.host.navigator.push(forgotRoute('brand'));
+    void this.host.navigator.pushNamed('forgot-1', { variant: 'brand' });
   }
 
   openSignUp(): void {
-    void this.host.navigator.push(policyRoute('consent'));
+    void this.host.navigator.pushNamed('policy', { kind: 'consent' });
   }
 
   private validate(phone: string, pin: string): boolean {
@@ -161,7 +158,9 @@ export class LoginController extends Controller {
         throw new Error(DATA_UNUSABLE_TEXT);
       }
       await this.remember(phone, pin);
-      void this.host.navigator.pushReplacement(otpRoute(data.phone, data.validate_id));
+      void this.host.navigator.pushReplacement(
+        this.host.navigator.named('otp', { phone: data.phone, validateId: data.validate_id }),
+      );
       return;
     }
     const refusal = isObject(res.json)

@@ -1,5 +1,4 @@
-import { TransferByQR } from '../screen/feature_screens';
-import { pageRoute, type Host } from '../toolkit';
+import type { Host } from '../toolkit';
 import { showAlert } from './alert';
 import { recipientPhone, scanQr } from './scanner';
 
@@ -26,7 +25,5 @@ export async function scanToTransfer(
     showAlert(host, NOT_A_RECIPIENT_TEXT, true);
     return;
   }
-  void host.navigator.push(
-    pageRoute(() => <TransferByQR phone={phone} />, { name: 'TransferByQR', transition: 'slide' }),
-  );
+  void host.navigator.pushNamed('TransferByQR', { phone });
 }

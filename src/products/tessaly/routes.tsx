@@ -1,0 +1,22 @@
+// The built brand's own screens in place of the generic ones.
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
+
+const IntroScreen = lazyNamed(() => import('./layout/intro/intro_screen'), 'IntroScreen');
+const LoginPage = lazyNamed(() => import('./layout/login/login_page'), 'LoginPage');
+const NavbarHome = lazyNamed(() => import('./layout/navbar_home'), 'NavbarHome');
+const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
+
+export const brandRoutes = {
+  login: page(IntroScreen, { transition: 'fade' }),
+  'login-page': page(LoginPage),
+  home: page(NavbarHome, { transition: 'fade' }),
+  MoreMenuScreen: page(MoreMenuScreen),
+} satisfies RouteSlice;
+
+/** The brand's splash, drawn while the session check runs. */
+export { SplashZentor as Splash } from './layout/splash';
+
+/** Starts loading the brand's home chunk, ahead of showing it. */
+export function preloadBrandHome(): void {
+  void import('./layout/navbar_home').catch(() => undefined);
+}

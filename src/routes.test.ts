@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { isValidElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { brandRoutes } from '@brand/routes';
+import { homeRoutes } from './screen/home/routes';
+import { loginRoutes } from './screen/login/routes';
+import { resetRouteTable, routeFactory, routeTable } from './routes';
+import { resetDevTemplateIndex } from './switches/templates';
+
+const shown = (name: string, args: object = {}) => {
+  const el = routeFactory(name, args)?.build();
+  return isValidElement(el) ? el.type : null;
+};
+
+afterEach(() => {
+  localStorage.removeItem('dev:templateIndex');
+  resetDevTemplateIndex();
+  resetRouteTable();
+});
+
+describe('the route table', () => {
+  it('takes "which login" and "which home" from the brand, in one entry each', () => {
+    expect(routeTable().login).toBe(brandRoutes.login);
+    expect(routeTable().home).toBe(brandRoutes.home);
+    expect(routeTable().login).not.toBe(loginRoutes.login);
+  });
+
+  it('a development run that picks a template opens its shell instead of the brand home', () => {
+    localStorage.setItem('dev:templateIndex', '3');
+    resetDevTemplateIndex();
+    expect(routeTable().home).toBe(homeRoutes.home);
+  });
+
+  it('draws every name, and knows no other', () => {
+    for (const name of Object.keys(routeTable())) expect(shown(name, { menu: null })).not.toBeNull();
+    expect(routeFactory('/nowhere', {})).toBeNull();
+    expect(routeFactory('toString', {})).toBeNull();
+  });
+});

@@ -1,0 +1,10 @@
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
+
+const DisablePage = lazyNamed(() => import('./disable'), 'DisablePage');
+const SessionRetryPage = lazyNamed(() => import('../retry/session_retry'), 'SessionRetryPage');
+
+/** The pages that stand in for the home when the app cannot be used, or not yet. */
+export const disableRoutes = {
+  disable: page(DisablePage, { transition: 'fade' }),
+  'session-retry': page(SessionRetryPage, { transition: 'fade' }),
+} satisfies RouteSlice;

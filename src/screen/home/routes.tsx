@@ -1,0 +1,53 @@
+import { ConfigApp } from '../../bloc/config_app';
+import type { MenuModel } from '../../models/menu';
+import type { GridCopy } from '../../models/route_types';
+import { lazyNamed, page, useObservable, type RouteSlice } from '../../toolkit';
+
+type Shell = () => Promise<{ MainApp: () => React.ReactNode }>;
+
+// Each shell is its own chunk, loaded when it is first shown: 0 and 1 the first template.
+const loaders: readonly Shell[] = [
+  () => import('./home1/main'),
+  () => import('./home1/main'),
+  () => import('./home2/main'),
+  () => import('./home3/main'),
+  () => import('./home4/main'),
+  () => import('./home5/main'),
+  () => import('./home6/main'),
+];
+const shells = loaders.map((load) => lazyNamed(load, 'MainApp'));
+
+/** The home shell of the brand's template index. */
+function TemplateHome() {
+  const index = useObservable(ConfigApp.configAppBloc.templateIndex) ?? 0;
+  const Shell = shells[index] ?? shells[0];
+  return Shell ? <Shell /> : null;
+}
+
+/** Starts loading the home shell's chunk, ahead of showing it. */
+export function preloadTemplateHome(): void {
+  const index = ConfigApp.configAppBloc.templateIndex.value ?? 0;
+  void (loaders[index] ?? loaders[0])?.().catch(() => undefined);
+}
+
+const ListSubMenu = lazyNamed(() => import('../list-sub-menu/list_sub_menu'), 'ListSubMenu');
+const GenericGrid = lazyNamed(() => import('../list-grid-menu/list_grid_menu'), 'ListGridMenu');
+const BrandGrid = lazyNamed(() => import('../../products/castrel/layout/list_grid_menu'), 'ListGridMenu');
+const MorePage = lazyNamed(() => import('./more/more_page'), 'MorePage');
+const FavoriteMenu = lazyNamed(() => import('../../products/castrel/layout/favorite_menu'), 'FavoriteMenu');
+
+function Grid({ menu, copy }: { menu: MenuModel; copy: GridCopy }) {
+  return copy === 'generic' ? <GenericGrid menu={menu} /> : <BrandGrid menu={menu} copy={copy} />;
+}
+
+export const homeRoutes = {
+  home: page(TemplateHome, { transition: 'fade' }),
+  ListSubMenu: page(ListSubMenu),
+  ListGridMenu: page(Grid),
+  MorePage: page(MorePage, { transition: 'up' }),
+  // A brand without an all-menus screen of its own shows the remaining menus on the more page.
+  MoreMenuScreen: page(({ menuList }: { menuList: readonly MenuModel[] }) => (
+    <MorePage menuList={menuList} plainIcons={false} />
+  )),
+  FavoriteMenu: page(FavoriteMenu),
+} satisfies RouteSlice;

@@ -1,0 +1,9 @@
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
+
+const LoginPage = lazyNamed(() => import('./login_page'), 'LoginPage');
+
+/** The generic login page, also the login entry of a brand that has none of its own. */
+export const loginRoutes = {
+  login: page(LoginPage, { transition: 'fade' }),
+  'login-page': page(LoginPage),
+} satisfies RouteSlice;

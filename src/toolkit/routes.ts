@@ -1,0 +1,59 @@
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import type { RouteKind, RouteOptions } from './navigator';
+
+/** What a named route takes and what it gives back when it is popped. */
+export interface RouteSpec<A extends object = NoArgs, R = never> {
+  readonly args: A;
+  readonly result: R;
+}
+
+/** The arguments of a route that takes none. */
+export type NoArgs = Record<never, never>;
+
+/**
+ * Every named route of the app: name → `RouteSpec`. Empty here; the app fills it in one place
+ * (`src/route_map.ts`) by augmenting this interface, so the toolkit stays free of app names.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteMap {}
+
+export type RouteName = keyof RouteMap & string;
+
+export type RouteArgs<N extends RouteName> = RouteMap[N] extends RouteSpec<infer A, unknown> ? A : never;
+
+export type RouteResult<N extends RouteName> = RouteMap[N] extends RouteSpec<object, infer R> ? R : never;
+
+/** The argument list of `pushNamed(name, ...)`: none for a route whose arguments are all optional. */
+export type RouteArgList<N extends RouteName> =
+  NoArgs extends RouteArgs<N> ? [args?: RouteArgs<N>] : [args: RouteArgs<N>];
+
+/** How one named route is drawn: its kind, its look and a builder from its arguments. */
+export interface RouteDef<A extends object> {
+  readonly kind: RouteKind;
+  readonly transition?: RouteOptions['transition'];
+  readonly barrierDismissible?: boolean;
+  readonly build: (args: A) => ReactNode;
+}
+
+/** One definition for every name of the map: a missing screen is a compile error. */
+export type RouteTable = { readonly [N in RouteName]: RouteDef<RouteArgs<N>> };
+
+/** What a feature folder contributes to the table. */
+export type RouteSlice = Partial<RouteTable>;
+
+type Look = Pick<RouteDef<object>, 'transition' | 'barrierDismissible'>;
+
+/** A page route drawing `Screen` with the route's arguments as its props. */
+export function page<A extends object>(Screen: ComponentType<A>, look: Look = {}): RouteDef<A> {
+  return { kind: 'page', ...look, build: (args) => createElement(Screen, args) };
+}
+
+/** A dialog route drawing `Screen` with the route's arguments as its props. */
+export function dialog<A extends object>(Screen: ComponentType<A>, look: Look = {}): RouteDef<A> {
+  return { kind: 'dialog', barrierDismissible: true, ...look, build: (args) => createElement(Screen, args) };
+}
+
+/** A bottom-sheet route drawing `Screen` with the route's arguments as its props. */
+export function sheet<A extends object>(Screen: ComponentType<A>, look: Look = {}): RouteDef<A> {
+  return { kind: 'sheet', barrierDismissible: true, ...look, build: (args) => createElement(Screen, args) };
+}
