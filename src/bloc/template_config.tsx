@@ -6,11 +6,12 @@ type Shell = ComponentType;
 const shell = (load: () => Promise<{ MainApp: Shell }>): Shell =>
   lazy(() => load().then((m) => ({ default: m.MainApp })));
 
-let built: readonly Shell[] | null = null;
+// Never empty, so the first shell is the fallback for an unknown index.
+let built: readonly [Shell, ...Shell[]] | null = null;
 
 /** The home shells by template index: 0 and 1 the first template, then templates 2 to 6. */
 export const TemplateConfig = {
-  get templateConfig(): readonly Shell[] {
+  get templateConfig(): readonly [Shell, ...Shell[]] {
     if (!built) {
       const first = shell(() => import('../screen/home/home1/main'));
       built = [

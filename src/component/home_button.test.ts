@@ -8,7 +8,7 @@ import { goHome } from './home_button';
 const Home: ComponentType = () => null;
 
 function shownType(host: ReturnType<typeof createTestHost>): unknown {
-  const el = host.navigator.routes[0].route.build();
+  const el = host.navigator.routes[0]?.route.build();
   return isValidElement(el) ? el.type : null;
 }
 

@@ -118,7 +118,7 @@ describe('Analitycs.pageView', () => {
     const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response('', { status: 200 }));
     expect(await Analitycs.pageView('/home/session-token-1', { userId: 'u1', title: 'Home' })).toBe('OK');
     expect(fetch).toHaveBeenCalledTimes(1);
-    const [url, init] = fetch.mock.calls[0];
+    const [url, init] = fetch.mock.calls[0] ?? [];
     expect(String(url).startsWith(`${brandSettings.analyticsUrl}?v=1&tid=UA-1-1&cid=u1&dp=`)).toBe(true);
     expect(String(url)).not.toContain('session-token-1');
     expect(init?.method).toBe('GET');

@@ -37,7 +37,8 @@ export async function startAppStandin(): Promise<AppStandin> {
         const rel = req.url.replace(/^\/api2?\/v1/, '');
         const i = scripts.findIndex((sc) => rel.startsWith(sc.path));
         if (i < 0) return;
-        const [{ answer }] = scripts.splice(i, 1);
+        const answer = scripts.splice(i, 1)[0]?.answer;
+        if (!answer) return;
         reply
           .code(answer.status)
           .type(answer.contentType ?? 'text/plain; charset=utf-8')

@@ -130,16 +130,19 @@ export function BubbleBottomBar({
 
   const notch = floatingButton ? dockedNotch(NOTCH_MARGIN) : undefined;
 
-  const tiles: ReactNode[] = next.order.map((index, position) => (
-    <Tile
-      key={index}
-      item={items[index]}
-      selected={index === next.selected}
-      position={position}
-      count={items.length}
-      onTap={onTap ? () => onTap(index) : undefined}
-    />
-  ));
+  const tiles: ReactNode[] = next.order.map((index, position) => {
+    const item = items[index];
+    return item ? (
+      <Tile
+        key={index}
+        item={item}
+        selected={index === next.selected}
+        position={position}
+        count={items.length}
+        onTap={onTap ? () => onTap(index) : undefined}
+      />
+    ) : null;
+  });
   if (tiles.length > 0) {
     tiles.splice(1, 0, <Box key="gap" aria-hidden data-flex={GAP_FLEX} sx={{ flex: `${GAP_FLEX} 1 0px` }} />);
   }
