@@ -112,7 +112,10 @@ function setup(responses: Array<() => Response>) {
     storage: storage as unknown as Storage,
     newToken: () => 'web-token-1',
     fetchFn: async (input, init) => {
-      requests.push({ url: String(input), headers: { ...(init?.headers as Record<string, string>) } });
+      requests.push({
+        url: input instanceof Request ? input.url : String(input),
+        headers: { ...(init?.headers as Record<string, string>) },
+      });
       const next = responses.shift();
       if (!next) {
         stop?.();

@@ -175,7 +175,7 @@ describe('checking the code', () => {
     const [sent] = requests(s, '/user/login/validate');
     expect(sent?.body).toEqual({
       phone: DEMO_LOGIN.phone,
-      otp: expect.stringMatching(/^\d{4}$/),
+      otp: expect.stringMatching(/^\d{4}$/) as unknown,
       validate_id: c.verifyId,
     });
     const token = await p.preferences.getString('token');

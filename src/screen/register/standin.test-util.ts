@@ -47,7 +47,7 @@ export async function startAppStandin(): Promise<AppStandin> {
       });
     },
   });
-  const s = await createStandin({ mode: 'test', db: ':memory:', extraAreas: [scripted] });
+  const s = createStandin({ mode: 'test', db: ':memory:', extraAreas: [scripted] });
   const url = await s.listen(0, '127.0.0.1');
   Api.apiBloc.apiUrl.add(url + '/api/v1');
   Api.apiBloc.sigVendor.add('QRV01');

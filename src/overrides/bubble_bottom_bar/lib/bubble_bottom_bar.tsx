@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { DockedButton, dockedNotch } from './docked_button';
 import { GAP_FLEX, initialBarState, nextBarState, tileFlex } from './tile_order';
 
@@ -130,7 +130,7 @@ export function BubbleBottomBar({
 
   const notch = floatingButton ? dockedNotch(NOTCH_MARGIN) : undefined;
 
-  const tiles: ReactNode[] = next.order.map((index, position) => {
+  const tiles: (ReactElement | null)[] = next.order.map((index, position) => {
     const item = items[index];
     return item ? (
       <Tile
