@@ -161,7 +161,7 @@ async function measure(baseUrl: string, executablePath: string): Promise<Run[]> 
       } catch {
         appeared = false;
       }
-      const marks = (await page.evaluate('window.__benchScreens || {}')) as Record<string, number>;
+      const marks = await page.evaluate<Record<string, number>>('window.__benchScreens || {}');
       run.home = marks.home;
       run.first = marks.first;
       run.firstName = Object.keys(marks)
@@ -210,7 +210,7 @@ async function main(): Promise<void> {
     console.log(`Timing skipped: ${CHROMIUM_HELP}`);
     return;
   }
-  const standin = await createStandin({ db: ':memory:', mode: 'test', staticDir: DIST, logger: false });
+  const standin = createStandin({ db: ':memory:', mode: 'test', staticDir: DIST, logger: false });
   try {
     const baseUrl = await standin.listen(0, '127.0.0.1');
     reportTimes(await measure(baseUrl, executablePath));

@@ -581,10 +581,8 @@ describe('the built app and the database file', () => {
       payload: { phone: demo.phone, saldo: 7 },
     });
     const token = (
-      (
-        await p.app.inject({ method: 'POST', url: '/__standin/session', payload: { phone: demo.phone } })
-      ).json() as { token: string }
-    ).token;
+      await p.app.inject({ method: 'POST', url: '/__standin/session', payload: { phone: demo.phone } })
+    ).json<{ token: string }>().token;
     await p.close();
 
     p = createStandin({ mode: 'dev', db: file });
@@ -595,7 +593,7 @@ describe('the built app and the database file', () => {
         headers: { authorization: token },
       });
       expect(r.statusCode).toBe(200);
-      expect((r.json() as { data: { saldo: number } }).data.saldo).toBe(7);
+      expect(r.json<{ data: { saldo: number } }>().data.saldo).toBe(7);
       // Only the digest of a session token is stored.
       const rows = p.db.prepare('SELECT token_digest FROM sessions').all() as { token_digest: string }[];
       expect(rows.some((x) => x.token_digest === token)).toBe(false);

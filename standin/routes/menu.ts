@@ -362,7 +362,7 @@ function nextSort(ctx: StandinContext, table: 'menus' | 'banners', parent?: stri
 /** A positive whole `limit`, else no limit. */
 function limitOf(q: unknown): number | null {
   const v = (q as Params | undefined)?.limit;
-  const text = Array.isArray(v) ? v[v.length - 1] : v;
+  const text: unknown = Array.isArray(v) ? v[v.length - 1] : v;
   if (typeof text !== 'string' || !/^\d+$/.test(text)) return null;
   const n = Number.parseInt(text, 10);
   return n > 0 ? n : null;
@@ -508,7 +508,7 @@ CREATE TABLE banners (
 
     /** Remove every menu item (`?parent=<id>`: only that item's children; `?parent=top`: the top level). */
     app.delete('/menu-items', async (req) => {
-      const parent = (req.query as Params).parent;
+      const parent = (req.query as { parent?: string | string[] }).parent;
       const n =
         parent === undefined
           ? ctx.db.prepare('DELETE FROM menus').run().changes
