@@ -141,7 +141,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standinUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const server = await createStandin({
+      const server = createStandin({
         db: ':memory:',
         mode: 'test',
         staticDir: E2E_DIST,

@@ -155,13 +155,13 @@ test('a kind-4 item opens its child grid, whose children open their screens and 
   await expect(grid.locator('[data-menu-tile]')).toHaveCount(MENU_SEED.voucherGame.children.length);
   await screenshot(page, testInfo, 'child grid');
 
-  await grid.locator(`[data-menu-tile="${MENU_SEED.voucherGame.children[2].id}"]`).click();
+  await grid.locator(`[data-menu-tile="${MENU_SEED.voucherGame.children[2]?.id}"]`).click();
   await expect(feature(page, 'DetailDenomGrid')).toHaveAttribute('data-category-id', 'CAT-GARENA');
   await back(page);
 
-  await grid.locator(`[data-menu-tile="${MENU_SEED.voucherGame.children[3].id}"]`).click();
+  await grid.locator(`[data-menu-tile="${MENU_SEED.voucherGame.children[3]?.id}"]`).click();
   const nested = page.locator(
-    `[data-screen="list-grid-menu"][data-parent-id="${MENU_SEED.voucherGame.children[3].id}"]`,
+    `[data-screen="list-grid-menu"][data-parent-id="${MENU_SEED.voucherGame.children[3]?.id}"]`,
   );
   await expect(nested).toHaveAttribute('data-copy', 'tessaly');
   await nested.getByRole('button', { name: 'PUBG Mobile' }).click();
@@ -206,7 +206,7 @@ test('a kind-2 group opens its sub-menu list, which searches and nests', async (
   await back(page);
   await emoney.getByRole('button', { name: /E-Money Lainnya/ }).click();
   const nested = page.locator(
-    `[data-screen="list-sub-menu"][data-parent-id="${MENU_SEED.eMoney.children[4].id}"]`,
+    `[data-screen="list-sub-menu"][data-parent-id="${MENU_SEED.eMoney.children[4]?.id}"]`,
   );
   await expect(nested.locator('[data-menu-row]')).toHaveCount(2);
   await screenshot(page, testInfo, 'nested sub-menu');

@@ -87,7 +87,7 @@ test('a new member registers through the consent page, confirms the mail and sig
 
   const requests = await standin.requests('/user/register');
   expect(requests).toHaveLength(1);
-  expect(requests[0].body).toMatchObject({ nama_toko: '', alamat_toko: NEW_MEMBER.address });
+  expect(requests[0]?.body).toMatchObject({ nama_toko: '', alamat_toko: NEW_MEMBER.address });
 
   const followed = await standin.request.post('/__standin/follow-link', {
     data: { email: NEW_MEMBER.email },

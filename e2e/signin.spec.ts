@@ -85,7 +85,7 @@ test('"Remember me" keeps the phone and the PIN (secure store only) and fills th
   standin,
 }, testInfo) => {
   await signIn(page, standin, true);
-  const stored = await page.evaluate(() => ({ ...localStorage }));
+  const stored = await page.evaluate((): Record<string, string> => ({ ...localStorage }));
   expect(stored['pref:phone']).toBe(JSON.stringify(DEMO.phone));
   expect(stored['pref:pin']).toBeUndefined();
   // The demo phone happens to contain the PIN's digits; any other trace of the PIN is a leak.

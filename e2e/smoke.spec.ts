@@ -15,7 +15,7 @@ test('the scripts and styles the page references are served with their types', a
   const html = await (await request.get('/')).text();
   const assets = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(js|css))"/g)];
   expect(assets.length).toBeGreaterThan(0);
-  for (const [, path, ext] of assets) {
+  for (const [, path = '', ext] of assets) {
     const res = await request.get(path);
     expect(res.status(), path).toBe(200);
     expect(res.headers()['content-type'], path).toContain(ext === 'js' ? 'javascript' : 'text/css');

@@ -47,8 +47,8 @@ test('a stored session is confirmed with the server and opens the home', async (
     expect(r.headers.authorization).toBeUndefined();
   }
   const [userInfo] = await standin.requests('/user/info');
-  expect(userInfo.headers.authorization).toBe(token);
-  expect(userInfo.headers.version_code).toMatch(/^\d+$/);
+  expect(userInfo?.headers.authorization).toBe(token);
+  expect(userInfo?.headers.version_code).toMatch(/^\d+$/);
   await screenshot(page, testInfo, 'home with flash banners');
 });
 

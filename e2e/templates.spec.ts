@@ -81,11 +81,11 @@ for (const c of CASES) {
     await expect(home).toHaveCount(0);
     await expect(tab('History')).toHaveAttribute('aria-selected', 'true');
 
-    await tab(c.tabs[2]).click();
+    await tab(c.tabs[2] ?? '').click();
     await expect(shell.locator(`[data-feature="${c.third}"]`)).toBeVisible();
     await expect(shell.locator('[data-feature="HistoryPage"]')).toHaveCount(0);
 
-    await tab(c.tabs[c.tabs.length - 1]).click();
+    await tab(c.tabs.at(-1) ?? '').click();
     await expect(shell.locator(`[data-feature="${PROFILE}"]`)).toBeVisible();
     await screenshot(page, testInfo, `template ${c.index}: profile tab`);
 

@@ -36,7 +36,7 @@ function buildIfNeeded(): void {
 function staticImports(code: string): string[] {
   const found: string[] = [];
   const re = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+?\bfrom\s*)?["']([^"']+\.(?:js|mjs|css))["']/g;
-  for (const m of code.matchAll(re)) found.push(m[1]);
+  for (const [, path] of code.matchAll(re)) if (path !== undefined) found.push(path);
   return found;
 }
 
@@ -94,7 +94,9 @@ function reportSizes(): void {
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  // An empty list has no median: NaN.
+  const at = (i: number) => s[i] ?? NaN;
+  return s.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 }
 
 // Runs in the page before the app: notes (page time, ms since navigation start) when the first
@@ -159,7 +161,7 @@ async function measure(baseUrl: string, executablePath: string): Promise<Run[]> 
       } catch {
         appeared = false;
       }
-      const marks = (await page.evaluate('window.__benchScreens || {}')) as Record<string, number>;
+      const marks = await page.evaluate<Record<string, number>>('window.__benchScreens || {}');
       run.home = marks.home;
       run.first = marks.first;
       run.firstName = Object.keys(marks)
@@ -208,7 +210,7 @@ async function main(): Promise<void> {
     console.log(`Timing skipped: ${CHROMIUM_HELP}`);
     return;
   }
-  const standin = await createStandin({ db: ':memory:', mode: 'test', staticDir: DIST, logger: false });
+  const standin = createStandin({ db: ':memory:', mode: 'test', staticDir: DIST, logger: false });
   try {
     const baseUrl = await standin.listen(0, '127.0.0.1');
     reportTimes(await measure(baseUrl, executablePath));

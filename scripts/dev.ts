@@ -14,7 +14,7 @@ process.env.VITE_STANDIN_PUSH ??= '1';
 
 async function main(): Promise<void> {
   if (STANDIN_DB !== ':memory:') mkdirSync('.data', { recursive: true });
-  const standin = await createStandin({ db: STANDIN_DB, mode: 'dev' });
+  const standin = createStandin({ db: STANDIN_DB, mode: 'dev' });
   const standinUrl = await standin.listen(STANDIN_PORT, '127.0.0.1');
 
   // One entry per first path segment of the bases (/api, /api2, /kasir, ...).

@@ -46,7 +46,9 @@ export function tallyVitest(report: unknown): Tally | undefined {
     const failedInside = arrayOf(file, 'assertionResults').some((a) => isObject(a) && a.status === 'failed');
     if (!failedInside) {
       brokenFiles++;
-      notes.push(`vitest: ${String(file.name ?? 'a test file')} failed outside any test`);
+      notes.push(
+        `vitest: ${typeof file.name === 'string' ? file.name : 'a test file'} failed outside any test`,
+      );
     }
   }
   return { passed, failed: failed + brokenFiles, skipped, notes };

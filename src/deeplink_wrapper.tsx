@@ -21,8 +21,9 @@ export interface ParsedLink {
 export function parseAppLink(text: string): ParsedLink | null {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/.exec(text.trim());
   if (!m) return null;
-  const host = m[2].replace(/^[^@]*@/, '').replace(/:\d+$/, '');
-  return { scheme: m[1].toLowerCase(), host, path: m[3].replace(/^\/+/, '') };
+  const [, scheme = '', authority = '', path = ''] = m;
+  const host = authority.replace(/^[^@]*@/, '').replace(/:\d+$/, '');
+  return { scheme: scheme.toLowerCase(), host, path: path.replace(/^\/+/, '') };
 }
 
 /** Links of this app: its own scheme, or its dynamic-link host over http(s). */

@@ -121,7 +121,7 @@ describe('the root', () => {
     expect(calls).toContain('getFlashBanner');
     const res = await fetch(`${standin.url}/__standin/requests?path=/user/info`);
     const [req] = ((await res.json()) as { requests: { headers: Record<string, unknown> }[] }).requests;
-    expect(req.headers.version_code).toBe('77');
+    expect(req?.headers.version_code).toBe('77');
   });
 
   it('shows the retry page when the server is out of reach, and the home after "Coba lagi"', async () => {

@@ -163,15 +163,15 @@ describe('the session check', () => {
     expect(showFlashBanners).toHaveBeenCalledTimes(1);
 
     const [info] = await requests('/user/info');
-    expect(info.headers.authorization).toBe(token);
-    expect(info.headers.version_code).toBe('42');
+    expect(info?.headers.authorization).toBe(token);
+    expect(info?.headers.version_code).toBe('42');
     for (const r of await requests('/app/info')) {
       expect(r.headers.authorization).toBeUndefined();
       expect(r.headers.merchantcode).toBe('QRV01');
     }
     const posts = await requests('/user/device_token');
     expect(posts.map((r) => r.body)).toEqual([{ token: 'push-token-1' }]);
-    expect(posts[0].headers.version_code).toBe('42');
+    expect(posts[0]?.headers.version_code).toBe('42');
   });
 
   it('posts no device token while the push token is unknown, and no build number before it is read', async () => {
@@ -179,7 +179,7 @@ describe('the session check', () => {
     expect((await run()).kind).toBe('home');
     expect(await requests('/user/device_token')).toHaveLength(0);
     const [info] = await requests('/user/info');
-    expect(info.headers.version_code).toBeUndefined();
+    expect(info!.headers.version_code).toBeUndefined();
   });
 
   it('opens the home even when the flash banners fail', async () => {

@@ -19,8 +19,8 @@ export function verifyPin(pin: string, stored: string | null | undefined): boole
   const parts = stored.split('$');
   if (parts.length !== 4 || parts[0] !== 'scrypt') return false;
   const n = Number(parts[1]);
-  const salt = Buffer.from(parts[2], 'hex');
-  const expected = Buffer.from(parts[3], 'hex');
+  const salt = Buffer.from(parts[2] ?? '', 'hex');
+  const expected = Buffer.from(parts[3] ?? '', 'hex');
   if (!Number.isInteger(n) || expected.length === 0) return false;
   const actual = scryptSync(pin, salt, expected.length, { N: n });
   return timingSafeEqual(actual, expected);

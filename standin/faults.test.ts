@@ -107,8 +107,8 @@ describe('FaultInjector', () => {
     f.add({ path: '/outbox/list?page=1', count: 1, status: 500 });
     const t = (url: string) => ({
       method: 'GET',
-      path: url.split('?')[0],
-      rel: url.split('?')[0].replace('/api/v1', ''),
+      path: url.replace(/\?.*/, ''),
+      rel: url.replace(/\?.*/, '').replace('/api/v1', ''),
       relUrl: url.replace('/api/v1', ''),
       url,
     });

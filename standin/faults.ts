@@ -54,8 +54,8 @@ export class FaultInjector {
   /** Takes one use of the first rule that matches the request, or gives null. */
   take(target: FaultTarget): FaultRule | null {
     const i = this.rules.findIndex((r) => matches(r, target));
-    if (i < 0) return null;
     const rule = this.rules[i];
+    if (!rule) return null;
     if (rule.count > 0) {
       rule.count -= 1;
       if (rule.count === 0) this.rules.splice(i, 1);

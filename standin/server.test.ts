@@ -123,7 +123,7 @@ describe('app information', () => {
     expectShape(r.body.data, APP_INFO_TABLE);
     const data = r.body.data as Record<string, Record<string, unknown>>;
     expectShape(data.kode_merchant, { _id: 'string', nama: 'string', tipe: 'integer', aktif: 'boolean' });
-    expect(data.kode_merchant.aktif).toBe(true);
+    expect(data.kode_merchant?.aktif).toBe(true);
     expectShape(data.marquee_text, { active: 'boolean', message: 'string' });
   });
 
@@ -310,8 +310,8 @@ describe('outbox', () => {
     )[0];
     expectShape(first, OUTBOX_TABLE);
     expect(first).toMatchObject({ pesan: 'Transaksi T123 berhasil', opened: false, _id: added.body._id });
-    expect(Number((first.created_at as string).slice(0, 4))).toBe(new Date().getUTCFullYear() + 1);
-    expect(first.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(Number((first?.created_at as string).slice(0, 4))).toBe(new Date().getUTCFullYear() + 1);
+    expect(first?.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
   it('refuses a hook entry of the wrong types and a duplicate id', async () => {
@@ -339,7 +339,7 @@ describe('flash banners', () => {
     for (const b of data) expectShape(b, FLASH_TABLE);
     expect(data.map((b) => b.type)).toEqual([1, 0, 2]);
     expect(data.every((b) => b.aktif === true)).toBe(true);
-    expect(data[0].url_image).toMatch(/^http:\/\/[^/]+\/media\/flash-1\.svg\?/);
+    expect(data[0]?.url_image).toMatch(/^http:\/\/[^/]+\/media\/flash-1\.svg\?/);
   });
 
   it('follows the hooks: add one at the end, remove all', async () => {
@@ -383,7 +383,7 @@ describe('analytics collect address', () => {
       params: Record<string, string>;
     }[];
     expect(hits).toHaveLength(1);
-    expect(hits[0].params).toMatchObject({ v: '1', tid: 'UA-TEST-1', cid: demo.id, dt: 'Pulsa & Data' });
+    expect(hits[0]?.params).toMatchObject({ v: '1', tid: 'UA-TEST-1', cid: demo.id, dt: 'Pulsa & Data' });
   });
 });
 
@@ -418,14 +418,14 @@ describe('hooks', () => {
     >[];
     expect(info).toHaveLength(1);
     expect(info[0]).toMatchObject({ method: 'GET', url: '/api/v1/app/info?id=QRV01', status: 200 });
-    expect(info[0].headers).toMatchObject({ merchantcode: 'QRV01' });
-    expect((info[0].headers as Record<string, unknown>).authorization).toBeUndefined();
+    expect(info[0]?.headers).toMatchObject({ merchantcode: 'QRV01' });
+    expect((info[0]?.headers as Record<string, unknown>).authorization).toBeUndefined();
     const dt = (await req('GET', '/__standin/requests?path=device_token')).body.requests as Record<
       string,
       unknown
     >[];
-    expect(dt[0].headers).toMatchObject({ authorization: token, version_code: '3' });
-    expect(dt[0].body).toEqual({ token: 'push-1' });
+    expect(dt[0]?.headers).toMatchObject({ authorization: token, version_code: '3' });
+    expect(dt[0]?.body).toEqual({ token: 'push-1' });
     // Hook calls themselves are not recorded.
     expect(((await req('GET', '/__standin/requests?path=__standin')).body.requests as unknown[]).length).toBe(
       0,
@@ -581,10 +581,8 @@ describe('the built app and the database file', () => {
       payload: { phone: demo.phone, saldo: 7 },
     });
     const token = (
-      (
-        await p.app.inject({ method: 'POST', url: '/__standin/session', payload: { phone: demo.phone } })
-      ).json() as { token: string }
-    ).token;
+      await p.app.inject({ method: 'POST', url: '/__standin/session', payload: { phone: demo.phone } })
+    ).json<{ token: string }>().token;
     await p.close();
 
     p = createStandin({ mode: 'dev', db: file });
@@ -595,7 +593,7 @@ describe('the built app and the database file', () => {
         headers: { authorization: token },
       });
       expect(r.statusCode).toBe(200);
-      expect((r.json() as { data: { saldo: number } }).data.saldo).toBe(7);
+      expect(r.json<{ data: { saldo: number } }>().data.saldo).toBe(7);
       // Only the digest of a session token is stored.
       const rows = p.db.prepare('SELECT token_digest FROM sessions').all() as { token_digest: string }[];
       expect(rows.some((x) => x.token_digest === token)).toBe(false);

@@ -28,14 +28,22 @@ describe('heads-up banner', () => {
     const notifications = new BrowserLocalNotifications();
     render(<HeadsUp notifications={notifications} />);
     await act(() => notifications.show({ id: 1, title: 'First', body: '', payload: '1' }));
-    act(() => vi.advanceTimersByTime(HEADS_UP_DURATION_MS - 500));
+    act(() => {
+      vi.advanceTimersByTime(HEADS_UP_DURATION_MS - 500);
+    });
     await act(() => notifications.show({ id: 2, title: 'Second', body: '', payload: '2' }));
     expect(screen.queryByText('First')).toBeNull();
-    act(() => vi.advanceTimersByTime(HEADS_UP_DURATION_MS - 500));
+    act(() => {
+      vi.advanceTimersByTime(HEADS_UP_DURATION_MS - 500);
+    });
     expect(screen.getByText('Second')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     // Then the slide-out runs to its end.
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.queryByTestId('heads-up')).toBeNull();
   });
 });

@@ -25,7 +25,13 @@ export function ScannerView() {
     done.current = true;
     host.navigator.remove(entry.id, text ?? undefined);
   };
+  // The camera callback outlives the render it was made in; it reads the current `finish`.
+  const latestFinish = useRef(finish);
+  useEffect(() => {
+    latestFinish.current = finish;
+  });
 
+  // The scan starts once per opening of the screen.
   useEffect(() => {
     let controls: IScannerControls | null = null;
     let stopped = false;
@@ -36,7 +42,7 @@ export function ScannerView() {
     }
     reader
       .decodeFromConstraints({ video: { facingMode: 'environment' } }, video.current, (result) => {
-        if (result) finish(result.getText());
+        if (result) latestFinish.current(result.getText());
       })
       .then(
         (c) => {
@@ -49,8 +55,6 @@ export function ScannerView() {
       stopped = true;
       controls?.stop();
     };
-    // The scan starts once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const fromPicture = async (e: ChangeEvent<HTMLInputElement>) => {

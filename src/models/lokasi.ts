@@ -8,7 +8,7 @@ export function recapitalize(text: string): string {
   return text
     .toLowerCase()
     .split(' ')
-    .map((piece) => (piece === '' ? piece : piece[0].toUpperCase() + piece.slice(1)))
+    .map((piece) => (piece === '' ? piece : piece.charAt(0).toUpperCase() + piece.slice(1)))
     .join(' ');
 }
 

@@ -74,7 +74,7 @@ export class MenuModel {
       categoryId: optString(o, 'category_id') ?? '',
       id: optString(o, '_id'),
       kodeProduk: optString(o, 'kode_produk') ?? '',
-      isString: input !== undefined && input !== null && String(input).toLowerCase() === 'string',
+      isString: typeof input === 'string' && input.toLowerCase() === 'string',
       bebasNominal: optBool(o, 'bebas_nominal') ?? false,
       orderNumber: optInt(o, 'order_number'),
     });

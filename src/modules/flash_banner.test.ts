@@ -67,7 +67,7 @@ describe('flash banners', () => {
     await showOn();
     const res = await realFetch(`${standin.url}/__standin/requests?path=/banner/flash/list`);
     const [req] = ((await res.json()) as { requests: { headers: Record<string, unknown> }[] }).requests;
-    expect(req.headers.authorization).toBe(Bloc.bloc.token.value);
+    expect(req?.headers.authorization).toBe(Bloc.bloc.token.value);
   });
 
   it('show nothing for an answer other than 200, or an empty list', async () => {

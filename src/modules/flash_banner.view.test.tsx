@@ -68,7 +68,8 @@ describe('the banner dialog', () => {
     expect([...dialogs()].map((d) => d.getAttribute('data-banner-id'))).toEqual(['a', 'b']);
     const closeButtons = screen.getAllByRole('button', { name: 'Tutup', hidden: true });
     act(() => {
-      fireEvent.click(closeButtons[closeButtons.length - 1]);
+      // getAllByRole throws rather than find none.
+      fireEvent.click(closeButtons[closeButtons.length - 1]!);
     });
     expect([...dialogs()].map((d) => d.getAttribute('data-banner-id'))).toEqual(['a']);
     expect(host.navigator.routes).toHaveLength(2);

@@ -146,7 +146,7 @@ describe('one poll', () => {
     expect(shown(s.p)).toEqual([
       { title: 'Transaksi Berhasil', body: 'Transaksi Pulsa 10.000 berhasil. Notifikasi' },
     ]);
-    expect(parsePayload(s.p.localNotifications.shown[0].payload)).toMatchObject({
+    expect(parsePayload(s.p.localNotifications.shown[0]!.payload)).toMatchObject({
       source: 'outbox',
       id: 'fourth',
     });
@@ -225,7 +225,7 @@ describe('polls never overlap', () => {
     s.server.hold = true;
     s.server.data = [entry('a', 'Transaksi berhasil')];
     const stop = s.notifier.start();
-    s.ticks[0]();
+    s.ticks[0]!();
     s.notifier.notifyAfterTransaction();
     await vi.waitFor(() => expect(s.server.requests).toHaveLength(1));
     s.server.release();
@@ -315,7 +315,7 @@ describe('timer and purchases', () => {
     const s = setUp();
     const stop = s.notifier.start();
     await vi.waitFor(() => expect(s.server.requests).toHaveLength(1));
-    s.ticks[0]();
+    s.ticks[0]!();
     await vi.waitFor(() => expect(s.server.requests).toHaveLength(2));
     stop();
     expect(s.cleared).toEqual([1]);

@@ -157,7 +157,7 @@ describe('foreground messages', () => {
   it('keeps only a message with a message text, not its body, as the stored body', async () => {
     s.p.push.deliver(msg({ data: { message: 'Diskon' } }));
     await flush();
-    expect(s.p.localNotifications.shown[0].body).toBe('Diskon');
+    expect(s.p.localNotifications.shown[0]?.body).toBe('Diskon');
     expect(s.bloc.notificationData.value?.notification).toEqual({ title: 'Notifikasi', body: '' });
   });
 
@@ -214,7 +214,7 @@ describe('a tap on a notification', () => {
     s.p.push.deliver(msg({ notification: { title: 'Kedua', body: 'Isi kedua' } }));
     await flush();
     const [first] = s.p.localNotifications.shown;
-    s.p.localNotifications.tap(first.id);
+    s.p.localNotifications.tap(first!.id);
     expect(dialogs(s.host)).toEqual([{ title: 'Pertama', body: 'Isi pertama', cover: 'https://x/c.png' }]);
   });
 
@@ -226,7 +226,7 @@ describe('a tap on a notification', () => {
   it.each(['transaksi', 'menu', 'pulsa'])('of type %s only brings the app to the front', async (type) => {
     s.p.push.deliver(msg({ data: { title: 'T', body: 'B', type } }));
     await flush();
-    s.p.localNotifications.tap(s.p.localNotifications.shown[0].id);
+    s.p.localNotifications.tap(s.p.localNotifications.shown[0]!.id);
     expect(dialogs(s.host)).toEqual([]);
   });
 
@@ -250,7 +250,7 @@ describe('a tap on a notification', () => {
       msg({ data: { status: 'SUCCESS', kode: 'T123', nominal: '10000' } }),
       s.p.localNotifications,
     );
-    s.p.localNotifications.tap(s.p.localNotifications.shown[0].id);
+    s.p.localNotifications.tap(s.p.localNotifications.shown[0]!.id);
     expect(dialogs(s.host)).toEqual([
       { title: 'Notifikasi', body: 'Transaksi T123 berhasil. Nominal: 10000', cover: null },
     ]);

@@ -17,10 +17,9 @@ describe('assets', () => {
   it('reads below the app base and reports a missing asset as an error', async () => {
     const asked: string[] = [];
     const assets = new FetchAssets('/app/', async (input) => {
-      asked.push(String(input));
-      return String(input).endsWith('ok.md')
-        ? new Response('# Title')
-        : new Response('<html>', { status: 404 });
+      const url = input instanceof Request ? input.url : String(input);
+      asked.push(url);
+      return url.endsWith('ok.md') ? new Response('# Title') : new Response('<html>', { status: 404 });
     });
     expect(await assets.readText('assets/ok.md')).toBe('# Title');
     await expect(assets.readText('assets/missing.md')).rejects.toBeInstanceOf(AssetNotFoundError);

@@ -64,7 +64,7 @@ export class JsonPreferences implements Preferences {
 
   async getStringList(key: string): Promise<string[] | null> {
     const v = await this.read(key);
-    return Array.isArray(v) && v.every((item) => typeof item === 'string') ? (v as string[]) : null;
+    return Array.isArray(v) && v.every((item) => typeof item === 'string') ? v : null;
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {

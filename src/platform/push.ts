@@ -9,7 +9,8 @@ export function parsePushMessage(json: unknown): PushMessage | null {
   if (typeof raw.data === 'object' && raw.data !== null && !Array.isArray(raw.data)) {
     for (const [k, v] of Object.entries(raw.data as Record<string, unknown>)) {
       if (v === null || v === undefined) continue;
-      data[k] = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+      // Anything else came as JSON: its JSON text is also its plain text.
+      data[k] = typeof v === 'string' ? v : JSON.stringify(v);
     }
   } else if (raw.data !== undefined && raw.data !== null) {
     return null;

@@ -64,7 +64,7 @@ describe('page-view hits', () => {
         aip: '1',
         cs: 'Quorvi',
         uid: 'Anonymous',
-        ua: expect.stringContaining('Android 2.2') as unknown as string,
+        ua: expect.stringContaining('Android 2.2') as unknown,
         dr: 'Quorvi',
         sr: '800x600',
         dt: 'Pulsa & Data 100% "hemat"',
@@ -118,9 +118,10 @@ describe('Analitycs.pageView', () => {
     const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response('', { status: 200 }));
     expect(await Analitycs.pageView('/home/session-token-1', { userId: 'u1', title: 'Home' })).toBe('OK');
     expect(fetch).toHaveBeenCalledTimes(1);
-    const [url, init] = fetch.mock.calls[0];
-    expect(String(url).startsWith(`${brandSettings.analyticsUrl}?v=1&tid=UA-1-1&cid=u1&dp=`)).toBe(true);
-    expect(String(url)).not.toContain('session-token-1');
+    const [url, init] = fetch.mock.calls[0] ?? [];
+    const href = url instanceof Request ? url.url : String(url);
+    expect(href.startsWith(`${brandSettings.analyticsUrl}?v=1&tid=UA-1-1&cid=u1&dp=`)).toBe(true);
+    expect(href).not.toContain('session-token-1');
     expect(init?.method).toBe('GET');
     expect(init?.headers).toEqual({});
 

@@ -55,13 +55,13 @@ const failure = async (p: Promise<unknown>) => {
 describe('Api.get', () => {
   it('sends the raw token and the merchant code, and gives the data member', async () => {
     await expect(client().get('/menu/1')).resolves.toEqual([1]);
-    expect(seen[0].headers.authorization).toBe('tok-123');
-    expect(seen[0].headers.merchantcode).toBe('QRV01');
+    expect(seen[0]?.headers.authorization).toBe('tok-123');
+    expect(seen[0]?.headers.merchantcode).toBe('QRV01');
   });
 
   it('leaves Authorization out when called without the token', async () => {
     await client().get('/app/info?id=QRV01', false, { auth: false });
-    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[0]!.headers.authorization).toBeUndefined();
   });
 
   const long = 'x'.repeat(800);

@@ -112,7 +112,7 @@ export class Navigator {
     if (index < 0) return;
     const [pending] = this.stack.splice(index, 1);
     this.emit();
-    pending.resolve(result);
+    pending?.resolve(result);
   }
 
   canPop(): boolean {
@@ -144,7 +144,7 @@ export class Navigator {
     keep: (entry: RouteEntry) => boolean = () => false,
   ): Promise<R | undefined> {
     const removed: Pending[] = [];
-    while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1].entry)) {
+    while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1]!.entry)) {
       const p = this.stack.pop();
       if (p) removed.push(p);
     }
@@ -158,7 +158,7 @@ export class Navigator {
 
   popUntil(keep: (entry: RouteEntry) => boolean): void {
     const removed: Pending[] = [];
-    while (this.stack.length > 1 && !keep(this.stack[this.stack.length - 1].entry)) {
+    while (this.stack.length > 1 && !keep(this.stack[this.stack.length - 1]!.entry)) {
       const p = this.stack.pop();
       if (p) removed.push(p);
     }

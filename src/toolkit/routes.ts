@@ -17,7 +17,7 @@ export type NoArgs = Record<never, never>;
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteMap {}
 
-export type RouteName = keyof RouteMap & string;
+export type RouteName = Extract<keyof RouteMap, string>;
 
 export type RouteArgs<N extends RouteName> = RouteMap[N] extends RouteSpec<infer A, unknown> ? A : never;
 

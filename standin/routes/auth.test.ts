@@ -74,7 +74,10 @@ describe('POST /user/login', () => {
   it.each(['/api/v1', '/api2/v1'])('answers the phone as stored and a challenge id on %s', async (base) => {
     const a = await post('/user/login', { phone: ' +62 812-3456-7890 ', pin: demo.pin }, base);
     expect(a.status).toBe(200);
-    expect(data(a)).toEqual({ phone: demo.phone, validate_id: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(data(a)).toEqual({
+      phone: demo.phone,
+      validate_id: expect.stringMatching(/^[0-9a-f]{32}$/) as unknown,
+    });
   });
 
   it('lets an inactive member through (the app shows the disabled page afterwards)', async () => {

@@ -136,8 +136,10 @@ function seedLokasi(db: DB): void {
   );
   const levels: Level[] = ['propinsi', 'kabupaten', 'kecamatan'];
   const walk = (tree: Tree, depth: number, parent: string | null) => {
+    const level = levels[depth];
+    if (!level) throw new Error(`lokasi seed nests deeper than ${levels.length} levels`);
     tree.forEach(([code, nama, children], i) => {
-      insert.run(recordId(levels[depth], code), code, nama, levels[depth], parent, i);
+      insert.run(recordId(level, code), code, nama, level, parent, i);
       if (children) walk(children, depth + 1, code);
     });
   };

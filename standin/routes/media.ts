@@ -45,7 +45,7 @@ export const area = defineArea({
         .code(200)
         .header('cache-control', 'public, max-age=3600')
         .type('image/svg+xml')
-        .send(placeholderSvg(m[1], req.query as Record<string, unknown>));
+        .send(placeholderSvg(m[1] ?? '', req.query as Record<string, unknown>));
     });
   },
 });

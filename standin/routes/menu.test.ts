@@ -43,7 +43,7 @@ describe('GET /menu/1', () => {
       expect(a.status).toBe(200);
       const items = list(a);
       for (const item of items) expectShape(item, MENU_TABLE, ['_id', 'name', 'jenis', 'type', 'icon']);
-      expect(items[0]._id).toBe(MENU_SEED.pulsa.id);
+      expect(items[0]?._id).toBe(MENU_SEED.pulsa.id);
     },
   );
 
@@ -67,7 +67,7 @@ describe('GET /menu/:id/child', () => {
   it('lists the children of an item in order, nested to any depth', async () => {
     const kids = list(await get(`/api/v1/menu/${MENU_SEED.voucherGame.id}/child`));
     expect(kids.map((k) => k.name)).toEqual(MENU_SEED.voucherGame.children.map((c) => c.name));
-    const nested = list(await get(`/api/v1/menu/${MENU_SEED.voucherGame.children[3].id}/child`));
+    const nested = list(await get(`/api/v1/menu/${MENU_SEED.voucherGame.children[3]?.id}/child`));
     expect(nested.map((k) => k.name)).toEqual(['PUBG Mobile']);
   });
 
@@ -99,7 +99,7 @@ describe('GET /banner/list', () => {
 
   it('serves absolute cover addresses whose pictures load', async () => {
     const [first] = list(await get('/api/v1/banner/list?limit=1'));
-    const res = await fetch(first.cover as string);
+    const res = await fetch(first?.cover as string);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('image/svg+xml');
   });
@@ -108,7 +108,7 @@ describe('GET /banner/list', () => {
 describe('menu icons', () => {
   it('serves every seeded icon as an SVG picture and refuses other names', async () => {
     const [item] = list(await get('/api/v1/menu/1'));
-    const res = await fetch(item.icon as string);
+    const res = await fetch(item?.icon as string);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('<svg');
     expect((await fetch(s.url + '/menu-icons/..%2Fsecret.svg')).status).toBe(404);

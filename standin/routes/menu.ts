@@ -271,7 +271,7 @@ const GLYPH_COLORS = [
   '00897B',
   'C0CA33',
   '6D4C41',
-];
+] as const;
 
 function escapeXml(s: string): string {
   return s.replace(
@@ -283,9 +283,10 @@ function escapeXml(s: string): string {
 /** A square menu icon: a coloured rounded tile with the name's initials. */
 export function menuIconSvg(name: string): string {
   const hash = createHash('sha1').update(name).digest();
-  const bg = GLYPH_COLORS[hash[0] % GLYPH_COLORS.length];
+  const bg = GLYPH_COLORS[hash.readUInt8(0) % GLYPH_COLORS.length] ?? GLYPH_COLORS[0];
   const words = name.split(/[-_]+/).filter(Boolean);
-  const initials = (words.length > 1 ? words[0][0] + words[1][0] : name.slice(0, 2)).toUpperCase();
+  const [first = '', second = ''] = words;
+  const initials = (words.length > 1 ? first.charAt(0) + second.charAt(0) : name.slice(0, 2)).toUpperCase();
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
 <rect x="4" y="4" width="88" height="88" rx="22" fill="#${bg}"/>
 <circle cx="74" cy="22" r="10" fill="#ffffff" fill-opacity="0.25"/>
@@ -361,7 +362,7 @@ function nextSort(ctx: StandinContext, table: 'menus' | 'banners', parent?: stri
 /** A positive whole `limit`, else no limit. */
 function limitOf(q: unknown): number | null {
   const v = (q as Params | undefined)?.limit;
-  const text = Array.isArray(v) ? v[v.length - 1] : v;
+  const text: unknown = Array.isArray(v) ? v[v.length - 1] : v;
   if (typeof text !== 'string' || !/^\d+$/.test(text)) return null;
   const n = Number.parseInt(text, 10);
   return n > 0 ? n : null;
@@ -471,7 +472,7 @@ CREATE TABLE banners (
         .code(200)
         .header('cache-control', 'public, max-age=3600')
         .type('image/svg+xml')
-        .send(menuIconSvg(m[1]));
+        .send(menuIconSvg(m[1] ?? ''));
     });
   },
 
@@ -507,7 +508,7 @@ CREATE TABLE banners (
 
     /** Remove every menu item (`?parent=<id>`: only that item's children; `?parent=top`: the top level). */
     app.delete('/menu-items', async (req) => {
-      const parent = (req.query as Params).parent;
+      const parent = (req.query as { parent?: string | string[] }).parent;
       const n =
         parent === undefined
           ? ctx.db.prepare('DELETE FROM menus').run().changes

@@ -166,10 +166,10 @@ CREATE INDEX outbox_member ON outbox(member_id, created_at);
         const row = addOutboxEntry(ctx.db, ctx, {
           memberId: m.id,
           pesan: b.pesan,
-          id: b._id as string | undefined,
+          id: b._id,
           status: b.status as number | undefined,
-          opened: b.opened as boolean | undefined,
-          createdAt: b.created_at as string | undefined,
+          opened: b.opened,
+          createdAt: b.created_at,
         });
         return outboxJson(row);
       } catch (err) {

@@ -114,8 +114,8 @@ export const area = defineArea({
           toko:
             body.toko && typeof body.toko === 'object'
               ? {
-                  nama: String((body.toko as Record<string, unknown>).nama ?? ''),
-                  alamat: String((body.toko as Record<string, unknown>).alamat ?? ''),
+                  nama: String((body.toko as Record<string, string | undefined>).nama ?? ''),
+                  alamat: String((body.toko as Record<string, string | undefined>).alamat ?? ''),
                 }
               : null,
         });

@@ -137,6 +137,7 @@ export function BannerCarousel({
     <Track look={look} count={banners.length}>
       {(i, current) => {
         const b = banners[i];
+        if (!b) return null;
         const scale = look.enlargeCenter && i !== current ? 0.7 : 1;
         return (
           <Box key={b.id ?? i} sx={cardBox(look)}>

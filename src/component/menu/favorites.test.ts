@@ -41,7 +41,7 @@ describe('favourite boxes', () => {
     expect(box.get(0)).toEqual(a.toMap());
     const favs = readFavorites(box);
     expect(favs.map((f) => f.menu.name)).toEqual(['Token PLN', 'GoPay']);
-    expect(favs[0].menu).toEqual(a);
+    expect(favs[0]?.menu).toEqual(a);
   });
 
   it('refuses a second entry with the same id and names the stored entry', async () => {
@@ -68,10 +68,10 @@ describe('favourite boxes', () => {
       ['a', 'A'],
       ['b', 'B'],
       ['c', 'C'],
-    ])
+    ] as const)
       await addFavorite(box, item(id, name));
     const [first] = readFavorites(box);
-    await removeFavorite(box, first.key);
+    await removeFavorite(box, first!.key);
     expect(readFavorites(box).map((f) => f.menu.name)).toEqual(['B', 'C']);
     // A new favourite gets a key above all earlier ones, also after a removal.
     expect(await addFavorite(box, item('d', 'D'))).toEqual({ kind: 'added', key: 3 });

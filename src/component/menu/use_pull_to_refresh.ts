@@ -28,12 +28,13 @@ export function usePullToRefresh(onRefresh: () => Promise<void>): {
     let startY: number | null = null;
     let distance = 0;
     const onStart = (e: TouchEvent) => {
-      startY = !busy.current && el.scrollTop <= 0 ? e.touches[0].clientY : null;
+      startY = !busy.current && el.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
       distance = 0;
     };
     const onMove = (e: TouchEvent) => {
-      if (startY === null) return;
-      const dy = e.touches[0].clientY - startY;
+      const touch = e.touches[0];
+      if (startY === null || !touch) return;
+      const dy = touch.clientY - startY;
       distance = dy > 0 ? Math.min(MAX_PULL, dy * 0.5) : 0;
       setPull(distance);
     };

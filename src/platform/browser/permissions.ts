@@ -33,7 +33,7 @@ async function notifications(): Promise<PermissionStatus> {
   if (typeof Notification === 'undefined') return 'blocked';
   if (Notification.permission === 'granted') return 'granted';
   if (Notification.permission === 'denied') return 'blocked';
-  const answer = await withTimeout(Notification.requestPermission(), 'default' as NotificationPermission);
+  const answer = await withTimeout(Notification.requestPermission(), 'default');
   return answer === 'granted' ? 'granted' : answer === 'denied' ? 'blocked' : 'denied';
 }
 
@@ -50,7 +50,7 @@ async function location(): Promise<PermissionStatus> {
       { timeout: ASK_TIMEOUT_MS, maximumAge: Infinity },
     );
   });
-  const status = await withTimeout(asked, 'denied' as PermissionStatus);
+  const status = await withTimeout(asked, 'denied');
   if (status === 'denied' && (await queryState('geolocation')) === 'denied') return 'blocked';
   return status;
 }

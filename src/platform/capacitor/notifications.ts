@@ -38,7 +38,7 @@ export class CapacitorPushMessaging extends PushListeners implements PushMessagi
   private readonly startedAt = Date.now();
   private ready: Promise<void> | null = null;
   private token: string | null = null;
-  private tokenWaiters: Array<{ resolve: (t: string) => void; reject: (e: unknown) => void }> = [];
+  private tokenWaiters: Array<{ resolve: (t: string) => void; reject: (e: Error) => void }> = [];
   private launchMessage: PushMessage | null = null;
   private launchSettled = false;
 

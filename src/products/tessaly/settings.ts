@@ -4,7 +4,7 @@
  */
 const env: Record<string, string | undefined> = (() => {
   try {
-    return import.meta.env as unknown as Record<string, string | undefined>;
+    return import.meta.env;
   } catch {
     return {};
   }

@@ -100,7 +100,7 @@ describe('step 1: the phone number', () => {
     await c.login();
     expect(host.routeNames()).toEqual(['test-root', 'login', 'forgot-2']);
     const [req] = await recorded(s, '/user/forgot/otp');
-    expect(req.body).toEqual({ phone: DEMO.phone, codeLength: 4 });
+    expect(req?.body).toEqual({ phone: DEMO.phone, codeLength: 4 });
   });
 
   it('keeps the spaces of a number on the generic screen, which filters nothing', () => {
@@ -161,8 +161,8 @@ describe('step 2: the code', () => {
     const wrong = code === '0000' ? '1111' : '0000';
     type(c, wrong.slice(0, 3));
     expect(await recorded(s, '/user/login/validate')).toEqual([]);
-    c.input(3, wrong[3]);
-    c.input(3, wrong[3]);
+    c.input(3, wrong.charAt(3));
+    c.input(3, wrong.charAt(3));
     await until(() => !c.isLoading, 'the check');
     expect(await recorded(s, '/user/login/validate')).toHaveLength(1);
     expect(lastToast()).toBe(VERIFY_MESSAGES.wrong);
@@ -180,7 +180,7 @@ describe('step 2: the code', () => {
     type(c, '0427');
     await until(() => host.navigator.top?.name === 'forgot-3', 'step 3');
     const [req] = await recorded(s, '/user/login/validate');
-    expect(req.body).toEqual({ phone: DEMO.phone, otp: '0427', validate_id: validateId });
+    expect(req?.body).toEqual({ phone: DEMO.phone, otp: '0427', validate_id: validateId });
     expect(host.routeNames()).toEqual(['test-root', 'login', 'forgot-3']);
   });
 
@@ -243,8 +243,8 @@ describe('step 3: the new PIN', () => {
       message: 'PIN berhasil di ubah, silahkan masuk menggunakan PIN anda yang baru',
     });
     const [req] = await recorded(s, '/user/forgot/reset');
-    expect(req.body).toEqual({ pin: '975310' });
-    expect(req.headers.merchantcode).toBeUndefined();
+    expect(req?.body).toEqual({ pin: '975310' });
+    expect(req?.headers.merchantcode).toBeUndefined();
     host.navigator.pop();
     await done;
     expect(host.routeNames()).toEqual(['test-root', 'login']);

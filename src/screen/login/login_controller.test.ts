@@ -29,7 +29,7 @@ describe('the generic login', () => {
     c.setPin(DEMO_LOGIN.pin);
     await c.submitLogin();
     const [sent] = requests(s, '/api/v1/user/login');
-    expect(sent.body).toEqual({ phone: DEMO_LOGIN.phone, pin: DEMO_LOGIN.pin });
+    expect(sent?.body).toEqual({ phone: DEMO_LOGIN.phone, pin: DEMO_LOGIN.pin });
     expect(host.routeNames()).toEqual(['test-root', 'otp-generic']);
     expect(c.loading).toBe(false);
   });

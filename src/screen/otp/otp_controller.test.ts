@@ -70,9 +70,9 @@ describe('choosing a channel', () => {
     const c = await page();
     await c.request('whatsapp');
     const [sent] = requests(s, '/user/login/send-otp');
-    expect(Object.keys(sent.body as object)).toEqual(['codeLength', 'validate_id', 'type']);
-    expect(sent.body).toMatchObject({ codeLength: 4, validate_id: c.validateId, type: 'whatsapp' });
-    expect(sent.headers.authorization).toBeUndefined();
+    expect(Object.keys(sent?.body as object)).toEqual(['codeLength', 'validate_id', 'type']);
+    expect(sent?.body).toMatchObject({ codeLength: 4, validate_id: c.validateId, type: 'whatsapp' });
+    expect(sent?.headers.authorization).toBeUndefined();
     expect(c.channel).toBe('whatsapp');
     expect(c.title).toBe('Verifikasi OTP');
     expect(c.verifyId).not.toBe(c.validateId);
@@ -84,7 +84,7 @@ describe('choosing a channel', () => {
     ConfigApp.configAppBloc.brandId.add('WL-7');
     const c = await page();
     await c.request('email');
-    expect(Object.keys(requests(s, '/user/login/send-otp')[0].body as object)).toEqual([
+    expect(Object.keys(requests(s, '/user/login/send-otp')[0]?.body as object)).toEqual([
       'codeLength',
       'validate_id',
       'type',
@@ -143,7 +143,7 @@ describe('choosing a channel', () => {
     await c.request('whatsapp');
     expect(c.channel).toBeNull();
     expect(c.loading).toBe(false);
-    expect(snacks()[0].startsWith(SEND_ERROR_PREFIX)).toBe(true);
+    expect(snacks()[0]?.startsWith(SEND_ERROR_PREFIX)).toBe(true);
   });
 
   it('refuses e-mail for a member without an address on the generic page, with the reason', async () => {
@@ -173,9 +173,9 @@ describe('checking the code', () => {
     expect(first).toBe('home');
     expect(new Set(above)).toEqual(new Set(['flash-banner']));
     const [sent] = requests(s, '/user/login/validate');
-    expect(sent.body).toEqual({
+    expect(sent?.body).toEqual({
       phone: DEMO_LOGIN.phone,
-      otp: expect.stringMatching(/^\d{4}$/),
+      otp: expect.stringMatching(/^\d{4}$/) as unknown,
       validate_id: c.verifyId,
     });
     const token = await p.preferences.getString('token');
@@ -186,9 +186,9 @@ describe('checking the code', () => {
     expect(await p.preferences.getInt('saldo')).toBe(SEED.members.demo.saldo);
     await until(() => s.ctx.recorder.find('/user/device_token').length > 0);
     const [device] = s.ctx.recorder.find('/user/device_token');
-    expect(device.body).toEqual({ token: 'push-token-1' });
-    expect(device.headers.version_code).toBe('42');
-    expect(device.headers.authorization).toBe(token);
+    expect(device?.body).toEqual({ token: 'push-token-1' });
+    expect(device?.headers.version_code).toBe('42');
+    expect(device?.headers.authorization).toBe(token);
   });
 
   it('sends the code as text, so a leading zero survives', async () => {

@@ -183,7 +183,8 @@ export class OtpController extends Controller {
     }
     if (res.status !== 200) {
       const m = isObject(res.json) ? res.json.message : undefined;
-      const text = typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m);
+      const text =
+        typeof m === 'string' ? m : typeof m === 'number' || typeof m === 'boolean' ? String(m) : '';
       this.snack(text.trim() !== '' ? text : VERIFY_FAILED_TEXT);
       this.entry.clear();
       return null;

@@ -35,17 +35,17 @@ export class OtpEntry {
    */
   change(index: number, text: string): EntryChange {
     if (index < 0 || index >= this.length) return { focus: null, submit: null };
-    const old = this.digits[index];
+    const old = this.digits[index] ?? '';
     let typed = digitsOf(text);
     // A digit typed before or after the box's own digit replaces it.
     if (typed.length === 2 && old !== '' && typed.includes(old))
-      typed = typed[0] === old ? typed[1] : typed[0];
+      typed = typed.charAt(0) === old ? typed.charAt(1) : typed.charAt(0);
     let focus: number | null = null;
     if (typed.length === 0) {
       this.digits[index] = '';
     } else {
       const fill = typed.slice(0, this.length - index);
-      for (let i = 0; i < fill.length; i++) this.digits[index + i] = fill[i];
+      for (let i = 0; i < fill.length; i++) this.digits[index + i] = fill.charAt(i);
       const next = index + fill.length;
       focus = next < this.length ? next : null;
     }

@@ -155,7 +155,7 @@ describe('the registration wizard', () => {
 
     expect(host.routeNames()).toEqual(['link-sent']);
     const [req] = await recorded(s, '/user/register');
-    expect(req.body).toEqual({
+    expect(req?.body).toEqual({
       name: 'Dewi Lestari',
       phone: NEW_PHONE,
       email: 'dewi.lestari@example.com',
@@ -181,7 +181,7 @@ describe('the registration wizard', () => {
     const c = await wizardOnStepThree();
     await c.submitRegister();
     const [req] = await recorded(s, '/user/register');
-    expect((req.body as Record<string, unknown>).kode_upline).toBe(sent);
+    expect((req?.body as Record<string, unknown>).kode_upline).toBe(sent);
     expect(host.routeNames()).toEqual(['link-sent']);
   });
 
@@ -324,7 +324,11 @@ describe('the one-page registration form', () => {
     await c.submitRegister();
     expect(host.routeNames()).toEqual(['link-sent']);
     const [req] = await recorded(s, '/user/register');
-    expect(req.body).toMatchObject({ nama_toko: '', alamat_toko: 'Jl. Dago No. 7', kode_upline: 'BUDI1250' });
+    expect(req?.body).toMatchObject({
+      nama_toko: '',
+      alamat_toko: 'Jl. Dago No. 7',
+      kode_upline: 'BUDI1250',
+    });
   });
 
   it('sends the shop as typed where the fields are shown', async () => {
@@ -332,8 +336,8 @@ describe('the one-page registration form', () => {
     await filled(c);
     await c.submitRegister();
     const [req] = await recorded(s, '/user/register');
-    expect(req.body).toMatchObject({ nama_toko: 'Dewi Cell', alamat_toko: 'Jl. Dago No. 9' });
-    expect(req.body).not.toHaveProperty('kode_upline');
+    expect(req?.body).toMatchObject({ nama_toko: 'Dewi Cell', alamat_toko: 'Jl. Dago No. 9' });
+    expect(req?.body).not.toHaveProperty('kode_upline');
     expect(c.loading).toBe(false);
   });
 

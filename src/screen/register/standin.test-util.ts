@@ -37,7 +37,8 @@ export async function startAppStandin(): Promise<AppStandin> {
         const rel = req.url.replace(/^\/api2?\/v1/, '');
         const i = scripts.findIndex((sc) => rel.startsWith(sc.path));
         if (i < 0) return;
-        const [{ answer }] = scripts.splice(i, 1);
+        const answer = scripts.splice(i, 1)[0]?.answer;
+        if (!answer) return;
         reply
           .code(answer.status)
           .type(answer.contentType ?? 'text/plain; charset=utf-8')
@@ -46,7 +47,7 @@ export async function startAppStandin(): Promise<AppStandin> {
       });
     },
   });
-  const s = await createStandin({ mode: 'test', db: ':memory:', extraAreas: [scripted] });
+  const s = createStandin({ mode: 'test', db: ':memory:', extraAreas: [scripted] });
   const url = await s.listen(0, '127.0.0.1');
   Api.apiBloc.apiUrl.add(url + '/api/v1');
   Api.apiBloc.sigVendor.add('QRV01');

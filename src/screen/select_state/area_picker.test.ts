@@ -87,9 +87,9 @@ describe('an area picker', () => {
   it('asks by area code, without any header, and closes with the tapped area', async () => {
     const c = await loaded('/propinsi/32/kabupaten');
     const [req] = await recorded(s, '/kabupaten');
-    expect(req.url).toBe('/api/v1/propinsi/32/kabupaten');
-    expect(req.headers.authorization).toBeUndefined();
-    expect(req.headers.merchantcode).toBeUndefined();
+    expect(req?.url).toBe('/api/v1/propinsi/32/kabupaten');
+    expect(req?.headers.authorization).toBeUndefined();
+    expect(req?.headers.merchantcode).toBeUndefined();
     const bandung = c.items.find((l) => l.nama === 'Kota Bandung');
     const result = host.navigator.push(pageRoute(() => null, { name: 'select-kota' }));
     if (bandung) c.pick(bandung);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { DockedButton, dockedNotch } from './docked_button';
 import { GAP_FLEX, initialBarState, nextBarState, tileFlex } from './tile_order';
 
@@ -130,16 +130,19 @@ export function BubbleBottomBar({
 
   const notch = floatingButton ? dockedNotch(NOTCH_MARGIN) : undefined;
 
-  const tiles: ReactNode[] = next.order.map((index, position) => (
-    <Tile
-      key={index}
-      item={items[index]}
-      selected={index === next.selected}
-      position={position}
-      count={items.length}
-      onTap={onTap ? () => onTap(index) : undefined}
-    />
-  ));
+  const tiles: (ReactElement | null)[] = next.order.map((index, position) => {
+    const item = items[index];
+    return item ? (
+      <Tile
+        key={index}
+        item={item}
+        selected={index === next.selected}
+        position={position}
+        count={items.length}
+        onTap={onTap ? () => onTap(index) : undefined}
+      />
+    ) : null;
+  });
   if (tiles.length > 0) {
     tiles.splice(1, 0, <Box key="gap" aria-hidden data-flex={GAP_FLEX} sx={{ flex: `${GAP_FLEX} 1 0px` }} />);
   }

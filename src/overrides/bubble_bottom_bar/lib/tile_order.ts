@@ -25,9 +25,10 @@ export function identityOrder(count: number): TileOrder {
  */
 export function selectFirst(order: TileOrder, selected: number): TileOrder {
   const at = order.indexOf(selected);
-  if (at <= 0) return order;
+  const first = order[0];
+  if (at <= 0 || first === undefined) return order;
   const next = [...order];
-  next[at] = next[0];
+  next[at] = first;
   next[0] = selected;
   return next;
 }

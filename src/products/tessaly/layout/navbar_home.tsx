@@ -12,21 +12,24 @@ import { NamedView, useHost } from '../../../toolkit';
 import { HomeLunetta } from './home_lunetta';
 import { qrisButtonPicture } from './pictures';
 
-const pages: readonly ComponentType[] = [
+type TabIndex = 0 | 1 | 2 | 3;
+type Four<T> = readonly [T, T, T, T];
+
+const pages: Four<ComponentType> = [
   HomeLunetta,
   () => <NamedView name="CS1" />,
   () => <NamedView name="/kasir" />,
   () => <NamedView name="ProfileZentor" />,
 ];
 
-const tabs: readonly { label: string; icon: (color: string) => ReactNode }[] = [
+const tabs: Four<{ label: string; icon: (color: string) => ReactNode }> = [
   { label: 'Home', icon: (color) => <HomeOutlined sx={{ fontSize: 25, color }} /> },
   { label: 'CS', icon: (color) => <SupportAgent sx={{ fontSize: 25, color }} /> },
   { label: 'Kasir', icon: (color) => <Storefront sx={{ fontSize: 25, color }} /> },
   { label: 'Profile', icon: (color) => <PersonOutlined sx={{ fontSize: 25, color }} /> },
 ];
 
-function TabButton({ index, selected, onTap }: { index: number; selected: boolean; onTap: () => void }) {
+function TabButton({ index, selected, onTap }: { index: TabIndex; selected: boolean; onTap: () => void }) {
   const tab = tabs[index];
   return (
     <ButtonBase
@@ -52,7 +55,7 @@ function TabButton({ index, selected, onTap }: { index: number; selected: boolea
 /** The built brand's signed-in shell: four tabs and the centre QR button. */
 export function NavbarHome() {
   const host = useHost();
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState<TabIndex>(0);
   const Page = pages[currentIndex];
   const notch = 'radial-gradient(circle 36px at 50% 0, transparent 35px, #000 36px)';
   return (

@@ -24,7 +24,7 @@ function alerts(host: TestHost): Array<[unknown, unknown]> {
 
 async function userInfoRequests(): Promise<unknown[]> {
   const body: unknown = await (await fetch(`${standin.url}/__standin/requests?path=/user/info`)).json();
-  return Array.isArray(body) ? body : (body as { requests: unknown[] }).requests;
+  return Array.isArray(body) ? (body as unknown[]) : (body as { requests: unknown[] }).requests;
 }
 
 function started(options: ConstructorParameters<typeof BalanceRefresh>[0] = {}) {

@@ -72,7 +72,7 @@ export function ShellFrame({
             </Box>
           }
         >
-          {shell.pages[pageKey]()}
+          {shell.pages[pageKey]?.()}
         </Suspense>
       </Box>
       <Box

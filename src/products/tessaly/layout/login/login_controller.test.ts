@@ -78,7 +78,7 @@ describe('a login that is accepted', () => {
     await loginWith(c, `  ${DEMO_LOGIN.phone} `, DEMO_LOGIN.pin);
     const sent = requests(s, '/api2/v1/user/login');
     expect(sent.map((r) => r.body)).toEqual([{ phone: DEMO_LOGIN.phone, pin: DEMO_LOGIN.pin }]);
-    expect(sent[0].headers.merchantcode).toBe('QRV01');
+    expect(sent[0]?.headers.merchantcode).toBe('QRV01');
     expect(await p.preferences.getString('phone')).toBe(DEMO_LOGIN.phone);
     expect(await p.secureStore.read('pin')).toBe(DEMO_LOGIN.pin);
     expect(p.preferenceStore.data.get('pref:pin')).toBeUndefined();
@@ -207,8 +207,8 @@ describe('a login that fails', () => {
     const c = controller(await standinAnswer());
     await loginWith(c, '089911112222', DEMO_LOGIN.pin);
     const [d] = dialogs(host);
-    expect(d.message).toBe(NOT_REGISTERED_TEXT);
-    expect(d.buttons.map((b) => b.label)).toEqual(['Daftar Akun', 'OK']);
+    expect(d?.message).toBe(NOT_REGISTERED_TEXT);
+    expect(d?.buttons.map((b) => b.label)).toEqual(['Daftar Akun', 'OK']);
     expect(host.toasts).toEqual(['Nomor telepon tidak ditemukan']);
   });
 
@@ -216,7 +216,7 @@ describe('a login that fails', () => {
     const c = controller();
     await loginWith(c, DEMO_LOGIN.phone, '000000');
     const [d] = dialogs(host);
-    expect([d.title, d.message, d.buttons.map((b) => b.label)]).toEqual([
+    expect([d?.title, d?.message, d?.buttons.map((b) => b.label)]).toEqual([
       'Login Gagal',
       'PIN yang anda masukkan salah',
       ['OK'],
