@@ -78,7 +78,12 @@ function answer(
 ): FastifyReply {
   const script = scriptOf(ctx);
   if (script.dropNext.delete(rel)) {
-    req.raw.socket.destroy();
+    // The answer breaks off after its first bytes: a browser does not resend such a request by
+    // itself, as it may one whose connection closed before any answer.
+    reply.hijack();
+    reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+    reply.raw.write('{"status":200,');
+    setTimeout(() => req.raw.socket.destroy(), 20);
     return reply;
   }
   return sendStored(reply, a);
