@@ -137,15 +137,22 @@ export async function sendMoneyRequest(
 ): Promise<Outcome<PurchaseAnswer>> {
   const now = Date.now();
   await rememberPending(key, body, refId, now);
-  const out = await request({
+  const sent = await request({
     path: p,
     body: { ...body, ref_id: refId },
     data: PurchaseDataSchema,
     timeoutMs,
   });
+  // A refusal whose body is not JSON (a proxy's error page) says nothing about the purchase.
+  const out: Outcome<PurchaseAnswer> =
+    sent.kind === 'refused' && !isJsonObject(sent.body)
+      ? { kind: 'unknown', reason: 'not-json', message: sent.message }
+      : sent;
   if (out.kind !== 'unknown') await forgetPending(key, Date.now());
   return out;
 }
+
+const isJsonObject = (b: unknown): boolean => typeof b === 'object' && b !== null;
 
 export interface PrepaidPurchaseRequest {
   readonly kode_produk: string;

@@ -66,12 +66,16 @@ export class InquiryPrepaidController extends Controller {
   private gone = false;
   private started = false;
 
-  constructor(readonly args: InquiryPrepaidArgs) {
-    super();
-  }
+  readonly realtime: boolean;
+  readonly packageName: string;
 
-  get realtime(): boolean {
-    return ConfigApp.realtimePrepaid ?? false;
+  constructor(
+    readonly args: InquiryPrepaidArgs,
+    opts: { realtime?: boolean; packageName?: string } = {},
+  ) {
+    super();
+    this.realtime = opts.realtime ?? ConfigApp.realtimePrepaid ?? false;
+    this.packageName = opts.packageName ?? config.packageName;
   }
 
   override initState(): void {
@@ -183,7 +187,7 @@ export class InquiryPrepaidController extends Controller {
   }
 
   private async askPin(): Promise<string | undefined> {
-    const copy = holds(brandPinScreenBrands, config.packageName) ? 'brand' : 'generic';
+    const copy = holds(brandPinScreenBrands, this.packageName) ? 'brand' : 'generic';
     return this.host.navigator.pushNamed('VerifikasiPin', { copy });
   }
 
@@ -227,7 +231,7 @@ export class InquiryPrepaidController extends Controller {
         });
         return;
       }
-      await this.openResult(prepaidResultPage(config.packageName), out.data, d);
+      await this.openResult(prepaidResultPage(this.packageName), out.data, d);
       return;
     }
     if (this.gone) return;
@@ -270,7 +274,7 @@ export class InquiryPrepaidController extends Controller {
         });
         return;
       }
-      await this.openResult(orderResultPage(config.packageName), out.data, d);
+      await this.openResult(orderResultPage(this.packageName), out.data, d);
       return;
     }
     if (this.gone) return;

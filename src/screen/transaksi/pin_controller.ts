@@ -81,7 +81,7 @@ export class VerifikasiPinController extends Controller {
       this.host.navigator.pop(pin);
       return;
     }
-    if (out.kind === 'refused') {
+    if (out.kind === 'refused' && typeof out.body === 'object' && out.body !== null) {
       this.setState(() => (this.pin = ''));
       this.finish();
       const body = out.body as { message?: unknown } | undefined;
