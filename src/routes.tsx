@@ -10,6 +10,7 @@ import { otpRoutes } from './screen/otp/routes';
 import { policyRoutes } from './screen/policy/routes';
 import { registerRoutes } from './screen/register/routes';
 import { selectStateRoutes } from './screen/select_state/routes';
+import { detailDenomRoutes } from './screen/detail-denom/routes';
 import { favoriteRoutes } from './screen/favorite-number/routes';
 import { pulsaRoutes } from './screen/pulsa/routes';
 import { transaksiRoutes } from './screen/transaksi/routes';
@@ -53,8 +54,7 @@ function buildTable(): RouteTable {
     ...pulsaRoutes,
     ...transaksiRoutes,
     ...favoriteRoutes,
-    DetailDenom: soon('DetailDenom', 'DetailDenom'),
-    DetailDenomGrid: soon('DetailDenomGrid', 'DetailDenomGrid'),
+    ...detailDenomRoutes,
     DetailDenomPostpaid: soon('DetailDenomPostpaid', 'DetailDenomPostpaid'),
     DynamicPrepaidDenom: soon('DynamicPrepaidDenom', 'DynamicPrepaidDenom'),
     VoucherBulkPage: soon('VoucherBulkPage', 'VoucherBulkPage'),

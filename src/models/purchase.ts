@@ -182,3 +182,42 @@ export interface Follow {
   readonly tujuan: string;
   readonly kodeProduk: string;
 }
+
+/** One prepaid denomination of a product category. */
+export interface PrepaidDenomModel {
+  readonly id: string | null;
+  readonly kodeProduk: string;
+  readonly nama: string | null;
+  readonly description: string;
+  readonly notes: string;
+  readonly hargaJual: number;
+  readonly hargaPromo: number | null;
+  readonly bebasNominal: boolean;
+  readonly urlImage: string;
+}
+
+export const PrepaidDenomSchema = v.pipe(
+  v.looseObject({
+    _id: text,
+    kode_produk: text,
+    nama: text,
+    description: text,
+    notes: text,
+    harga_jual: int,
+    harga_promo: int,
+    bebas_nominal: v.nullish(v.boolean()),
+    url_image: text,
+  }),
+  v.transform((o): PrepaidDenomModel => ({
+    id: o._id ?? null,
+    kodeProduk: o.kode_produk ?? '0',
+    nama: o.nama ?? null,
+    description: o.description ?? '',
+    notes: o.notes ?? '',
+    hargaJual: o.harga_jual ?? 0,
+    hargaPromo: o.harga_promo ?? null,
+    bebasNominal: o.bebas_nominal ?? false,
+    urlImage: o.url_image ?? '',
+  })),
+);
+export const PrepaidDenomListSchema = v.array(PrepaidDenomSchema);

@@ -42,3 +42,14 @@ export function prepaidResultPage(packageName: string): ResultPage {
 export function orderResultPage(packageName: string): ResultPage {
   return packageName === 'zor.uvazizivizodo.dud' ? 'detail' : 'history';
 }
+
+/** The denomination list's header shows the category picture. */
+export const showCategoryPictureBrands: readonly string[] = [
+  'mobile.quorvi.id',
+  'id.brasko.app',
+  'com.zentorvik',
+  'com.sorbane.app',
+  'zez.avivovovez.erorize',
+  'id.castrel.app',
+  'id.zentor.app',
+];
