@@ -9,6 +9,7 @@ import type {
   Follow,
   InquiryPrepaidArgs,
   PinCopy,
+  PostpaidPurchaseModel,
 } from './models/purchase';
 import type { TrxModel } from './models/trx';
 import type { DisableType, ForgotVariant, GridCopy, PolicyKind } from './models/route_types';
@@ -71,6 +72,10 @@ declare module './toolkit/routes' {
     NotVerifiedPage: RouteSpec;
     /** The detail of a transaction. */
     DetailTransaksi: RouteSpec<{ trx: TrxModel }>;
+    /** The result of a bill payment. */
+    DetailPostpaid: RouteSpec<{ data: PostpaidPurchaseModel }>;
+    /** The receipt preview of a transaction. */
+    PrintPreview: RouteSpec<{ isPostpaid: boolean; trx: TrxModel }>;
     /** One brand's history page with four tabs. */
     HistoryPageHolvard: RouteSpec<{ initialIndex?: number }>;
 

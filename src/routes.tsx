@@ -10,6 +10,7 @@ import { otpRoutes } from './screen/otp/routes';
 import { policyRoutes } from './screen/policy/routes';
 import { registerRoutes } from './screen/register/routes';
 import { selectStateRoutes } from './screen/select_state/routes';
+import { postpaidRoutes } from './screen/detail-denom-postpaid/routes';
 import { detailDenomRoutes } from './screen/detail-denom/routes';
 import { favoriteRoutes } from './screen/favorite-number/routes';
 import { pulsaRoutes } from './screen/pulsa/routes';
@@ -55,7 +56,7 @@ function buildTable(): RouteTable {
     ...transaksiRoutes,
     ...favoriteRoutes,
     ...detailDenomRoutes,
-    DetailDenomPostpaid: soon('DetailDenomPostpaid', 'DetailDenomPostpaid'),
+    ...postpaidRoutes,
     DynamicPrepaidDenom: soon('DynamicPrepaidDenom', 'DynamicPrepaidDenom'),
     VoucherBulkPage: soon('VoucherBulkPage', 'VoucherBulkPage'),
     BulkPage: soon('BulkPage', 'BulkPage'),

@@ -221,3 +221,98 @@ export const PrepaidDenomSchema = v.pipe(
   })),
 );
 export const PrepaidDenomListSchema = v.array(PrepaidDenomSchema);
+
+const ParamListSchema = v.nullish(v.array(ParamSchema), []);
+
+/** The bill of a postpaid inquiry (banks use it too). */
+export interface PostpaidInquiryModel {
+  readonly nama: string | null;
+  readonly noPelanggan: string | null;
+  readonly product: string | null;
+  readonly trackingId: string | null;
+  readonly sn: string | null;
+  readonly tagihan: number | null;
+  readonly admin: number | null;
+  readonly fee: number | null;
+  readonly totalTagihan: number | null;
+  readonly params: readonly ParamItem[];
+}
+
+export const PostpaidInquirySchema = v.pipe(
+  v.looseObject({
+    nama: text,
+    no_pelanggan: text,
+    product: text,
+    tracking_id: text,
+    sn: text,
+    tagihan: int,
+    admin: int,
+    fee: int,
+    total_tagihan: int,
+    params: ParamListSchema,
+    saldo_awal: int,
+    saldo_akhir: int,
+    saldo_terpotong: int,
+  }),
+  v.transform((o): PostpaidInquiryModel => ({
+    nama: o.nama ?? null,
+    noPelanggan: o.no_pelanggan ?? null,
+    product: o.product ?? null,
+    trackingId: o.tracking_id ?? null,
+    sn: o.sn ?? null,
+    tagihan: o.tagihan ?? null,
+    admin: o.admin ?? null,
+    fee: o.fee ?? null,
+    totalTagihan: o.total_tagihan ?? null,
+    params: o.params.map((p) => ({ label: p.label, value: p.value })),
+  })),
+);
+
+/** The result of a bill payment with the balances before and after. */
+export interface PostpaidPurchaseModel {
+  readonly id: string | null;
+  readonly nama: string | null;
+  readonly noPelanggan: string | null;
+  readonly product: string | null;
+  readonly tagihan: number;
+  readonly admin: number;
+  readonly totalTagihan: number | null;
+  readonly saldoAwal: number | null;
+  readonly saldoAkhir: number;
+  readonly saldoTerpotong: number;
+  readonly params: readonly ParamItem[];
+  readonly status: number;
+}
+
+export const PostpaidPurchaseSchema = v.pipe(
+  v.looseObject({
+    id: text,
+    nama: text,
+    no_pelanggan: text,
+    product: text,
+    tagihan: int,
+    admin: int,
+    total_tagihan: int,
+    saldo_awal: int,
+    saldo_akhir: int,
+    saldo_terpotong: int,
+    params: ParamListSchema,
+    status: int,
+    sn: text,
+    fee: int,
+  }),
+  v.transform((o): PostpaidPurchaseModel => ({
+    id: o.id ?? null,
+    nama: o.nama ?? null,
+    noPelanggan: o.no_pelanggan ?? null,
+    product: o.product ?? null,
+    tagihan: o.tagihan ?? 0,
+    admin: o.admin ?? 0,
+    totalTagihan: o.total_tagihan ?? null,
+    saldoAwal: o.saldo_awal ?? null,
+    saldoAkhir: o.saldo_akhir ?? 0,
+    saldoTerpotong: o.saldo_terpotong ?? o.total_tagihan ?? 0,
+    params: o.params.map((p) => ({ label: p.label, value: p.value })),
+    status: o.status ?? 0,
+  })),
+);

@@ -6,6 +6,10 @@ import { Bloc } from '../bloc/bloc';
 import {
   PrepaidInquirySchema,
   PaymentMethodListSchema,
+  PostpaidInquirySchema,
+  PostpaidPurchaseSchema,
+  type PostpaidInquiryModel,
+  type PostpaidPurchaseModel,
   type PaymentMethodFee,
   type PrepaidInquiryData,
 } from '../models/purchase';
@@ -222,4 +226,39 @@ export function ownTransaction(
 /** The deposit methods (kept an hour), as far as the confirmation needs them. */
 export function getPaymentMethods(): Promise<Outcome<PaymentMethodFee[]>> {
   return request({ path: path`/deposit/methode`, data: PaymentMethodListSchema, cache: 'first' });
+}
+
+export interface PostpaidInquiryRequest {
+  readonly kode_produk: string;
+  readonly tujuan: string;
+  readonly nominal?: number;
+}
+
+export function postpaidInquiry(req: PostpaidInquiryRequest): Promise<Outcome<PostpaidInquiryModel>> {
+  const body: Record<string, unknown> = { kode_produk: req.kode_produk, tujuan: req.tujuan };
+  if (req.nominal !== undefined) body.nominal = req.nominal;
+  body.counter = 1;
+  return request({ path: path`/trx/postpaid/inquiry`, body, data: PostpaidInquirySchema });
+}
+
+export const postpaidPurchaseKey = (trackingId: string | null) => `postpaid|${trackingId ?? ''}`;
+
+/**
+ * Pays a looked-up bill. The answer is read as the payment record; a 200 whose record cannot be
+ * read still means the bill was paid (`data` null then).
+ */
+export async function purchasePostpaid(
+  trackingId: string | null,
+  pin: string,
+  refId: string,
+): Promise<Outcome<PostpaidPurchaseModel | null>> {
+  const out = await sendMoneyRequest(
+    path`/trx/postpaid/purchase`,
+    postpaidPurchaseKey(trackingId),
+    { tracking_id: trackingId, pin },
+    refId,
+  );
+  if (out.kind !== 'ok') return out;
+  const parsed = v.safeParse(PostpaidPurchaseSchema, out.data.raw);
+  return { ...out, data: parsed.success ? parsed.output : null };
 }

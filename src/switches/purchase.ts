@@ -53,3 +53,13 @@ export const showCategoryPictureBrands: readonly string[] = [
   'id.castrel.app',
   'id.zentor.app',
 ];
+
+/** The bill screen's header shows the category picture. */
+export const showCategoryLogoHeaderBrands: readonly string[] = [
+  'id.castrel.app',
+  'mobile.quorvi.id',
+  'id.brasko.app',
+];
+
+/** The recent-number strip of the bill screen. */
+export const suggestRecentBillNumbersBrands: readonly string[] = ['mobile.quorvi.id', 'co.quorvi.id'];

@@ -3,7 +3,15 @@ import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { checkMemberPin, memberById, type DB, type MemberRow } from '../db';
 import { addOutboxEntry } from './outbox';
-import { checkPrepaidBody, priceOf, setPurchaseCounter, type ProductRow } from './product';
+import {
+  billAmounts,
+  billOfTracking,
+  checkPrepaidBody,
+  POSTPAID_MESSAGES,
+  priceOf,
+  setPurchaseCounter,
+  type ProductRow,
+} from './product';
 import { insertTransaction, trxJson, trxById, type TrxProduct } from './trx';
 
 export const PURCHASE_MESSAGES = {
@@ -279,6 +287,71 @@ CREATE TABLE purchase_answers (
           },
         });
         return { status: 200, body: envelopeText(200, PURCHASE_MESSAGES.orderAccepted, trxJson(row)) };
+      });
+    });
+
+    app.post('/trx/postpaid/purchase', async (req, reply) => {
+      const rel = '/trx/postpaid/purchase';
+      const c = moneyRequest(req, reply, ctx, rel);
+      if (!c.ok) return reply;
+      return decide(req, reply, ctx, rel, c, (member) => {
+        const tracking = c.body.tracking_id;
+        if (!isText(tracking)) return refused(400, PURCHASE_MESSAGES.badBody);
+        const found = billOfTracking(ctx.db, member.id, tracking, ctx.nowMs());
+        if (!found) return refused(400, POSTPAID_MESSAGES.expired);
+        const { bill, nominal } = found;
+        if (bill.paid !== 0) return refused(400, POSTPAID_MESSAGES.paid);
+        const a = billAmounts(bill, nominal);
+        const terpotong = a.total - a.fee;
+        if (member.saldo < terpotong) return refused(400, PURCHASE_MESSAGES.lowBalance);
+        ctx.db.prepare('UPDATE members SET saldo = saldo - ? WHERE id = ?').run(terpotong, member.id);
+        ctx.db.prepare('UPDATE postpaid_bills SET paid = 1 WHERE seq = ?').run(bill.seq);
+        const params = JSON.parse(bill.params_json) as { label: string; value: string }[];
+        const { row } = insertTransaction(ctx.db, ctx, {
+          memberId: member.id,
+          refId: c.refId,
+          produk: {
+            _id: 'bill-' + bill.kode_produk,
+            nama: bill.product,
+            kode_produk: bill.kode_produk,
+            type: 1,
+          },
+          tujuan: bill.no_pelanggan,
+          hargaJual: terpotong,
+          admin: a.admin,
+          status: 2,
+          sn: bill.sn,
+          print: [
+            { label: 'Produk', value: bill.product },
+            { label: 'No. Pelanggan', value: bill.no_pelanggan },
+            { label: 'Nama', value: bill.nama },
+            ...params,
+          ],
+        });
+        addOutboxEntry(ctx.db, ctx, {
+          memberId: member.id,
+          pesan: `Pembayaran ${bill.product} ${bill.no_pelanggan} berhasil`,
+        });
+        return {
+          status: 200,
+          body: envelopeText(200, 'Pembayaran berhasil', {
+            id: row.id,
+            nama: bill.nama,
+            no_pelanggan: bill.no_pelanggan,
+            product: bill.product,
+            tagihan: a.tagihan,
+            admin: a.admin,
+            fee: a.fee,
+            total_tagihan: a.total,
+            saldo_awal: member.saldo,
+            saldo_terpotong: terpotong,
+            saldo_akhir: member.saldo - terpotong,
+            params,
+            status: row.status,
+            tracking_id: tracking,
+            sn: bill.sn,
+          }),
+        };
       });
     });
   },

@@ -6,6 +6,7 @@ const TransactionWaitPage = lazyNamed(() => import('./transaction_wait'), 'Trans
 const ContactPage = lazyNamed(() => import('./contact_page'), 'ContactPage');
 const NotVerifiedPage = lazyNamed(() => import('./not_verified'), 'NotVerifiedPage');
 const DetailTransaksi = lazyNamed(() => import('./trx_stand_in'), 'DetailTransaksi');
+const PrintPreview = lazyNamed(() => import('./trx_stand_in'), 'PrintPreview');
 const HistoryPageHolvard = lazyNamed(() => import('./trx_stand_in'), 'HistoryPageHolvard');
 
 export const transaksiRoutes = {
@@ -16,4 +17,5 @@ export const transaksiRoutes = {
   NotVerifiedPage: page(NotVerifiedPage),
   DetailTransaksi: page(DetailTransaksi),
   HistoryPageHolvard: page(HistoryPageHolvard),
+  PrintPreview: page(PrintPreview),
 } satisfies RouteSlice;
