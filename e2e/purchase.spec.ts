@@ -177,3 +177,30 @@ test('a PLN bill: the bill rows, payment, the result and its receipt; a saved fa
     '531234567890',
   );
 });
+
+test('"Paket Nelpon": the products of the number, the confirmation, and the waiting page above the home', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await standin.hook('purchase/script', { outcome: 'pending' });
+  await openHome(page, standin);
+  await page
+    .locator('[data-menu="home"] [data-grid="prepaid"]')
+    .getByRole('button', { name: 'Paket Nelpon', exact: true })
+    .click();
+  const dyn = screen(page, 'dynamic-prepaid');
+  await dyn.getByLabel('Nomor Tujuan').fill('081255556666');
+  await dyn.getByRole('button', { name: 'Cari' }).click();
+  await expect(dyn.getByRole('tab', { name: 'COMBO' })).toBeVisible();
+  await dyn.getByRole('button', { name: 'TELKOMSEL Nelpon 60 Menit' }).click();
+  await dyn.getByRole('button', { name: 'Beli' }).click();
+  const confirmation = screen(page, 'inquiry-dynamic');
+  await expect(confirmation.locator('[data-row="Nama Produk"]')).toContainText('TELKOMSEL Nelpon 60 Menit');
+  await expect(confirmation.locator('[data-row="Admin"]')).toHaveCount(0);
+  await confirmation.getByRole('button', { name: 'Bayar' }).click();
+  await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(DEMO.pin);
+  await expect(screen(page, 'transaction-wait')).toBeVisible();
+  await screenshot(page, testInfo, 'waiting above the home');
+  await page.goBack();
+  await expect(screen(page, 'home-lunetta')).toBeVisible();
+});

@@ -7,6 +7,7 @@ import type {
   FavoriteNumberModel,
   FavoriteType,
   Follow,
+  InquiryDynamicArgs,
   InquiryPrepaidArgs,
   PinCopy,
   PostpaidPurchaseModel,
@@ -60,6 +61,8 @@ declare module './toolkit/routes' {
     BulkPage: RouteSpec<Menu>;
     /** The confirmation of a prepaid purchase. */
     InquiryPrepaid: RouteSpec<InquiryPrepaidArgs>;
+    /** The confirmation of a dynamic product. */
+    InquiryDynamicPrepaid: RouteSpec<InquiryDynamicArgs>;
     /** The PIN screen: gives the PIN the server accepted, nothing when left. */
     VerifikasiPin: RouteSpec<{ copy?: PinCopy }, string>;
     /** The waiting page on its own, following one purchase. */

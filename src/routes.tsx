@@ -12,6 +12,7 @@ import { registerRoutes } from './screen/register/routes';
 import { selectStateRoutes } from './screen/select_state/routes';
 import { postpaidRoutes } from './screen/detail-denom-postpaid/routes';
 import { detailDenomRoutes } from './screen/detail-denom/routes';
+import { dynamicRoutes } from './screen/dynamic-prepaid/routes';
 import { favoriteRoutes } from './screen/favorite-number/routes';
 import { pulsaRoutes } from './screen/pulsa/routes';
 import { transaksiRoutes } from './screen/transaksi/routes';
@@ -57,7 +58,7 @@ function buildTable(): RouteTable {
     ...favoriteRoutes,
     ...detailDenomRoutes,
     ...postpaidRoutes,
-    DynamicPrepaidDenom: soon('DynamicPrepaidDenom', 'DynamicPrepaidDenom'),
+    ...dynamicRoutes,
     VoucherBulkPage: soon('VoucherBulkPage', 'VoucherBulkPage'),
     BulkPage: soon('BulkPage', 'BulkPage'),
 

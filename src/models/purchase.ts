@@ -316,3 +316,49 @@ export const PostpaidPurchaseSchema = v.pipe(
     status: o.status ?? 0,
   })),
 );
+
+/** One dynamic product offered for a destination. */
+export interface DynamicPrepaidDenomModel {
+  readonly name: string | null;
+  readonly description: string;
+  readonly price: number;
+  readonly code: string;
+  readonly category: string;
+}
+
+/** One group (tab) of dynamic products. */
+export interface DynamicPrepaidLayoutModel {
+  readonly kategori: string;
+  readonly title: string;
+  readonly produk: readonly DynamicPrepaidDenomModel[];
+}
+
+const DynamicDenomSchema = v.pipe(
+  v.looseObject({ name: text, description: text, price: int, code: text, category: text }),
+  v.transform((o): DynamicPrepaidDenomModel => ({
+    name: o.name ?? null,
+    description: o.description ?? '',
+    price: o.price ?? 0,
+    code: o.code ?? '0',
+    category: o.category ?? '',
+  })),
+);
+
+export const DynamicLayoutListSchema = v.array(
+  v.pipe(
+    v.looseObject({ kategori: text, title: text, produk: v.array(DynamicDenomSchema) }),
+    v.transform((o): DynamicPrepaidLayoutModel => ({
+      kategori: o.kategori ?? '',
+      title: o.title ?? '',
+      produk: o.produk,
+    })),
+  ),
+);
+
+/** What a dynamic confirmation is opened with. */
+export interface InquiryDynamicArgs {
+  readonly tujuan: string;
+  readonly kode_produk: string;
+  readonly kategori: string;
+  readonly sub_kode_produk: string;
+}

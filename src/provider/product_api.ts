@@ -1,6 +1,8 @@
 // Product lists of the purchase screens.
 import {
+  DynamicLayoutListSchema,
   PrepaidDenomListSchema,
+  type DynamicPrepaidLayoutModel,
   PulsaListSchema,
   type PrepaidDenomModel,
   type PulsaModel,
@@ -15,4 +17,16 @@ export function getPulsaProducts(number: string): Promise<Outcome<PulsaModel[]>>
 /** The denominations of a prepaid category. */
 export function getCategoryProducts(categoryId: string): Promise<Outcome<PrepaidDenomModel[]>> {
   return request({ path: path`/product/${categoryId}`, data: PrepaidDenomListSchema });
+}
+
+/** The dynamic products a destination is offered, in groups. */
+export function getDynamicProducts(
+  product: string,
+  tujuan: string,
+): Promise<Outcome<DynamicPrepaidLayoutModel[]>> {
+  return request({
+    path: path`/product/dynamic/prepaid`,
+    query: { product, tujuan },
+    data: DynamicLayoutListSchema,
+  });
 }

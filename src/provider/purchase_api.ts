@@ -10,6 +10,7 @@ import {
   PostpaidPurchaseSchema,
   type PostpaidInquiryModel,
   type PostpaidPurchaseModel,
+  type InquiryDynamicArgs,
   type PaymentMethodFee,
   type PrepaidInquiryData,
 } from '../models/purchase';
@@ -31,13 +32,22 @@ export interface PrepaidInquiryRequest {
 /** Ok, a refusal, or a 403 that asks for identity verification first. */
 export type InquiryOutcome = Outcome<PrepaidInquiryData> | { readonly kind: 'need-verification' };
 
-export async function prepaidInquiry(req: PrepaidInquiryRequest): Promise<InquiryOutcome> {
+export function prepaidInquiry(req: PrepaidInquiryRequest): Promise<InquiryOutcome> {
   const body: Record<string, unknown> = { kode_produk: req.kode_produk, tujuan: req.tujuan };
   if (req.nominal !== undefined) body.nominal = req.nominal;
+  return inquiry(path`/trx/prepaid/inquiry`, body);
+}
+
+export function dynamicInquiry(req: InquiryDynamicArgs): Promise<InquiryOutcome> {
+  const { kategori, kode_produk, sub_kode_produk, tujuan } = req;
+  return inquiry(path`/trx/dynamic/inquiry`, { kategori, kode_produk, sub_kode_produk, tujuan });
+}
+
+async function inquiry(p: EncodedPath, body: Record<string, unknown>): Promise<InquiryOutcome> {
   // A 403 here is a product gate, not a refused session: the token goes as an explicit header so
   // that the answer does not end the session.
   const out = await request({
-    path: path`/trx/prepaid/inquiry`,
+    path: p,
     body,
     data: PrepaidInquirySchema,
     auth: false,
@@ -261,4 +271,29 @@ export async function purchasePostpaid(
   if (out.kind !== 'ok') return out;
   const parsed = v.safeParse(PostpaidPurchaseSchema, out.data.raw);
   return { ...out, data: parsed.success ? parsed.output : null };
+}
+
+export interface DynamicPurchaseRequest {
+  readonly kode_produk: string;
+  readonly tujuan: string;
+  readonly counter: number;
+  readonly pin: string;
+  readonly kategori: string;
+  readonly sub_kode_produk: string;
+}
+
+export const dynamicPurchaseKey = (r: { kode_produk: string; tujuan: string; sub_kode_produk: string }) =>
+  `dynamic|${r.kode_produk}|${r.sub_kode_produk}|${r.tujuan}`;
+
+export function purchaseDynamic(
+  req: DynamicPurchaseRequest,
+  refId: string,
+): Promise<Outcome<PurchaseAnswer>> {
+  const { kode_produk, tujuan, counter, pin, kategori, sub_kode_produk } = req;
+  return sendMoneyRequest(
+    path`/trx/dynamic/purchase`,
+    dynamicPurchaseKey(req),
+    { kode_produk, tujuan, counter, pin, kategori, sub_kode_produk },
+    refId,
+  );
 }

@@ -63,3 +63,9 @@ export const showCategoryLogoHeaderBrands: readonly string[] = [
 
 /** The recent-number strip of the bill screen. */
 export const suggestRecentBillNumbersBrands: readonly string[] = ['mobile.quorvi.id', 'co.quorvi.id'];
+
+/** Result page of a dynamic purchase while the waiting page is off. */
+export function dynamicResultPage(packageName: string): ResultPage {
+  if (packageName === 'zez.avivovovez.erorize') return 'history-holvard';
+  return packageName === 'zor.uvazizivizodo.dud' ? 'detail' : 'history';
+}

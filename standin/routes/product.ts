@@ -232,6 +232,7 @@ export function setPurchaseCounter(fn: PurchaseCounter): void {
 }
 
 export const MIN_DEP = 10000;
+export const DYNAMIC_NOT_OFFERED = 'Produk tidak tersedia untuk nomor tujuan ini';
 
 export const PRODUCT_MESSAGES = {
   notFound: 'Produk tidak ditemukan',
@@ -430,6 +431,96 @@ export function billAmounts(b: BillRow, nominal: number | null) {
   return { tagihan, admin: b.admin, fee: b.fee, total: tagihan + b.admin };
 }
 
+export interface DynamicProduct {
+  name: string;
+  description: string;
+  price: number;
+  code: string;
+  category: string;
+}
+export interface DynamicGroup {
+  kategori: string;
+  title: string;
+  produk: DynamicProduct[];
+}
+
+/** Dynamic products: what is offered depends on the destination (its operator, for phone numbers). */
+export function dynamicGroups(kode: string, tujuan: string): DynamicGroup[] {
+  if (kode === 'DYN-NELPON') {
+    const op = operatorOf(tujuan);
+    if (op === null) return [];
+    const O = op.toUpperCase();
+    const many = op === 'telkomsel' || op === 'indosat';
+    return [
+      {
+        kategori: 'NELPON',
+        title: 'Nelpon',
+        produk: [
+          {
+            name: `${O} Nelpon 60 Menit`,
+            description: 'Sesama operator, 3 hari',
+            price: 5000,
+            code: `${O}N60`,
+            category: 'NELPON',
+          },
+          {
+            name: `${O} Nelpon 300 Menit`,
+            description: 'Sesama operator, 7 hari',
+            price: 15000,
+            code: `${O}N300`,
+            category: 'NELPON',
+          },
+        ],
+      },
+      ...(many
+        ? [
+            {
+              kategori: 'COMBO',
+              title: 'Combo',
+              produk: [
+                {
+                  name: `${O} Combo 2 GB + 100 Menit`,
+                  description: '30 hari',
+                  price: 35000,
+                  code: `${O}C2`,
+                  category: 'COMBO',
+                },
+              ],
+            },
+          ]
+        : []),
+    ];
+  }
+  if (kode === 'DANADYN') {
+    if (!/^08\d{8,12}$/.test(tujuan)) return [];
+    return [
+      {
+        kategori: 'DANA',
+        title: 'Saldo DANA',
+        produk: [10000, 25000, 50000].map((n) => ({
+          name: `DANA ${n.toLocaleString('id-ID')}`,
+          description: 'Masuk ke akun ' + tujuan.slice(-4),
+          price: n + 1000,
+          code: `DANA${n / 1000}`,
+          category: 'DANA',
+        })),
+      },
+    ];
+  }
+  return [];
+}
+
+export function dynamicProductOf(
+  kode: string,
+  tujuan: string,
+  kategori: unknown,
+  sub: unknown,
+): DynamicProduct | null {
+  for (const g of dynamicGroups(kode, tujuan))
+    for (const p of g.produk) if (p.code === sub && p.category === kategori) return p;
+  return null;
+}
+
 export const area = defineArea({
   name: 'product',
   order: 50,
@@ -571,6 +662,36 @@ CREATE TABLE postpaid_inquiries (
         unik,
         harga_unik: hargaJual + unik,
         min_dep: MIN_DEP,
+      });
+    });
+
+    app.get('/product/dynamic/prepaid', async (req, reply) => {
+      if (!ctx.requireMember(req, reply)) return reply;
+      const q = req.query as { product?: unknown; tujuan?: unknown };
+      const kode = isText(q.product) ? q.product : '';
+      const tujuan = isText(q.tujuan) ? q.tujuan : '';
+      return ctx.send(reply, 200, 'OK', dynamicGroups(kode, tujuan));
+    });
+
+    app.post('/trx/dynamic/inquiry', async (req, reply) => {
+      const member = ctx.requireMember(req, reply);
+      if (!member) return reply;
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      if (!isText(b.kode_produk) || !isText(b.tujuan))
+        return ctx.send(reply, 400, PRODUCT_MESSAGES.badBody, null);
+      const p = dynamicProductOf(b.kode_produk, b.tujuan, b.kategori, b.sub_kode_produk);
+      if (!p) return ctx.send(reply, 400, DYNAMIC_NOT_OFFERED, null);
+      return ctx.send(reply, 200, 'OK', {
+        nama: p.name,
+        description: p.description,
+        tujuan: b.tujuan,
+        kode_produk: b.kode_produk,
+        counter: purchaseCounter(ctx.db, member, p.code, b.tujuan) + 1,
+        point: Math.floor(p.price / 1000),
+        params: [{ label: 'Kategori', value: p.category }],
+        harga_jual: p.price,
+        discount: 0,
+        cashback: 0,
       });
     });
 

@@ -7,6 +7,8 @@ import {
   billAmounts,
   billOfTracking,
   checkPrepaidBody,
+  DYNAMIC_NOT_OFFERED,
+  dynamicProductOf,
   POSTPAID_MESSAGES,
   priceOf,
   setPurchaseCounter,
@@ -287,6 +289,41 @@ CREATE TABLE purchase_answers (
           },
         });
         return { status: 200, body: envelopeText(200, PURCHASE_MESSAGES.orderAccepted, trxJson(row)) };
+      });
+    });
+
+    app.post('/trx/dynamic/purchase', async (req, reply) => {
+      const rel = '/trx/dynamic/purchase';
+      const c = moneyRequest(req, reply, ctx, rel);
+      if (!c.ok) return reply;
+      return decide(req, reply, ctx, rel, c, (member) => {
+        const b = c.body;
+        if (!isText(b.kode_produk) || !isText(b.tujuan) || !Number.isInteger(b.counter))
+          return refused(400, PURCHASE_MESSAGES.badBody);
+        const p = dynamicProductOf(b.kode_produk, b.tujuan, b.kategori, b.sub_kode_produk);
+        if (!p) return refused(400, DYNAMIC_NOT_OFFERED);
+        if (member.saldo < p.price) return refused(400, PURCHASE_MESSAGES.lowBalance);
+        const { fails, settle } = settleOf(ctx, b.tujuan);
+        if (!fails)
+          ctx.db.prepare('UPDATE members SET saldo = saldo - ? WHERE id = ?').run(p.price, member.id);
+        const { row } = insertTransaction(ctx.db, ctx, {
+          memberId: member.id,
+          refId: c.refId,
+          produk: { _id: 'dyn-' + p.code, nama: p.name, kode_produk: p.code, description: p.description },
+          tujuan: b.tujuan,
+          hargaJual: p.price,
+          status: 1,
+          settle,
+          print: [
+            { label: 'Produk', value: p.name },
+            { label: 'Tujuan', value: b.tujuan },
+          ],
+        });
+        addOutboxEntry(ctx.db, ctx, {
+          memberId: member.id,
+          pesan: `Transaksi ${p.name} ke ${b.tujuan} sedang diproses`,
+        });
+        return { status: 200, body: envelopeText(200, PURCHASE_MESSAGES.accepted, trxJson(row)) };
       });
     });
 

@@ -1,6 +1,7 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const InquiryPrepaid = lazyNamed(() => import('./inquiry_prepaid'), 'InquiryPrepaid');
+const InquiryDynamicPrepaid = lazyNamed(() => import('./inquiry_prepaid'), 'InquiryDynamicPrepaid');
 const VerifikasiPin = lazyNamed(() => import('./verifikasi_pin'), 'VerifikasiPin');
 const TransactionWaitPage = lazyNamed(() => import('./transaction_wait'), 'TransactionWaitPage');
 const ContactPage = lazyNamed(() => import('./contact_page'), 'ContactPage');
@@ -11,6 +12,7 @@ const HistoryPageHolvard = lazyNamed(() => import('./trx_stand_in'), 'HistoryPag
 
 export const transaksiRoutes = {
   InquiryPrepaid: page(InquiryPrepaid),
+  InquiryDynamicPrepaid: page(InquiryDynamicPrepaid),
   VerifikasiPin: page(VerifikasiPin, { transition: 'up' }),
   TransactionWaitPage: page(TransactionWaitPage),
   ContactPage: page(ContactPage),
