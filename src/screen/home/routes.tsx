@@ -27,7 +27,7 @@ function TemplateHome() {
 /** Starts loading the home shell's chunk, ahead of showing it. */
 export function preloadTemplateHome(): void {
   const index = ConfigApp.configAppBloc.templateIndex.value ?? 0;
-  void (loaders[index] ?? loaders[0])?.().catch(() => undefined);
+  (shells[index] ?? shells[0])?.preload().catch(() => undefined);
 }
 
 const ListSubMenu = lazyNamed(() => import('../list-sub-menu/list_sub_menu'), 'ListSubMenu');
