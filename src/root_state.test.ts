@@ -3,12 +3,8 @@ import { withTestStandin } from '../standin/testing';
 import { Api } from './bloc/api';
 import { Bloc } from './bloc/bloc';
 import { ConfigApp } from './bloc/config_app';
-import {
-  createMemoryPlatform,
-  installPlatform,
-  type MemoryPlatform,
-  type MemoryPlatformOptions,
-} from './platform';
+import { installPlatform } from './platform';
+import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './platform/memory';
 import { BOX_NAMES } from './platform/types';
 import { api } from './provider/api';
 import { DEEP_LINK_LOGIN_TEXT, PROFILE_REFRESH_MS, QuorviAppState, type RootServices } from './root_state';

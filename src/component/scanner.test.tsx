@@ -1,12 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createMemoryPlatform,
-  installPlatform,
-  NotAvailableError,
-  SCANNER_UNAVAILABLE_TEXT,
-  type MemoryPlatform,
-} from '../platform';
+import { installPlatform, NotAvailableError, SCANNER_UNAVAILABLE_TEXT } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { createTestHost, type TestHost } from '../toolkit';
 import { scanQr } from './scanner';
 

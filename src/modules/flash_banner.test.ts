@@ -3,7 +3,8 @@ import { withTestStandin } from '../../standin/testing';
 import { Api } from '../bloc/api';
 import { Bloc } from '../bloc/bloc';
 import { FlashBannerModel } from '../models/flash_banner';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { createTestHost, type TestHost } from '../toolkit';
 import { getFlashBanner } from './flash_banner';
 

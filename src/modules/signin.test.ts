@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../bloc/bloc';
-import type { MemoryPlatform } from '../platform';
+import type { MemoryPlatform } from '../platform/memory';
 import { signinStandin } from '../screen/login/signin_fixtures';
 import type { TestHost } from '../toolkit';
 import { FormatError } from '../utils/json';

@@ -5,7 +5,8 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startTestStandin, type TestStandin } from '../../../standin/testing';
 import { Api } from '../../bloc/api';
 import { Bloc } from '../../bloc/bloc';
-import { createMemoryPlatform, installPlatform } from '../../platform';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
 
 /**
  * Starts the stand-in before the tests of the calling scope and closes it after them; `started`

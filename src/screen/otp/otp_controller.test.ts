@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Api } from '../../bloc/api';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
-import type { MemoryPlatform } from '../../platform';
+import type { MemoryPlatform } from '../../platform/memory';
 import { offersSmsOtp } from '../../switches/signin';
 import type { TestHost } from '../../toolkit';
 import { DEMO_LOGIN, SEED } from '../../../standin/seed';

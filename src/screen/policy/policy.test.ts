@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, installPlatform } from '../../platform';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
 import { createTestHost, pageRoute, type TestHost } from '../../toolkit';
 import { fillAppName, isAtEnd, LOAD_DELAY_MS, PolicyController } from './policy_controller';
 

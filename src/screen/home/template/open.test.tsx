@@ -1,6 +1,7 @@
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { createTestHost, type Host, type TestHost } from '../../../toolkit';
 import { NOT_A_RECIPIENT_TEXT, openLiveChat, scanToTransfer } from './open';
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../../bloc/bloc';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { createTestHost } from '../../../toolkit';
 import { MainAppController, type TemplateNumber } from './shell_controller';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MemoryPlatform } from '../../../../platform';
+import type { MemoryPlatform } from '../../../../platform/memory';
 import {
   HTML_PAGE_TEXT,
   CONNECTION_BODY_TEXT,
