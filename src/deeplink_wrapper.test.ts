@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigApp } from './bloc/config_app';
-import { LoginEntryStub } from './screen/login/signin_fixtures';
-import { createTestHost, Navigator, createHost } from './toolkit';
+import { LoginEntryStub } from './screen/login/signin.test-util';
+import { Navigator, createHost } from './toolkit';
+import { createTestHost } from './toolkit/host.test-util';
 import {
   VERIFIED_DELAY_MS,
   VERIFIED_TEXT,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withTestStandin } from '../standin/testing';
+import { withTestStandin } from '../standin/server.test-util';
 import type { RecordedRequest } from '../standin/recorder';
 import { Api } from './bloc/api';
 import { Bloc } from './bloc/bloc';

@@ -2,7 +2,8 @@ import { isValidElement, type ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConfigApp } from '../bloc/config_app';
 import { TemplateConfig } from '../bloc/template_config';
-import { createTestHost, pageRoute } from '../toolkit';
+import { pageRoute } from '../toolkit';
+import { createTestHost } from '../toolkit/host.test-util';
 import { goHome } from './home_button';
 
 const Home: ComponentType = () => null;

@@ -26,4 +26,3 @@ export {
   type Host,
 } from './host';
 export { HostView, NavigatorView, MessengerView } from './views';
-export { createTestHost, type TestHost } from './test_host';

@@ -2,7 +2,7 @@
 // API base pointed at it and a fresh demo-member session before each test.
 import { isValidElement } from 'react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../standin/testing';
+import { startTestStandin, type TestStandin } from '../../../standin/server.test-util';
 import { Api } from '../../bloc/api';
 import { Bloc } from '../../bloc/bloc';
 import { installPlatform } from '../../platform';

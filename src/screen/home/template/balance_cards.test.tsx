@@ -8,7 +8,8 @@ import { UserModel } from '../../../models/user';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform } from '../../../platform/memory';
 import { routeFactory } from '../../../routes';
-import { createTestHost, HostContext, type TestHost } from '../../../toolkit';
+import { HostContext } from '../../../toolkit';
+import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
 import { BalanceRefresh } from './balance_refresh';
 import { firstName, Home3BalanceInfo, Home3CardButtons, MenuKomisi } from './balance_cards';
 

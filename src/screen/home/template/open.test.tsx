@@ -2,7 +2,8 @@ import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import { createTestHost, type Host, type TestHost } from '../../../toolkit';
+import { type Host } from '../../../toolkit';
+import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
 import { NOT_A_RECIPIENT_TEXT, openLiveChat, scanToTransfer } from './open';
 
 let p: MemoryPlatform;

@@ -9,9 +9,9 @@ import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { createTestHost, type TestHost } from '../../toolkit';
+import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 import type { RecordedRequest } from '../../../standin/recorder';
-import { startTestStandin, type TestStandin } from '../../../standin/testing';
+import { startTestStandin, type TestStandin } from '../../../standin/server.test-util';
 
 export const HomeStub = () => createElement('div', { 'data-screen': 'home' });
 export const LoginEntryStub = () => createElement('div', { 'data-screen': 'intro' });
