@@ -14,7 +14,7 @@ beforeEach(() => {
 
 function alerts(host: TestHost): string[] {
   return host.snackBars.map((s: ReactNode) =>
-    isValidElement<{ message: string }>(s) ? s.props.message : String(s),
+    isValidElement<{ message: string }>(s) ? s.props.message : 'not an alert',
   );
 }
 

@@ -41,7 +41,7 @@ const asPlugin = vi.hoisted(
 );
 
 const phone = vi.hoisted(() => ({
-  os: 'android' as 'android' | 'ios',
+  os: 'android',
   prefs: new Map<string, string>(),
   files: new Map<string, string>(),
   secure: new Map<string, string>(),
@@ -49,7 +49,7 @@ const phone = vi.hoisted(() => ({
   shares: [] as Array<{ text?: string; title?: string; files?: string[]; dialogTitle?: string }>,
   shareAnswer: null as Error | null,
   contacts: [] as PluginContact[],
-  contactsPermission: 'granted' as string,
+  contactsPermission: 'granted',
   backHandlers: new Set<() => void>(),
   exits: 0,
   scanner: { supported: true, moduleAvailable: true, moduleInstalls: 0, next: [] as string[] },

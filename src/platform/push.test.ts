@@ -94,7 +94,8 @@ function byteStream(chunks: Uint8Array[], fail?: Error): ReadableStream<Uint8Arr
   let i = 0;
   return new ReadableStream({
     pull(controller) {
-      if (i < chunks.length) controller.enqueue(chunks[i++]);
+      const chunk = chunks[i++];
+      if (chunk) controller.enqueue(chunk);
       else if (fail) controller.error(fail);
       else controller.close();
     },
@@ -143,9 +144,10 @@ describe('browser push over the stand-in stream', () => {
     const off = t.push.onMessage(() => undefined);
     t.stopWhenDone(off);
     await new Promise((r) => setTimeout(r, 0));
-    expect(t.requests[0].url).toBe(`http://standin.test${PUSH_STREAM_PATH}`);
-    expect(t.requests[0].url).not.toContain('web-token-1');
-    expect(t.requests[0].headers[PUSH_TOKEN_HEADER]).toBe('web-token-1');
+    const [first] = t.requests;
+    expect(first?.url).toBe(`http://standin.test${PUSH_STREAM_PATH}`);
+    expect(first?.url).not.toContain('web-token-1');
+    expect(first?.headers[PUSH_TOKEN_HEADER]).toBe('web-token-1');
   });
 
   it('delivers messages split mid-event and mid-character, reports bad events, and reconnects with backoff', async () => {

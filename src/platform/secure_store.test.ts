@@ -51,11 +51,14 @@ describe('browser secure store', () => {
     for (const [, value] of persisted) {
       for (const bytes of bytesOf(value)) expect(contains(bytes, plain)).toBe(false);
     }
-    const sealed = (await db.entries<{ data: ArrayBuffer; iv: Uint8Array }>('secure')).map(([, v]) => v);
-    expect(new Uint8Array(sealed[0].data)).not.toEqual(new Uint8Array(sealed[1].data));
-    expect(sealed[0].iv).not.toEqual(sealed[1].iv);
+    const [a, b] = (await db.entries<{ data: ArrayBuffer; iv: Uint8Array }>('secure')).map(([, v]) => v);
+    if (!a || !b) throw new Error('two entries expected');
+    expect(new Uint8Array(a.data)).not.toEqual(new Uint8Array(b.data));
+    expect(a.iv).not.toEqual(b.iv);
 
-    const [[, key]] = await db.entries<CryptoKey>('keys');
+    const [entry] = await db.entries<CryptoKey>('keys');
+    if (!entry) throw new Error('no key stored');
+    const [, key] = entry;
     expect(key.extractable).toBe(false);
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
   });
@@ -69,7 +72,7 @@ describe('browser secure store', () => {
     await db.put('secure', 'other', sealed);
     expect(await store.read('other')).toBeNull();
     const flipped = new Uint8Array(sealed.data.slice(0));
-    flipped[0] ^= 1;
+    flipped[0] = (flipped[0] ?? 0) ^ 1;
     await db.put('secure', 'pin', { iv: sealed.iv, data: flipped.buffer });
     expect(await store.read('pin')).toBeNull();
   });
