@@ -2,10 +2,10 @@ import { useEffect, useMemo, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { Capacitor } from '@capacitor/core';
 import { appHost, navigatorKey, setRouteFactory } from './app_host';
 import { Splash as BrandSplash } from '@brand/routes';
 import { HeadsUp } from './component/heads_up';
+import { platform } from './platform';
 import {
   firebaseMessaging,
   initNotif,
@@ -16,7 +16,6 @@ import {
 } from './notifications';
 import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';
 import { preloadHome, routeFactory } from './routes';
-import { platform } from './platform';
 import { DisableType } from './models/route_types';
 import type { SessionOutcome } from './session_check';
 import { HostView, pageRoute, useController, useObservable } from './toolkit';
@@ -101,23 +100,14 @@ function RootPage({ state }: { state: QuorviAppState }) {
 
 /** The phone's back button asks the navigator to pop; on the first route it leaves the app. */
 function useBackButton(): void {
-  useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return;
-    let cancelled = false;
-    let remove: (() => void) | null = null;
-    void import('@capacitor/app').then(async ({ App }) => {
-      const handle = await App.addListener('backButton', () => {
+  useEffect(
+    () =>
+      platform.backButton.listen(() => {
         if (navigatorKey.canPop()) void navigatorKey.maybePop();
-        else void App.exitApp();
-      });
-      if (cancelled) void handle.remove();
-      else remove = () => void handle.remove();
-    });
-    return () => {
-      cancelled = true;
-      remove?.();
-    };
-  }, []);
+        else void platform.backButton.exitApp();
+      }),
+    [],
+  );
 }
 
 function RootState() {

@@ -7,10 +7,11 @@ import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Api } from '../../bloc/api';
 import { ConfigApp } from '../../bloc/config_app';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
-import { createTestHost, type TestHost } from '../../toolkit';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 import type { RecordedRequest } from '../../../standin/recorder';
-import { startTestStandin, type TestStandin } from '../../../standin/testing';
+import { startTestStandin, type TestStandin } from '../../../standin/server.test-util';
 
 export const HomeStub = () => createElement('div', { 'data-screen': 'home' });
 export const LoginEntryStub = () => createElement('div', { 'data-screen': 'intro' });
