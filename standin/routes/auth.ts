@@ -11,6 +11,7 @@ import {
   verifyCode,
   type OtpChannel,
 } from '../otp_store';
+import { Type, body, codeLength, opaqueId, otpCode, phone, pinEntry, text as textPiece } from '../schema';
 
 /**
  * Sign-in: phone and PIN (`/user/login`) open a short-lived login challenge; the member picks a
@@ -35,6 +36,7 @@ export const AUTH_MESSAGES = {
   loginOk: 'Silakan pilih metode pengiriman kode OTP',
   challengeGone: 'Sesi login sudah berakhir, silakan login kembali',
   unknownChannel: 'Metode pengiriman OTP tidak dikenal',
+  codeLength: 'Panjang kode OTP harus 4 sampai 8 digit',
   noEmail: 'Email belum terdaftar pada akun ini',
   incompleteVerification: 'Data verifikasi tidak lengkap',
   verified: 'Verifikasi berhasil',
@@ -46,19 +48,34 @@ const CHANNEL_NAMES: Readonly<Record<OtpChannel, string>> = {
   sms: 'SMS',
 };
 
-function bodyOf(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
+const CHANNELS: readonly OtpChannel[] = ['whatsapp', 'email', 'sms'];
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value.trim() : null;
-}
+const LoginBody = body(
+  {
+    phone: phone({ message: AUTH_MESSAGES.missingCredentials }),
+    pin: pinEntry({ message: AUTH_MESSAGES.missingCredentials }),
+  },
+  { message: AUTH_MESSAGES.missingCredentials },
+);
 
-function isChannel(value: unknown): value is OtpChannel {
-  return value === 'whatsapp' || value === 'email' || value === 'sms';
-}
+const SendOtpBody = body(
+  {
+    codeLength: Type.Optional(codeLength({ message: AUTH_MESSAGES.codeLength })),
+    validate_id: opaqueId({ message: AUTH_MESSAGES.challengeGone }),
+    type: Type.Enum(CHANNELS, { 'x-message': AUTH_MESSAGES.unknownChannel }),
+    wl_id: Type.Optional(textPiece({ max: 64 })),
+  },
+  { message: AUTH_MESSAGES.challengeGone },
+);
+
+const ValidateBody = body(
+  {
+    phone: phone({ message: AUTH_MESSAGES.incompleteVerification }),
+    otp: otpCode({ message: AUTH_MESSAGES.incompleteVerification }),
+    validate_id: opaqueId({ message: AUTH_MESSAGES.incompleteVerification }),
+  },
+  { message: AUTH_MESSAGES.incompleteVerification },
+);
 
 export const area = defineArea({
   name: 'auth',
@@ -78,11 +95,8 @@ export const area = defineArea({
 
     // Body `{ phone, pin }`, header `merchantCode`. An inactive member may sign in: the app reads
     // `aktif` afterwards and shows its disabled page.
-    app.post('/user/login', async (req, reply) => {
-      const b = bodyOf(req.body);
-      const phone = text(b.phone);
-      const pin = text(b.pin);
-      if (!phone || !pin) return ctx.send(reply, 400, AUTH_MESSAGES.missingCredentials, null);
+    app.post('/user/login', { schema: { body: LoginBody } }, async (req, reply) => {
+      const { phone, pin } = req.body;
       const header = req.headers.merchantcode;
       const merchant = typeof header === 'string' && header !== '' ? header : null;
       if (merchant !== null && !merchantByCode(ctx.db, merchant)) {
@@ -102,18 +116,15 @@ export const area = defineArea({
 
     // Body `{ codeLength, validate_id (of the login answer), type, wl_id? }`; the answer carries the
     // code's own `validate_id` at its top level.
-    app.post('/user/login/send-otp', async (req, reply) => {
-      const b = bodyOf(req.body);
-      const challenge = text(b.validate_id);
-      if (!challenge) return ctx.send(reply, 400, AUTH_MESSAGES.challengeGone, null);
-      if (!isChannel(b.type)) return ctx.send(reply, 400, AUTH_MESSAGES.unknownChannel, null);
-      const m = challengeMember(challenge);
+    app.post('/user/login/send-otp', { schema: { body: SendOtpBody } }, async (req, reply) => {
+      const b = req.body;
+      const m = challengeMember(b.validate_id);
       if (!m) return ctx.send(reply, 400, AUTH_MESSAGES.challengeGone, null);
       if (b.type === 'email' && !m.email) return ctx.send(reply, 400, AUTH_MESSAGES.noEmail, null);
       const issued = issueCode(ctx.db, {
         phone: m.phone,
         purpose: 'login',
-        length: typeof b.codeLength === 'number' ? b.codeLength : undefined,
+        length: b.codeLength,
         channel: b.type,
         email: b.type === 'email' ? m.email : null,
         nowMs: ctx.nowMs(),
@@ -131,14 +142,8 @@ export const area = defineArea({
 
     // Body `{ phone, otp, validate_id }`. A sign-in code answers a new session token, a
     // PIN-recovery code a single-use reset token for `/user/forgot/reset`.
-    app.post('/user/login/validate', async (req, reply) => {
-      const b = bodyOf(req.body);
-      const phone = text(b.phone);
-      const validateId = text(b.validate_id);
-      const otp = typeof b.otp === 'string' ? b.otp : typeof b.otp === 'number' ? String(b.otp) : null;
-      if (!phone || !validateId || otp === null) {
-        return ctx.send(reply, 400, AUTH_MESSAGES.incompleteVerification, null);
-      }
+    app.post('/user/login/validate', { schema: { body: ValidateBody } }, async (req, reply) => {
+      const { phone, otp, validate_id: validateId } = req.body;
       const result = verifyCode(ctx.db, { validateId, phone, code: otp, nowMs: ctx.nowMs() });
       if (!result.ok) return ctx.send(reply, 400, VERIFY_MESSAGES[result.reason], null);
       if (result.purpose === 'forgot') {

@@ -5,6 +5,20 @@ import type { StandinContext } from '../context';
 import { hashPin, newToken } from '../crypto';
 import { insertMember, memberById, memberByPhone, merchantByCode, type DB, type MemberRow } from '../db';
 import { consumeResetToken, issueCode, normalizePhone, randomCode } from '../otp_store';
+import {
+  Type,
+  address,
+  body,
+  codeLength,
+  email as emailPiece,
+  name as namePiece,
+  newPin,
+  opaqueId,
+  otpCode,
+  phone as phonePiece,
+  text,
+  type Static,
+} from '../schema';
 import { areasNest } from './lokasi';
 import { userJson } from './user';
 
@@ -50,6 +64,9 @@ export const REGISTER_MESSAGES = {
   pinZero: 'PIN tidak boleh diawali angka 0',
   areas: 'Data wilayah tidak valid',
   address: 'Alamat rumah wajib diisi',
+  shopName: 'Nama toko tidak valid',
+  shopAddress: 'Alamat toko tidak valid',
+  codeLength: 'Panjang kode OTP harus 4 sampai 8 digit',
   phoneTaken: 'Nomor HP sudah terdaftar',
   emailTaken: 'Email sudah terdaftar',
   upline: 'Kode referal tidak ditemukan',
@@ -71,14 +88,49 @@ export const REGISTER_MESSAGES = {
   otpSent: 'Kode OTP telah dikirim ke email anda',
 } as const;
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^08\d{8,11}$/;
 
-function bodyOf(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
+const RegisterBody = body({
+  name: namePiece({ message: REGISTER_MESSAGES.name }),
+  phone: phonePiece({ message: REGISTER_MESSAGES.phone }),
+  email: emailPiece({ message: REGISTER_MESSAGES.email }),
+  pin: newPin(PIN_LENGTH, { message: REGISTER_MESSAGES.pin }),
+  id_propinsi: opaqueId({ message: REGISTER_MESSAGES.areas }),
+  id_kabupaten: opaqueId({ message: REGISTER_MESSAGES.areas }),
+  id_kecamatan: opaqueId({ message: REGISTER_MESSAGES.areas }),
+  alamat: address({ message: REGISTER_MESSAGES.address }),
+  kode_upline: Type.Optional(text({ max: 64, message: REGISTER_MESSAGES.upline })),
+  nama_toko: Type.Optional(namePiece({ blankAllowed: true, message: REGISTER_MESSAGES.shopName })),
+  alamat_toko: Type.Optional(address({ blankAllowed: true, message: REGISTER_MESSAGES.shopAddress })),
+  email_otp: Type.Optional(otpCode({ message: REGISTER_MESSAGES.codeWrong })),
+});
+type RegisterBody = Static<typeof RegisterBody>;
+
+const SendRegisterCodeBody = body(
+  {
+    email: emailPiece({ message: REGISTER_MESSAGES.otpEmail }),
+    storeName: Type.Optional(text()),
+    memberName: Type.Optional(text()),
+    pesan: Type.Optional(text({ max: 2000 })),
+  },
+  { message: REGISTER_MESSAGES.otpEmail },
+);
+
+const ForgotBody = body(
+  {
+    phone: phonePiece({ message: REGISTER_MESSAGES.forgotPhone }),
+    codeLength: Type.Optional(codeLength({ message: REGISTER_MESSAGES.codeLength })),
+    wl_id: Type.Optional(text({ max: 64 })),
+  },
+  { message: REGISTER_MESSAGES.forgotPhone },
+);
+
+const ResetBody = body(
+  { pin: newPin(PIN_LENGTH, { message: REGISTER_MESSAGES.pin }) },
+  { message: REGISTER_MESSAGES.pin },
+);
+
+const VerifyQuery = Type.Object({ token: opaqueId({ message: REGISTER_MESSAGES.linkInvalid }) });
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -135,32 +187,23 @@ function registrationOf(db: DB, by: { email?: string; phone?: string }) {
     | undefined;
 }
 
-function register(ctx: StandinContext, merchantHeader: unknown, raw: unknown, reply: FastifyReply) {
+function register(ctx: StandinContext, merchantHeader: unknown, b: RegisterBody, reply: FastifyReply) {
   const { db } = ctx;
   const refuse = (message: string) => ctx.send(reply, 400, message, null);
   const merchant = typeof merchantHeader === 'string' ? merchantByCode(db, merchantHeader) : undefined;
   if (!merchant) return refuse(REGISTER_MESSAGES.unknownMerchant);
-  const b = bodyOf(raw);
-  const name = str(b.name).trim();
-  const phone = normalizePhone(str(b.phone).trim());
-  const email = str(b.email).trim().toLowerCase();
-  const pin = str(b.pin);
-  const alamat = str(b.alamat).trim();
-  if (name === '') return refuse(REGISTER_MESSAGES.name);
+  const name = b.name.trim();
+  const phone = normalizePhone(b.phone.trim());
+  const email = b.email.toLowerCase();
+  const pin = b.pin;
+  const alamat = b.alamat.trim();
   if (!PHONE.test(phone)) return refuse(REGISTER_MESSAGES.phone);
-  if (!EMAIL.test(email)) return refuse(REGISTER_MESSAGES.email);
-  if (!new RegExp(`^\\d{${PIN_LENGTH}}$`).test(pin)) return refuse(REGISTER_MESSAGES.pin);
   if (pin.startsWith('0')) return refuse(REGISTER_MESSAGES.pinZero);
-  const ids = {
-    propinsi: str(b.id_propinsi),
-    kabupaten: str(b.id_kabupaten),
-    kecamatan: str(b.id_kecamatan),
-  };
+  const ids = { propinsi: b.id_propinsi, kabupaten: b.id_kabupaten, kecamatan: b.id_kecamatan };
   if (!areasNest(db, ids)) return refuse(REGISTER_MESSAGES.areas);
-  if (alamat === '') return refuse(REGISTER_MESSAGES.address);
 
   let uplineId: string | null = null;
-  const upline = str(b.kode_upline).trim();
+  const upline = (b.kode_upline ?? '').trim();
   if (upline !== '') {
     const byCode = db.prepare('SELECT id FROM members WHERE upper(invite_code) = upper(?)').get(upline) as
       { id: string } | undefined;
@@ -179,13 +222,13 @@ function register(ctx: StandinContext, merchantHeader: unknown, raw: unknown, re
     }
     let verified = false;
     if (emailCode !== undefined) {
-      const check = checkRegisterCode(db, email, str(emailCode), now);
+      const check = checkRegisterCode(db, email, emailCode, now);
       if (!check.ok) return { message: check.message };
       db.prepare('UPDATE register_codes SET used = 1 WHERE id = ?').run(check.id);
       verified = true;
     }
-    const shopName = str(b.nama_toko).trim();
-    const shopAddress = str(b.alamat_toko).trim() || alamat;
+    const shopName = (b.nama_toko ?? '').trim();
+    const shopAddress = (b.alamat_toko ?? '').trim() || alamat;
     const member = insertMember(db, {
       id: ctx.newId(),
       merchant_code: merchant.code,
@@ -216,10 +259,8 @@ function register(ctx: StandinContext, merchantHeader: unknown, raw: unknown, re
   return ctx.send(reply, 200, outcome.message, { _id: m.id, phone: m.phone, email: m.email });
 }
 
-function sendRegisterCode(ctx: StandinContext, raw: unknown, reply: FastifyReply) {
-  const b = bodyOf(raw);
-  const email = str(b.email).trim().toLowerCase();
-  if (!EMAIL.test(email)) return ctx.send(reply, 400, REGISTER_MESSAGES.otpEmail, null);
+function sendRegisterCode(ctx: StandinContext, b: Static<typeof SendRegisterCodeBody>, reply: FastifyReply) {
+  const email = b.email.toLowerCase();
   const now = ctx.nowMs();
   const last = ctx.db
     .prepare(
@@ -242,28 +283,24 @@ export const area = defineArea({
 
   member(app, ctx) {
     // Headers `merchantCode`; body of the registration form (see the app's registration request).
-    app.post('/user/register', async (req, reply) =>
+    app.post('/user/register', { schema: { body: RegisterBody } }, async (req, reply) =>
       register(ctx, req.headers.merchantcode, req.body, reply),
     );
 
     /** The link of the verification mail. */
-    app.get('/user/register/verify', async (req, reply) => {
-      const { token } = req.query as { token?: unknown };
-      const row =
-        typeof token === 'string' && token !== ''
-          ? (ctx.db.prepare('SELECT member_id FROM registrations WHERE link_token = ?').get(token) as
-              { member_id: string } | undefined)
-          : undefined;
+    app.get('/user/register/verify', { schema: { querystring: VerifyQuery } }, async (req, reply) => {
+      const row = ctx.db
+        .prepare('SELECT member_id FROM registrations WHERE link_token = ?')
+        .get(req.query.token) as { member_id: string } | undefined;
       if (!row) return ctx.send(reply, 404, REGISTER_MESSAGES.linkInvalid, null);
       verifyRegistration(ctx.db, row.member_id, ctx.nowMs());
       return ctx.send(reply, 200, REGISTER_MESSAGES.linkOk, null);
     });
 
     // Body `{ phone, codeLength, wl_id? }`, header `merchantCode`: a recovery code to the phone.
-    app.post('/user/forgot/otp', async (req, reply) => {
-      const b = bodyOf(req.body);
-      const phone = str(b.phone).trim();
-      if (phone === '') return ctx.send(reply, 400, REGISTER_MESSAGES.forgotPhone, null);
+    app.post('/user/forgot/otp', { schema: { body: ForgotBody } }, async (req, reply) => {
+      const b = req.body;
+      const phone = b.phone.trim();
       const header = req.headers.merchantcode;
       const m = memberByPhone(ctx.db, normalizePhone(phone));
       if (!m || (typeof header === 'string' && header !== '' && m.merchant_code !== header)) {
@@ -272,17 +309,15 @@ export const area = defineArea({
       const issued = issueCode(ctx.db, {
         phone: m.phone,
         purpose: 'forgot',
-        length: typeof b.codeLength === 'number' ? b.codeLength : undefined,
+        length: b.codeLength,
         nowMs: ctx.nowMs(),
       });
       return ctx.send(reply, 200, REGISTER_MESSAGES.forgotSent, { validate_id: issued.validateId });
     });
 
     // Header `Authorization`: the reset token of the recovery code's check; body `{ pin }`.
-    app.post('/user/forgot/reset', async (req, reply) => {
-      const pin = str(bodyOf(req.body).pin);
-      if (!new RegExp(`^\\d{${PIN_LENGTH}}$`).test(pin))
-        return ctx.send(reply, 400, REGISTER_MESSAGES.pin, null);
+    app.post('/user/forgot/reset', { schema: { body: ResetBody } }, async (req, reply) => {
+      const { pin } = req.body;
       const token = req.headers.authorization;
       const phone = typeof token === 'string' ? consumeResetToken(ctx.db, token, ctx.nowMs()) : null;
       const m = phone ? memberByPhone(ctx.db, phone) : undefined;
@@ -298,13 +333,15 @@ export const area = defineArea({
 
   // The registration OTP service: `POST /api/Auth/send-otp-register { email, storeName, memberName, pesan }`.
   otp(app, ctx) {
-    app.post('/api/Auth/send-otp-register', async (req, reply) => sendRegisterCode(ctx, req.body, reply));
+    app.post('/api/Auth/send-otp-register', { schema: { body: SendRegisterCodeBody } }, async (req, reply) =>
+      sendRegisterCode(ctx, req.body, reply),
+    );
   },
 
   hooks(app, ctx) {
     /** Follows a new member's verification link: `{ email }` or `{ phone }` -> `{ member }`. */
     app.post('/follow-link', async (req, reply) => {
-      const b = bodyOf(req.body);
+      const b = (req.body ?? {}) as Record<string, unknown>;
       const email = str(b.email);
       const phone = str(b.phone);
       if (!email && !phone) return reply.code(400).send({ error: 'email or phone is required' });

@@ -8,6 +8,7 @@ import {
   type MemberRow,
 } from '../db';
 import { applyFieldChanges, type FieldSpec } from '../field_changes';
+import { body, pushToken } from '../schema';
 import { SEED } from '../seed';
 
 /** `/user/info` data: every key with the type the app's `UserModel` insists on. */
@@ -51,6 +52,11 @@ const MEMBER_FIELDS: Record<string, FieldSpec> = {
   enable_bank_transfer: { column: 'enable_bank_transfer', kind: 'bool' },
 };
 
+const DeviceTokenBody = body(
+  { token: pushToken({ message: 'Token perangkat tidak valid' }) },
+  { message: 'Token perangkat wajib diisi' },
+);
+
 export const area = defineArea({
   name: 'user',
   order: 10,
@@ -65,14 +71,10 @@ export const area = defineArea({
     });
 
     // Body `{ "token": <push device token> }`; header `version_code` optional.
-    app.post('/user/device_token', async (req, reply) => {
+    app.post('/user/device_token', { schema: { body: DeviceTokenBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const body = req.body as { token?: unknown } | null | undefined;
-      const token = body && typeof body === 'object' ? body.token : undefined;
-      if (typeof token !== 'string' || token.trim() === '') {
-        return ctx.send(reply, 400, 'Token perangkat wajib diisi', null);
-      }
+      const { token } = req.body;
       const vc = req.headers['version_code'];
       const versionCode = typeof vc === 'string' && vc !== '' ? vc : null;
       // A push token belongs to one installation: posted by another member, it moves to them.
