@@ -38,6 +38,11 @@ export interface StandinOptions {
   logger?: boolean;
   /** Extra areas (tests); the route files under standin/routes are always loaded. */
   extraAreas?: StandinArea[];
+  /**
+   * Where the lines telling what the stand-in "sent" (codes, mail links) go. Default: the
+   * terminal in dev mode, nowhere in test and production mode.
+   */
+  dispatchOut?: ((line: string) => void) | null;
 }
 
 export interface Standin {
@@ -87,7 +92,7 @@ export function createStandin(opts: StandinOptions): Standin {
   const mode = opts.mode;
   const db = openDatabase(opts.db ?? ':memory:');
   const areas = sortAreas([coreArea, ...DISCOVERED_AREAS, ...(opts.extraAreas ?? [])]);
-  const ctx = createContext({ mode, db, areas });
+  const ctx = createContext({ mode, db, areas, dispatchOut: opts.dispatchOut });
   prepareDatabase(db, areas, ctx);
 
   const app = Fastify({

@@ -77,7 +77,7 @@ describe('POST /user/login', () => {
     expect(data(a)).toEqual({ phone: demo.phone, validate_id: expect.stringMatching(/^[0-9a-f]{32}$/) });
   });
 
-  it('lets an inactive member through (the app shows the disabled page afterwards)', async () => {
+  it('lets an inactive member past the PIN (the session is refused at the code)', async () => {
     const { phone, pin } = SEED.members.inactive;
     expect(await login(phone, pin)).toMatch(/^[0-9a-f]{32}$/);
   });

@@ -1,10 +1,17 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { hashPin, newToken } from '../crypto';
 import { insertMember, memberById, memberByPhone, merchantByCode, type DB, type MemberRow } from '../db';
-import { consumeResetToken, issueCode, normalizePhone, randomCode } from '../otp_store';
+import {
+  consumeResetToken,
+  issueBudgetedCode,
+  normalizePhone,
+  randomCode,
+  revokeCredentials,
+} from '../otp_store';
+import { clearPinLock } from '../pin_guard';
 import {
   Type,
   address,
@@ -19,6 +26,7 @@ import {
   text,
   type Static,
 } from '../schema';
+import { askerOf, sendBudgetRefusal } from './auth';
 import { areasNest } from './lokasi';
 import { userJson } from './user';
 
@@ -187,7 +195,16 @@ function registrationOf(db: DB, by: { email?: string; phone?: string }) {
     | undefined;
 }
 
-function register(ctx: StandinContext, merchantHeader: unknown, b: RegisterBody, reply: FastifyReply) {
+/** The verification link mailed to a new member. */
+function verifyLink(ctx: StandinContext, req: FastifyRequest, linkToken: string): string {
+  return ctx.absoluteUrl(
+    req,
+    `${ctx.bases.member}/user/register/verify?token=${encodeURIComponent(linkToken)}`,
+  );
+}
+
+function register(ctx: StandinContext, req: FastifyRequest, b: RegisterBody, reply: FastifyReply) {
+  const merchantHeader = req.headers.merchantcode;
   const { db } = ctx;
   const refuse = (message: string) => ctx.send(reply, 400, message, null);
   const merchant = typeof merchantHeader === 'string' ? merchantByCode(db, merchantHeader) : undefined;
@@ -215,7 +232,7 @@ function register(ctx: StandinContext, merchantHeader: unknown, b: RegisterBody,
   const emailCode = b.email_otp;
   // The checks that depend on other rows and the inserts run as one transaction; the answer goes
   // out after it has committed.
-  const outcome = db.transaction((): { message: string; member?: MemberRow } => {
+  const outcome = db.transaction((): { message: string; member?: MemberRow; linkToken?: string } => {
     if (memberByPhone(db, phone)) return { message: REGISTER_MESSAGES.phoneTaken };
     if (db.prepare('SELECT 1 FROM members WHERE lower(email) = ?').get(email)) {
       return { message: REGISTER_MESSAGES.emailTaken };
@@ -246,16 +263,26 @@ function register(ctx: StandinContext, merchantHeader: unknown, b: RegisterBody,
       upline_id: uplineId,
       created_at: ctx.timestamp(now),
     });
+    const linkToken = newToken();
     db.prepare(
       'INSERT INTO registrations (member_id, email, link_token, created_at, verified_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(member.id, email, newToken(), now, verified ? now : null);
+    ).run(member.id, email, linkToken, now, verified ? now : null);
     return {
       message: verified ? REGISTER_MESSAGES.registeredVerified : REGISTER_MESSAGES.registered,
       member,
+      linkToken: verified ? undefined : linkToken,
     };
   })();
   const m = outcome.member;
   if (!m) return refuse(outcome.message);
+  if (outcome.linkToken) {
+    ctx.dispatch({
+      channel: 'email',
+      to: email,
+      what: 'verification link',
+      link: verifyLink(ctx, req, outcome.linkToken),
+    });
+  }
   return ctx.send(reply, 200, outcome.message, { _id: m.id, phone: m.phone, email: m.email });
 }
 
@@ -270,9 +297,11 @@ function sendRegisterCode(ctx: StandinContext, b: Static<typeof SendRegisterCode
   if (last && now - last.created_at < REGISTER_CODE_RESEND_MS) {
     return ctx.send(reply, 429, REGISTER_MESSAGES.otpWait, null);
   }
+  const code = randomCode(REGISTER_CODE_LENGTH);
   ctx.db
     .prepare('INSERT INTO register_codes (email, code, expires_at, created_at) VALUES (?, ?, ?, ?)')
-    .run(email, randomCode(REGISTER_CODE_LENGTH), now + REGISTER_CODE_TTL_MS, now);
+    .run(email, code, now + REGISTER_CODE_TTL_MS, now);
+  ctx.dispatch({ channel: 'email', to: email, what: 'registration code', code });
   return ctx.send(reply, 200, REGISTER_MESSAGES.otpSent, null);
 }
 
@@ -284,7 +313,7 @@ export const area = defineArea({
   member(app, ctx) {
     // Headers `merchantCode`; body of the registration form (see the app's registration request).
     app.post('/user/register', { schema: { body: RegisterBody } }, async (req, reply) =>
-      register(ctx, req.headers.merchantcode, req.body, reply),
+      register(ctx, req, req.body, reply),
     );
 
     /** The link of the verification mail. */
@@ -306,12 +335,15 @@ export const area = defineArea({
       if (!m || (typeof header === 'string' && header !== '' && m.merchant_code !== header)) {
         return ctx.send(reply, 404, REGISTER_MESSAGES.forgotUnknown, null);
       }
-      const issued = issueCode(ctx.db, {
+      const issued = issueBudgetedCode(ctx.db, {
         phone: m.phone,
         purpose: 'forgot',
         length: b.codeLength,
         nowMs: ctx.nowMs(),
+        asker: askerOf(ctx, req),
       });
+      if (!issued.ok) return sendBudgetRefusal(ctx, reply, issued);
+      ctx.dispatch({ channel: 'whatsapp', to: m.phone, what: 'PIN recovery code', code: issued.code });
       return ctx.send(reply, 200, REGISTER_MESSAGES.forgotSent, { validate_id: issued.validateId });
     });
 
@@ -324,8 +356,9 @@ export const area = defineArea({
       if (!m) return ctx.send(reply, 401, REGISTER_MESSAGES.resetToken, null);
       ctx.db.transaction(() => {
         ctx.db.prepare('UPDATE members SET pin_hash = ? WHERE id = ?').run(hashPin(pin), m.id);
-        // Whoever knew the old PIN loses the sessions it opened.
-        ctx.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(m.id);
+        // Whoever knew the old PIN loses what it opened: sessions, challenges, codes, reset tokens.
+        revokeCredentials(ctx.db, m);
+        clearPinLock(ctx.db, m.id);
       })();
       return ctx.send(reply, 200, REGISTER_MESSAGES.resetOk, null);
     });
@@ -358,8 +391,7 @@ export const area = defineArea({
       const phone = str(q.phone);
       const r = email || phone ? registrationOf(ctx.db, email ? { email } : { phone }) : undefined;
       if (!r) return reply.code(404).send({ error: 'no registration for that address' });
-      const path = `${ctx.bases.member}/user/register/verify?token=${encodeURIComponent(r.link_token)}`;
-      return { link: ctx.absoluteUrl(req, path), verified: r.verified_at !== null };
+      return { link: verifyLink(ctx, req, r.link_token), verified: r.verified_at !== null };
     });
 
     /** The last code the registration OTP service mailed: `?email=` -> `{ email, code, expires_at, used }`. */

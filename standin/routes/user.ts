@@ -1,5 +1,6 @@
 import { defineArea } from '../area';
 import {
+  endSessionsOf,
   insertMember,
   memberById,
   memberByPhone,
@@ -62,10 +63,10 @@ export const area = defineArea({
   order: 10,
 
   member(app, ctx) {
-    // An inactive member is answered like any other (HTTP 200, `aktif` false): the app reads
-    // `aktif` and shows its disabled page.
+    // An inactive member still reads their own record (HTTP 200, `aktif` false): the app reads
+    // `aktif` and shows its disabled page. Every other member route refuses them (403).
     app.get('/user/info', async (req, reply) => {
-      const m = ctx.requireMember(req, reply);
+      const m = ctx.requireMember(req, reply, { allowInactive: true });
       if (!m) return reply;
       return ctx.send(reply, 200, 'OK', userJson(m));
     });
@@ -91,6 +92,15 @@ export const area = defineArea({
       const m = memberByPhone(ctx.db, phone);
       if (!m) return reply.code(404).send({ error: `unknown member ${phone}` });
       return { token: ctx.createSession(m.id), member: userJson(m) };
+    });
+
+    /** Ends every session of a member, as a revocation elsewhere would: `{ phone }` -> `{ revoked }`. */
+    app.post('/revoke', async (req, reply) => {
+      const { phone } = (req.body ?? {}) as { phone?: unknown };
+      if (typeof phone !== 'string') return reply.code(400).send({ error: 'phone is required' });
+      const m = memberByPhone(ctx.db, phone);
+      if (!m) return reply.code(404).send({ error: `unknown member ${phone}` });
+      return { revoked: endSessionsOf(ctx.db, m.id) };
     });
 
     /**
