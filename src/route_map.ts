@@ -31,6 +31,8 @@ declare module './toolkit/routes' {
     'select-provinsi': RouteSpec<NoArgs, Lokasi>;
     'select-kota': RouteSpec<{ province: Lokasi }, Lokasi>;
     'select-kecamatan': RouteSpec<{ city: Lokasi }, Lokasi>;
+    /** The camera view that reads one QR code, where the phone has no scanner of its own. */
+    scanner: RouteSpec<NoArgs, string>;
 
     // Home, menus and banners
     /** The brand's home entry, else the template shell of its template index. */

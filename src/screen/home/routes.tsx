@@ -34,6 +34,7 @@ const ListSubMenu = lazyNamed(() => import('../list-sub-menu/list_sub_menu'), 'L
 const GenericGrid = lazyNamed(() => import('../list-grid-menu/list_grid_menu'), 'ListGridMenu');
 const BrandGrid = lazyNamed(() => import('../../products/castrel/layout/list_grid_menu'), 'ListGridMenu');
 const MorePage = lazyNamed(() => import('./more/more_page'), 'MorePage');
+const ScannerView = lazyNamed(() => import('../../component/scanner_view'), 'ScannerView');
 const FavoriteMenu = lazyNamed(() => import('../../products/castrel/layout/favorite_menu'), 'FavoriteMenu');
 
 function Grid({ menu, copy }: { menu: MenuModel; copy: GridCopy }) {
@@ -49,5 +50,6 @@ export const homeRoutes = {
   MoreMenuScreen: page(({ menuList }: { menuList: readonly MenuModel[] }) => (
     <MorePage menuList={menuList} plainIcons={false} />
   )),
-  FavoriteMenu: page(FavoriteMenu),
+  FavoriteMenu: page(FavoriteMenu, { transition: 'fade' }),
+  scanner: page(ScannerView, { transition: 'up' }),
 } satisfies RouteSlice;
