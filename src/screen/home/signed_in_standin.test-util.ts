@@ -3,6 +3,7 @@
 import { isValidElement } from 'react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startTestStandin, type TestStandin } from '../../../standin/testing';
+import { resetAppState } from '../../app_state';
 import { Api } from '../../bloc/api';
 import { Bloc } from '../../bloc/bloc';
 import { createMemoryPlatform, installPlatform } from '../../platform';
@@ -23,6 +24,7 @@ export function withSignedInStandin(started: (s: TestStandin) => void): void {
   });
   beforeEach(async () => {
     s.reset();
+    resetAppState();
     installPlatform(createMemoryPlatform());
     Api.apiBloc.apiUrl.add(s.url + '/api/v1');
     Bloc.bloc.token.add(await s.session());
