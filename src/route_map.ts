@@ -4,6 +4,14 @@
 import type { DaftarTransferModel } from './models/daftar_transfer';
 import type { Lokasi } from './models/lokasi';
 import type { MenuModel } from './models/menu';
+import type {
+  FavoriteNumberModel,
+  FavoriteType,
+  Follow,
+  InquiryPrepaidArgs,
+  PinCopy,
+} from './models/purchase';
+import type { TrxModel } from './models/trx';
 import type { DisableType, ForgotVariant, GridCopy, PolicyKind } from './models/route_types';
 import type { PaymentModel } from './models/payment';
 import type { QrisTopupModel, VaTopup, VirtualAccountResponse } from './models/topup_records';
@@ -36,6 +44,8 @@ declare module './toolkit/routes' {
     'select-provinsi': RouteSpec<NoArgs, Lokasi>;
     'select-kota': RouteSpec<{ province: Lokasi }, Lokasi>;
     'select-kecamatan': RouteSpec<{ city: Lokasi }, Lokasi>;
+    /** The camera view that reads one QR code, where the phone has no scanner of its own. */
+    scanner: RouteSpec<NoArgs, string>;
 
     // Home, menus and banners
     /** The brand's home entry, else the template shell of its template index. */
@@ -54,6 +64,22 @@ declare module './toolkit/routes' {
     DynamicPrepaidDenom: RouteSpec<Menu>;
     VoucherBulkPage: RouteSpec<Menu>;
     BulkPage: RouteSpec<Menu>;
+    /** The confirmation of a prepaid purchase. */
+    InquiryPrepaid: RouteSpec<InquiryPrepaidArgs>;
+    /** The PIN screen: gives the PIN the server accepted, nothing when left. */
+    VerifikasiPin: RouteSpec<{ copy?: PinCopy }, string>;
+    /** The waiting page on its own, following one purchase. */
+    TransactionWaitPage: RouteSpec<{ follow: Follow }>;
+    /** The favourite picker: gives the tapped favourite. */
+    FavoriteNumber: RouteSpec<{ type: FavoriteType }, FavoriteNumberModel>;
+    /** The address-book picker: gives the cleaned phone number. */
+    ContactPage: RouteSpec<NoArgs, string>;
+    /** A purchase that needs identity verification first. */
+    NotVerifiedPage: RouteSpec;
+    /** The detail of a transaction. */
+    DetailTransaksi: RouteSpec<{ trx: TrxModel }>;
+    /** One brand's history page with four tabs. */
+    HistoryPageHolvard: RouteSpec<{ initialIndex?: number }>;
 
     // History
     HistoryPage: RouteSpec<{ initialIndex?: number }>;

@@ -11,6 +11,9 @@ import { policyRoutes } from './screen/policy/routes';
 import { registerRoutes } from './screen/register/routes';
 import { selectStateRoutes } from './screen/select_state/routes';
 import { topupRoutes } from './screen/topup/routes';
+import { favoriteRoutes } from './screen/favorite-number/routes';
+import { pulsaRoutes } from './screen/pulsa/routes';
+import { transaksiRoutes } from './screen/transaksi/routes';
 import { devTemplateIndex } from './switches/templates';
 import {
   lazyScreen,
@@ -48,7 +51,9 @@ function buildTable(): RouteTable {
     ...selectStateRoutes,
     ...homeRoutes,
 
-    Pulsa: soon('Pulsa', 'Pulsa'),
+    ...pulsaRoutes,
+    ...transaksiRoutes,
+    ...favoriteRoutes,
     DetailDenom: soon('DetailDenom', 'DetailDenom'),
     DetailDenomGrid: soon('DetailDenomGrid', 'DetailDenomGrid'),
     DetailDenomPostpaid: soon('DetailDenomPostpaid', 'DetailDenomPostpaid'),

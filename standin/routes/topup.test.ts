@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memberById } from '../db';
 import { SEED } from '../seed';
-import { withTestStandin } from '../testing';
+import { withTestStandin } from '../server.test-util';
 import { BankModel } from '../../src/models/bank';
 import { depositById, insertDeposit, mutationsOf, payDeposit, readAmount } from './topup';
 

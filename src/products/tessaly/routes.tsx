@@ -20,5 +20,5 @@ export { SplashZentor as Splash } from './layout/splash';
 
 /** Starts loading the brand's home chunk, ahead of showing it. */
 export function preloadBrandHome(): void {
-  void import('./layout/navbar_home').catch(() => undefined);
+  NavbarHome.preload().catch(() => undefined);
 }

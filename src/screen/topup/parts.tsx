@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { ReactNode } from 'react';
 import { BackButton, HomeButton } from '../../component/menu/app_bar_parts';
-import { BouncingDots } from '../../component/menu/bouncing_dots';
+import { BouncingDots } from '../../component/bouncing_dots';
 import { useAccent } from '../../component/menu/accent';
 import { showDialog, useHost, useRouteEntry, type Host } from '../../toolkit';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { BouncingDots } from '../../component/menu/bouncing_dots';
+import { BouncingDots } from '../../component/bouncing_dots';
 import { LoadError } from '../../component/menu/load_error';
 import { TemplateMain } from '../../component/template_main';
 import { useController } from '../../toolkit';

@@ -12,7 +12,7 @@ import BugReport from '@mui/icons-material/BugReport';
 import Refresh from '@mui/icons-material/Refresh';
 import { alpha } from '@mui/material/styles';
 import { useAccent } from '../../../component/menu/accent';
-import { BouncingDots } from '../../../component/menu/bouncing_dots';
+import { BouncingDots } from '../../../component/bouncing_dots';
 import { ewalletFeeText } from '../../../models/topup_records';
 import { useController, useHost } from '../../../toolkit';
 import { AccentPage, NominalField } from '../parts';

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useAccent } from '../../../component/menu/accent';
-import { BouncingDots } from '../../../component/menu/bouncing_dots';
+import { BouncingDots } from '../../../component/bouncing_dots';
 import { LoadError } from '../../../component/menu/load_error';
 import { Analitycs } from '../../../provider/analitycs';
 import { Bloc } from '../../../bloc/bloc';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { BouncingDots } from '../../../../component/menu/bouncing_dots';
+import { BouncingDots } from '../../../../component/bouncing_dots';
 import { LoadError } from '../../../../component/menu/load_error';
 import { MethodCard } from '../../../../screen/topup/method_card';
 import { NO_METHODS_TEXT, TopupController } from '../../../../screen/topup/topup_controller';
