@@ -210,6 +210,14 @@ export function createStandin(opts: StandinOptions): Standin {
         .send(htmlErrorPage(rule.status ?? 502));
       return reply;
     }
+    if (rule.body !== undefined) {
+      if (rec) rec.fault = 'status';
+      reply
+        .code(rule.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(rule.body));
+      return reply;
+    }
     if (rule.status !== undefined) {
       if (rec) rec.fault = 'status';
       send(reply, rule.status, rule.message ?? defaultFaultMessage(rule.status), null);
