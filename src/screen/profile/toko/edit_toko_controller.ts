@@ -1,9 +1,8 @@
 import { Bloc } from '../../../bloc/bloc';
 import { showAlert } from '../../../component/alert';
-import { updateUserInfo } from '../../../modules/session';
 import { Analitycs } from '../../../provider/analitycs';
 import type { Outcome } from '../../../provider/client';
-import { updateProfile, type ProfileUpdate } from '../../../provider/profile_api';
+import { getUserInfo, updateProfile, type ProfileUpdate } from '../../../provider/profile_api';
 import { Controller } from '../../../toolkit';
 import { isObject } from '../../../utils/json';
 
@@ -73,7 +72,11 @@ export class EditTokoController extends Controller {
     if (outcome.kind === 'ok') {
       showAlert(this.host, SAVED_TEXT);
       // Busy until the reload has ended, so the refill never overwrites new typing.
-      await updateUserInfo();
+      const reloaded = await getUserInfo();
+      if (reloaded.kind === 'ok') {
+        Bloc.bloc.publishUser(reloaded.data.user);
+        Bloc.bloc.komisi.add(reloaded.data.user.komisi);
+      }
       if (this.mounted) this.loadData();
     } else {
       showAlert(this.host, saveFailureText(outcome), true);
