@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useRef, type UIEvent } from 'react';
+import { useEffect, useRef, type UIEvent } from 'react';
 import { VirtualList } from '../../component/menu/virtual_list';
 import { formatDate } from '../../modules/format';
 import { brandAgnostic } from '../../notifications/brand_word';
@@ -30,8 +30,14 @@ export function Notifikasi() {
 
   const nearEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= END_MARGIN;
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (nearEnd(e.currentTarget)) c.onEndReached();
+    if (e.target instanceof HTMLElement && nearEnd(e.target)) c.onEndReached();
   };
+
+  // A list too short to scroll is already at its end.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!c.isLoading && el && el.scrollHeight - el.clientHeight <= END_MARGIN) c.onShortList();
+  });
 
   const empty = (
     <Box

@@ -28,6 +28,8 @@ export class NotifikasiController extends Controller {
   page = 0;
   /** The first page could not be had: the empty picture with "Coba lagi". */
   firstFailed = false;
+  /** The last page load failed: only the member's own scroll asks again, never a loop. */
+  lastFailed = false;
   private loadingPage = false;
   private unsubscribe: (() => void) | null = null;
 
@@ -59,6 +61,7 @@ export class NotifikasiController extends Controller {
     this.loadingPage = false;
     if (!this.mounted) return;
     this.setState(() => {
+      this.lastFailed = outcome.kind !== 'ok';
       if (outcome.kind === 'ok') {
         this.page += 1;
         this.firstFailed = false;
@@ -81,6 +84,11 @@ export class NotifikasiController extends Controller {
   onEndReached(): void {
     if (this.isLoading || this.firstFailed) return;
     void this.getData();
+  }
+
+  /** The list does not reach 200 px past the view: ask on, unless the last page failed. */
+  onShortList(): void {
+    if (!this.lastFailed) this.onEndReached();
   }
 
   retry(): void {
