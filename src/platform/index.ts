@@ -69,6 +69,24 @@ export const platform: PlatformServices = {
   get assets() {
     return services().assets;
   },
+  get scanner() {
+    return services().scanner;
+  },
+  get backButton() {
+    return services().backButton;
+  },
+  get clipboard() {
+    return services().clipboard;
+  },
+  get share() {
+    return services().share;
+  },
+  get contacts() {
+    return services().contacts;
+  },
+  get files() {
+    return services().files;
+  },
 };
 
 export { createMemoryPlatform } from './memory';
@@ -79,4 +97,5 @@ export type { MemoryPushOptions } from './push';
 export { configureAppLinks, configurePackageInfo, configureStandinPush, configureUrlOpener } from './config';
 export { ONE_HOUR_MS } from './response_cache';
 export { AssetNotFoundError } from './assets';
+export { SCANNER_UNAVAILABLE_TEXT } from './scanner';
 export * from './types';

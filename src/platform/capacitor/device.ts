@@ -6,6 +6,7 @@ import { PSEUDO_ADDRESSES } from '../connectivity';
 import { Listeners } from '../listeners';
 import { DevicePermissions } from '../permissions';
 import { SchemeUrlOpener } from '../url_opener';
+import { fromPluginState } from './plugin_state';
 import {
   NetworkLookupError,
   type AppLinks,
@@ -41,13 +42,6 @@ export class CapacitorPackageInfo implements PackageInfoService {
   }
 }
 
-/** Plugin permission states: 'denied' means the system will not ask again. */
-function fromPluginState(state: string | undefined): PermissionStatus {
-  if (state === 'granted' || state === 'limited') return 'granted';
-  if (state === 'prompt' || state === 'prompt-with-rationale') return 'denied';
-  return 'blocked';
-}
-
 export class CapacitorPermissions extends DevicePermissions {
   protected async ask(name: PermissionName): Promise<PermissionStatus> {
     switch (name) {
@@ -63,12 +57,15 @@ export class CapacitorPermissions extends DevicePermissions {
         const { LocalNotifications } = await import('@capacitor/local-notifications');
         return fromPluginState((await LocalNotifications.requestPermissions()).display);
       }
+      case 'contacts': {
+        const { Contacts } = await import('@capacitor-community/contacts');
+        return fromPluginState((await Contacts.requestPermissions()).contacts);
+      }
       // Bluetooth is asked by the printer service when it starts scanning; the app has no
-      // location or contacts plugin, so those are not granted.
+      // location plugin, so location is not granted.
       case 'bluetooth':
         return 'granted';
       case 'location':
-      case 'contacts':
         return 'blocked';
     }
   }
