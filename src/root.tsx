@@ -2,10 +2,10 @@ import { useEffect, useMemo, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { Capacitor } from '@capacitor/core';
 import { appHost, navigatorKey, setRouteFactory } from './app_host';
 import { Splash as BrandSplash } from '@brand/routes';
 import { HeadsUp } from './component/heads_up';
+import { platform } from './platform';
 import {
   firebaseMessaging,
   initNotif,
@@ -93,23 +93,14 @@ function RootPage({ state }: { state: QuorviAppState }) {
 
 /** The phone's back button asks the navigator to pop; on the first route it leaves the app. */
 function useBackButton(): void {
-  useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return;
-    let cancelled = false;
-    let remove: (() => void) | null = null;
-    void import('@capacitor/app').then(async ({ App }) => {
-      const handle = await App.addListener('backButton', () => {
+  useEffect(
+    () =>
+      platform.backButton.listen(() => {
         if (navigatorKey.canPop()) void navigatorKey.maybePop();
-        else void App.exitApp();
-      });
-      if (cancelled) void handle.remove();
-      else remove = () => void handle.remove();
-    });
-    return () => {
-      cancelled = true;
-      remove?.();
-    };
-  }, []);
+        else void platform.backButton.exitApp();
+      }),
+    [],
+  );
 }
 
 function RootState() {

@@ -1,24 +1,29 @@
-import { Capacitor } from '@capacitor/core';
 import { lazy } from 'react';
+import { NotAvailableError, platform, SCANNER_UNAVAILABLE_TEXT } from '../platform';
 import { pageRoute, type Host } from '../toolkit';
 import { showAlert } from './alert';
 
 const ScannerView = lazy(() => import('./scanner_view').then((m) => ({ default: m.ScannerView })));
 
-export const SCANNER_UNAVAILABLE_TEXT = 'Pemindai QR belum tersedia di perangkat ini';
+export { SCANNER_UNAVAILABLE_TEXT };
 
 /**
  * One QR scan: the raw text read, or null when the member cancelled or nothing could be read.
- * Phones use the system's scanner; browsers scan with the camera (or a picture of the code).
+ * Where the phone has a scanning screen it is used; elsewhere the app's camera view (or a picture
+ * of the code) reads it; where neither exists the member is told why.
  */
 export async function scanQr(host: Host): Promise<string | null> {
-  if (Capacitor.isNativePlatform()) {
+  const availability = await platform.scanner.availability();
+  if (availability.kind === 'none') {
+    showAlert(host, availability.reason, true);
+    return null;
+  }
+  if (availability.kind === 'system') {
     try {
-      const { scanQrNative } = await import('../platform/capacitor/scanner');
-      const text = await scanQrNative();
+      const text = await platform.scanner.scan();
       return text !== null && text !== '' ? text : null;
-    } catch {
-      showAlert(host, SCANNER_UNAVAILABLE_TEXT, true);
+    } catch (error) {
+      showAlert(host, error instanceof NotAvailableError ? error.message : SCANNER_UNAVAILABLE_TEXT, true);
       return null;
     }
   }
