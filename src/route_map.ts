@@ -1,6 +1,7 @@
 // Every screen the app opens, by name: what it takes and what it gives back. `pushNamed` is typed
 // from this map, and the route table (src/routes.tsx) must draw every name in it. A feature adds
 // its names in its own section.
+import type { DownlineVariant } from './models/downline';
 import type { Lokasi } from './models/lokasi';
 import type { MenuModel } from './models/menu';
 import type { DisableType, ForgotVariant, GridCopy, PolicyKind } from './models/route_types';
@@ -85,10 +86,19 @@ declare module './toolkit/routes' {
     '/notifikasi': RouteSpec;
 
     // Downlines, commissions and rewards
+    /** A level of the network: the own downlines (empty `userId`) or one downline's. */
     Downline: RouteSpec<{ userId: string; name: string }>;
+    /** The brand copy of `Downline`. */
+    DownlinePage: RouteSpec<{ userId: string; name: string }>;
+    /** Closes with "success" once a downline is registered. */
+    TambahDownline: RouteSpec<{ variant?: DownlineVariant }, 'success'>;
     InvitePage: RouteSpec;
+    /** The commission history. */
     '/komisi': RouteSpec;
+    TukarKomisi: RouteSpec<{ available: number }>;
+    /** The reward catalogue. */
     '/rewards': RouteSpec;
+    HistoryReward: RouteSpec;
 
     // Point of sale
     '/kasir': RouteSpec;

@@ -3,6 +3,7 @@
 import { brandRoutes, preloadBrandHome } from '@brand/routes';
 import './route_map';
 import { disableRoutes } from './screen/disable/routes';
+import { downlineRoutes } from './screen/downline/routes';
 import { forgotRoutes } from './screen/forgot-password/routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
@@ -81,10 +82,12 @@ function buildTable(): RouteTable {
     Webview: soon('Webview', 'Web'),
     '/notifikasi': soon('Notifikasi', 'Notifikasi'),
 
-    Downline: soon('Downline', 'Keagenan'),
+    ...downlineRoutes,
     InvitePage: soon('InvitePage', 'Undang Teman'),
     '/komisi': soon('RiwayatKomisi', 'Riwayat Komisi'),
     '/rewards': soon('ListReward', 'Rewards'),
+    TukarKomisi: soon('TukarKomisi', 'Tukar Komisi'),
+    HistoryReward: soon('HistoryReward', 'Riwayat Penukaran'),
 
     '/kasir': soon('MainKasir', 'Kasir'),
     '/kasir/satuan': soon('SatuanPage', 'Satuan'),

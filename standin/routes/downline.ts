@@ -76,7 +76,7 @@ export const DOWNLINE_SEED: readonly {
   { nama: 'Eka Saputra', saldo: 64000, poin: 31, markup: 0 },
   { nama: 'Fajar Nugroho', saldo: 210000, poin: 88, markup: 100 },
   { nama: 'Gita Permata', saldo: 5000, poin: 2, markup: 50 },
-  { nama: 'Hendra Wijaya', saldo: 770000, poin: 305, markup: 125 },
+  { nama: 'Hendra Gunawan', saldo: 770000, poin: 305, markup: 125 },
   { nama: 'Indah Sari', saldo: 39000, poin: 17, markup: 50 },
   { nama: 'Joko Susilo', saldo: 142000, poin: 70, markup: 100 },
   { nama: 'Kurnia Dewi', saldo: 56000, poin: 26, markup: 75 },

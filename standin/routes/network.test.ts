@@ -169,7 +169,7 @@ describe('registering a downline', () => {
   ])('refuses %s', async (_what, over, status, message) => {
     const a = await call('POST', '/user/register', form(over));
     expect([a.status, a.body.message]).toEqual([status, message]);
-    if (over.phone === undefined) expect(memberByPhone(s.db, '081377770001')).toBeUndefined();
+    if (!('phone' in over)) expect(memberByPhone(s.db, '081377770001')).toBeUndefined();
   });
 
   it('without a token ignores the mark-up and takes a member id as the referral', async () => {
