@@ -5,6 +5,7 @@ import './route_map';
 import { disableRoutes } from './screen/disable/routes';
 import { downlineRoutes } from './screen/downline/routes';
 import { forgotRoutes } from './screen/forgot-password/routes';
+import { inviteRoutes } from './screen/profile/invite/routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
 import { otpRoutes } from './screen/otp/routes';
@@ -83,7 +84,7 @@ function buildTable(): RouteTable {
     '/notifikasi': soon('Notifikasi', 'Notifikasi'),
 
     ...downlineRoutes,
-    InvitePage: soon('InvitePage', 'Undang Teman'),
+    ...inviteRoutes,
     '/komisi': soon('RiwayatKomisi', 'Riwayat Komisi'),
     '/rewards': soon('ListReward', 'Rewards'),
     TukarKomisi: soon('TukarKomisi', 'Tukar Komisi'),

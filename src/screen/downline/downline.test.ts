@@ -318,13 +318,13 @@ describe('adding a downline', () => {
     expect(await recorded(s, '/user/register')).toEqual([]);
   });
 
-  it.each([
-    ['a taken phone', { status: 'phone' }, REGISTER_MESSAGES.phoneTaken],
+  it.each<[string, Record<string, unknown> | null, string]>([
+    ['a taken phone', null, REGISTER_MESSAGES.phoneTaken],
     ['no answer', { drop: true }, `${SEND_FAILED_TEXT}\nError: ${NO_ANSWER_TEXT}`],
     ['an HTML page', { html: true, status: 502 }, 'Terjadi kendala pada server'],
-  ])('shows %s under "Gagal" and keeps the form filled', async (_what, rule, message) => {
-    const c = await filled(rule.status === 'phone' ? { phone: DEMO.phone } : {});
-    if (rule.status !== 'phone') await s.hook('fail-next', { path: '/user/register', ...rule });
+  ])('shows %s under "Gagal" and keeps the form filled', async (_what, fault, message) => {
+    const c = await filled(fault === null ? { phone: DEMO.phone } : {});
+    if (fault !== null) await s.hook('fail-next', { path: '/user/register', ...fault });
     const sent = c.registerDownline();
     await until(() => topDialog(host) !== null, 'the dialog');
     expect(topDialog(host)).toMatchObject({ title: 'Gagal', message });
