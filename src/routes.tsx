@@ -6,6 +6,7 @@ import { disableRoutes } from './screen/disable/routes';
 import { downlineRoutes } from './screen/downline/routes';
 import { forgotRoutes } from './screen/forgot-password/routes';
 import { inviteRoutes } from './screen/profile/invite/routes';
+import { komisiRoutes } from './screen/profile/komisi/routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
 import { otpRoutes } from './screen/otp/routes';
@@ -85,9 +86,8 @@ function buildTable(): RouteTable {
 
     ...downlineRoutes,
     ...inviteRoutes,
-    '/komisi': soon('RiwayatKomisi', 'Riwayat Komisi'),
+    ...komisiRoutes,
     '/rewards': soon('ListReward', 'Rewards'),
-    TukarKomisi: soon('TukarKomisi', 'Tukar Komisi'),
     HistoryReward: soon('HistoryReward', 'Riwayat Penukaran'),
 
     '/kasir': soon('MainKasir', 'Kasir'),
