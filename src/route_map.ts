@@ -3,6 +3,7 @@
 // its names in its own section.
 import type { DaftarTransferModel } from './models/daftar_transfer';
 import type { InfoModel } from './models/info';
+import type { DownlineVariant } from './models/downline';
 import type { Lokasi } from './models/lokasi';
 import type { MenuModel } from './models/menu';
 import type {
@@ -149,10 +150,19 @@ declare module './toolkit/routes' {
     PrintSettingsPage: RouteSpec;
 
     // Downlines, commissions and rewards
+    /** A level of the network: the own downlines (empty `userId`) or one downline's. */
     Downline: RouteSpec<{ userId: string; name: string }>;
+    /** The brand copy of `Downline`. */
+    DownlinePage: RouteSpec<{ userId: string; name: string }>;
+    /** Closes with "success" once a downline is registered. */
+    TambahDownline: RouteSpec<{ variant?: DownlineVariant }, 'success'>;
     InvitePage: RouteSpec;
+    /** The commission history. */
     '/komisi': RouteSpec;
+    TukarKomisi: RouteSpec<{ available: number }>;
+    /** The reward catalogue. */
     '/rewards': RouteSpec;
+    HistoryReward: RouteSpec;
 
     // Point of sale
     '/kasir': RouteSpec;

@@ -4,7 +4,10 @@ import { brandRoutes, preloadBrandHome } from '@brand/routes';
 import './route_map';
 import { csRoutes } from './screen/cs/routes';
 import { disableRoutes } from './screen/disable/routes';
+import { downlineRoutes } from './screen/downline/routes';
 import { forgotRoutes } from './screen/forgot-password/routes';
+import { inviteRoutes } from './screen/profile/invite/routes';
+import { komisiRoutes } from './screen/profile/komisi/routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
 import { notifikasiRoutes } from './screen/notifikasi/routes';
@@ -93,10 +96,11 @@ function buildTable(): RouteTable {
     ReportPage: soon('ReportPage', 'Laporan'),
     PrintSettingsPage: soon('PrintSettingsPage', 'Atur Printer'),
 
-    Downline: soon('Downline', 'Keagenan'),
-    InvitePage: soon('InvitePage', 'Undang Teman'),
-    '/komisi': soon('RiwayatKomisi', 'Riwayat Komisi'),
+    ...downlineRoutes,
+    ...inviteRoutes,
+    ...komisiRoutes,
     '/rewards': soon('ListReward', 'Rewards'),
+    HistoryReward: soon('HistoryReward', 'Riwayat Penukaran'),
 
     '/kasir': soon('MainKasir', 'Kasir'),
     '/kasir/satuan': soon('SatuanPage', 'Satuan'),
