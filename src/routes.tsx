@@ -20,6 +20,7 @@ import { topupRoutes } from './screen/topup/routes';
 import { favoriteRoutes } from './screen/favorite-number/routes';
 import { pulsaRoutes } from './screen/pulsa/routes';
 import { transaksiRoutes } from './screen/transaksi/routes';
+import { RouteAttrs } from './screen/placeholder/route_attrs';
 import { devTemplateIndex } from './switches/templates';
 import {
   lazyScreen,
@@ -34,9 +35,17 @@ import {
 
 const Placeholder = lazyScreen(() => import('./screen/placeholder/placeholder_page'));
 
+/** The names placeholder pages show themselves under. */
+const labels = new WeakMap<RouteDef<object>, string>();
+
+/** A build for the browser tests names every page and shows its arguments. */
+const TRACE = import.meta.env.VITE_ROUTE_TRACE === '1';
+
 /** A screen not in this build yet: a titled page showing what it was given. */
 function soon(screen: string, title: string): RouteDef<object> {
-  return page((args: object) => <Placeholder screen={screen} title={title} args={args} />);
+  const def = page((args: object) => <Placeholder title={title} args={args} />);
+  labels.set(def, screen);
+  return def;
 }
 
 /** A development run that picks a template opens that template's shell, not the brand's home. */
@@ -129,7 +138,15 @@ export const routeFactory: RouteFactory = (name, args) => {
   const t = routeTable();
   if (!Object.prototype.hasOwnProperty.call(t, name)) return null;
   const def = t[name as RouteName] as RouteDef<object>;
-  const build = () => def.build(args);
+  const label = labels.get(def) ?? (TRACE ? name : undefined);
+  const build =
+    label === undefined
+      ? () => def.build(args)
+      : () => (
+          <RouteAttrs name={label} args={args}>
+            {def.build(args)}
+          </RouteAttrs>
+        );
   if (def.kind === 'page') return pageRoute(build, { name, transition: def.transition ?? 'slide' });
   return { kind: def.kind, build, options: { name, barrierDismissible: def.barrierDismissible ?? true } };
 };
