@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../seed';
-import { startTestStandin, withTestStandin, type TestStandin } from '../testing';
+import { startTestStandin, withTestStandin, type TestStandin } from '../server.test-util';
 import { PURCHASE_MESSAGES } from './purchase';
 
 const DEMO = SEED.members.demo;

@@ -1,7 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
-import { checkMemberPin, memberById, type DB, type MemberRow } from '../db';
+import { memberById, type DB, type MemberRow } from '../db';
+import { checkPin, PIN_MESSAGES, requirePin } from '../pin_guard';
+import { grantPinValidation } from './transfer';
 import { addOutboxEntry } from './outbox';
 import {
   billAmounts,
@@ -18,7 +20,7 @@ import { insertTransaction, trxJson, trxById, type TrxProduct } from './trx';
 
 export const PURCHASE_MESSAGES = {
   pinOk: 'PIN valid',
-  wrongPin: 'PIN yang anda masukkan salah',
+  wrongPin: PIN_MESSAGES.wrong,
   noPin: 'PIN harus diisi',
   badRef: 'Referensi transaksi tidak valid',
   badBody: 'Data yang dikirim tidak lengkap',
@@ -157,10 +159,13 @@ function decide(
 ): FastifyReply {
   const a = ctx.db.transaction(() => {
     const member = memberById(ctx.db, c.member.id) ?? c.member;
-    const wrong = !checkMemberPin(member, c.pin);
-    const out = wrong
-      ? { status: 400, body: envelopeText(400, PURCHASE_MESSAGES.wrongPin, null) }
-      : run(member);
+    const now = ctx.nowMs();
+    const pin = checkPin(ctx.db, member, c.pin, now);
+    const out = pin.ok
+      ? run(member)
+      : pin.reason === 'wrong'
+        ? refused(400, PIN_MESSAGES.wrong)
+        : refused(429, PIN_MESSAGES.locked(pin.lockedUntilMs, now));
     storeAnswer(ctx.db, ctx, member.id, c.refId, out.status, JSON.parse(out.body) as unknown);
     return out;
   })();
@@ -213,7 +218,8 @@ CREATE TABLE purchase_answers (
       if (!member) return reply;
       const pin = (req.body as { pin?: unknown } | null)?.pin;
       if (!isText(pin) || pin === '') return ctx.send(reply, 400, PURCHASE_MESSAGES.noPin, null);
-      if (!checkMemberPin(member, pin)) return ctx.send(reply, 400, PURCHASE_MESSAGES.wrongPin, null);
+      if (!requirePin(ctx, reply, member, pin)) return reply;
+      grantPinValidation(ctx, req, member);
       return ctx.send(reply, 200, PURCHASE_MESSAGES.pinOk, null);
     });
 

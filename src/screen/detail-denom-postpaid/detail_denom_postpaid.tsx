@@ -12,7 +12,7 @@ import Close from '@mui/icons-material/Close';
 import Person from '@mui/icons-material/Person';
 import { ConfigApp } from '../../bloc/config_app';
 import { useAccent } from '../../component/menu/accent';
-import { BouncingDots } from '../../component/menu/bouncing_dots';
+import { BouncingDots } from '../../component/bouncing_dots';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import { config } from '../../config';
 import type { MenuModel } from '../../models/menu';

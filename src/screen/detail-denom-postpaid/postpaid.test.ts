@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MenuModel } from '../../models/menu';
-import type { TestHost } from '../../toolkit';
+import type { TestHost } from '../../toolkit/host.test-util';
 import {
   closeTop,
   fault,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MenuModel } from '../../models/menu';
 import { isDisturbed } from '../../models/purchase';
-import type { TestHost } from '../../toolkit';
+import type { TestHost } from '../../toolkit/host.test-util';
 import { cleanDestination, cleanNominal, DetailDenomController } from '../detail-denom/denom_controller';
 import { closeTop, purchaseStandin, topDialogProps, until } from '../transaksi/purchase.test-util';
 import { operatorOf } from './operator_prefix';

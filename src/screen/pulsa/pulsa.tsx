@@ -11,7 +11,7 @@ import ContactPhone from '@mui/icons-material/ContactPhone';
 import Star from '@mui/icons-material/Star';
 import { ConfigApp } from '../../bloc/config_app';
 import { useAccent } from '../../component/menu/accent';
-import { BouncingDots } from '../../component/menu/bouncing_dots';
+import { BouncingDots } from '../../component/bouncing_dots';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import { VirtualList } from '../../component/menu/virtual_list';
 import { config } from '../../config';

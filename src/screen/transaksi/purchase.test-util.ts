@@ -3,8 +3,9 @@
 import { isValidElement } from 'react';
 import { beforeEach, expect } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
-import { createMemoryPlatform, installPlatform } from '../../platform';
-import type { TestHost } from '../../toolkit';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
+import type { TestHost } from '../../toolkit/host.test-util';
 import { appStandin, type AppStandin } from '../register/standin.test-util';
 
 export function purchaseStandin(fresh: (host: TestHost) => void): AppStandin {

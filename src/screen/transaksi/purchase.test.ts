@@ -3,7 +3,7 @@ import { Bloc } from '../../bloc/bloc';
 import type { PrepaidInquiryData } from '../../models/purchase';
 import { TrxModel } from '../../models/trx';
 import { platform } from '../../platform';
-import type { TestHost } from '../../toolkit';
+import type { TestHost } from '../../toolkit/host.test-util';
 import { optionAmount, priceRows, qrisFeeOf } from './amounts';
 import { InquiryPrepaidController, SERVER_FAULT_TEXT } from './inquiry_controller';
 import { VerifikasiPinController } from './pin_controller';
