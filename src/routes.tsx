@@ -4,6 +4,7 @@ import { brandRoutes, preloadBrandHome } from '@brand/routes';
 import './route_map';
 import { disableRoutes } from './screen/disable/routes';
 import { forgotRoutes } from './screen/forgot-password/routes';
+import { historyRoutes } from './screen/history/routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
 import { otpRoutes } from './screen/otp/routes';
@@ -23,6 +24,7 @@ import {
 } from './toolkit';
 
 const Placeholder = lazyScreen(() => import('./screen/placeholder/placeholder_page'));
+const ProfileStandIn = lazyScreen(() => import('./screen/history/profile_stand_in'));
 
 /** A screen not in this build yet: a titled page showing what it was given. */
 function soon(screen: string, title: string): RouteDef<object> {
@@ -55,7 +57,7 @@ function buildTable(): RouteTable {
     VoucherBulkPage: soon('VoucherBulkPage', 'VoucherBulkPage'),
     BulkPage: soon('BulkPage', 'BulkPage'),
 
-    HistoryPage: soon('HistoryPage', 'Riwayat'),
+    ...historyRoutes,
 
     '/topup': soon('TopupPage', 'Top Up'),
     TopupPage: soon('TopupPage', 'Top Up'),
@@ -72,8 +74,8 @@ function buildTable(): RouteTable {
     KycRejectPage: soon('KycRejectPage', 'Verifikasi Ditolak'),
     MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
 
-    ProfileZentor: soon('ProfileZentor', 'Profil'),
-    ProfilePage: soon('ProfilePage', 'Profil'),
+    ProfileZentor: page(() => <ProfileStandIn screen="ProfileZentor" />),
+    ProfilePage: page(() => <ProfileStandIn screen="ProfilePage" />),
     ProfilePageOmbrisa: soon('ProfilePageOmbrisa', 'Profil'),
     CS1: soon('CS1', 'Customer Service'),
     '/customer-service': soon('CS1', 'Customer Service'),

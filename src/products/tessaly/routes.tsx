@@ -5,12 +5,14 @@ const IntroScreen = lazyNamed(() => import('./layout/intro/intro_screen'), 'Intr
 const LoginPage = lazyNamed(() => import('./layout/login/login_page'), 'LoginPage');
 const NavbarHome = lazyNamed(() => import('./layout/navbar_home'), 'NavbarHome');
 const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
+const DetailDepositZentor = lazyNamed(() => import('./layout/detail-deposit'), 'DetailDepositZentor');
 
 export const brandRoutes = {
   login: page(IntroScreen, { transition: 'fade' }),
   'login-page': page(LoginPage),
   home: page(NavbarHome, { transition: 'fade' }),
   MoreMenuScreen: page(MoreMenuScreen),
+  'detail-deposit': page(DetailDepositZentor),
 } satisfies RouteSlice;
 
 /** The brand's splash, drawn while the session check runs. */
