@@ -8,6 +8,7 @@ import { downlineRoutes } from './screen/downline/routes';
 import { forgotRoutes } from './screen/forgot-password/routes';
 import { inviteRoutes } from './screen/profile/invite/routes';
 import { komisiRoutes } from './screen/profile/komisi/routes';
+import { historyRoutes } from './screen/history/routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
 import { notifikasiRoutes } from './screen/notifikasi/routes';
@@ -37,6 +38,7 @@ import {
 } from './toolkit';
 
 const Placeholder = lazyScreen(() => import('./screen/placeholder/placeholder_page'));
+const ProfileStandIn = lazyScreen(() => import('./screen/history/profile_stand_in'));
 
 /** The names placeholder pages show themselves under. */
 const labels = new WeakMap<RouteDef<object>, string>();
@@ -78,7 +80,7 @@ function buildTable(): RouteTable {
     VoucherBulkPage: soon('VoucherBulkPage', 'VoucherBulkPage'),
     BulkPage: soon('BulkPage', 'BulkPage'),
 
-    HistoryPage: soon('HistoryPage', 'Riwayat'),
+    ...historyRoutes,
 
     ...topupRoutes,
     '/transfer': soon('TransferSaldo', 'Kirim Saldo'),
@@ -106,6 +108,14 @@ function buildTable(): RouteTable {
     ...notifikasiRoutes,
     ReportPage: soon('ReportPage', 'Laporan'),
     PrintSettingsPage: soon('PrintSettingsPage', 'Atur Printer'),
+    ProfileZentor: page(() => <ProfileStandIn screen="ProfileZentor" />),
+    ProfilePage: page(() => <ProfileStandIn screen="ProfilePage" />),
+    ProfilePageOmbrisa: soon('ProfilePageOmbrisa', 'Profil'),
+    CS1: soon('CS1', 'Customer Service'),
+    '/customer-service': soon('CS1', 'Customer Service'),
+    CS: soon('CS', 'Customer Service'),
+    Webview: soon('Webview', 'Web'),
+    '/notifikasi': soon('Notifikasi', 'Notifikasi'),
 
     ...downlineRoutes,
     ...inviteRoutes,

@@ -6,6 +6,7 @@ const LoginPage = lazyNamed(() => import('./layout/login/login_page'), 'LoginPag
 const NavbarHome = lazyNamed(() => import('./layout/navbar_home'), 'NavbarHome');
 const TopupPage = lazyNamed(() => import('./layout/topup/topup'), 'TopupPage');
 const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
+const DetailDepositZentor = lazyNamed(() => import('./layout/detail-deposit'), 'DetailDepositZentor');
 
 export const brandRoutes = {
   login: page(IntroScreen, { transition: 'fade' }),
@@ -13,6 +14,7 @@ export const brandRoutes = {
   home: page(NavbarHome, { transition: 'fade' }),
   MoreMenuScreen: page(MoreMenuScreen),
   '/topup': page(TopupPage),
+  'detail-deposit': page(DetailDepositZentor),
 } satisfies RouteSlice;
 
 /** The brand's splash, drawn while the session check runs. */
