@@ -11,6 +11,7 @@ import { policyRoutes } from './screen/policy/routes';
 import { registerRoutes } from './screen/register/routes';
 import { selectStateRoutes } from './screen/select_state/routes';
 import { topupRoutes } from './screen/topup/routes';
+import { transferRoutes } from './screen/transfer_saldo/routes';
 import { favoriteRoutes } from './screen/favorite-number/routes';
 import { pulsaRoutes } from './screen/pulsa/routes';
 import { transaksiRoutes } from './screen/transaksi/routes';
@@ -64,19 +65,13 @@ function buildTable(): RouteTable {
     HistoryPage: soon('HistoryPage', 'Riwayat'),
 
     ...topupRoutes,
-    '/transfer': soon('TransferSaldo', 'Kirim Saldo'),
-    TransferSaldo: soon('TransferSaldo', 'Kirim Saldo'),
-    InquiryTransfer: soon('InquiryTransfer', 'Transfer Saldo'),
-    DetailTransfer: soon('DetailTransfer', 'Transfer Berhasil'),
-    TransferByQR: soon('TransferByQR', 'Kirim Saldo'),
-    TransferManuPage: soon('TransferManuPage', 'Transfer'),
+    ...transferRoutes,
     DaftarTransferPage: soon('DaftarTransferPage', 'Transfer'),
     FormDaftarTransfer: soon('FormDaftarTransfer', 'Transfer Baru'),
     SelectBankPage: soon('SelectBankPage', 'Pilih Bank'),
     TransferBankPage: soon('TransferBankPage', 'Transfer'),
     '/withdraw': soon('WithdrawPage', 'Withdraw'),
     WithdrawBankPage: soon('WithdrawBankPage', 'Daftar Bank'),
-    '/myqr': soon('MyQR', 'QR Saya'),
 
     QrisPage: soon('QrisPage', 'QRIS'),
     SubmitKyc1: soon('SubmitKyc1', 'Verifikasi Identitas'),
