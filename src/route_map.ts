@@ -2,6 +2,8 @@
 // from this map, and the route table (src/routes.tsx) must draw every name in it. A feature adds
 // its names in its own section.
 import type { DaftarTransferModel } from './models/daftar_transfer';
+import type { InfoModel } from './models/info';
+import type { DownlineVariant } from './models/downline';
 import type { Lokasi } from './models/lokasi';
 import type { MenuModel } from './models/menu';
 import type {
@@ -126,19 +128,41 @@ declare module './toolkit/routes' {
     ProfileZentor: RouteSpec;
     ProfilePage: RouteSpec;
     ProfilePageOmbrisa: RouteSpec;
-    /** The built brand's customer-service list (its "CS" tab), also "/customer-service". */
+    DetailProfile: RouteSpec;
+    EditToko: RouteSpec;
+    GantiPin: RouteSpec;
+    AboutAppPage: RouteSpec;
+    /** The member's customer-service list with the live-chat row (token, kept an hour). */
     CS1: RouteSpec;
+    /** The public customer-service list with the live-chat row. */
     '/customer-service': RouteSpec;
     /** The public customer-service list (no live-chat row). */
     CS: RouteSpec;
-    Webview: RouteSpec<{ url: string; title?: string }>;
+    /** The brand's live chat. */
+    CustomerServicePage: RouteSpec;
+    /** An in-app browser on one http(s) address. */
+    Webview: RouteSpec<{ url: string }>;
     '/notifikasi': RouteSpec;
+    InfoPage: RouteSpec<{ article: InfoModel }>;
+    /** The transaction report (its own feature). */
+    ReportPage: RouteSpec;
+    /** The printer settings (its own feature). */
+    PrintSettingsPage: RouteSpec;
 
     // Downlines, commissions and rewards
+    /** A level of the network: the own downlines (empty `userId`) or one downline's. */
     Downline: RouteSpec<{ userId: string; name: string }>;
+    /** The brand copy of `Downline`. */
+    DownlinePage: RouteSpec<{ userId: string; name: string }>;
+    /** Closes with "success" once a downline is registered. */
+    TambahDownline: RouteSpec<{ variant?: DownlineVariant }, 'success'>;
     InvitePage: RouteSpec;
+    /** The commission history. */
     '/komisi': RouteSpec;
+    TukarKomisi: RouteSpec<{ available: number }>;
+    /** The reward catalogue. */
     '/rewards': RouteSpec;
+    HistoryReward: RouteSpec;
 
     // Point of sale
     '/kasir': RouteSpec;

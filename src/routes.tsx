@@ -2,12 +2,18 @@
 // override, or (for a screen not in this build yet) a placeholder line.
 import { brandRoutes, preloadBrandHome } from '@brand/routes';
 import './route_map';
+import { csRoutes } from './screen/cs/routes';
 import { disableRoutes } from './screen/disable/routes';
+import { downlineRoutes } from './screen/downline/routes';
 import { forgotRoutes } from './screen/forgot-password/routes';
+import { inviteRoutes } from './screen/profile/invite/routes';
+import { komisiRoutes } from './screen/profile/komisi/routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
+import { notifikasiRoutes } from './screen/notifikasi/routes';
 import { otpRoutes } from './screen/otp/routes';
 import { policyRoutes } from './screen/policy/routes';
+import { profileRoutes } from './screen/profile/routes';
 import { registerRoutes } from './screen/register/routes';
 import { selectStateRoutes } from './screen/select_state/routes';
 import { topupRoutes } from './screen/topup/routes';
@@ -79,19 +85,17 @@ function buildTable(): RouteTable {
     KycRejectPage: soon('KycRejectPage', 'Verifikasi Ditolak'),
     MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
 
-    ProfileZentor: soon('ProfileZentor', 'Profil'),
-    ProfilePage: soon('ProfilePage', 'Profil'),
-    ProfilePageOmbrisa: soon('ProfilePageOmbrisa', 'Profil'),
-    CS1: soon('CS1', 'Customer Service'),
-    '/customer-service': soon('CS1', 'Customer Service'),
-    CS: soon('CS', 'Customer Service'),
-    Webview: soon('Webview', 'Web'),
-    '/notifikasi': soon('Notifikasi', 'Notifikasi'),
+    ...profileRoutes,
+    ...csRoutes,
+    ...notifikasiRoutes,
+    ReportPage: soon('ReportPage', 'Laporan'),
+    PrintSettingsPage: soon('PrintSettingsPage', 'Atur Printer'),
 
-    Downline: soon('Downline', 'Keagenan'),
-    InvitePage: soon('InvitePage', 'Undang Teman'),
-    '/komisi': soon('RiwayatKomisi', 'Riwayat Komisi'),
+    ...downlineRoutes,
+    ...inviteRoutes,
+    ...komisiRoutes,
     '/rewards': soon('ListReward', 'Rewards'),
+    HistoryReward: soon('HistoryReward', 'Riwayat Penukaran'),
 
     '/kasir': soon('MainKasir', 'Kasir'),
     '/kasir/satuan': soon('SatuanPage', 'Satuan'),
