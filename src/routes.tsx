@@ -18,6 +18,7 @@ import { registerRoutes } from './screen/register/routes';
 import { selectStateRoutes } from './screen/select_state/routes';
 import { topupRoutes } from './screen/topup/routes';
 import { transferRoutes } from './screen/transfer_saldo/routes';
+import { withdrawRoutes } from './screen/wd/routes';
 import { favoriteRoutes } from './screen/favorite-number/routes';
 import { pulsaRoutes } from './screen/pulsa/routes';
 import { transaksiRoutes } from './screen/transaksi/routes';
@@ -72,12 +73,7 @@ function buildTable(): RouteTable {
 
     ...topupRoutes,
     ...transferRoutes,
-    DaftarTransferPage: soon('DaftarTransferPage', 'Transfer'),
-    FormDaftarTransfer: soon('FormDaftarTransfer', 'Transfer Baru'),
-    SelectBankPage: soon('SelectBankPage', 'Pilih Bank'),
-    TransferBankPage: soon('TransferBankPage', 'Transfer'),
-    '/withdraw': soon('WithdrawPage', 'Withdraw'),
-    WithdrawBankPage: soon('WithdrawBankPage', 'Daftar Bank'),
+    ...withdrawRoutes,
 
     QrisPage: soon('QrisPage', 'QRIS'),
     SubmitKyc1: soon('SubmitKyc1', 'Verifikasi Identitas'),

@@ -285,6 +285,31 @@ CREATE TABLE bank_inquiries (
     });
   },
 
+  root(app) {
+    // The avatar service: the initials of `name` on `background`, as an SVG picture.
+    app.get('/avatar-api/api/', async (req, reply) => {
+      const q = req.query as Record<string, unknown>;
+      const name = typeof q.name === 'string' ? q.name : '';
+      const initials = name
+        .trim()
+        .split(/\s+/)
+        .filter((p) => p !== '')
+        .slice(0, 2)
+        .map((p) => p.charAt(0).toUpperCase())
+        .join('')
+        .replace(/[^A-Z0-9]/g, '');
+      const bg =
+        typeof q.background === 'string' && /^[0-9a-fA-F]{6}$/.test(q.background) ? q.background : '1565c0';
+      const fg = typeof q.color === 'string' && /^[0-9a-fA-F]{6}$/.test(q.color) ? q.color : 'ffffff';
+      return reply
+        .type('image/svg+xml')
+        .header('cache-control', 'public, max-age=3600')
+        .send(
+          `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="#${bg}"/><text x="32" y="32" fill="#${fg}" font-family="sans-serif" font-size="21" text-anchor="middle" dominant-baseline="central">${initials}</text></svg>`,
+        );
+    });
+  },
+
   hooks(app, ctx) {
     /** Settle a pending bank purchase: `{ tracking_id, success }`. */
     app.post('/withdraw/decide', async (req, reply) => {

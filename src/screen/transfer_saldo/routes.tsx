@@ -9,6 +9,22 @@ const TransferManuPage = lazyNamed(
   () => import('../../products/tessaly/layout/transfer/transfer_menu'),
   'TransferManuPage',
 );
+const DaftarTransferPage = lazyNamed(
+  () => import('../../products/tessaly/layout/transfer-bank/daftar_transfer'),
+  'DaftarTransferPage',
+);
+const FormDaftarTransfer = lazyNamed(
+  () => import('../../products/quorvi2/layout/transfer-bank/form_daftar_tranfer'),
+  'FormDaftarTransfer',
+);
+const SelectBankPage = lazyNamed(
+  () => import('../../products/quorvi2/layout/transfer-bank/select_bank'),
+  'SelectBankPage',
+);
+const TransferBankPage = lazyNamed(
+  () => import('../../products/quorvi2/layout/transfer-bank/transfer_bank'),
+  'TransferBankPage',
+);
 const MyQR = lazyNamed(() => import('./my_qr'), 'MyQR');
 
 export const transferRoutes = {
@@ -19,4 +35,8 @@ export const transferRoutes = {
   TransferByQR: page(TransferByQR),
   '/myqr': page(MyQR),
   TransferManuPage: page(TransferManuPage),
+  DaftarTransferPage: page(DaftarTransferPage),
+  FormDaftarTransfer: page(FormDaftarTransfer),
+  SelectBankPage: page(SelectBankPage),
+  TransferBankPage: page(TransferBankPage),
 } satisfies RouteSlice;
