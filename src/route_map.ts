@@ -19,7 +19,6 @@ import type {
   PinCopy,
   PostpaidPurchaseModel,
 } from './models/purchase';
-import type { TrxModel } from './models/trx';
 import type { DisableType, ForgotVariant, GridCopy, PolicyKind } from './models/route_types';
 import type { PaymentModel } from './models/payment';
 import type { QrisTopupModel, VaTopup, VirtualAccountResponse } from './models/topup_records';
@@ -86,14 +85,8 @@ declare module './toolkit/routes' {
     ContactPage: RouteSpec<NoArgs, string>;
     /** A purchase that needs identity verification first. */
     NotVerifiedPage: RouteSpec;
-    /** The detail of a transaction. */
-    DetailTransaksi: RouteSpec<{ trx: TrxModel }>;
     /** The result of a bill payment. */
     DetailPostpaid: RouteSpec<{ data: PostpaidPurchaseModel }>;
-    /** The receipt preview of a transaction. */
-    PrintPreview: RouteSpec<{ isPostpaid: boolean; trx: TrxModel }>;
-    /** One brand's history page with four tabs. */
-    HistoryPageHolvard: RouteSpec<{ initialIndex?: number }>;
 
     // History
     /** The standard hub, opening on `initialTab` (0 deposits, 1 transactions). */
@@ -116,8 +109,6 @@ declare module './toolkit/routes' {
     PrintPreview: RouteSpec<{ isPostpaid: boolean; trx: TrxModel }>;
     PrintPreviewSby: RouteSpec<{ trx: TrxModel; isPostpaid: boolean }>;
     PrintMutasiPage: RouteSpec<{ mutasi: MutasiModel }>;
-    /** "Daftar Rekening": where to transfer a top-up that waits for payment. */
-    TransferDepositPage: RouteSpec<{ nominalTransfer: number; type: number }>;
 
     // Top-up, transfer and withdrawal
     /** The brand's top-up entry, else the generic top-up page. */
@@ -177,8 +168,6 @@ declare module './toolkit/routes' {
     Webview: RouteSpec<{ url: string }>;
     '/notifikasi': RouteSpec;
     InfoPage: RouteSpec<{ article: InfoModel }>;
-    /** The transaction report (its own feature). */
-    ReportPage: RouteSpec;
     /** The printer settings (its own feature). */
     PrintSettingsPage: RouteSpec;
 

@@ -21,6 +21,8 @@ import { postpaidRoutes } from './screen/detail-denom-postpaid/routes';
 import { detailDenomRoutes } from './screen/detail-denom/routes';
 import { dynamicRoutes } from './screen/dynamic-prepaid/routes';
 import { topupRoutes } from './screen/topup/routes';
+import { transferRoutes } from './screen/transfer_saldo/routes';
+import { withdrawRoutes } from './screen/wd/routes';
 import { favoriteRoutes } from './screen/favorite-number/routes';
 import { pulsaRoutes } from './screen/pulsa/routes';
 import { transaksiRoutes } from './screen/transaksi/routes';
@@ -83,19 +85,8 @@ function buildTable(): RouteTable {
     ...historyRoutes,
 
     ...topupRoutes,
-    '/transfer': soon('TransferSaldo', 'Kirim Saldo'),
-    TransferSaldo: soon('TransferSaldo', 'Kirim Saldo'),
-    InquiryTransfer: soon('InquiryTransfer', 'Transfer Saldo'),
-    DetailTransfer: soon('DetailTransfer', 'Transfer Berhasil'),
-    TransferByQR: soon('TransferByQR', 'Kirim Saldo'),
-    TransferManuPage: soon('TransferManuPage', 'Transfer'),
-    DaftarTransferPage: soon('DaftarTransferPage', 'Transfer'),
-    FormDaftarTransfer: soon('FormDaftarTransfer', 'Transfer Baru'),
-    SelectBankPage: soon('SelectBankPage', 'Pilih Bank'),
-    TransferBankPage: soon('TransferBankPage', 'Transfer'),
-    '/withdraw': soon('WithdrawPage', 'Withdraw'),
-    WithdrawBankPage: soon('WithdrawBankPage', 'Daftar Bank'),
-    '/myqr': soon('MyQR', 'QR Saya'),
+    ...transferRoutes,
+    ...withdrawRoutes,
 
     QrisPage: soon('QrisPage', 'QRIS'),
     SubmitKyc1: soon('SubmitKyc1', 'Verifikasi Identitas'),
