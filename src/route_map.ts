@@ -1,10 +1,23 @@
 // Every screen the app opens, by name: what it takes and what it gives back. `pushNamed` is typed
 // from this map, and the route table (src/routes.tsx) must draw every name in it. A feature adds
 // its names in its own section.
+import type { DaftarTransferModel } from './models/daftar_transfer';
 import type { InfoModel } from './models/info';
 import type { Lokasi } from './models/lokasi';
 import type { MenuModel } from './models/menu';
+import type {
+  FavoriteNumberModel,
+  FavoriteType,
+  Follow,
+  InquiryPrepaidArgs,
+  PinCopy,
+} from './models/purchase';
+import type { TrxModel } from './models/trx';
 import type { DisableType, ForgotVariant, GridCopy, PolicyKind } from './models/route_types';
+import type { PaymentModel } from './models/payment';
+import type { QrisTopupModel, VaTopup, VirtualAccountResponse } from './models/topup_records';
+import type { TransferModel } from './models/transfer';
+import type { WithdrawBankModel } from './models/wd_bank';
 import type { NoArgs, RouteSpec } from './toolkit/routes';
 
 type Menu = { readonly menu: MenuModel };
@@ -32,6 +45,8 @@ declare module './toolkit/routes' {
     'select-provinsi': RouteSpec<NoArgs, Lokasi>;
     'select-kota': RouteSpec<{ province: Lokasi }, Lokasi>;
     'select-kecamatan': RouteSpec<{ city: Lokasi }, Lokasi>;
+    /** The camera view that reads one QR code, where the phone has no scanner of its own. */
+    scanner: RouteSpec<NoArgs, string>;
 
     // Home, menus and banners
     /** The brand's home entry, else the template shell of its template index. */
@@ -50,6 +65,22 @@ declare module './toolkit/routes' {
     DynamicPrepaidDenom: RouteSpec<Menu>;
     VoucherBulkPage: RouteSpec<Menu>;
     BulkPage: RouteSpec<Menu>;
+    /** The confirmation of a prepaid purchase. */
+    InquiryPrepaid: RouteSpec<InquiryPrepaidArgs>;
+    /** The PIN screen: gives the PIN the server accepted, nothing when left. */
+    VerifikasiPin: RouteSpec<{ copy?: PinCopy }, string>;
+    /** The waiting page on its own, following one purchase. */
+    TransactionWaitPage: RouteSpec<{ follow: Follow }>;
+    /** The favourite picker: gives the tapped favourite. */
+    FavoriteNumber: RouteSpec<{ type: FavoriteType }, FavoriteNumberModel>;
+    /** The address-book picker: gives the cleaned phone number. */
+    ContactPage: RouteSpec<NoArgs, string>;
+    /** A purchase that needs identity verification first. */
+    NotVerifiedPage: RouteSpec;
+    /** The detail of a transaction. */
+    DetailTransaksi: RouteSpec<{ trx: TrxModel }>;
+    /** One brand's history page with four tabs. */
+    HistoryPageHolvard: RouteSpec<{ initialIndex?: number }>;
 
     // History
     HistoryPage: RouteSpec<{ initialIndex?: number }>;
@@ -58,12 +89,31 @@ declare module './toolkit/routes' {
     /** The brand's top-up entry, else the generic top-up page. */
     '/topup': RouteSpec;
     TopupPage: RouteSpec;
+    TopupBank: RouteSpec<{ payment: PaymentModel }>;
+    /** The merchant's accounts for a bank-transfer deposit of `nominalTransfer`. */
+    TransferDepositPage: RouteSpec<{ nominalTransfer: number; type: number }>;
+    TopupVA: RouteSpec;
+    DepositVa: RouteSpec<{ response: VirtualAccountResponse }>;
+    TopupMerchant: RouteSpec<{ payment: PaymentModel }>;
+    DepositMerchant: RouteSpec<{ topup: VaTopup }>;
+    QrisTopup: RouteSpec;
+    QrisPayment: RouteSpec<{ qris: QrisTopupModel }>;
+    TopupEwallet: RouteSpec;
+    TopupChannel: RouteSpec<{ payment: PaymentModel }>;
     /** The brand's transfer entry, else the member transfer without a recipient. */
     '/transfer': RouteSpec;
     TransferSaldo: RouteSpec<{ nomor: string }>;
+    InquiryTransfer: RouteSpec<{ phone: string; nominal: number }>;
+    DetailTransfer: RouteSpec<{ transfer: TransferModel; phone: string; nama: string; nominal: number }>;
     TransferByQR: RouteSpec<{ phone: string }>;
     TransferManuPage: RouteSpec;
+    DaftarTransferPage: RouteSpec;
+    /** Adds a saved account, or edits the one at `place` of the box. */
+    FormDaftarTransfer: RouteSpec<{ record?: DaftarTransferModel; place?: number }>;
+    SelectBankPage: RouteSpec<NoArgs, WithdrawBankModel>;
+    TransferBankPage: RouteSpec<{ account: DaftarTransferModel }>;
     '/withdraw': RouteSpec;
+    WithdrawBankPage: RouteSpec<NoArgs, WithdrawBankModel>;
     '/myqr': RouteSpec;
 
     // Identity verification and QRIS

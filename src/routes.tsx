@@ -13,6 +13,10 @@ import { policyRoutes } from './screen/policy/routes';
 import { profileRoutes } from './screen/profile/routes';
 import { registerRoutes } from './screen/register/routes';
 import { selectStateRoutes } from './screen/select_state/routes';
+import { topupRoutes } from './screen/topup/routes';
+import { favoriteRoutes } from './screen/favorite-number/routes';
+import { pulsaRoutes } from './screen/pulsa/routes';
+import { transaksiRoutes } from './screen/transaksi/routes';
 import { devTemplateIndex } from './switches/templates';
 import {
   lazyScreen,
@@ -50,7 +54,9 @@ function buildTable(): RouteTable {
     ...selectStateRoutes,
     ...homeRoutes,
 
-    Pulsa: soon('Pulsa', 'Pulsa'),
+    ...pulsaRoutes,
+    ...transaksiRoutes,
+    ...favoriteRoutes,
     DetailDenom: soon('DetailDenom', 'DetailDenom'),
     DetailDenomGrid: soon('DetailDenomGrid', 'DetailDenomGrid'),
     DetailDenomPostpaid: soon('DetailDenomPostpaid', 'DetailDenomPostpaid'),
@@ -60,13 +66,19 @@ function buildTable(): RouteTable {
 
     HistoryPage: soon('HistoryPage', 'Riwayat'),
 
-    '/topup': soon('TopupPage', 'Top Up'),
-    TopupPage: soon('TopupPage', 'Top Up'),
+    ...topupRoutes,
     '/transfer': soon('TransferSaldo', 'Kirim Saldo'),
     TransferSaldo: soon('TransferSaldo', 'Kirim Saldo'),
+    InquiryTransfer: soon('InquiryTransfer', 'Transfer Saldo'),
+    DetailTransfer: soon('DetailTransfer', 'Transfer Berhasil'),
     TransferByQR: soon('TransferByQR', 'Kirim Saldo'),
     TransferManuPage: soon('TransferManuPage', 'Transfer'),
+    DaftarTransferPage: soon('DaftarTransferPage', 'Transfer'),
+    FormDaftarTransfer: soon('FormDaftarTransfer', 'Transfer Baru'),
+    SelectBankPage: soon('SelectBankPage', 'Pilih Bank'),
+    TransferBankPage: soon('TransferBankPage', 'Transfer'),
     '/withdraw': soon('WithdrawPage', 'Withdraw'),
+    WithdrawBankPage: soon('WithdrawBankPage', 'Daftar Bank'),
     '/myqr': soon('MyQR', 'QR Saya'),
 
     QrisPage: soon('QrisPage', 'QRIS'),

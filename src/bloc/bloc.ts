@@ -18,6 +18,11 @@ export class Bloc {
     return (Bloc.instance ??= new Bloc());
   }
 
+  /** A new, empty session state (the app's start, and tests). */
+  static reset(): void {
+    Bloc.instance = new Bloc();
+  }
+
   readonly user = new Observable<UserModel>();
   readonly userId = new Observable<string>();
   readonly name = new Observable<string>();

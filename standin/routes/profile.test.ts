@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withTestStandin } from '../testing';
+import { withTestStandin } from '../server.test-util';
 import { SEED } from '../seed';
 import { PIN_MAX_FAILURES } from '../pin_guard';
 import { PROFILE_MESSAGES, pinDigits } from './profile';

@@ -4,6 +4,7 @@ import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 const IntroScreen = lazyNamed(() => import('./layout/intro/intro_screen'), 'IntroScreen');
 const LoginPage = lazyNamed(() => import('./layout/login/login_page'), 'LoginPage');
 const NavbarHome = lazyNamed(() => import('./layout/navbar_home'), 'NavbarHome');
+const TopupPage = lazyNamed(() => import('./layout/topup/topup'), 'TopupPage');
 const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
 
 export const brandRoutes = {
@@ -11,6 +12,7 @@ export const brandRoutes = {
   'login-page': page(LoginPage),
   home: page(NavbarHome, { transition: 'fade' }),
   MoreMenuScreen: page(MoreMenuScreen),
+  '/topup': page(TopupPage),
 } satisfies RouteSlice;
 
 /** The brand's splash, drawn while the session check runs. */
@@ -18,5 +20,5 @@ export { SplashZentor as Splash } from './layout/splash';
 
 /** Starts loading the brand's home chunk, ahead of showing it. */
 export function preloadBrandHome(): void {
-  void import('./layout/navbar_home').catch(() => undefined);
+  NavbarHome.preload().catch(() => undefined);
 }

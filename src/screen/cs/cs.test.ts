@@ -3,7 +3,7 @@ import { Bloc } from '../../bloc/bloc';
 import { LIVE_CHAT_ROW } from '../../models/cs';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import type { TestHost } from '../../toolkit';
+import type { TestHost } from '../../toolkit/host.test-util';
 import { DEMO_CHANNELS } from '../../../standin/routes/cs';
 import { SEED } from '../../../standin/seed';
 import { appStandin, failNext, recorded, until } from '../register/standin.test-util';

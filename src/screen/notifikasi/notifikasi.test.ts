@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
-import type { TestHost } from '../../toolkit';
+import type { TestHost } from '../../toolkit/host.test-util';
 import { OUTBOX_PAGE_SIZE } from '../../../standin/routes/outbox';
 import { SEED } from '../../../standin/seed';
 import { appStandin, failNext, recorded, until } from '../register/standin.test-util';

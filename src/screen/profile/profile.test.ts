@@ -4,7 +4,8 @@ import { UserModel } from '../../models/user';
 import { REMEMBERED_PHONE } from '../../modules/session';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { pageRoute, type TestHost } from '../../toolkit';
+import { pageRoute } from '../../toolkit';
+import { type TestHost } from '../../toolkit/host.test-util';
 import { SEED } from '../../../standin/seed';
 import { appStandin, failNext, recorded, until } from '../register/standin.test-util';
 import {

@@ -1,16 +1,17 @@
 // Test support for the sign-in screens: the in-process stand-in, a raw server for answers no real
 // server gives on purpose (empty bodies, plain text), and the app state the controllers read.
+import { resetAppState } from '../../app_state';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Api } from '../../bloc/api';
-import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
-import { createTestHost, type TestHost } from '../../toolkit';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 import type { RecordedRequest } from '../../../standin/recorder';
-import { startTestStandin, type TestStandin } from '../../../standin/testing';
+import { startTestStandin, type TestStandin } from '../../../standin/server.test-util';
 
 export const HomeStub = () => createElement('div', { 'data-screen': 'home' });
 export const LoginEntryStub = () => createElement('div', { 'data-screen': 'intro' });
@@ -58,8 +59,7 @@ export function configureApp(base: string): void {
 export function resetSession(): MemoryPlatform {
   const p = createMemoryPlatform({ packageInfo: { buildNumber: '42' } });
   installPlatform(p);
-  const b = Bloc.bloc;
-  for (const o of [b.user, b.token, b.userId, b.name, b.saldo, b.poin, b.komisi, b.fcmToken]) o.add(null);
+  resetAppState();
   return p;
 }
 

@@ -1,9 +1,6 @@
-import { lazy } from 'react';
 import { NotAvailableError, platform, SCANNER_UNAVAILABLE_TEXT } from '../platform';
-import { pageRoute, type Host } from '../toolkit';
+import type { Host } from '../toolkit';
 import { showAlert } from './alert';
-
-const ScannerView = lazy(() => import('./scanner_view').then((m) => ({ default: m.ScannerView })));
 
 export { SCANNER_UNAVAILABLE_TEXT };
 
@@ -27,9 +24,7 @@ export async function scanQr(host: Host): Promise<string | null> {
       return null;
     }
   }
-  const text = await host.navigator.push<string>(
-    pageRoute(() => <ScannerView />, { name: 'scanner', transition: 'up' }),
-  );
+  const text = await host.navigator.pushNamed('scanner');
   return typeof text === 'string' && text !== '' ? text : null;
 }
 

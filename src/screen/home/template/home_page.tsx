@@ -1,12 +1,5 @@
 import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
-import { useController } from '../../../toolkit';
-import { BalanceRefresh } from './balance_refresh';
-
-/** The balance refresh of a template home page, started and disposed with the page. */
-export function useBalanceRefresh(announceSuccess = false): BalanceRefresh {
-  return useController(() => new BalanceRefresh({ announceSuccess }));
-}
 
 export function Gap({ h = 10 }: { h?: number }) {
   return <Box aria-hidden sx={{ height: h }} />;
