@@ -143,8 +143,6 @@ declare module './toolkit/routes' {
     Webview: RouteSpec<{ url: string }>;
     '/notifikasi': RouteSpec;
     InfoPage: RouteSpec<{ article: InfoModel }>;
-    /** Picks a number from the address book; gives it in the local form. */
-    ContactPage: RouteSpec<NoArgs, string>;
     /** The transaction report (its own feature). */
     ReportPage: RouteSpec;
     /** The printer settings (its own feature). */

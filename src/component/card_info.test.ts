@@ -4,7 +4,7 @@ import { Bloc } from '../bloc/bloc';
 import { InfoSchema } from '../models/info';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import type { TestHost } from '../toolkit';
+import type { TestHost } from '../toolkit/host.test-util';
 import { SEED } from '../../standin/seed';
 import { appStandin, failNext, recorded, until } from '../screen/register/standin.test-util';
 import { CardInfoController } from './card_info_controller';

@@ -10,7 +10,6 @@ const DetailProfile = lazyNamed(() => import('./detail_profile'), 'DetailProfile
 const EditToko = lazyNamed(() => import('./toko/edit_toko'), 'EditToko');
 const GantiPin = lazyNamed(() => import('./ganti_pin/ganti_pin'), 'GantiPin');
 const AboutAppPage = lazyNamed(() => import('./about_app'), 'AboutAppPage');
-const ContactPage = lazyNamed(() => import('../../component/contact'), 'ContactPage');
 
 export const profileRoutes = {
   ProfileZentor: page(ProfileZentor),
@@ -20,5 +19,4 @@ export const profileRoutes = {
   EditToko: page(EditToko),
   GantiPin: page(GantiPin),
   AboutAppPage: page(AboutAppPage),
-  ContactPage: page(ContactPage),
 } satisfies RouteSlice;
