@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEED } from '../standin/seed';
 import { DEMO_CHANNELS } from '../standin/routes/cs';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
-import { fillLogin, home, screen } from './helpers';
+import { confirmByWhatsApp, fillLogin, home, screen } from './helpers';
 
 const DEMO_MEMBER = SEED.members.demo;
 
@@ -143,6 +143,15 @@ test('logout: "BATAL" keeps the member in; "YA" ends the session and leaves noth
   expect(prefs).toEqual([]);
   await page.goBack();
   await expect(screen(page, 'login')).toBeVisible();
+  // The next member starts clean: no number filled in, none of the first member's values shown.
+  const second = SEED.members.second;
+  await expect(screen(page, 'login').getByLabel('Nomor Telepon')).toHaveValue('');
+  await fillLogin(page, second.phone, second.pin);
+  await confirmByWhatsApp(page, standin, second.phone);
+  await page.locator('[data-tab="Profile"]').click();
+  await expect(profile(page).locator('[data-field="nama"]')).toHaveText(second.nama);
+  await expect(profile(page)).not.toContainText(DEMO_MEMBER.nama);
+  await expect(profile(page)).not.toContainText(DEMO_MEMBER.phone);
 });
 
 test('"VERIFIKASI IDENTITAS" opens the page of each KYC state, nothing for 3, an error on a refusal', async ({
