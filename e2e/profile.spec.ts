@@ -56,6 +56,35 @@ test('the profile tab shows the member, the figures and the sixteen entries in o
   ).toEqual(ENTRIES);
 });
 
+test('each entry of the profile opens its screen, and back returns to the profile', async ({
+  page,
+  standin,
+}) => {
+  await openTab(page, standin, 'Profile');
+  const opens: [string, string][] = [
+    ['Profile Detail', 'DetailProfile'],
+    ['Komisi', '/komisi'],
+    ['Undang Teman', 'InvitePage'],
+    ['Downline', 'Downline'],
+    ['Laporan', 'ReportPage'],
+    ['Atur Printer', 'PrintSettingsPage'],
+    ['Ganti PIN', 'GantiPin'],
+    ['Ubah Toko', 'EditToko'],
+    ['Rewards', '/rewards'],
+    ['Customer Service', 'CS1'],
+    ['Privacy Policy', 'policy'],
+    ['Terms & Conditions', 'policy'],
+    ['Tentang Aplikasi', 'AboutAppPage'],
+  ];
+  const top = page.locator('[data-route]:not([aria-hidden])').last();
+  for (const [title, route] of opens) {
+    await entry(page, title).click();
+    await expect(top).toHaveAttribute('data-route', route);
+    await back(page);
+    await expect(profile(page)).toBeVisible();
+  }
+});
+
 test('customer service from the profile is asked once an hour, and again after "Perbarui Konten"', async ({
   page,
   standin,
