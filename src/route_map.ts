@@ -3,14 +3,17 @@
 // its names in its own section.
 import type { DaftarTransferModel } from './models/daftar_transfer';
 import type { InfoModel } from './models/info';
+import type { DownlineVariant } from './models/downline';
 import type { Lokasi } from './models/lokasi';
 import type { MenuModel } from './models/menu';
 import type {
   FavoriteNumberModel,
   FavoriteType,
   Follow,
+  InquiryDynamicArgs,
   InquiryPrepaidArgs,
   PinCopy,
+  PostpaidPurchaseModel,
 } from './models/purchase';
 import type { TrxModel } from './models/trx';
 import type { DisableType, ForgotVariant, GridCopy, PolicyKind } from './models/route_types';
@@ -67,6 +70,8 @@ declare module './toolkit/routes' {
     BulkPage: RouteSpec<Menu>;
     /** The confirmation of a prepaid purchase. */
     InquiryPrepaid: RouteSpec<InquiryPrepaidArgs>;
+    /** The confirmation of a dynamic product. */
+    InquiryDynamicPrepaid: RouteSpec<InquiryDynamicArgs>;
     /** The PIN screen: gives the PIN the server accepted, nothing when left. */
     VerifikasiPin: RouteSpec<{ copy?: PinCopy }, string>;
     /** The waiting page on its own, following one purchase. */
@@ -79,6 +84,10 @@ declare module './toolkit/routes' {
     NotVerifiedPage: RouteSpec;
     /** The detail of a transaction. */
     DetailTransaksi: RouteSpec<{ trx: TrxModel }>;
+    /** The result of a bill payment. */
+    DetailPostpaid: RouteSpec<{ data: PostpaidPurchaseModel }>;
+    /** The receipt preview of a transaction. */
+    PrintPreview: RouteSpec<{ isPostpaid: boolean; trx: TrxModel }>;
     /** One brand's history page with four tabs. */
     HistoryPageHolvard: RouteSpec<{ initialIndex?: number }>;
 
@@ -149,10 +158,19 @@ declare module './toolkit/routes' {
     PrintSettingsPage: RouteSpec;
 
     // Downlines, commissions and rewards
+    /** A level of the network: the own downlines (empty `userId`) or one downline's. */
     Downline: RouteSpec<{ userId: string; name: string }>;
+    /** The brand copy of `Downline`. */
+    DownlinePage: RouteSpec<{ userId: string; name: string }>;
+    /** Closes with "success" once a downline is registered. */
+    TambahDownline: RouteSpec<{ variant?: DownlineVariant }, 'success'>;
     InvitePage: RouteSpec;
+    /** The commission history. */
     '/komisi': RouteSpec;
+    TukarKomisi: RouteSpec<{ available: number }>;
+    /** The reward catalogue. */
     '/rewards': RouteSpec;
+    HistoryReward: RouteSpec;
 
     // Point of sale
     '/kasir': RouteSpec;

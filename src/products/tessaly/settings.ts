@@ -52,6 +52,10 @@ export const brandSettings = {
   /** Link schemes of this app and of the apps its screens open. */
   appSchemes: ['quorvi', 'whatsapp', 'tel', 'mailto', 'sms'],
   dynamicLinkHost: setting('VITE_DYNAMIC_LINK_HOST', 'quorvi.page.link'),
+  /** Invite links when the merchant names no invite domain: on the dynamic-link host. */
+  defaultInvitePrefix: setting('VITE_DEFAULT_INVITE_PREFIX', 'https://quorvi.page.link'),
+  /** The short-link service that shortens invite links. */
+  shortLinkUrl: setting('VITE_SHORT_LINK_URL', `${base}/short-link`),
   androidId: 'mobile.quorvi.id',
   iosId: 'co.quorvi.id',
 } as const;

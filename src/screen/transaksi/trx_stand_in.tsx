@@ -29,3 +29,19 @@ export function HistoryPageHolvard({ initialIndex }: { initialIndex?: number }) 
     </Box>
   );
 }
+
+export function PrintPreview({ isPostpaid, trx }: { isPostpaid: boolean; trx: TrxModel }) {
+  return (
+    <Box
+      data-feature="PrintPreview"
+      data-is-postpaid={String(isPostpaid)}
+      data-trx-id={trx.id ?? ''}
+      sx={{ minHeight: '100%' }}
+    >
+      <StandInPage title="Cetak Struk" />
+      <Box sx={{ p: 2 }}>
+        <Typography data-field="id">ID Transaksi: {trx.id}</Typography>
+      </Box>
+    </Box>
+  );
+}
