@@ -47,7 +47,7 @@ export function permissionsFor(packageName: string): PermissionName[] {
   return noContactsPermissionBrands.includes(packageName) ? names.filter((n) => n !== 'contacts') : names;
 }
 
-/** Asks once per build; the platform asks the member only for what is not decided yet. */
+/** Asks once at start; the platform asks the member only for what is not decided yet. */
 export function requestPermissions(packageName: string): void {
   platform.permissions.request(permissionsFor(packageName)).catch(() => undefined);
 }
@@ -60,14 +60,12 @@ function RootSlot() {
   return <QuorviApp key={generation} />;
 }
 
-/** The top-level app: fills the configuration holders before anything below reads them. */
+/** The top-level app: the brand's theme around the root screen. The holders are filled before. */
 export function MyApp() {
-  const { appName, theme, resources } = useAppConfig();
-  pushBrandValues(appName, resources);
+  const { appName, theme } = useAppConfig();
   useEffect(() => {
     document.title = appName;
-    requestPermissions(resources.packageName);
-  });
+  }, [appName]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memberByPhone } from '../db';
 import { SEED } from '../seed';
-import { withTestStandin } from '../testing';
+import { withTestStandin } from '../server.test-util';
 import {
   DOWNLINE_MESSAGES,
   DOWNLINE_SEED,

@@ -34,7 +34,7 @@ export const brandSettings = {
   registerOtpUrl: setting('VITE_REGISTER_OTP_URL', `${base}/otp-api`),
   analyticsUrl: setting('VITE_ANALYTICS_URL', `${base}/collect`),
   trackingId: setting('VITE_TRACKING_ID', 'UA-20261220-1'),
-  liveChat: setting('VITE_LIVE_CHAT', ''),
+  liveChat: setting('VITE_LIVE_CHAT', `${base}/livechat/`),
   /** Host looked up by the shared client's connectivity test. */
   connectivityHost: setting('VITE_CONNECTIVITY_HOST', 'example.com'),
   /** Shown when the member API base has no value yet. */

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { NO_ANSWER_TEXT } from '../../provider/client';
-import { pageRoute, type TestHost } from '../../toolkit';
+import { pageRoute } from '../../toolkit';
+import { type TestHost } from '../../toolkit/host.test-util';
 import { DOWNLINE_SEED, downlinePhone, SUB_DOWNLINE_SEED } from '../../../standin/routes/downline';
 import { REGISTER_MESSAGES } from '../../../standin/routes/register';
 import { SEED } from '../../../standin/seed';

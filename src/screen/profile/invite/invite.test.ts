@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../../bloc/bloc';
 import { ConfigApp } from '../../../bloc/config_app';
 import { AppInfo } from '../../../models/app_info';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { MemoryShortLinks } from '../../../platform/short_links';
 import { installShortLinks } from '../../../provider/short_link_service';
-import { createTestHost, pageRoute, type TestHost } from '../../../toolkit';
+import { pageRoute } from '../../../toolkit';
+import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
 import { until } from '../../register/standin.test-util';
 import {
   COPIED_TEXT,

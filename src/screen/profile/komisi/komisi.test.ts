@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Bloc } from '../../../bloc/bloc';
 import { UserModel } from '../../../models/user';
-import { createMemoryPlatform, installPlatform } from '../../../platform';
-import { pageRoute, type TestHost } from '../../../toolkit';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform } from '../../../platform/memory';
+import { pageRoute } from '../../../toolkit';
+import { type TestHost } from '../../../toolkit/host.test-util';
 import { KOMISI_MESSAGES, KOMISI_SEED_COUNT } from '../../../../standin/routes/komisi';
 import { SEED } from '../../../../standin/seed';
 import { appStandin, recorded, topDialog, until } from '../../register/standin.test-util';
