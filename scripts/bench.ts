@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/chromium';
 import { DEMO_LOGIN } from '../standin/seed';
 import { createStandin } from '../standin/server';
+import { benchDownline } from './bench_downline';
 
 const DIST = 'dist';
 const RUNS = 5;
@@ -217,6 +218,8 @@ async function main(): Promise<void> {
   } finally {
     await standin.close();
   }
+  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
+  await benchDownline(executablePath, Math.max(...sources.map(newestMtime)));
 }
 
 main().catch((err: unknown) => {
