@@ -6,6 +6,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-floor',
       'node_modules',
       'android',
       'ios',
