@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { appHost, navigatorKey, setRouteFactory } from './app_host';
 import { Splash as BrandSplash } from '@brand/routes';
-import { HeadsUp } from './component/heads_up';
+import { HeadsUpSlot } from './component/heads_up_slot';
 import { platform } from './platform';
 import {
   firebaseMessaging,
@@ -18,7 +18,7 @@ import { QuorviAppState, type RootRoutes, type RootServices } from './root_state
 import { preloadHome, routeFactory } from './routes';
 import { DisableType } from './models/route_types';
 import type { SessionOutcome } from './session_check';
-import { HostView, pageRoute, useController, useObservable } from './toolkit';
+import { HostView, pageRoute, preloadLayers, useController, useObservable } from './toolkit';
 
 setRouteFactory(routeFactory);
 
@@ -84,6 +84,11 @@ function FirstScreen({ state, home }: { state: QuorviAppState; home: SessionOutc
 /** Route "/": the splash while the session check runs, then the screen it chose. */
 function RootPage({ state }: { state: QuorviAppState }) {
   const view = useObservable(state.view);
+  const chosen = view?.isLoading === false;
+  useEffect(() => {
+    // Once the first screen is chosen, the dialog frames load, ready for the first dialog.
+    if (chosen) preloadLayers().catch(() => undefined);
+  }, [chosen]);
   if (!view || view.isLoading || !view.home) {
     return (
       <Box data-entry="splash" sx={{ height: '100%' }}>
@@ -132,7 +137,7 @@ function QuorviAppView() {
     <ThemeProvider theme={theme}>
       <HostView host={appHost}>
         <RootState />
-        <HeadsUp />
+        <HeadsUpSlot />
       </HostView>
     </ThemeProvider>
   );
