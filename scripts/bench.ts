@@ -143,6 +143,10 @@ const WATCH_SCREENS = `(() => {
       marks['first:' + (any.getAttribute('data-screen') || '')] = marks.first;
     }
     if (marks.home === undefined && document.querySelector('[data-screen="home"]')) marks.home = performance.now();
+    // A loading spinner before the home: something on the way suspended or waited visibly.
+    if (marks.home === undefined && marks.spinner === undefined && document.querySelector('[role="progressbar"]')) {
+      marks.spinner = performance.now();
+    }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
@@ -158,6 +162,8 @@ const SCRIPTS_BEFORE_HOME = `(() => {
 
 interface Run {
   home?: number;
+  /** When a spinner first showed before the home, if one did. */
+  spinner?: number;
   first?: number;
   firstName?: string;
   /** Gzip bytes of the JS fetched before the home appeared. */
@@ -250,6 +256,7 @@ async function measureOnce(browser: Browser, subject: Subject): Promise<Run> {
     const scripts = await page.evaluate<string[]>(SCRIPTS_BEFORE_HOME);
     const run: Run = {
       home: marks.home,
+      spinner: marks.spinner,
       first: marks.first,
       firstName: Object.keys(marks)
         .find((k) => k.startsWith('first:'))
@@ -288,6 +295,13 @@ function report(subjects: Subject[]): void {
     console.log(
       `  ${s.label.padEnd(6)} ${what}  ${Number.isNaN(m) ? 'n/a' : `${m.toFixed(0)} ms`}  (${spread}; runs: ${t.map((v) => v.toFixed(0)).join(', ')})`,
     );
+  }
+  for (const s of subjects) {
+    const spun = s.runs.filter((r) => r.spinner !== undefined).length;
+    if (spun > 0)
+      console.log(
+        `  ${s.label.padEnd(6)} a spinner showed before the home in ${spun} of ${s.runs.length} runs`,
+      );
   }
   const [app, floor] = medians;
   if (app !== undefined && floor !== undefined && floor > 0 && !Number.isNaN(app)) {
