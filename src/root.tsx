@@ -6,27 +6,38 @@ import { appHost, navigatorKey, setRouteFactory } from './app_host';
 import { Splash as BrandSplash } from '@brand/routes';
 import { HeadsUpSlot } from './component/heads_up_slot';
 import { platform } from './platform';
-import {
-  firebaseMessaging,
-  initNotif,
-  notificationInit,
-  notifyAfterTransaction,
-  restoreNotifiedIds,
-  startOutboxNotifier,
-} from './notifications';
 import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';
 import { preloadHome, routeFactory } from './routes';
 import { DisableType } from './models/route_types';
 import type { SessionOutcome } from './session_check';
 import { HostView, pageRoute, preloadLayers, useController, useObservable } from './toolkit';
+import { debugLog, errorText } from './utils/log';
 
 setRouteFactory(routeFactory);
 
+// The notification services start with the root but are no part of its first screen: their code
+// comes in its own chunk, and each service runs, in the same order, once it is in.
+const notifications = () => import('./notifications');
+
+function startOutboxNotifier(): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  notifications()
+    .then((n) => {
+      if (!stopped) stop = n.startOutboxNotifier();
+    })
+    .catch((error: unknown) => debugLog('[root] outbox notifier failed to start: ' + errorText(error)));
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 const services: RootServices = {
-  notificationInit,
-  firebaseMessaging,
-  initNotif,
-  restoreNotifiedIds,
+  notificationInit: () => notifications().then((n) => n.notificationInit()),
+  firebaseMessaging: () => notifications().then((n) => n.firebaseMessaging()),
+  initNotif: () => notifications().then((n) => n.initNotif()),
+  restoreNotifiedIds: () => notifications().then((n) => n.restoreNotifiedIds()),
   startOutboxNotifier,
   preloadHome: () =>
     void platform.preferences
@@ -149,6 +160,6 @@ export const QuorviApp = Object.assign(QuorviAppView, {
   navigatorKey,
   /** Polls the outbox at once after a purchase; does nothing while no root runs. */
   notifyAfterTransaction: (): void => {
-    if (QuorviAppState.instance) notifyAfterTransaction();
+    if (QuorviAppState.instance) void notifications().then((n) => n.notifyAfterTransaction());
   },
 });
