@@ -7,7 +7,7 @@ import type { TrxModel } from '../../models/trx';
 export function DetailTransaksi({ trx }: { trx: TrxModel }) {
   return (
     <Box
-      data-feature="DetailTransaksi"
+      data-screen="detail-transaksi"
       data-trx-id={trx.id ?? ''}
       data-status={trx.status}
       sx={{ minHeight: '100%' }}
@@ -24,7 +24,7 @@ export function DetailTransaksi({ trx }: { trx: TrxModel }) {
 
 export function HistoryPageHolvard({ initialIndex }: { initialIndex?: number }) {
   return (
-    <Box data-feature="HistoryPageHolvard" data-initial-index={initialIndex ?? 0} sx={{ minHeight: '100%' }}>
+    <Box data-screen="history-holvard" data-initial-index={initialIndex ?? 0} sx={{ minHeight: '100%' }}>
       <StandInPage title="Riwayat" />
     </Box>
   );
@@ -33,7 +33,7 @@ export function HistoryPageHolvard({ initialIndex }: { initialIndex?: number }) 
 export function PrintPreview({ isPostpaid, trx }: { isPostpaid: boolean; trx: TrxModel }) {
   return (
     <Box
-      data-feature="PrintPreview"
+      data-screen="print-preview"
       data-is-postpaid={String(isPostpaid)}
       data-trx-id={trx.id ?? ''}
       sx={{ minHeight: '100%' }}
