@@ -14,6 +14,7 @@ import type {
   InquiryPrepaidArgs,
   PinCopy,
   PostpaidPurchaseModel,
+  PrepaidDenomModel,
 } from './models/purchase';
 import type { TrxModel } from './models/trx';
 import type { DisableType, ForgotVariant, GridCopy, PolicyKind } from './models/route_types';
@@ -84,6 +85,8 @@ declare module './toolkit/routes' {
     NotVerifiedPage: RouteSpec;
     /** The detail of a transaction. */
     DetailTransaksi: RouteSpec<{ trx: TrxModel }>;
+    /** The voucher denominations of a bulk page's category: gives the chosen one. */
+    ListVoucherDenomPage: RouteSpec<Menu, PrepaidDenomModel>;
     /** The result of a bill payment. */
     DetailPostpaid: RouteSpec<{ data: PostpaidPurchaseModel }>;
     /** The receipt preview of a transaction. */

@@ -75,7 +75,6 @@ function buildTable(): RouteTable {
     ...detailDenomRoutes,
     ...postpaidRoutes,
     ...dynamicRoutes,
-    VoucherBulkPage: soon('VoucherBulkPage', 'VoucherBulkPage'),
     BulkPage: soon('BulkPage', 'BulkPage'),
 
     HistoryPage: soon('HistoryPage', 'Riwayat'),

@@ -182,6 +182,7 @@ export const prepaidPurchaseKey = (r: { kode_produk: string; tujuan: string; nom
 export function purchasePrepaid(
   req: PrepaidPurchaseRequest,
   refId: string,
+  timeoutMs?: number,
 ): Promise<Outcome<PurchaseAnswer>> {
   const body: Record<string, unknown> = {
     kode_produk: req.kode_produk,
@@ -190,7 +191,7 @@ export function purchasePrepaid(
     pin: req.pin,
   };
   if (req.nominal !== undefined) body.nominal = req.nominal;
-  return sendMoneyRequest(path`/trx/prepaid/purchase`, prepaidPurchaseKey(req), body, refId);
+  return sendMoneyRequest(path`/trx/prepaid/purchase`, prepaidPurchaseKey(req), body, refId, timeoutMs);
 }
 
 export interface PurchaseOrderRequest {

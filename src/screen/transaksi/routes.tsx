@@ -2,6 +2,8 @@ import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const InquiryPrepaid = lazyNamed(() => import('./inquiry_prepaid'), 'InquiryPrepaid');
 const InquiryDynamicPrepaid = lazyNamed(() => import('./inquiry_prepaid'), 'InquiryDynamicPrepaid');
+const VoucherBulkPage = lazyNamed(() => import('./voucher_bulk'), 'VoucherBulkPage');
+const ListVoucherDenomPage = lazyNamed(() => import('./list_voucher_denom'), 'ListVoucherDenomPage');
 const VerifikasiPin = lazyNamed(() => import('./verifikasi_pin'), 'VerifikasiPin');
 const TransactionWaitPage = lazyNamed(() => import('./transaction_wait'), 'TransactionWaitPage');
 const ContactPage = lazyNamed(() => import('./contact_page'), 'ContactPage');
@@ -20,4 +22,6 @@ export const transaksiRoutes = {
   DetailTransaksi: page(DetailTransaksi),
   HistoryPageHolvard: page(HistoryPageHolvard),
   PrintPreview: page(PrintPreview),
+  VoucherBulkPage: page(VoucherBulkPage),
+  ListVoucherDenomPage: page(ListVoucherDenomPage),
 } satisfies RouteSlice;
