@@ -75,7 +75,6 @@ function buildTable(): RouteTable {
     ...detailDenomRoutes,
     ...postpaidRoutes,
     ...dynamicRoutes,
-    BulkPage: soon('BulkPage', 'BulkPage'),
 
     HistoryPage: soon('HistoryPage', 'Riwayat'),
 

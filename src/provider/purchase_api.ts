@@ -298,3 +298,26 @@ export function purchaseDynamic(
     refId,
   );
 }
+
+export interface VoucherBulkSendRequest {
+  readonly kode_produk: string;
+  readonly startFrom: string;
+  readonly length: number;
+  readonly pin: string;
+}
+
+/** One request buys a whole run of codes upward from `startFrom`. */
+export function sendVoucherBulk(
+  req: VoucherBulkSendRequest,
+  refId: string,
+  timeoutMs: number,
+): Promise<Outcome<PurchaseAnswer>> {
+  const { kode_produk, startFrom, length, pin } = req;
+  return sendMoneyRequest(
+    path`/trx/voucher/bulk/send`,
+    `bulk|${kode_produk}|${startFrom}|${length}`,
+    { kode_produk, startFrom, length, pin },
+    refId,
+    timeoutMs,
+  );
+}

@@ -69,3 +69,6 @@ export function dynamicResultPage(packageName: string): ResultPage {
   if (packageName === 'zez.avivovovez.erorize') return 'history-holvard';
   return packageName === 'zor.uvazizivizodo.dud' ? 'detail' : 'history';
 }
+
+/** A successful range send ends on the transaction detail instead of the history page. */
+export const bulkResultShowsDetailBrands: readonly string[] = ['zor.uvazizivizodo.dud'];

@@ -3,6 +3,7 @@ import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 const InquiryPrepaid = lazyNamed(() => import('./inquiry_prepaid'), 'InquiryPrepaid');
 const InquiryDynamicPrepaid = lazyNamed(() => import('./inquiry_prepaid'), 'InquiryDynamicPrepaid');
 const VoucherBulkPage = lazyNamed(() => import('./voucher_bulk'), 'VoucherBulkPage');
+const BulkPage = lazyNamed(() => import('./voucher_bulk'), 'BulkPage');
 const ListVoucherDenomPage = lazyNamed(() => import('./list_voucher_denom'), 'ListVoucherDenomPage');
 const VerifikasiPin = lazyNamed(() => import('./verifikasi_pin'), 'VerifikasiPin');
 const TransactionWaitPage = lazyNamed(() => import('./transaction_wait'), 'TransactionWaitPage');
@@ -23,5 +24,6 @@ export const transaksiRoutes = {
   HistoryPageHolvard: page(HistoryPageHolvard),
   PrintPreview: page(PrintPreview),
   VoucherBulkPage: page(VoucherBulkPage),
+  BulkPage: page(BulkPage),
   ListVoucherDenomPage: page(ListVoucherDenomPage),
 } satisfies RouteSlice;

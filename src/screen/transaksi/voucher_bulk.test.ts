@@ -5,6 +5,7 @@ import type { PrepaidDenomModel } from '../../models/purchase';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { bulkTiming } from './notice';
 import { closeTop, fault, purchaseStandin, scripted, until } from './purchase.test-util';
+import { BulkController, RANGE_ONLY_TEXT } from './bulk_controller';
 import { VoucherBulkController } from './voucher_bulk_controller';
 import {
   generateCodes,
@@ -143,6 +144,66 @@ describe('voucher run', () => {
     await c.processVoucher();
     expect(host.routeNames()).not.toContain('confirm');
     expect(await sentRefs()).toHaveLength(0);
+    bulkTiming.noticeMs = 2000;
+  });
+});
+
+describe('range send', () => {
+  function openRange(start: string, end: string): BulkController {
+    const menu = new MenuModel({ name: 'Voucher', jenis: 6, type: 1, categoryId: 'CAT-VEMONEY' });
+    const c = new BulkController(menu).attach(host);
+    c.selectedDenom = denom;
+    c.setField('start', start);
+    c.setField('end', end);
+    c.generate();
+    return c;
+  }
+
+  async function sentBulk(): Promise<Record<string, unknown>[]> {
+    const res = await fetch(`${s.url}/__standin/requests?path=/trx/voucher/bulk/send`);
+    return ((await res.json()) as { requests: { body?: Record<string, unknown> }[] }).requests.map(
+      (r) => r.body ?? {},
+    );
+  }
+
+  it('a downward run starts from its lowest code and buys every code once', async () => {
+    Bloc.bloc.saldo.add(1_000_000);
+    bulkTiming.noticeMs = 10;
+    const c = openRange('0012', '0010');
+    await run(c);
+    const [body] = await sentBulk();
+    expect(body).toMatchObject({ kode_produk: 'VEM10', startFrom: '0010', length: 3 });
+    expect(body?.ref_id).toMatch(/^[0-9a-f]{32}$/);
+    expect(c.vouchers.map((r) => r.status)).toEqual([2, 2, 2]);
+    await until(() => host.routeNames().includes('HistoryPage'), 'result');
+    bulkTiming.noticeMs = 2000;
+  });
+
+  it('with an unticked row it explains that a range buys every code, and sends nothing', async () => {
+    Bloc.bloc.saldo.add(1_000_000);
+    const c = openRange('0001', '0003');
+    c.toggle(c.vouchers[1] as VoucherEntry);
+    await c.processVoucher();
+    expect(JSON.stringify(host.snackBars)).toContain(RANGE_ONLY_TEXT.slice(0, 30));
+    expect(await sentBulk()).toHaveLength(0);
+  });
+
+  it('no answer marks the run unconfirmed and the next send carries the same reference', async () => {
+    Bloc.bloc.saldo.add(1_000_000);
+    const c = openRange('0001', '0002');
+    bulkTiming.noticeMs = 10;
+    await s.hook('purchase/script', { dropNext: '/trx/voucher/bulk/send' });
+    await run(c);
+    expect(c.vouchers.map((r) => r.status)).toEqual([4, 4]);
+    closeTop(host);
+    await run(c);
+    expect(c.vouchers.map((r) => r.status)).toEqual([2, 2]);
+    const sent = await sentBulk();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.ref_id).toBe(sent[0]?.ref_id);
+    const res = await fetch(`${s.url}/__standin/trx?phone=081234567890`);
+    const list = ((await res.json()) as { transactions: { tujuan: string }[] }).transactions;
+    expect(list.filter((t) => t.tujuan === '0001' || t.tujuan === '0002')).toHaveLength(2);
     bulkTiming.noticeMs = 2000;
   });
 });

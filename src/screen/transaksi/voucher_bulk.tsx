@@ -12,12 +12,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { BouncingDots } from '../../component/bouncing_dots';
-import { BackButton } from '../../component/menu/app_bar_parts';
+import { BackButton, HomeButton } from '../../component/menu/app_bar_parts';
 import { useAccent } from '../../component/menu/accent';
 import { VirtualList } from '../../component/menu/virtual_list';
 import type { MenuModel } from '../../models/menu';
 import { formatRupiah } from '../../modules';
 import { useController } from '../../toolkit';
+import { BulkController } from './bulk_controller';
 import { VoucherBulkController, type Filter, type ScanTarget } from './voucher_bulk_controller';
 import type { VoucherEntry } from './voucher_codes';
 
@@ -95,6 +96,26 @@ function RowView({ c, row }: { c: VoucherBulkController; row: VoucherEntry }) {
 /** Bulk vouchers, bought one code at a time, each row showing its outcome. */
 export function VoucherBulkPage({ menu }: { menu: MenuModel }) {
   const c = useController(() => new VoucherBulkController(menu));
+  return <BulkView c={c} menu={menu} chips home={false} />;
+}
+
+/** Bulk vouchers by range, the whole run in one request. */
+export function BulkPage({ menu }: { menu: MenuModel }) {
+  const c = useController(() => new BulkController(menu));
+  return <BulkView c={c} menu={menu} chips={false} home />;
+}
+
+function BulkView({
+  c,
+  menu,
+  chips,
+  home,
+}: {
+  c: VoucherBulkController;
+  menu: MenuModel;
+  chips: boolean;
+  home: boolean;
+}) {
   const accent = useAccent();
   const d = c.selectedDenom;
   const range = menu.jenis === 6;
@@ -107,9 +128,10 @@ export function VoucherBulkPage({ menu }: { menu: MenuModel }) {
       <AppBar position="static" elevation={0} sx={{ bgcolor: accent }}>
         <Toolbar>
           <BackButton />
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}>
+          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: home ? 0 : 5 }}>
             Voucher
           </Typography>
+          {home && <HomeButton />}
         </Toolbar>
       </AppBar>
       <Box sx={{ p: '15px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -157,16 +179,18 @@ export function VoucherBulkPage({ menu }: { menu: MenuModel }) {
               Generate Voucher
             </Button>
             <Divider sx={{ my: 1.5 }} />
-            <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
-              {CHIPS.map((chip) => (
-                <Chip
-                  key={chip.status}
-                  label={chip.label}
-                  onClick={() => c.updateFilter(chip.status)}
-                  sx={{ bgcolor: chip.color, color: '#fff', fontWeight: 700 }}
-                />
-              ))}
-            </Box>
+            {chips && (
+              <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
+                {CHIPS.map((chip) => (
+                  <Chip
+                    key={chip.status}
+                    label={chip.label}
+                    onClick={() => c.updateFilter(chip.status)}
+                    sx={{ bgcolor: chip.color, color: '#fff', fontWeight: 700 }}
+                  />
+                ))}
+              </Box>
+            )}
             <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
               <Typography>{c.filterLabel}</Typography>
               <Typography data-counter>{`${ticked} / ${c.filteredVouchers.length}`}</Typography>
