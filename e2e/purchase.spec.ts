@@ -140,7 +140,10 @@ test('a PLN bill: the bill rows, payment, the result and its receipt; a saved fa
     .getByRole('button', { name: 'PLN Pascabayar', exact: true })
     .click();
   const bill = screen(page, 'detail-denom-postpaid');
-  await bill.getByLabel('Nomor Pelanggan').fill('531234567890');
+  // A demo contact fills the field, cleaned of its dashes.
+  await bill.getByRole('button', { name: 'Kontak' }).click();
+  await screen(page, 'contact-page').getByText('53-1234-567890').click();
+  await expect(bill.getByLabel('Nomor Pelanggan')).toHaveValue('531234567890');
   await bill.getByRole('button', { name: 'Cek Tagihan' }).click();
   const card = bill.locator('[data-card="bill"]');
   await expect(card.locator('[data-row="Tarif/Daya"]')).toContainText('R1/1300 VA');

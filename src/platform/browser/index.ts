@@ -23,6 +23,7 @@ import {
   BrowserShare,
 } from './sharing';
 import { IdbCacheBackend } from './response_cache';
+import { StandinContacts } from './standin_contacts';
 import { WebCryptoSecureStore } from './secure_store';
 import { BrowserStatusBar } from './status_bar';
 import { BrowserUrlOpener } from './url_opener';
@@ -73,7 +74,9 @@ export function createBrowserPlatform(): PlatformServices {
     backButton: new BrowserBackButton(),
     clipboard,
     share: new BrowserShare(clipboard, files),
-    contacts: new BrowserContacts(),
+    contacts: standinPushEnabled()
+      ? new StandinContacts(() => configuredStandinOrigin() ?? window.location.origin)
+      : new BrowserContacts(),
     files,
   };
 }
