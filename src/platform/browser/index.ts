@@ -43,6 +43,12 @@ export function standinPushEnabled(): boolean {
   return import.meta.env.DEV === true || import.meta.env.VITE_STANDIN_PUSH === '1';
 }
 
+/** The demo address book serves dev runs and test builds with the stand-in (not unit tests). */
+function standinContactsEnabled(): boolean {
+  const env = import.meta.env;
+  return env.VITE_STANDIN_PUSH === '1' || (env.DEV === true && env.MODE !== 'test');
+}
+
 export function createBrowserPlatform(): PlatformServices {
   const db = new Idb();
   const storage = localStorageOrNull();
@@ -74,7 +80,7 @@ export function createBrowserPlatform(): PlatformServices {
     backButton: new BrowserBackButton(),
     clipboard,
     share: new BrowserShare(clipboard, files),
-    contacts: standinPushEnabled()
+    contacts: standinContactsEnabled()
       ? new StandinContacts(() => configuredStandinOrigin() ?? window.location.origin)
       : new BrowserContacts(),
     files,
