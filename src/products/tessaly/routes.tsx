@@ -5,7 +5,9 @@ const IntroScreen = lazyNamed(() => import('./layout/intro/intro_screen'), 'Intr
 const LoginPage = lazyNamed(() => import('./layout/login/login_page'), 'LoginPage');
 const NavbarHome = lazyNamed(() => import('./layout/navbar_home'), 'NavbarHome');
 const TopupPage = lazyNamed(() => import('./layout/topup/topup'), 'TopupPage');
+const KirimSaldo = lazyNamed(() => import('./layout/kirim_saldo'), 'KirimSaldo');
 const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
+const DetailDepositZentor = lazyNamed(() => import('./layout/detail-deposit'), 'DetailDepositZentor');
 
 export const brandRoutes = {
   login: page(IntroScreen, { transition: 'fade' }),
@@ -13,6 +15,8 @@ export const brandRoutes = {
   home: page(NavbarHome, { transition: 'fade' }),
   MoreMenuScreen: page(MoreMenuScreen),
   '/topup': page(TopupPage),
+  'detail-deposit': page(DetailDepositZentor),
+  '/transfer': page(KirimSaldo),
 } satisfies RouteSlice;
 
 /** The brand's splash, drawn while the session check runs. */

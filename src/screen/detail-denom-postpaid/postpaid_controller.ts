@@ -195,7 +195,7 @@ export class DetailDenomPostpaidController extends Controller {
     if (out.kind === 'ok') {
       if (out.data === null) {
         showAlert(this.host, PAID_UNREADABLE_TEXT);
-        void nav.pushReplacement(nav.named('HistoryPage', { initialIndex: 1 }));
+        void nav.pushReplacement(nav.named('HistoryPage', { initialTab: 1 }));
       } else void nav.pushReplacement(nav.named('DetailPostpaid', { data: out.data }));
       return;
     }
@@ -208,6 +208,6 @@ export class DetailDenomPostpaidController extends Controller {
   }
 
   openHistory(): void {
-    void this.host.navigator.pushNamed('HistoryPage', { initialIndex: 1 });
+    void this.host.navigator.pushNamed('HistoryPage', { initialTab: 1 });
   }
 }

@@ -64,7 +64,7 @@ export class BulkController extends VoucherBulkController {
       void nav.pushReplacement(
         holds(bulkResultShowsDetailBrands, config.packageName)
           ? nav.named('DetailTransaksi', { trx })
-          : nav.named('HistoryPage', { initialIndex: 1 }),
+          : nav.named('HistoryPageBrasko', { initialTab: 1 }),
       );
       return;
     }

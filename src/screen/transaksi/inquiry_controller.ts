@@ -312,11 +312,11 @@ export class InquiryPrepaidController extends Controller {
     const nav = this.host.navigator;
     nav.popUntil(isFirstRoute(nav));
     if (page === 'detail' && trx) void nav.pushNamed('DetailTransaksi', { trx });
-    else if (page === 'history-holvard') void nav.pushNamed('HistoryPageHolvard', { initialIndex: 1 });
-    else void nav.pushNamed('HistoryPage', { initialIndex: 1 });
+    else if (page === 'history-holvard') void nav.pushNamed('HistoryPageHolvard', { initialTab: 1 });
+    else void nav.pushNamed('HistoryPage', { initialTab: 1 });
   }
 
   openHistory(): void {
-    void this.host.navigator.pushNamed('HistoryPage', { initialIndex: 1 });
+    void this.host.navigator.pushNamed('HistoryPage', { initialTab: 1 });
   }
 }

@@ -214,9 +214,9 @@ describe('prepaid confirmation', () => {
     await until(() => !c.loading, 'inquiry');
     await pay(c);
     expect(host.routeNames()).toEqual(['test-root', page]);
-    const top = host.navigator.routes[1]?.route.options.args as { trx?: TrxModel; initialIndex?: number };
+    const top = host.navigator.routes[1]?.route.options.args as { trx?: TrxModel; initialTab?: number };
     if (page === 'DetailTransaksi') expect(top.trx?.id).toBe((await newest())._id);
-    else expect(top.initialIndex).toBe(1);
+    else expect(top.initialTab).toBe(1);
   });
 
   it('after a 200, a failing transaction list still opens the history', async () => {

@@ -9,9 +9,6 @@ const VerifikasiPin = lazyNamed(() => import('./verifikasi_pin'), 'VerifikasiPin
 const TransactionWaitPage = lazyNamed(() => import('./transaction_wait'), 'TransactionWaitPage');
 const ContactPage = lazyNamed(() => import('./contact_page'), 'ContactPage');
 const NotVerifiedPage = lazyNamed(() => import('./not_verified'), 'NotVerifiedPage');
-const DetailTransaksi = lazyNamed(() => import('./trx_stand_in'), 'DetailTransaksi');
-const PrintPreview = lazyNamed(() => import('./trx_stand_in'), 'PrintPreview');
-const HistoryPageHolvard = lazyNamed(() => import('./trx_stand_in'), 'HistoryPageHolvard');
 
 export const transaksiRoutes = {
   InquiryPrepaid: page(InquiryPrepaid),
@@ -20,9 +17,6 @@ export const transaksiRoutes = {
   TransactionWaitPage: page(TransactionWaitPage),
   ContactPage: page(ContactPage),
   NotVerifiedPage: page(NotVerifiedPage),
-  DetailTransaksi: page(DetailTransaksi),
-  HistoryPageHolvard: page(HistoryPageHolvard),
-  PrintPreview: page(PrintPreview),
   VoucherBulkPage: page(VoucherBulkPage),
   BulkPage: page(BulkPage),
   ListVoucherDenomPage: page(ListVoucherDenomPage),

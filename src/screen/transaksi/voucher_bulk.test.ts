@@ -175,7 +175,7 @@ describe('range send', () => {
     expect(body).toMatchObject({ kode_produk: 'VEM10', startFrom: '0010', length: 3 });
     expect(body?.ref_id).toMatch(/^[0-9a-f]{32}$/);
     expect(c.vouchers.map((r) => r.status)).toEqual([2, 2, 2]);
-    await until(() => host.routeNames().includes('HistoryPage'), 'result');
+    await until(() => host.routeNames().includes('HistoryPageBrasko'), 'result');
     bulkTiming.noticeMs = 2000;
   });
 
