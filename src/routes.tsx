@@ -70,8 +70,6 @@ let placeholderSlice: RouteSlice | null = null;
 
 function placeholders(): RouteSlice {
   return (placeholderSlice ??= {
-    VoucherBulkPage: soon('VoucherBulkPage', 'VoucherBulkPage'),
-    BulkPage: soon('BulkPage', 'BulkPage'),
     QrisPage: soon('QrisPage', 'QRIS'),
     SubmitKyc1: soon('SubmitKyc1', 'Verifikasi Identitas'),
     WaitingKycPage: soon('WaitingKycPage', 'Menunggu Verifikasi'),
