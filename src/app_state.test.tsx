@@ -6,7 +6,8 @@ import { AppConfig } from './app_config';
 import { resetAppState, startAppState } from './app_state';
 import { ConfigApp } from './bloc/config_app';
 import { MyApp } from './main';
-import { createMemoryPlatform, installPlatform } from './platform';
+import { installPlatform } from './platform';
+import { createMemoryPlatform } from './platform/memory';
 import { colors } from '@brand/index';
 
 afterEach(() => resetAppState());

@@ -15,7 +15,7 @@ import {
   startOutboxNotifier,
 } from './notifications';
 import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';
-import { routeFactory } from './routes';
+import { preloadHome, routeFactory } from './routes';
 import { DisableType } from './models/route_types';
 import type { SessionOutcome } from './session_check';
 import { HostView, pageRoute, useController, useObservable } from './toolkit';
@@ -28,6 +28,13 @@ const services: RootServices = {
   initNotif,
   restoreNotifiedIds,
   startOutboxNotifier,
+  preloadHome: () =>
+    void platform.preferences
+      .getString('token')
+      .then((token) => {
+        if (token) preloadHome();
+      })
+      .catch(() => undefined),
   // Loaded with the first confirmed session, not with the app.
   getFlashBanner: (host) => import('./modules/flash_banner').then((m) => m.getFlashBanner(host)),
 };

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withTestStandin } from '../standin/testing';
+import { withTestStandin } from '../standin/server.test-util';
 import { Api } from './bloc/api';
 import { Bloc } from './bloc/bloc';
 import { ConfigApp } from './bloc/config_app';
-import {
-  createMemoryPlatform,
-  installPlatform,
-  type MemoryPlatform,
-  type MemoryPlatformOptions,
-} from './platform';
+import { installPlatform } from './platform';
+import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './platform/memory';
 import { BOX_NAMES } from './platform/types';
 import { api } from './provider/api';
 import { DEEP_LINK_LOGIN_TEXT, PROFILE_REFRESH_MS, QuorviAppState, type RootServices } from './root_state';
-import { createTestHost, pageRoute, type TestHost } from './toolkit';
+import { pageRoute } from './toolkit';
+import { createTestHost, type TestHost } from './toolkit/host.test-util';
 
 const standin = withTestStandin();
 let p: MemoryPlatform;

@@ -1,5 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -24,6 +25,7 @@ import { openDatabase, prepareDatabase, type DB } from './db';
 import { defaultFaultMessage, htmlErrorPage } from './faults';
 import { registerCoreHooks } from './hooks';
 import type { RecordedRequest } from './recorder';
+import { validationMessage, validatorCompiler } from './schema';
 import { coreArea } from './seed';
 
 export interface StandinOptions {
@@ -36,6 +38,11 @@ export interface StandinOptions {
   logger?: boolean;
   /** Extra areas (tests); the route files under standin/routes are always loaded. */
   extraAreas?: StandinArea[];
+  /**
+   * Where the lines telling what the stand-in "sent" (codes, mail links) go. Default: the
+   * terminal in dev mode, nowhere in test and production mode.
+   */
+  dispatchOut?: ((line: string) => void) | null;
 }
 
 export interface Standin {
@@ -72,6 +79,33 @@ export function classifyUrl(url: string): RequestKind {
 
 const CORS_ALLOW_HEADERS = 'Authorization, Content-Type, merchantcode, version_code, x-push-token';
 
+/**
+ * The policy of every answer, the built app's pages first: its scripts, styles and chunks from
+ * this origin; inline styles (the component library writes its styles at run time); pictures from
+ * here and as data/blob addresses (generated icons, QR codes, camera photos, captured receipts);
+ * requests (the API bases, the push stream, the view capture's own data reads) to this origin.
+ * Nothing may frame it.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Whether a page of `origin` may read answers: any in dev and test mode, else only the stand-in's own. */
+function corsAllowed(mode: StandinMode, origin: string, req: FastifyRequest): boolean {
+  if (mode !== 'production') return true;
+  return origin === `${req.protocol}://${req.host}`;
+}
+
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 // Every route file is found once, when this module loads, so that creating a stand-in is synchronous.
@@ -85,7 +119,7 @@ export function createStandin(opts: StandinOptions): Standin {
   const mode = opts.mode;
   const db = openDatabase(opts.db ?? ':memory:');
   const areas = sortAreas([coreArea, ...DISCOVERED_AREAS, ...(opts.extraAreas ?? [])]);
-  const ctx = createContext({ mode, db, areas });
+  const ctx = createContext({ mode, db, areas, dispatchOut: opts.dispatchOut });
   prepareDatabase(db, areas, ctx);
 
   const app = Fastify({
@@ -106,6 +140,8 @@ export function createStandin(opts: StandinOptions): Standin {
     bodyLimit: 10 * 1024 * 1024,
     forceCloseConnections: true,
   });
+
+  app.setValidatorCompiler(validatorCompiler);
 
   // JSON bodies; an empty body with a JSON content type counts as no body.
   app.removeContentTypeParser('application/json');
@@ -129,9 +165,11 @@ export function createStandin(opts: StandinOptions): Standin {
   const records = new WeakMap<IncomingMessage, RecordedRequest>();
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    reply.header('x-content-type-options', 'nosniff');
     // One origin serves the app; CORS only matters for a phone build or a dev server elsewhere.
     const origin = req.headers.origin;
-    if (origin) {
+    if (origin && corsAllowed(mode, origin, req)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
       if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
@@ -203,6 +241,8 @@ export function createStandin(opts: StandinOptions): Standin {
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
+    // A body, query or path that its route schema refuses.
+    if (err.validation) return send(reply, 400, validationMessage(err.validation), null);
     const status =
       typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600
         ? err.statusCode
@@ -243,7 +283,7 @@ export function createStandin(opts: StandinOptions): Standin {
       async (inst) => {
         for (const a of areas) {
           const reg = pick(a);
-          if (reg) await reg(inst, ctx);
+          if (reg) await reg(inst.withTypeProvider<TypeBoxTypeProvider>(), ctx);
         }
       },
       prefix ? { prefix } : {},
@@ -258,8 +298,9 @@ export function createStandin(opts: StandinOptions): Standin {
   if (ctx.hooksEnabled) {
     void app.register(
       async (inst) => {
-        registerCoreHooks(inst, ctx);
-        for (const a of areas) if (a.hooks) await a.hooks(inst, ctx);
+        const typed = inst.withTypeProvider<TypeBoxTypeProvider>();
+        registerCoreHooks(typed, ctx);
+        for (const a of areas) if (a.hooks) await a.hooks(typed, ctx);
       },
       { prefix: BASES.hooks },
     );

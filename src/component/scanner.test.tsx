@@ -1,13 +1,8 @@
 import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createMemoryPlatform,
-  installPlatform,
-  NotAvailableError,
-  SCANNER_UNAVAILABLE_TEXT,
-  type MemoryPlatform,
-} from '../platform';
-import { createTestHost, type TestHost } from '../toolkit';
+import { installPlatform, NotAvailableError, SCANNER_UNAVAILABLE_TEXT } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { createTestHost, type TestHost } from '../toolkit/host.test-util';
 import { scanQr } from './scanner';
 
 let p: MemoryPlatform;
@@ -19,7 +14,7 @@ beforeEach(() => {
 
 function alerts(host: TestHost): string[] {
   return host.snackBars.map((s: ReactNode) =>
-    isValidElement<{ message: string }>(s) ? s.props.message : String(s),
+    isValidElement<{ message: string }>(s) ? s.props.message : 'not an alert',
   );
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../bloc/bloc';
-import type { MemoryPlatform } from '../platform';
-import { signinStandin } from '../screen/login/signin_fixtures';
-import type { TestHost } from '../toolkit';
+import type { MemoryPlatform } from '../platform/memory';
+import { signinStandin } from '../screen/login/signin.test-util';
+import type { TestHost } from '../toolkit/host.test-util';
 import { FormatError } from '../utils/json';
 import { SEED } from '../../standin/seed';
 import { completeSignIn } from './signin';

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { Api, ApiError, HTML_TEXT, NO_INTERNET_TEXT } from './api';
 import { Bloc } from '../bloc/bloc';
 import { Api as ApiConfig } from '../bloc/api';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 
 interface Reply {
   status: number;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OTP_MAX_ATTEMPTS, OTP_TTL_MS, consumeResetToken, issueCode } from '../otp_store';
 import { SEED } from '../seed';
-import { withTestStandin } from '../testing';
+import { withTestStandin } from '../server.test-util';
 import { AUTH_MESSAGES, LOGIN_CHALLENGE_TTL_MS } from './auth';
 
 const demo = SEED.members.demo;
@@ -80,7 +80,7 @@ describe('POST /user/login', () => {
     });
   });
 
-  it('lets an inactive member through (the app shows the disabled page afterwards)', async () => {
+  it('lets an inactive member past the PIN (the session is refused at the code)', async () => {
     const { phone, pin } = SEED.members.inactive;
     expect(await login(phone, pin)).toMatch(/^[0-9a-f]{32}$/);
   });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withTestStandin } from '../testing';
+import { withTestStandin } from '../server.test-util';
 import { ORDER_SEED } from './market';
 import { MUTASI_SEED } from './mutasi';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memberById } from '../db';
 import { SEED } from '../seed';
-import { withTestStandin } from '../testing';
+import { withTestStandin } from '../server.test-util';
 import { BankModel } from '../../src/models/bank';
 import { depositById, insertDeposit, mutationsOf, payDeposit, readAmount } from './topup';
 
@@ -80,5 +80,100 @@ describe('readAmount', () => {
     [Number.MAX_SAFE_INTEGER + 2, null],
   ])('%j reads as %j', (input, expected) => {
     expect(readAmount(input)).toBe(expected);
+  });
+});
+
+describe('member transfer', () => {
+  async function post(path: string, body: unknown, auth: string = token) {
+    const res = await fetch(s.url + '/api/v1' + path, {
+      method: 'POST',
+      headers: { Authorization: auth, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return {
+      status: res.status,
+      body: (await res.json()) as { data: Record<string, unknown>; message: string },
+    };
+  }
+  const second = SEED.members.second;
+  const validate = () => post('/user/pin/validate', { pin: SEED.members.demo.pin });
+
+  async function inquire(nominal: unknown = 25000) {
+    const a = await post('/transfer/inquiry', { phone: second.phone, nominal });
+    expect(a.status).toBe(200);
+    return a.body.data as { trxId: string; tujuan: { _id: string } };
+  }
+
+  it('moves the money once per trxId: a repeat gets the first answer and moves nothing', async () => {
+    const inq = await inquire();
+    const before = [
+      memberById(s.ctx.db, SEED.members.demo.id)?.saldo,
+      memberById(s.ctx.db, second.id)?.saldo,
+    ];
+    await validate();
+    const body = { user_id: inq.tujuan._id, nominal: 25000, trxId: inq.trxId };
+    const first = await post('/transfer/send', body);
+    expect(first.status).toBe(200);
+    const again = await post('/transfer/send', body);
+    expect(again.body).toEqual(first.body);
+    expect(memberById(s.ctx.db, SEED.members.demo.id)?.saldo).toBe((before[0] ?? 0) - 25000);
+    expect(memberById(s.ctx.db, second.id)?.saldo).toBe((before[1] ?? 0) + 25000);
+    expect(mutationsOf(s.ctx.db, second.id).filter((m) => m.ref === inq.trxId)).toHaveLength(1);
+  });
+
+  it('takes one PIN validation per send, and a validation older than two minutes serves none', async () => {
+    const a = await inquire();
+    const b = await inquire();
+    await validate();
+    expect(
+      (await post('/transfer/send', { user_id: a.tujuan._id, nominal: 25000, trxId: a.trxId })).status,
+    ).toBe(200);
+    const noPin = await post('/transfer/send', { user_id: b.tujuan._id, nominal: 25000, trxId: b.trxId });
+    expect(noPin.status).toBe(400);
+    await validate();
+    s.ctx.clock.advance(2 * 60 * 1000 + 1);
+    expect(
+      (await post('/transfer/send', { user_id: b.tujuan._id, nominal: 25000, trxId: b.trxId })).status,
+    ).toBe(400);
+  });
+
+  it.each([
+    ['an unknown number', { phone: '089999999999', nominal: 10000 }, 404],
+    ['the own number', { phone: SEED.members.demo.phone, nominal: 10000 }, 400],
+    ['a zero amount', { phone: second.phone, nominal: 0 }, 400],
+    ['a fraction', { phone: second.phone, nominal: 10.5 }, 400],
+    ['a grouped text', { phone: second.phone, nominal: '10.000' }, 400],
+  ])('refuses the inquiry for %s', async (_name, body, status) => {
+    const a = await post('/transfer/inquiry', body);
+    expect(a.status).toBe(status);
+    expect(a.body.message).not.toBe('');
+  });
+
+  it('refuses a send that is not enough, expired, for another recipient or of another sender', async () => {
+    const inq = await inquire(2_000_000);
+    await validate();
+    const poor = await post('/transfer/send', {
+      user_id: inq.tujuan._id,
+      nominal: 2_000_000,
+      trxId: inq.trxId,
+    });
+    expect([poor.status, poor.body.message]).toEqual([400, 'Saldo tidak mencukupi']);
+    const other = await inquire();
+    await validate();
+    expect(
+      (await post('/transfer/send', { user_id: SEED.members.demo.id, nominal: 1, trxId: other.trxId }))
+        .status,
+    ).toBe(400);
+    const theirs = await s.session(second.phone);
+    expect(
+      (await post('/transfer/send', { user_id: other.tujuan._id, nominal: 1, trxId: other.trxId }, theirs))
+        .status,
+    ).toBe(400);
+    s.ctx.clock.advance(15 * 60 * 1000 + 1);
+    await validate();
+    expect(
+      (await post('/transfer/send', { user_id: other.tujuan._id, nominal: 10000, trxId: other.trxId }))
+        .status,
+    ).toBe(400);
   });
 });

@@ -304,6 +304,171 @@ export function uniqueCode(db: DB, type: number, amount: number): number {
   return 0;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Top-up methods, virtual-account banks and e-wallets the merchant offers.
+
+const mtid = (n: number) => `64b7f0c2a1d3e4f5a6b79${String(n).padStart(3, '0')}`;
+
+/** The methods in list order: every type the app dispatches, fees in rupiah and in percent. */
+export const METHOD_SEED: readonly Record<string, unknown>[] = [
+  {
+    _id: mtid(1),
+    type: 1,
+    title: 'Transfer Bank',
+    icon: '/media/method-bank.svg?w=80&h=80&text=BANK',
+    description: 'Transfer manual ke rekening BCA, Mandiri atau BRI',
+    channel: 'bank',
+    admin: { nominal: 0, satuan: 'rupiah' },
+    admin_trx: { nominal: 0, satuan: 'rupiah' },
+  },
+  {
+    _id: mtid(2),
+    type: 2,
+    title: 'Transfer Bank Lain',
+    icon: '/media/method-bank2.svg?w=80&h=80&text=BNI',
+    description: 'Transfer manual ke rekening BNI atau BSI',
+    channel: 'bank2',
+    admin: { nominal: 0, satuan: 'rupiah' },
+  },
+  {
+    _id: mtid(3),
+    type: 5,
+    title: 'Virtual Account',
+    icon: '/media/method-va.svg?w=80&h=80&text=VA',
+    description: 'Bayar lewat virtual account bank pilihan',
+    channel: 'va',
+    admin: { nominal: 4000, satuan: 'rupiah' },
+  },
+  {
+    _id: mtid(4),
+    type: 4,
+    title: 'Alfamart',
+    icon: '/media/method-alfamart.svg?w=160&h=80&text=Alfamart',
+    description: 'Bayar di kasir Alfamart / Alfamidi',
+    channel: 'alfamart',
+    admin: { nominal: 2500, satuan: 'rupiah' },
+  },
+  {
+    _id: mtid(5),
+    type: 6,
+    title: 'Indomaret',
+    icon: '/media/method-indomaret.svg?w=160&h=80&text=Indomaret',
+    description: 'Bayar di kasir Indomaret',
+    channel: 'indomaret',
+    admin: { nominal: 3500, satuan: 'rupiah' },
+  },
+  {
+    _id: mtid(6),
+    type: 8,
+    title: 'QRIS',
+    icon: '/media/method-qris.svg?w=80&h=80&text=QRIS',
+    description: 'Scan QRIS dari aplikasi e-wallet atau mobile banking',
+    channel: 'qris',
+    admin: { nominal: 0.7, satuan: 'persen' },
+    admin_trx: { nominal: 0.7, satuan: 'persen' },
+  },
+  {
+    _id: mtid(7),
+    type: 7,
+    title: 'E-Wallet',
+    icon: '/media/method-ewallet.svg?w=80&h=80&text=EW',
+    description: 'DANA, OVO, ShopeePay dan lainnya',
+    channel: 'ewallet',
+    admin: { nominal: 1.5, satuan: 'persen' },
+  },
+  {
+    _id: mtid(8),
+    type: 3,
+    title: 'Kantor Cabang',
+    icon: '',
+    description: 'Setor tunai di kantor cabang',
+    channel: 'cabang',
+  },
+];
+
+export const VA_SEED = [
+  {
+    vaname: 'BRI Virtual Account',
+    vacode: 'BRI',
+    desc: 'Bayar dari ATM, BRImo atau teller BRI',
+    provider: 'linkqu',
+    fee: 4000,
+  },
+  {
+    vaname: 'BNI Virtual Account',
+    vacode: 'BNI',
+    desc: 'Bayar dari ATM atau BNI Mobile',
+    provider: 'linkqu',
+    fee: 4000,
+  },
+  {
+    vaname: 'Mandiri Virtual Account',
+    vacode: 'MANDIRI',
+    desc: 'Bayar dari Livin` by Mandiri',
+    provider: 'linkqu',
+    fee: 4500,
+  },
+] as const;
+
+export const EWALLET_SEED = [
+  {
+    ewallet_name: 'DANA',
+    ewallet_code: 'DANA',
+    desc: 'Bayar dengan aplikasi DANA',
+    provider: 'xendit',
+    admin: { nominal: 1.5 },
+  },
+  {
+    ewallet_name: 'OVO',
+    ewallet_code: 'OVO',
+    desc: 'Bayar dengan aplikasi OVO',
+    provider: 'xendit',
+    admin: { nominal: 2 },
+  },
+  {
+    ewallet_name: 'ShopeePay',
+    ewallet_code: 'SHOPEEPAY',
+    desc: 'Bayar dengan ShopeePay',
+    provider: 'xendit',
+    admin: { nominal: '2.5' },
+  },
+] as const;
+
+const OUTLETS: Record<number, string> = { 5: 'alfamart', 6: 'indomaret' };
+
+/** A QRIS payload of the stand-in (EMV-like text; the app only draws it). */
+function qrisPayload(d: { id: string; nominal: number }): string {
+  return `00020101021226590013ID.CO.QUORVI0118${d.id.slice(0, 18)}5204481253033605405${d.nominal}5802ID5906QUORVI6007JAKARTA6304ABCD`;
+}
+
+/** The body of a top-up request as an object, or null. */
+function bodyOf(req: FastifyRequest): Record<string, unknown> | null {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
+}
+
+const MIN_TOPUP = 10_000;
+const MIN_TOPUP_MESSAGE = 'Minimal deposit adalah Rp 10.000';
+
+function percentFee(amount: number, persen: number): number {
+  return Math.ceil((amount * persen) / 100);
+}
+
+function paymentPage(d: DepositRow, done: boolean): string {
+  const rp = (n: number) => 'Rp ' + n.toLocaleString('id-ID');
+  return `<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Pembayaran Quorvi</title><style>body{font-family:sans-serif;max-width:420px;margin:40px auto;padding:0 16px}
+button{font-size:18px;padding:12px 24px;background:#1565c0;color:#fff;border:0;border-radius:8px}</style></head>
+<body><h1>Pembayaran</h1><p>Total bayar: <strong data-total>${rp(d.nominal)}</strong></p>
+${
+  done
+    ? '<p data-status="paid">Pembayaran berhasil. Saldo sudah masuk.</p>'
+    : d.status === 0
+      ? `<form method="post" enctype="text/plain"><button type="submit">Bayar</button></form>`
+      : '<p data-status="closed">Pembayaran tidak dapat dilakukan.</p>'
+}</body></html>`;
+}
+
 export const area = defineArea({
   name: 'topup',
   // Before the areas that move balances (purchases, transfers) and record mutations.
@@ -332,6 +497,10 @@ CREATE TABLE merchant_banks (
   is_gangguan INTEGER NOT NULL DEFAULT 0,
   url_image TEXT
 );
+CREATE TABLE deposit_methods (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  raw_json TEXT NOT NULL
+);
 CREATE TABLE deposits (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   id TEXT NOT NULL UNIQUE,
@@ -358,6 +527,8 @@ CREATE INDEX deposits_member ON deposits(member_id, seq);
 `,
 
   seed(db, ctx) {
+    const insMethod = db.prepare('INSERT INTO deposit_methods (raw_json) VALUES (?)');
+    for (const m of METHOD_SEED) insMethod.run(JSON.stringify(m));
     const ins = db.prepare(
       `INSERT INTO merchant_banks (id, type, nama_bank, nama_rekening, no_rekening, is_gangguan)
        VALUES (?, ?, ?, ?, ?, ?)`,
@@ -411,9 +582,252 @@ CREATE INDEX deposits_member ON deposits(member_id, seq);
       if (t !== undefined && type === null) return ctx.send(reply, 400, 'Tipe tidak valid', null);
       return ctx.send(reply, 200, 'OK', banksOfType(ctx.db, type).map(bankJson));
     });
+
+    app.get('/deposit/methode', async (req, reply) => {
+      if (!ctx.requireMember(req, reply)) return reply;
+      const rows = ctx.db.prepare('SELECT raw_json FROM deposit_methods ORDER BY seq').all() as {
+        raw_json: string;
+      }[];
+      return ctx.send(
+        reply,
+        200,
+        'OK',
+        rows.map((r) => JSON.parse(r.raw_json) as unknown),
+      );
+    });
+
+    const amountOr400 = (req: FastifyRequest): number | string => {
+      const body = bodyOf(req);
+      const n = readAmount(body?.nominal);
+      if (n === null) return AMOUNT_MESSAGE;
+      if (n < MIN_TOPUP) return MIN_TOPUP_MESSAGE;
+      return n;
+    };
+
+    // A bank-transfer deposit: the amount plus a unique code, to one of the type's accounts.
+    app.post('/deposit/send', async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      const amount = amountOr400(req);
+      if (typeof amount === 'string') return ctx.send(reply, 400, amount, null);
+      const type = bodyOf(req)?.type;
+      if (type !== 1 && type !== 2) return ctx.send(reply, 400, 'Metode deposit tidak valid', null);
+      const code = uniqueCode(ctx.db, type, amount);
+      const d = insertDeposit(ctx, {
+        memberId: m.id,
+        type,
+        channel: 'bank',
+        nominal: amount + code,
+        saldoMasuk: amount + code,
+        kodeUnik: code,
+        keterangan: 'Menunggu transfer',
+      });
+      return ctx.send(reply, 200, 'Deposit berhasil dibuat', {
+        _id: d.id,
+        nominal: amount,
+        kode_unik: code,
+        nominal_transfer: d.nominal,
+        status: d.status,
+        expired_at: d.expired_at,
+      });
+    });
+
+    app.get('/deposit/virtual-account/list', async (req, reply) => {
+      if (!ctx.requireMember(req, reply)) return reply;
+      return ctx.send(reply, 200, 'OK', VA_SEED);
+    });
+
+    app.post('/deposit/payment-va', async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      const amount = amountOr400(req);
+      if (typeof amount === 'string') return ctx.send(reply, 400, amount, null);
+      const bank = VA_SEED.find((b) => b.vacode === bodyOf(req)?.vacode);
+      if (!bank) return ctx.send(reply, 400, 'Bank virtual account tidak tersedia', null);
+      const va = '8878' + String(Math.floor(ctx.nowMs() % 1e12)).padStart(12, '0');
+      const d = insertDeposit(ctx, {
+        memberId: m.id,
+        type: 5,
+        channel: bank.vacode,
+        nominal: amount + bank.fee,
+        saldoMasuk: amount,
+        admin: bank.fee,
+        kodePembayaran: va,
+        namaCustomer: m.nama,
+        vaname: bank.vaname,
+        keterangan: 'Bayar sebelum waktu kadaluarsa',
+      });
+      return ctx.send(reply, 200, 'OK', {
+        va,
+        channel: bank.vacode,
+        fee: bank.fee,
+        nominal: amount,
+        totalBayar: d.nominal,
+        displayName: m.nama ?? '',
+        keterangan: d.keterangan ?? '',
+        expired: d.expired_at,
+      });
+    });
+
+    app.post('/deposit/payment-channel', async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      const amount = amountOr400(req);
+      if (typeof amount === 'string') return ctx.send(reply, 400, amount, null);
+      const body = bodyOf(req);
+      const outlet = typeof body?.vaname === 'number' ? OUTLETS[body.vaname] : undefined;
+      if (body?.type !== 6 || !outlet) return ctx.send(reply, 400, 'Gerai tidak tersedia', null);
+      const fee = outlet === 'alfamart' ? 2500 : 3500;
+      const code = 'QRV' + String(ctx.nowMs() % 1e10).padStart(10, '0');
+      const d = insertDeposit(ctx, {
+        memberId: m.id,
+        type: body.vaname === 5 ? 4 : 6,
+        channel: outlet,
+        nominal: amount + fee,
+        saldoMasuk: amount,
+        admin: fee,
+        kodePembayaran: code,
+        namaCustomer: m.nama,
+        vaname: outlet,
+        keterangan: 'Tunjukkan kode pembayaran ke kasir',
+      });
+      return ctx.send(reply, 200, 'OK', {
+        kode_pembayaran: code,
+        displayName: m.nama ?? '',
+        nominal: amount,
+        fee,
+        totalBayar: d.nominal,
+        expired_at: d.expired_at,
+        keterangan: d.keterangan,
+      });
+    });
+
+    // QRIS: the payment's keys at the top level of the answer, beside `message`.
+    app.post('/deposit/payment-qris', async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      const amount = amountOr400(req);
+      if (typeof amount === 'string') return ctx.send(reply, 400, amount, null);
+      const admin = percentFee(amount, 0.7);
+      const d = insertDeposit(ctx, {
+        memberId: m.id,
+        type: 8,
+        channel: 'qris',
+        nominal: amount + admin,
+        saldoMasuk: amount,
+        admin,
+        namaCustomer: m.nama,
+        vaname: 'QRIS',
+        validMs: 30 * 60 * 1000,
+      });
+      const va = qrisPayload({ id: d.id, nominal: d.nominal });
+      ctx.db.prepare('UPDATE deposits SET kode_pembayaran = ? WHERE id = ?').run(va, d.id);
+      return reply.code(200).send({
+        status: 200,
+        message: 'OK',
+        va,
+        channel: 'qris',
+        displayName: m.nama ?? 'Quorvi',
+        expired: d.expired_at.replace(' ', 'T'),
+        nominal: amount,
+        admin,
+        fee: 0,
+        totalBayar: d.nominal,
+      });
+    });
+
+    app.get('/deposit/ewallet/list', async (req, reply) => {
+      if (!ctx.requireMember(req, reply)) return reply;
+      return ctx.send(reply, 200, 'OK', EWALLET_SEED);
+    });
+
+    /** A payment behind a payment address: the answer's own keys at the top level. */
+    const linkAnswer = (req: FastifyRequest, d: DepositRow) => ({
+      status: 200,
+      message: 'OK',
+      url_payment: ctx.absoluteUrl(req, paymentPath(d)),
+      nominal: d.saldo_masuk,
+      admin: d.admin,
+      fee: d.fee,
+      total_bayar: d.nominal,
+      saldo_masuk: d.saldo_masuk,
+    });
+
+    app.post('/deposit/ewallet', async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      const amount = amountOr400(req);
+      if (typeof amount === 'string') return ctx.send(reply, 400, amount, null);
+      const wallet = EWALLET_SEED.find((w) => w.ewallet_code === bodyOf(req)?.ewallet_code);
+      if (!wallet) return ctx.send(reply, 400, 'E-wallet tidak tersedia', null);
+      const fee = percentFee(amount, Number(wallet.admin.nominal));
+      const d = insertDeposit(ctx, {
+        memberId: m.id,
+        type: 7,
+        channel: wallet.ewallet_code,
+        nominal: amount + fee,
+        saldoMasuk: amount,
+        fee,
+        vaname: wallet.ewallet_name,
+        validMs: 60 * 60 * 1000,
+      });
+      return reply.code(200).send(linkAnswer(req, d));
+    });
+
+    app.post('/deposit/payment-link', async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      const amount = amountOr400(req);
+      if (typeof amount === 'string') return ctx.send(reply, 400, amount, null);
+      const channel = bodyOf(req)?.type;
+      if (typeof channel !== 'string' || channel.trim() === '')
+        return ctx.send(reply, 400, 'Metode pembayaran tidak valid', null);
+      const d = insertDeposit(ctx, {
+        memberId: m.id,
+        type: 7,
+        channel,
+        nominal: amount,
+        saldoMasuk: amount,
+        vaname: channel,
+        validMs: 60 * 60 * 1000,
+      });
+      return reply.code(200).send(linkAnswer(req, d));
+    });
+  },
+
+  root(app, ctx) {
+    // The stand-in's payment page of a deposit: "Bayar" credits the balance once.
+    app.get('/pay/deposit/:token', async (req, reply) => {
+      const { token } = req.params as { token: string };
+      const d = depositByPayToken(ctx.db, token);
+      if (!d) return reply.code(404).type('text/plain').send('Tidak ditemukan');
+      return reply.type('text/html; charset=utf-8').send(paymentPage(d, false));
+    });
+    app.post('/pay/deposit/:token', async (req, reply) => {
+      const { token } = req.params as { token: string };
+      const d = depositByPayToken(ctx.db, token);
+      if (!d) return reply.code(404).type('text/plain').send('Tidak ditemukan');
+      const r = payDeposit(ctx, d.id);
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(paymentPage(depositById(ctx.db, d.id) ?? d, r === 'paid' || r === 'already-paid'));
+    });
   },
 
   hooks(app, ctx) {
+    /** Add a top-up method (`{ raw }`, sent verbatim as the element; it goes last). */
+    app.post('/deposit/method', async (req, reply) => {
+      const { raw } = (req.body ?? {}) as { raw?: unknown };
+      if (raw === undefined) return reply.code(400).send({ error: 'raw is required' });
+      ctx.db.prepare('INSERT INTO deposit_methods (raw_json) VALUES (?)').run(JSON.stringify(raw));
+      return { ok: true };
+    });
+
+    /** Remove every top-up method. */
+    app.delete('/deposit/methods', async () => ({
+      removed: ctx.db.prepare('DELETE FROM deposit_methods').run().changes,
+    }));
+
     /** Pay a deposit: `{ id }`; credits its balance once. */
     app.post('/deposit/pay', async (req, reply) => {
       const { id } = (req.body ?? {}) as { id?: unknown };

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../seed';
-import { withTestStandin } from '../testing';
+import { withTestStandin } from '../server.test-util';
 import { insertTransaction, parseFilterDay, TRX_PAGE_SIZE, TRX_SEED, TRX_SERVE_AFTER_PAY_MS } from './trx';
 
 const s = withTestStandin();

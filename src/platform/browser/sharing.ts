@@ -70,10 +70,13 @@ export class BrowserClipboard implements Clipboard {
 
 /** Saves through a download link; throws where the page cannot make one. */
 export function downloadBlob(blob: Blob, fileName: string): void {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') {
+  let url: string;
+  try {
+    if (typeof document === 'undefined') throw new Error('no document');
+    url = URL.createObjectURL(blob);
+  } catch {
     throw new NotAvailableError('files', FILES_UNAVAILABLE_TEXT);
   }
-  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

@@ -6,7 +6,7 @@ import { PSEUDO_ADDRESSES } from '../connectivity';
 import { Listeners } from '../listeners';
 import { DevicePermissions } from '../permissions';
 import { SchemeUrlOpener } from '../url_opener';
-import { fromPluginState } from './plugin_state';
+import { fromPluginState, loadApp } from './plugins';
 import {
   NetworkLookupError,
   type AppLinks,
@@ -23,13 +23,11 @@ import {
   type Unsubscribe,
 } from '../types';
 
-const loadApp = () => import('@capacitor/app').then((m) => m.App);
-
 export class CapacitorPackageInfo implements PackageInfoService {
   async get(): Promise<PackageInfo> {
     const configured = configuredPackageInfo();
     try {
-      const info = await (await loadApp()).getInfo();
+      const info = await (await loadApp()).App.getInfo();
       return {
         appName: info.name || configured.appName,
         packageName: info.id || configured.packageName,
@@ -180,7 +178,7 @@ export class CapacitorAppLinks implements AppLinks {
   getLaunchUrl(): Promise<string | null> {
     if (!this.launch) {
       this.launch = loadApp()
-        .then((app) => app.getLaunchUrl())
+        .then(({ App }) => App.getLaunchUrl())
         .then((r) => r?.url ?? null)
         .catch(() => null);
     }
@@ -191,7 +189,7 @@ export class CapacitorAppLinks implements AppLinks {
     let removed = false;
     let remove: (() => Promise<void>) | null = null;
     void loadApp()
-      .then((app) => app.addListener('appUrlOpen', (event) => fn(event.url)))
+      .then(({ App }) => App.addListener('appUrlOpen', (event) => fn(event.url)))
       .then((handle) => {
         if (removed) void handle.remove();
         else remove = () => handle.remove();

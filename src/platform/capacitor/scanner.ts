@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SCANNER_INSTALLING_TEXT, SCANNER_UNAVAILABLE_TEXT } from '../scanner';
 import { NotAvailableError, type Scanner, type ScannerAvailability } from '../types';
-
-const loadScanner = () => import('@capacitor-mlkit/barcode-scanning');
+import { loadScanner } from './plugins';
 
 /**
  * The phone's ready-made scanning screen. Android only: the iOS project takes its plugins as Swift

@@ -21,12 +21,7 @@ import {
   type ShareTextOptions,
   type Unsubscribe,
 } from '../types';
-import { fromPluginState } from './plugin_state';
-
-const loadApp = () => import('@capacitor/app').then((m) => m.App);
-const loadShare = () => import('@capacitor/share').then((m) => m.Share);
-const loadFilesystem = () => import('@capacitor/filesystem');
-const loadContacts = () => import('@capacitor-community/contacts').then((m) => m.Contacts);
+import { fromPluginState, loadApp, loadContacts, loadFilesystem, loadShare } from './plugins';
 
 export class CapacitorClipboard implements Clipboard {
   async copy(text: string): Promise<void> {
@@ -79,7 +74,7 @@ export class CapacitorShare implements Share {
     files?: string[];
   }): Promise<ShareOutcome> {
     try {
-      await (await loadShare()).share(options);
+      await (await loadShare()).Share.share(options);
       return 'shared';
     } catch (error) {
       if (isShareCancel(error)) return 'cancelled';
@@ -140,9 +135,9 @@ function toContact(record: ContactRecord): Contact {
 
 export class CapacitorContacts implements Contacts {
   async list(query?: string): Promise<Contact[]> {
-    let plugin: Awaited<ReturnType<typeof loadContacts>>;
+    let plugin: Awaited<ReturnType<typeof loadContacts>>['Contacts'];
     try {
-      plugin = await loadContacts();
+      ({ Contacts: plugin } = await loadContacts());
     } catch {
       throw new NotAvailableError('contacts', CONTACTS_UNAVAILABLE_TEXT);
     }
@@ -165,7 +160,7 @@ export class CapacitorBackButton implements BackButton {
     let removed = false;
     let remove: (() => Promise<void>) | null = null;
     void loadApp()
-      .then((app) => app.addListener('backButton', () => handler()))
+      .then(({ App }) => App.addListener('backButton', () => handler()))
       .then((handle) => {
         if (removed) void handle.remove();
         else remove = () => handle.remove();
@@ -180,7 +175,7 @@ export class CapacitorBackButton implements BackButton {
   async exitApp(): Promise<boolean> {
     // An iPhone app never closes itself.
     if (Capacitor.getPlatform() !== 'android') return false;
-    await (await loadApp()).exitApp();
+    await (await loadApp()).App.exitApp();
     return true;
   }
 }

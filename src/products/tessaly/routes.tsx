@@ -4,6 +4,7 @@ import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 const IntroScreen = lazyNamed(() => import('./layout/intro/intro_screen'), 'IntroScreen');
 const LoginPage = lazyNamed(() => import('./layout/login/login_page'), 'LoginPage');
 const NavbarHome = lazyNamed(() => import('./layout/navbar_home'), 'NavbarHome');
+const TopupPage = lazyNamed(() => import('./layout/topup/topup'), 'TopupPage');
 const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
 const DetailDepositZentor = lazyNamed(() => import('./layout/detail-deposit'), 'DetailDepositZentor');
 
@@ -12,6 +13,7 @@ export const brandRoutes = {
   'login-page': page(LoginPage),
   home: page(NavbarHome, { transition: 'fade' }),
   MoreMenuScreen: page(MoreMenuScreen),
+  '/topup': page(TopupPage),
   'detail-deposit': page(DetailDepositZentor),
 } satisfies RouteSlice;
 
@@ -20,5 +22,5 @@ export { SplashZentor as Splash } from './layout/splash';
 
 /** Starts loading the brand's home chunk, ahead of showing it. */
 export function preloadBrandHome(): void {
-  void import('./layout/navbar_home').catch(() => undefined);
+  NavbarHome.preload().catch(() => undefined);
 }

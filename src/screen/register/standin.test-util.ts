@@ -8,7 +8,7 @@ import type { RecordedRequest } from '../../../standin/recorder';
 import { defineArea } from '../../../standin/area';
 import type { DB } from '../../../standin/db';
 import { createStandin } from '../../../standin/server';
-import { createTestHost, type TestHost } from '../../toolkit';
+import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 
 /** An answer given as is, for the shapes no real endpoint sends (empty, plain text, a list...). */
 export interface ScriptedAnswer {
