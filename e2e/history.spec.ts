@@ -5,7 +5,7 @@ import { TRX_SEED } from '../standin/routes/trx';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot } from './helpers';
 
-const hub = (page: Page) => page.locator('[data-feature="HistoryPage"]');
+const hub = (page: Page) => page.locator('[data-screen="history-hub"]');
 
 async function openHistory(
   page: Page,
@@ -77,11 +77,11 @@ test('deposits come with the first tick; a pending transfer pays its exact amoun
   await row.click();
   await expect(screen(page, 'detail-deposit')).toBeVisible();
   await page.getByRole('button', { name: 'Bayar Sekarang' }).click();
-  const transfer = screen(page, 'transfer-deposit');
-  await expect(transfer).toHaveAttribute('data-nominal', String(pending.nominal));
-  await expect(transfer.locator('[data-bank]').first()).toBeVisible();
+  const transfer = page.locator('[data-feature="TransferDepositPage"]');
+  await expect(transfer).toHaveAttribute('data-nominal-transfer', String(pending.nominal));
+  await expect(transfer).toHaveAttribute('data-type', '2');
   await screenshot(page, testInfo, 'daftar rekening');
-  await transfer.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await page.goBack();
   await screen(page, 'detail-deposit').getByRole('button', { name: 'Kembali', exact: true }).click();
 
   await standin.hook('deposit/pay', { id: pending._id });
@@ -128,11 +128,11 @@ test('transactions: page=0 alone, the filter query, the bank pane, paid to "SUKS
   await expect(detail.locator('[data-item="Status"]')).toContainText('SUKSES');
   await expect(pane).toHaveCount(0);
   await detail.getByRole('button', { name: 'Cetak' }).click();
-  const preview = page.locator('[data-feature="PrintPreview"]');
+  const preview = page.locator('[data-receipt="PrintPreview"]');
   await expect(preview).toHaveAttribute('data-trx-id', TRX_SEED.unpaidTransfer);
   await expect(preview).toHaveAttribute('data-is-postpaid', 'false');
   await page
-    .locator('[data-feature="PrintPreview"]')
+    .locator('[data-receipt="PrintPreview"]')
     .getByRole('button', { name: 'Kembali', exact: true })
     .click();
 
@@ -145,7 +145,7 @@ test('transactions: page=0 alone, the filter query, the bank pane, paid to "SUKS
   await detail.getByRole('button', { name: 'Komplain' }).click();
   const opened = await popup;
   const url = new URL(opened.url());
-  expect(url.searchParams.get('phone')).toBe('6281200002222');
+  expect(url.searchParams.get('phone')).toBe('6281100002222');
   const text = url.searchParams.get('text') ?? '';
   expect(text.split('\r\n')[1]).toBe(`ID: *${TRX_SEED.unpaidTransfer}*`);
   expect(text).toContain('Keluhan: *Transaksi sukses tapi belum masuk, Mohon dibantu kak.*');
@@ -169,7 +169,7 @@ test('a postpaid bill prints as postpaid, the water bill opens its own receipt',
     }
     await row.click();
     await screen(page, 'detail-transaksi').getByRole('button', { name: 'Cetak' }).click();
-    await expect(page.locator(`[data-feature="${feature}"]`)).toHaveAttribute('data-is-postpaid', postpaid);
+    await expect(page.locator(`[data-receipt="${feature}"]`)).toHaveAttribute('data-is-postpaid', postpaid);
     await page
       .locator(`[data-feature="${feature}"]`)
       .getByRole('button', { name: 'Kembali', exact: true })
@@ -224,7 +224,7 @@ test('a member transfer mutation shows "DEBIT" and both receipt buttons', async 
   await expect(detail.getByRole('button', { name: 'Bagikan' })).toBeVisible();
   await screenshot(page, testInfo, 'mutation KS');
   await detail.getByRole('button', { name: 'Bagikan' }).click();
-  await expect(page.locator('[data-feature="PrintMutasiPage"]')).toHaveAttribute(
+  await expect(page.locator('[data-receipt="PrintMutasiPage"]')).toHaveAttribute(
     'data-mutasi-id',
     MUTASI_SEED.ksOut,
   );

@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/chromium';
 import { DEMO_LOGIN } from '../standin/seed';
 import { createStandin } from '../standin/server';
+import { benchHistory } from './bench_history';
 
 const DIST = 'dist';
 const RUNS = 5;
@@ -214,6 +215,7 @@ async function main(): Promise<void> {
   try {
     const baseUrl = await standin.listen(0, '127.0.0.1');
     reportTimes(await measure(baseUrl, executablePath));
+    await benchHistory(baseUrl, executablePath);
   } finally {
     await standin.close();
   }

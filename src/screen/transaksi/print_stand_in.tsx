@@ -33,7 +33,7 @@ export function PrintPreviewSbyStandIn({ trx, isPostpaid }: { trx: TrxModel; isP
 
 export function PrintMutasiStandIn({ mutasi }: { mutasi: MutasiModel }) {
   return (
-    <Box data-feature="PrintMutasiPage" data-mutasi-id={mutasi.id ?? ''} sx={{ minHeight: '100%' }}>
+    <Box data-receipt="PrintMutasiPage" data-mutasi-id={mutasi.id ?? ''} sx={{ minHeight: '100%' }}>
       <StandInPage title={`Mutasi ${mutasi.type}`} />
     </Box>
   );
