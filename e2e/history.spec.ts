@@ -239,7 +239,7 @@ test('the report from the profile: totals and the day-grouped list, both narrowe
   await page.goto('/');
   await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
   await page.locator('[data-tab="Profile"]').click();
-  await page.getByRole('button', { name: 'Laporan Transaksi' }).click();
+  await page.getByText('Laporan', { exact: true }).click();
   const report = screen(page, 'report');
   const total = report.locator('[data-total="trx"]');
   const all = (await (await standin.request.get('/__standin/trx')).json()) as {

@@ -45,7 +45,8 @@ export function TabbedHub({
   const tab = tabs[index];
   return (
     <Box
-      data-feature={screen}
+      data-screen="history-hub"
+      data-hub={screen}
       data-initial-tab={String(initial)}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
