@@ -144,3 +144,41 @@ test('the e-wallet road opens the stand-in payment page in a new tab', async ({ 
   await tab.reload();
   expect(await balance(standin)).toBe(before + 30_000);
 });
+
+test('a member transfer by number: suggestion, PIN, one debit and one credit, double tap sends once', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await openHome(page, standin);
+  const second = SEED.members.second;
+  const before = await balance(standin);
+  await page.locator('[data-action="Transfer"]').click();
+  await route(page, 'TransferManuPage').locator('[data-choice="Transfer ke Quorvi"]').click();
+  const kirim = route(page, '/transfer');
+  await kirim.getByLabel('Nomor Tujuan').fill(second.phone);
+  await kirim.getByRole('button', { name: 'Selanjutnya' }).click();
+
+  const qr = route(page, 'TransferByQR');
+  await expect(qr.locator('[data-recipient]')).toHaveText(second.nama.toUpperCase());
+  await qr.locator('[data-suggestion="50000"]').click();
+  await expect(qr.getByLabel('Jumlah')).toHaveValue('50000');
+  const send = qr.getByRole('button', { name: 'Kirim Saldo Sekarang' });
+  await send.dblclick();
+  await expect(screen(page, 'verifikasi-pin')).toHaveCount(1);
+  await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(SEED.members.demo.pin);
+
+  const done = route(page, 'DetailTransfer');
+  await expect(done.getByText('Transfer Berhasil')).toBeVisible();
+  await expect(done.locator('[data-amount]')).toHaveText('Rp 50.000');
+  await screenshot(page, testInfo, 'transfer-berhasil');
+  expect(await standin.requests('/transfer/send')).toHaveLength(1);
+  expect(await balance(standin)).toBe(before - 50_000);
+  const theirs = await standin.request.get('/api/v1/user/info', {
+    headers: { Authorization: await standin.session(second.phone) },
+  });
+  expect(((await theirs.json()) as { data: { saldo: number } }).data.saldo).toBe(second.saldo + 50_000);
+
+  await done.getByRole('button', { name: 'Kembali' }).last().click();
+  await expect(screen(page, 'home-lunetta')).toBeVisible();
+  await expect(page.locator('[data-balance]')).toHaveText('Rp 1.200.000');
+});

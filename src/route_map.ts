@@ -8,6 +8,7 @@ import type { DepositModel } from './models/deposit';
 import type { Lokasi } from './models/lokasi';
 import type { MPTransaksi } from './models/mp_transaction';
 import type { MutasiModel } from './models/mutasi';
+import type { TrxModel } from './models/trx';
 import type { MenuModel } from './models/menu';
 import type {
   FavoriteNumberModel,
@@ -18,7 +19,6 @@ import type {
   PinCopy,
   PostpaidPurchaseModel,
 } from './models/purchase';
-import type { TrxModel } from './models/trx';
 import type { DisableType, ForgotVariant, GridCopy, PolicyKind } from './models/route_types';
 import type { PaymentModel } from './models/payment';
 import type { QrisTopupModel, VaTopup, VirtualAccountResponse } from './models/topup_records';

@@ -8,6 +8,7 @@ import { downlineRoutes } from './screen/downline/routes';
 import { forgotRoutes } from './screen/forgot-password/routes';
 import { inviteRoutes } from './screen/profile/invite/routes';
 import { komisiRoutes } from './screen/profile/komisi/routes';
+import { rewardRoutes } from './screen/profile/reward/routes';
 import { historyRoutes } from './screen/history/routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
@@ -21,6 +22,8 @@ import { postpaidRoutes } from './screen/detail-denom-postpaid/routes';
 import { detailDenomRoutes } from './screen/detail-denom/routes';
 import { dynamicRoutes } from './screen/dynamic-prepaid/routes';
 import { topupRoutes } from './screen/topup/routes';
+import { transferRoutes } from './screen/transfer_saldo/routes';
+import { withdrawRoutes } from './screen/wd/routes';
 import { favoriteRoutes } from './screen/favorite-number/routes';
 import { pulsaRoutes } from './screen/pulsa/routes';
 import { transaksiRoutes } from './screen/transaksi/routes';
@@ -82,19 +85,8 @@ function buildTable(): RouteTable {
     ...historyRoutes,
 
     ...topupRoutes,
-    '/transfer': soon('TransferSaldo', 'Kirim Saldo'),
-    TransferSaldo: soon('TransferSaldo', 'Kirim Saldo'),
-    InquiryTransfer: soon('InquiryTransfer', 'Transfer Saldo'),
-    DetailTransfer: soon('DetailTransfer', 'Transfer Berhasil'),
-    TransferByQR: soon('TransferByQR', 'Kirim Saldo'),
-    TransferManuPage: soon('TransferManuPage', 'Transfer'),
-    DaftarTransferPage: soon('DaftarTransferPage', 'Transfer'),
-    FormDaftarTransfer: soon('FormDaftarTransfer', 'Transfer Baru'),
-    SelectBankPage: soon('SelectBankPage', 'Pilih Bank'),
-    TransferBankPage: soon('TransferBankPage', 'Transfer'),
-    '/withdraw': soon('WithdrawPage', 'Withdraw'),
-    WithdrawBankPage: soon('WithdrawBankPage', 'Daftar Bank'),
-    '/myqr': soon('MyQR', 'QR Saya'),
+    ...transferRoutes,
+    ...withdrawRoutes,
 
     QrisPage: soon('QrisPage', 'QRIS'),
     SubmitKyc1: soon('SubmitKyc1', 'Verifikasi Identitas'),
@@ -116,8 +108,7 @@ function buildTable(): RouteTable {
     ...downlineRoutes,
     ...inviteRoutes,
     ...komisiRoutes,
-    '/rewards': soon('ListReward', 'Rewards'),
-    HistoryReward: soon('HistoryReward', 'Riwayat Penukaran'),
+    ...rewardRoutes,
 
     '/kasir': soon('MainKasir', 'Kasir'),
     '/kasir/satuan': soon('SatuanPage', 'Satuan'),

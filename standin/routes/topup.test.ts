@@ -177,3 +177,108 @@ describe('member transfer', () => {
     ).toBe(400);
   });
 });
+
+describe('bank products', () => {
+  async function post(path: string, body: unknown) {
+    const res = await fetch(s.url + '/api/v1' + path, {
+      method: 'POST',
+      headers: { Authorization: token, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return {
+      status: res.status,
+      body: (await res.json()) as { data: Record<string, unknown>; message: string },
+    };
+  }
+  const demo = SEED.members.demo.id;
+  const verify = () => s.ctx.db.prepare('UPDATE members SET kyc_verification = 1 WHERE id = ?').run(demo);
+  const saldo = () => memberById(s.ctx.db, demo)?.saldo ?? 0;
+  const inquire = async (nominal: unknown = 100000) => {
+    const a = await post('/trx/postpaid/inquiry', {
+      kode_produk: 'WDBCA',
+      tujuan: '1234567890',
+      nominal,
+      counter: 1,
+    });
+    expect(a.status).toBe(200);
+    return a.body.data as {
+      tracking_id: string;
+      tagihan: number;
+      admin: number;
+      fee: number;
+      total_tagihan: number;
+    };
+  };
+
+  it('prices the inquiry as tagihan + admin - fee and names the holder', async () => {
+    const inq = await inquire();
+    expect(inq).toMatchObject({
+      nama: 'ANI LESTARI',
+      tagihan: 100000,
+      admin: 2500,
+      fee: 500,
+      total_tagihan: 102000,
+    });
+  });
+
+  it('debits once per tracking_id; a repeat gets the first answer; a failure refunds once', async () => {
+    verify();
+    const inq = await inquire();
+    const before = saldo();
+    await post('/user/pin/validate', { pin: SEED.members.demo.pin });
+    const first = await post('/trx/postpaid/purchase', { tracking_id: inq.tracking_id, nominal: '100000' });
+    expect(first.status).toBe(200);
+    expect(await post('/trx/postpaid/purchase', { tracking_id: inq.tracking_id, nominal: 100000 })).toEqual(
+      first,
+    );
+    expect(saldo()).toBe(before - inq.total_tagihan);
+    expect(await s.hook('withdraw/decide', { tracking_id: inq.tracking_id, success: false })).toEqual({
+      moved: true,
+    });
+    expect(await s.hook('withdraw/decide', { tracking_id: inq.tracking_id, success: false })).toEqual({
+      moved: false,
+    });
+    expect(saldo()).toBe(before);
+  });
+
+  it('refuses an unverified member with a 403 and a message, and moves nothing', async () => {
+    const inq = await inquire();
+    const before = saldo();
+    await post('/user/pin/validate', { pin: SEED.members.demo.pin });
+    const a = await post('/trx/postpaid/purchase', { tracking_id: inq.tracking_id, nominal: 100000 });
+    expect(a.status).toBe(403);
+    expect(a.body.message).not.toBe('');
+    expect(saldo()).toBe(before);
+  });
+
+  it.each([
+    ['an unknown account', { kode_produk: 'WDBCA', tujuan: '999', nominal: 10000, counter: 1 }, 400],
+    [
+      'a product that is no bank',
+      { kode_produk: 'PULSA5', tujuan: '1234567890', nominal: 10000, counter: 1 },
+      404,
+    ],
+    ['a negative amount', { kode_produk: 'WDBCA', tujuan: '1234567890', nominal: -1, counter: 1 }, 400],
+  ])('refuses the inquiry of %s', async (_name, body, status) => {
+    expect((await post('/trx/postpaid/inquiry', body)).status).toBe(status);
+  });
+
+  it('refuses a purchase of another amount, without a PIN check, or beyond the balance', async () => {
+    verify();
+    const inq = await inquire();
+    await post('/user/pin/validate', { pin: SEED.members.demo.pin });
+    expect(
+      (await post('/trx/postpaid/purchase', { tracking_id: inq.tracking_id, nominal: 99999 })).status,
+    ).toBe(400);
+    expect(
+      (await post('/trx/postpaid/purchase', { tracking_id: inq.tracking_id, nominal: 100000 })).status,
+    ).toBe(200);
+    const big = await inquire(5_000_000);
+    expect(
+      (await post('/trx/postpaid/purchase', { tracking_id: big.tracking_id, nominal: 5_000_000 })).status,
+    ).toBe(400);
+    await post('/user/pin/validate', { pin: SEED.members.demo.pin });
+    const poor = await post('/trx/postpaid/purchase', { tracking_id: big.tracking_id, nominal: 5_000_000 });
+    expect([poor.status, poor.body.message]).toEqual([400, 'Saldo tidak mencukupi']);
+  });
+});

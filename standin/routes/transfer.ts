@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { tokenDigest } from '../crypto';
-import { checkMemberPin, memberById, type MemberRow } from '../db';
+import { memberById, type MemberRow } from '../db';
 import { AMOUNT_MESSAGE, moveBalance, readAmount } from './topup';
 
 // ---------------------------------------------------------------------------------------------
@@ -104,6 +104,14 @@ CREATE TABLE transfer_inquiries (
 `,
 
   member(app, ctx) {
+    // Whichever area answers the PIN check, a successful one grants the session one money request.
+    app.addHook('onResponse', async (req, reply) => {
+      if (req.method !== 'POST' || reply.statusCode !== 200) return;
+      if (!req.url.split('?')[0]?.endsWith('/user/pin/validate')) return;
+      const m = ctx.memberOf(req);
+      if (m) grantPinValidation(ctx, req, m);
+    });
+
     app.post('/transfer/inquiry', async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
@@ -211,15 +219,3 @@ CREATE TABLE transfer_inquiries (
     });
   },
 });
-
-/** For the PIN check route: a right PIN of the request's member grants one money request. */
-export function validatePinAndGrant(
-  ctx: StandinContext,
-  req: FastifyRequest,
-  member: MemberRow,
-  pin: string,
-): boolean {
-  if (!checkMemberPin(member, pin)) return false;
-  grantPinValidation(ctx, req, member);
-  return true;
-}

@@ -5,6 +5,7 @@ const IntroScreen = lazyNamed(() => import('./layout/intro/intro_screen'), 'Intr
 const LoginPage = lazyNamed(() => import('./layout/login/login_page'), 'LoginPage');
 const NavbarHome = lazyNamed(() => import('./layout/navbar_home'), 'NavbarHome');
 const TopupPage = lazyNamed(() => import('./layout/topup/topup'), 'TopupPage');
+const KirimSaldo = lazyNamed(() => import('./layout/kirim_saldo'), 'KirimSaldo');
 const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
 const DetailDepositZentor = lazyNamed(() => import('./layout/detail-deposit'), 'DetailDepositZentor');
 
@@ -15,6 +16,7 @@ export const brandRoutes = {
   MoreMenuScreen: page(MoreMenuScreen),
   '/topup': page(TopupPage),
   'detail-deposit': page(DetailDepositZentor),
+  '/transfer': page(KirimSaldo),
 } satisfies RouteSlice;
 
 /** The brand's splash, drawn while the session check runs. */

@@ -13,3 +13,20 @@ export function qrisStaticPicture(packageName: string = config.packageName): str
 export function warningInBand(packageName: string = config.packageName): boolean {
   return packageName === 'id.brasko.app';
 }
+
+const AVATAR_BASE: string = (() => {
+  try {
+    const v = (import.meta.env as Record<string, string | undefined>).VITE_AVATAR_URL;
+    if (v) return v;
+  } catch {
+    // no build variables (tests)
+  }
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return (loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:8787') + '/avatar-api';
+})();
+
+/** The avatar picture of a holder name from the avatar service. */
+export function avatarUrl(name: string, background: string): string {
+  const q = new URLSearchParams({ name, color: 'FFFFFF', background, 'font-size': '0.33', rounded: 'true' });
+  return `${AVATAR_BASE}/api/?${q.toString()}`;
+}
