@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEED } from '../standin/seed';
 import { DEMO_CHANNELS } from '../standin/routes/cs';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
-import { fillLogin, home, screen } from './helpers';
+import { confirmByWhatsApp, fillLogin, home, screen } from './helpers';
 
 const DEMO_MEMBER = SEED.members.demo;
 
@@ -54,6 +54,35 @@ test('the profile tab shows the member, the figures and the sixteen entries in o
   expect(
     await p.locator('[data-entry]').evaluateAll((els) => els.map((e) => e.getAttribute('data-entry'))),
   ).toEqual(ENTRIES);
+});
+
+test('each entry of the profile opens its screen, and back returns to the profile', async ({
+  page,
+  standin,
+}) => {
+  await openTab(page, standin, 'Profile');
+  const opens: [string, string][] = [
+    ['Profile Detail', 'DetailProfile'],
+    ['Komisi', '/komisi'],
+    ['Undang Teman', 'InvitePage'],
+    ['Downline', 'Downline'],
+    ['Laporan', 'ReportPage'],
+    ['Atur Printer', 'PrintSettingsPage'],
+    ['Ganti PIN', 'GantiPin'],
+    ['Ubah Toko', 'EditToko'],
+    ['Rewards', '/rewards'],
+    ['Customer Service', 'CS1'],
+    ['Privacy Policy', 'policy'],
+    ['Terms & Conditions', 'policy'],
+    ['Tentang Aplikasi', 'AboutAppPage'],
+  ];
+  const top = page.locator('[data-route]:not([aria-hidden])').last();
+  for (const [title, route] of opens) {
+    await entry(page, title).click();
+    await expect(top).toHaveAttribute('data-route', route);
+    await back(page);
+    await expect(profile(page)).toBeVisible();
+  }
 });
 
 test('customer service from the profile is asked once an hour, and again after "Perbarui Konten"', async ({
@@ -143,6 +172,15 @@ test('logout: "BATAL" keeps the member in; "YA" ends the session and leaves noth
   expect(prefs).toEqual([]);
   await page.goBack();
   await expect(screen(page, 'login')).toBeVisible();
+  // The next member starts clean: no number filled in, none of the first member's values shown.
+  const second = SEED.members.second;
+  await expect(screen(page, 'login').getByLabel('Nomor Telepon')).toHaveValue('');
+  await fillLogin(page, second.phone, second.pin);
+  await confirmByWhatsApp(page, standin, second.phone);
+  await page.locator('[data-tab="Profile"]').click();
+  await expect(profile(page).locator('[data-field="nama"]')).toHaveText(second.nama);
+  await expect(profile(page)).not.toContainText(DEMO_MEMBER.nama);
+  await expect(profile(page)).not.toContainText(DEMO_MEMBER.phone);
 });
 
 test('"VERIFIKASI IDENTITAS" opens the page of each KYC state, nothing for 3, an error on a refusal', async ({

@@ -126,3 +126,81 @@ test('an answer dropped after the stand-in bought: unknown outcome, paying again
     },
   );
 });
+
+test('a PLN bill: the bill rows, payment, the result and its receipt; a saved favourite comes back', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await openHome(page, standin);
+  const menu = page.locator('[data-menu="home"]');
+  await menu.getByRole('tab', { name: 'Pascabayar' }).click();
+  await menu
+    .locator('[data-grid="postpaid"]')
+    .getByRole('button', { name: 'PLN Pascabayar', exact: true })
+    .click();
+  const bill = screen(page, 'detail-denom-postpaid');
+  await bill.getByLabel('Nomor Pelanggan').fill('531234567890');
+  await bill.getByRole('button', { name: 'Cek Tagihan' }).click();
+  const card = bill.locator('[data-card="bill"]');
+  await expect(card.locator('[data-row="Tarif/Daya"]')).toContainText('R1/1300 VA');
+  await expect(card.locator('[data-row="Nama"]')).toContainText('BUDI HARTONO');
+  await expect(card.locator('[data-row="Tagihan"]').first()).toContainText('Rp 150.000');
+  await expect(card.locator('[data-row="Periode"]')).toContainText('JAN-FEB 2 BULAN');
+  await expect(card.locator('[data-row="Total Bayar"]')).toContainText('Rp 151.500');
+
+  await bill.getByLabel('Nama', { exact: true }).fill('Rumah Budi');
+  await bill.getByRole('button', { name: 'SIMPAN' }).click();
+  await expect(page.getByText('Nomor berhasil disimpan ke favorit')).toBeVisible();
+  await page.getByRole('button', { name: 'TUTUP' }).click();
+  await screenshot(page, testInfo, 'bill');
+
+  await bill.getByRole('button', { name: 'Bayar' }).click();
+  await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(DEMO.pin);
+  const result = screen(page, 'detail-postpaid');
+  await expect(result.getByText('SUKSES')).toBeVisible();
+  await screenshot(page, testInfo, 'bill paid');
+  await result.getByRole('button', { name: 'Cetak' }).click();
+  await expect(page.locator('[data-feature="PrintPreview"]')).toHaveAttribute('data-is-postpaid', 'true');
+  await page.goBack();
+  await page.goBack();
+  await expect(menu.locator('[data-grid="postpaid"]')).toBeVisible();
+
+  await menu
+    .locator('[data-grid="postpaid"]')
+    .getByRole('button', { name: 'PLN Pascabayar', exact: true })
+    .click();
+  await screen(page, 'detail-denom-postpaid').getByRole('button', { name: 'Nomor Favorit' }).click();
+  const favorites = screen(page, 'favorite-number');
+  await expect(favorites.getByText('Rumah Budi')).toBeVisible();
+  await favorites.getByText('Rumah Budi').click();
+  await expect(screen(page, 'detail-denom-postpaid').getByLabel('Nomor Pelanggan')).toHaveValue(
+    '531234567890',
+  );
+});
+
+test('"Paket Nelpon": the products of the number, the confirmation, and the waiting page above the home', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await standin.hook('purchase/script', { outcome: 'pending' });
+  await openHome(page, standin);
+  await page
+    .locator('[data-menu="home"] [data-grid="prepaid"]')
+    .getByRole('button', { name: 'Paket Nelpon', exact: true })
+    .click();
+  const dyn = screen(page, 'dynamic-prepaid');
+  await dyn.getByLabel('Nomor Tujuan').fill('081255556666');
+  await dyn.getByRole('button', { name: 'Cari' }).click();
+  await expect(dyn.getByRole('tab', { name: 'COMBO' })).toBeVisible();
+  await dyn.getByRole('button', { name: 'TELKOMSEL Nelpon 60 Menit' }).click();
+  await dyn.getByRole('button', { name: 'Beli' }).click();
+  const confirmation = screen(page, 'inquiry-dynamic');
+  await expect(confirmation.locator('[data-row="Nama Produk"]')).toContainText('TELKOMSEL Nelpon 60 Menit');
+  await expect(confirmation.locator('[data-row="Admin"]')).toHaveCount(0);
+  await confirmation.getByRole('button', { name: 'Bayar' }).click();
+  await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(DEMO.pin);
+  await expect(screen(page, 'transaction-wait')).toBeVisible();
+  await screenshot(page, testInfo, 'waiting above the home');
+  await page.goBack();
+  await expect(screen(page, 'home-lunetta')).toBeVisible();
+});

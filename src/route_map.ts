@@ -4,16 +4,21 @@
 import type { DaftarTransferModel } from './models/daftar_transfer';
 import type { InfoModel } from './models/info';
 import type { DownlineVariant } from './models/downline';
+import type { DepositModel } from './models/deposit';
 import type { Lokasi } from './models/lokasi';
+import type { MPTransaksi } from './models/mp_transaction';
+import type { MutasiModel } from './models/mutasi';
+import type { TrxModel } from './models/trx';
 import type { MenuModel } from './models/menu';
 import type {
   FavoriteNumberModel,
   FavoriteType,
   Follow,
+  InquiryDynamicArgs,
   InquiryPrepaidArgs,
   PinCopy,
+  PostpaidPurchaseModel,
 } from './models/purchase';
-import type { TrxModel } from './models/trx';
 import type { DisableType, ForgotVariant, GridCopy, PolicyKind } from './models/route_types';
 import type { PaymentModel } from './models/payment';
 import type { QrisTopupModel, VaTopup, VirtualAccountResponse } from './models/topup_records';
@@ -68,6 +73,8 @@ declare module './toolkit/routes' {
     BulkPage: RouteSpec<Menu>;
     /** The confirmation of a prepaid purchase. */
     InquiryPrepaid: RouteSpec<InquiryPrepaidArgs>;
+    /** The confirmation of a dynamic product. */
+    InquiryDynamicPrepaid: RouteSpec<InquiryDynamicArgs>;
     /** The PIN screen: gives the PIN the server accepted, nothing when left. */
     VerifikasiPin: RouteSpec<{ copy?: PinCopy }, string>;
     /** The waiting page on its own, following one purchase. */
@@ -78,13 +85,30 @@ declare module './toolkit/routes' {
     ContactPage: RouteSpec<NoArgs, string>;
     /** A purchase that needs identity verification first. */
     NotVerifiedPage: RouteSpec;
-    /** The detail of a transaction. */
-    DetailTransaksi: RouteSpec<{ trx: TrxModel }>;
-    /** One brand's history page with four tabs. */
-    HistoryPageHolvard: RouteSpec<{ initialIndex?: number }>;
+    /** The result of a bill payment. */
+    DetailPostpaid: RouteSpec<{ data: PostpaidPurchaseModel }>;
 
     // History
-    HistoryPage: RouteSpec<{ initialIndex?: number }>;
+    /** The standard hub, opening on `initialTab` (0 deposits, 1 transactions). */
+    HistoryPage: RouteSpec<{ initialTab?: number }>;
+    /** The icon-tab hub; always opens on the transactions. */
+    HistoryPageBrasko: RouteSpec<{ initialTab?: number }>;
+    /** Four labelled tabs with the day-grouped transaction list; opens on the transactions. */
+    HistoryPageHolvard: RouteSpec<{ initialTab?: number }>;
+    DetailTransaksi: RouteSpec<{ trx: TrxModel }>;
+    /** The generic deposit detail, pushed by the deposit tab. */
+    DetailDeposit: RouteSpec<{ deposit: DepositModel }>;
+    /** The brand's deposit detail (the generic one where the brand has none). */
+    'detail-deposit': RouteSpec<{ deposit: DepositModel }>;
+    DetailMutasi: RouteSpec<{ mutasi: MutasiModel }>;
+    DetailPesananPage: RouteSpec<{ transaksi: MPTransaksi }>;
+    LacakPesananPage: RouteSpec<{ id: string }>;
+    /** "Laporan Transaksi", from the profile menu (not "/laporan", the point of sale's reports). */
+    ReportPage: RouteSpec;
+    /** Receipt screens opened from the details. */
+    PrintPreview: RouteSpec<{ isPostpaid: boolean; trx: TrxModel }>;
+    PrintPreviewSby: RouteSpec<{ trx: TrxModel; isPostpaid: boolean }>;
+    PrintMutasiPage: RouteSpec<{ mutasi: MutasiModel }>;
 
     // Top-up, transfer and withdrawal
     /** The brand's top-up entry, else the generic top-up page. */
@@ -144,8 +168,6 @@ declare module './toolkit/routes' {
     Webview: RouteSpec<{ url: string }>;
     '/notifikasi': RouteSpec;
     InfoPage: RouteSpec<{ article: InfoModel }>;
-    /** The transaction report (its own feature). */
-    ReportPage: RouteSpec;
     /** The printer settings (its own feature). */
     PrintSettingsPage: RouteSpec;
 

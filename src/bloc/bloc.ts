@@ -1,4 +1,5 @@
 import { Observable } from '../toolkit/observable';
+import type { CountTrx } from '../models/count_trx';
 import type { UserModel } from '../models/user';
 
 /** A push message as the app keeps it: the notification part and the data map. */
@@ -6,9 +7,6 @@ export interface NotificationData {
   notification: { title?: string; body?: string };
   data: Record<string, string>;
 }
-
-/** Counts of the member's transactions, kept for the transaction report. */
-export type CountTrx = Readonly<Record<string, number>>;
 
 /** The signed-in member's session, shared by every screen. */
 export class Bloc {
@@ -37,6 +35,7 @@ export class Bloc {
   readonly printerFontSize = new Observable<number>();
   readonly primaryColor = new Observable<string>();
   readonly secondaryColor = new Observable<string>();
+  /** The last totals of the transaction report. */
   readonly countTrx = new Observable<CountTrx>();
 
   /** Publishes a confirmed session: the record and the token first, then the single values. */

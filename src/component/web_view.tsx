@@ -82,19 +82,19 @@ export interface WebViewProps {
   url: string;
   title: string;
   onCreated?: (controller: WebViewController) => void;
+  /** Also after a failed load: a frame shows the browser's error page and reports its load. */
   onPageFinished?: (url: string) => void;
-  onError?: () => void;
 }
 
 /**
  * An embedded web page: a sandboxed frame that runs the page's scripts but never shares the app's
  * origin, never navigates the app and has no bridge to it.
  */
-export function WebView({ url, title, onCreated, onPageFinished, onError }: WebViewProps) {
+export function WebView({ url, title, onCreated, onPageFinished }: WebViewProps) {
   const [, setTick] = useState(0);
   const [history] = useState(() => new WebViewHistory(url, () => setTick((n) => n + 1)));
-  const callbacks = useRef({ onCreated, onPageFinished, onError });
-  callbacks.current = { onCreated, onPageFinished, onError };
+  const callbacks = useRef({ onCreated, onPageFinished });
+  callbacks.current = { onCreated, onPageFinished };
 
   useEffect(() => {
     callbacks.current.onCreated?.(history);
@@ -112,7 +112,6 @@ export function WebView({ url, title, onCreated, onPageFinished, onError }: WebV
       sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox"
       referrerPolicy="no-referrer"
       onLoad={() => callbacks.current.onPageFinished?.(address)}
-      onError={() => callbacks.current.onError?.()}
       sx={{ border: 0, width: '100%', height: '100%', display: 'block' }}
     />
   );

@@ -45,7 +45,6 @@ export function Webview({ url }: { url: string }) {
             title="Web"
             onCreated={(c) => (controller.current = c)}
             onPageFinished={() => setLoading(false)}
-            onError={() => setLoading(false)}
           />
         ) : (
           <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>

@@ -182,3 +182,183 @@ export interface Follow {
   readonly tujuan: string;
   readonly kodeProduk: string;
 }
+
+/** One prepaid denomination of a product category. */
+export interface PrepaidDenomModel {
+  readonly id: string | null;
+  readonly kodeProduk: string;
+  readonly nama: string | null;
+  readonly description: string;
+  readonly notes: string;
+  readonly hargaJual: number;
+  readonly hargaPromo: number | null;
+  readonly bebasNominal: boolean;
+  readonly urlImage: string;
+}
+
+export const PrepaidDenomSchema = v.pipe(
+  v.looseObject({
+    _id: text,
+    kode_produk: text,
+    nama: text,
+    description: text,
+    notes: text,
+    harga_jual: int,
+    harga_promo: int,
+    bebas_nominal: v.nullish(v.boolean()),
+    url_image: text,
+  }),
+  v.transform((o): PrepaidDenomModel => ({
+    id: o._id ?? null,
+    kodeProduk: o.kode_produk ?? '0',
+    nama: o.nama ?? null,
+    description: o.description ?? '',
+    notes: o.notes ?? '',
+    hargaJual: o.harga_jual ?? 0,
+    hargaPromo: o.harga_promo ?? null,
+    bebasNominal: o.bebas_nominal ?? false,
+    urlImage: o.url_image ?? '',
+  })),
+);
+export const PrepaidDenomListSchema = v.array(PrepaidDenomSchema);
+
+const ParamListSchema = v.nullish(v.array(ParamSchema), []);
+
+/** The bill of a postpaid inquiry (banks use it too). */
+export interface PostpaidInquiryModel {
+  readonly nama: string | null;
+  readonly noPelanggan: string | null;
+  readonly product: string | null;
+  readonly trackingId: string | null;
+  readonly sn: string | null;
+  readonly tagihan: number | null;
+  readonly admin: number | null;
+  readonly fee: number | null;
+  readonly totalTagihan: number | null;
+  readonly params: readonly ParamItem[];
+}
+
+export const PostpaidInquirySchema = v.pipe(
+  v.looseObject({
+    nama: text,
+    no_pelanggan: text,
+    product: text,
+    tracking_id: text,
+    sn: text,
+    tagihan: int,
+    admin: int,
+    fee: int,
+    total_tagihan: int,
+    params: ParamListSchema,
+    saldo_awal: int,
+    saldo_akhir: int,
+    saldo_terpotong: int,
+  }),
+  v.transform((o): PostpaidInquiryModel => ({
+    nama: o.nama ?? null,
+    noPelanggan: o.no_pelanggan ?? null,
+    product: o.product ?? null,
+    trackingId: o.tracking_id ?? null,
+    sn: o.sn ?? null,
+    tagihan: o.tagihan ?? null,
+    admin: o.admin ?? null,
+    fee: o.fee ?? null,
+    totalTagihan: o.total_tagihan ?? null,
+    params: o.params.map((p) => ({ label: p.label, value: p.value })),
+  })),
+);
+
+/** The result of a bill payment with the balances before and after. */
+export interface PostpaidPurchaseModel {
+  readonly id: string | null;
+  readonly nama: string | null;
+  readonly noPelanggan: string | null;
+  readonly product: string | null;
+  readonly tagihan: number;
+  readonly admin: number;
+  readonly totalTagihan: number | null;
+  readonly saldoAwal: number | null;
+  readonly saldoAkhir: number;
+  readonly saldoTerpotong: number;
+  readonly params: readonly ParamItem[];
+  readonly status: number;
+}
+
+export const PostpaidPurchaseSchema = v.pipe(
+  v.looseObject({
+    id: text,
+    nama: text,
+    no_pelanggan: text,
+    product: text,
+    tagihan: int,
+    admin: int,
+    total_tagihan: int,
+    saldo_awal: int,
+    saldo_akhir: int,
+    saldo_terpotong: int,
+    params: ParamListSchema,
+    status: int,
+    sn: text,
+    fee: int,
+  }),
+  v.transform((o): PostpaidPurchaseModel => ({
+    id: o.id ?? null,
+    nama: o.nama ?? null,
+    noPelanggan: o.no_pelanggan ?? null,
+    product: o.product ?? null,
+    tagihan: o.tagihan ?? 0,
+    admin: o.admin ?? 0,
+    totalTagihan: o.total_tagihan ?? null,
+    saldoAwal: o.saldo_awal ?? null,
+    saldoAkhir: o.saldo_akhir ?? 0,
+    saldoTerpotong: o.saldo_terpotong ?? o.total_tagihan ?? 0,
+    params: o.params.map((p) => ({ label: p.label, value: p.value })),
+    status: o.status ?? 0,
+  })),
+);
+
+/** One dynamic product offered for a destination. */
+export interface DynamicPrepaidDenomModel {
+  readonly name: string | null;
+  readonly description: string;
+  readonly price: number;
+  readonly code: string;
+  readonly category: string;
+}
+
+/** One group (tab) of dynamic products. */
+export interface DynamicPrepaidLayoutModel {
+  readonly kategori: string;
+  readonly title: string;
+  readonly produk: readonly DynamicPrepaidDenomModel[];
+}
+
+const DynamicDenomSchema = v.pipe(
+  v.looseObject({ name: text, description: text, price: int, code: text, category: text }),
+  v.transform((o): DynamicPrepaidDenomModel => ({
+    name: o.name ?? null,
+    description: o.description ?? '',
+    price: o.price ?? 0,
+    code: o.code ?? '0',
+    category: o.category ?? '',
+  })),
+);
+
+export const DynamicLayoutListSchema = v.array(
+  v.pipe(
+    v.looseObject({ kategori: text, title: text, produk: v.array(DynamicDenomSchema) }),
+    v.transform((o): DynamicPrepaidLayoutModel => ({
+      kategori: o.kategori ?? '',
+      title: o.title ?? '',
+      produk: o.produk,
+    })),
+  ),
+);
+
+/** What a dynamic confirmation is opened with. */
+export interface InquiryDynamicArgs {
+  readonly tujuan: string;
+  readonly kode_produk: string;
+  readonly kategori: string;
+  readonly sub_kode_produk: string;
+}

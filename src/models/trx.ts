@@ -16,9 +16,9 @@ export class TrxStatus {
     readonly iconUrl: string,
   ) {}
 
-  static readonly ICON_PROCESS = 'assets/img/status_process.svg';
-  static readonly ICON_SUCCESS = 'assets/img/status_success.svg';
-  static readonly ICON_FAILED = 'assets/img/status_failed.svg';
+  static readonly ICON_PROCESS = '/assets/img/status_process.svg';
+  static readonly ICON_SUCCESS = '/assets/img/status_success.svg';
+  static readonly ICON_FAILED = '/assets/img/status_failed.svg';
 
   static parsing(code: number): TrxStatus {
     switch (code) {

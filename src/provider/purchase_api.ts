@@ -6,6 +6,11 @@ import { Bloc } from '../bloc/bloc';
 import {
   PrepaidInquirySchema,
   PaymentMethodListSchema,
+  PostpaidInquirySchema,
+  PostpaidPurchaseSchema,
+  type PostpaidInquiryModel,
+  type PostpaidPurchaseModel,
+  type InquiryDynamicArgs,
   type PaymentMethodFee,
   type PrepaidInquiryData,
 } from '../models/purchase';
@@ -27,13 +32,22 @@ export interface PrepaidInquiryRequest {
 /** Ok, a refusal, or a 403 that asks for identity verification first. */
 export type InquiryOutcome = Outcome<PrepaidInquiryData> | { readonly kind: 'need-verification' };
 
-export async function prepaidInquiry(req: PrepaidInquiryRequest): Promise<InquiryOutcome> {
+export function prepaidInquiry(req: PrepaidInquiryRequest): Promise<InquiryOutcome> {
   const body: Record<string, unknown> = { kode_produk: req.kode_produk, tujuan: req.tujuan };
   if (req.nominal !== undefined) body.nominal = req.nominal;
+  return inquiry(path`/trx/prepaid/inquiry`, body);
+}
+
+export function dynamicInquiry(req: InquiryDynamicArgs): Promise<InquiryOutcome> {
+  const { kategori, kode_produk, sub_kode_produk, tujuan } = req;
+  return inquiry(path`/trx/dynamic/inquiry`, { kategori, kode_produk, sub_kode_produk, tujuan });
+}
+
+async function inquiry(p: EncodedPath, body: Record<string, unknown>): Promise<InquiryOutcome> {
   // A 403 here is a product gate, not a refused session: the token goes as an explicit header so
   // that the answer does not end the session.
   const out = await request({
-    path: path`/trx/prepaid/inquiry`,
+    path: p,
     body,
     data: PrepaidInquirySchema,
     auth: false,
@@ -222,4 +236,64 @@ export function ownTransaction(
 /** The deposit methods (kept an hour), as far as the confirmation needs them. */
 export function getPaymentMethods(): Promise<Outcome<PaymentMethodFee[]>> {
   return request({ path: path`/deposit/methode`, data: PaymentMethodListSchema, cache: 'first' });
+}
+
+export interface PostpaidInquiryRequest {
+  readonly kode_produk: string;
+  readonly tujuan: string;
+  readonly nominal?: number;
+}
+
+export function postpaidInquiry(req: PostpaidInquiryRequest): Promise<Outcome<PostpaidInquiryModel>> {
+  const body: Record<string, unknown> = { kode_produk: req.kode_produk, tujuan: req.tujuan };
+  if (req.nominal !== undefined) body.nominal = req.nominal;
+  body.counter = 1;
+  return request({ path: path`/trx/postpaid/inquiry`, body, data: PostpaidInquirySchema });
+}
+
+export const postpaidPurchaseKey = (trackingId: string | null) => `postpaid|${trackingId ?? ''}`;
+
+/**
+ * Pays a looked-up bill. The answer is read as the payment record; a 200 whose record cannot be
+ * read still means the bill was paid (`data` null then).
+ */
+export async function purchasePostpaid(
+  trackingId: string | null,
+  pin: string,
+  refId: string,
+): Promise<Outcome<PostpaidPurchaseModel | null>> {
+  const out = await sendMoneyRequest(
+    path`/trx/postpaid/purchase`,
+    postpaidPurchaseKey(trackingId),
+    { tracking_id: trackingId, pin },
+    refId,
+  );
+  if (out.kind !== 'ok') return out;
+  const parsed = v.safeParse(PostpaidPurchaseSchema, out.data.raw);
+  return { ...out, data: parsed.success ? parsed.output : null };
+}
+
+export interface DynamicPurchaseRequest {
+  readonly kode_produk: string;
+  readonly tujuan: string;
+  readonly counter: number;
+  readonly pin: string;
+  readonly kategori: string;
+  readonly sub_kode_produk: string;
+}
+
+export const dynamicPurchaseKey = (r: { kode_produk: string; tujuan: string; sub_kode_produk: string }) =>
+  `dynamic|${r.kode_produk}|${r.sub_kode_produk}|${r.tujuan}`;
+
+export function purchaseDynamic(
+  req: DynamicPurchaseRequest,
+  refId: string,
+): Promise<Outcome<PurchaseAnswer>> {
+  const { kode_produk, tujuan, counter, pin, kategori, sub_kode_produk } = req;
+  return sendMoneyRequest(
+    path`/trx/dynamic/purchase`,
+    dynamicPurchaseKey(req),
+    { kode_produk, tujuan, counter, pin, kategori, sub_kode_produk },
+    refId,
+  );
 }

@@ -1,5 +1,6 @@
 // Transactions of the member: pages of the list, one transaction's receipt data, the totals.
 import * as v from 'valibot';
+import { BankModel } from '../models/bank';
 import { CountTrx } from '../models/count_trx';
 import { decodeEach, TrxModel } from '../models/trx';
 import { isObject, type JsonObject } from '../utils/json';
@@ -81,4 +82,26 @@ export async function getTrxCount(tglAwal: string, tglAkhir: string): Promise<Ou
     debugLog('[trx count] unreadable totals:', String(e));
     return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT };
   }
+}
+
+/** The merchant's receiving accounts of a top-up method type, in the server's order. */
+export async function getBankList(type: number): Promise<Outcome<BankModel[]>> {
+  const o = await request({ path: path`/bank/list`, query: { type }, data: v.array(v.unknown()) });
+  if (o.kind !== 'ok') return o;
+  try {
+    return { ...o, data: o.data.map((j) => BankModel.fromJson(j)) };
+  } catch (e) {
+    debugLog('[bank list] unreadable record:', String(e));
+    return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT };
+  }
+}
+
+/** The customer-service links (`link` of each element), in the server's order. */
+export async function getCsLinks(): Promise<Outcome<string[]>> {
+  const o = await request({ path: path`/cs/list`, data: v.array(v.unknown()) });
+  if (o.kind !== 'ok') return o;
+  return {
+    ...o,
+    data: o.data.flatMap((e) => (isObject(e) && typeof e.link === 'string' ? [e.link] : [])),
+  };
 }

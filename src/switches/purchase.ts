@@ -42,3 +42,30 @@ export function prepaidResultPage(packageName: string): ResultPage {
 export function orderResultPage(packageName: string): ResultPage {
   return packageName === 'zor.uvazizivizodo.dud' ? 'detail' : 'history';
 }
+
+/** The denomination list's header shows the category picture. */
+export const showCategoryPictureBrands: readonly string[] = [
+  'mobile.quorvi.id',
+  'id.brasko.app',
+  'com.zentorvik',
+  'com.sorbane.app',
+  'zez.avivovovez.erorize',
+  'id.castrel.app',
+  'id.zentor.app',
+];
+
+/** The bill screen's header shows the category picture. */
+export const showCategoryLogoHeaderBrands: readonly string[] = [
+  'id.castrel.app',
+  'mobile.quorvi.id',
+  'id.brasko.app',
+];
+
+/** The recent-number strip of the bill screen. */
+export const suggestRecentBillNumbersBrands: readonly string[] = ['mobile.quorvi.id', 'co.quorvi.id'];
+
+/** Result page of a dynamic purchase while the waiting page is off. */
+export function dynamicResultPage(packageName: string): ResultPage {
+  if (packageName === 'zez.avivovovez.erorize') return 'history-holvard';
+  return packageName === 'zor.uvazizivizodo.dud' ? 'detail' : 'history';
+}

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { defineArea } from '../area';
 import { merchantByCode, type DB } from '../db';
 import { SEED } from '../seed';
@@ -50,6 +51,22 @@ export function channelsOf(db: DB, merchantCode: string): CsRow[] {
     .all(merchantCode) as CsRow[];
 }
 
+const LIVE_CHAT_SCRIPT = `document.getElementById('f').addEventListener('submit',function(e){e.preventDefault();
+var t=document.getElementById('t');if(!t.value)return;var d=document.createElement('div');
+d.className='msg me';d.textContent=t.value;document.getElementById('log').appendChild(d);t.value='';});`;
+
+/**
+ * The live-chat page's own policy: the app of this origin may frame it (the stand-in's policy
+ * forbids framing elsewhere), and only its one inline script runs.
+ */
+export const LIVE_CHAT_POLICY = [
+  "default-src 'none'",
+  `script-src 'sha256-${createHash('sha256').update(LIVE_CHAT_SCRIPT).digest('base64')}'`,
+  "style-src 'unsafe-inline'",
+  "form-action 'none'",
+  "frame-ancestors 'self'",
+].join('; ');
+
 /** A small live-chat page: the demo build's live-chat address points here. */
 const LIVE_CHAT_PAGE = `<!doctype html>
 <html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -60,11 +77,7 @@ const LIVE_CHAT_PAGE = `<!doctype html>
 </head><body><main data-live-chat><h1 style="font-size:18px">Live Chat Customer Service</h1>
 <div class="msg">Halo! Ada yang bisa kami bantu?</div><div id="log"></div></main>
 <form id="f"><input id="t" aria-label="Pesan" placeholder="Tulis pesan..."><button>Kirim</button></form>
-<script>
-document.getElementById('f').addEventListener('submit',function(e){e.preventDefault();
-var t=document.getElementById('t');if(!t.value)return;var d=document.createElement('div');
-d.className='msg me';d.textContent=t.value;document.getElementById('log').appendChild(d);t.value='';});
-</script></body></html>`;
+<script>${LIVE_CHAT_SCRIPT}</script></body></html>`;
 
 export const area = defineArea({
   name: 'cs',
@@ -105,7 +118,12 @@ CREATE TABLE cs_channels (
   },
 
   root(app) {
-    app.get('/livechat/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(LIVE_CHAT_PAGE));
+    app.get('/livechat/', async (_req, reply) =>
+      reply
+        .header('content-security-policy', LIVE_CHAT_POLICY)
+        .type('text/html; charset=utf-8')
+        .send(LIVE_CHAT_PAGE),
+    );
   },
 
   hooks(app, ctx) {

@@ -15,7 +15,7 @@ export const FAVORITE_SEED = [
   { type: 'prepaid', tujuan: '081298765432', nama: 'Siti Rahayu' },
   { type: 'prepaid', tujuan: '085712345678', nama: 'Toko Ani' },
   { type: 'prepaid', tujuan: '087812340000', nama: 'Pak RT' },
-  { type: 'postpaid', tujuan: '531234567890', nama: 'Rumah' },
+  { type: 'postpaid', tujuan: '532222222222', nama: 'Kantor' },
   { type: 'WD', tujuan: '1234567890', nama: 'BCA Budi' },
 ] as const;
 

@@ -232,6 +232,7 @@ export function setPurchaseCounter(fn: PurchaseCounter): void {
 }
 
 export const MIN_DEP = 10000;
+export const DYNAMIC_NOT_OFFERED = 'Produk tidak tersedia untuk nomor tujuan ini';
 
 export const PRODUCT_MESSAGES = {
   notFound: 'Produk tidak ditemukan',
@@ -279,6 +280,247 @@ export function priceOf(p: ProductRow, nominal: number | null): { hargaJual: num
   return { hargaJual: base, discount: promo === null ? 0 : base - promo };
 }
 
+interface SeedBill {
+  kode: string;
+  no: string;
+  nama: string;
+  product: string;
+  tagihan: number;
+  admin: number;
+  fee: number;
+  sn: string;
+  params?: { label: string; value: string }[];
+  paid?: boolean;
+}
+
+/** Bills of the seeded postpaid products; their `sn` texts come in the forms operators send. */
+export const POSTPAID_BILLS: readonly SeedBill[] = [
+  {
+    kode: 'PLNPOST',
+    no: '531234567890',
+    nama: '',
+    product: 'PLN Pascabayar',
+    tagihan: 150000,
+    admin: 2500,
+    fee: 1000,
+    sn: 'BUDI HARTONO/TAG:150.000/ADM:2500/JAN-FEB 2 BULAN',
+    params: [
+      { label: 'Tarif/Daya', value: 'R1/1300 VA' },
+      { label: 'Stand Meter', value: '00012345-00012678' },
+    ],
+  },
+  {
+    kode: 'PLNPOST',
+    no: '539999999999',
+    nama: 'SITI AMINAH',
+    product: 'PLN Pascabayar',
+    tagihan: 98000,
+    admin: 2500,
+    fee: 1000,
+    sn: 'SITI AMINAH/Rp 100.500',
+    paid: true,
+  },
+  {
+    kode: 'PLNPOST',
+    no: '532222222222',
+    nama: 'AGUS SALIM',
+    product: 'PLN Pascabayar',
+    tagihan: 420000,
+    admin: 5000,
+    fee: 2000,
+    sn: 'NAMA:AGUS SALIM/JATUH_TEMPO:20-01-2027/TOTAL_TAGIHAN:425.000/REF:88990011',
+  },
+  {
+    kode: 'PDAMBDG',
+    no: '0101234567',
+    nama: 'RINA',
+    product: 'PDAM Kota Bandung',
+    tagihan: 85000,
+    admin: 2500,
+    fee: 500,
+    sn: 'RINA/Rp 87.500/ADM 2.500/DES 1 BULAN',
+  },
+  {
+    kode: 'PDAMSBY',
+    no: '0207654321',
+    nama: 'HADI',
+    product: 'PDAM Kota Surabaya',
+    tagihan: 64000,
+    admin: 2500,
+    fee: 500,
+    sn: 'HADI/:catatan/KET:/DENDA:0',
+  },
+  {
+    kode: 'BPJSKS',
+    no: '8888801234567890',
+    nama: 'KELUARGA BUDI',
+    product: 'BPJS Kesehatan',
+    tagihan: 150000,
+    admin: 2500,
+    fee: 1000,
+    sn: 'KELUARGA BUDI/PESERTA:3/BULAN:2',
+  },
+  {
+    kode: 'ADIRA',
+    no: 'AD1234567',
+    nama: 'DEWI',
+    product: 'Adira Finance',
+    tagihan: 1250000,
+    admin: 5000,
+    fee: 2500,
+    sn: 'ANGSURAN_KE:7/TENOR:24/TAG:1.250.000/TAG:LUNAS',
+  },
+  {
+    kode: 'GPLAYPOST',
+    no: 'gplay.budi',
+    nama: 'BUDI',
+    product: 'Google Play Tagihan',
+    tagihan: 50000,
+    admin: 0,
+    fee: 0,
+    sn: 'BUDI',
+  },
+];
+
+export const POSTPAID_MESSAGES = {
+  unknownCustomer: 'Nomor pelanggan tidak ditemukan',
+  paid: 'Tagihan sudah dibayar',
+  badBody: 'Data yang dikirim tidak lengkap',
+  expired: 'Data tagihan sudah kadaluarsa, silakan cek tagihan lagi',
+} as const;
+
+/** How long a bill inquiry can be paid. */
+export const INQUIRY_TTL_MS = 15 * 60 * 1000;
+
+export interface BillRow {
+  seq: number;
+  kode_produk: string;
+  no_pelanggan: string;
+  nama: string;
+  product: string;
+  tagihan: number;
+  admin: number;
+  fee: number;
+  sn: string;
+  params_json: string;
+  paid: number;
+}
+
+/** The bill a tracking id of this member points at, while it may be paid. */
+export function billOfTracking(
+  db: DB,
+  memberId: string,
+  trackingId: string,
+  nowMs: number,
+): { bill: BillRow; nominal: number | null } | null {
+  const r = db
+    .prepare(
+      'SELECT bill_seq, nominal, expires_ms FROM postpaid_inquiries WHERE tracking_id = ? AND member_id = ?',
+    )
+    .get(trackingId, memberId) as
+    { bill_seq: number; nominal: number | null; expires_ms: number } | undefined;
+  if (!r || r.expires_ms < nowMs) return null;
+  const bill = db.prepare('SELECT * FROM postpaid_bills WHERE seq = ?').get(r.bill_seq) as
+    BillRow | undefined;
+  return bill ? { bill, nominal: r.nominal } : null;
+}
+
+/** The amounts of a bill, a free amount replacing the bill's own. */
+export function billAmounts(b: BillRow, nominal: number | null) {
+  const tagihan = nominal ?? b.tagihan;
+  return { tagihan, admin: b.admin, fee: b.fee, total: tagihan + b.admin };
+}
+
+export interface DynamicProduct {
+  name: string;
+  description: string;
+  price: number;
+  code: string;
+  category: string;
+}
+export interface DynamicGroup {
+  kategori: string;
+  title: string;
+  produk: DynamicProduct[];
+}
+
+/** Dynamic products: what is offered depends on the destination (its operator, for phone numbers). */
+export function dynamicGroups(kode: string, tujuan: string): DynamicGroup[] {
+  if (kode === 'DYN-NELPON') {
+    const op = operatorOf(tujuan);
+    if (op === null) return [];
+    const O = op.toUpperCase();
+    const many = op === 'telkomsel' || op === 'indosat';
+    return [
+      {
+        kategori: 'NELPON',
+        title: 'Nelpon',
+        produk: [
+          {
+            name: `${O} Nelpon 60 Menit`,
+            description: 'Sesama operator, 3 hari',
+            price: 5000,
+            code: `${O}N60`,
+            category: 'NELPON',
+          },
+          {
+            name: `${O} Nelpon 300 Menit`,
+            description: 'Sesama operator, 7 hari',
+            price: 15000,
+            code: `${O}N300`,
+            category: 'NELPON',
+          },
+        ],
+      },
+      ...(many
+        ? [
+            {
+              kategori: 'COMBO',
+              title: 'Combo',
+              produk: [
+                {
+                  name: `${O} Combo 2 GB + 100 Menit`,
+                  description: '30 hari',
+                  price: 35000,
+                  code: `${O}C2`,
+                  category: 'COMBO',
+                },
+              ],
+            },
+          ]
+        : []),
+    ];
+  }
+  if (kode === 'DANADYN') {
+    if (!/^08\d{8,12}$/.test(tujuan)) return [];
+    return [
+      {
+        kategori: 'DANA',
+        title: 'Saldo DANA',
+        produk: [10000, 25000, 50000].map((n) => ({
+          name: `DANA ${n.toLocaleString('id-ID')}`,
+          description: 'Masuk ke akun ' + tujuan.slice(-4),
+          price: n + 1000,
+          code: `DANA${n / 1000}`,
+          category: 'DANA',
+        })),
+      },
+    ];
+  }
+  return [];
+}
+
+export function dynamicProductOf(
+  kode: string,
+  tujuan: string,
+  kategori: unknown,
+  sub: unknown,
+): DynamicProduct | null {
+  for (const g of dynamicGroups(kode, tujuan))
+    for (const p of g.produk) if (p.code === sub && p.category === kategori) return p;
+  return null;
+}
+
 export const area = defineArea({
   name: 'product',
   order: 50,
@@ -300,6 +542,27 @@ CREATE TABLE products (
   aktif INTEGER NOT NULL DEFAULT 1
 );
 CREATE INDEX products_category ON products(category_id, seq);
+CREATE TABLE postpaid_bills (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  kode_produk TEXT NOT NULL,
+  no_pelanggan TEXT NOT NULL,
+  nama TEXT NOT NULL,
+  product TEXT NOT NULL,
+  tagihan INTEGER NOT NULL,
+  admin INTEGER NOT NULL,
+  fee INTEGER NOT NULL,
+  sn TEXT NOT NULL,
+  params_json TEXT NOT NULL DEFAULT '[]',
+  paid INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (kode_produk, no_pelanggan)
+);
+CREATE TABLE postpaid_inquiries (
+  tracking_id TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  bill_seq INTEGER NOT NULL REFERENCES postpaid_bills(seq),
+  nominal INTEGER,
+  expires_ms INTEGER NOT NULL
+);
 `,
 
   seed(db, ctx) {
@@ -324,6 +587,12 @@ CREATE INDEX products_category ON products(category_id, seq);
     for (const op of Object.keys(OPERATORS))
       for (const [cat, list] of Object.entries(phoneProducts(op))) for (const p of list) add(cat, op, p);
     for (const [cat, list] of Object.entries(CATEGORY_PRODUCTS)) for (const p of list) add(cat, null, p);
+    const bill = db.prepare(
+      `INSERT INTO postpaid_bills (kode_produk, no_pelanggan, nama, product, tagihan, admin, fee, sn, params_json, paid)
+       VALUES (@kode, @no, @nama, @product, @tagihan, @admin, @fee, @sn, @params, @paid)`,
+    );
+    for (const b of POSTPAID_BILLS)
+      bill.run({ ...b, params: JSON.stringify(b.params ?? []), paid: b.paid ? 1 : 0 });
   },
 
   member(app, ctx) {
@@ -393,6 +662,71 @@ CREATE INDEX products_category ON products(category_id, seq);
         unik,
         harga_unik: hargaJual + unik,
         min_dep: MIN_DEP,
+      });
+    });
+
+    app.get('/product/dynamic/prepaid', async (req, reply) => {
+      if (!ctx.requireMember(req, reply)) return reply;
+      const q = req.query as { product?: unknown; tujuan?: unknown };
+      const kode = isText(q.product) ? q.product : '';
+      const tujuan = isText(q.tujuan) ? q.tujuan : '';
+      return ctx.send(reply, 200, 'OK', dynamicGroups(kode, tujuan));
+    });
+
+    app.post('/trx/dynamic/inquiry', async (req, reply) => {
+      const member = ctx.requireMember(req, reply);
+      if (!member) return reply;
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      if (!isText(b.kode_produk) || !isText(b.tujuan))
+        return ctx.send(reply, 400, PRODUCT_MESSAGES.badBody, null);
+      const p = dynamicProductOf(b.kode_produk, b.tujuan, b.kategori, b.sub_kode_produk);
+      if (!p) return ctx.send(reply, 400, DYNAMIC_NOT_OFFERED, null);
+      return ctx.send(reply, 200, 'OK', {
+        nama: p.name,
+        description: p.description,
+        tujuan: b.tujuan,
+        kode_produk: b.kode_produk,
+        counter: purchaseCounter(ctx.db, member, p.code, b.tujuan) + 1,
+        point: Math.floor(p.price / 1000),
+        params: [{ label: 'Kategori', value: p.category }],
+        harga_jual: p.price,
+        discount: 0,
+        cashback: 0,
+      });
+    });
+
+    app.post('/trx/postpaid/inquiry', async (req, reply) => {
+      const member = ctx.requireMember(req, reply);
+      if (!member) return reply;
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      if (!isText(b.kode_produk) || !isText(b.tujuan) || b.tujuan === '' || b.tujuan.length > 40)
+        return ctx.send(reply, 400, POSTPAID_MESSAGES.badBody, null);
+      const nominal = b.nominal === undefined || b.nominal === null ? null : b.nominal;
+      if (nominal !== null && (!Number.isSafeInteger(nominal) || (nominal as number) < 1))
+        return ctx.send(reply, 400, PRODUCT_MESSAGES.badNominal, null);
+      const bill = ctx.db
+        .prepare('SELECT * FROM postpaid_bills WHERE kode_produk = ? AND no_pelanggan = ?')
+        .get(b.kode_produk, b.tujuan) as BillRow | undefined;
+      if (!bill) return ctx.send(reply, 404, POSTPAID_MESSAGES.unknownCustomer, null);
+      if (bill.paid !== 0) return ctx.send(reply, 400, POSTPAID_MESSAGES.paid, null);
+      const trackingId = 'TRK' + ctx.newId();
+      ctx.db
+        .prepare(
+          'INSERT INTO postpaid_inquiries (tracking_id, member_id, bill_seq, nominal, expires_ms) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(trackingId, member.id, bill.seq, nominal, ctx.nowMs() + INQUIRY_TTL_MS);
+      const a = billAmounts(bill, nominal as number | null);
+      return ctx.send(reply, 200, 'OK', {
+        nama: bill.nama,
+        no_pelanggan: bill.no_pelanggan,
+        product: bill.product,
+        tracking_id: trackingId,
+        sn: bill.sn,
+        tagihan: a.tagihan,
+        admin: a.admin,
+        fee: a.fee,
+        total_tagihan: a.total,
+        params: JSON.parse(bill.params_json) as unknown,
       });
     });
   },

@@ -176,3 +176,14 @@ describe('POST /__standin/member kyc', () => {
     expect(((await call('GET', '/user/info')).body.data as Record<string, unknown>).kyc).toEqual(kyc);
   });
 });
+
+describe('GET /livechat/', () => {
+  it('is a page the app of this origin may frame, running only its own script', async () => {
+    const res = await fetch(s.url + '/livechat/');
+    expect(res.status).toBe(200);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toMatch(/script-src 'sha256-[^']+'/);
+    expect(await res.text()).toContain('data-live-chat');
+  });
+});

@@ -1,14 +1,26 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
-import { checkMemberPin, memberById, type DB, type MemberRow } from '../db';
+import { memberById, type DB, type MemberRow } from '../db';
+import { checkPin, PIN_MESSAGES, requirePin } from '../pin_guard';
+import { grantPinValidation } from './transfer';
 import { addOutboxEntry } from './outbox';
-import { checkPrepaidBody, priceOf, setPurchaseCounter, type ProductRow } from './product';
+import {
+  billAmounts,
+  billOfTracking,
+  checkPrepaidBody,
+  DYNAMIC_NOT_OFFERED,
+  dynamicProductOf,
+  POSTPAID_MESSAGES,
+  priceOf,
+  setPurchaseCounter,
+  type ProductRow,
+} from './product';
 import { insertTransaction, trxJson, trxById, type TrxProduct } from './trx';
 
 export const PURCHASE_MESSAGES = {
   pinOk: 'PIN valid',
-  wrongPin: 'PIN yang anda masukkan salah',
+  wrongPin: PIN_MESSAGES.wrong,
   noPin: 'PIN harus diisi',
   badRef: 'Referensi transaksi tidak valid',
   badBody: 'Data yang dikirim tidak lengkap',
@@ -147,10 +159,13 @@ function decide(
 ): FastifyReply {
   const a = ctx.db.transaction(() => {
     const member = memberById(ctx.db, c.member.id) ?? c.member;
-    const wrong = !checkMemberPin(member, c.pin);
-    const out = wrong
-      ? { status: 400, body: envelopeText(400, PURCHASE_MESSAGES.wrongPin, null) }
-      : run(member);
+    const now = ctx.nowMs();
+    const pin = checkPin(ctx.db, member, c.pin, now);
+    const out = pin.ok
+      ? run(member)
+      : pin.reason === 'wrong'
+        ? refused(400, PIN_MESSAGES.wrong)
+        : refused(429, PIN_MESSAGES.locked(pin.lockedUntilMs, now));
     storeAnswer(ctx.db, ctx, member.id, c.refId, out.status, JSON.parse(out.body) as unknown);
     return out;
   })();
@@ -203,7 +218,8 @@ CREATE TABLE purchase_answers (
       if (!member) return reply;
       const pin = (req.body as { pin?: unknown } | null)?.pin;
       if (!isText(pin) || pin === '') return ctx.send(reply, 400, PURCHASE_MESSAGES.noPin, null);
-      if (!checkMemberPin(member, pin)) return ctx.send(reply, 400, PURCHASE_MESSAGES.wrongPin, null);
+      if (!requirePin(ctx, reply, member, pin)) return reply;
+      grantPinValidation(ctx, req, member);
       return ctx.send(reply, 200, PURCHASE_MESSAGES.pinOk, null);
     });
 
@@ -279,6 +295,106 @@ CREATE TABLE purchase_answers (
           },
         });
         return { status: 200, body: envelopeText(200, PURCHASE_MESSAGES.orderAccepted, trxJson(row)) };
+      });
+    });
+
+    app.post('/trx/dynamic/purchase', async (req, reply) => {
+      const rel = '/trx/dynamic/purchase';
+      const c = moneyRequest(req, reply, ctx, rel);
+      if (!c.ok) return reply;
+      return decide(req, reply, ctx, rel, c, (member) => {
+        const b = c.body;
+        if (!isText(b.kode_produk) || !isText(b.tujuan) || !Number.isInteger(b.counter))
+          return refused(400, PURCHASE_MESSAGES.badBody);
+        const p = dynamicProductOf(b.kode_produk, b.tujuan, b.kategori, b.sub_kode_produk);
+        if (!p) return refused(400, DYNAMIC_NOT_OFFERED);
+        if (member.saldo < p.price) return refused(400, PURCHASE_MESSAGES.lowBalance);
+        const { fails, settle } = settleOf(ctx, b.tujuan);
+        if (!fails)
+          ctx.db.prepare('UPDATE members SET saldo = saldo - ? WHERE id = ?').run(p.price, member.id);
+        const { row } = insertTransaction(ctx.db, ctx, {
+          memberId: member.id,
+          refId: c.refId,
+          produk: { _id: 'dyn-' + p.code, nama: p.name, kode_produk: p.code, description: p.description },
+          tujuan: b.tujuan,
+          hargaJual: p.price,
+          status: 1,
+          settle,
+          print: [
+            { label: 'Produk', value: p.name },
+            { label: 'Tujuan', value: b.tujuan },
+          ],
+        });
+        addOutboxEntry(ctx.db, ctx, {
+          memberId: member.id,
+          pesan: `Transaksi ${p.name} ke ${b.tujuan} sedang diproses`,
+        });
+        return { status: 200, body: envelopeText(200, PURCHASE_MESSAGES.accepted, trxJson(row)) };
+      });
+    });
+
+    app.post('/trx/postpaid/purchase', async (req, reply) => {
+      const rel = '/trx/postpaid/purchase';
+      const c = moneyRequest(req, reply, ctx, rel);
+      if (!c.ok) return reply;
+      return decide(req, reply, ctx, rel, c, (member) => {
+        const tracking = c.body.tracking_id;
+        if (!isText(tracking)) return refused(400, PURCHASE_MESSAGES.badBody);
+        const found = billOfTracking(ctx.db, member.id, tracking, ctx.nowMs());
+        if (!found) return refused(400, POSTPAID_MESSAGES.expired);
+        const { bill, nominal } = found;
+        if (bill.paid !== 0) return refused(400, POSTPAID_MESSAGES.paid);
+        const a = billAmounts(bill, nominal);
+        const terpotong = a.total - a.fee;
+        if (member.saldo < terpotong) return refused(400, PURCHASE_MESSAGES.lowBalance);
+        ctx.db.prepare('UPDATE members SET saldo = saldo - ? WHERE id = ?').run(terpotong, member.id);
+        ctx.db.prepare('UPDATE postpaid_bills SET paid = 1 WHERE seq = ?').run(bill.seq);
+        const params = JSON.parse(bill.params_json) as { label: string; value: string }[];
+        const { row } = insertTransaction(ctx.db, ctx, {
+          memberId: member.id,
+          refId: c.refId,
+          produk: {
+            _id: 'bill-' + bill.kode_produk,
+            nama: bill.product,
+            kode_produk: bill.kode_produk,
+            type: 1,
+          },
+          tujuan: bill.no_pelanggan,
+          hargaJual: terpotong,
+          admin: a.admin,
+          status: 2,
+          sn: bill.sn,
+          print: [
+            { label: 'Produk', value: bill.product },
+            { label: 'No. Pelanggan', value: bill.no_pelanggan },
+            { label: 'Nama', value: bill.nama },
+            ...params,
+          ],
+        });
+        addOutboxEntry(ctx.db, ctx, {
+          memberId: member.id,
+          pesan: `Pembayaran ${bill.product} ${bill.no_pelanggan} berhasil`,
+        });
+        return {
+          status: 200,
+          body: envelopeText(200, 'Pembayaran berhasil', {
+            id: row.id,
+            nama: bill.nama,
+            no_pelanggan: bill.no_pelanggan,
+            product: bill.product,
+            tagihan: a.tagihan,
+            admin: a.admin,
+            fee: a.fee,
+            total_tagihan: a.total,
+            saldo_awal: member.saldo,
+            saldo_terpotong: terpotong,
+            saldo_akhir: member.saldo - terpotong,
+            params,
+            status: row.status,
+            tracking_id: tracking,
+            sn: bill.sn,
+          }),
+        };
       });
     });
   },

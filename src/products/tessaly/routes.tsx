@@ -7,6 +7,7 @@ const NavbarHome = lazyNamed(() => import('./layout/navbar_home'), 'NavbarHome')
 const TopupPage = lazyNamed(() => import('./layout/topup/topup'), 'TopupPage');
 const KirimSaldo = lazyNamed(() => import('./layout/kirim_saldo'), 'KirimSaldo');
 const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
+const DetailDepositZentor = lazyNamed(() => import('./layout/detail-deposit'), 'DetailDepositZentor');
 
 export const brandRoutes = {
   login: page(IntroScreen, { transition: 'fade' }),
@@ -14,6 +15,7 @@ export const brandRoutes = {
   home: page(NavbarHome, { transition: 'fade' }),
   MoreMenuScreen: page(MoreMenuScreen),
   '/topup': page(TopupPage),
+  'detail-deposit': page(DetailDepositZentor),
   '/transfer': page(KirimSaldo),
 } satisfies RouteSlice;
 

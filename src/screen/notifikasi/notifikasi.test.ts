@@ -127,6 +127,14 @@ describe('notification tap', () => {
   });
 });
 
+describe('title bar arrow', () => {
+  it('opens the home with nothing beneath it', async () => {
+    const c = await open();
+    c.goHome();
+    expect(host.routeNames()).toEqual(['home']);
+  });
+});
+
 describe('live refresh', () => {
   it('puts only entries not yet listed on top, on each push message', async () => {
     s.script('/outbox/list', page(entry('a')));

@@ -6,7 +6,7 @@ import ContactPhoneOutlined from '@mui/icons-material/ContactPhoneOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ListAlt from '@mui/icons-material/ListAlt';
-import LocationHistory from '@mui/icons-material/History';
+import History from '@mui/icons-material/History';
 import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
 import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
@@ -127,7 +127,7 @@ export function MenuGrid() {
         />
         <Tile
           label="Downline"
-          icon={primaryIcon(LocationHistory)}
+          icon={primaryIcon(History)}
           onTap={() => void nav.pushNamed('Downline', { userId: '', name: '' })}
         />
         <Tile label="Invite" icon={primaryIcon(ShareOutlined)} onTap={() => openInvite(host)} />

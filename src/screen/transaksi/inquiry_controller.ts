@@ -18,6 +18,7 @@ import {
   purchaseOrderKey,
   purchasePrepaid,
   referenceFor,
+  type InquiryOutcome,
   type PurchaseAnswer,
 } from '../../provider/purchase_api';
 import type { Outcome } from '../../provider/client';
@@ -62,15 +63,15 @@ export class InquiryPrepaidController extends Controller {
   follow: Follow | null = null;
   /** The last attempt got no definite answer. */
   unknownOutcome = false;
-  private paying = false;
-  private gone = false;
+  protected paying = false;
+  protected gone = false;
   private started = false;
 
   readonly realtime: boolean;
   readonly packageName: string;
 
   constructor(
-    readonly args: InquiryPrepaidArgs,
+    readonly args: InquiryPrepaidArgs & { readonly kategori?: string; readonly sub_kode_produk?: string },
     opts: { realtime?: boolean; packageName?: string } = {},
   ) {
     super();
@@ -81,7 +82,7 @@ export class InquiryPrepaidController extends Controller {
   override initState(): void {
     this.gone = false;
     const { kode_produk, tujuan } = this.args;
-    void Analitycs.pageView('/menu/transaksi/' + kode_produk + '?tujuan=' + tujuan, {
+    void Analitycs.pageView(this.analyticsPath + kode_produk + '?tujuan=' + tujuan, {
       title: 'Inquiry Transaksi ' + kode_produk,
       userId: Bloc.bloc.userId.value,
     });
@@ -89,7 +90,14 @@ export class InquiryPrepaidController extends Controller {
     this.started = true;
     void this.checkNumberFavorite(tujuan);
     void this.getData();
-    void this.fetchMethodePembayaran();
+    if (this.withPaymentMethods) void this.fetchMethodePembayaran();
+  }
+
+  protected readonly analyticsPath: string = '/menu/transaksi/';
+  protected readonly withPaymentMethods: boolean = true;
+
+  protected inquire(): Promise<InquiryOutcome> {
+    return prepaidInquiry(this.args);
   }
 
   override dispose(): void {
@@ -97,7 +105,7 @@ export class InquiryPrepaidController extends Controller {
   }
 
   async getData(): Promise<void> {
-    const out = await prepaidInquiry(this.args);
+    const out = await this.inquire();
     if (this.gone) return;
     if (out.kind === 'ok') {
       this.setState(() => {
@@ -281,7 +289,7 @@ export class InquiryPrepaidController extends Controller {
     this.onNoSuccess(out);
   }
 
-  private onNoSuccess(out: Exclude<Outcome<PurchaseAnswer>, { kind: 'ok' }>) {
+  protected onNoSuccess(out: Exclude<Outcome<PurchaseAnswer>, { kind: 'ok' }>) {
     this.setState(() => {
       this.waiting = false;
       this.loading = false;
@@ -294,7 +302,7 @@ export class InquiryPrepaidController extends Controller {
    * After an accepted purchase with the waiting page off: back to the home and the brand's result.
    * The purchase's own transaction is looked for; when the list fails the history opens all the same.
    */
-  private async openResult(page: ResultPage, answer: PurchaseAnswer, d: PrepaidInquiryData): Promise<void> {
+  protected async openResult(page: ResultPage, answer: PurchaseAnswer, d: PrepaidInquiryData): Promise<void> {
     let trx: TrxModel | null = null;
     if (page === 'detail') {
       const list = await getLatestTransactions(10);
@@ -304,11 +312,11 @@ export class InquiryPrepaidController extends Controller {
     const nav = this.host.navigator;
     nav.popUntil(isFirstRoute(nav));
     if (page === 'detail' && trx) void nav.pushNamed('DetailTransaksi', { trx });
-    else if (page === 'history-holvard') void nav.pushNamed('HistoryPageHolvard', { initialIndex: 1 });
-    else void nav.pushNamed('HistoryPage', { initialIndex: 1 });
+    else if (page === 'history-holvard') void nav.pushNamed('HistoryPageHolvard', { initialTab: 1 });
+    else void nav.pushNamed('HistoryPage', { initialTab: 1 });
   }
 
   openHistory(): void {
-    void this.host.navigator.pushNamed('HistoryPage', { initialIndex: 1 });
+    void this.host.navigator.pushNamed('HistoryPage', { initialTab: 1 });
   }
 }

@@ -19,12 +19,13 @@ import { BouncingDots } from '../../component/bouncing_dots';
 import { useAccent } from '../../component/menu/accent';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import { config } from '../../config';
-import type { InquiryPrepaidArgs } from '../../models/purchase';
+import type { InquiryDynamicArgs, InquiryPrepaidArgs } from '../../models/purchase';
 import { formatRupiah } from '../../modules';
 import { hideBankTransferOptionBrands, holds, liftPayButtonBrands } from '../../switches/purchase';
 import { useController, useObservable } from '../../toolkit';
 import { priceRows } from './amounts';
 import { InquiryPrepaidController, UNKNOWN_OUTCOME_TEXT } from './inquiry_controller';
+import { InquiryDynamicPrepaidController } from './inquiry_dynamic_controller';
 import { TransactionWaitView } from './transaction_wait';
 
 export function Row({
@@ -157,15 +158,35 @@ function PaymentTile({
 /** The confirmation of a prepaid purchase. */
 export function InquiryPrepaid(args: InquiryPrepaidArgs) {
   const c = useController(() => new InquiryPrepaidController(args));
-  const accent = useAccent();
   const showPayment = useObservable(ConfigApp.configAppBloc.showPaymentMethod) ?? false;
+  return <InquiryView c={c} showPayment={showPayment} showAdmin screen="inquiry-prepaid" />;
+}
+
+/** The confirmation of a dynamic product: balance only, no "Admin" row. */
+export function InquiryDynamicPrepaid(args: InquiryDynamicArgs) {
+  const c = useController(() => new InquiryDynamicPrepaidController(args));
+  return <InquiryView c={c} showPayment={false} showAdmin={false} screen="inquiry-dynamic" />;
+}
+
+function InquiryView({
+  c,
+  showPayment,
+  showAdmin,
+  screen,
+}: {
+  c: InquiryPrepaidController;
+  showPayment: boolean;
+  showAdmin: boolean;
+  screen: string;
+}) {
+  const accent = useAccent();
   const user = useObservable(Bloc.bloc.user);
   if (c.waiting) return <TransactionWaitView follow={c.follow} />;
   const d = c.inquiry;
   const prices = d ? priceRows(c.paymentOption, d, c.otherPaymentTotal) : null;
   const pkg = config.packageName;
   return (
-    <Box data-screen="inquiry-prepaid" sx={{ minHeight: '100%', bgcolor: 'grey.100', pb: 12 }}>
+    <Box data-screen={screen} sx={{ minHeight: '100%', bgcolor: 'grey.100', pb: 12 }}>
       <MenuAppBar title="Konfirmasi Pembelian" color={accent} />
       {c.loading || !d || !prices ? (
         <LoadingView color={accent} />
@@ -186,7 +207,7 @@ export function InquiryPrepaid(args: InquiryPrepaidArgs) {
             <Row label="Harga Awal" value={formatRupiah(d.hargaJual)} />
             <Row label="Diskon" value={formatRupiah(d.discount)} />
             <Row label="Cashback" value={formatRupiah(d.cashback)} />
-            <Row label="Admin" value={formatRupiah(prices.admin)} />
+            {showAdmin && <Row label="Admin" value={formatRupiah(prices.admin)} />}
             <Divider sx={{ my: 1 }} />
             <Row label="Total Bayar" value={formatRupiah(prices.total)} big color={accent} />
           </Card>

@@ -98,7 +98,7 @@ export class TransactionWaitController extends Controller {
       const nav = this.host.navigator;
       void nav.pushReplacement(
         holds(alternateWaitPageBrands, config.packageName)
-          ? nav.named('HistoryPage', { initialIndex: 1 })
+          ? nav.named('HistoryPage', { initialTab: 1 })
           : nav.named('DetailTransaksi', { trx: step.trx }),
       );
     } else if (step.kind === 'give-up') {
@@ -109,6 +109,6 @@ export class TransactionWaitController extends Controller {
 
   openHistory(): void {
     const nav = this.host.navigator;
-    void nav.pushReplacement(nav.named('HistoryPage', { initialIndex: 1 }));
+    void nav.pushReplacement(nav.named('HistoryPage', { initialTab: 1 }));
   }
 }

@@ -15,7 +15,7 @@ const items = notchedItems(1);
 export function MainApp() {
   const shell = useShell(1, () => [
     () => <Home1App />,
-    () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+    () => <NamedView name="HistoryPage" args={{ initialTab: 0 }} />,
     () => <NamedView name="Downline" args={{ userId: '', name: '' }} />,
     () => <NamedView name="ProfilePage" />,
   ]);

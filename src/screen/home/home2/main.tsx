@@ -15,7 +15,7 @@ export function MainApp() {
   const secondary = theme.palette.secondary.main;
   const shell = useShell(2, () => [
     () => <Home2App />,
-    () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+    () => <NamedView name="HistoryPage" args={{ initialTab: 0 }} />,
     () => <NamedView name="ProfilePage" />,
   ]);
   const appName = useAppName();

@@ -14,7 +14,7 @@ export function MainApp() {
     const ombrisa = holds(brandProfileTabBrands, config.packageName);
     return [
       () => <Home3App />,
-      () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+      () => <NamedView name="HistoryPage" args={{ initialTab: 0 }} />,
       () => (ombrisa ? <NamedView name="ProfilePageOmbrisa" /> : <NamedView name="ProfilePage" />),
     ];
   });

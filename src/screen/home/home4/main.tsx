@@ -12,7 +12,7 @@ const items = notchedItems(4);
 export function MainApp() {
   const shell = useShell(4, () => [
     () => <Home4App />,
-    () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+    () => <NamedView name="HistoryPage" args={{ initialTab: 0 }} />,
     () => <NamedView name="Downline" args={{ userId: '', name: '' }} />,
     () => <NamedView name="ProfilePage" />,
   ]);

@@ -10,7 +10,7 @@ import { CarouselDepan } from '../../../component/carousel/carousel_depan';
 import { MenuDepan } from '../../../component/menu/menu_depan';
 import { formatNumber, formatRupiah } from '../../../modules/format';
 import { useHost, useObservable } from '../../../toolkit';
-import { CardInfo } from '../../../component/card_info';
+import { CardInfoCarousel as CardInfo } from '../../../component/card_info_carousel';
 import { RewardComponent } from '../../../component/reward_component';
 import { Gap, HomePage, Part, SectionText, SectionTitle } from '../template/home_page';
 import { openListReward, openTopupPage, openWithdrawPage } from '../template/open';

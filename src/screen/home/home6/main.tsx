@@ -14,7 +14,7 @@ export function MainApp() {
   const primary = theme.palette.primary.main;
   const shell = useShell(6, () => [
     () => <Home6App />,
-    () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+    () => <NamedView name="HistoryPage" args={{ initialTab: 0 }} />,
     () => <NamedView name="Downline" args={{ userId: '', name: '' }} />,
     () => <NamedView name="ProfilePage" />,
   ]);

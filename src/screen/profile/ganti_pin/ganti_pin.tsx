@@ -51,7 +51,7 @@ export function GantiPin() {
           variant="extended"
           color="primary"
           onClick={() => void c.ganti()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}
         >
           <Save sx={{ mr: 1 }} />
           Simpan

@@ -28,7 +28,13 @@ export function EditToko() {
       title="Ubah Profil"
       floatingActionButtonLocation="endDocked"
       floatingActionButton={
-        <Fab variant="extended" color="primary" disabled={c.isLoading} onClick={() => void c.updateProfile()}>
+        <Fab
+          variant="extended"
+          color="primary"
+          disabled={c.isLoading}
+          onClick={() => void c.updateProfile()}
+          sx={{ textTransform: 'none' }}
+        >
           <Save sx={{ mr: 1 }} />
           Simpan
         </Fab>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import AddCardOutlined from '@mui/icons-material/NoteAddOutlined';
+import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
 import ContactPhoneOutlined from '@mui/icons-material/ContactPhoneOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -45,7 +45,7 @@ function sections(host: Host): readonly (readonly [string, readonly MenuEntry[]]
           icon: icon(PeopleOutline),
           onTap: () => void nav.pushNamed('Downline', { userId: '', name: '' }),
         },
-        { title: 'Laporan', icon: icon(AddCardOutlined), onTap: () => void nav.pushNamed('ReportPage') },
+        { title: 'Laporan', icon: icon(NoteAddOutlined), onTap: () => void nav.pushNamed('ReportPage') },
         {
           title: 'Atur Printer',
           icon: icon(PrintOutlined),
@@ -81,7 +81,7 @@ function sections(host: Host): readonly (readonly [string, readonly MenuEntry[]]
         },
         {
           title: 'Terms & Conditions',
-          icon: icon(AddCardOutlined),
+          icon: icon(NoteAddOutlined),
           onTap: () => void nav.pushNamed('policy', { kind: 'terms' }),
         },
       ],
