@@ -77,7 +77,7 @@ test('deposits come with the first tick; a pending transfer pays its exact amoun
   await row.click();
   await expect(screen(page, 'detail-deposit')).toBeVisible();
   await page.getByRole('button', { name: 'Bayar Sekarang' }).click();
-  const transfer = page.locator('[data-feature="TransferDepositPage"]');
+  const transfer = page.locator('[data-route-name="TransferDepositPage"]');
   await expect(transfer).toHaveAttribute('data-nominal-transfer', String(pending.nominal));
   await expect(transfer).toHaveAttribute('data-type', '2');
   await screenshot(page, testInfo, 'daftar rekening');
@@ -171,7 +171,7 @@ test('a postpaid bill prints as postpaid, the water bill opens its own receipt',
     await screen(page, 'detail-transaksi').getByRole('button', { name: 'Cetak' }).click();
     await expect(page.locator(`[data-receipt="${feature}"]`)).toHaveAttribute('data-is-postpaid', postpaid);
     await page
-      .locator(`[data-feature="${feature}"]`)
+      .locator(`[data-receipt="${feature}"]`)
       .getByRole('button', { name: 'Kembali', exact: true })
       .click();
     await screen(page, 'detail-transaksi').getByRole('button', { name: 'Kembali', exact: true }).click();

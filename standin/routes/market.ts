@@ -100,7 +100,7 @@ const manifest = (at: (ago: number) => string, delivered: boolean) => [
 
 export const area = defineArea({
   name: 'market',
-  order: 47,
+  order: 990,
   schema: `
 CREATE TABLE market_orders (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -52,7 +52,7 @@ export function TabbedHub({
   return (
     <Box
       data-screen="history-hub"
-      data-hub={screen}
+      data-feature={screen}
       data-initial-tab={String(initial)}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
