@@ -90,8 +90,8 @@ test('a phone credit from the home tile to the detail of this very purchase', as
 
   const detail = page.locator('[data-screen="detail-transaksi"]');
   await expect(detail).toBeVisible({ timeout: 15_000 });
-  await expect(detail).toContainText((mine?._id ?? '-').toUpperCase());
-  await expect(detail.locator('[data-status]')).toHaveText('SUKSES');
+  await expect(detail).toHaveAttribute('data-trx-id', mine?._id ?? '');
+  await expect(detail.locator('[data-item="Status"]')).toContainText('SUKSES');
   expect(await saldo(standin)).toBe(startSaldo - 10100);
   await screenshot(page, testInfo, 'detail of the purchase');
 });
@@ -119,8 +119,9 @@ test('an answer dropped after the stand-in bought: unknown outcome, paying again
   expect(await saldo(standin)).toBe(startSaldo - 10100);
   const mine = all.find((t) => !before.some((b) => b._id === t._id));
   await standin.hook('trx/status', { id: mine?._id, status: 2 });
-  await expect(page.locator('[data-screen="detail-transaksi"]')).toContainText(
-    (mine?._id ?? '-').toUpperCase(),
+  await expect(page.locator('[data-screen="detail-transaksi"]')).toHaveAttribute(
+    'data-trx-id',
+    mine?._id ?? '',
     {
       timeout: 15_000,
     },

@@ -12,6 +12,7 @@ import { DEMO_LOGIN } from '../standin/seed';
 import { createStandin, type Standin } from '../standin/server';
 import { benchDownline } from './bench_downline';
 import { benchPurchase } from './bench_purchase';
+import { benchHistory } from './bench_history';
 
 const DIST = 'dist';
 const FLOOR_DIST = 'dist-floor';
@@ -365,6 +366,12 @@ async function main(): Promise<void> {
   const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
   await benchDownline(executablePath, Math.max(...sources.map(newestMtime)));
   await benchPurchase(executablePath);
+  const history = createStandin({ db: ':memory:', mode: 'test', staticDir: DIST, logger: false });
+  try {
+    await benchHistory(await history.listen(0, '127.0.0.1'), executablePath);
+  } finally {
+    await history.close();
+  }
 }
 
 main().catch((err: unknown) => {

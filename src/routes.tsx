@@ -76,6 +76,22 @@ function placeholders(): RouteSlice {
     KycRejectPage: soon('KycRejectPage', 'Verifikasi Ditolak'),
     MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
     PrintSettingsPage: soon('PrintSettingsPage', 'Atur Printer'),
+
+    ...profileRoutes,
+    ...csRoutes,
+    ...notifikasiRoutes,
+    ProfilePageOmbrisa: soon('ProfilePageOmbrisa', 'Profil'),
+    CS1: soon('CS1', 'Customer Service'),
+    '/customer-service': soon('CS1', 'Customer Service'),
+    CS: soon('CS', 'Customer Service'),
+    Webview: soon('Webview', 'Web'),
+    '/notifikasi': soon('Notifikasi', 'Notifikasi'),
+
+    ...downlineRoutes,
+    ...inviteRoutes,
+    ...komisiRoutes,
+    ...rewardRoutes,
+
     '/kasir': soon('MainKasir', 'Kasir'),
     '/kasir/satuan': soon('SatuanPage', 'Satuan'),
     '/kasir/category': soon('CategoryPage', 'Kategori'),
