@@ -280,7 +280,7 @@ CREATE TABLE bank_inquiries (
 
     // Banks are postpaid products, but their inquiries and purchases are answered here, before
     // whichever area serves the other postpaid products sees them.
-    app.addHook('preValidation', async (req, reply) => {
+    app.addHook('preHandler', async (req, reply) => {
       if (req.method !== 'POST') return;
       const url = req.url.split('?')[0] ?? '';
       const inquiry = url.endsWith('/trx/postpaid/inquiry');
