@@ -201,6 +201,63 @@ function reportTimes(runs: Run[]): void {
   console.log('  n/a (no [data-screen] element appeared)');
 }
 
+const BANKS = 1000;
+
+/** The withdrawal's bank picker with 1,000 banks: tap to first rows, keystroke to filtered rows. */
+async function measureBankPicker(baseUrl: string, executablePath: string): Promise<void> {
+  await fetch(`${baseUrl}/__standin/withdraw/banks`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: BANKS }),
+  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const open: number[] = [];
+  const filter: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const res = await fetch(`${baseUrl}/__standin/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: DEMO_LOGIN.phone }),
+      });
+      const { token } = (await res.json()) as { token: string };
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      await context.addInitScript(
+        `localStorage.setItem('pref:token', ${JSON.stringify(JSON.stringify(token))}); localStorage.setItem('dev:templateIndex', '0');`,
+      );
+      const page = await context.newPage();
+      await page.goto(baseUrl);
+      await page.getByRole('button', { name: 'Withdraw' }).first().click({ timeout: SCREEN_TIMEOUT_MS });
+      await page.getByLabel('Bank Tujuan').waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const t0 = Date.now();
+      await page.getByLabel('Bank Tujuan').click();
+      await page
+        .locator('[data-list="wd-banks"] [data-bank]')
+        .first()
+        .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      open.push(Date.now() - t0);
+      const t1 = Date.now();
+      await page.getByLabel('Cari Bank').pressSequentially('9');
+      await page.locator('[data-bank="BANK DAERAH 0009"]').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      filter.push(Date.now() - t1);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(
+    `Withdrawal bank picker, ${BANKS} banks (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`,
+  );
+  console.log(`  tap to first rows       ${median(open).toFixed(0)} ms  (runs: ${open.join(', ')})`);
+  console.log(`  keystroke to filtered   ${median(filter).toFixed(0)} ms  (runs: ${filter.join(', ')})`);
+}
+
 async function main(): Promise<void> {
   buildIfNeeded();
   reportSizes();
@@ -214,6 +271,7 @@ async function main(): Promise<void> {
   try {
     const baseUrl = await standin.listen(0, '127.0.0.1');
     reportTimes(await measure(baseUrl, executablePath));
+    await measureBankPicker(baseUrl, executablePath);
   } finally {
     await standin.close();
   }
