@@ -8,6 +8,7 @@ import { downlineRoutes } from './screen/downline/routes';
 import { forgotRoutes } from './screen/forgot-password/routes';
 import { inviteRoutes } from './screen/profile/invite/routes';
 import { komisiRoutes } from './screen/profile/komisi/routes';
+import { rewardRoutes } from './screen/profile/reward/routes';
 import { historyRoutes } from './screen/history/routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
@@ -111,8 +112,7 @@ function buildTable(): RouteTable {
     ...downlineRoutes,
     ...inviteRoutes,
     ...komisiRoutes,
-    '/rewards': soon('ListReward', 'Rewards'),
-    HistoryReward: soon('HistoryReward', 'Riwayat Penukaran'),
+    ...rewardRoutes,
 
     '/kasir': soon('MainKasir', 'Kasir'),
     '/kasir/satuan': soon('SatuanPage', 'Satuan'),

@@ -54,7 +54,7 @@ export const INVITE_DOMAIN = 'quorvi.page.link';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-/** The demo member's seeded downlines, in list order; the search "jaya" finds three of them. */
+/** The demo member's seeded downlines, newest first as listed; the search "jaya" finds three. */
 export const DOWNLINE_SEED: readonly {
   nama: string;
   saldo: number;
@@ -204,7 +204,7 @@ function seedDownlines(db: DB, ctx: StandinContext): void {
       poin: d.poin,
       aktif: d.aktif ?? true,
       toko: d.toko ?? null,
-      createdAt: ctx.timestamp(now - (90 - i) * DAY),
+      createdAt: ctx.timestamp(now - (10 + i) * DAY),
       markup: d.markup,
     });
   });
@@ -218,7 +218,7 @@ function seedDownlines(db: DB, ctx: StandinContext): void {
       poin: 10 * (i + 1),
       aktif: true,
       toko: nama,
-      createdAt: ctx.timestamp(now - (30 - i) * DAY),
+      createdAt: ctx.timestamp(now - (30 + i) * DAY),
       markup: 50,
     });
   });
@@ -270,7 +270,7 @@ function listDownlines(db: DB, uplineId: string, limit: number): Record<string, 
          (SELECT COUNT(*) FROM members c WHERE c.upline_id = m.id) AS total_downline
        FROM members m LEFT JOIN downline_markups dm ON dm.member_id = m.id
        WHERE m.upline_id = ?
-       ORDER BY m.created_at, m.id
+       ORDER BY m.created_at DESC, m.id DESC
        LIMIT ?`,
     )
     .all(uplineId, limit) as DownlineRow[];
@@ -442,7 +442,7 @@ export const area = defineArea({
   member(app, ctx) {
     app.addHook('preHandler', async (req, reply) => widenRegistration(ctx, req, reply));
 
-    // `?page=0&limit=<n>[&user_id=<id>]`: the first `limit` direct downlines, oldest first.
+    // `?page=0&limit=<n>[&user_id=<id>]`: the first `limit` direct downlines, newest first.
     app.get('/user/downline/list', async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;

@@ -35,7 +35,7 @@ function cardBox(look: CarouselLook) {
   };
 }
 
-function Track({
+export function Track({
   look,
   count,
   children,

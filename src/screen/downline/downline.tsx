@@ -9,8 +9,9 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Search from '@mui/icons-material/Search';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { BackButton } from '../../component/menu/app_bar_parts';
+import { useEndOfList } from '../../component/end_of_list';
 import { VirtualList } from '../../component/menu/virtual_list';
 import { EmptyPicture, LoadingDots, useAccent } from '../../component/network_dialogs';
 import type { DownlineModel, DownlineVariant } from '../../models/downline';
@@ -20,8 +21,6 @@ import { DownlineController, LOAD_FAILED_TEXT } from './downline_controller';
 
 /** Height of one row with its 15-pixel gap. */
 export const ROW_HEIGHT = 96;
-/** The end-of-list signal comes this close to the end. */
-const END_OFFSET = 200;
 
 function Line({ label, children, labelColor }: { label: string; children: ReactNode; labelColor: string }) {
   return (
@@ -108,24 +107,8 @@ function DownlineList({ c }: { c: DownlineController }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const theme = useTheme();
   const brandCopy = c.variant === 'page';
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const nearEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight <= END_OFFSET;
-    const onScroll = () => {
-      if (el.scrollHeight > el.clientHeight && nearEnd()) c.loadMore();
-    };
-    // Dragging on past the end, where there is nothing more to scroll.
-    const onWheel = (e: WheelEvent) => {
-      if (e.deltaY > 0 && el.scrollHeight - el.scrollTop - el.clientHeight <= 1) c.loadMore();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('wheel', onWheel, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('wheel', onWheel);
-    };
-  }, [c]);
+  const loadMore = useCallback(() => c.loadMore(), [c]);
+  useEndOfList(scroller, loadMore, true);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {!c.ownLevel && (
@@ -197,6 +180,7 @@ export function Downline({
   return (
     <Box
       data-screen="downline"
+      data-feature={variant === 'page' ? 'DownlinePage' : 'Downline'}
       data-level={userId === '' ? 'own' : userId}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
     >

@@ -89,7 +89,7 @@ export function Home1App() {
         </Box>
         <SectionText>{'Hadiah akan diberikan ke member ' + appName}</SectionText>
         <Part>
-          <RewardComponent viewportFraction={0.3} aspectRatio={2.5} />
+          <RewardComponent cardFraction={0.3} cardAspectRatio={2.5} />
         </Part>
         <Gap h={50} />
       </Box>

@@ -87,7 +87,7 @@ export function Home2App() {
         <SectionText>{'Reward Akan Di Berikan Ke Member ' + appName}</SectionText>
         <Gap />
         <Part>
-          <RewardComponent viewportFraction={0.3} aspectRatio={2.5} />
+          <RewardComponent cardFraction={0.3} cardAspectRatio={2.5} />
         </Part>
       </Box>
     </HomePage>

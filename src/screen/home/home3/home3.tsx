@@ -40,7 +40,7 @@ export function Home3App() {
         <CardInfo />
       </Part>
       <Part>
-        <RewardComponent viewportFraction={0.3} aspectRatio={2.5} />
+        <RewardComponent cardFraction={0.3} cardAspectRatio={2.5} />
       </Part>
     </HomePage>
   );

@@ -120,7 +120,7 @@ export function Home4App() {
         />
         <MenuDepan columnCount={5} rowCount={2} />
         <Part>
-          <RewardComponent viewportFraction={0.3} aspectRatio={2.5} />
+          <RewardComponent cardFraction={0.3} cardAspectRatio={2.5} />
         </Part>
         <Part>
           <CardInfo />

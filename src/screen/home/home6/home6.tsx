@@ -128,7 +128,7 @@ export function Home6App() {
         <SectionText>Raih hadiah menarik dari Rovanti</SectionText>
         <Gap />
         <Part>
-          <RewardComponent viewportFraction={0.3} aspectRatio={2.5} />
+          <RewardComponent cardFraction={0.3} cardAspectRatio={2.5} />
         </Part>
       </Box>
       <Gap />

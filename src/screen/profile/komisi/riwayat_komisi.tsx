@@ -4,9 +4,10 @@ import Fab from '@mui/material/Fab';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import NavigateNext from '@mui/icons-material/NavigateNext';
-import { useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Bloc } from '../../../bloc/bloc';
 import { BackButton } from '../../../component/menu/app_bar_parts';
+import { useEndOfList } from '../../../component/end_of_list';
 import { VirtualList } from '../../../component/menu/virtual_list';
 import { EmptyPicture, LoadingDots, useAccent } from '../../../component/network_dialogs';
 import type { Komisi } from '../../../models/komisi';
@@ -15,7 +16,6 @@ import { useController, useObservable } from '../../../toolkit';
 import { RiwayattKomisiController } from './riwayat_komisi_controller';
 
 const ROW_HEIGHT = 64;
-const END_OFFSET = 200;
 
 function KomisiRow({ k }: { k: Komisi }) {
   return (
@@ -53,23 +53,8 @@ export function RiwayatKomisi() {
   const user = useObservable(Bloc.bloc.user);
   const scroller = useRef<HTMLDivElement | null>(null);
   const hasItems = c.items.length > 0;
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || !hasItems) return;
-    const near = () => el.scrollHeight - el.scrollTop - el.clientHeight <= END_OFFSET;
-    const onScroll = () => {
-      if (near()) void c.getData();
-    };
-    const onWheel = (e: WheelEvent) => {
-      if (e.deltaY > 0 && el.scrollHeight - el.scrollTop - el.clientHeight <= 1) void c.getData();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('wheel', onWheel, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('wheel', onWheel);
-    };
-  }, [c, hasItems]);
+  const more = useCallback(() => void c.getData(), [c]);
+  useEndOfList(scroller, more, hasItems);
   return (
     <Box data-screen="riwayat-komisi" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: accent }}>

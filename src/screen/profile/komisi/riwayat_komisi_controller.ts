@@ -2,7 +2,7 @@ import type { Komisi } from '../../../models/komisi';
 import { getKomisiPage } from '../../../provider/komisi_api';
 import { Controller } from '../../../toolkit';
 import { Bloc } from '../../../bloc/bloc';
-import { refreshProfile } from './profile_refresh';
+import { refreshProfile } from '../../../modules/profile_refresh';
 
 /** The commission history: pages from 0 until an empty one, and the exchange. */
 export class RiwayattKomisiController extends Controller {

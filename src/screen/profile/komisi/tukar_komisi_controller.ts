@@ -5,7 +5,7 @@ import { Analitycs } from '../../../provider/analitycs';
 import { tukarKomisi } from '../../../provider/komisi_api';
 import { Controller } from '../../../toolkit';
 import { newRefId } from '../../../utils/ref_id';
-import { refreshProfile } from './profile_refresh';
+import { refreshProfile } from '../../../modules/profile_refresh';
 
 export const INVALID_AMOUNT_TEXT = 'Nominal tidak valid';
 export const SEND_FAILED_TEXT = 'Terjadi kesalahan saat mengirim data ke server';

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../bloc/bloc';
-import type { UserModel } from '../../../models/user';
-import { UserProvider } from '../../../provider/user';
+import { Bloc } from '../bloc/bloc';
+import type { UserModel } from '../models/user';
+import { UserProvider } from '../provider/user';
 
 /** Asks for the member's record and makes it the session's, so totals and figures are true. */
 export async function refreshProfile(): Promise<UserModel | null> {
