@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { answerKey, type Answers } from '../bench/answers';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/chromium';
 import { DEMO_LOGIN } from '../standin/seed';
+import { E2E_DIST } from '../e2e/paths';
 import { createStandin, type Standin } from '../standin/server';
 import { benchDownline } from './bench_downline';
 
@@ -329,8 +330,26 @@ function report(subjects: Subject[]): void {
 
 const BANKS = 1000;
 
+/** The test build (template shells selectable), as the browser tests make it. */
+function testBuild(): string {
+  if (existsSync(join(E2E_DIST, 'index.html'))) return E2E_DIST;
+  console.log('Building the app with the test flags for the bank picker ...');
+  const r = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', E2E_DIST, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_STANDIN_PUSH: '1' },
+    },
+  );
+  if (r.status !== 0) throw new Error('vite build with the test flags failed');
+  return E2E_DIST;
+}
+
 /** The withdrawal's bank picker with 1,000 banks: tap to first rows, keystroke to filtered rows. */
 async function measureBankPicker(baseUrl: string, executablePath: string): Promise<void> {
+  // The seeded flash banners would open over the home.
+  await fetch(`${baseUrl}/__standin/flash-banner`, { method: 'DELETE' });
   await fetch(`${baseUrl}/__standin/withdraw/banks`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -414,7 +433,8 @@ async function main(): Promise<void> {
       for (const s of subjects) s.runs.push(await measureOnce(browser, s));
     }
     report(subjects);
-    await measureBankPicker(app.baseUrl, executablePath);
+    const picker = await serve(testBuild());
+    await measureBankPicker(picker.baseUrl, executablePath);
   } finally {
     await browser.close();
     for (const s of started) await s.close();
