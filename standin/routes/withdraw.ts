@@ -77,17 +77,12 @@ export function isBankProduct(db: DB, kode: unknown): boolean {
   );
 }
 
-/** A tracking id of a bank inquiry. */
-export function isBankTracking(db: DB, id: unknown): boolean {
+/** Whether a postpaid purchase pays a bank inquiry (the product area hands those to this one). */
+export function isBankTracking(db: DB, trackingId: unknown): boolean {
   return (
-    typeof id === 'string' &&
-    db.prepare('SELECT 1 FROM bank_inquiries WHERE tracking_id = ?').get(id) !== undefined
+    typeof trackingId === 'string' &&
+    db.prepare('SELECT 1 FROM bank_inquiries WHERE tracking_id = ?').get(trackingId) !== undefined
   );
-}
-
-function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
 type Answer = { status: number; message: string; data: unknown };
@@ -276,24 +271,6 @@ CREATE TABLE bank_inquiries (
           fee_member: b.fee_member,
         })),
       );
-    });
-
-    // Banks are postpaid products, but their inquiries and purchases are answered here, before
-    // whichever area serves the other postpaid products sees them.
-    app.addHook('preHandler', async (req, reply) => {
-      if (req.method !== 'POST') return;
-      const url = req.url.split('?')[0] ?? '';
-      const inquiry = url.endsWith('/trx/postpaid/inquiry');
-      const purchase = url.endsWith('/trx/postpaid/purchase');
-      if (!inquiry && !purchase) return;
-      const body = bodyOf(req);
-      if (inquiry ? !isBankProduct(ctx.db, body.kode_produk) : !isBankTracking(ctx.db, body.tracking_id))
-        return;
-      const m = ctx.requireMember(req, reply);
-      if (!m) return reply;
-      const a = inquiry ? bankPostpaidInquiry(ctx, m, body) : bankPostpaidPurchase(ctx, req, m, body);
-      ctx.send(reply, a.status, a.message, a.data);
-      return reply;
     });
   },
 
