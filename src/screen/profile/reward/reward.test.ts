@@ -8,8 +8,10 @@ import {
   SEND_FAILED_TEXT,
 } from '../../../component/reward_exchange';
 import { UserModel } from '../../../models/user';
-import { createMemoryPlatform, installPlatform } from '../../../platform';
-import { pageRoute, type TestHost } from '../../../toolkit';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform } from '../../../platform/memory';
+import { pageRoute } from '../../../toolkit';
+import { type TestHost } from '../../../toolkit/host.test-util';
 import { REWARD_MESSAGES, REWARD_SEED } from '../../../../standin/routes/reward';
 import { SEED } from '../../../../standin/seed';
 import { appStandin, recorded, topDialog, until } from '../../register/standin.test-util';
