@@ -4,29 +4,40 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { appHost, navigatorKey, setRouteFactory } from './app_host';
 import { Splash as BrandSplash } from '@brand/routes';
-import { HeadsUp } from './component/heads_up';
+import { HeadsUpSlot } from './component/heads_up_slot';
 import { platform } from './platform';
-import {
-  firebaseMessaging,
-  initNotif,
-  notificationInit,
-  notifyAfterTransaction,
-  restoreNotifiedIds,
-  startOutboxNotifier,
-} from './notifications';
 import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';
 import { preloadHome, routeFactory } from './routes';
 import { DisableType } from './models/route_types';
 import type { SessionOutcome } from './session_check';
-import { HostView, pageRoute, useController, useObservable } from './toolkit';
+import { HostView, pageRoute, preloadLayers, useController, useObservable } from './toolkit';
+import { debugLog, errorText } from './utils/log';
 
 setRouteFactory(routeFactory);
 
+// The notification services start with the root but are no part of its first screen: their code
+// comes in its own chunk, and each service runs, in the same order, once it is in.
+const notifications = () => import('./notifications');
+
+function startOutboxNotifier(): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  notifications()
+    .then((n) => {
+      if (!stopped) stop = n.startOutboxNotifier();
+    })
+    .catch((error: unknown) => debugLog('[root] outbox notifier failed to start: ' + errorText(error)));
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 const services: RootServices = {
-  notificationInit,
-  firebaseMessaging,
-  initNotif,
-  restoreNotifiedIds,
+  notificationInit: () => notifications().then((n) => n.notificationInit()),
+  firebaseMessaging: () => notifications().then((n) => n.firebaseMessaging()),
+  initNotif: () => notifications().then((n) => n.initNotif()),
+  restoreNotifiedIds: () => notifications().then((n) => n.restoreNotifiedIds()),
   startOutboxNotifier,
   preloadHome: () =>
     void platform.preferences
@@ -84,6 +95,11 @@ function FirstScreen({ state, home }: { state: QuorviAppState; home: SessionOutc
 /** Route "/": the splash while the session check runs, then the screen it chose. */
 function RootPage({ state }: { state: QuorviAppState }) {
   const view = useObservable(state.view);
+  const chosen = view?.isLoading === false;
+  useEffect(() => {
+    // Once the first screen is chosen, the dialog frames load, ready for the first dialog.
+    if (chosen) preloadLayers().catch(() => undefined);
+  }, [chosen]);
   if (!view || view.isLoading || !view.home) {
     return (
       <Box data-entry="splash" sx={{ height: '100%' }}>
@@ -132,7 +148,7 @@ function QuorviAppView() {
     <ThemeProvider theme={theme}>
       <HostView host={appHost}>
         <RootState />
-        <HeadsUp />
+        <HeadsUpSlot />
       </HostView>
     </ThemeProvider>
   );
@@ -144,6 +160,6 @@ export const QuorviApp = Object.assign(QuorviAppView, {
   navigatorKey,
   /** Polls the outbox at once after a purchase; does nothing while no root runs. */
   notifyAfterTransaction: (): void => {
-    if (QuorviAppState.instance) notifyAfterTransaction();
+    if (QuorviAppState.instance) void notifications().then((n) => n.notifyAfterTransaction());
   },
 });

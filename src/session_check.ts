@@ -113,7 +113,7 @@ export interface SessionCheckOptions {
   packageName: string;
   /** The build number once read ("" until then), read when the request goes out. */
   versionCode: () => string;
-  /** Shows the flash banners that are due; a failure is written out and the home still opens. */
+  /** Shows the flash banners that are due, over the home; a failure is written out. */
   showFlashBanners?: () => Promise<void>;
 }
 
@@ -179,13 +179,10 @@ export async function checkSession(options: SessionCheckOptions): Promise<Sessio
     case 'confirmed': {
       publishSession(decision.user, token);
       void sendDeviceToken(options.versionCode());
-      if (options.showFlashBanners) {
-        try {
-          await options.showFlashBanners();
-        } catch (error) {
-          debugLog('getFlashBanner failed: ' + errorText(error));
-        }
-      }
+      // Not waited for: the home is chosen now and the banners open over it once their list is in.
+      options
+        .showFlashBanners?.()
+        .catch((error: unknown) => debugLog('getFlashBanner failed: ' + errorText(error)));
       if (holdsSplash) later(prefs.setBool('splash-loading', false));
       return { kind: 'home', user: decision.user, holdSplashMs: holdsSplash ? SPLASH_HOLD_MS : 0 };
     }

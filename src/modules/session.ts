@@ -45,8 +45,8 @@ export async function testApiConnection(): Promise<void> {
 
 /** Loads the merchant's app settings into `ConfigAppBloc.appInfo`; fails when they cannot be had. */
 export async function getAppInfo(): Promise<void> {
+  // The request itself writes its status out, so start runs no separate probe before it.
   debugLog('API URL: ' + Api.apiUrl + '/app/info?id=' + Api.sigVendor);
-  await testApiConnection();
   try {
     const data = await api.api.get('/app/info?id=' + encodeURIComponent(Api.sigVendor), true, {
       auth: false,

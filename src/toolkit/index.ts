@@ -28,7 +28,7 @@ export {
   showSnackBar,
   type Host,
 } from './host';
-export { HostView, NavigatorView, MessengerView } from './views';
+export { HostView, NavigatorView, MessengerView, preloadLayers } from './views';
 export {
   page,
   dialog,
