@@ -224,6 +224,8 @@ test('the invite link is built once, copied, and brings a new member into the ne
   browser,
   baseURL,
 }, testInfo) => {
+  // Two apps: the inviter's, then a fresh one that registers through the link.
+  test.setTimeout(90_000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const home = await openHome(page, standin);
   await home.locator('[data-card="invite"]').getByRole('button', { name: 'Undang Teman' }).click();
@@ -231,6 +233,7 @@ test('the invite link is built once, copied, and brings a new member into the ne
   const field = invite.getByLabel('Tautan ajakan');
   await expect(field).toHaveValue(/\/short-link\//);
   const link = await field.inputValue();
+  await expect(invite.locator('img[data-qr]')).toHaveAttribute('data-qr', link);
   expect((await standin.shortLinks()).count).toBe(1);
   const [built] = (await standin.shortLinks()).links;
   expect(built?.link).toBe(`https://quorvi.page.link/${DEMO_MEMBER.id}`);
