@@ -15,7 +15,9 @@ import { benchDownline } from './bench_downline';
 import { benchPurchase } from './bench_purchase';
 import { benchHistory } from './bench_history';
 
-const DIST = 'dist';
+// BENCH_APP_DIST: time an app built elsewhere (an older build, for a before-and-after), unbuilt.
+const APP_DIST_OVERRIDE = process.env.BENCH_APP_DIST;
+const DIST = APP_DIST_OVERRIDE ?? 'dist';
 const FLOOR_DIST = 'dist-floor';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const CPU_SLOWDOWN = 4;
@@ -39,6 +41,7 @@ function vite(args: string[]): void {
 }
 
 function buildIfNeeded(): void {
+  if (APP_DIST_OVERRIDE !== undefined) return;
   const index = join(DIST, 'index.html');
   const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
   if (existsSync(index) && statSync(index).mtimeMs >= Math.max(...sources.map(newestMtime))) return;
