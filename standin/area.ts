@@ -1,12 +1,26 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { StandinContext } from './context';
 import type { DB } from './db';
 
+/**
+ * The Fastify instance an area registers on: its prefix is the base (see `BASES`), and route
+ * schemas built from `standin/schema.ts` type `req.body`, `req.query` and `req.params`.
+ */
+export type StandinApp = FastifyInstance<
+  RawServerDefault,
+  IncomingMessage,
+  ServerResponse,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
 /** Registers an area's routes on a Fastify instance whose prefix is the base (see `BASES`). */
-export type RouteRegistrar = (app: FastifyInstance, ctx: StandinContext) => void | Promise<void>;
+export type RouteRegistrar = (app: StandinApp, ctx: StandinContext) => void | Promise<void>;
 
 /**
  * One area of the operator's servers (a file `standin/routes/<area>.ts` exporting `area`).

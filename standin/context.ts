@@ -46,6 +46,54 @@ export const SERVICE_BASES: readonly string[] = [
 
 export const UNAUTHORIZED_MESSAGE = 'Sesi tidak valid, silakan login kembali';
 
+/** Why a member gets no session and no data (403). */
+export const ACCESS_MESSAGES = {
+  merchantOff: 'Aplikasi sedang tidak aktif, silakan hubungi Customer Service',
+  unconfirmed: 'Akun belum diverifikasi, silakan buka link verifikasi yang dikirim ke email anda',
+  inactive: 'Akun anda tidak aktif, silakan hubungi Customer Service',
+} as const;
+
+export type AccessRefusal = keyof typeof ACCESS_MESSAGES;
+
+/**
+ * Whether a member may hold a session and read data: not when the merchant is switched off,
+ * the registration was never confirmed, or the member is inactive.
+ */
+export function accessRefusal(db: DB, member: MemberRow): AccessRefusal | null {
+  const merchant = db.prepare('SELECT aktif FROM merchants WHERE code = ?').get(member.merchant_code) as
+    { aktif: number } | undefined;
+  if (!merchant || merchant.aktif === 0) return 'merchantOff';
+  if (member.aktif !== 0) return null;
+  // Registrations are the register area's table; a pending one is a member who never followed the link.
+  const pending = db
+    .prepare('SELECT 1 FROM registrations WHERE member_id = ? AND verified_at IS NULL')
+    .get(member.id);
+  return pending ? 'unconfirmed' : 'inactive';
+}
+
+/** What the stand-in "sent" to a member: printed on its terminal in dev mode. */
+export interface Dispatch {
+  channel: 'whatsapp' | 'sms' | 'email';
+  /** Phone number or e-mail address. */
+  to: string;
+  /** What it was for, e.g. "sign-in code". */
+  what: string;
+  code?: string;
+  link?: string;
+}
+
+const CHANNEL_LABELS: Readonly<Record<Dispatch['channel'], string>> = {
+  whatsapp: 'WhatsApp',
+  sms: 'SMS',
+  email: 'e-mail',
+};
+
+/** One terminal line for a dispatch, e.g. "sent WhatsApp to 081234567890: sign-in code 4821". */
+export function dispatchLine(d: Dispatch): string {
+  const value = d.code ?? d.link ?? '';
+  return `[stand-in] sent ${CHANNEL_LABELS[d.channel]} to ${d.to}: ${d.what} ${value}`;
+}
+
 /** The response envelope of the operator's servers: `status` always equals the HTTP status. */
 export interface Envelope<T> {
   status: number;
@@ -82,8 +130,19 @@ export interface StandinContext {
   send: typeof send;
   /** The member of the request's raw `Authorization` token, or null. Sends nothing. */
   memberOf(req: FastifyRequest): MemberRow | null;
-  /** The member of the request's token; otherwise answers 401 with an envelope and gives null. */
-  requireMember(req: FastifyRequest, reply: FastifyReply): MemberRow | null;
+  /**
+   * The member of the request's live session; otherwise answers with an envelope and gives null:
+   * 401 for an unknown or expired token, 403 for a member who may not read data (see
+   * `accessRefusal`). `allowInactive` lets an inactive or unconfirmed member read their own
+   * record, which is how the app learns to show its disabled page.
+   */
+  requireMember(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    opts?: { allowInactive?: boolean },
+  ): MemberRow | null;
+  /** Tells what the stand-in "sent" (a code, a mail link): printed on its terminal in dev mode. */
+  dispatch(d: Dispatch): void;
   /** Starts a session for a member and gives its opaque token. */
   createSession(memberId: string): string;
   /** Makes an address that starts with "/" absolute on the origin the request came to. */
@@ -99,7 +158,15 @@ export function createContext(opts: {
   mode: StandinMode;
   db: DB;
   areas: readonly StandinArea[];
+  /** Where dispatch lines go; default: the terminal in dev mode, nowhere otherwise. */
+  dispatchOut?: ((line: string) => void) | null;
 }): StandinContext {
+  const dispatchOut =
+    opts.dispatchOut !== undefined
+      ? opts.dispatchOut
+      : opts.mode === 'dev'
+        ? (line: string) => console.log(line)
+        : null;
   const { mode, db } = opts;
   const hooksEnabled = mode !== 'production';
   const clock = new Clock();
@@ -117,14 +184,26 @@ export function createContext(opts: {
     memberOf(req) {
       const token = req.headers.authorization;
       if (typeof token !== 'string' || token === '') return null;
-      return memberBySessionToken(db, token) ?? null;
+      return memberBySessionToken(db, token, clock.nowMs()) ?? null;
     },
-    requireMember(req, reply) {
+    requireMember(req, reply, o = {}) {
       const m = ctx.memberOf(req);
-      if (!m) send(reply, 401, UNAUTHORIZED_MESSAGE, null);
-      return m;
+      if (!m) {
+        send(reply, 401, UNAUTHORIZED_MESSAGE, null);
+        return null;
+      }
+      const refusal = accessRefusal(db, m);
+      if (refusal === null || (o.allowInactive && refusal !== 'merchantOff')) return m;
+      send(reply, 403, ACCESS_MESSAGES[refusal], null);
+      return null;
     },
-    createSession: (memberId) => createSession(db, memberId, wibTimestamp(clock.nowMs())),
+    dispatch(d) {
+      dispatchOut?.(dispatchLine(d));
+    },
+    createSession: (memberId) => {
+      const now = clock.nowMs();
+      return createSession(db, memberId, wibTimestamp(now), now);
+    },
     absoluteUrl(req, p) {
       if (!p.startsWith('/') || p.startsWith('//')) return p;
       return `${req.protocol}://${req.host}${p}`;

@@ -177,7 +177,9 @@ CREATE TABLE members (
 CREATE TABLE sessions (
   token_digest TEXT PRIMARY KEY,
   member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  created_ms INTEGER NOT NULL,
+  used_ms INTEGER NOT NULL
 );
 CREATE INDEX sessions_member ON sessions(member_id);
 CREATE TABLE device_tokens (
@@ -187,6 +189,17 @@ CREATE TABLE device_tokens (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX device_tokens_member ON device_tokens(member_id);
+CREATE TABLE budget_events (
+  scope TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  at_ms INTEGER NOT NULL
+);
+CREATE INDEX budget_events_key ON budget_events(scope, subject, at_ms);
+CREATE TABLE pin_locks (
+  member_id TEXT PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+  failures INTEGER NOT NULL DEFAULT 0,
+  locked_until_ms INTEGER
+);
 `;
 
 export function merchantByCode(db: DB, code: string): MerchantRow | undefined {
@@ -201,22 +214,46 @@ export function memberById(db: DB, id: string): MemberRow | undefined {
   return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
 }
 
-/** The member of a session token (as sent verbatim in `Authorization`), or undefined. */
-export function memberBySessionToken(db: DB, token: string): MemberRow | undefined {
-  return db
-    .prepare('SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_digest = ?')
-    .get(tokenDigest(token)) as MemberRow | undefined;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A session unused this long ends. */
+export const SESSION_IDLE_MS = 30 * DAY_MS;
+/** A session ends this long after it started, however much it is used. */
+export const SESSION_MAX_AGE_MS = 90 * DAY_MS;
+
+/**
+ * The member of a live session token (as sent verbatim in `Authorization`), or undefined. A
+ * session past its idle or absolute limit at `nowMs` is removed; a live one counts as used now.
+ */
+export function memberBySessionToken(db: DB, token: string, nowMs: number): MemberRow | undefined {
+  const digest = tokenDigest(token);
+  const row = db
+    .prepare(
+      `SELECT m.*, s.created_ms AS session_created_ms, s.used_ms AS session_used_ms
+       FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_digest = ?`,
+    )
+    .get(digest) as (MemberRow & { session_created_ms: number; session_used_ms: number }) | undefined;
+  if (!row) return undefined;
+  const { session_created_ms: created, session_used_ms: used, ...member } = row;
+  if (nowMs - created > SESSION_MAX_AGE_MS || nowMs - used > SESSION_IDLE_MS) {
+    db.prepare('DELETE FROM sessions WHERE token_digest = ?').run(digest);
+    return undefined;
+  }
+  if (nowMs > used) db.prepare('UPDATE sessions SET used_ms = ? WHERE token_digest = ?').run(nowMs, digest);
+  return member;
 }
 
 /** Starts a session for the member and gives its new opaque token. Only the digest is stored. */
-export function createSession(db: DB, memberId: string, createdAt: string): string {
+export function createSession(db: DB, memberId: string, createdAt: string, nowMs: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token_digest, member_id, created_at) VALUES (?, ?, ?)').run(
-    tokenDigest(token),
-    memberId,
-    createdAt,
-  );
+  db.prepare(
+    'INSERT INTO sessions (token_digest, member_id, created_at, created_ms, used_ms) VALUES (?, ?, ?, ?, ?)',
+  ).run(tokenDigest(token), memberId, createdAt, nowMs, nowMs);
   return token;
+}
+
+/** Ends every session of a member; gives how many there were. */
+export function endSessionsOf(db: DB, memberId: string): number {
+  return db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId).changes;
 }
 
 /** Ends one session (logout). Gives true when the token was known. */

@@ -1,14 +1,36 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import {
+  CODE_FAILURES_PER_ADDRESS,
+  CODE_FAILURES_PER_PHONE,
+  CODES_PER_ADDRESS,
+  checkBudget,
+  codesPerPhone,
+  retryText,
+  spendBudget,
+  type BudgetRule,
+} from './budget';
 import { newToken, tokenDigest } from './crypto';
 import type { DB } from './db';
+import { MAX_CODE_LENGTH, MIN_CODE_LENGTH } from './schema';
 
 /**
  * One-time codes of the member API: the sign-in code (`purpose` 'login') and the PIN-recovery
  * code ('forgot') share one table and one check (`POST /user/login/validate`). A code is single
  * use, expires, and dies after too many wrong tries. Codes are kept readable because the stand-in
  * hands the last one to tests and demos (`GET /__standin/otp`); reset tokens are kept as digests.
+ *
+ * A sign-in code belongs to a login challenge (phone and PIN passed): a challenge issues at most
+ * `CODES_PER_CHALLENGE` codes and ends with the first right one. Codes per phone and purpose,
+ * wrong entries per phone, and both per client address are budgeted (see `budget.ts`).
  */
 export const OTP_SCHEMA = `
+CREATE TABLE login_challenges (
+  validate_id TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  codes_issued INTEGER NOT NULL DEFAULT 0,
+  consumed INTEGER NOT NULL DEFAULT 0
+);
 CREATE TABLE otp_codes (
   validate_id TEXT PRIMARY KEY,
   phone TEXT NOT NULL,
@@ -16,6 +38,7 @@ CREATE TABLE otp_codes (
   code TEXT NOT NULL,
   purpose TEXT NOT NULL CHECK (purpose IN ('login', 'forgot')),
   channel TEXT NOT NULL DEFAULT 'whatsapp',
+  challenge_id TEXT,
   expires_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0,
   attempts INTEGER NOT NULL DEFAULT 0,
@@ -37,8 +60,9 @@ export const OTP_TTL_MS = 5 * 60 * 1000;
 export const RESET_TOKEN_TTL_MS = 15 * 60 * 1000;
 /** Wrong tries after which a code is void and a new one must be asked for. */
 export const OTP_MAX_ATTEMPTS = 5;
-export const MIN_CODE_LENGTH = 4;
-export const MAX_CODE_LENGTH = 8;
+export { MAX_CODE_LENGTH, MIN_CODE_LENGTH };
+/** Codes one login challenge may issue. */
+export const CODES_PER_CHALLENGE = 3;
 
 export interface OtpRow {
   validate_id: string;
@@ -47,6 +71,7 @@ export interface OtpRow {
   code: string;
   purpose: OtpPurpose;
   channel: OtpChannel;
+  challenge_id: string | null;
   expires_at: number;
   used: number;
   attempts: number;
@@ -81,6 +106,8 @@ export interface IssueCodeOptions {
   channel?: OtpChannel;
   /** The address the code went to when sent by e-mail. */
   email?: string | null;
+  /** The login challenge a sign-in code belongs to. */
+  challengeId?: string | null;
   /** The stand-in clock's now (`ctx.nowMs()`); defaults to the real time. */
   nowMs?: number;
   ttlMs?: number;
@@ -108,8 +135,8 @@ export function issueCode(db: DB, opts: IssueCodeOptions): IssuedCode {
       opts.purpose,
     );
     db.prepare(
-      `INSERT INTO otp_codes (validate_id, phone, email, code, purpose, channel, expires_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO otp_codes (validate_id, phone, email, code, purpose, channel, challenge_id, expires_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       validateId,
       phone,
@@ -117,6 +144,7 @@ export function issueCode(db: DB, opts: IssueCodeOptions): IssuedCode {
       code,
       opts.purpose,
       opts.channel ?? 'whatsapp',
+      opts.challengeId ?? null,
       expiresAt,
       now,
     );
@@ -155,8 +183,138 @@ export function verifyCode(
       db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE validate_id = ?').run(row.validate_id);
       return { ok: false, reason: row.attempts + 1 >= OTP_MAX_ATTEMPTS ? 'locked' : 'wrong' };
     }
-    db.prepare('UPDATE otp_codes SET used = 1 WHERE validate_id = ?').run(row.validate_id);
+    if (row.challenge_id !== null) {
+      // The first right code ends its challenge: the challenge's other codes die with it.
+      const ended = db
+        .prepare('UPDATE login_challenges SET consumed = 1 WHERE validate_id = ? AND consumed = 0')
+        .run(row.challenge_id).changes;
+      db.prepare('UPDATE otp_codes SET used = 1 WHERE challenge_id = ?').run(row.challenge_id);
+      if (ended === 0) return { ok: false, reason: 'used' };
+    } else {
+      db.prepare('UPDATE otp_codes SET used = 1 WHERE validate_id = ?').run(row.validate_id);
+    }
     return { ok: true, phone: row.phone, purpose: row.purpose };
+  })();
+}
+
+/** A refusal of a budget: HTTP 429, a message saying when to try again. */
+export interface BudgetRefusal {
+  ok: false;
+  message: string;
+  retryAtMs: number;
+}
+
+export const BUDGET_MESSAGES = {
+  codes: 'Terlalu banyak permintaan kode OTP. Silakan coba lagi',
+  failures: 'Terlalu banyak percobaan kode OTP yang salah. Silakan coba lagi',
+  challenge: 'Batas pengiriman kode untuk login ini sudah tercapai, silakan login kembali',
+} as const;
+
+/** Who asks: the client address, and how much its budgets are multiplied (1 but for test loopback). */
+export interface Asker {
+  address: string;
+  scale: number;
+}
+
+const scaled = (rule: BudgetRule, scale: number): BudgetRule => ({ ...rule, limit: rule.limit * scale });
+
+function firstRefusal(
+  db: DB,
+  checks: readonly [BudgetRule, string][],
+  nowMs: number,
+  message: string,
+): BudgetRefusal | null {
+  let retryAtMs = 0;
+  for (const [rule, subject] of checks) {
+    const c = checkBudget(db, rule, subject, nowMs);
+    if (!c.ok) retryAtMs = Math.max(retryAtMs, c.retryAtMs);
+  }
+  if (retryAtMs === 0) return null;
+  return { ok: false, message: `${message} ${retryText(retryAtMs, nowMs)}`, retryAtMs };
+}
+
+/**
+ * Issues a code within the budgets: `CODES_PER_PHONE` per phone and purpose, `CODES_PER_ADDRESS`
+ * per client address, and, for a sign-in code, `CODES_PER_CHALLENGE` per login challenge.
+ */
+export function issueBudgetedCode(
+  db: DB,
+  opts: IssueCodeOptions & { nowMs: number; asker: Asker },
+): ({ ok: true } & IssuedCode) | BudgetRefusal {
+  const phone = normalizePhone(opts.phone);
+  const perPhone = codesPerPhone(opts.purpose);
+  const perAddress = scaled(CODES_PER_ADDRESS, opts.asker.scale);
+  return db.transaction((): ({ ok: true } & IssuedCode) | BudgetRefusal => {
+    if (opts.challengeId) {
+      const c = db
+        .prepare('SELECT codes_issued FROM login_challenges WHERE validate_id = ?')
+        .get(opts.challengeId) as { codes_issued: number } | undefined;
+      if (c && c.codes_issued >= CODES_PER_CHALLENGE) {
+        return { ok: false, message: BUDGET_MESSAGES.challenge, retryAtMs: opts.nowMs };
+      }
+    }
+    const refusal = firstRefusal(
+      db,
+      [
+        [perPhone, phone],
+        [perAddress, opts.asker.address],
+      ],
+      opts.nowMs,
+      BUDGET_MESSAGES.codes,
+    );
+    if (refusal) return refusal;
+    spendBudget(db, perPhone, phone, opts.nowMs);
+    spendBudget(db, perAddress, opts.asker.address, opts.nowMs);
+    if (opts.challengeId) {
+      db.prepare('UPDATE login_challenges SET codes_issued = codes_issued + 1 WHERE validate_id = ?').run(
+        opts.challengeId,
+      );
+    }
+    return { ok: true, ...issueCode(db, opts) };
+  })();
+}
+
+/**
+ * Checks a code within the budgets of wrong entries (`CODE_FAILURES_PER_PHONE` per phone across
+ * codes, `CODE_FAILURES_PER_ADDRESS` per client address): once spent, even the right code is
+ * refused until the window moves on.
+ */
+export function verifyBudgetedCode(
+  db: DB,
+  input: { validateId: string; phone: string; code: string; nowMs: number; asker: Asker },
+): VerifyResult | BudgetRefusal {
+  const phone = normalizePhone(input.phone);
+  const perAddress = scaled(CODE_FAILURES_PER_ADDRESS, input.asker.scale);
+  return db.transaction((): VerifyResult | BudgetRefusal => {
+    const refusal = firstRefusal(
+      db,
+      [
+        [CODE_FAILURES_PER_PHONE, phone],
+        [perAddress, input.asker.address],
+      ],
+      input.nowMs,
+      BUDGET_MESSAGES.failures,
+    );
+    if (refusal) return refusal;
+    const result = verifyCode(db, input);
+    if (!result.ok) {
+      spendBudget(db, CODE_FAILURES_PER_PHONE, phone, input.nowMs);
+      spendBudget(db, perAddress, input.asker.address, input.nowMs);
+    }
+    return result;
+  })();
+}
+
+/**
+ * Ends everything issued to a member before now: codes, login challenges, reset tokens and
+ * sessions (a PIN set anew through recovery).
+ */
+export function revokeCredentials(db: DB, member: { id: string; phone: string }): void {
+  db.transaction(() => {
+    db.prepare('UPDATE otp_codes SET used = 1 WHERE phone = ?').run(member.phone);
+    db.prepare('DELETE FROM login_challenges WHERE member_id = ?').run(member.id);
+    db.prepare('UPDATE reset_tokens SET used = 1 WHERE phone = ?').run(member.phone);
+    db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
   })();
 }
 

@@ -299,8 +299,9 @@ describe('outbox', () => {
   });
 
   it('puts an entry added by the hook on top, unopened, stamped with the stand-in clock', async () => {
-    const token = await session();
     await req('POST', '/__standin/clock', { body: { advanceMs: 365 * 24 * 3600 * 1000 } });
+    // A session opened before the move would have expired with it.
+    const token = await session();
     const added = await req('POST', '/__standin/outbox', {
       body: { phone: demo.phone, pesan: 'Transaksi T123 berhasil' },
     });

@@ -1,5 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -24,6 +25,7 @@ import { openDatabase, prepareDatabase, type DB } from './db';
 import { defaultFaultMessage, htmlErrorPage } from './faults';
 import { registerCoreHooks } from './hooks';
 import type { RecordedRequest } from './recorder';
+import { validationMessage, validatorCompiler } from './schema';
 import { coreArea } from './seed';
 
 export interface StandinOptions {
@@ -36,6 +38,11 @@ export interface StandinOptions {
   logger?: boolean;
   /** Extra areas (tests); the route files under standin/routes are always loaded. */
   extraAreas?: StandinArea[];
+  /**
+   * Where the lines telling what the stand-in "sent" (codes, mail links) go. Default: the
+   * terminal in dev mode, nowhere in test and production mode.
+   */
+  dispatchOut?: ((line: string) => void) | null;
 }
 
 export interface Standin {
@@ -85,7 +92,7 @@ export function createStandin(opts: StandinOptions): Standin {
   const mode = opts.mode;
   const db = openDatabase(opts.db ?? ':memory:');
   const areas = sortAreas([coreArea, ...DISCOVERED_AREAS, ...(opts.extraAreas ?? [])]);
-  const ctx = createContext({ mode, db, areas });
+  const ctx = createContext({ mode, db, areas, dispatchOut: opts.dispatchOut });
   prepareDatabase(db, areas, ctx);
 
   const app = Fastify({
@@ -106,6 +113,8 @@ export function createStandin(opts: StandinOptions): Standin {
     bodyLimit: 10 * 1024 * 1024,
     forceCloseConnections: true,
   });
+
+  app.setValidatorCompiler(validatorCompiler);
 
   // JSON bodies; an empty body with a JSON content type counts as no body.
   app.removeContentTypeParser('application/json');
@@ -195,6 +204,8 @@ export function createStandin(opts: StandinOptions): Standin {
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
+    // A body, query or path that its route schema refuses.
+    if (err.validation) return send(reply, 400, validationMessage(err.validation), null);
     const status =
       typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600
         ? err.statusCode
@@ -235,7 +246,7 @@ export function createStandin(opts: StandinOptions): Standin {
       async (inst) => {
         for (const a of areas) {
           const reg = pick(a);
-          if (reg) await reg(inst, ctx);
+          if (reg) await reg(inst.withTypeProvider<TypeBoxTypeProvider>(), ctx);
         }
       },
       prefix ? { prefix } : {},
@@ -250,8 +261,9 @@ export function createStandin(opts: StandinOptions): Standin {
   if (ctx.hooksEnabled) {
     void app.register(
       async (inst) => {
-        registerCoreHooks(inst, ctx);
-        for (const a of areas) if (a.hooks) await a.hooks(inst, ctx);
+        const typed = inst.withTypeProvider<TypeBoxTypeProvider>();
+        registerCoreHooks(typed, ctx);
+        for (const a of areas) if (a.hooks) await a.hooks(typed, ctx);
       },
       { prefix: BASES.hooks },
     );

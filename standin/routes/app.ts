@@ -3,7 +3,13 @@ import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { merchantByCode, type MerchantRow } from '../db';
 import { applyFieldChanges, type FieldSpec } from '../field_changes';
+import { Type, text } from '../schema';
 import { SEED } from '../seed';
+
+const AppInfoQuery = Type.Object(
+  { id: text({ min: 1, max: 64, message: 'Parameter id wajib diisi' }) },
+  { 'x-message': 'Parameter id wajib diisi' },
+);
 
 /** `/app/info` data: every key with the type the app's `AppInfo` insists on. */
 export function appInfoJson(
@@ -56,10 +62,8 @@ export const area = defineArea({
 
   member(app, ctx) {
     // No token needed (the app asks without one); `merchantcode` is accepted but not required.
-    app.get('/app/info', async (req, reply) => {
-      const { id } = req.query as { id?: unknown };
-      if (typeof id !== 'string' || id === '') return ctx.send(reply, 400, 'Parameter id wajib diisi', null);
-      const m = merchantByCode(ctx.db, id);
+    app.get('/app/info', { schema: { querystring: AppInfoQuery } }, async (req, reply) => {
+      const m = merchantByCode(ctx.db, req.query.id);
       if (!m) return ctx.send(reply, 404, 'Merchant tidak ditemukan', null);
       return ctx.send(reply, 200, 'OK', appInfoJson(m, req, ctx));
     });

@@ -80,7 +80,7 @@ describe('POST /user/login', () => {
     });
   });
 
-  it('lets an inactive member through (the app shows the disabled page afterwards)', async () => {
+  it('lets an inactive member past the PIN (the session is refused at the code)', async () => {
     const { phone, pin } = SEED.members.inactive;
     expect(await login(phone, pin)).toMatch(/^[0-9a-f]{32}$/);
   });

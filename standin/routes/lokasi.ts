@@ -1,6 +1,9 @@
 import { defineArea } from '../area';
 import type { DB } from '../db';
+import { Type, opaqueId } from '../schema';
 import { SEED } from '../seed';
+
+const AreaParams = Type.Object({ id: opaqueId() });
 
 /**
  * Indonesian administrative areas: provinces, their cities and regencies, and their districts.
@@ -195,14 +198,14 @@ export const area = defineArea({
 
     app.get('/propinsi/list', async (_req, reply) => ctx.send(reply, 200, 'OK', list('propinsi', null)));
 
-    app.get('/propinsi/:id/kabupaten', async (req, reply) => {
-      const { id } = req.params as { id: string };
+    app.get('/propinsi/:id/kabupaten', { schema: { params: AreaParams } }, async (req, reply) => {
+      const { id } = req.params;
       if (!exists('propinsi', id)) return ctx.send(reply, 404, 'Provinsi tidak ditemukan', null);
       return ctx.send(reply, 200, 'OK', list('kabupaten', id));
     });
 
-    app.get('/kabupaten/:id/kecamatan', async (req, reply) => {
-      const { id } = req.params as { id: string };
+    app.get('/kabupaten/:id/kecamatan', { schema: { params: AreaParams } }, async (req, reply) => {
+      const { id } = req.params;
       if (!exists('kabupaten', id)) return ctx.send(reply, 404, 'Kota atau kabupaten tidak ditemukan', null);
       return ctx.send(reply, 200, 'OK', list('kecamatan', id));
     });

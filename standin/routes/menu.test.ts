@@ -88,14 +88,23 @@ describe('GET /banner/list', () => {
     ['/banner/list?limit=3', 3],
     ['/banner/list?limit=1', 1],
     ['/banner/list', BANNER_SEED.length],
-    ['/banner/list?limit=0', BANNER_SEED.length],
-    ['/banner/list?limit=abc', BANNER_SEED.length],
+    ['/banner/list?limit=100', BANNER_SEED.length],
   ])('%s gives %i banners in order', async (path, n) => {
     const banners = list(await get('/api/v1' + path));
     expect(banners.map((b) => b._id)).toEqual(BANNER_SEED.slice(0, n).map((b) => b.id));
     for (const b of banners)
       expectShape(b, { _id: 'string', title: 'string', cover: 'string', url: 'string' }, ['_id', 'cover']);
   });
+
+  it.each(['0', 'abc', '-1', '101', '1.5', '1e20', '99999999999999999999', ''])(
+    'refuses limit=%s with a 400 envelope',
+    async (limit) => {
+      expect(await get(`/api/v1/banner/list?limit=${limit}`)).toEqual({
+        status: 400,
+        body: { status: 400, message: 'Parameter limit tidak valid', data: null },
+      });
+    },
+  );
 
   it('serves absolute cover addresses whose pictures load', async () => {
     const [first] = list(await get('/api/v1/banner/list?limit=1'));

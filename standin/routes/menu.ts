@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
+import { Type, limit, opaqueId } from '../schema';
 
 interface MenuRow {
   seq: number;
@@ -359,14 +360,9 @@ function nextSort(ctx: StandinContext, table: 'menus' | 'banners', parent?: stri
   return row.s + 1;
 }
 
-/** A positive whole `limit`, else no limit. */
-function limitOf(q: unknown): number | null {
-  const v = (q as Params | undefined)?.limit;
-  const text: unknown = Array.isArray(v) ? v[v.length - 1] : v;
-  if (typeof text !== 'string' || !/^\d+$/.test(text)) return null;
-  const n = Number.parseInt(text, 10);
-  return n > 0 ? n : null;
-}
+const BannerQuery = Type.Object({ limit: Type.Optional(limit()) });
+
+const MenuParams = Type.Object({ id: opaqueId({ message: 'Menu tidak ditemukan' }) });
 
 export const area = defineArea({
   name: 'menu',
@@ -434,9 +430,9 @@ CREATE TABLE banners (
     });
 
     // The children of one item; an unknown item has none.
-    app.get('/menu/:id/child', async (req, reply) => {
+    app.get('/menu/:id/child', { schema: { params: MenuParams } }, async (req, reply) => {
       if (!ctx.requireMember(req, reply)) return reply;
-      const { id } = req.params as { id: string };
+      const { id } = req.params;
       return ctx.send(
         reply,
         200,
@@ -446,9 +442,9 @@ CREATE TABLE banners (
     });
 
     // Active banners in their order, at most `limit` when one is given.
-    app.get('/banner/list', async (req, reply) => {
+    app.get('/banner/list', { schema: { querystring: BannerQuery } }, async (req, reply) => {
       if (!ctx.requireMember(req, reply)) return reply;
-      const limit = limitOf(req.query);
+      const limit = req.query.limit ?? null;
       const rows = ctx.db
         .prepare(
           `SELECT * FROM banners WHERE aktif = 1 ORDER BY sort, seq${limit === null ? '' : ' LIMIT ?'}`,

@@ -1,6 +1,7 @@
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { memberByPhone, type DB } from '../db';
+import { Type, page } from '../schema';
 import { SEED } from '../seed';
 
 /** Entries per page of `/outbox/list`. */
@@ -38,6 +39,8 @@ export function addOutboxEntry(
   ).run(row);
   return row;
 }
+
+const OutboxQuery = Type.Object({ page: Type.Optional(page()) });
 
 const MIN = 60 * 1000;
 const HOUR = 60 * MIN;
@@ -111,18 +114,15 @@ CREATE INDEX outbox_member ON outbox(member_id, created_at);
 
   member(app, ctx) {
     // Newest first, `page` counted from 0; a page past the end is an empty list.
-    app.get('/outbox/list', async (req, reply) => {
+    app.get('/outbox/list', { schema: { querystring: OutboxQuery } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const { page: rawPage } = req.query as { page?: string };
-      const page = rawPage === undefined || rawPage === '' ? 0 : Number(rawPage);
-      if (!Number.isInteger(page) || page < 0)
-        return ctx.send(reply, 400, 'Parameter page tidak valid', null);
+      const pageNo = req.query.page ?? 0;
       const rows = ctx.db
         .prepare(
           'SELECT * FROM outbox WHERE member_id = ? ORDER BY created_at DESC, seq DESC LIMIT ? OFFSET ?',
         )
-        .all(m.id, OUTBOX_PAGE_SIZE, page * OUTBOX_PAGE_SIZE) as OutboxRow[];
+        .all(m.id, OUTBOX_PAGE_SIZE, pageNo * OUTBOX_PAGE_SIZE) as OutboxRow[];
       return ctx.send(reply, 200, 'OK', rows.map(outboxJson));
     });
   },

@@ -1,10 +1,32 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { hashPin, newToken } from '../crypto';
 import { insertMember, memberById, memberByPhone, merchantByCode, type DB, type MemberRow } from '../db';
-import { consumeResetToken, issueCode, normalizePhone, randomCode } from '../otp_store';
+import {
+  consumeResetToken,
+  issueBudgetedCode,
+  normalizePhone,
+  randomCode,
+  revokeCredentials,
+} from '../otp_store';
+import { clearPinLock } from '../pin_guard';
+import {
+  Type,
+  address,
+  body,
+  codeLength,
+  email as emailPiece,
+  name as namePiece,
+  newPin,
+  opaqueId,
+  otpCode,
+  phone as phonePiece,
+  text,
+  type Static,
+} from '../schema';
+import { askerOf, sendBudgetRefusal } from './auth';
 import { areasNest } from './lokasi';
 import { userJson } from './user';
 
@@ -50,6 +72,9 @@ export const REGISTER_MESSAGES = {
   pinZero: 'PIN tidak boleh diawali angka 0',
   areas: 'Data wilayah tidak valid',
   address: 'Alamat rumah wajib diisi',
+  shopName: 'Nama toko tidak valid',
+  shopAddress: 'Alamat toko tidak valid',
+  codeLength: 'Panjang kode OTP harus 4 sampai 8 digit',
   phoneTaken: 'Nomor HP sudah terdaftar',
   emailTaken: 'Email sudah terdaftar',
   upline: 'Kode referal tidak ditemukan',
@@ -71,14 +96,49 @@ export const REGISTER_MESSAGES = {
   otpSent: 'Kode OTP telah dikirim ke email anda',
 } as const;
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^08\d{8,11}$/;
 
-function bodyOf(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
+const RegisterBody = body({
+  name: namePiece({ message: REGISTER_MESSAGES.name }),
+  phone: phonePiece({ message: REGISTER_MESSAGES.phone }),
+  email: emailPiece({ message: REGISTER_MESSAGES.email }),
+  pin: newPin(PIN_LENGTH, { message: REGISTER_MESSAGES.pin }),
+  id_propinsi: opaqueId({ message: REGISTER_MESSAGES.areas }),
+  id_kabupaten: opaqueId({ message: REGISTER_MESSAGES.areas }),
+  id_kecamatan: opaqueId({ message: REGISTER_MESSAGES.areas }),
+  alamat: address({ message: REGISTER_MESSAGES.address }),
+  kode_upline: Type.Optional(text({ max: 64, message: REGISTER_MESSAGES.upline })),
+  nama_toko: Type.Optional(namePiece({ blankAllowed: true, message: REGISTER_MESSAGES.shopName })),
+  alamat_toko: Type.Optional(address({ blankAllowed: true, message: REGISTER_MESSAGES.shopAddress })),
+  email_otp: Type.Optional(otpCode({ message: REGISTER_MESSAGES.codeWrong })),
+});
+type RegisterBody = Static<typeof RegisterBody>;
+
+const SendRegisterCodeBody = body(
+  {
+    email: emailPiece({ message: REGISTER_MESSAGES.otpEmail }),
+    storeName: Type.Optional(text()),
+    memberName: Type.Optional(text()),
+    pesan: Type.Optional(text({ max: 2000 })),
+  },
+  { message: REGISTER_MESSAGES.otpEmail },
+);
+
+const ForgotBody = body(
+  {
+    phone: phonePiece({ message: REGISTER_MESSAGES.forgotPhone }),
+    codeLength: Type.Optional(codeLength({ message: REGISTER_MESSAGES.codeLength })),
+    wl_id: Type.Optional(text({ max: 64 })),
+  },
+  { message: REGISTER_MESSAGES.forgotPhone },
+);
+
+const ResetBody = body(
+  { pin: newPin(PIN_LENGTH, { message: REGISTER_MESSAGES.pin }) },
+  { message: REGISTER_MESSAGES.pin },
+);
+
+const VerifyQuery = Type.Object({ token: opaqueId({ message: REGISTER_MESSAGES.linkInvalid }) });
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -135,32 +195,32 @@ function registrationOf(db: DB, by: { email?: string; phone?: string }) {
     | undefined;
 }
 
-function register(ctx: StandinContext, merchantHeader: unknown, raw: unknown, reply: FastifyReply) {
+/** The verification link mailed to a new member. */
+function verifyLink(ctx: StandinContext, req: FastifyRequest, linkToken: string): string {
+  return ctx.absoluteUrl(
+    req,
+    `${ctx.bases.member}/user/register/verify?token=${encodeURIComponent(linkToken)}`,
+  );
+}
+
+function register(ctx: StandinContext, req: FastifyRequest, b: RegisterBody, reply: FastifyReply) {
+  const merchantHeader = req.headers.merchantcode;
   const { db } = ctx;
   const refuse = (message: string) => ctx.send(reply, 400, message, null);
   const merchant = typeof merchantHeader === 'string' ? merchantByCode(db, merchantHeader) : undefined;
   if (!merchant) return refuse(REGISTER_MESSAGES.unknownMerchant);
-  const b = bodyOf(raw);
-  const name = str(b.name).trim();
-  const phone = normalizePhone(str(b.phone).trim());
-  const email = str(b.email).trim().toLowerCase();
-  const pin = str(b.pin);
-  const alamat = str(b.alamat).trim();
-  if (name === '') return refuse(REGISTER_MESSAGES.name);
+  const name = b.name.trim();
+  const phone = normalizePhone(b.phone.trim());
+  const email = b.email.toLowerCase();
+  const pin = b.pin;
+  const alamat = b.alamat.trim();
   if (!PHONE.test(phone)) return refuse(REGISTER_MESSAGES.phone);
-  if (!EMAIL.test(email)) return refuse(REGISTER_MESSAGES.email);
-  if (!new RegExp(`^\\d{${PIN_LENGTH}}$`).test(pin)) return refuse(REGISTER_MESSAGES.pin);
   if (pin.startsWith('0')) return refuse(REGISTER_MESSAGES.pinZero);
-  const ids = {
-    propinsi: str(b.id_propinsi),
-    kabupaten: str(b.id_kabupaten),
-    kecamatan: str(b.id_kecamatan),
-  };
+  const ids = { propinsi: b.id_propinsi, kabupaten: b.id_kabupaten, kecamatan: b.id_kecamatan };
   if (!areasNest(db, ids)) return refuse(REGISTER_MESSAGES.areas);
-  if (alamat === '') return refuse(REGISTER_MESSAGES.address);
 
   let uplineId: string | null = null;
-  const upline = str(b.kode_upline).trim();
+  const upline = (b.kode_upline ?? '').trim();
   if (upline !== '') {
     const byCode = db.prepare('SELECT id FROM members WHERE upper(invite_code) = upper(?)').get(upline) as
       { id: string } | undefined;
@@ -172,20 +232,20 @@ function register(ctx: StandinContext, merchantHeader: unknown, raw: unknown, re
   const emailCode = b.email_otp;
   // The checks that depend on other rows and the inserts run as one transaction; the answer goes
   // out after it has committed.
-  const outcome = db.transaction((): { message: string; member?: MemberRow } => {
+  const outcome = db.transaction((): { message: string; member?: MemberRow; linkToken?: string } => {
     if (memberByPhone(db, phone)) return { message: REGISTER_MESSAGES.phoneTaken };
     if (db.prepare('SELECT 1 FROM members WHERE lower(email) = ?').get(email)) {
       return { message: REGISTER_MESSAGES.emailTaken };
     }
     let verified = false;
     if (emailCode !== undefined) {
-      const check = checkRegisterCode(db, email, str(emailCode), now);
+      const check = checkRegisterCode(db, email, emailCode, now);
       if (!check.ok) return { message: check.message };
       db.prepare('UPDATE register_codes SET used = 1 WHERE id = ?').run(check.id);
       verified = true;
     }
-    const shopName = str(b.nama_toko).trim();
-    const shopAddress = str(b.alamat_toko).trim() || alamat;
+    const shopName = (b.nama_toko ?? '').trim();
+    const shopAddress = (b.alamat_toko ?? '').trim() || alamat;
     const member = insertMember(db, {
       id: ctx.newId(),
       merchant_code: merchant.code,
@@ -203,23 +263,31 @@ function register(ctx: StandinContext, merchantHeader: unknown, raw: unknown, re
       upline_id: uplineId,
       created_at: ctx.timestamp(now),
     });
+    const linkToken = newToken();
     db.prepare(
       'INSERT INTO registrations (member_id, email, link_token, created_at, verified_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(member.id, email, newToken(), now, verified ? now : null);
+    ).run(member.id, email, linkToken, now, verified ? now : null);
     return {
       message: verified ? REGISTER_MESSAGES.registeredVerified : REGISTER_MESSAGES.registered,
       member,
+      linkToken: verified ? undefined : linkToken,
     };
   })();
   const m = outcome.member;
   if (!m) return refuse(outcome.message);
+  if (outcome.linkToken) {
+    ctx.dispatch({
+      channel: 'email',
+      to: email,
+      what: 'verification link',
+      link: verifyLink(ctx, req, outcome.linkToken),
+    });
+  }
   return ctx.send(reply, 200, outcome.message, { _id: m.id, phone: m.phone, email: m.email });
 }
 
-function sendRegisterCode(ctx: StandinContext, raw: unknown, reply: FastifyReply) {
-  const b = bodyOf(raw);
-  const email = str(b.email).trim().toLowerCase();
-  if (!EMAIL.test(email)) return ctx.send(reply, 400, REGISTER_MESSAGES.otpEmail, null);
+function sendRegisterCode(ctx: StandinContext, b: Static<typeof SendRegisterCodeBody>, reply: FastifyReply) {
+  const email = b.email.toLowerCase();
   const now = ctx.nowMs();
   const last = ctx.db
     .prepare(
@@ -229,9 +297,11 @@ function sendRegisterCode(ctx: StandinContext, raw: unknown, reply: FastifyReply
   if (last && now - last.created_at < REGISTER_CODE_RESEND_MS) {
     return ctx.send(reply, 429, REGISTER_MESSAGES.otpWait, null);
   }
+  const code = randomCode(REGISTER_CODE_LENGTH);
   ctx.db
     .prepare('INSERT INTO register_codes (email, code, expires_at, created_at) VALUES (?, ?, ?, ?)')
-    .run(email, randomCode(REGISTER_CODE_LENGTH), now + REGISTER_CODE_TTL_MS, now);
+    .run(email, code, now + REGISTER_CODE_TTL_MS, now);
+  ctx.dispatch({ channel: 'email', to: email, what: 'registration code', code });
   return ctx.send(reply, 200, REGISTER_MESSAGES.otpSent, null);
 }
 
@@ -242,55 +312,53 @@ export const area = defineArea({
 
   member(app, ctx) {
     // Headers `merchantCode`; body of the registration form (see the app's registration request).
-    app.post('/user/register', async (req, reply) =>
-      register(ctx, req.headers.merchantcode, req.body, reply),
+    app.post('/user/register', { schema: { body: RegisterBody } }, async (req, reply) =>
+      register(ctx, req, req.body, reply),
     );
 
     /** The link of the verification mail. */
-    app.get('/user/register/verify', async (req, reply) => {
-      const { token } = req.query as { token?: unknown };
-      const row =
-        typeof token === 'string' && token !== ''
-          ? (ctx.db.prepare('SELECT member_id FROM registrations WHERE link_token = ?').get(token) as
-              { member_id: string } | undefined)
-          : undefined;
+    app.get('/user/register/verify', { schema: { querystring: VerifyQuery } }, async (req, reply) => {
+      const row = ctx.db
+        .prepare('SELECT member_id FROM registrations WHERE link_token = ?')
+        .get(req.query.token) as { member_id: string } | undefined;
       if (!row) return ctx.send(reply, 404, REGISTER_MESSAGES.linkInvalid, null);
       verifyRegistration(ctx.db, row.member_id, ctx.nowMs());
       return ctx.send(reply, 200, REGISTER_MESSAGES.linkOk, null);
     });
 
     // Body `{ phone, codeLength, wl_id? }`, header `merchantCode`: a recovery code to the phone.
-    app.post('/user/forgot/otp', async (req, reply) => {
-      const b = bodyOf(req.body);
-      const phone = str(b.phone).trim();
-      if (phone === '') return ctx.send(reply, 400, REGISTER_MESSAGES.forgotPhone, null);
+    app.post('/user/forgot/otp', { schema: { body: ForgotBody } }, async (req, reply) => {
+      const b = req.body;
+      const phone = b.phone.trim();
       const header = req.headers.merchantcode;
       const m = memberByPhone(ctx.db, normalizePhone(phone));
       if (!m || (typeof header === 'string' && header !== '' && m.merchant_code !== header)) {
         return ctx.send(reply, 404, REGISTER_MESSAGES.forgotUnknown, null);
       }
-      const issued = issueCode(ctx.db, {
+      const issued = issueBudgetedCode(ctx.db, {
         phone: m.phone,
         purpose: 'forgot',
-        length: typeof b.codeLength === 'number' ? b.codeLength : undefined,
+        length: b.codeLength,
         nowMs: ctx.nowMs(),
+        asker: askerOf(ctx, req),
       });
+      if (!issued.ok) return sendBudgetRefusal(ctx, reply, issued);
+      ctx.dispatch({ channel: 'whatsapp', to: m.phone, what: 'PIN recovery code', code: issued.code });
       return ctx.send(reply, 200, REGISTER_MESSAGES.forgotSent, { validate_id: issued.validateId });
     });
 
     // Header `Authorization`: the reset token of the recovery code's check; body `{ pin }`.
-    app.post('/user/forgot/reset', async (req, reply) => {
-      const pin = str(bodyOf(req.body).pin);
-      if (!new RegExp(`^\\d{${PIN_LENGTH}}$`).test(pin))
-        return ctx.send(reply, 400, REGISTER_MESSAGES.pin, null);
+    app.post('/user/forgot/reset', { schema: { body: ResetBody } }, async (req, reply) => {
+      const { pin } = req.body;
       const token = req.headers.authorization;
       const phone = typeof token === 'string' ? consumeResetToken(ctx.db, token, ctx.nowMs()) : null;
       const m = phone ? memberByPhone(ctx.db, phone) : undefined;
       if (!m) return ctx.send(reply, 401, REGISTER_MESSAGES.resetToken, null);
       ctx.db.transaction(() => {
         ctx.db.prepare('UPDATE members SET pin_hash = ? WHERE id = ?').run(hashPin(pin), m.id);
-        // Whoever knew the old PIN loses the sessions it opened.
-        ctx.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(m.id);
+        // Whoever knew the old PIN loses what it opened: sessions, challenges, codes, reset tokens.
+        revokeCredentials(ctx.db, m);
+        clearPinLock(ctx.db, m.id);
       })();
       return ctx.send(reply, 200, REGISTER_MESSAGES.resetOk, null);
     });
@@ -298,13 +366,15 @@ export const area = defineArea({
 
   // The registration OTP service: `POST /api/Auth/send-otp-register { email, storeName, memberName, pesan }`.
   otp(app, ctx) {
-    app.post('/api/Auth/send-otp-register', async (req, reply) => sendRegisterCode(ctx, req.body, reply));
+    app.post('/api/Auth/send-otp-register', { schema: { body: SendRegisterCodeBody } }, async (req, reply) =>
+      sendRegisterCode(ctx, req.body, reply),
+    );
   },
 
   hooks(app, ctx) {
     /** Follows a new member's verification link: `{ email }` or `{ phone }` -> `{ member }`. */
     app.post('/follow-link', async (req, reply) => {
-      const b = bodyOf(req.body);
+      const b = (req.body ?? {}) as Record<string, unknown>;
       const email = str(b.email);
       const phone = str(b.phone);
       if (!email && !phone) return reply.code(400).send({ error: 'email or phone is required' });
@@ -321,8 +391,7 @@ export const area = defineArea({
       const phone = str(q.phone);
       const r = email || phone ? registrationOf(ctx.db, email ? { email } : { phone }) : undefined;
       if (!r) return reply.code(404).send({ error: 'no registration for that address' });
-      const path = `${ctx.bases.member}/user/register/verify?token=${encodeURIComponent(r.link_token)}`;
-      return { link: ctx.absoluteUrl(req, path), verified: r.verified_at !== null };
+      return { link: verifyLink(ctx, req, r.link_token), verified: r.verified_at !== null };
     });
 
     /** The last code the registration OTP service mailed: `?email=` -> `{ email, code, expires_at, used }`. */

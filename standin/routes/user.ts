@@ -1,5 +1,6 @@
 import { defineArea } from '../area';
 import {
+  endSessionsOf,
   insertMember,
   memberById,
   memberByPhone,
@@ -8,6 +9,7 @@ import {
   type MemberRow,
 } from '../db';
 import { applyFieldChanges, type FieldSpec } from '../field_changes';
+import { body, pushToken } from '../schema';
 import { SEED } from '../seed';
 
 /** `/user/info` data: every key with the type the app's `UserModel` insists on. */
@@ -51,28 +53,29 @@ const MEMBER_FIELDS: Record<string, FieldSpec> = {
   enable_bank_transfer: { column: 'enable_bank_transfer', kind: 'bool' },
 };
 
+const DeviceTokenBody = body(
+  { token: pushToken({ message: 'Token perangkat tidak valid' }) },
+  { message: 'Token perangkat wajib diisi' },
+);
+
 export const area = defineArea({
   name: 'user',
   order: 10,
 
   member(app, ctx) {
-    // An inactive member is answered like any other (HTTP 200, `aktif` false): the app reads
-    // `aktif` and shows its disabled page.
+    // An inactive member still reads their own record (HTTP 200, `aktif` false): the app reads
+    // `aktif` and shows its disabled page. Every other member route refuses them (403).
     app.get('/user/info', async (req, reply) => {
-      const m = ctx.requireMember(req, reply);
+      const m = ctx.requireMember(req, reply, { allowInactive: true });
       if (!m) return reply;
       return ctx.send(reply, 200, 'OK', userJson(m));
     });
 
     // Body `{ "token": <push device token> }`; header `version_code` optional.
-    app.post('/user/device_token', async (req, reply) => {
+    app.post('/user/device_token', { schema: { body: DeviceTokenBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const body = req.body as { token?: unknown } | null | undefined;
-      const token = body && typeof body === 'object' ? body.token : undefined;
-      if (typeof token !== 'string' || token.trim() === '') {
-        return ctx.send(reply, 400, 'Token perangkat wajib diisi', null);
-      }
+      const { token } = req.body;
       const vc = req.headers['version_code'];
       const versionCode = typeof vc === 'string' && vc !== '' ? vc : null;
       // A push token belongs to one installation: posted by another member, it moves to them.
@@ -89,6 +92,15 @@ export const area = defineArea({
       const m = memberByPhone(ctx.db, phone);
       if (!m) return reply.code(404).send({ error: `unknown member ${phone}` });
       return { token: ctx.createSession(m.id), member: userJson(m) };
+    });
+
+    /** Ends every session of a member, as a revocation elsewhere would: `{ phone }` -> `{ revoked }`. */
+    app.post('/revoke', async (req, reply) => {
+      const { phone } = (req.body ?? {}) as { phone?: unknown };
+      if (typeof phone !== 'string') return reply.code(400).send({ error: 'phone is required' });
+      const m = memberByPhone(ctx.db, phone);
+      if (!m) return reply.code(404).send({ error: `unknown member ${phone}` });
+      return { revoked: endSessionsOf(ctx.db, m.id) };
     });
 
     /**

@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+import { EMAIL_MAX, isAddressText, isDisplayName, isEmailAddress } from './schema';
+import { SEED } from './seed';
+import { withTestStandin } from './testing';
+
+/** A well-formed address of exactly `n` characters (n >= 216). */
+const sized = (n: number) => 'a'.repeat(64) + '@' + ('b'.repeat(49) + '.').repeat(3) + 'c'.repeat(n - 215);
+
+describe('isEmailAddress', () => {
+  it.each([
+    sized(EMAIL_MAX),
+    'dewi@example.com',
+    'dewi.lestari+toko@mail.example.co.id',
+    "o'brien@example.org",
+    'a_b-c@sub-domain.example.id',
+    `${'a'.repeat(64)}@example.com`,
+  ])('takes %s', (v) => {
+    expect(isEmailAddress(v)).toBe(true);
+  });
+
+  it.each([
+    ['no at sign', 'dewi.example.com'],
+    ['two at signs', 'dewi@toko@example.com'],
+    ['no point after the at sign', 'dewi@example'],
+    ['words around it', 'kirim ke dewi@example.com ya'],
+    ['an empty local part', '@example.com'],
+    ['a leading dot', '.dewi@example.com'],
+    ['a trailing dot in the local part', 'dewi.@example.com'],
+    ['doubled dots', 'de..wi@example.com'],
+    ['an empty label', 'dewi@example..com'],
+    ['a label starting with a hyphen', 'dewi@-example.com'],
+    ['a label ending with a hyphen', 'dewi@example-.com'],
+    ['a one-letter top level', 'dewi@example.c'],
+    ['digits at the top level', 'dewi@example.123'],
+    ['a local part over 64', `${'a'.repeat(65)}@example.com`],
+    ['a label over 63', `dewi@${'a'.repeat(64)}.com`],
+    ['one character over the limit', sized(EMAIL_MAX + 1)],
+    ['a control character', 'dewi\u0000@example.com'],
+    ['a non-ASCII letter in the domain', 'dewi@exämple.com'],
+  ])('refuses %s', (_what, v) => {
+    expect(isEmailAddress(v)).toBe(false);
+  });
+
+  // Inputs that make a backtracking pattern such as /^[^\s@]+@[^\s@]+\.[^\s@]+$/ slow: the scan
+  // gives the right answer for them at every size, and over-long ones are refused by length alone.
+  it.each([
+    ['many dots after the at sign', (n: number) => 'a@' + '.'.repeat(n)],
+    ['many labels without a top level', (n: number) => 'a@' + 'b.'.repeat(n)],
+    ['many at signs', (n: number) => '@'.repeat(n)],
+    ['a long local part and no domain', (n: number) => 'a'.repeat(n) + '@'],
+    ['labels of digits', (n: number) => 'a@' + '1.'.repeat(n) + '1'],
+  ])('answers %s correctly', (_what, make) => {
+    for (const n of [1, 10, 100, 80_000]) expect(isEmailAddress(make(n))).toBe(false);
+  });
+
+  it('refuses a 160 KB address by its length before reading a character', () => {
+    let reads = 0;
+    const read = () => {
+      reads++;
+      return 0;
+    };
+    // A stand-in for a 160 KB text that counts every look at its characters.
+    const probe = { length: 160 * 1024, indexOf: read, charCodeAt: read, at: read } as unknown as string;
+    expect(isEmailAddress(probe)).toBe(false);
+    expect(reads).toBe(0);
+  });
+});
+
+describe('names and addresses', () => {
+  it.each([
+    ['a plain name', 'Dewi Lestari', true, true],
+    ['letters of other scripts', 'Đặng Thị Ngọc Hân 王小明', true, true],
+    ['blanks only', '   ', false, false],
+    ['empty', '', false, false],
+    ['a right-to-left override', 'Dewi\u202eirtseL', false, false],
+    ['a left-to-right isolate', 'Dewi\u2066x\u2069', false, false],
+    ['a right-to-left mark', 'Dewi\u200f', false, false],
+    ['a NUL', 'Dewi\u0000', false, false],
+    ['an escape', 'Dewi\u001b[31m', false, false],
+    ['a C1 control', 'Dewi\u0085', false, false],
+    ['a line break', 'Jl. Dago 7\nBandung', false, true],
+    ['256 characters', 'a'.repeat(256), false, false],
+    ['255 characters', 'a'.repeat(255), true, true],
+  ])('%s: name %s, address %s', (_what, v, asName, asAddress) => {
+    expect([isDisplayName(v), isAddressText(v)]).toEqual([asName, asAddress]);
+  });
+});
+
+describe('requests refused by their schema', () => {
+  const s = withTestStandin();
+
+  async function call(
+    method: string,
+    path: string,
+    opts: { body?: unknown; raw?: string; token?: string } = {},
+  ): Promise<{ status: number; body: unknown }> {
+    const headers: Record<string, string> = { merchantcode: SEED.merchant.code };
+    if (opts.token) headers.authorization = opts.token;
+    if (opts.body !== undefined || opts.raw !== undefined) headers['content-type'] = 'application/json';
+    const res = await fetch(s.url + path, {
+      method,
+      headers,
+      body: opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)),
+    });
+    return { status: res.status, body: await res.json() };
+  }
+
+  const refused = (message: string) => ({ status: 400, body: { status: 400, message, data: null } });
+
+  it('refuses a 160 KB e-mail at registration and at the mailed-code service', async () => {
+    const huge = 'a'.repeat(160 * 1024) + '@example.com';
+    expect(await call('POST', '/otp-api/api/Auth/send-otp-register', { body: { email: huge } })).toEqual(
+      refused('Alamat email tidak valid'),
+    );
+    const form = {
+      name: 'Dewi',
+      phone: '081377778888',
+      email: huge,
+      pin: '246810',
+      id_propinsi: SEED.areas.propinsi,
+      id_kabupaten: SEED.areas.kabupaten,
+      id_kecamatan: SEED.areas.kecamatan,
+      alamat: 'Jl. Dago 7',
+    };
+    expect(await call('POST', '/api/v1/user/register', { body: form })).toEqual(
+      refused('Alamat email tidak valid'),
+    );
+    expect(s.db.prepare('SELECT count(*) AS n FROM register_codes').get()).toEqual({ n: 0 });
+  });
+
+  it.each([['-1'], ['1.5'], ['1e20'], ['10001'], ['99999999999999999999'], ['abc'], ['']])(
+    'refuses page=%s of the outbox',
+    async (page) => {
+      const token = await s.session();
+      expect(await call('GET', `/api/v1/outbox/list?page=${page}`, { token })).toEqual(
+        refused('Parameter page tidak valid'),
+      );
+    },
+  );
+
+  it('refuses a name with a bidirectional override and stores nothing', async () => {
+    const form = {
+      name: 'Dewi\u202eirtseL',
+      phone: '081377778888',
+      email: 'dewi@example.com',
+      pin: '246810',
+      id_propinsi: SEED.areas.propinsi,
+      id_kabupaten: SEED.areas.kabupaten,
+      id_kecamatan: SEED.areas.kecamatan,
+      alamat: 'Jl. Dago 7',
+    };
+    expect(await call('POST', '/api/v1/user/register', { body: form })).toEqual(refused('Nama wajib diisi'));
+    expect(s.db.prepare('SELECT count(*) AS n FROM members WHERE phone = ?').get('081377778888')).toEqual({
+      n: 0,
+    });
+  });
+
+  it.each([
+    ['a push token over 4096 characters', { token: 'x'.repeat(4097) }, 'Token perangkat tidak valid'],
+    ['a number for a push token', { token: 12 }, 'Token perangkat tidak valid'],
+    ['no body', undefined, 'Token perangkat wajib diisi'],
+    ['an array for a body', [1, 2], 'Token perangkat wajib diisi'],
+  ])('refuses %s', async (_what, body, message) => {
+    const token = await s.session();
+    expect(await call('POST', '/api/v1/user/device_token', { body, token })).toEqual(refused(message));
+  });
+
+  it('takes a push token of 4096 characters', async () => {
+    const token = await s.session();
+    expect(
+      (await call('POST', '/api/v1/user/device_token', { body: { token: 'x'.repeat(4096) }, token })).status,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['a code length of 3', { codeLength: 3 }],
+    ['a code length of 9', { codeLength: 9 }],
+    ['a code length of 1e9', { codeLength: 1e9 }],
+    ['a code length as a text', { codeLength: '6' }],
+  ])('refuses %s for a recovery code', async (_what, extra) => {
+    const a = await call('POST', '/api/v1/user/forgot/otp', {
+      body: { phone: SEED.members.demo.phone, ...extra },
+    });
+    expect(a).toEqual(refused('Panjang kode OTP harus 4 sampai 8 digit'));
+  });
+});

@@ -1,0 +1,308 @@
+import type { FastifySchemaCompiler } from 'fastify';
+import { Type, type Static, type TSchema } from 'typebox';
+import { Compile } from 'typebox/compile';
+import Format from 'typebox/format';
+
+/**
+ * Shared pieces of the request schemas. Routes declare `schema: { body, querystring, params }`
+ * with these; TypeBox builds the JSON Schema, checks it (`validatorCompiler`) and, through the
+ * type provider, types `req.body`, `req.query` and `req.params`. A request that does not fit is
+ * answered 400 with the envelope before the handler runs; the message is the `x-message` of the
+ * piece that refused it (or of the nearest enclosing one).
+ *
+ * Every text piece has a `maxLength`. The patterns used here are single anchored character
+ * classes (no alternation, no nested repetition, so nothing to backtrack), and names, addresses
+ * and e-mail addresses are checked by hand-written linear scans that refuse an over-long text
+ * before looking at a single character.
+ */
+
+/** Keyword on a schema piece: the member-facing text of a 400 when that piece refuses a value. */
+export const MESSAGE_KEYWORD = 'x-message';
+
+export const INVALID_REQUEST_MESSAGE = 'Permintaan tidak valid';
+
+export const NAME_MAX = 255;
+export const ADDRESS_MAX = 255;
+export const EMAIL_MAX = 254;
+export const PUSH_TOKEN_MAX = 4096;
+export const PAGE_MAX = 10_000;
+export const LIMIT_MAX = 100;
+export const MIN_CODE_LENGTH = 4;
+export const MAX_CODE_LENGTH = 8;
+
+interface PieceOptions {
+  /** The 400's message when this value is refused. */
+  message?: string;
+}
+
+const withMessage = (message: string | undefined): Record<string, string> =>
+  message === undefined ? {} : { [MESSAGE_KEYWORD]: message };
+
+// C0 and C1 controls (tab, line feed and carriage return are checked separately for addresses),
+// the Arabic letter mark, the left-to-right and right-to-left marks, the line and paragraph
+// separators, the bidirectional embeddings, overrides and isolates.
+function isRefusedChar(code: number, allowLineBreaks: boolean): boolean {
+  if (code === 0x09 || code === 0x0a || code === 0x0d) return !allowLineBreaks;
+  return (
+    code <= 0x1f ||
+    (code >= 0x7f && code <= 0x9f) ||
+    code === 0x061c ||
+    code === 0x200e ||
+    code === 0x200f ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    (code >= 0x202a && code <= 0x202e) ||
+    (code >= 0x2066 && code <= 0x2069)
+  );
+}
+
+function isPlainText(value: string, max: number, allowLineBreaks: boolean, blankAllowed = false): boolean {
+  if (value.length > max) return false;
+  let visible = false;
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if (isRefusedChar(c, allowLineBreaks)) return false;
+    if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d && c !== 0xa0) visible = true;
+  }
+  return visible || blankAllowed;
+}
+
+/** A name: not blank, at most 255 characters, no control characters or bidirectional controls. */
+export function isDisplayName(value: string): boolean {
+  return isPlainText(value, NAME_MAX, false);
+}
+
+/** An address: as a name, but line breaks and tabs are allowed. */
+export function isAddressText(value: string): boolean {
+  return isPlainText(value, ADDRESS_MAX, true);
+}
+
+const isAsciiLetterOrDigit = (c: number): boolean =>
+  (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+
+// Characters allowed in the local part besides letters and digits (dot handled apart).
+const LOCAL_SPECIALS = new Set("!#$%&'*+/=?^_`{|}~-");
+
+/**
+ * An e-mail address, checked in one pass over at most 254 characters: a local part of 1 to 64
+ * letters, digits and the usual specials (dots not first, last or doubled), one "@", and a domain
+ * of at least two dot-separated labels of letters, digits and inner hyphens (each 1 to 63), the
+ * last one at least two letters.
+ */
+export function isEmailAddress(value: string): boolean {
+  const n = value.length;
+  if (n < 6 || n > EMAIL_MAX) return false;
+  const at = value.indexOf('@');
+  if (at < 1 || at > 64 || value.indexOf('@', at + 1) !== -1) return false;
+  for (let i = 0; i < at; i++) {
+    const c = value.charCodeAt(i);
+    if (c === 0x2e) {
+      if (i === 0 || i === at - 1 || value.charCodeAt(i - 1) === 0x2e) return false;
+    } else if (!isAsciiLetterOrDigit(c) && !LOCAL_SPECIALS.has(value[i] ?? '')) return false;
+  }
+  let labels = 0;
+  let labelStart = at + 1;
+  let lastLabelLetters = true;
+  for (let i = at + 1; i <= n; i++) {
+    const c = i === n ? 0x2e : value.charCodeAt(i);
+    if (c === 0x2e) {
+      const len = i - labelStart;
+      if (len < 1 || len > 63) return false;
+      if (value.charCodeAt(labelStart) === 0x2d || value.charCodeAt(i - 1) === 0x2d) return false;
+      labels++;
+      if (i === n && (len < 2 || !lastLabelLetters)) return false;
+      labelStart = i + 1;
+      lastLabelLetters = true;
+    } else if (c === 0x2d || isAsciiLetterOrDigit(c)) {
+      if (!((c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a))) lastLabelLetters = false;
+    } else return false;
+  }
+  return labels >= 2;
+}
+
+// The formats the pieces below use, in TypeBox's format registry.
+const FORMATS: Readonly<Record<string, (value: string) => boolean>> = {
+  'email-address': isEmailAddress,
+  'display-name': isDisplayName,
+  'address-text': isAddressText,
+  'display-name-or-blank': (v) => isPlainText(v, NAME_MAX, false, true),
+  'address-text-or-blank': (v) => isPlainText(v, ADDRESS_MAX, true, true),
+};
+for (const [formatName, check] of Object.entries(FORMATS)) Format.Set(formatName, check);
+
+/** One refusal as Fastify keeps it in `err.validation`, with the member-facing text of the piece. */
+export interface SchemaRefusal {
+  keyword: string;
+  instancePath: string;
+  schemaPath: string;
+  params: Record<string, unknown>;
+  message: string;
+  memberMessage: string;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function messageOf(schema: unknown): string | undefined {
+  const m = isRecord(schema) ? schema[MESSAGE_KEYWORD] : undefined;
+  return typeof m === 'string' ? m : undefined;
+}
+
+/** The schema at a path like "#/properties/email" (TypeBox's `schemaPath`). */
+function schemaAt(root: unknown, path: string): unknown {
+  let node = root;
+  for (const part of path.replace(/^#\/?/, '').split('/')) {
+    if (part === '') continue;
+    node = isRecord(node) ? node[part.replace(/~1/g, '/').replace(/~0/g, '~')] : undefined;
+  }
+  return node;
+}
+
+/** The member-facing text of a refused value: the `x-message` of the refusing piece, else its parents'. */
+function refusalMessage(root: unknown, e: { schemaPath: string; keyword: string; params: unknown }): string {
+  const at = schemaAt(root, e.schemaPath);
+  if (e.keyword === 'required' && isRecord(e.params) && Array.isArray(e.params.requiredProperties)) {
+    const props = isRecord(at) ? at.properties : undefined;
+    const missing: unknown = e.params.requiredProperties[0];
+    const m = typeof missing === 'string' && isRecord(props) ? messageOf(props[missing]) : undefined;
+    if (m) return m;
+  }
+  const parts = e.schemaPath.split('/');
+  for (let n = parts.length; n >= 1; n--) {
+    const m = messageOf(schemaAt(root, parts.slice(0, n).join('/')));
+    if (m) return m;
+  }
+  return INVALID_REQUEST_MESSAGE;
+}
+
+const DECIMAL_INTEGER = /^-?[0-9]{1,24}$/;
+
+// Query and path values arrive as texts: a whole decimal number where the piece is an integer or a
+// number, "true"/"false" where it is a boolean. Anything else is left as it came, and refused.
+function convertTexts(schema: unknown, value: unknown): unknown {
+  if (!isRecord(value) || !isRecord(schema) || !isRecord(schema.properties)) return value;
+  const out: Record<string, unknown> = { ...value };
+  for (const [key, piece] of Object.entries(schema.properties)) {
+    const v = out[key];
+    if (typeof v !== 'string' || !isRecord(piece)) continue;
+    if ((piece.type === 'integer' || piece.type === 'number') && DECIMAL_INTEGER.test(v))
+      out[key] = Number(v);
+    else if (piece.type === 'boolean' && (v === 'true' || v === 'false')) out[key] = v === 'true';
+  }
+  return out;
+}
+
+/**
+ * The stand-in's validator compiler: TypeBox's compiled check; bodies are taken as sent (a number
+ * is not a text), query and path texts are converted as `convertTexts` says. A refusal carries
+ * the member-facing text (`memberMessage`) that the error handler answers with.
+ */
+export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
+  const compiled = Compile(schema);
+  return (input: unknown) => {
+    const value = httpPart === 'body' ? input : convertTexts(schema, input);
+    if (compiled.Check(value)) return { value };
+    const first = compiled.Errors(value)[0];
+    const refusal: SchemaRefusal = {
+      keyword: first?.keyword ?? 'type',
+      instancePath: first?.instancePath ?? '',
+      schemaPath: first?.schemaPath ?? '#',
+      params: isRecord(first?.params) ? first.params : {},
+      message: first?.message ?? 'is not valid',
+      memberMessage: first ? refusalMessage(schema, first) : (messageOf(schema) ?? INVALID_REQUEST_MESSAGE),
+    };
+    return { error: [refusal] };
+  };
+};
+
+/** The member-facing text of Fastify's `err.validation`. */
+export function validationMessage(errors: readonly unknown[]): string {
+  const first = errors[0];
+  return isRecord(first) && typeof first.memberMessage === 'string'
+    ? first.memberMessage
+    : INVALID_REQUEST_MESSAGE;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pieces. Each takes `{ message }` for the 400's text.
+
+/** A phone number as members type it: digits, with an optional leading "+" and spaces, dots or dashes. */
+export const phone = (o: PieceOptions = {}) =>
+  Type.String({ minLength: 1, maxLength: 20, pattern: '^ *\\+?[0-9][0-9 .-]*$', ...withMessage(o.message) });
+
+/** A PIN as typed at a check (sign-in, money requests): 1 to 12 digits; wrong lengths are just wrong. */
+export const pinEntry = (o: PieceOptions = {}) =>
+  Type.String({ minLength: 1, maxLength: 12, pattern: '^[0-9]+$', ...withMessage(o.message) });
+
+/** A PIN being set: exactly `length` digits. */
+export const newPin = (length: number, o: PieceOptions = {}) =>
+  Type.String({ minLength: length, maxLength: length, pattern: '^[0-9]+$', ...withMessage(o.message) });
+
+/** A one-time code as typed: 1 to 8 digits (numbers in JSON are taken as their digits). */
+export const otpCode = (o: PieceOptions = {}) =>
+  Type.String({ minLength: 1, maxLength: MAX_CODE_LENGTH, pattern: '^[0-9]+$', ...withMessage(o.message) });
+
+/** Digits of a code the app asks for: 4 to 8. */
+export const codeLength = (o: PieceOptions = {}) =>
+  Type.Integer({ minimum: MIN_CODE_LENGTH, maximum: MAX_CODE_LENGTH, ...withMessage(o.message) });
+
+/** An opaque id the stand-in gave out (challenge and code ids, record ids): 1 to 64 letters, digits, - or _. */
+export const opaqueId = (o: PieceOptions = {}) =>
+  Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$', ...withMessage(o.message) });
+
+interface TextPieceOptions extends PieceOptions {
+  /** Accept an empty or blank text (an optional field the form sends empty). */
+  blankAllowed?: boolean;
+}
+
+/**
+ * A member's or shop's name: not blank (unless `blankAllowed`), at most 255 characters, no
+ * control characters or bidirectional controls.
+ */
+export const name = (o: TextPieceOptions = {}) =>
+  Type.String({
+    maxLength: NAME_MAX,
+    format: o.blankAllowed ? 'display-name-or-blank' : 'display-name',
+    ...withMessage(o.message),
+  });
+
+/** A postal address: as `name`, line breaks allowed. */
+export const address = (o: TextPieceOptions = {}) =>
+  Type.String({
+    maxLength: ADDRESS_MAX,
+    format: o.blankAllowed ? 'address-text-or-blank' : 'address-text',
+    ...withMessage(o.message),
+  });
+
+/** A free text of at most `max` characters (default 255), e.g. a search or a note. */
+export const text = (o: PieceOptions & { max?: number; min?: number } = {}) =>
+  Type.String({ minLength: o.min ?? 0, maxLength: o.max ?? 255, ...withMessage(o.message) });
+
+/** An e-mail address (at most 254 characters, checked by a linear scan, see `isEmailAddress`). */
+export const email = (o: PieceOptions = {}) =>
+  Type.String({ maxLength: EMAIL_MAX, format: 'email-address', ...withMessage(o.message) });
+
+/** A push token: 1 to 4096 printable ASCII characters. */
+export const pushToken = (o: PieceOptions = {}) =>
+  Type.String({ minLength: 1, maxLength: PUSH_TOKEN_MAX, pattern: '^[!-~]+$', ...withMessage(o.message) });
+
+/** A page number counted from 0. */
+export const page = (o: PieceOptions = {}) =>
+  Type.Integer({ minimum: 0, maximum: PAGE_MAX, ...withMessage(o.message ?? 'Parameter page tidak valid') });
+
+/** A page size. */
+export const limit = (o: PieceOptions & { max?: number } = {}) =>
+  Type.Integer({
+    minimum: 1,
+    maximum: o.max ?? LIMIT_MAX,
+    ...withMessage(o.message ?? 'Parameter limit tidak valid'),
+  });
+
+/** The usual paging query: `?page=&limit=`, both optional. */
+export const paging = () => Type.Object({ page: Type.Optional(page()), limit: Type.Optional(limit()) });
+
+/** An object schema whose own refusal (not an object, no body) says `message`. */
+export const body = <P extends Record<string, TSchema>>(properties: P, o: PieceOptions = {}) =>
+  Type.Object(properties, withMessage(o.message));
+
+export { Type, type Static };
