@@ -10,7 +10,6 @@ import {
   type MemoryPlatformOptions,
 } from './platform';
 import { BOX_NAMES } from './platform/types';
-import { api } from './provider/api';
 import { DEEP_LINK_LOGIN_TEXT, PROFILE_REFRESH_MS, QuorviAppState, type RootServices } from './root_state';
 import { createTestHost, pageRoute, type TestHost } from './toolkit';
 
@@ -24,7 +23,6 @@ beforeEach(() => {
   standin.reset();
   Api.apiBloc.apiUrl.add(`${standin.url}/api/v1`);
   Api.apiBloc.sigVendor.add('QRV01');
-  api.reset();
   for (const o of [Bloc.bloc.user, Bloc.bloc.token, Bloc.bloc.saldo, Bloc.bloc.fcmToken]) o.add(null);
   ConfigApp.configAppBloc.appInfo.add(null);
   ConfigApp.configAppBloc.autoRefresh.add(true);

@@ -4,13 +4,14 @@ import type { RecordedRequest } from '../standin/recorder';
 import { Api } from './bloc/api';
 import { Bloc } from './bloc/bloc';
 import { ConfigApp } from './bloc/config_app';
+import { UserModel } from './models/user';
+import type { Outcome } from './provider/client';
 import {
   createMemoryPlatform,
   installPlatform,
   type MemoryPlatform,
   type MemoryPlatformOptions,
 } from './platform';
-import { api } from './provider/api';
 import {
   appLinkAction,
   checkSession,
@@ -31,7 +32,6 @@ const realFetch = globalThis.fetch;
 function resetHolders(): void {
   Api.apiBloc.apiUrl.add(`${standin.url}/api/v1`);
   Api.apiBloc.sigVendor.add('QRV01');
-  api.reset();
   const bloc = Bloc.bloc;
   for (const o of [bloc.user, bloc.token, bloc.userId, bloc.name, bloc.saldo, bloc.poin, bloc.komisi])
     o.add(null);
@@ -134,12 +134,15 @@ describe('the session check', () => {
     expect(await run()).toEqual({ kind: 'merchant-disabled' });
   });
 
-  it('goes on to the user check when the app information cannot be had', async () => {
-    setUp({ preferences: { token: await standin.session() } });
+  it('keeps the stored session for a retry when the app information cannot be had', async () => {
+    const token = await standin.session();
+    setUp({ preferences: { token } });
     await fail({ path: '/app/info', status: 500, count: 2 });
     const outcome = await run();
-    expect(outcome.kind).toBe('home');
+    expect(outcome.kind).toBe('retry');
+    expect(await storedToken()).toBe(token);
     expect(ConfigApp.configAppBloc.appInfo.value).toBeNull();
+    expect(await requests('/user/info')).toHaveLength(0);
   });
 
   it('confirms an active member: publishes the session, stores the member values, posts the push token', async () => {
@@ -230,12 +233,12 @@ describe('the session check', () => {
       [
         'HTTP 500 with body status 200',
         async () => stubAnswer('/user/info', 500, { status: 200, data: user() }),
-        'home',
+        'retry',
       ],
       [
         'status 200 given as text',
         async () => stubAnswer('/user/info', 200, { status: '200', data: user() }),
-        'login',
+        'retry',
       ],
       [
         'HTTP 403 with body status 403',
@@ -278,40 +281,31 @@ describe('the session check', () => {
 });
 
 describe('decideUserAnswer', () => {
-  it.each([
-    ['no answer', { kind: 'no-answer', timedOut: false } as const, 'retry'],
-    ['a body that is not JSON', { kind: 'answer', httpStatus: 200, body: undefined } as const, 'retry'],
-    ['a list instead of an envelope', { kind: 'answer', httpStatus: 200, body: [] } as const, 'retry'],
+  const record = UserModel.fromJson(member);
+  const inactive = UserModel.fromJson({ ...member, aktif: false });
+  it.each<[string, Outcome<UserModel>, string]>([
+    ['a confirmed active member', { kind: 'ok', data: record, message: '', httpStatus: 200 }, 'confirmed'],
+    ['a confirmed inactive member', { kind: 'ok', data: inactive, message: '', httpStatus: 200 }, 'inactive'],
+    ['HTTP 401', { kind: 'refused', httpStatus: 401, message: 'x', body: null }, 'refused'],
+    ['HTTP 403', { kind: 'refused', httpStatus: 403, message: 'x', body: null }, 'refused'],
+    ['HTTP 404', { kind: 'refused', httpStatus: 404, message: 'x', body: null }, 'retry'],
     [
-      'an envelope without status',
-      { kind: 'answer', httpStatus: 200, body: { data: member } } as const,
-      'refused',
+      'envelope status 401 in an HTTP 200',
+      { kind: 'refused', httpStatus: 200, message: 'x', body: {} },
+      'retry',
     ],
-    [
-      'status 200 and aktif false',
-      { kind: 'answer', httpStatus: 200, body: { status: 200, data: { ...member, aktif: false } } } as const,
-      'inactive',
-    ],
-    [
-      'status 200 and aktif absent',
-      { kind: 'answer', httpStatus: 200, body: { status: 200, data: { nama: 'A' } } } as const,
-      'confirmed',
-    ],
-    [
-      'HTTP 404 with body status 404',
-      { kind: 'answer', httpStatus: 404, body: { status: 404 } } as const,
-      'refused',
-    ],
-  ])('%s', (_label, answer, kind) => {
-    expect(decideUserAnswer(answer).kind).toBe(kind);
+    ['no answer', { kind: 'unknown', reason: 'no-answer', message: 'x' }, 'retry'],
+    ['an unreadable record', { kind: 'unknown', reason: 'unreadable', message: 'x' }, 'retry'],
+  ])('%s', (_label, outcome, kind) => {
+    expect(decideUserAnswer(outcome).kind).toBe(kind);
   });
 
   it('says why the check could not be made', () => {
-    expect(decideUserAnswer({ kind: 'no-answer', timedOut: false })).toEqual({
+    expect(decideUserAnswer({ kind: 'unknown', reason: 'no-answer', message: 'x' })).toEqual({
       kind: 'retry',
       reason: NO_ANSWER_TEXT,
     });
-    expect(decideUserAnswer({ kind: 'answer', httpStatus: 200, body: 'x' })).toEqual({
+    expect(decideUserAnswer({ kind: 'unknown', reason: 'not-json', message: 'x' })).toEqual({
       kind: 'retry',
       reason: UNREADABLE_TEXT,
     });

@@ -50,6 +50,8 @@ export async function startAppStandin(): Promise<AppStandin> {
   const s = createStandin({ mode: 'test', db: ':memory:', extraAreas: [scripted] });
   const url = await s.listen(0, '127.0.0.1');
   Api.apiBloc.apiUrl.add(url + '/api/v1');
+  Api.apiBloc.registerOtpUrl.add(url + '/otp-api');
+  Api.apiBloc.secondApiUrl.add(url + '/api2/v1');
   Api.apiBloc.sigVendor.add('QRV01');
   return {
     url,
