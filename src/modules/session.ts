@@ -103,7 +103,8 @@ export function installSessionEnd(host: Host): () => void {
       try {
         await endSession();
         host.messenger.showSnackBar(message === SERVER_TROUBLE_TEXT ? SESSION_ENDED_TEXT : message);
-        await host.navigator.pushAndRemoveUntil(host.navigator.named('login'));
+        // Its promise settles when the login route leaves, so it is not waited for.
+        void host.navigator.pushAndRemoveUntil(host.navigator.named('login'));
       } catch (error) {
         debugLog('[session] ending failed: ' + errorText(error));
       } finally {
