@@ -18,6 +18,7 @@ import {
   decideUserAnswer,
   isValidProductScheme,
   NO_ANSWER_TEXT,
+  TIMEOUT_REASON_TEXT,
   UNREADABLE_TEXT,
   type SessionCheckOptions,
   type SessionOutcome,
@@ -277,6 +278,112 @@ describe('the session check', () => {
       await fail({ path: '/user/info', status: 503, message: 'Sedang perawatan' });
       expect(await run()).toEqual({ kind: 'retry', reason: 'Sedang perawatan' });
     });
+  });
+});
+
+describe('bad answers at start-up', () => {
+  const html = '<!DOCTYPE html><html><body>Masuk ke Wi-Fi</body></html>';
+  const bad: [string, number, unknown, string?][] = [
+    ['an HTML page with HTTP 200', 200, html, 'text/html'],
+    ['an empty object', 200, {}],
+    ['garbage', 200, '{"status":20'],
+    ['status 503 inside an HTTP 200', 200, { status: 503, message: 'Perawatan', data: null }],
+    ['HTTP 400', 400, { status: 400, message: 'Permintaan salah' }],
+    ['HTTP 404', 404, html, 'text/html'],
+    ['HTTP 429', 429, { status: 429, message: 'Terlalu sering' }],
+    ['HTTP 500', 500, 'Internal Server Error', 'text/plain'],
+  ];
+
+  it.each<[string, number, unknown, string?]>([
+    ...bad,
+    ['a member of the wrong types', 200, { status: 200, data: { ...member, saldo: '150000', aktif: 'ya' } }],
+  ])('of /user/info (%s) keep the stored session for a retry', async (_what, status, body, type) => {
+    const token = await standin.session();
+    setUp({ preferences: { token, phone: DEMO_PHONE } });
+    stubAnswer('/user/info', status, body, type);
+    const outcome = await run();
+    expect(outcome.kind).toBe('retry');
+    if (outcome.kind === 'retry') expect(outcome.reason).not.toMatch(/<|Wi-Fi|Internal/);
+    expect(await storedToken()).toBe(token);
+    expect([Bloc.bloc.token.value, Bloc.bloc.user.value]).toEqual([null, null]);
+  });
+
+  it.each<[string, number, unknown, string?]>([
+    ...bad,
+    [
+      'an active flag given as text',
+      200,
+      { status: 200, data: { kode_merchant: { _id: 'm', aktif: 'true' } } },
+    ],
+  ])(
+    'of /app/info (%s) keep the stored session for a retry and are not kept',
+    async (_what, status, body, type) => {
+      const token = await standin.session();
+      setUp({ preferences: { token } });
+      stubAnswer('/app/info', status, body, type);
+      expect((await run()).kind).toBe('retry');
+      expect(await storedToken()).toBe(token);
+      expect(await requests('/user/info')).toHaveLength(0);
+      vi.restoreAllMocks();
+      expect((await run()).kind).toBe('home');
+    },
+  );
+
+  it('asks /app/info afresh each start: a switched-off merchant is never turned on by the kept copy', async () => {
+    setUp({ preferences: { token: await standin.session() } });
+    expect((await run()).kind).toBe('home');
+    await standin.hook('merchant', { aktif: false });
+    expect(await run()).toEqual({ kind: 'merchant-disabled' });
+    expect((await requests('/app/info')).length).toBe(2);
+  });
+
+  it('serves the kept /app/info only when the server gives no answer', async () => {
+    setUp({ preferences: { token: await standin.session() } });
+    expect((await run()).kind).toBe('home');
+    await fail({ path: '/app/info', drop: true, count: 2 });
+    expect((await run()).kind).toBe('home');
+  });
+
+  it.each([
+    ['on', true, 'home'],
+    ['off', false, 'merchant-disabled'],
+  ])(
+    'reads the merchant switch (%s) on its own, whatever an optional field holds',
+    async (_what, aktif, kind) => {
+      setUp({ preferences: { token: await standin.session() } });
+      stubAnswer('/app/info', 200, {
+        status: 200,
+        data: { kode_merchant: { _id: 'm1', nama: 'Q', aktif }, defaultLaba: '500', register: 'ya' },
+      });
+      expect((await run()).kind).toBe(kind);
+      expect(ConfigApp.configAppBloc.appInfo.value).toBeNull();
+    },
+  );
+
+  it('ends a hanging /app/info in the retry page at the 30-second limit, once, asking nothing else', async () => {
+    setUp({ preferences: { token: await standin.session() } });
+    const asked: string[] = [];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        asked.push(new URL(url).pathname);
+        return new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        });
+      });
+      let outcome: SessionOutcome | null = null;
+      void checkSession({ packageName: 'mobile.quorvi.id', versionCode: () => '' }).then(
+        (o) => (outcome = o),
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(outcome).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual({ kind: 'retry', reason: TIMEOUT_REASON_TEXT });
+      expect(asked).toEqual(['/api/v1/app/info']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
