@@ -8,8 +8,8 @@ import { DisableType } from '../models/route_types';
 import type { Host } from '../toolkit';
 import { debugLog, errorText } from '../utils/log';
 import { getFlashBanner } from './flash_banner';
-import { claimLocalBoxes, clearStoredSession, sendDeviceToken } from './session';
-import { writeSessionToken } from './session_token';
+import { claimLocalBoxes, sendDeviceToken } from './session';
+import { clearSessionToken, writeSessionToken } from './session_token';
 
 /** A sign-in that could not be completed; its message is the one shown, and no session is left. */
 export class SignInFailure extends Error {
@@ -45,7 +45,7 @@ export async function completeSignIn(
   const outcome = await getUserInfo({ token });
   if (outcome.kind !== 'ok') {
     debugLog('[signin] member not read:', outcome.kind);
-    await clearStoredSession();
+    await clearSessionToken();
     throw new SignInFailure(outcome.message);
   }
   const user = outcome.data;
@@ -55,7 +55,7 @@ export async function completeSignIn(
     if (user.aktif) await storeMember(user);
   } catch (error) {
     debugLog('[signin] session not stored: ' + errorText(error));
-    await clearStoredSession();
+    await clearSessionToken();
     throw new SignInFailure(SERVER_TROUBLE_TEXT);
   }
   if (!user.aktif) {
