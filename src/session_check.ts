@@ -6,6 +6,7 @@ import {
   endSession,
   getAppInfo,
   sendDeviceToken,
+  testApiConnection,
 } from './modules/session';
 import { readSessionToken } from './modules/session_token';
 import { platform } from './platform';
@@ -142,6 +143,8 @@ export async function checkSession(options: SessionCheckOptions): Promise<Sessio
   const holdsSplash = splashLoadingBrands.includes(options.packageName);
   if (holdsSplash) later(prefs.setBool('splash-loading', true));
 
+  // The diagnostic only writes out what it finds; start never waits for it.
+  void testApiConnection();
   const [appInfo, token] = await Promise.all([
     getAppInfo(),
     readSessionToken().then((t) => t ?? ''),
