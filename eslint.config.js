@@ -6,6 +6,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-floor',
+      '.e2e-app',
       'node_modules',
       'android',
       'ios',

@@ -1,9 +1,7 @@
 import { fileURLToPath } from 'node:url';
 
 /**
- * Where the browser tests' build of the app goes (made with the test flags, see global-setup).
- * Under .data, which git, ESLint and Prettier already leave alone, and inside this checkout: a
- * node_modules shared by several checkouts would let one checkout's build replace another's
- * while its tests run.
+ * Where the browser tests' build of the app goes (made with the test flags, see global-setup):
+ * inside this checkout, so two checkouts that share one node_modules never share a build.
  */
-export const E2E_DIST = fileURLToPath(new URL('../.data/e2e-app', import.meta.url));
+export const E2E_DIST = fileURLToPath(new URL('../.e2e-app', import.meta.url));

@@ -77,7 +77,7 @@ for (const c of CASES) {
     const tab = (name: string) => bar.getByRole('tab', { name, exact: true });
 
     await tab('History').click();
-    await expect(shell.locator('[data-feature="HistoryPage"]')).toHaveAttribute('data-initial-index', '0');
+    await expect(shell.locator('[data-feature="HistoryPage"]')).toHaveAttribute('data-initial-tab', '0');
     await expect(home).toHaveCount(0);
     await expect(tab('History')).toHaveAttribute('aria-selected', 'true');
 

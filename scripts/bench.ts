@@ -1,18 +1,23 @@
-// npm run bench: size of what the first page load downloads, and the time to the first screen
-// after the session check in Chromium under 4x CPU throttling. Prints figures, asserts nothing.
+// npm run bench: the app's home with a stored session beside a floor page (the same home drawn at
+// once from fixed answers, bench/floor.tsx), both served by the stand-in, in Chromium under 4x CPU
+// throttling. Prints both times, their ratio and the JS each loads. Prints figures, asserts nothing.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { answerKey, type Answers } from '../bench/answers';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/chromium';
 import { DEMO_LOGIN } from '../standin/seed';
-import { createStandin } from '../standin/server';
+import { createStandin, type Standin } from '../standin/server';
+import { benchDownline } from './bench_downline';
 
 const DIST = 'dist';
-const RUNS = 5;
+const FLOOR_DIST = 'dist-floor';
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const CPU_SLOWDOWN = 4;
 const SCREEN_TIMEOUT_MS = 15_000;
+const HOME = '[data-screen="home"]';
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
@@ -23,13 +28,30 @@ function newestMtime(path: string): number {
   return newest;
 }
 
+function vite(args: string[]): void {
+  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
+
 function buildIfNeeded(): void {
   const index = join(DIST, 'index.html');
   const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
   if (existsSync(index) && statSync(index).mtimeMs >= Math.max(...sources.map(newestMtime))) return;
   console.log('Building the app (dist/ is missing or older than the sources) ...');
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' });
-  if (r.status !== 0) throw new Error('vite build failed');
+  vite([]);
+}
+
+/** Builds the floor page and writes the recorded answers into it, as index.html of dist-floor/. */
+function buildFloor(answers: Answers): void {
+  vite(['-c', 'bench/vite.config.ts']);
+  const html = readFileSync(join(FLOOR_DIST, 'floor.html'), 'utf8');
+  // "<" escaped, so no answer can end the script element early.
+  const data = JSON.stringify(answers).replace(/</g, '\\u003c');
+  const tag = `<script id="floor-answers" type="application/json">${data}</script>`;
+  writeFileSync(join(FLOOR_DIST, 'index.html'), html.replace('</head>', `  ${tag}\n  </head>`));
+  renameSync(join(FLOOR_DIST, 'floor.html'), join(FLOOR_DIST, 'floor.source.html'));
 }
 
 /** Static imports of a built chunk (not `import()`), as relative or root paths. */
@@ -41,8 +63,8 @@ function staticImports(code: string): string[] {
 }
 
 /** Files the first load fetches: index.html's scripts, modulepreloads and styles, with their static imports. */
-function initialAssets(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+function initialAssets(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const queue: string[] = [];
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
     const tag = m[0];
@@ -56,7 +78,7 @@ function initialAssets(): string[] {
   while (queue.length > 0) {
     const url = queue.shift() as string;
     if (seen.has(url)) continue;
-    const file = join(DIST, url);
+    const file = join(dist, url);
     if (!existsSync(file)) continue;
     seen.add(url);
     if (url.endsWith('.js')) {
@@ -72,23 +94,33 @@ function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
-function reportSizes(): void {
-  const totals = { js: { raw: 0, gz: 0, n: 0 }, css: { raw: 0, gz: 0, n: 0 } };
-  for (const url of initialAssets()) {
-    const kind = url.endsWith('.css') ? 'css' : url.endsWith('.js') ? 'js' : null;
-    if (!kind) continue;
-    const buf = readFileSync(join(DIST, url));
-    totals[kind].raw += buf.length;
-    totals[kind].gz += gzipSync(buf, { level: 9 }).length;
-    totals[kind].n += 1;
+const gzipCache = new Map<string, number>();
+
+/** Gzip size of a built file (0 when it is not one). */
+function gzipSize(dist: string, url: string): number {
+  const file = join(dist, url);
+  const cached = gzipCache.get(file);
+  if (cached !== undefined) return cached;
+  const size = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+  gzipCache.set(file, size);
+  return size;
+}
+
+interface Sizes {
+  js: number;
+  jsFiles: number;
+  css: number;
+}
+
+function initialSizes(dist: string): Sizes {
+  const sizes: Sizes = { js: 0, jsFiles: 0, css: 0 };
+  for (const url of initialAssets(dist)) {
+    if (url.endsWith('.js')) {
+      sizes.js += gzipSize(dist, url);
+      sizes.jsFiles += 1;
+    } else if (url.endsWith('.css')) sizes.css += gzipSize(dist, url);
   }
-  console.log('Initial load (index.html, its modulepreloads and their static imports):');
-  for (const kind of ['js', 'css'] as const) {
-    const t = totals[kind];
-    console.log(
-      `  ${kind.toUpperCase().padEnd(3)} ${String(t.n).padStart(2)} file(s)  ${kib(t.raw)} raw, ${kib(t.gz)} gzip`,
-    );
-  }
+  return sizes;
 }
 
 function median(values: number[]): number {
@@ -112,111 +144,225 @@ const WATCH_SCREENS = `(() => {
       marks['first:' + (any.getAttribute('data-screen') || '')] = marks.first;
     }
     if (marks.home === undefined && document.querySelector('[data-screen="home"]')) marks.home = performance.now();
+    // A loading spinner before the home: something on the way suspended or waited visibly.
+    if (marks.home === undefined && marks.spinner === undefined && document.querySelector('[role="progressbar"]')) {
+      marks.spinner = performance.now();
+    }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
+// Scripts fetched by the time the home appeared, as root paths.
+const SCRIPTS_BEFORE_HOME = `(() => {
+  const home = (window.__benchScreens || {}).home;
+  if (home === undefined) return [];
+  return performance.getEntriesByType('resource')
+    .filter((e) => e.responseEnd <= home && new URL(e.name).pathname.endsWith('.js'))
+    .map((e) => new URL(e.name).pathname);
+})()`;
+
 interface Run {
   home?: number;
+  /** When a spinner first showed before the home, if one did. */
+  spinner?: number;
   first?: number;
   firstName?: string;
+  /** Gzip bytes of the JS fetched before the home appeared. */
+  jsBeforeHome: number;
+  scriptsBeforeHome: string[];
 }
 
-async function measure(baseUrl: string, executablePath: string): Promise<Run[]> {
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const runs: Run[] = [];
-  let target = '[data-screen="home"]';
+interface Subject {
+  label: string;
+  dist: string;
+  standin: Standin;
+  baseUrl: string;
+  /** The selector timed: the home, or the first screen when the home does not come. */
+  target: string;
+  runs: Run[];
+}
+
+async function sessionToken(baseUrl: string): Promise<string> {
+  const hooks = await fetch(`${baseUrl}/__standin/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: DEMO_LOGIN.phone }),
+  });
+  const body: unknown = await hooks.json();
+  const token = typeof body === 'object' && body !== null ? (body as { token?: unknown }).token : undefined;
+  if (typeof token !== 'string') throw new Error(`no session token from the stand-in (HTTP ${hooks.status})`);
+  return token;
+}
+
+async function freshContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+  // A fresh context each run: cold cache, as on a first start, with a stored session.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+  });
+  const token = await sessionToken(baseUrl);
+  await context.addInitScript(
+    `localStorage.setItem('pref:token', ${JSON.stringify(JSON.stringify(token))});\n${WATCH_SCREENS}`,
+  );
+  return context;
+}
+
+/** The answers the app's home got from the stand-in, keyed by address: the floor's fixed data. */
+async function recordAnswers(browser: Browser, baseUrl: string): Promise<Answers> {
+  const context = await freshContext(browser, baseUrl);
+  const answers: Answers = {};
+  const pending: Promise<void>[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const hooks = await fetch(`${baseUrl}/__standin/session`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ phone: DEMO_LOGIN.phone }),
-      });
-      const body: unknown = await hooks.json();
-      const token =
-        typeof body === 'object' && body !== null ? (body as { token?: unknown }).token : undefined;
-      if (typeof token !== 'string')
-        throw new Error(`no session token from the stand-in (HTTP ${hooks.status})`);
-
-      // A fresh context each run: cold cache, as on a first start.
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'id-ID',
-      });
-      await context.addInitScript(
-        `localStorage.setItem('pref:token', ${JSON.stringify(JSON.stringify(token))});\n${WATCH_SCREENS}`,
+    const page = await context.newPage();
+    page.on('response', (res) => {
+      const type = res.request().resourceType();
+      if (type !== 'fetch' && type !== 'xhr') return;
+      pending.push(
+        res
+          .json()
+          .then((body: unknown) => {
+            if (typeof body === 'object' && body !== null) {
+              answers[answerKey(res.url())] = { status: res.status(), body: body as Answers[string]['body'] };
+            }
+          })
+          .catch(() => undefined),
       );
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-      await page.goto(baseUrl, { waitUntil: 'commit' });
-      const run: Run = {};
-      let appeared = true;
-      try {
-        await page.waitForSelector(target, { timeout: SCREEN_TIMEOUT_MS, state: 'attached' });
-      } catch {
-        appeared = false;
-      }
-      const marks = await page.evaluate<Record<string, number>>('window.__benchScreens || {}');
-      run.home = marks.home;
-      run.first = marks.first;
-      run.firstName = Object.keys(marks)
-        .find((k) => k.startsWith('first:'))
-        ?.slice('first:'.length);
-      runs.push(run);
-      await context.close();
-      if (!appeared) {
-        // No home screen (yet): time whichever screen shows first, or stop when none does.
-        if (run.first === undefined) break;
-        target = '[data-screen]';
-      }
-    }
+    });
+    await page.goto(baseUrl);
+    await page.waitForSelector(HOME, { timeout: SCREEN_TIMEOUT_MS, state: 'attached' });
+    await page.waitForLoadState('networkidle');
+    await Promise.all(pending);
   } finally {
-    await browser.close();
+    await context.close();
   }
-  return runs;
+  return answers;
 }
 
-function reportTimes(runs: Run[]): void {
-  const label = `Navigation to first screen after the session check (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS})`;
-  console.log(`${label}:`);
-  const home = runs.map((r) => r.home).filter((v): v is number => v !== undefined);
-  if (runs.length === RUNS && home.length === runs.length) {
+async function measureOnce(browser: Browser, subject: Subject): Promise<Run> {
+  const context = await freshContext(browser, subject.baseUrl);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(subject.baseUrl, { waitUntil: 'commit' });
+    let appeared = true;
+    try {
+      await page.waitForSelector(subject.target, { timeout: SCREEN_TIMEOUT_MS, state: 'attached' });
+    } catch {
+      appeared = false;
+    }
+    const marks = await page.evaluate<Record<string, number>>('window.__benchScreens || {}');
+    const scripts = await page.evaluate<string[]>(SCRIPTS_BEFORE_HOME);
+    const run: Run = {
+      home: marks.home,
+      spinner: marks.spinner,
+      first: marks.first,
+      firstName: Object.keys(marks)
+        .find((k) => k.startsWith('first:'))
+        ?.slice('first:'.length),
+      jsBeforeHome: scripts.reduce((sum, url) => sum + gzipSize(subject.dist, url), 0),
+      scriptsBeforeHome: scripts,
+    };
+    // No home screen (yet): time whichever screen shows first from now on.
+    if (!appeared && run.first !== undefined) subject.target = '[data-screen]';
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+function times(subject: Subject): number[] {
+  const key = subject.target === HOME ? 'home' : 'first';
+  return subject.runs.map((r) => r[key]).filter((v): v is number => v !== undefined);
+}
+
+function report(subjects: Subject[]): void {
+  console.log(
+    `Home with a stored session (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}, runs interleaved):`,
+  );
+  const medians: number[] = [];
+  for (const s of subjects) {
+    const t = times(s);
+    const m = t.length === RUNS ? median(t) : NaN;
+    medians.push(m);
+    const what =
+      s.target === HOME
+        ? HOME
+        : `first [data-screen] (${[...new Set(s.runs.map((r) => r.firstName))].join(', ')})`;
+    const spread =
+      t.length > 0 ? `min ${Math.min(...t).toFixed(0)}, max ${Math.max(...t).toFixed(0)}` : 'no runs';
     console.log(
-      `  [data-screen="home"]  ${median(home).toFixed(0)} ms  (runs: ${home.map((v) => v.toFixed(0)).join(', ')})`,
+      `  ${s.label.padEnd(6)} ${what}  ${Number.isNaN(m) ? 'n/a' : `${m.toFixed(0)} ms`}  (${spread}; runs: ${t.map((v) => v.toFixed(0)).join(', ')})`,
     );
-    return;
   }
-  const first = runs.map((r) => r.first).filter((v): v is number => v !== undefined);
-  if (runs.length === RUNS && first.length === runs.length) {
-    const names = [...new Set(runs.map((r) => r.firstName))].join(', ');
-    console.log(`  [data-screen="home"]  n/a (not shown within ${SCREEN_TIMEOUT_MS / 1000} s)`);
-    console.log(`  first [data-screen] (${names})  ${median(first).toFixed(0)} ms`);
-    return;
+  for (const s of subjects) {
+    const spun = s.runs.filter((r) => r.spinner !== undefined).length;
+    if (spun > 0)
+      console.log(
+        `  ${s.label.padEnd(6)} a spinner showed before the home in ${spun} of ${s.runs.length} runs`,
+      );
   }
-  console.log('  n/a (no [data-screen] element appeared)');
+  const [app, floor] = medians;
+  if (app !== undefined && floor !== undefined && floor > 0 && !Number.isNaN(app)) {
+    console.log(`  ratio  app / floor = ${(app / floor).toFixed(2)}`);
+  }
+  console.log('JS (gzip):');
+  for (const s of subjects) {
+    const size = initialSizes(s.dist);
+    const before = median(s.runs.map((r) => r.jsBeforeHome));
+    const files = s.runs[0]?.scriptsBeforeHome.length ?? 0;
+    console.log(
+      `  ${s.label.padEnd(6)} initial ${kib(size.js)} in ${size.jsFiles} file(s) (CSS ${kib(size.css)});` +
+        ` fetched before the home showed ${Number.isNaN(before) ? 'n/a' : kib(before)} in ${files} file(s)`,
+    );
+  }
+  if (process.env.BENCH_VERBOSE) {
+    for (const s of subjects) {
+      console.log(`Scripts ${s.label} fetched before the home showed (first run):`);
+      for (const url of s.runs[0]?.scriptsBeforeHome ?? [])
+        console.log(`  ${kib(gzipSize(s.dist, url)).padStart(9)}  ${url}`);
+    }
+  }
 }
 
 async function main(): Promise<void> {
   buildIfNeeded();
-  reportSizes();
-
   const executablePath = findChromium();
   if (!executablePath) {
+    const size = initialSizes(DIST);
+    console.log(`Initial JS of the app: ${kib(size.js)} gzip in ${size.jsFiles} file(s)`);
     console.log(`Timing skipped: ${CHROMIUM_HELP}`);
     return;
   }
-  const standin = createStandin({ db: ':memory:', mode: 'test', staticDir: DIST, logger: false });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const started: Standin[] = [];
+  const serve = async (dist: string) => {
+    const standin = createStandin({ db: ':memory:', mode: 'test', staticDir: dist, logger: false });
+    started.push(standin);
+    return { standin, baseUrl: await standin.listen(0, '127.0.0.1') };
+  };
   try {
-    const baseUrl = await standin.listen(0, '127.0.0.1');
-    reportTimes(await measure(baseUrl, executablePath));
+    const app = await serve(DIST);
+    const answers = await recordAnswers(browser, app.baseUrl);
+    buildFloor(answers);
+    const floor = await serve(FLOOR_DIST);
+    const subjects: Subject[] = [
+      { label: 'app', dist: DIST, ...app, target: HOME, runs: [] },
+      { label: 'floor', dist: FLOOR_DIST, ...floor, target: HOME, runs: [] },
+    ];
+    // Interleaved, so a busy moment of the machine falls on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const s of subjects) s.runs.push(await measureOnce(browser, s));
+    }
+    report(subjects);
   } finally {
-    await standin.close();
+    await browser.close();
+    for (const s of started) await s.close();
   }
+  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
+  await benchDownline(executablePath, Math.max(...sources.map(newestMtime)));
 }
 
 main().catch((err: unknown) => {

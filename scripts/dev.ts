@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { createServer, type ProxyOptions } from 'vite';
 import { BASES } from '../standin/context';
 import { DEMO_LOGIN } from '../standin/seed';
+import { SENT_HINT } from '../standin/sent_hint';
 import { createStandin } from '../standin/server';
 
 const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 8787);
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   console.log(`  stand-in       ${standinUrl}  (database ${STANDIN_DB})`);
   console.log(`  demo member    phone ${DEMO_LOGIN.phone}  PIN ${DEMO_LOGIN.pin}`);
   console.log('');
+  console.log(SENT_HINT);
 
   let stopping = false;
   const stop = async (): Promise<void> => {

@@ -3,6 +3,11 @@ import { appName, assetGambar, packagename } from '@brand/config';
 
 let packageName: string | null | undefined;
 
+/** Forgets the application id read so far (tests). */
+export function resetConfig(): void {
+  packageName = undefined;
+}
+
 /** The brand's constant tables and the running application id. */
 export const config = {
   appName,

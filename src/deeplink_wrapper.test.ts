@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestHost, Navigator, createHost } from './toolkit';
+import { Navigator, createHost } from './toolkit';
+import { createTestHost } from './toolkit/host.test-util';
 import {
   VERIFIED_DELAY_MS,
   VERIFIED_TEXT,

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { colors, StringResource } from '@brand/index';
 import { brandSettings } from '@brand/settings';
 import { AppConfig } from './app_config';
+import { startAppState } from './app_state';
 import { DeeplinkWrapper } from './deeplink_wrapper';
 import { MyApp } from './main';
 import { configureSessionTokenStore } from './modules/session_token';
@@ -23,6 +24,7 @@ export function main(element: HTMLElement): void {
   configureUrlOpener({ appSchemes: [...brandSettings.appSchemes] });
   configureAppLinks({ dynamicLinkHosts: [brandSettings.dynamicLinkHost] });
   configurePackageInfo({ appName: brandSettings.appName, packageName: resources.packageName });
+  startAppState(brandSettings.appName, resources);
   createRoot(element).render(
     <AppConfig appName={brandSettings.appName} theme={colors} resources={resources}>
       <DeeplinkWrapper>

@@ -2,32 +2,50 @@ import { useEffect, useMemo, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { Capacitor } from '@capacitor/core';
 import { appHost, navigatorKey, setRouteFactory } from './app_host';
 import { Splash as BrandSplash } from '@brand/routes';
-import { HeadsUp } from './component/heads_up';
-import {
-  firebaseMessaging,
-  initNotif,
-  notificationInit,
-  notifyAfterTransaction,
-  restoreNotifiedIds,
-  startOutboxNotifier,
-} from './notifications';
+import { HeadsUpSlot } from './component/heads_up_slot';
+import { platform } from './platform';
 import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';
-import { routeFactory } from './routes';
+import { preloadHome, routeFactory } from './routes';
 import { DisableType } from './models/route_types';
 import type { SessionOutcome } from './session_check';
-import { HostView, pageRoute, useController, useObservable } from './toolkit';
+import { HostView, pageRoute, preloadLayers, useController, useObservable } from './toolkit';
+import { debugLog, errorText } from './utils/log';
 
 setRouteFactory(routeFactory);
 
+// The notification services start with the root but are no part of its first screen: their code
+// comes in its own chunk, and each service runs, in the same order, once it is in.
+const notifications = () => import('./notifications');
+
+function startOutboxNotifier(): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  notifications()
+    .then((n) => {
+      if (!stopped) stop = n.startOutboxNotifier();
+    })
+    .catch((error: unknown) => debugLog('[root] outbox notifier failed to start: ' + errorText(error)));
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 const services: RootServices = {
-  notificationInit,
-  firebaseMessaging,
-  initNotif,
-  restoreNotifiedIds,
+  notificationInit: () => notifications().then((n) => n.notificationInit()),
+  firebaseMessaging: () => notifications().then((n) => n.firebaseMessaging()),
+  initNotif: () => notifications().then((n) => n.initNotif()),
+  restoreNotifiedIds: () => notifications().then((n) => n.restoreNotifiedIds()),
   startOutboxNotifier,
+  preloadHome: () =>
+    void platform.preferences
+      .getString('token')
+      .then((token) => {
+        if (token) preloadHome();
+      })
+      .catch(() => undefined),
   // Loaded with the first confirmed session, not with the app.
   getFlashBanner: (host) => import('./modules/flash_banner').then((m) => m.getFlashBanner(host)),
 };
@@ -77,6 +95,11 @@ function FirstScreen({ state, home }: { state: QuorviAppState; home: SessionOutc
 /** Route "/": the splash while the session check runs, then the screen it chose. */
 function RootPage({ state }: { state: QuorviAppState }) {
   const view = useObservable(state.view);
+  const chosen = view?.isLoading === false;
+  useEffect(() => {
+    // Once the first screen is chosen, the dialog frames load, ready for the first dialog.
+    if (chosen) preloadLayers().catch(() => undefined);
+  }, [chosen]);
   if (!view || view.isLoading || !view.home) {
     return (
       <Box data-entry="splash" sx={{ height: '100%' }}>
@@ -93,23 +116,14 @@ function RootPage({ state }: { state: QuorviAppState }) {
 
 /** The phone's back button asks the navigator to pop; on the first route it leaves the app. */
 function useBackButton(): void {
-  useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return;
-    let cancelled = false;
-    let remove: (() => void) | null = null;
-    void import('@capacitor/app').then(async ({ App }) => {
-      const handle = await App.addListener('backButton', () => {
+  useEffect(
+    () =>
+      platform.backButton.listen(() => {
         if (navigatorKey.canPop()) void navigatorKey.maybePop();
-        else void App.exitApp();
-      });
-      if (cancelled) void handle.remove();
-      else remove = () => void handle.remove();
-    });
-    return () => {
-      cancelled = true;
-      remove?.();
-    };
-  }, []);
+        else void platform.backButton.exitApp();
+      }),
+    [],
+  );
 }
 
 function RootState() {
@@ -134,7 +148,7 @@ function QuorviAppView() {
     <ThemeProvider theme={theme}>
       <HostView host={appHost}>
         <RootState />
-        <HeadsUp />
+        <HeadsUpSlot />
       </HostView>
     </ThemeProvider>
   );
@@ -146,6 +160,6 @@ export const QuorviApp = Object.assign(QuorviAppView, {
   navigatorKey,
   /** Polls the outbox at once after a purchase; does nothing while no root runs. */
   notifyAfterTransaction: (): void => {
-    if (QuorviAppState.instance) notifyAfterTransaction();
+    if (QuorviAppState.instance) void notifications().then((n) => n.notifyAfterTransaction());
   },
 });

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withTestStandin } from '../standin/testing';
+import { withTestStandin } from '../standin/server.test-util';
 import { Api } from './bloc/api';
 import { Bloc } from './bloc/bloc';
 import { ConfigApp } from './bloc/config_app';
-import {
-  createMemoryPlatform,
-  installPlatform,
-  type MemoryPlatform,
-  type MemoryPlatformOptions,
-} from './platform';
+import { installPlatform } from './platform';
+import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './platform/memory';
 import { BOX_NAMES } from './platform/types';
 import { DEEP_LINK_LOGIN_TEXT, PROFILE_REFRESH_MS, QuorviAppState, type RootServices } from './root_state';
-import { createTestHost, pageRoute, type TestHost } from './toolkit';
+import { pageRoute } from './toolkit';
+import { createTestHost, type TestHost } from './toolkit/host.test-util';
 
 const standin = withTestStandin();
 let p: MemoryPlatform;
@@ -61,15 +58,19 @@ function services(): RootServices {
 function start(
   options: MemoryPlatformOptions = {},
   prepare: (p: MemoryPlatform) => void = () => undefined,
+  overrides: Partial<RootServices> = {},
 ): { state: QuorviAppState; host: TestHost } {
   p = createMemoryPlatform({ packageInfo: { buildNumber: '77' }, ...options });
   prepare(p);
   installPlatform(p);
   const host = createTestHost();
-  const state = new QuorviAppState(services(), {
-    root: () => pageRoute(() => null, { name: '/' }),
-    login: () => pageRoute(() => null, { name: 'login' }),
-  });
+  const state = new QuorviAppState(
+    { ...services(), ...overrides },
+    {
+      root: () => pageRoute(() => null, { name: '/' }),
+      login: () => pageRoute(() => null, { name: 'login' }),
+    },
+  );
   states.push(state);
   state.attach(host);
   return { state, host };
@@ -120,6 +121,28 @@ describe('the root', () => {
     const res = await fetch(`${standin.url}/__standin/requests?path=/user/info`);
     const [req] = ((await res.json()) as { requests: { headers: Record<string, unknown> }[] }).requests;
     expect(req?.headers.version_code).toBe('77');
+  });
+
+  it('chooses the home before the flash banners: a banner list that never comes does not hold the splash', async () => {
+    const token = await standin.session();
+    let shownOver: string | undefined;
+    const { state } = start({ preferences: { token } }, undefined, {
+      getFlashBanner: async () => {
+        // A dialog would open after the list's answer; the root must show the home by then.
+        await new Promise((r) => setTimeout(r, 0));
+        shownOver = state.isLoading ? 'splash' : state.home?.kind;
+        await new Promise<never>(() => undefined);
+      },
+    });
+    expect(await outcome(state)).toBe('home');
+    await vi.waitFor(() => expect(shownOver).toBe('home'));
+  });
+
+  it('asks for the app information once at start, with no probe ahead of it', async () => {
+    const { state } = start({ preferences: { token: await standin.session() } });
+    expect(await outcome(state)).toBe('home');
+    const res = await fetch(`${standin.url}/__standin/requests?path=/app/info`);
+    expect(((await res.json()) as { requests: unknown[] }).requests).toHaveLength(1);
   });
 
   it('shows the retry page when the server is out of reach, and the home after "Coba lagi"', async () => {

@@ -27,6 +27,8 @@ export interface RootServices {
   restoreNotifiedIds(): unknown;
   /** Starts the outbox poller; gives the function that stops it. */
   startOutboxNotifier(): () => void;
+  /** Starts loading the home's screen while the session is checked (a stored session only). */
+  preloadHome?(): void;
   /** Shows the flash banners that are due on the given host. */
   getFlashBanner(host: Host): Promise<void>;
 }
@@ -80,6 +82,7 @@ export class QuorviAppState extends Controller {
     // The root route first, on an empty stack: a fresh root replaces whatever the last one showed.
     void this.host.navigator.pushAndRemoveUntil(this.routes.root(this));
     this.applyStatusBar();
+    this.services.preloadHome?.();
     void this.checkUser();
     this.appLink();
     later(this.services.notificationInit());

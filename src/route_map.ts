@@ -1,9 +1,29 @@
 // Every screen the app opens, by name: what it takes and what it gives back. `pushNamed` is typed
 // from this map, and the route table (src/routes.tsx) must draw every name in it. A feature adds
 // its names in its own section.
+import type { DaftarTransferModel } from './models/daftar_transfer';
+import type { InfoModel } from './models/info';
+import type { DownlineVariant } from './models/downline';
+import type { DepositModel } from './models/deposit';
 import type { Lokasi } from './models/lokasi';
+import type { MPTransaksi } from './models/mp_transaction';
+import type { MutasiModel } from './models/mutasi';
+import type { TrxModel } from './models/trx';
 import type { MenuModel } from './models/menu';
+import type {
+  FavoriteNumberModel,
+  FavoriteType,
+  Follow,
+  InquiryDynamicArgs,
+  InquiryPrepaidArgs,
+  PinCopy,
+  PostpaidPurchaseModel,
+} from './models/purchase';
 import type { DisableType, ForgotVariant, GridCopy, PolicyKind } from './models/route_types';
+import type { PaymentModel } from './models/payment';
+import type { QrisTopupModel, VaTopup, VirtualAccountResponse } from './models/topup_records';
+import type { TransferModel } from './models/transfer';
+import type { WithdrawBankModel } from './models/wd_bank';
 import type { NoArgs, RouteSpec } from './toolkit/routes';
 
 type Menu = { readonly menu: MenuModel };
@@ -31,6 +51,8 @@ declare module './toolkit/routes' {
     'select-provinsi': RouteSpec<NoArgs, Lokasi>;
     'select-kota': RouteSpec<{ province: Lokasi }, Lokasi>;
     'select-kecamatan': RouteSpec<{ city: Lokasi }, Lokasi>;
+    /** The camera view that reads one QR code, where the phone has no scanner of its own. */
+    scanner: RouteSpec<NoArgs, string>;
 
     // Home, menus and banners
     /** The brand's home entry, else the template shell of its template index. */
@@ -49,20 +71,74 @@ declare module './toolkit/routes' {
     DynamicPrepaidDenom: RouteSpec<Menu>;
     VoucherBulkPage: RouteSpec<Menu>;
     BulkPage: RouteSpec<Menu>;
+    /** The confirmation of a prepaid purchase. */
+    InquiryPrepaid: RouteSpec<InquiryPrepaidArgs>;
+    /** The confirmation of a dynamic product. */
+    InquiryDynamicPrepaid: RouteSpec<InquiryDynamicArgs>;
+    /** The PIN screen: gives the PIN the server accepted, nothing when left. */
+    VerifikasiPin: RouteSpec<{ copy?: PinCopy }, string>;
+    /** The waiting page on its own, following one purchase. */
+    TransactionWaitPage: RouteSpec<{ follow: Follow }>;
+    /** The favourite picker: gives the tapped favourite. */
+    FavoriteNumber: RouteSpec<{ type: FavoriteType }, FavoriteNumberModel>;
+    /** The address-book picker: gives the cleaned phone number. */
+    ContactPage: RouteSpec<NoArgs, string>;
+    /** A purchase that needs identity verification first. */
+    NotVerifiedPage: RouteSpec;
+    /** The result of a bill payment. */
+    DetailPostpaid: RouteSpec<{ data: PostpaidPurchaseModel }>;
 
     // History
-    HistoryPage: RouteSpec<{ initialIndex?: number }>;
+    /** The standard hub, opening on `initialTab` (0 deposits, 1 transactions). */
+    HistoryPage: RouteSpec<{ initialTab?: number }>;
+    /** The icon-tab hub; always opens on the transactions. */
+    HistoryPageBrasko: RouteSpec<{ initialTab?: number }>;
+    /** Four labelled tabs with the day-grouped transaction list; opens on the transactions. */
+    HistoryPageHolvard: RouteSpec<{ initialTab?: number }>;
+    DetailTransaksi: RouteSpec<{ trx: TrxModel }>;
+    /** The generic deposit detail, pushed by the deposit tab. */
+    DetailDeposit: RouteSpec<{ deposit: DepositModel }>;
+    /** The brand's deposit detail (the generic one where the brand has none). */
+    'detail-deposit': RouteSpec<{ deposit: DepositModel }>;
+    DetailMutasi: RouteSpec<{ mutasi: MutasiModel }>;
+    DetailPesananPage: RouteSpec<{ transaksi: MPTransaksi }>;
+    LacakPesananPage: RouteSpec<{ id: string }>;
+    /** "Laporan Transaksi", from the profile menu (not "/laporan", the point of sale's reports). */
+    ReportPage: RouteSpec;
+    /** Receipt screens opened from the details. */
+    PrintPreview: RouteSpec<{ isPostpaid: boolean; trx: TrxModel }>;
+    PrintPreviewSby: RouteSpec<{ trx: TrxModel; isPostpaid: boolean }>;
+    PrintMutasiPage: RouteSpec<{ mutasi: MutasiModel }>;
 
     // Top-up, transfer and withdrawal
     /** The brand's top-up entry, else the generic top-up page. */
     '/topup': RouteSpec;
     TopupPage: RouteSpec;
+    TopupBank: RouteSpec<{ payment: PaymentModel }>;
+    /** The merchant's accounts for a bank-transfer deposit of `nominalTransfer`. */
+    TransferDepositPage: RouteSpec<{ nominalTransfer: number; type: number }>;
+    TopupVA: RouteSpec;
+    DepositVa: RouteSpec<{ response: VirtualAccountResponse }>;
+    TopupMerchant: RouteSpec<{ payment: PaymentModel }>;
+    DepositMerchant: RouteSpec<{ topup: VaTopup }>;
+    QrisTopup: RouteSpec;
+    QrisPayment: RouteSpec<{ qris: QrisTopupModel }>;
+    TopupEwallet: RouteSpec;
+    TopupChannel: RouteSpec<{ payment: PaymentModel }>;
     /** The brand's transfer entry, else the member transfer without a recipient. */
     '/transfer': RouteSpec;
     TransferSaldo: RouteSpec<{ nomor: string }>;
+    InquiryTransfer: RouteSpec<{ phone: string; nominal: number }>;
+    DetailTransfer: RouteSpec<{ transfer: TransferModel; phone: string; nama: string; nominal: number }>;
     TransferByQR: RouteSpec<{ phone: string }>;
     TransferManuPage: RouteSpec;
+    DaftarTransferPage: RouteSpec;
+    /** Adds a saved account, or edits the one at `place` of the box. */
+    FormDaftarTransfer: RouteSpec<{ record?: DaftarTransferModel; place?: number }>;
+    SelectBankPage: RouteSpec<NoArgs, WithdrawBankModel>;
+    TransferBankPage: RouteSpec<{ account: DaftarTransferModel }>;
     '/withdraw': RouteSpec;
+    WithdrawBankPage: RouteSpec<NoArgs, WithdrawBankModel>;
     '/myqr': RouteSpec;
 
     // Identity verification and QRIS
@@ -76,19 +152,39 @@ declare module './toolkit/routes' {
     ProfileZentor: RouteSpec;
     ProfilePage: RouteSpec;
     ProfilePageOmbrisa: RouteSpec;
-    /** The built brand's customer-service list (its "CS" tab), also "/customer-service". */
+    DetailProfile: RouteSpec;
+    EditToko: RouteSpec;
+    GantiPin: RouteSpec;
+    AboutAppPage: RouteSpec;
+    /** The member's customer-service list with the live-chat row (token, kept an hour). */
     CS1: RouteSpec;
+    /** The public customer-service list with the live-chat row. */
     '/customer-service': RouteSpec;
     /** The public customer-service list (no live-chat row). */
     CS: RouteSpec;
-    Webview: RouteSpec<{ url: string; title?: string }>;
+    /** The brand's live chat. */
+    CustomerServicePage: RouteSpec;
+    /** An in-app browser on one http(s) address. */
+    Webview: RouteSpec<{ url: string }>;
     '/notifikasi': RouteSpec;
+    InfoPage: RouteSpec<{ article: InfoModel }>;
+    /** The printer settings (its own feature). */
+    PrintSettingsPage: RouteSpec;
 
     // Downlines, commissions and rewards
+    /** A level of the network: the own downlines (empty `userId`) or one downline's. */
     Downline: RouteSpec<{ userId: string; name: string }>;
+    /** The brand copy of `Downline`. */
+    DownlinePage: RouteSpec<{ userId: string; name: string }>;
+    /** Closes with "success" once a downline is registered. */
+    TambahDownline: RouteSpec<{ variant?: DownlineVariant }, 'success'>;
     InvitePage: RouteSpec;
+    /** The commission history. */
     '/komisi': RouteSpec;
+    TukarKomisi: RouteSpec<{ available: number }>;
+    /** The reward catalogue. */
     '/rewards': RouteSpec;
+    HistoryReward: RouteSpec;
 
     // Point of sale
     '/kasir': RouteSpec;

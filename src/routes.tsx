@@ -2,14 +2,32 @@
 // override, or (for a screen not in this build yet) a placeholder line.
 import { brandRoutes, preloadBrandHome } from '@brand/routes';
 import './route_map';
+import { csRoutes } from './screen/cs/routes';
 import { disableRoutes } from './screen/disable/routes';
+import { downlineRoutes } from './screen/downline/routes';
 import { forgotRoutes } from './screen/forgot-password/routes';
+import { inviteRoutes } from './screen/profile/invite/routes';
+import { komisiRoutes } from './screen/profile/komisi/routes';
+import { rewardRoutes } from './screen/profile/reward/routes';
+import { historyRoutes } from './screen/history/routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
+import { notifikasiRoutes } from './screen/notifikasi/routes';
 import { otpRoutes } from './screen/otp/routes';
 import { policyRoutes } from './screen/policy/routes';
+import { profileRoutes } from './screen/profile/routes';
 import { registerRoutes } from './screen/register/routes';
 import { selectStateRoutes } from './screen/select_state/routes';
+import { postpaidRoutes } from './screen/detail-denom-postpaid/routes';
+import { detailDenomRoutes } from './screen/detail-denom/routes';
+import { dynamicRoutes } from './screen/dynamic-prepaid/routes';
+import { topupRoutes } from './screen/topup/routes';
+import { transferRoutes } from './screen/transfer_saldo/routes';
+import { withdrawRoutes } from './screen/wd/routes';
+import { favoriteRoutes } from './screen/favorite-number/routes';
+import { pulsaRoutes } from './screen/pulsa/routes';
+import { transaksiRoutes } from './screen/transaksi/routes';
+import { RouteAttrs } from './screen/placeholder/route_attrs';
 import { devTemplateIndex } from './switches/templates';
 import {
   lazyScreen,
@@ -23,10 +41,19 @@ import {
 } from './toolkit';
 
 const Placeholder = lazyScreen(() => import('./screen/placeholder/placeholder_page'));
+const ProfileStandIn = lazyScreen(() => import('./screen/history/profile_stand_in'));
+
+/** The names placeholder pages show themselves under. */
+const labels = new WeakMap<RouteDef<object>, string>();
+
+/** A build for the browser tests names every page and shows its arguments. */
+const TRACE = import.meta.env.VITE_ROUTE_TRACE === '1';
 
 /** A screen not in this build yet: a titled page showing what it was given. */
 function soon(screen: string, title: string): RouteDef<object> {
-  return page((args: object) => <Placeholder screen={screen} title={title} args={args} />);
+  const def = page((args: object) => <Placeholder title={title} args={args} />);
+  labels.set(def, screen);
+  return def;
 }
 
 /** A development run that picks a template opens that template's shell, not the brand's home. */
@@ -47,24 +74,20 @@ function buildTable(): RouteTable {
     ...selectStateRoutes,
     ...homeRoutes,
 
-    Pulsa: soon('Pulsa', 'Pulsa'),
-    DetailDenom: soon('DetailDenom', 'DetailDenom'),
-    DetailDenomGrid: soon('DetailDenomGrid', 'DetailDenomGrid'),
-    DetailDenomPostpaid: soon('DetailDenomPostpaid', 'DetailDenomPostpaid'),
-    DynamicPrepaidDenom: soon('DynamicPrepaidDenom', 'DynamicPrepaidDenom'),
+    ...pulsaRoutes,
+    ...transaksiRoutes,
+    ...favoriteRoutes,
+    ...detailDenomRoutes,
+    ...postpaidRoutes,
+    ...dynamicRoutes,
     VoucherBulkPage: soon('VoucherBulkPage', 'VoucherBulkPage'),
     BulkPage: soon('BulkPage', 'BulkPage'),
 
-    HistoryPage: soon('HistoryPage', 'Riwayat'),
+    ...historyRoutes,
 
-    '/topup': soon('TopupPage', 'Top Up'),
-    TopupPage: soon('TopupPage', 'Top Up'),
-    '/transfer': soon('TransferSaldo', 'Kirim Saldo'),
-    TransferSaldo: soon('TransferSaldo', 'Kirim Saldo'),
-    TransferByQR: soon('TransferByQR', 'Kirim Saldo'),
-    TransferManuPage: soon('TransferManuPage', 'Transfer'),
-    '/withdraw': soon('WithdrawPage', 'Withdraw'),
-    '/myqr': soon('MyQR', 'QR Saya'),
+    ...topupRoutes,
+    ...transferRoutes,
+    ...withdrawRoutes,
 
     QrisPage: soon('QrisPage', 'QRIS'),
     SubmitKyc1: soon('SubmitKyc1', 'Verifikasi Identitas'),
@@ -72,8 +95,13 @@ function buildTable(): RouteTable {
     KycRejectPage: soon('KycRejectPage', 'Verifikasi Ditolak'),
     MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
 
-    ProfileZentor: soon('ProfileZentor', 'Profil'),
-    ProfilePage: soon('ProfilePage', 'Profil'),
+    ...profileRoutes,
+    ...csRoutes,
+    ...notifikasiRoutes,
+    ReportPage: soon('ReportPage', 'Laporan'),
+    PrintSettingsPage: soon('PrintSettingsPage', 'Atur Printer'),
+    ProfileZentor: page(() => <ProfileStandIn screen="ProfileZentor" />),
+    ProfilePage: page(() => <ProfileStandIn screen="ProfilePage" />),
     ProfilePageOmbrisa: soon('ProfilePageOmbrisa', 'Profil'),
     CS1: soon('CS1', 'Customer Service'),
     '/customer-service': soon('CS1', 'Customer Service'),
@@ -81,10 +109,10 @@ function buildTable(): RouteTable {
     Webview: soon('Webview', 'Web'),
     '/notifikasi': soon('Notifikasi', 'Notifikasi'),
 
-    Downline: soon('Downline', 'Keagenan'),
-    InvitePage: soon('InvitePage', 'Undang Teman'),
-    '/komisi': soon('RiwayatKomisi', 'Riwayat Komisi'),
-    '/rewards': soon('ListReward', 'Rewards'),
+    ...downlineRoutes,
+    ...inviteRoutes,
+    ...komisiRoutes,
+    ...rewardRoutes,
 
     '/kasir': soon('MainKasir', 'Kasir'),
     '/kasir/satuan': soon('SatuanPage', 'Satuan'),
@@ -113,7 +141,15 @@ export const routeFactory: RouteFactory = (name, args) => {
   const t = routeTable();
   if (!Object.prototype.hasOwnProperty.call(t, name)) return null;
   const def = t[name as RouteName] as RouteDef<object>;
-  const build = () => def.build(args);
+  const label = labels.get(def) ?? (TRACE ? name : undefined);
+  const build =
+    label === undefined
+      ? () => def.build(args)
+      : () => (
+          <RouteAttrs name={label} args={args}>
+            {def.build(args)}
+          </RouteAttrs>
+        );
   if (def.kind === 'page') return pageRoute(build, { name, transition: def.transition ?? 'slide' });
   return { kind: def.kind, build, options: { name, barrierDismissible: def.barrierDismissible ?? true } };
 };

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withTestStandin } from '../standin/testing';
+import { withTestStandin } from '../standin/server.test-util';
 import type { RecordedRequest } from '../standin/recorder';
 import { Api } from './bloc/api';
 import { Bloc } from './bloc/bloc';
 import { ConfigApp } from './bloc/config_app';
 import { UserModel } from './models/user';
 import type { Outcome } from './provider/client';
-import {
-  createMemoryPlatform,
-  installPlatform,
-  type MemoryPlatform,
-  type MemoryPlatformOptions,
-} from './platform';
+import { installPlatform } from './platform';
+import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './platform/memory';
 import {
   appLinkAction,
   checkSession,

@@ -6,7 +6,6 @@ import {
   endSession,
   getAppInfo,
   sendDeviceToken,
-  testApiConnection,
 } from './modules/session';
 import { readSessionToken } from './modules/session_token';
 import { platform } from './platform';
@@ -106,7 +105,7 @@ export interface SessionCheckOptions {
   packageName: string;
   /** The build number once read ("" until then), read when the request goes out. */
   versionCode: () => string;
-  /** Shows the flash banners that are due; a failure is written out and the home still opens. */
+  /** Shows the flash banners that are due, over the home; a failure is written out. */
   showFlashBanners?: () => Promise<void>;
 }
 
@@ -143,8 +142,6 @@ export async function checkSession(options: SessionCheckOptions): Promise<Sessio
   const holdsSplash = splashLoadingBrands.includes(options.packageName);
   if (holdsSplash) later(prefs.setBool('splash-loading', true));
 
-  // The diagnostic only writes out what it finds; start never waits for it.
-  void testApiConnection();
   const [appInfo, token] = await Promise.all([
     getAppInfo(),
     readSessionToken().then((t) => t ?? ''),
@@ -173,13 +170,10 @@ export async function checkSession(options: SessionCheckOptions): Promise<Sessio
       await claimLocalBoxes(decision.user.id);
       publishSession(decision.user, token);
       void sendDeviceToken(options.versionCode());
-      if (options.showFlashBanners) {
-        try {
-          await options.showFlashBanners();
-        } catch (error) {
-          debugLog('getFlashBanner failed: ' + errorText(error));
-        }
-      }
+      // Not waited for: the home is chosen now and the banners open over it once their list is in.
+      options
+        .showFlashBanners?.()
+        .catch((error: unknown) => debugLog('getFlashBanner failed: ' + errorText(error)));
       if (holdsSplash) later(prefs.setBool('splash-loading', false));
       return { kind: 'home', user: decision.user, holdSplashMs: holdsSplash ? SPLASH_HOLD_MS : 0 };
     }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FaultInjector } from './faults';
-import { withTestStandin } from './testing';
+import { withTestStandin } from './server.test-util';
 
 const s = withTestStandin();
 let token: string;

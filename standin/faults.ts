@@ -20,6 +20,8 @@ export interface FaultRule {
   drop?: boolean;
   /** Wait this long first; alone, the normal answer follows the wait. */
   delayMs?: number;
+  /** Answer this JSON body as it is (status `status`, default 200), e.g. records of the wrong type. */
+  body?: unknown;
 }
 
 export interface FaultTarget {

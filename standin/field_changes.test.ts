@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { applyFieldChanges, type ColumnValue, type FieldSpec } from './field_changes';
 import { SEED } from './seed';
-import { withTestStandin } from './testing';
+import { withTestStandin } from './server.test-util';
 
 const FIELDS: Record<string, FieldSpec> = {
   on: { column: 'on_col', kind: 'bool' },

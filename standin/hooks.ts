@@ -31,7 +31,7 @@ export function registerCoreHooks(app: FastifyInstance, ctx: StandinContext): vo
 
   /**
    * Fail (or delay) the next matching request(s) to a service base:
-   * `{ path?, count? (default 1, -1 until cleared), status?, message?, html?, drop?, delayMs? }`.
+   * `{ path?, count? (default 1, -1 until cleared), status?, message?, html?, drop?, delayMs?, body? }`.
    */
   app.post('/fail-next', async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
@@ -54,6 +54,7 @@ export function registerCoreHooks(app: FastifyInstance, ctx: StandinContext): vo
       if (typeof b.message !== 'string') return reply.code(400).send({ error: 'message must be a text' });
       rule.message = b.message;
     }
+    if (b.body !== undefined) rule.body = b.body;
     if (b.html !== undefined) rule.html = b.html === true;
     if (b.drop !== undefined) rule.drop = b.drop === true;
     if (b.delayMs !== undefined) {
@@ -61,7 +62,13 @@ export function registerCoreHooks(app: FastifyInstance, ctx: StandinContext): vo
         return reply.code(400).send({ error: 'delayMs must be a number of milliseconds' });
       rule.delayMs = b.delayMs;
     }
-    if (!rule.html && !rule.drop && rule.status === undefined && rule.delayMs === undefined)
+    if (
+      !rule.html &&
+      !rule.drop &&
+      rule.status === undefined &&
+      rule.delayMs === undefined &&
+      rule.body === undefined
+    )
       rule.status = 500;
     return { rule: ctx.faults.add(rule), queued: ctx.faults.list().length };
   });

@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { StandinMode } from './context';
 import { DEMO_LOGIN } from './seed';
+import { SENT_HINT } from './sent_hint';
 import { createStandin } from './server';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,8 +32,11 @@ async function main(): Promise<void> {
     logger: process.env.STANDIN_LOG === '1',
   });
   const url = await standin.listen(port, host);
-  console.log(`Quorvi stand-in: ${url}`);
+  console.log(`Quorvi stand-in (${mode} mode): ${url}`);
+  if (!existsSync(resolve(dist, 'index.html')))
+    console.log('No app build in dist/: run npm start, or npm run build first.');
   console.log(`Demo member: phone ${DEMO_LOGIN.phone}, PIN ${DEMO_LOGIN.pin}`);
+  if (mode === 'dev') console.log(SENT_HINT);
 
   let stopping = false;
   const stop = (): void => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PushMessage } from './push';
 import { SEED } from './seed';
-import { withTestStandin } from './testing';
+import { withTestStandin } from './server.test-util';
 
 const s = withTestStandin();
 

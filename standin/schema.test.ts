@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EMAIL_MAX, isAddressText, isDisplayName, isEmailAddress } from './schema';
 import { SEED } from './seed';
-import { withTestStandin } from './testing';
+import { withTestStandin } from './server.test-util';
 
 /** A well-formed address of exactly `n` characters (n >= 216). */
 const sized = (n: number) => 'a'.repeat(64) + '@' + ('b'.repeat(49) + '.').repeat(3) + 'c'.repeat(n - 215);
@@ -163,6 +163,21 @@ describe('requests refused by their schema', () => {
   ])('refuses %s', async (_what, body, message) => {
     const token = await s.session();
     expect(await call('POST', '/api/v1/user/device_token', { body, token })).toEqual(refused(message));
+  });
+
+  it.each([
+    ['GET', '/collect?v=1&dp=' + 'x'.repeat(3000)],
+    ['GET', '/collect?' + Array.from({ length: 101 }, (_, i) => `k${i}=1`).join('&')],
+    ['POST', '/collect?v=1'],
+  ])('stores no oversized analytics hit (%s %#)', async (method, url) => {
+    const before = s.db.prepare('SELECT count(*) AS n FROM analytics_hits').get();
+    const res = await fetch(s.url + url, {
+      method,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: method === 'POST' ? 'dp=' + 'x'.repeat(1024 * 1024) : undefined,
+    });
+    expect(res.status).toBe(400);
+    expect(s.db.prepare('SELECT count(*) AS n FROM analytics_hits').get()).toEqual(before);
   });
 
   it('takes a push token of 4096 characters', async () => {

@@ -79,6 +79,33 @@ export function classifyUrl(url: string): RequestKind {
 
 const CORS_ALLOW_HEADERS = 'Authorization, Content-Type, merchantcode, version_code, x-push-token';
 
+/**
+ * The policy of every answer, the built app's pages first: its scripts, styles and chunks from
+ * this origin; inline styles (the component library writes its styles at run time); pictures from
+ * here and as data/blob addresses (generated icons, QR codes, camera photos, captured receipts);
+ * requests (the API bases, the push stream, the view capture's own data reads) to this origin.
+ * Nothing may frame it.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Whether a page of `origin` may read answers: any in dev and test mode, else only the stand-in's own. */
+function corsAllowed(mode: StandinMode, origin: string, req: FastifyRequest): boolean {
+  if (mode !== 'production') return true;
+  return origin === `${req.protocol}://${req.host}`;
+}
+
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 // Every route file is found once, when this module loads, so that creating a stand-in is synchronous.
@@ -138,9 +165,11 @@ export function createStandin(opts: StandinOptions): Standin {
   const records = new WeakMap<IncomingMessage, RecordedRequest>();
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    reply.header('x-content-type-options', 'nosniff');
     // One origin serves the app; CORS only matters for a phone build or a dev server elsewhere.
     const origin = req.headers.origin;
-    if (origin) {
+    if (origin && corsAllowed(mode, origin, req)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
       if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
@@ -179,6 +208,14 @@ export function createStandin(opts: StandinOptions): Standin {
         .code(rule.status ?? 502)
         .type('text/html; charset=utf-8')
         .send(htmlErrorPage(rule.status ?? 502));
+      return reply;
+    }
+    if (rule.body !== undefined) {
+      if (rec) rec.fault = 'status';
+      reply
+        .code(rule.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(rule.body));
       return reply;
     }
     if (rule.status !== undefined) {

@@ -14,6 +14,11 @@ export class ApiBloc {
 
 let instance: ApiBloc | null = null;
 
+/** A new, empty server configuration (the app's start, and tests). */
+export function resetApiBloc(): void {
+  instance = new ApiBloc();
+}
+
 /** Live accessors: read afresh at every request. */
 export const Api = {
   get apiBloc(): ApiBloc {

@@ -1,4 +1,5 @@
 import { Observable } from '../toolkit/observable';
+import type { CountTrx } from '../models/count_trx';
 import type { UserModel } from '../models/user';
 
 /** A push message as the app keeps it: the notification part and the data map. */
@@ -7,15 +8,17 @@ export interface NotificationData {
   data: Record<string, string>;
 }
 
-/** Counts of the member's transactions, kept for the transaction report. */
-export type CountTrx = Readonly<Record<string, number>>;
-
 /** The signed-in member's session, shared by every screen. */
 export class Bloc {
   private static instance: Bloc | null = null;
 
   static get bloc(): Bloc {
     return (Bloc.instance ??= new Bloc());
+  }
+
+  /** A new, empty session state (the app's start, and tests). */
+  static reset(): void {
+    Bloc.instance = new Bloc();
   }
 
   readonly user = new Observable<UserModel>();
@@ -32,6 +35,7 @@ export class Bloc {
   readonly printerFontSize = new Observable<number>();
   readonly primaryColor = new Observable<string>();
   readonly secondaryColor = new Observable<string>();
+  /** The last totals of the transaction report. */
   readonly countTrx = new Observable<CountTrx>();
 
   /** Publishes a confirmed session: the record and the token first, then the single values. */

@@ -50,6 +50,11 @@ const pinCount = readOnce(() => bloc().pinCount.value);
 const realtimePrepaid = readOnce(() => bloc().realtimePrepaid.value);
 const dynamicFooterStruk = readOnce(() => bloc().dynamicFooterStruk.value);
 
+/** A new, empty configuration holder (the app's start, and tests). */
+export function resetConfigApp(): void {
+  instance = new ConfigAppBloc();
+}
+
 export const ConfigApp = {
   get configAppBloc(): ConfigAppBloc {
     return bloc();

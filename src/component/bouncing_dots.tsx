@@ -33,3 +33,39 @@ export function BouncingDotTrio({
     />
   ));
 }
+
+/** The three bouncing dots that stand in for content while its first answer is awaited. */
+export function BouncingDots({ color = 'primary.main', size = 14 }: { color?: string; size?: number }) {
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Memuat"
+      data-loading
+      sx={{ display: 'flex', gap: `${size / 2}px`, p: 2 }}
+    >
+      <BouncingDotTrio color={color} dot={size} periodMs={1400} delayMs={(i) => (i - 2) * 160} />
+    </Box>
+  );
+}
+
+/** The busy sign of a button or a form: three dots, `size` wide in all, inline with the text. */
+export function BusyDots({
+  color,
+  size = 35,
+  periodMs = 1400,
+}: {
+  color: string;
+  size?: number;
+  periodMs?: number;
+}) {
+  const dot = size / 3;
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Memuat"
+      sx={{ display: 'inline-flex', gap: `${dot / 4}px`, alignItems: 'center' }}
+    >
+      <BouncingDotTrio color={color} dot={dot} periodMs={periodMs} delayMs={(i) => (i * periodMs) / 9} />
+    </Box>
+  );
+}

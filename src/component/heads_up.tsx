@@ -15,13 +15,16 @@ export const HEADS_UP_DURATION_MS = 4000;
 export function HeadsUp({
   notifications,
   durationMs = HEADS_UP_DURATION_MS,
+  initial = null,
 }: {
   notifications?: LocalNotifications;
   durationMs?: number;
+  /** A banner that came before this view was there, shown at once. */
+  initial?: HeadsUpBanner | null;
 }) {
   const source = notifications ?? platform.localNotifications;
-  const [banner, setBanner] = useState<HeadsUpBanner | null>(null);
-  const [open, setOpen] = useState(false);
+  const [banner, setBanner] = useState<HeadsUpBanner | null>(initial);
+  const [open, setOpen] = useState(initial !== null);
 
   useEffect(
     () =>

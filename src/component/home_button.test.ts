@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestHost, pageRoute } from '../toolkit';
+import { pageRoute } from '../toolkit';
+import { createTestHost } from '../toolkit/host.test-util';
 import { goHome } from './home_button';
 
 describe('goHome', () => {

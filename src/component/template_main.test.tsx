@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HostContext, createTestHost } from '../toolkit';
+import { HostContext } from '../toolkit';
+import { createTestHost } from '../toolkit/host.test-util';
 import { TemplateMain } from './template_main';
 
 afterEach(cleanup);

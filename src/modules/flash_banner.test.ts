@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withTestStandin } from '../../standin/testing';
+import { withTestStandin } from '../../standin/server.test-util';
 import { Api } from '../bloc/api';
 import { Bloc } from '../bloc/bloc';
 import { FlashBannerModel } from '../models/flash_banner';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
-import { createTestHost, type TestHost } from '../toolkit';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { createTestHost, type TestHost } from '../toolkit/host.test-util';
 import { getFlashBanner } from './flash_banner';
 
 const EVERY_TIME_1 = '64b7f0c2a1d3e4f5a6b7f001';

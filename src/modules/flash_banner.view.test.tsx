@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../bloc/api';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { createHost, HostView, pageRoute } from '../toolkit';
 import { getFlashBanner } from './flash_banner';
 

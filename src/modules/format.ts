@@ -4,12 +4,17 @@ import type ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 
 /* ------------------------------------------------------------------ amounts */
 
-// signDisplay 'negative' keeps -0 (and amounts that round to zero) from showing as "-0".
-const decimal = new Intl.NumberFormat('id-ID', {
-  maximumFractionDigits: 3,
-  useGrouping: true,
-  signDisplay: 'negative',
-});
+// signDisplay 'negative' keeps -0 (and amounts that round to zero) from showing as "-0". Made at
+// first use: building a locale's format is work the app's start does not need.
+let decimalFormat: Intl.NumberFormat | null = null;
+const decimal = {
+  format: (amount: number | bigint): string =>
+    (decimalFormat ??= new Intl.NumberFormat('id-ID', {
+      maximumFractionDigits: 3,
+      useGrouping: true,
+      signDisplay: 'negative',
+    })).format(amount),
+};
 
 /** The amount in the Indonesian decimal form: "1.234.567", "2.500,5", "-7.500". */
 export function formatNumber(amount: number | bigint): string {

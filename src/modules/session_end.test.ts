@@ -1,13 +1,13 @@
 // The one way a session ends on a server's word: a refusal of its token, once, app-wide.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestStandin } from '../../standin/testing';
+import type { TestStandin } from '../../standin/server.test-util';
 import { SEED } from '../../standin/seed';
 import { Bloc } from '../bloc/bloc';
 import { platform } from '../platform';
 import { getUserInfo, getOutboxList } from '../provider/member_api';
 import { getTopMenu } from '../provider/menu_api';
 import { withSignedInStandin } from '../screen/home/signed_in_standin.test-util';
-import { createTestHost, type TestHost } from '../toolkit';
+import { createTestHost, type TestHost } from '../toolkit/host.test-util';
 import { installSessionEnd, SESSION_ENDED_TEXT } from './session';
 
 let s: TestStandin;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, installPlatform } from '../platform';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
 import {
   clearSessionToken,
   configureSessionTokenStore,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../bloc/bloc';
-import type { MemoryPlatform } from '../platform';
-import { RawServer, signinStandin, type RawAnswer } from '../screen/login/signin_fixtures';
-import type { TestHost } from '../toolkit';
+import type { MemoryPlatform } from '../platform/memory';
+import { RawServer, signinStandin, type RawAnswer } from '../screen/login/signin.test-util';
+import type { TestHost } from '../toolkit/host.test-util';
 import { Api } from '../bloc/api';
 import { SERVER_TROUBLE_TEXT } from '../provider/client';
 import { SEED } from '../../standin/seed';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withTestStandin } from '../../standin/testing';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform';
+import { withTestStandin } from '../../standin/server.test-util';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { Preferences } from '../platform/types';
 import { Api } from '../bloc/api';
 import type { Outcome } from '../provider/client';

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../bloc/bloc';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { PushMessage } from '../platform/types';
-import { createTestHost, type TestHost } from '../toolkit';
+import { createTestHost, type TestHost } from '../toolkit/host.test-util';
 import { firebaseMessagingBackgroundHandler } from './background';
 import { NotificationIds } from './channel';
 import type { NotificationDialogContent } from './notification_dialog';

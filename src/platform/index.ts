@@ -1,23 +1,23 @@
 // The phone services every screen uses, through one set picked at start: Capacitor on phones,
-// the browser set in a browser, the in-memory set under test.
+// the browser set in a browser, the in-memory set under test. Each set is its own chunk, so a
+// phone never loads the browser set nor a browser the phone set, and release builds carry no
+// in-memory set at all.
 import { Capacitor } from '@capacitor/core';
-import { createBrowserPlatform } from './browser';
-import { createCapacitorPlatform } from './capacitor';
-import { createMemoryPlatform } from './memory';
 import type { PlatformServices } from './types';
 
-let current: PlatformServices | null = null;
-
-function pick(): PlatformServices {
-  if (Capacitor.isNativePlatform()) return createCapacitorPlatform();
-  if (import.meta.env.MODE !== 'test' && typeof window !== 'undefined' && typeof document !== 'undefined') {
-    return createBrowserPlatform();
+async function load(): Promise<PlatformServices> {
+  if (Capacitor.isNativePlatform()) return (await import('./capacitor')).createCapacitorPlatform();
+  // Both conditions are constants of the build: in a release build this branch is gone.
+  if (import.meta.env.MODE === 'test' || (import.meta.env.DEV && typeof window === 'undefined')) {
+    return (await import('./memory')).createMemoryPlatform();
   }
-  return createMemoryPlatform();
+  return (await import('./browser')).createBrowserPlatform();
 }
 
+// Modules that import the platform run once the set is there, so `platform.x` is always ready.
+let current: PlatformServices = await load();
+
 function services(): PlatformServices {
-  if (!current) current = pick();
   return current;
 }
 
@@ -69,14 +69,31 @@ export const platform: PlatformServices = {
   get assets() {
     return services().assets;
   },
+  get scanner() {
+    return services().scanner;
+  },
+  get backButton() {
+    return services().backButton;
+  },
+  get clipboard() {
+    return services().clipboard;
+  },
+  get share() {
+    return services().share;
+  },
+  get contacts() {
+    return services().contacts;
+  },
+  get files() {
+    return services().files;
+  },
 };
 
-export { createMemoryPlatform } from './memory';
-export type { MemoryPlatform, MemoryPlatformOptions } from './memory';
 export type { PreferenceValue } from './preferences';
 export type { PermissionScript } from './permissions';
 export type { MemoryPushOptions } from './push';
 export { configureAppLinks, configurePackageInfo, configureStandinPush, configureUrlOpener } from './config';
 export { ONE_HOUR_MS } from './response_cache';
 export { AssetNotFoundError } from './assets';
+export { SCANNER_UNAVAILABLE_TEXT } from './scanner';
 export * from './types';

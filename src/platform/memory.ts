@@ -1,9 +1,13 @@
 import { MemoryAppLinks } from './app_links';
 import { MemoryAssets } from './assets';
+import { MemoryBackButton } from './back_button';
 import { MemoryBoxBackend, StoredBoxes } from './boxes';
 import { MemoryCamera } from './camera';
+import { MemoryClipboard } from './clipboard';
 import { normalizeAppSchemes } from './config';
 import { MemoryConnectivity } from './connectivity';
+import { MemoryContacts } from './contacts';
+import { MemoryFiles } from './files';
 import { MemoryLocalNotifications } from './local_notifications';
 import { ConfiguredPackageInfo } from './package_info';
 import { MemoryPermissions, type PermissionScript } from './permissions';
@@ -15,9 +19,11 @@ import {
 } from './preferences';
 import { MemoryPushMessaging, type MemoryPushOptions } from './push';
 import { ExpiringResponseCache, MemoryCacheBackend } from './response_cache';
+import { MemoryScanner } from './scanner';
 import { MemorySecureStore } from './secure_store';
+import { MemoryShare } from './share';
 import { MemoryStatusBar } from './status_bar';
-import type { BoxKey, PackageInfo, PlatformServices } from './types';
+import type { BoxKey, Contact, PackageInfo, PlatformServices } from './types';
 import { MemoryUrlOpener } from './url_opener';
 
 export interface MemoryPlatformOptions {
@@ -39,6 +45,8 @@ export interface MemoryPlatformOptions {
   /** App schemes of the URL opener; the configured ones when not given. */
   appSchemes?: string[];
   assets?: Record<string, string>;
+  /** The address book `contacts.list` reads. */
+  contacts?: Contact[];
 }
 
 /** The in-memory set, with its controls and records exposed for tests and the demo. */
@@ -61,6 +69,12 @@ export interface MemoryPlatform extends PlatformServices {
   urlOpener: MemoryUrlOpener;
   camera: MemoryCamera;
   assets: MemoryAssets;
+  scanner: MemoryScanner;
+  backButton: MemoryBackButton;
+  clipboard: MemoryClipboard;
+  share: MemoryShare;
+  contacts: MemoryContacts;
+  files: MemoryFiles;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -96,5 +110,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     urlOpener: new MemoryUrlOpener(options.appSchemes ? normalizeAppSchemes(options.appSchemes) : undefined),
     camera: new MemoryCamera(),
     assets: new MemoryAssets(options.assets),
+    scanner: new MemoryScanner(),
+    backButton: new MemoryBackButton(),
+    clipboard: new MemoryClipboard(),
+    share: new MemoryShare(),
+    contacts: new MemoryContacts(options.contacts),
+    files: new MemoryFiles(),
   };
 }

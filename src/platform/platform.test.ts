@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform, installPlatform, platform } from './index';
+import { installPlatform, platform } from './index';
+import { createMemoryPlatform } from './memory';
 
 describe('platform set', () => {
   it('is the memory set under test and can be replaced whole', async () => {

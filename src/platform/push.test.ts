@@ -147,9 +147,10 @@ describe('browser push over the stand-in stream', () => {
     const off = t.push.onMessage(() => undefined);
     t.stopWhenDone(off);
     await new Promise((r) => setTimeout(r, 0));
-    expect(t.requests[0]?.url).toBe(`http://standin.test${PUSH_STREAM_PATH}`);
-    expect(t.requests[0]?.url).not.toContain('web-token-1');
-    expect(t.requests[0]?.headers[PUSH_TOKEN_HEADER]).toBe('web-token-1');
+    const [first] = t.requests;
+    expect(first?.url).toBe(`http://standin.test${PUSH_STREAM_PATH}`);
+    expect(first?.url).not.toContain('web-token-1');
+    expect(first?.headers[PUSH_TOKEN_HEADER]).toBe('web-token-1');
   });
 
   it('delivers messages split mid-event and mid-character, reports bad events, and reconnects with backoff', async () => {

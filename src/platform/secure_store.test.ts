@@ -51,9 +51,10 @@ describe('browser secure store', () => {
     for (const [, value] of persisted) {
       for (const bytes of bytesOf(value)) expect(contains(bytes, plain)).toBe(false);
     }
-    const sealed = (await db.entries<{ data: ArrayBuffer; iv: Uint8Array }>('secure')).map(([, v]) => v);
-    expect(new Uint8Array(sealed[0]!.data)).not.toEqual(new Uint8Array(sealed[1]!.data));
-    expect(sealed[0]!.iv).not.toEqual(sealed[1]!.iv);
+    const [a, b] = (await db.entries<{ data: ArrayBuffer; iv: Uint8Array }>('secure')).map(([, v]) => v);
+    if (!a || !b) throw new Error('two entries expected');
+    expect(new Uint8Array(a.data)).not.toEqual(new Uint8Array(b.data));
+    expect(a.iv).not.toEqual(b.iv);
 
     const [entry] = await db.entries<CryptoKey>('keys');
     if (!entry) throw new Error('no key stored');

@@ -304,6 +304,143 @@ export interface Assets {
   readText(path: string): Promise<string>;
 }
 
+/* ------------------------------------------------------------------ not available */
+
+/**
+ * A service this device or browser cannot give. The message is the text for the member; the
+ * caller shows it instead of acting as if the service had worked.
+ */
+export class NotAvailableError extends Error {
+  constructor(
+    readonly service: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'NotAvailableError';
+  }
+}
+
+/** The member refused the permission a service needs. */
+export class PermissionDeniedError extends Error {
+  constructor(
+    readonly permission: PermissionName,
+    readonly status: Exclude<PermissionStatus, 'granted'>,
+  ) {
+    super(`Permission ${permission} ${status}`);
+    this.name = 'PermissionDeniedError';
+  }
+}
+
+/* ------------------------------------------------------------------ QR scanner */
+
+/**
+ * 'system': `scan` shows the phone's own scanning screen. 'app': there is no such screen here, the
+ * app shows its own camera view. 'none': no code can be read here; `reason` tells the member why.
+ */
+export type ScannerAvailability = { kind: 'system' } | { kind: 'app' } | { kind: 'none'; reason: string };
+
+export interface Scanner {
+  availability(): Promise<ScannerAvailability>;
+  /**
+   * One scan on the system's scanning screen: the text of the first QR code read, or null when the
+   * member cancelled. Rejects with NotAvailableError where availability is not 'system'.
+   */
+  scan(): Promise<string | null>;
+}
+
+/* ------------------------------------------------------------------ back button */
+
+export interface BackButton {
+  /**
+   * The hardware back button: while a handler listens, it runs instead of the system's default
+   * (which would close the app). Where there is no such button the handler is never called.
+   */
+  listen(handler: () => void): Unsubscribe;
+  /** Closes the app; gives false where an app cannot close itself (browsers, iPhones). */
+  exitApp(): Promise<boolean>;
+}
+
+/* ------------------------------------------------------------------ clipboard */
+
+export interface Clipboard {
+  /** Rejects with NotAvailableError where nothing can be copied. */
+  copy(text: string): Promise<void>;
+  /** The copied text, null when the clipboard holds no text; rejects where it cannot be read. */
+  read(): Promise<string | null>;
+}
+
+/* ------------------------------------------------------------------ share */
+
+export interface ShareTextOptions {
+  text: string;
+  /** Subject line for mail, title elsewhere. */
+  subject?: string;
+}
+
+export interface ShareFileOptions {
+  /** Title of the share sheet. */
+  title: string;
+  /** Name the file is shared under; only its last path part is used. */
+  fileName: string;
+  mime: string;
+  bytes: Uint8Array;
+  /** Accompanying message, where the receiving app takes one. */
+  text?: string;
+}
+
+/**
+ * 'shared': handed to the system's share sheet. 'cancelled': the member closed the sheet.
+ * 'copied': no share sheet here; the text was put on the clipboard instead.
+ * 'downloaded': no file sharing here; the file was saved as a download instead.
+ * The caller tells the member of the last two.
+ */
+export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'downloaded';
+
+export interface Share {
+  /** Rejects with NotAvailableError where neither sharing nor copying works. */
+  shareText(options: ShareTextOptions): Promise<ShareOutcome>;
+  shareFile(options: ShareFileOptions): Promise<ShareOutcome>;
+}
+
+/* ------------------------------------------------------------------ contacts */
+
+export interface Contact {
+  name: string;
+  /** As stored in the address book (spaces, "+62" and all). */
+  phones: string[];
+}
+
+export interface Contacts {
+  /**
+   * Contacts with at least one phone number, by name; `query` keeps those whose name contains it
+   * (any case) or one of whose numbers contains its digits. A browser lets the member pick the
+   * contacts instead of reading the address book. Rejects with PermissionDeniedError when refused,
+   * NotAvailableError where there is no address book.
+   */
+  list(query?: string): Promise<Contact[]>;
+}
+
+/* ------------------------------------------------------------------ files */
+
+export interface SaveDownloadOptions {
+  /** Only its last path part is used. */
+  fileName: string;
+  mime: string;
+  bytes: Uint8Array;
+}
+
+export interface SavedFile {
+  /** The name it was saved under (a number is added when the name was taken). */
+  fileName: string;
+  /** Where it lies, where the platform tells (file URI on phones). */
+  uri: string | null;
+}
+
+export interface Files {
+  /** Saves among the member's downloads. Rejects with NotAvailableError where nothing can be saved. */
+  saveDownload(options: SaveDownloadOptions): Promise<SavedFile>;
+}
+
 /* ------------------------------------------------------------------ the set */
 
 export interface PlatformServices {
@@ -321,4 +458,10 @@ export interface PlatformServices {
   urlOpener: UrlOpener;
   camera: Camera;
   assets: Assets;
+  scanner: Scanner;
+  backButton: BackButton;
+  clipboard: Clipboard;
+  share: Share;
+  contacts: Contacts;
+  files: Files;
 }

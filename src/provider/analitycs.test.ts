@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withTestStandin } from '../../standin/testing';
+import { withTestStandin } from '../../standin/server.test-util';
 import { brandSettings } from '@brand/settings';
 import { Bloc } from '../bloc/bloc';
 import { ConfigApp } from '../bloc/config_app';

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import * as v from 'valibot';
 import { Api } from '../bloc/api';
 import { Bloc } from '../bloc/bloc';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import {
   NO_ANSWER_TEXT,
   path,

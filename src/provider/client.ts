@@ -80,6 +80,8 @@ export interface RequestSpec<S extends v.GenericSchema> {
   readonly timeoutMs?: number;
   /** Servers that answer without an envelope `status` (some services): HTTP 200 alone is success. */
   readonly envelopeStatus?: 'required' | 'optional';
+  /** Where the record stands: the envelope's `data` (default) or the answer's own top level. */
+  readonly dataAt?: 'data' | 'top';
 }
 
 declare const encoded: unique symbol;
@@ -150,7 +152,7 @@ function decodeJson(res: HttpResponse): unknown {
 /** Reads one answer into an outcome; exported for the tests of resource modules. */
 export function readAnswer<S extends v.GenericSchema>(
   res: HttpResponse,
-  spec: Pick<RequestSpec<S>, 'data' | 'envelopeStatus'>,
+  spec: Pick<RequestSpec<S>, 'data' | 'envelopeStatus' | 'dataAt'>,
 ): Outcome<v.InferOutput<S>> {
   const body = decodeJson(res);
   if (res.status !== 200) {
@@ -162,7 +164,7 @@ export function readAnswer<S extends v.GenericSchema>(
   if (!statusOk) {
     return { kind: 'refused', httpStatus: res.status, message: messageOf(body) ?? SERVER_TROUBLE_TEXT, body };
   }
-  const decoded = v.safeParse(spec.data, body.data);
+  const decoded = v.safeParse(spec.data, spec.dataAt === 'top' ? body : body.data);
   if (!decoded.success) {
     debugLog('[client] unreadable data:', v.summarize(decoded.issues).slice(0, 300));
     return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT };

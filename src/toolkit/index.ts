@@ -28,7 +28,7 @@ export {
   showSnackBar,
   type Host,
 } from './host';
-export { HostView, NavigatorView, MessengerView } from './views';
+export { HostView, NavigatorView, MessengerView, preloadLayers } from './views';
 export {
   page,
   dialog,
@@ -47,4 +47,3 @@ export {
 export { NamedView } from './named_view';
 export { lazyNamed, lazyScreen } from './lazy_screen';
 export { RouteBoundary, ROUTE_ERROR_TEXT, RETRY_TEXT } from './route_boundary';
-export { createTestHost, type TestHost } from './test_host';

@@ -5,7 +5,7 @@ export type Listener<T> = (value: T) => void;
 /**
  * Keeps its latest value (null until the first) and tells every listener about each new value,
  * also when it equals the current one: readers such as the home shells rely on a repeated value
- * to rebuild.
+ * to rebuild. A listener that throws does not keep the others from hearing the value.
  */
 export class Observable<T> {
   private current: T | null = null;
@@ -28,7 +28,13 @@ export class Observable<T> {
   add(value: T | null): void {
     this.current = value;
     this.revision += 1;
-    for (const listener of [...this.listeners]) listener(value);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(value);
+      } catch (error) {
+        if (import.meta.env.DEV) console.error('Observable listener failed', error);
+      }
+    }
   }
 
   listen(listener: Listener<T | null>): () => void {

@@ -1,14 +1,22 @@
-import { memo, Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { HostContext, RouteActiveContext, RouteEntryContext, type Host } from './host';
+import { lazyNamed } from './lazy_screen';
+import type { CloseReason } from './layers';
 import { RouteBoundary } from './route_boundary';
 import type { Navigator, RouteEntry } from './navigator';
 import { useObservable } from './observable';
+
+// The frames of dialogs, sheets and the snack bar: one chunk, loaded with the first one shown.
+const loadLayers = () => import('./layers');
+const ModalFrame = lazyNamed(loadLayers, 'ModalFrame');
+const SnackLayer = lazyNamed(loadLayers, 'SnackLayer');
+
+/** Starts loading the dialog, sheet and snack bar frames ahead of their first use. */
+export function preloadLayers(): Promise<void> {
+  return ModalFrame.preload();
+}
 
 function RouteFallback() {
   return (
@@ -56,6 +64,14 @@ const PageLayer = memo(function PageLayer({
   );
 });
 
+const frameFailureBox = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 'modal',
+  pointerEvents: 'none',
+  '& > *': { pointerEvents: 'auto', bgcolor: 'background.default' },
+} as const;
+
 function ModalLayer({
   entry,
   navigator,
@@ -65,7 +81,7 @@ function ModalLayer({
   navigator: Navigator;
   active: boolean;
 }) {
-  const close = (reason: 'backdropClick' | 'escapeKeyDown') => {
+  const close = (reason: CloseReason) => {
     if (reason === 'backdropClick' && !entry.route.options.barrierDismissible) return;
     if (reason === 'escapeKeyDown' && !active) return;
     navigator.remove(entry.id);
@@ -80,28 +96,19 @@ function ModalLayer({
       </RouteActiveContext.Provider>
     </RouteEntryContext.Provider>
   );
-  if (entry.route.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={(_e, reason) => close(reason)}
-        slotProps={{
-          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
-        }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
+  // A frame that fails to load is this route's error page over the pages, as a screen that fails
+  // to load is; while the frame is fine (drawn elsewhere, in a portal) the box is empty and lets
+  // every touch through.
   return (
-    <Dialog
-      open
-      onClose={(_e, reason) => close(reason)}
-      slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
-    >
-      {content}
-    </Dialog>
+    <Box sx={frameFailureBox}>
+      <RouteBoundary onBack={() => navigator.remove(entry.id)}>
+        <Suspense fallback={null}>
+          <ModalFrame sheet={entry.route.kind === 'sheet'} onClose={close}>
+            {content}
+          </ModalFrame>
+        </Suspense>
+      </RouteBoundary>
+    </Box>
   );
 }
 
@@ -144,22 +151,16 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 export function MessengerView({ host }: { host: Host }) {
   const snack = useObservable(host.messenger.snackBar);
   const toast = useObservable(host.messenger.toast);
+  // The snack bar's frame comes with the first snack bar and then stays, so it can close.
+  const [snackUsed, setSnackUsed] = useState(false);
+  if (snack && !snackUsed) setSnackUsed(true);
   return (
     <>
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') host.messenger.hideSnackBar(snack?.id);
-        }}
-      >
-        <SnackbarContent
-          role="status"
-          sx={{ bgcolor: snack?.background, width: '100%', overflow: 'hidden' }}
-          message={snack?.content}
-        />
-      </Snackbar>
+      {(snackUsed || snack) && (
+        <Suspense fallback={null}>
+          <SnackLayer snack={snack ?? null} onClose={(id) => host.messenger.hideSnackBar(id)} />
+        </Suspense>
+      )}
       {toast && (
         <Box
           key={toast.id}

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
+import { Type } from '../schema';
 
 /** A 1×1 transparent GIF, as the Measurement Protocol answers. */
 const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
@@ -42,6 +43,11 @@ export function hitJson(r: HitRow): Record<string, unknown> {
   };
 }
 
+// A hit is a few dozen short parameters; nothing bigger is stored.
+const Hit = Type.Record(Type.String({ maxLength: 64 }), Type.String({ maxLength: 2048 }), {
+  maxProperties: 100,
+});
+
 export const area = defineArea({
   name: 'analytics',
   order: 90,
@@ -58,15 +64,19 @@ CREATE TABLE analytics_hits (
   // Measurement Protocol v1 collect address: every hit is recorded with its query
   // parameters (v, tid, cid, dp, aip, cs, uid, ua, dr, sr, dt, cm, ...); the answer is a pixel.
   root(app, ctx) {
-    app.get('/collect', async (req, reply) => {
+    app.get('/collect', { schema: { querystring: Hit } }, async (req, reply) => {
       recordHit(ctx, req, flatten(req.query));
       return answer(reply);
     });
-    app.post('/collect', async (req, reply) => {
-      const params = { ...flatten(req.query), ...(typeof req.body === 'object' ? flatten(req.body) : {}) };
-      recordHit(ctx, req, params);
-      return answer(reply);
-    });
+    app.post(
+      '/collect',
+      { schema: { querystring: Hit, body: Type.Union([Hit, Type.Null()]) } },
+      async (req, reply) => {
+        const params = { ...flatten(req.query), ...(typeof req.body === 'object' ? flatten(req.body) : {}) };
+        recordHit(ctx, req, params);
+        return answer(reply);
+      },
+    );
   },
 
   hooks(app, ctx) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OTP_MAX_ATTEMPTS, OTP_TTL_MS, consumeResetToken, issueCode } from '../otp_store';
 import { SEED } from '../seed';
-import { withTestStandin } from '../testing';
+import { withTestStandin } from '../server.test-util';
 import { AUTH_MESSAGES, LOGIN_CHALLENGE_TTL_MS } from './auth';
 
 const demo = SEED.members.demo;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../seed';
-import { withTestStandin } from '../testing';
+import { withTestStandin } from '../server.test-util';
 
 const s = withTestStandin();
 

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { defineArea } from '../area';
+import { Type, text as textPiece } from '../schema';
 
 function escapeXml(s: string): string {
   return s.replace(
@@ -11,6 +12,51 @@ function escapeXml(s: string): string {
 function clampInt(v: unknown, def: number, min: number, max: number): number {
   const n = typeof v === 'string' ? Number.parseInt(v, 10) : NaN;
   return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : def;
+}
+
+/** Average advance of a bold sans-serif character, in ems (capitals run wider than 0.6). */
+const CHAR_EM = 0.68;
+const LINE_HEIGHT = 1.2;
+/** Share of the width and height the text may use: the rest is margin that cropping may take. */
+const TEXT_WIDTH = 0.8;
+const TEXT_HEIGHT = 0.7;
+
+/** Words broken into lines of at most `perLine` characters; a longer word is cut into pieces. */
+function wrap(words: readonly string[], perLine: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of words) {
+    for (let rest = word; rest !== '';) {
+      const room = line === '' ? perLine : perLine - line.length - 1;
+      if (rest.length <= room) {
+        line = line === '' ? rest : `${line} ${rest}`;
+        rest = '';
+      } else if (line !== '') {
+        lines.push(line);
+        line = '';
+      } else {
+        lines.push(rest.slice(0, perLine));
+        rest = rest.slice(perLine);
+      }
+    }
+  }
+  if (line !== '') lines.push(line);
+  return lines;
+}
+
+/**
+ * The largest font size (at most a sixth of the shorter side) at which the text, wrapped at word
+ * boundaries, fits inside the picture's margins; and its lines.
+ */
+export function layoutText(text: string, w: number, h: number): { size: number; lines: string[] } {
+  const words = text.split(/\s+/).filter((x) => x !== '');
+  let size = Math.max(6, Math.round(Math.min(w, h) / 6));
+  for (;;) {
+    const perLine = Math.max(1, Math.floor((w * TEXT_WIDTH) / (size * CHAR_EM)));
+    const lines = wrap(words, perLine);
+    if (size <= 6 || lines.length * size * LINE_HEIGHT <= h * TEXT_HEIGHT) return { size, lines };
+    size = Math.max(6, Math.floor(size * 0.9));
+  }
 }
 
 /**
@@ -25,19 +71,32 @@ export function placeholderSvg(name: string, q: Record<string, unknown>): string
       ? q.bg
       : createHash('sha1').update(name).digest('hex').slice(0, 6);
   const text = typeof q.text === 'string' && q.text !== '' ? q.text : name.replace(/[-_]+/g, ' ');
-  const size = Math.max(12, Math.round(Math.min(w, h) / (text.length > 12 ? 10 : 6)));
+  const { size, lines } = layoutText(text, w, h);
+  const lineHeight = Math.round(size * LINE_HEIGHT);
+  const top = h / 2 - ((lines.length - 1) * lineHeight) / 2;
+  const spans = lines
+    .map((l, i) => `<tspan x="${w / 2}" y="${Math.round(top + i * lineHeight)}">${escapeXml(l)}</tspan>`)
+    .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <rect width="100%" height="100%" fill="#${bg}"/>
-<text x="50%" y="50%" fill="#ffffff" font-family="sans-serif" font-size="${size}" font-weight="bold" text-anchor="middle" dominant-baseline="middle">${escapeXml(text)}</text>
+<text fill="#ffffff" font-family="sans-serif" font-size="${size}" font-weight="bold" text-anchor="middle" dominant-baseline="middle">${spans}</text>
 </svg>
 `;
 }
+
+// Sizes and colours are read leniently (clamped, or the default); only lengths are bounded.
+const MediaQuery = Type.Object({
+  w: Type.Optional(textPiece({ max: 8 })),
+  h: Type.Optional(textPiece({ max: 8 })),
+  bg: Type.Optional(textPiece({ max: 8 })),
+  text: Type.Optional(textPiece({ max: 200 })),
+});
 
 export const area = defineArea({
   name: 'media',
   order: 95,
   root(app) {
-    app.get('/media/:file', async (req, reply) => {
+    app.get('/media/:file', { schema: { querystring: MediaQuery } }, async (req, reply) => {
       const { file } = req.params as { file: string };
       const m = /^([A-Za-z0-9_-]{1,80})\.svg$/.exec(file);
       if (!m) return reply.code(404).type('text/plain').send('Not found');
@@ -45,7 +104,7 @@ export const area = defineArea({
         .code(200)
         .header('cache-control', 'public, max-age=3600')
         .type('image/svg+xml')
-        .send(placeholderSvg(m[1] ?? '', req.query as Record<string, unknown>));
+        .send(placeholderSvg(m[1] ?? file, req.query));
     });
   },
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectShape } from '../shape.test-util';
-import { withTestStandin } from '../testing';
+import { withTestStandin } from '../server.test-util';
 import { BANNER_SEED, MENU_SEED } from './menu';
 
 const s = withTestStandin();

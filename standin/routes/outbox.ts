@@ -125,6 +125,19 @@ CREATE INDEX outbox_member ON outbox(member_id, created_at);
         .all(m.id, OUTBOX_PAGE_SIZE, pageNo * OUTBOX_PAGE_SIZE) as OutboxRow[];
       return ctx.send(reply, 200, 'OK', rows.map(outboxJson));
     });
+
+    // Body `{ id }`: marks that entry as read, for the caller's own entries only.
+    app.post('/outbox/read', async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      const id = (req.body as { id?: unknown } | null)?.id;
+      if (typeof id !== 'string' || id === '') return ctx.send(reply, 400, 'id wajib diisi', null);
+      const changed = ctx.db
+        .prepare('UPDATE outbox SET opened = 1 WHERE id = ? AND member_id = ?')
+        .run(id, m.id).changes;
+      if (changed === 0) return ctx.send(reply, 404, 'Notifikasi tidak ditemukan', null);
+      return ctx.send(reply, 200, 'OK', null);
+    });
   },
 
   hooks(app, ctx) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { checkMemberPin, memberByPhone } from '../db';
 import { SEED } from '../seed';
-import { withTestStandin } from '../testing';
+import { withTestStandin } from '../server.test-util';
 import { REGISTER_CODE_RESEND_MS, REGISTER_CODE_TTL_MS, REGISTER_MESSAGES } from './register';
 
 const s = withTestStandin();

@@ -137,6 +137,15 @@ export const area = defineArea({
         ctx.db.prepare(`UPDATE members SET ${column} = ? WHERE id = ?`).run(value, id),
       );
       if (error !== null) return reply.code(400).send({ error });
+      // `kyc`: null (nothing submitted) or `{ status }` (0 waiting, 1 verified, 2 rejected, or any value).
+      if ('kyc' in body) {
+        const kyc = body.kyc;
+        if (kyc !== null && (typeof kyc !== 'object' || Array.isArray(kyc)))
+          return reply.code(400).send({ error: 'kyc must be null or an object' });
+        ctx.db
+          .prepare('UPDATE members SET kyc = ? WHERE id = ?')
+          .run(kyc === null ? null : JSON.stringify(kyc), id);
+      }
       return { member: userJson(memberById(ctx.db, m.id) as MemberRow) };
     });
 

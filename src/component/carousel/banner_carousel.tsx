@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BannerModel } from '../../models/banner';
+import { useRouteActive } from '../../toolkit';
 
 /** Time between two automatic slides. */
 export const SLIDE_INTERVAL_MS = 4000;
@@ -34,7 +35,7 @@ function cardBox(look: CarouselLook) {
   };
 }
 
-function Track({
+export function Track({
   look,
   count,
   children,
@@ -57,8 +58,13 @@ function Track({
   };
 
   useEffect(() => {
-    if (count === 0) return;
-    scrollToPage(START_PAGE % count, false);
+    if (count > 0) scrollToPage(START_PAGE % count, false);
+  }, [count]);
+
+  // The slides rest while a page covers the carousel's route.
+  const active = useRouteActive();
+  useEffect(() => {
+    if (count === 0 || !active) return;
     const timer = setInterval(() => {
       if (paused.current) return;
       setCurrent((i) => {
@@ -68,7 +74,7 @@ function Track({
       });
     }, SLIDE_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, active]);
 
   const onScroll = () => {
     const el = track.current;

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MenuModel } from '../../models/menu';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { Box } from '../../platform/types';
-import { createTestHost } from '../../toolkit';
+import { createTestHost } from '../../toolkit/host.test-util';
 import { addFavoriteMenu } from '../../products/castrel/layout/favorite_menu';
 import {
   addFavorite,

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { MenuModel } from '../../models/menu';
 import { useController } from '../../toolkit';
-import { BouncingDots } from './bouncing_dots';
+import { BouncingDots } from '../bouncing_dots';
 import { ListGridMenuController } from './child_menu_controller';
 import type { GridCopy } from './dispatch';
 import { LoadError } from './load_error';

@@ -2,12 +2,12 @@
 // a lost connection and an unreadable item each leave on screen.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MENU_SEED } from '../../../standin/routes/menu';
-import type { TestStandin } from '../../../standin/testing';
+import type { TestStandin } from '../../../standin/server.test-util';
 import { MenuModel } from '../../models/menu';
 import { MenuComponentController } from '../../products/tessaly/layout/components/menu_component_controller';
 import { alertText, withSignedInStandin } from '../../screen/home/signed_in_standin.test-util';
 import { ListSubMenuController } from '../../screen/list-sub-menu/list_sub_menu_controller';
-import { createTestHost, type TestHost } from '../../toolkit';
+import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 import { ListGridMenuController } from './child_menu_controller';
 import { MenuDepanController } from './menu_depan_controller';
 

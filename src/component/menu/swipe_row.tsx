@@ -6,8 +6,8 @@ import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 const DISMISS_SHARE = 0.35;
 
 /**
- * A row that can be swiped sideways. Past the threshold it asks `confirm`; a yes runs
- * `onDismissed`, a no (or a short swipe) lets the row spring back.
+ * A row that can be swiped sideways, by finger or mouse. Past the threshold it asks `confirm`; a yes
+ * runs `onDismissed`, a no (or a short swipe, or a cancelled one) lets the row spring back.
  */
 export function SwipeRow({
   children,
@@ -25,7 +25,7 @@ export function SwipeRow({
   const asking = useRef(false);
 
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (asking.current) return;
+    if (asking.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
     start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
     moved.current = false;
   };
@@ -37,14 +37,27 @@ export function SwipeRow({
       if (Math.abs(x) < 8 || Math.abs(x) < Math.abs(e.clientY - s.y)) return;
       moved.current = true;
       setDragging(true);
-      e.currentTarget.setPointerCapture(e.pointerId);
+      // Captured only once it is a swipe: a capture from the start would take a plain tap's click
+      // away from the item under it.
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // The pointer is already gone; its up or cancel ends the swipe.
+      }
     }
     setDx(x);
   };
+  const onCancel = (e: PointerEvent<HTMLDivElement>) => {
+    if (start.current?.id !== e.pointerId) return;
+    start.current = null;
+    setDragging(false);
+    setDx(0);
+  };
   const onUp = (e: PointerEvent<HTMLDivElement>) => {
     const s = start.current;
+    if (!s || s.id !== e.pointerId) return;
     start.current = null;
-    if (!s || !moved.current) return;
+    if (!moved.current) return;
     setDragging(false);
     const width = e.currentTarget.offsetWidth || 1;
     const x = e.clientX - s.x;
@@ -75,7 +88,9 @@ export function SwipeRow({
         onPointerDown={onDown}
         onPointerMove={onMove}
         onPointerUp={onUp}
-        onPointerCancel={onUp}
+        onPointerCancel={onCancel}
+        // A mouse swipe that starts on the icon would otherwise drag the picture away instead.
+        onDragStart={(e) => e.preventDefault()}
         onClickCapture={(e) => {
           // A swipe ends with a click on the row; it must not open the item.
           if (moved.current) {
@@ -89,6 +104,8 @@ export function SwipeRow({
           transform: `translateX(${dx}px)`,
           transition: dragging ? 'none' : 'transform 250ms ease-out',
           touchAction: 'pan-y',
+          userSelect: 'none',
+          '& img': { WebkitUserDrag: 'none', userSelect: 'none' },
         }}
       >
         {children}

@@ -14,6 +14,14 @@ import { BrowserConnectivity } from './connectivity';
 import { BrowserLocalNotifications } from './local_notifications';
 import { BrowserPermissions } from './permissions';
 import { SsePushMessaging } from './push';
+import {
+  BrowserBackButton,
+  BrowserClipboard,
+  BrowserContacts,
+  BrowserFiles,
+  BrowserScanner,
+  BrowserShare,
+} from './sharing';
 import { IdbCacheBackend } from './response_cache';
 import { WebCryptoSecureStore } from './secure_store';
 import { BrowserStatusBar } from './status_bar';
@@ -42,6 +50,8 @@ export function createBrowserPlatform(): PlatformServices {
     standinPushEnabled() && storage
       ? new SsePushMessaging({ origin: () => configuredStandinOrigin() ?? window.location.origin, storage })
       : new NoPushMessaging();
+  const clipboard = new BrowserClipboard();
+  const files = new BrowserFiles();
   return {
     preferences: new JsonPreferences(textStore),
     boxes: new StoredBoxes(new FallbackBoxBackend(new IdbBoxBackend(db))),
@@ -59,5 +69,11 @@ export function createBrowserPlatform(): PlatformServices {
     urlOpener: new BrowserUrlOpener(),
     camera: new BrowserCamera(),
     assets: new FetchAssets(),
+    scanner: new BrowserScanner(),
+    backButton: new BrowserBackButton(),
+    clipboard,
+    share: new BrowserShare(clipboard, files),
+    contacts: new BrowserContacts(),
+    files,
   };
 }

@@ -11,7 +11,12 @@ interface SealedEntry {
 function isSealed(value: unknown): value is SealedEntry {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
-  return v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer;
+  // By tag, not instanceof: what IndexedDB gives back may come from another realm (frames, workers).
+  return (
+    ArrayBuffer.isView(v.iv) &&
+    Object.prototype.toString.call(v.iv) === '[object Uint8Array]' &&
+    Object.prototype.toString.call(v.data) === '[object ArrayBuffer]'
+  );
 }
 
 function subtle(): SubtleCrypto | null {

@@ -6,6 +6,7 @@ import { PSEUDO_ADDRESSES } from '../connectivity';
 import { Listeners } from '../listeners';
 import { DevicePermissions } from '../permissions';
 import { SchemeUrlOpener } from '../url_opener';
+import { fromPluginState, loadApp } from './plugins';
 import {
   NetworkLookupError,
   type AppLinks,
@@ -22,13 +23,11 @@ import {
   type Unsubscribe,
 } from '../types';
 
-const loadApp = () => import('@capacitor/app').then((m) => m.App);
-
 export class CapacitorPackageInfo implements PackageInfoService {
   async get(): Promise<PackageInfo> {
     const configured = configuredPackageInfo();
     try {
-      const info = await (await loadApp()).getInfo();
+      const info = await (await loadApp()).App.getInfo();
       return {
         appName: info.name || configured.appName,
         packageName: info.id || configured.packageName,
@@ -39,13 +38,6 @@ export class CapacitorPackageInfo implements PackageInfoService {
       return configured;
     }
   }
-}
-
-/** Plugin permission states: 'denied' means the system will not ask again. */
-function fromPluginState(state: string | undefined): PermissionStatus {
-  if (state === 'granted' || state === 'limited') return 'granted';
-  if (state === 'prompt' || state === 'prompt-with-rationale') return 'denied';
-  return 'blocked';
 }
 
 export class CapacitorPermissions extends DevicePermissions {
@@ -63,12 +55,15 @@ export class CapacitorPermissions extends DevicePermissions {
         const { LocalNotifications } = await import('@capacitor/local-notifications');
         return fromPluginState((await LocalNotifications.requestPermissions()).display);
       }
+      case 'contacts': {
+        const { Contacts } = await import('@capacitor-community/contacts');
+        return fromPluginState((await Contacts.requestPermissions()).contacts);
+      }
       // Bluetooth is asked by the printer service when it starts scanning; the app has no
-      // location or contacts plugin, so those are not granted.
+      // location plugin, so location is not granted.
       case 'bluetooth':
         return 'granted';
       case 'location':
-      case 'contacts':
         return 'blocked';
     }
   }
@@ -183,7 +178,7 @@ export class CapacitorAppLinks implements AppLinks {
   getLaunchUrl(): Promise<string | null> {
     if (!this.launch) {
       this.launch = loadApp()
-        .then((app) => app.getLaunchUrl())
+        .then(({ App }) => App.getLaunchUrl())
         .then((r) => r?.url ?? null)
         .catch(() => null);
     }
@@ -194,7 +189,7 @@ export class CapacitorAppLinks implements AppLinks {
     let removed = false;
     let remove: (() => Promise<void>) | null = null;
     void loadApp()
-      .then((app) => app.addListener('appUrlOpen', (event) => fn(event.url)))
+      .then(({ App }) => App.addListener('appUrlOpen', (event) => fn(event.url)))
       .then((handle) => {
         if (removed) void handle.remove();
         else remove = () => handle.remove();

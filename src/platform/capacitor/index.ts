@@ -13,6 +13,14 @@ import {
   CapacitorUrlOpener,
 } from './device';
 import { CapacitorLocalNotifications, CapacitorPushMessaging } from './notifications';
+import { CapacitorScanner } from './scanner';
+import {
+  CapacitorBackButton,
+  CapacitorClipboard,
+  CapacitorContacts,
+  CapacitorFiles,
+  CapacitorShare,
+} from './sharing';
 import { CapacitorSecureStore, CapacitorTextStore, FileBoxBackend, FileCacheBackend } from './storage';
 
 export function createCapacitorPlatform(): PlatformServices {
@@ -31,5 +39,11 @@ export function createCapacitorPlatform(): PlatformServices {
     urlOpener: new CapacitorUrlOpener(),
     camera: new CapacitorCamera(),
     assets: new FetchAssets(),
+    scanner: new CapacitorScanner(),
+    backButton: new CapacitorBackButton(),
+    clipboard: new CapacitorClipboard(),
+    share: new CapacitorShare(),
+    contacts: new CapacitorContacts(),
+    files: new CapacitorFiles(),
   };
 }

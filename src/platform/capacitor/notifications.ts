@@ -8,9 +8,7 @@ import type {
   PushMessage,
   PushMessaging,
 } from '../types';
-
-const loadPush = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
-const loadLocal = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+import { loadLocal, loadPush } from './plugins';
 
 const TOKEN_TIMEOUT_MS = 20000;
 // A tap that launched the app is delivered right after the listener is attached; taps within
@@ -51,7 +49,7 @@ export class CapacitorPushMessaging extends PushListeners implements PushMessagi
   private attach(): Promise<void> {
     if (!this.ready) {
       this.ready = (async () => {
-        const push = await loadPush();
+        const { push } = await loadPush();
         await push.addListener('registration', ({ value }) => {
           const refreshed = this.token !== null && this.token !== value;
           this.token = value;
@@ -89,14 +87,14 @@ export class CapacitorPushMessaging extends PushListeners implements PushMessagi
   }
 
   async requestPermission(): Promise<boolean> {
-    const push = await loadPush();
+    const { push } = await loadPush();
     return (await push.requestPermissions()).receive === 'granted';
   }
 
   async getToken(): Promise<string | null> {
     if (this.token !== null) return this.token;
     await this.attach();
-    const push = await loadPush();
+    const { push } = await loadPush();
     const waiting = new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('push registration timed out')), TOKEN_TIMEOUT_MS);
       this.tokenWaiters.push({
@@ -139,7 +137,7 @@ export class CapacitorLocalNotifications extends NotificationTaps implements Loc
   async initialize(options: LocalNotificationsInit): Promise<void> {
     this.channelId = options.channelId;
     this.smallIcon = options.smallIcon;
-    const local = await loadLocal();
+    const { local } = await loadLocal();
     if (!this.listening) {
       this.listening = true;
       await local.addListener('localNotificationActionPerformed', ({ notification }) => {
@@ -174,7 +172,7 @@ export class CapacitorLocalNotifications extends NotificationTaps implements Loc
     if (!Number.isInteger(n.id) || n.id < -2147483648 || n.id > 2147483647) {
       throw new RangeError(`Notification id must be a 32-bit integer: ${n.id}`);
     }
-    const local = await loadLocal();
+    const { local } = await loadLocal();
     await local.schedule({
       notifications: [
         {

@@ -1,26 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+import { SCANNER_INSTALLING_TEXT, SCANNER_UNAVAILABLE_TEXT } from '../scanner';
+import { NotAvailableError, type Scanner, type ScannerAvailability } from '../types';
+import { loadScanner } from './plugins';
+
 /**
- * The phone's QR scanner: the system's ready-made scanning screen. Gives the text of the first
- * code read, null when the member cancelled, and throws when this phone has no scanner.
+ * The phone's ready-made scanning screen. Android only: the iOS project takes its plugins as Swift
+ * packages, and the scanner plugin ships none.
  */
-export async function scanQrNative(): Promise<string | null> {
-  const { BarcodeScanner, BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
-  const { supported } = await BarcodeScanner.isSupported();
-  if (!supported) throw new Error('scanner not supported');
-  if ((await import('@capacitor/core')).Capacitor.getPlatform() === 'android') {
+export class CapacitorScanner implements Scanner {
+  async availability(): Promise<ScannerAvailability> {
+    if (Capacitor.getPlatform() !== 'android') return { kind: 'none', reason: SCANNER_UNAVAILABLE_TEXT };
+    try {
+      const { BarcodeScanner } = await loadScanner();
+      const { supported } = await BarcodeScanner.isSupported();
+      return supported ? { kind: 'system' } : { kind: 'none', reason: SCANNER_UNAVAILABLE_TEXT };
+    } catch {
+      return { kind: 'none', reason: SCANNER_UNAVAILABLE_TEXT };
+    }
+  }
+
+  async scan(): Promise<string | null> {
+    const availability = await this.availability();
+    if (availability.kind !== 'system') throw new NotAvailableError('scanner', SCANNER_UNAVAILABLE_TEXT);
+    const { BarcodeScanner, BarcodeFormat } = await loadScanner();
     const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
     if (!available) {
-      await BarcodeScanner.installGoogleBarcodeScannerModule();
-      throw new Error('scanner module is being installed');
+      // The system fetches the scanning module in the background; the next scan finds it.
+      await BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => undefined);
+      throw new NotAvailableError('scanner', SCANNER_INSTALLING_TEXT);
     }
-  } else {
-    const { camera } = await BarcodeScanner.requestPermissions();
-    if (camera !== 'granted' && camera !== 'limited') return null;
-  }
-  try {
-    const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
-    return barcodes[0]?.rawValue ?? null;
-  } catch {
-    // The member closed the scanner.
-    return null;
+    try {
+      const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
+      const text = barcodes[0]?.rawValue ?? '';
+      return text === '' ? null : text;
+    } catch {
+      // The member closed the scanner.
+      return null;
+    }
   }
 }

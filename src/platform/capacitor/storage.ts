@@ -4,24 +4,21 @@ import type { BoxBackend } from '../boxes';
 import type { TextStore } from '../preferences';
 import { isCachedResponse, type CacheBackend } from '../response_cache';
 import type { BoxKey, CachedResponse, SecureStore } from '../types';
-
-const loadPreferences = () => import('@capacitor/preferences').then((m) => m.Preferences);
-const loadFilesystem = () => import('@capacitor/filesystem');
-const loadSecureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+import { loadFilesystem, loadPreferences, loadSecureStorage } from './plugins';
 
 export class CapacitorTextStore implements TextStore {
   async get(key: string): Promise<string | null> {
-    const { value } = await (await loadPreferences()).get({ key });
+    const { value } = await (await loadPreferences()).Preferences.get({ key });
     return value;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await loadPreferences()).set({ key, value });
+    await (await loadPreferences()).Preferences.set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await (await loadPreferences()).remove({ key });
+    await (await loadPreferences()).Preferences.remove({ key });
   }
   async keys(): Promise<string[]> {
-    return (await (await loadPreferences()).keys()).keys;
+    return (await (await loadPreferences()).Preferences.keys()).keys;
   }
 }
 
@@ -176,14 +173,14 @@ export class CapacitorSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
-    return (await loadSecureStorage()).getItem(key);
+    return (await loadSecureStorage()).SecureStorage.getItem(key);
   }
 
   async write(key: string, value: string): Promise<void> {
-    await (await loadSecureStorage()).setItem(key, value);
+    await (await loadSecureStorage()).SecureStorage.setItem(key, value);
   }
 
   async delete(key: string): Promise<void> {
-    await (await loadSecureStorage()).removeItem(key);
+    await (await loadSecureStorage()).SecureStorage.removeItem(key);
   }
 }

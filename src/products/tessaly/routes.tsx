@@ -4,13 +4,19 @@ import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 const IntroScreen = lazyNamed(() => import('./layout/intro/intro_screen'), 'IntroScreen');
 const LoginPage = lazyNamed(() => import('./layout/login/login_page'), 'LoginPage');
 const NavbarHome = lazyNamed(() => import('./layout/navbar_home'), 'NavbarHome');
+const TopupPage = lazyNamed(() => import('./layout/topup/topup'), 'TopupPage');
+const KirimSaldo = lazyNamed(() => import('./layout/kirim_saldo'), 'KirimSaldo');
 const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
+const DetailDepositZentor = lazyNamed(() => import('./layout/detail-deposit'), 'DetailDepositZentor');
 
 export const brandRoutes = {
   login: page(IntroScreen, { transition: 'fade' }),
   'login-page': page(LoginPage),
   home: page(NavbarHome, { transition: 'fade' }),
   MoreMenuScreen: page(MoreMenuScreen),
+  '/topup': page(TopupPage),
+  'detail-deposit': page(DetailDepositZentor),
+  '/transfer': page(KirimSaldo),
 } satisfies RouteSlice;
 
 /** The brand's splash, drawn while the session check runs. */
@@ -18,5 +24,5 @@ export { SplashZentor as Splash } from './layout/splash';
 
 /** Starts loading the brand's home chunk, ahead of showing it. */
 export function preloadBrandHome(): void {
-  void import('./layout/navbar_home').catch(() => undefined);
+  NavbarHome.preload().catch(() => undefined);
 }

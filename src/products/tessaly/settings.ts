@@ -34,7 +34,7 @@ export const brandSettings = {
   registerOtpUrl: setting('VITE_REGISTER_OTP_URL', `${base}/otp-api`),
   analyticsUrl: setting('VITE_ANALYTICS_URL', `${base}/collect`),
   trackingId: setting('VITE_TRACKING_ID', 'UA-20261220-1'),
-  liveChat: setting('VITE_LIVE_CHAT', ''),
+  liveChat: setting('VITE_LIVE_CHAT', `${base}/livechat/`),
   /** Host looked up by the shared client's connectivity test. */
   connectivityHost: setting('VITE_CONNECTIVITY_HOST', 'example.com'),
   /** Shown when the member API base has no value yet. */
@@ -52,6 +52,10 @@ export const brandSettings = {
   /** Link schemes of this app and of the apps its screens open. */
   appSchemes: ['quorvi', 'whatsapp', 'tel', 'mailto', 'sms'],
   dynamicLinkHost: setting('VITE_DYNAMIC_LINK_HOST', 'quorvi.page.link'),
+  /** Invite links when the merchant names no invite domain: on the dynamic-link host. */
+  defaultInvitePrefix: setting('VITE_DEFAULT_INVITE_PREFIX', 'https://quorvi.page.link'),
+  /** The short-link service that shortens invite links. */
+  shortLinkUrl: setting('VITE_SHORT_LINK_URL', `${base}/short-link`),
   androidId: 'mobile.quorvi.id',
   iosId: 'co.quorvi.id',
 } as const;

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { rootGeneration } from '../../restart';
 import { createHost, HostView, pageRoute } from '../../toolkit';
 import { DisablePage, DisableType } from './disable';

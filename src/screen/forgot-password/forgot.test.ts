@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pageRoute, type TestHost } from '../../toolkit';
+import { pageRoute } from '../../toolkit';
+import { type TestHost } from '../../toolkit/host.test-util';
 import { issueResetToken } from '../../../standin/otp_store';
 import { REGISTER_MESSAGES } from '../../../standin/routes/register';
 import { SEED } from '../../../standin/seed';

@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { config } from '../../config';
 import { recoveryOutlinedAccent } from '../../switches/register';
 import { useController } from '../../toolkit';
-import { BouncingDots } from '../login/bouncing_dots';
+import { BusyDots } from '../../component/bouncing_dots';
 import { StepOneController, type ForgotVariant } from './forgot_controller';
 import { StepForm, StepHeading, StepPicture } from './parts';
 
@@ -38,7 +38,7 @@ export function ForgotPassword({ variant }: { variant?: ForgotVariant }) {
       )}
       {!brand && c.isLoading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 300 }}>
-          <BouncingDots color={theme.palette.primary.main} />
+          <BusyDots color={theme.palette.primary.main} />
         </Box>
       ) : (
         <>
@@ -69,7 +69,7 @@ export function ForgotPassword({ variant }: { variant?: ForgotVariant }) {
             sx={{ py: 1.5, borderRadius: '10px' }}
           >
             {c.isLoading ? (
-              <BouncingDots color={theme.palette.primary.main} size={24} />
+              <BusyDots color={theme.palette.primary.main} size={24} />
             ) : brand ? (
               'Kirim Kode OTP'
             ) : (

@@ -7,7 +7,7 @@ import { UnderlinedCodeField } from '../../component/otp_boxes';
 import { config } from '../../config';
 import { recoveryChannel } from '../../switches/register';
 import { useController } from '../../toolkit';
-import { BouncingDots } from '../login/bouncing_dots';
+import { BusyDots } from '../../component/bouncing_dots';
 import { DigitBoxes } from '../otp/otp_parts';
 import { StepTwoController, type ForgotVariant } from './forgot_controller';
 import { ForgotAppBar, StepHeading, StepPicture } from './parts';
@@ -25,7 +25,7 @@ export function StepTwoForgotPIN(props: { phone: string; validateId: string; var
       <ForgotAppBar title="Verifikasi OTP" variant={c.variant} />
       {c.isLoading ? (
         <Box data-state="loading" sx={{ display: 'grid', placeItems: 'center', minHeight: 300 }}>
-          <BouncingDots color={theme.palette.primary.main} />
+          <BusyDots color={theme.palette.primary.main} />
         </Box>
       ) : (
         <Box data-state="entry" sx={{ px: 3, pb: 4, textAlign: 'center' }}>

@@ -27,13 +27,14 @@ function TemplateHome() {
 /** Starts loading the home shell's chunk, ahead of showing it. */
 export function preloadTemplateHome(): void {
   const index = ConfigApp.configAppBloc.templateIndex.value ?? 0;
-  void (loaders[index] ?? loaders[0])?.().catch(() => undefined);
+  (shells[index] ?? shells[0])?.preload().catch(() => undefined);
 }
 
 const ListSubMenu = lazyNamed(() => import('../list-sub-menu/list_sub_menu'), 'ListSubMenu');
 const GenericGrid = lazyNamed(() => import('../list-grid-menu/list_grid_menu'), 'ListGridMenu');
 const BrandGrid = lazyNamed(() => import('../../products/castrel/layout/list_grid_menu'), 'ListGridMenu');
 const MorePage = lazyNamed(() => import('./more/more_page'), 'MorePage');
+const ScannerView = lazyNamed(() => import('../../component/scanner_view'), 'ScannerView');
 const FavoriteMenu = lazyNamed(() => import('../../products/castrel/layout/favorite_menu'), 'FavoriteMenu');
 
 function Grid({ menu, copy }: { menu: MenuModel; copy: GridCopy }) {
@@ -49,5 +50,6 @@ export const homeRoutes = {
   MoreMenuScreen: page(({ menuList }: { menuList: readonly MenuModel[] }) => (
     <MorePage menuList={menuList} plainIcons={false} />
   )),
-  FavoriteMenu: page(FavoriteMenu),
+  FavoriteMenu: page(FavoriteMenu, { transition: 'fade' }),
+  scanner: page(ScannerView, { transition: 'up' }),
 } satisfies RouteSlice;

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { ConfigApp } from '../../bloc/config_app';
 import { useAccent } from '../../component/menu/accent';
-import { BouncingDots } from '../../component/menu/bouncing_dots';
+import { BouncingDots } from '../../component/bouncing_dots';
 import { LoadError } from '../../component/menu/load_error';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import { MenuIcon } from '../../component/menu/menu_icon';

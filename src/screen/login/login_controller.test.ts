@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Api } from '../../bloc/api';
-import type { TestHost } from '../../toolkit';
+import type { TestHost } from '../../toolkit/host.test-util';
 import { DEMO_LOGIN } from '../../../standin/seed';
 import { CONNECTION_BODY_TEXT } from './answer';
 import type { PlainDialogSpec } from './dialogs';
 import { GenericLoginController, LOGIN_UNREADABLE_TEXT } from './login_controller';
-import { RawServer, requests, signinStandin } from './signin_fixtures';
+import { RawServer, requests, signinStandin } from './signin.test-util';
 
 const raw = new RawServer();
 let host: TestHost;

@@ -12,7 +12,7 @@ import { BezierCorner } from '../../component/bezier_container';
 import { config } from '../../config';
 import { outlinedLoginBrands, outlinedLoginOtherBrandIds } from '../../switches/signin';
 import { useController, useObservable } from '../../toolkit';
-import { BouncingDots } from './bouncing_dots';
+import { BusyDots } from '../../component/bouncing_dots';
 import { GenericLoginController, type LoginVariant } from './login_controller';
 
 function EntryField({ label, children }: { label: string; children: ReactNode }) {
@@ -140,7 +140,7 @@ export function LoginPage({ variant = 'generic' }: { variant?: LoginVariant }) {
         </Box>
         {c.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-            <BouncingDots color={primary} />
+            <BusyDots color={primary} />
           </Box>
         ) : (
           <ButtonBase

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { Api } from '../../bloc/api';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
-import type { MemoryPlatform } from '../../platform';
+import type { MemoryPlatform } from '../../platform/memory';
 import { offersSmsOtp } from '../../switches/signin';
-import type { TestHost } from '../../toolkit';
+import type { TestHost } from '../../toolkit/host.test-util';
 import { DEMO_LOGIN, SEED } from '../../../standin/seed';
 import { CONNECTION_BODY_TEXT, HTML_PAGE_TEXT } from '../login/answer';
-import { RawServer, requests, settle, signinStandin } from '../login/signin_fixtures';
+import { RawServer, requests, settle, signinStandin } from '../login/signin.test-util';
 import {
   OtpController,
   SEND_ERROR_PREFIX,

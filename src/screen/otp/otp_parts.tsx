@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useRef, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { BackTitleBar } from '../../component/back_title_bar';
-import { BouncingDots } from '../login/bouncing_dots';
+import { BusyDots } from '../../component/bouncing_dots';
 import { CHANNEL_LABELS, type OtpChannel, type OtpController } from './otp_controller';
 
 const icon = (name: string) => `/brand/tessaly/${name}`;
@@ -33,7 +33,7 @@ export function OtpLoading() {
   const theme = useTheme();
   return (
     <Box data-state="loading" sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 300 }}>
-      <BouncingDots color={theme.palette.primary.main} />
+      <BusyDots color={theme.palette.primary.main} />
     </Box>
   );
 }

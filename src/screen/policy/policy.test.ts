@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, installPlatform } from '../../platform';
-import { createTestHost, pageRoute, type TestHost } from '../../toolkit';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
+import { pageRoute } from '../../toolkit';
+import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 import { fillAppName, isAtEnd, LOAD_DELAY_MS, PolicyController } from './policy_controller';
 
 const BRAND = { folder: 'brand/tessaly/', appNamePlaceholder: false };

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, installPlatform } from '../../platform';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
 import { createHost, HostView, pageRoute } from '../../toolkit';
 import { LOAD_DELAY_MS } from './policy_controller';
 import { PolicyPage } from './policy_page';

@@ -1,13 +1,14 @@
 // Shared by the registration, recovery and picker tests: the in-process stand-in with the app's
 // member API base pointed at it, and small helpers around the test host.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { resetAppState } from '../../app_state';
 import { Api } from '../../bloc/api';
 import { Lokasi } from '../../models/lokasi';
 import type { RecordedRequest } from '../../../standin/recorder';
 import { defineArea } from '../../../standin/area';
 import type { DB } from '../../../standin/db';
 import { createStandin } from '../../../standin/server';
-import { createTestHost, type TestHost } from '../../toolkit';
+import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 
 /** An answer given as is, for the shapes no real endpoint sends (empty, plain text, a list...). */
 export interface ScriptedAnswer {
@@ -49,10 +50,13 @@ export async function startAppStandin(): Promise<AppStandin> {
   });
   const s = createStandin({ mode: 'test', db: ':memory:', extraAreas: [scripted] });
   const url = await s.listen(0, '127.0.0.1');
-  Api.apiBloc.apiUrl.add(url + '/api/v1');
-  Api.apiBloc.registerOtpUrl.add(url + '/otp-api');
-  Api.apiBloc.secondApiUrl.add(url + '/api2/v1');
-  Api.apiBloc.sigVendor.add('QRV01');
+  const configure = () => {
+    Api.apiBloc.apiUrl.add(url + '/api/v1');
+    Api.apiBloc.registerOtpUrl.add(url + '/otp-api');
+    Api.apiBloc.secondApiUrl.add(url + '/api2/v1');
+    Api.apiBloc.sigVendor.add('QRV01');
+  };
+  configure();
   return {
     url,
     db: s.db,
@@ -72,6 +76,8 @@ export async function startAppStandin(): Promise<AppStandin> {
     reset() {
       scripts.length = 0;
       s.reset();
+      resetAppState();
+      configure();
     },
     close: () => s.close(),
   };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Lokasi, recapitalize } from '../../models/lokasi';
-import { pageRoute, type TestHost } from '../../toolkit';
+import { pageRoute } from '../../toolkit';
+import { type TestHost } from '../../toolkit/host.test-util';
 import { appStandin, recorded, until } from '../register/standin.test-util';
 import type { AreaLevel } from '../../provider/area_api';
 import {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { TestStandin } from '../../../../standin/testing';
+import type { TestStandin } from '../../../../standin/server.test-util';
 import { Bloc } from '../../../bloc/bloc';
 import { UserModel } from '../../../models/user';
 import { alertText, withSignedInStandin } from '../../../screen/home/signed_in_standin.test-util';
-import { createTestHost, type TestHost } from '../../../toolkit';
+import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
 import { HomeLunettaController, kycPage, type KycPage } from './home_lunetta_controller';
 
 describe('the upgrade card decides by the verification record', () => {

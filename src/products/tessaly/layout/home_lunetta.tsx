@@ -220,7 +220,7 @@ export function HomeLunetta() {
           title="Dapat Hadiah dari Quorvi"
           subtitle="Kumpulkan Poin Kamu dan Tukarkan dengan Reward yang Tersedia Dari Quorvi"
         />
-        <RewardComponent viewportFraction={0.3} aspectRatio={2.5} />
+        <RewardComponent cardFraction={0.3} cardAspectRatio={2.5} />
         {/* 25 of space, and room for the scan button that rises above the tab bar. */}
         <Box sx={{ height: 25 + 30 }} />
       </Box>

@@ -10,18 +10,11 @@ import { useHost, useObservable } from '../../../toolkit';
 import { CardInfo } from '../../../component/card_info';
 import { RewardComponent } from '../../../component/reward_component';
 import { MenuKomisi } from '../template/balance_cards';
-import {
-  Gap,
-  HomePage,
-  Part,
-  SectionText,
-  SectionTitle,
-  TopBand,
-  useBalanceRefresh,
-} from '../template/home_parts';
+import { Gap, HomePage, Part, SectionText, SectionTitle, TopBand } from '../template/home_page';
+import { useBalanceRefresh } from '../template/use_balance_refresh';
 import { openListReward } from '../template/open';
-import { useAppName } from '../template/shell_parts';
-import { MenuGrid1 } from '../template/shortcuts';
+import { useAppName } from '../template/shell_app_bar';
+import { MenuGrid1 } from '../template/shortcut_panels';
 
 /** The first template's home page. */
 export function Home1App() {
@@ -96,7 +89,7 @@ export function Home1App() {
         </Box>
         <SectionText>{'Hadiah akan diberikan ke member ' + appName}</SectionText>
         <Part>
-          <RewardComponent viewportFraction={0.3} aspectRatio={2.5} />
+          <RewardComponent cardFraction={0.3} cardAspectRatio={2.5} />
         </Part>
         <Gap h={50} />
       </Box>

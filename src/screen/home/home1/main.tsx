@@ -5,7 +5,7 @@ import { formatNumber } from '../../../modules/format';
 import { useObservable, NamedView } from '../../../toolkit';
 import { NotchedBar } from '../template/notched_bar';
 import { notchedItems } from '../template/notched_items';
-import { ScanButton, ShellAppBar, useAppName } from '../template/shell_parts';
+import { ScanButton, ShellAppBar, useAppName } from '../template/shell_app_bar';
 import { ShellFrame, useShell } from '../template/shell_frame';
 import { Home1App } from './home1';
 
@@ -15,7 +15,7 @@ const items = notchedItems(1);
 export function MainApp() {
   const shell = useShell(1, () => [
     () => <Home1App />,
-    () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+    () => <NamedView name="HistoryPage" args={{ initialTab: 0 }} />,
     () => <NamedView name="Downline" args={{ userId: '', name: '' }} />,
     () => <NamedView name="ProfilePage" />,
   ]);

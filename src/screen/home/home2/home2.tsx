@@ -8,19 +8,12 @@ import { formatNumber } from '../../../modules/format';
 import { useHost, useObservable } from '../../../toolkit';
 import { CardInfo } from '../../../component/card_info';
 import { RewardComponent } from '../../../component/reward_component';
-import {
-  Gap,
-  HomePage,
-  Part,
-  SectionText,
-  SectionTitle,
-  TopBand,
-  useBalanceRefresh,
-} from '../template/home_parts';
+import { Gap, HomePage, Part, SectionText, SectionTitle, TopBand } from '../template/home_page';
+import { useBalanceRefresh } from '../template/use_balance_refresh';
 import { openRoute } from '../template/open';
 import { RefreshIcon } from '../template/refresh_icon';
-import { useAppName } from '../template/shell_parts';
-import { MenuGrid2 } from '../template/shortcuts';
+import { useAppName } from '../template/shell_app_bar';
+import { MenuGrid2 } from '../template/shortcut_panels';
 
 /** The second template's home page. */
 export function Home2App() {
@@ -94,7 +87,7 @@ export function Home2App() {
         <SectionText>{'Reward Akan Di Berikan Ke Member ' + appName}</SectionText>
         <Gap />
         <Part>
-          <RewardComponent viewportFraction={0.3} aspectRatio={2.5} />
+          <RewardComponent cardFraction={0.3} cardAspectRatio={2.5} />
         </Part>
       </Box>
     </HomePage>

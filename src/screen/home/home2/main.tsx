@@ -3,7 +3,7 @@ import Dashboard from '@mui/icons-material/Dashboard';
 import ListAlt from '@mui/icons-material/ListAlt';
 import PersonPin from '@mui/icons-material/PersonPin';
 import { BubbleBottomBar, type BubbleBottomBarItem } from '../../../overrides/bubble_bottom_bar';
-import { ScanButton, ShellAppBar, ShellTitle, useAppName } from '../template/shell_parts';
+import { ScanButton, ShellAppBar, ShellTitle, useAppName } from '../template/shell_app_bar';
 import { ShellFrame, useShell } from '../template/shell_frame';
 import { Home2App } from './home2';
 import { NamedView } from '../../../toolkit';
@@ -15,7 +15,7 @@ export function MainApp() {
   const secondary = theme.palette.secondary.main;
   const shell = useShell(2, () => [
     () => <Home2App />,
-    () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+    () => <NamedView name="HistoryPage" args={{ initialTab: 0 }} />,
     () => <NamedView name="ProfilePage" />,
   ]);
   const appName = useAppName();

@@ -5,7 +5,8 @@ import { MenuDepan } from '../../../component/menu/menu_depan';
 import { CardInfo } from '../../../component/card_info';
 import { RewardComponent } from '../../../component/reward_component';
 import { Home3BalanceInfo, Home3CardButtons } from '../template/balance_cards';
-import { Gap, HomePage, Part, useBalanceRefresh } from '../template/home_parts';
+import { Gap, HomePage, Part } from '../template/home_page';
+import { useBalanceRefresh } from '../template/use_balance_refresh';
 
 /** The third template's home page: the balance card, then the menu, banners, info and rewards. */
 export function Home3App() {
@@ -39,7 +40,7 @@ export function Home3App() {
         <CardInfo />
       </Part>
       <Part>
-        <RewardComponent viewportFraction={0.3} aspectRatio={2.5} />
+        <RewardComponent cardFraction={0.3} cardAspectRatio={2.5} />
       </Part>
     </HomePage>
   );

@@ -3,7 +3,7 @@ import { holds } from '../../../switches/home';
 import { brandProfileTabBrands, raisedCurvedBarBrands } from '../../../switches/templates';
 import { CurvedBar } from '../template/curved_bar';
 import { curvedItems } from '../template/curved_items';
-import { ShellAppBar, ShellTitle, useAppName } from '../template/shell_parts';
+import { ShellAppBar, ShellTitle, useAppName } from '../template/shell_app_bar';
 import { ShellFrame, useShell } from '../template/shell_frame';
 import { Home3App } from './home3';
 import { NamedView } from '../../../toolkit';
@@ -14,7 +14,7 @@ export function MainApp() {
     const ombrisa = holds(brandProfileTabBrands, config.packageName);
     return [
       () => <Home3App />,
-      () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+      () => <NamedView name="HistoryPage" args={{ initialTab: 0 }} />,
       () => (ombrisa ? <NamedView name="ProfilePageOmbrisa" /> : <NamedView name="ProfilePage" />),
     ];
   });

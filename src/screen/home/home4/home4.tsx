@@ -13,10 +13,11 @@ import { formatNominal } from '../../../modules/format';
 import { showModalBottomSheet, useHost, useObservable } from '../../../toolkit';
 import { CardInfo } from '../../../component/card_info';
 import { RewardComponent } from '../../../component/reward_component';
-import { Gap, HomePage, Part, useBalanceRefresh } from '../template/home_parts';
+import { Gap, HomePage, Part } from '../template/home_page';
+import { useBalanceRefresh } from '../template/use_balance_refresh';
 import { openRoute, scanToTransfer } from '../template/open';
 import { RefreshIcon } from '../template/refresh_icon';
-import { PanelSemuaMenu } from '../template/shortcuts';
+import { PanelSemuaMenu } from '../template/shortcut_panels';
 
 function Shortcut({ label, picture, onTap }: { label: string; picture: ReactNode; onTap: () => void }) {
   return (
@@ -119,7 +120,7 @@ export function Home4App() {
         />
         <MenuDepan columnCount={5} rowCount={2} />
         <Part>
-          <RewardComponent viewportFraction={0.3} aspectRatio={2.5} />
+          <RewardComponent cardFraction={0.3} cardAspectRatio={2.5} />
         </Part>
         <Part>
           <CardInfo />

@@ -2,7 +2,7 @@ import { ConfigApp } from '../../../bloc/config_app';
 import { useObservable, NamedView } from '../../../toolkit';
 import { NotchedBar } from '../template/notched_bar';
 import { notchedItems } from '../template/notched_items';
-import { ScanButton, ShellAppBar, TitlePicture, useAppName } from '../template/shell_parts';
+import { ScanButton, ShellAppBar, TitlePicture, useAppName } from '../template/shell_app_bar';
 import { ShellFrame, useShell } from '../template/shell_frame';
 import { Home4App } from './home4';
 
@@ -12,7 +12,7 @@ const items = notchedItems(4);
 export function MainApp() {
   const shell = useShell(4, () => [
     () => <Home4App />,
-    () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+    () => <NamedView name="HistoryPage" args={{ initialTab: 0 }} />,
     () => <NamedView name="Downline" args={{ userId: '', name: '' }} />,
     () => <NamedView name="ProfilePage" />,
   ]);

@@ -4,8 +4,8 @@ import { CarouselDepan } from '../../../component/carousel/carousel_depan';
 import { MenuDepan } from '../../../component/menu/menu_depan';
 import { config } from '../../../config';
 import { CardInfo } from '../../../component/card_info';
-import { HomePage, Part, TopBand } from '../template/home_parts';
-import { ShellTitle } from '../template/shell_parts';
+import { HomePage, Part, TopBand } from '../template/home_page';
+import { ShellTitle } from '../template/shell_app_bar';
 
 /** The fifth template's home page: a coloured band with the app name behind a white card. */
 export function Home5App() {

@@ -8,7 +8,7 @@ import { NamedView } from '../../../toolkit';
 export function MainApp() {
   const shell = useShell(5, () => [
     () => <Home5App />,
-    () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+    () => <NamedView name="HistoryPage" args={{ initialTab: 0 }} />,
     () => <NamedView name="ProfilePage" />,
   ]);
   return (

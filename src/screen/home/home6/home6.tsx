@@ -10,9 +10,9 @@ import { CarouselDepan } from '../../../component/carousel/carousel_depan';
 import { MenuDepan } from '../../../component/menu/menu_depan';
 import { formatNumber, formatRupiah } from '../../../modules/format';
 import { useHost, useObservable } from '../../../toolkit';
-import { CardInfo } from '../../../component/card_info';
+import { CardInfoCarousel as CardInfo } from '../../../component/card_info_carousel';
 import { RewardComponent } from '../../../component/reward_component';
-import { Gap, HomePage, Part, SectionText, SectionTitle } from '../template/home_parts';
+import { Gap, HomePage, Part, SectionText, SectionTitle } from '../template/home_page';
 import { openListReward, openTopupPage, openWithdrawPage } from '../template/open';
 
 function Amount({ value, label, mark }: { value: string; label: string; mark: string }) {
@@ -128,7 +128,7 @@ export function Home6App() {
         <SectionText>Raih hadiah menarik dari Rovanti</SectionText>
         <Gap />
         <Part>
-          <RewardComponent viewportFraction={0.3} aspectRatio={2.5} />
+          <RewardComponent cardFraction={0.3} cardAspectRatio={2.5} />
         </Part>
       </Box>
       <Gap />

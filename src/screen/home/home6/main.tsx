@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { NotchedBar } from '../template/notched_bar';
 import { notchedItems } from '../template/notched_items';
-import { ScanButton, ShellAppBar, ShellTitle, useAppName } from '../template/shell_parts';
+import { ScanButton, ShellAppBar, ShellTitle, useAppName } from '../template/shell_app_bar';
 import { ShellFrame, useShell } from '../template/shell_frame';
 import { Home6App } from './home6';
 import { NamedView } from '../../../toolkit';
@@ -14,7 +14,7 @@ export function MainApp() {
   const primary = theme.palette.primary.main;
   const shell = useShell(6, () => [
     () => <Home6App />,
-    () => <NamedView name="HistoryPage" args={{ initialIndex: 0 }} />,
+    () => <NamedView name="HistoryPage" args={{ initialTab: 0 }} />,
     () => <NamedView name="Downline" args={{ userId: '', name: '' }} />,
     () => <NamedView name="ProfilePage" />,
   ]);

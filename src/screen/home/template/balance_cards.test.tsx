@@ -5,9 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../../bloc/bloc';
 import { ConfigApp } from '../../../bloc/config_app';
 import { UserModel } from '../../../models/user';
-import { createMemoryPlatform, installPlatform } from '../../../platform';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform } from '../../../platform/memory';
 import { routeFactory } from '../../../routes';
-import { createTestHost, HostContext, type TestHost } from '../../../toolkit';
+import { HostContext } from '../../../toolkit';
+import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
 import { BalanceRefresh } from './balance_refresh';
 import { firstName, Home3BalanceInfo, Home3CardButtons, MenuKomisi } from './balance_cards';
 

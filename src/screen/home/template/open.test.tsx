@@ -1,7 +1,9 @@
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
-import { createTestHost, type Host, type TestHost } from '../../../toolkit';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import { type Host } from '../../../toolkit';
+import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
 import { NOT_A_RECIPIENT_TEXT, openLiveChat, scanToTransfer } from './open';
 
 let p: MemoryPlatform;

@@ -44,7 +44,7 @@ export function openLiveChat(host: Host, address: string): void {
   const url = address.trim();
   if (url === '') return;
   if (WEB.test(url)) {
-    void host.navigator.pushNamed('Webview', { url, title: 'Live Chat' });
+    void host.navigator.pushNamed('Webview', { url });
     return;
   }
   void platform.urlOpener.open(url);

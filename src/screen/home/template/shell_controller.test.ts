@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../../bloc/bloc';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
-import { createTestHost } from '../../../toolkit';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import { createTestHost } from '../../../toolkit/host.test-util';
 import { MainAppController, type TemplateNumber } from './shell_controller';
 
 let p: MemoryPlatform;

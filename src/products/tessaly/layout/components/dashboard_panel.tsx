@@ -98,7 +98,7 @@ export function DashboardPanel() {
         <Action
           label="History"
           icon={<Article sx={iconSx} />}
-          onTap={() => void host.navigator.pushNamed('HistoryPage', { initialIndex: 0 })}
+          onTap={() => void host.navigator.pushNamed('HistoryPage', { initialTab: 0 })}
         />
       </Box>
     </Box>

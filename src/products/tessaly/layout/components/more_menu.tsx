@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { lazy, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { BackButton, ToolbarTitle } from '../../../../component/menu/app_bar_parts';
 import { confirmRemoveFavorite } from '../../../../component/menu/confirm_remove';
 import { dispatchMoreMenu } from '../../../../component/menu/dispatch';
@@ -22,11 +22,7 @@ import { useFavoriteBox } from '../../../../component/menu/use_favorites';
 import { usePullToRefresh } from '../../../../component/menu/use_pull_to_refresh';
 import { VirtualList } from '../../../../component/menu/virtual_list';
 import type { MenuModel } from '../../../../models/menu';
-import { pageRoute, useHost } from '../../../../toolkit';
-
-const FavoriteMenu = lazy(() =>
-  import('../../../castrel/layout/favorite_menu').then((m) => ({ default: m.FavoriteMenu })),
-);
+import { useHost } from '../../../../toolkit';
 
 const ROW_HEIGHT = 64;
 
@@ -163,14 +159,7 @@ export function MoreMenuScreen({ menuList, mode }: { menuList: readonly MenuMode
         <Fab
           color="primary"
           aria-label="Tambah Menu Favorit"
-          onClick={() =>
-            void host.navigator.push(
-              pageRoute(() => <FavoriteMenu menuList={menuList} mode={mode} />, {
-                name: 'FavoriteMenu',
-                transition: 'fade',
-              }),
-            )
-          }
+          onClick={() => void host.navigator.pushNamed('FavoriteMenu', { menuList, mode })}
           sx={{ position: 'absolute', right: 16, bottom: 16 }}
         >
           <Add />

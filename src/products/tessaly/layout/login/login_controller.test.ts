@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Api } from '../../../../bloc/api';
-import type { MemoryPlatform } from '../../../../platform';
+import type { MemoryPlatform } from '../../../../platform/memory';
 import {
   HTML_PAGE_TEXT,
   CONNECTION_BODY_TEXT,
@@ -8,8 +8,8 @@ import {
   INVALID_BODY_TEXT,
 } from '../../../../screen/login/answer';
 import { NOT_REGISTERED_TEXT, type PlainDialogSpec } from '../../../../screen/login/dialogs';
-import { RawServer, requests, settle, signinStandin } from '../../../../screen/login/signin_fixtures';
-import type { TestHost } from '../../../../toolkit';
+import { RawServer, requests, settle, signinStandin } from '../../../../screen/login/signin.test-util';
+import type { TestHost } from '../../../../toolkit/host.test-util';
 import { DEMO_LOGIN } from '../../../../../standin/seed';
 import { LoginController, PHONE_REQUIRED_TEXT, PIN_REQUIRED_TEXT } from './login_controller';
 

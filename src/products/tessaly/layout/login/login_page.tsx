@@ -14,7 +14,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useTheme } from '@mui/material/styles';
 import type { FormEvent, MouseEvent } from 'react';
 import { ConfigApp } from '../../../../bloc/config_app';
-import { BouncingDots } from '../../../../screen/login/bouncing_dots';
+import { BusyDots } from '../../../../component/bouncing_dots';
 import { useController, useObservable } from '../../../../toolkit';
 import { LoginController } from './login_controller';
 
@@ -142,7 +142,7 @@ export function LoginPage() {
             '&.Mui-disabled': { bgcolor: primary, color: '#fff' },
           }}
         >
-          {c.loading ? <BouncingDots color="#fff" size={24} /> : 'LOG IN'}
+          {c.loading ? <BusyDots color="#fff" size={24} /> : 'LOG IN'}
         </Button>
         <Divider sx={{ color: 'text.secondary', fontSize: 13 }}>or</Divider>
         <Box sx={{ textAlign: 'center' }}>

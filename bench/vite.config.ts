@@ -1,0 +1,24 @@
+// The benchmark's floor page, built apart from the app (to dist-floor/) with the same plugins and
+// brand alias, so the app's own build is untouched by it.
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const brand = process.env.BRAND ?? 'tessaly';
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [react()],
+  resolve: {
+    alias: {
+      '@brand': fileURLToPath(new URL(`../src/products/${brand}`, import.meta.url)),
+    },
+  },
+  build: {
+    outDir: fileURLToPath(new URL('../dist-floor', import.meta.url)),
+    emptyOutDir: true,
+    sourcemap: false,
+    chunkSizeWarningLimit: 900,
+    rollupOptions: { input: fileURLToPath(new URL('./floor.html', import.meta.url)) },
+  },
+});

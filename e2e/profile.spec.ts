@@ -1,0 +1,299 @@
+import type { Page } from '@playwright/test';
+import { SEED } from '../standin/seed';
+import { DEMO_CHANNELS } from '../standin/routes/cs';
+import { expect, plantSession, test, type StandinHooks } from './fixtures';
+import { confirmByWhatsApp, fillLogin, home, screen } from './helpers';
+
+const DEMO_MEMBER = SEED.members.demo;
+
+const ENTRIES = [
+  'Profile Detail',
+  'Komisi',
+  'Undang Teman',
+  'Downline',
+  'Laporan',
+  'Atur Printer',
+  'Ganti PIN',
+  'Ubah Toko',
+  'Rewards',
+  'Customer Service',
+  'Hapus Akun',
+  'Privacy Policy',
+  'Terms & Conditions',
+  'Tentang Aplikasi',
+  'Perbarui Konten',
+  'Keluar',
+];
+
+async function openTab(page: Page, standin: StandinHooks, tab: 'Profile' | 'CS'): Promise<void> {
+  await standin.request.delete('/__standin/flash-banner');
+  await plantSession(page, await standin.session());
+  await page.goto('/');
+  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
+  await page.locator(`[data-tab="${tab}"]`).click();
+}
+
+const profile = (page: Page) => screen(page, 'profile-zentor');
+const entry = (page: Page, title: string) => profile(page).locator(`[data-entry="${title}"]`);
+
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+}
+
+test('the profile tab shows the member, the figures and the sixteen entries in order', async ({
+  page,
+  standin,
+}) => {
+  await openTab(page, standin, 'Profile');
+  const p = profile(page);
+  await expect(p.locator('[data-field="nama"]')).toHaveText('Budi Santoso');
+  await expect(p.locator('[data-field="badge"]')).toHaveText('Basic User');
+  await expect(p.locator('[data-figure="Saldo"]')).toContainText('Rp 1.250.000');
+  await expect(p.locator('[data-figure="Komisi"]')).toContainText('Rp 27.500');
+  await expect(p.locator('[data-figure="Poin"]')).toContainText('350 Pts');
+  expect(
+    await p.locator('[data-entry]').evaluateAll((els) => els.map((e) => e.getAttribute('data-entry'))),
+  ).toEqual(ENTRIES);
+});
+
+test('each entry of the profile opens its screen, and back returns to the profile', async ({
+  page,
+  standin,
+}) => {
+  await openTab(page, standin, 'Profile');
+  const opens: [string, string][] = [
+    ['Profile Detail', 'DetailProfile'],
+    ['Komisi', '/komisi'],
+    ['Undang Teman', 'InvitePage'],
+    ['Downline', 'Downline'],
+    ['Laporan', 'ReportPage'],
+    ['Atur Printer', 'PrintSettingsPage'],
+    ['Ganti PIN', 'GantiPin'],
+    ['Ubah Toko', 'EditToko'],
+    ['Rewards', '/rewards'],
+    ['Customer Service', 'CS1'],
+    ['Privacy Policy', 'policy'],
+    ['Terms & Conditions', 'policy'],
+    ['Tentang Aplikasi', 'AboutAppPage'],
+  ];
+  const top = page.locator('[data-route]:not([aria-hidden])').last();
+  for (const [title, route] of opens) {
+    await entry(page, title).click();
+    await expect(top).toHaveAttribute('data-route', route);
+    await back(page);
+    await expect(profile(page)).toBeVisible();
+  }
+});
+
+test('customer service from the profile is asked once an hour, and again after "Perbarui Konten"', async ({
+  page,
+  standin,
+}) => {
+  await openTab(page, standin, 'Profile');
+  const csCalls = async () =>
+    (await standin.requests('/cs/list')).filter((r) => !r.url.includes('public')).length;
+  for (let i = 0; i < 2; i++) {
+    await entry(page, 'Customer Service').click();
+    await expect(screen(page, 'cs').locator('[data-row="channel"]')).toHaveCount(DEMO_CHANNELS.length);
+    await back(page);
+    await expect(profile(page)).toBeVisible();
+  }
+  expect(await csCalls()).toBe(1);
+  await entry(page, 'Perbarui Konten').click();
+  await expect(page.getByText('Berhasil memperbarui konten')).toBeVisible();
+  await entry(page, 'Customer Service').click();
+  await expect(screen(page, 'cs').locator('[data-row="channel"]')).toHaveCount(DEMO_CHANNELS.length);
+  expect(await csCalls()).toBe(2);
+});
+
+test('"Ubah Toko" saves a new shop name', async ({ page, standin }) => {
+  await openTab(page, standin, 'Profile');
+  await entry(page, 'Ubah Toko').click();
+  const form = screen(page, 'edit-toko');
+  await form.getByLabel('Nama Toko').fill('Toko Budi Jaya');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Perubahan berhasil disimpan')).toBeVisible();
+  await expect(form.getByLabel('Nama Toko')).toHaveValue('Toko Budi Jaya');
+  const res = await standin.request.get('/api/v1/user/info', {
+    headers: { Authorization: await standin.session() },
+  });
+  expect(((await res.json()) as { data: { toko: { nama: string } } }).data.toko.nama).toBe('Toko Budi Jaya');
+});
+
+async function logout(page: Page): Promise<void> {
+  await entry(page, 'Keluar').click();
+  await page.getByRole('button', { name: 'YA' }).click();
+  await expect(screen(page, 'login')).toBeVisible();
+}
+
+test('"Ganti PIN" changes the PIN: after logout the new one signs in, the old one fails', async ({
+  page,
+  standin,
+}) => {
+  await openTab(page, standin, 'Profile');
+  await entry(page, 'Ganti PIN').click();
+  const form = screen(page, 'ganti-pin');
+  await form.getByLabel('PIN Lama').fill(DEMO_MEMBER.pin);
+  await form.getByLabel('PIN Baru', { exact: true }).fill('246810');
+  await form.getByLabel('Ulangi PIN Baru').fill('246810');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('PIN berhasil diubah')).toBeVisible();
+  await back(page);
+  await logout(page);
+  await fillLogin(page, DEMO_MEMBER.phone, DEMO_MEMBER.pin);
+  await expect(screen(page, 'login')).toBeVisible();
+  await expect(home(page)).toBeHidden();
+  const login = async (pin: string) =>
+    (
+      await standin.request.post('/api/v1/user/login', {
+        headers: { merchantCode: SEED.merchant.code },
+        data: { phone: DEMO_MEMBER.phone, pin },
+      })
+    ).status();
+  expect(await login(DEMO_MEMBER.pin)).toBe(401);
+  expect(await login('246810')).toBe(200);
+});
+
+test('logout: "BATAL" keeps the member in; "YA" ends the session and leaves nothing behind', async ({
+  page,
+  standin,
+}) => {
+  await openTab(page, standin, 'Profile');
+  await entry(page, 'Keluar').click();
+  await page.getByRole('button', { name: 'BATAL' }).click();
+  await expect(profile(page)).toBeVisible();
+  await logout(page);
+  const [req] = await standin.requests('/user/logout');
+  const token = req?.headers.authorization;
+  expect(typeof token).toBe('string');
+  const info = await standin.request.get('/api/v1/user/info', { headers: { Authorization: String(token) } });
+  expect(info.status()).toBe(401);
+  const prefs = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pref:')));
+  expect(prefs).toEqual([]);
+  await page.goBack();
+  await expect(screen(page, 'login')).toBeVisible();
+  // The next member starts clean: no number filled in, none of the first member's values shown.
+  const second = SEED.members.second;
+  await expect(screen(page, 'login').getByLabel('Nomor Telepon')).toHaveValue('');
+  await fillLogin(page, second.phone, second.pin);
+  await confirmByWhatsApp(page, standin, second.phone);
+  await page.locator('[data-tab="Profile"]').click();
+  await expect(profile(page).locator('[data-field="nama"]')).toHaveText(second.nama);
+  await expect(profile(page)).not.toContainText(DEMO_MEMBER.nama);
+  await expect(profile(page)).not.toContainText(DEMO_MEMBER.phone);
+});
+
+test('"VERIFIKASI IDENTITAS" opens the page of each KYC state, nothing for 3, an error on a refusal', async ({
+  page,
+  standin,
+}) => {
+  await openTab(page, standin, 'Profile');
+  await entry(page, 'Profile Detail').click();
+  const detail = screen(page, 'detail-profile');
+  await expect(detail.locator('[data-row="Nama"]')).toContainText('Budi Santoso');
+  const button = detail.getByRole('button', { name: 'VERIFIKASI IDENTITAS' });
+  const cases: [unknown, string][] = [
+    [null, 'Verifikasi Identitas'],
+    [{ status: 0 }, 'Menunggu Verifikasi'],
+    [{ status: 1 }, 'QRIS Saya'],
+    [{ status: 2 }, 'Verifikasi Ditolak'],
+  ];
+  for (const [kyc, title] of cases) {
+    await standin.member(DEMO_MEMBER.phone, { kyc });
+    await button.click();
+    await expect(
+      page.locator(`[data-screen="stand-in"][data-title="${title}"], [data-title="${title}"]`).first(),
+    ).toBeVisible();
+    await back(page);
+    await expect(detail).toBeVisible();
+  }
+  await standin.member(DEMO_MEMBER.phone, { kyc: { status: 3 } });
+  await button.click();
+  await expect(button).toBeEnabled();
+  await expect(detail).toBeVisible();
+  await standin.failNext({ path: '/user/info', status: 500 });
+  await button.click();
+  await expect(page.getByText('Error: Exception: Failed to load user info')).toBeVisible();
+});
+
+test('the CS tab lists the live chat and the channels; the live chat opens the brand chat page', async ({
+  page,
+  standin,
+}) => {
+  await openTab(page, standin, 'CS');
+  const cs = screen(page, 'cs');
+  await expect(cs.locator('[data-row="live-chat"]')).toContainText('Live Chat');
+  const first = DEMO_CHANNELS[0];
+  await expect(cs.locator('[data-row="channel"]').first()).toContainText(String(first?.contact));
+  await expect(cs.locator('[data-row="channel"]').first()).toContainText(String(first?.title));
+  await cs.locator('[data-row="live-chat"]').click();
+  const chat = screen(page, 'live-chat');
+  await expect(chat.getByRole('heading', { name: 'Quorvi Live Chat' })).toBeVisible();
+  const frame = page.frameLocator('[data-web-view]');
+  await expect(frame.locator('[data-live-chat]')).toBeVisible();
+});
+
+test('"Hapus Akun" opens the last chat link with the request', async ({ page, standin }) => {
+  await page.context().route('https://api.whatsapp.com/**', (route) => route.fulfill({ body: 'chat' }));
+  await openTab(page, standin, 'Profile');
+  const popup = page.waitForEvent('popup');
+  await entry(page, 'Hapus Akun').click();
+  const chat = await popup;
+  await chat.waitForURL(/api\.whatsapp\.com/);
+  const opened = new URL(chat.url());
+  expect(opened.searchParams.get('phone')).toBe('6281100002222');
+  expect(opened.searchParams.get('text')).toContain('Nama: *Budi Santoso*');
+});
+
+test('notifications: pages in turn, a failed page asked again, nothing after the empty page; a tap shows the message', async ({
+  page,
+  standin,
+}) => {
+  // 12 seeded and 18 more: pages 0 to 2 are full, page 3 is empty.
+  for (let i = 0; i < 18; i++)
+    await standin.addOutbox(DEMO_MEMBER.phone, { pesan: `Info BelvanePay ke-${i}`, opened: true });
+  await openTab(page, standin, 'Profile');
+  await page.locator('[data-tab="Home"]').click();
+  await page.locator('[data-action="notifikasi"]').click();
+  const list = screen(page, 'notifikasi');
+  await expect(list.locator('[data-entry]').first()).toBeVisible();
+  // The list's own requests carry the merchant code; the background poller's do not.
+  const pages = async () =>
+    (await standin.requests('/outbox/list'))
+      .filter((r) => r.headers.merchantcode !== undefined)
+      .map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
+  const scroller = list.locator('[data-list="notifikasi"]');
+  const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(pages).toEqual(['0', '1']);
+  await standin.failNext({ path: '/outbox/list?page=2', status: 500 });
+  await toEnd();
+  await expect.poll(pages).toEqual(['0', '1', '2']);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await toEnd();
+  await expect.poll(pages).toEqual(['0', '1', '2', '2']);
+  await expect(list.locator('[data-entry]').last()).toBeAttached();
+  await toEnd();
+  await expect.poll(pages).toEqual(['0', '1', '2', '2', '3']);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await toEnd();
+  await page.waitForTimeout(300);
+  expect(await pages()).toEqual(['0', '1', '2', '2', '3']);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await list.locator('[data-entry]').first().click();
+  const dialog = page.locator('[data-dialog="notifikasi"]');
+  await expect(dialog).toContainText('Info Notifikasi ke-17');
+  await dialog.getByRole('button', { name: 'TUTUP' }).click();
+  await expect(dialog).toBeHidden();
+});
+
+test('an info tile opens "Informasi" with its content as plain text', async ({ page, standin }) => {
+  await openTab(page, standin, 'Profile');
+  await page.locator('[data-tab="Home"]').click();
+  const tile = page.locator('[data-card="info"] [data-article="64b7f0c2a1d3e4f5a6b7f003"]');
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  const info = screen(page, 'info');
+  await expect(info.getByRole('heading', { name: 'Informasi' })).toBeVisible();
+  await expect(info.locator('[data-field="content"]')).toContainText('<img src=x onerror="alert(1)">');
+  await expect(info.locator('img[src="x"]')).toHaveCount(0);
+});

@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test';
+import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
+import { screen, screenshot } from './helpers';
+
+interface StandinTrx {
+  _id: string;
+  status: number;
+  tujuan: string;
+}
+
+async function transactions(standin: StandinHooks): Promise<StandinTrx[]> {
+  const res = await standin.request.get('/__standin/trx', { params: { phone: DEMO.phone } });
+  return ((await res.json()) as { transactions: StandinTrx[] }).transactions;
+}
+
+async function saldo(standin: StandinHooks): Promise<number> {
+  const res = await standin.request.get('/api/v1/user/info', {
+    headers: { authorization: await standin.session() },
+  });
+  return ((await res.json()) as { data: { saldo: number } }).data.saldo;
+}
+
+async function openHome(page: Page, standin: StandinHooks): Promise<void> {
+  await standin.request.delete('/__standin/flash-banner');
+  await plantSession(page, await standin.session());
+  await page.goto('/');
+  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
+}
+
+/** From the home's "Pulsa" tile to the confirmation of a Telkomsel 10.000 for `number`. */
+async function toConfirmation(page: Page, number: string): Promise<void> {
+  await page
+    .locator('[data-menu="home"] [data-grid="prepaid"]')
+    .getByRole('button', { name: 'Pulsa', exact: true })
+    .click();
+  const pulsa = screen(page, 'pulsa');
+  await expect(pulsa).toBeVisible();
+  await pulsa.getByLabel('Nomor Tujuan').fill(number);
+  await expect(pulsa.locator('[data-operator-logo="/assets/operators/telkomsel.svg"]')).toBeVisible();
+  await pulsa.getByRole('button', { name: 'Telkomsel 10.000' }).click();
+  await pulsa.getByRole('button', { name: 'Beli' }).click();
+  await expect(screen(page, 'inquiry-prepaid').getByText('Konfirmasi Pembelian')).toBeVisible();
+  await expect(screen(page, 'inquiry-prepaid').locator('[data-row="Nomor Tujuan"]')).toContainText(number);
+}
+
+async function payWithPin(page: Page): Promise<void> {
+  await screen(page, 'inquiry-prepaid').getByRole('button', { name: 'Bayar' }).click();
+  await expect(screen(page, 'verifikasi-pin')).toBeVisible();
+  await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(DEMO.pin);
+}
+
+test('a phone credit from the home tile to the detail of this very purchase', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await standin.hook('purchase/script', { outcome: 'pending' });
+  const before = await transactions(standin);
+  const startSaldo = await saldo(standin);
+  await openHome(page, standin);
+
+  await page
+    .locator('[data-menu="home"] [data-grid="prepaid"]')
+    .getByRole('button', { name: 'Pulsa', exact: true })
+    .click();
+  const pulsa = screen(page, 'pulsa');
+  const field = pulsa.getByLabel('Nomor Tujuan');
+  await field.fill('081211112222');
+  await expect(pulsa.locator('[data-operator-logo="/assets/operators/telkomsel.svg"]')).toBeVisible();
+  await expect(pulsa.locator('[data-product="TELKOMSEL25"] [data-badge="gangguan"]')).toHaveText('GANGGUAN');
+  await pulsa.getByRole('button', { name: 'Telkomsel 10.000' }).click();
+  await expect(pulsa.getByRole('button', { name: 'Beli' })).toBeVisible();
+  await screenshot(page, testInfo, 'pulsa, a product chosen');
+
+  // New first four digits load another operator's products and clear the choice.
+  await field.fill('085711112222');
+  await expect(pulsa.locator('[data-operator-logo="/assets/operators/indosat.svg"]')).toBeVisible();
+  await expect(pulsa.getByRole('button', { name: 'Beli' })).toHaveCount(0);
+  await page.goBack();
+
+  await toConfirmation(page, '081211112222');
+  await payWithPin(page);
+  await expect(screen(page, 'transaction-wait').getByText('Tunggu sebentar, ya..')).toBeVisible();
+  await screenshot(page, testInfo, 'waiting');
+
+  await expect.poll(async () => (await transactions(standin)).length).toBe(before.length + 1);
+  const mine = (await transactions(standin)).find((t) => !before.some((b) => b._id === t._id));
+  expect(mine?.tujuan).toBe('081211112222');
+  await standin.hook('trx/status', { id: mine?._id, status: 2 });
+
+  const detail = page.locator('[data-feature="DetailTransaksi"]');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  await expect(detail).toHaveAttribute('data-trx-id', mine?._id ?? '');
+  await expect(detail.getByText('Status: SUKSES')).toBeVisible();
+  expect(await saldo(standin)).toBe(startSaldo - 10100);
+  await screenshot(page, testInfo, 'detail of the purchase');
+});
+
+test('an answer dropped after the stand-in bought: unknown outcome, paying again buys nothing more', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await standin.hook('purchase/script', { outcome: 'pending', dropNext: '/trx/prepaid/purchase' });
+  const before = await transactions(standin);
+  const startSaldo = await saldo(standin);
+  await openHome(page, standin);
+  await toConfirmation(page, '081233334444');
+  await payWithPin(page);
+
+  const confirmation = screen(page, 'inquiry-prepaid');
+  await expect(confirmation.locator('[data-notice="unknown-outcome"]')).toBeVisible({ timeout: 15_000 });
+  await screenshot(page, testInfo, 'outcome unknown');
+  expect((await transactions(standin)).length).toBe(before.length + 1);
+
+  await payWithPin(page);
+  await expect(screen(page, 'transaction-wait')).toBeVisible();
+  const all = await transactions(standin);
+  expect(all.length).toBe(before.length + 1);
+  expect(await saldo(standin)).toBe(startSaldo - 10100);
+  const mine = all.find((t) => !before.some((b) => b._id === t._id));
+  await standin.hook('trx/status', { id: mine?._id, status: 2 });
+  await expect(page.locator('[data-feature="DetailTransaksi"]')).toHaveAttribute(
+    'data-trx-id',
+    mine?._id ?? '',
+    {
+      timeout: 15_000,
+    },
+  );
+});
+
+test('a PLN bill: the bill rows, payment, the result and its receipt; a saved favourite comes back', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await openHome(page, standin);
+  const menu = page.locator('[data-menu="home"]');
+  await menu.getByRole('tab', { name: 'Pascabayar' }).click();
+  await menu
+    .locator('[data-grid="postpaid"]')
+    .getByRole('button', { name: 'PLN Pascabayar', exact: true })
+    .click();
+  const bill = screen(page, 'detail-denom-postpaid');
+  await bill.getByLabel('Nomor Pelanggan').fill('531234567890');
+  await bill.getByRole('button', { name: 'Cek Tagihan' }).click();
+  const card = bill.locator('[data-card="bill"]');
+  await expect(card.locator('[data-row="Tarif/Daya"]')).toContainText('R1/1300 VA');
+  await expect(card.locator('[data-row="Nama"]')).toContainText('BUDI HARTONO');
+  await expect(card.locator('[data-row="Tagihan"]').first()).toContainText('Rp 150.000');
+  await expect(card.locator('[data-row="Periode"]')).toContainText('JAN-FEB 2 BULAN');
+  await expect(card.locator('[data-row="Total Bayar"]')).toContainText('Rp 151.500');
+
+  await bill.getByLabel('Nama', { exact: true }).fill('Rumah Budi');
+  await bill.getByRole('button', { name: 'SIMPAN' }).click();
+  await expect(page.getByText('Nomor berhasil disimpan ke favorit')).toBeVisible();
+  await page.getByRole('button', { name: 'TUTUP' }).click();
+  await screenshot(page, testInfo, 'bill');
+
+  await bill.getByRole('button', { name: 'Bayar' }).click();
+  await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(DEMO.pin);
+  const result = screen(page, 'detail-postpaid');
+  await expect(result.getByText('SUKSES')).toBeVisible();
+  await screenshot(page, testInfo, 'bill paid');
+  await result.getByRole('button', { name: 'Cetak' }).click();
+  await expect(page.locator('[data-feature="PrintPreview"]')).toHaveAttribute('data-is-postpaid', 'true');
+  await page.goBack();
+  await page.goBack();
+  await expect(menu.locator('[data-grid="postpaid"]')).toBeVisible();
+
+  await menu
+    .locator('[data-grid="postpaid"]')
+    .getByRole('button', { name: 'PLN Pascabayar', exact: true })
+    .click();
+  await screen(page, 'detail-denom-postpaid').getByRole('button', { name: 'Nomor Favorit' }).click();
+  const favorites = screen(page, 'favorite-number');
+  await expect(favorites.getByText('Rumah Budi')).toBeVisible();
+  await favorites.getByText('Rumah Budi').click();
+  await expect(screen(page, 'detail-denom-postpaid').getByLabel('Nomor Pelanggan')).toHaveValue(
+    '531234567890',
+  );
+});
+
+test('"Paket Nelpon": the products of the number, the confirmation, and the waiting page above the home', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await standin.hook('purchase/script', { outcome: 'pending' });
+  await openHome(page, standin);
+  await page
+    .locator('[data-menu="home"] [data-grid="prepaid"]')
+    .getByRole('button', { name: 'Paket Nelpon', exact: true })
+    .click();
+  const dyn = screen(page, 'dynamic-prepaid');
+  await dyn.getByLabel('Nomor Tujuan').fill('081255556666');
+  await dyn.getByRole('button', { name: 'Cari' }).click();
+  await expect(dyn.getByRole('tab', { name: 'COMBO' })).toBeVisible();
+  await dyn.getByRole('button', { name: 'TELKOMSEL Nelpon 60 Menit' }).click();
+  await dyn.getByRole('button', { name: 'Beli' }).click();
+  const confirmation = screen(page, 'inquiry-dynamic');
+  await expect(confirmation.locator('[data-row="Nama Produk"]')).toContainText('TELKOMSEL Nelpon 60 Menit');
+  await expect(confirmation.locator('[data-row="Admin"]')).toHaveCount(0);
+  await confirmation.getByRole('button', { name: 'Bayar' }).click();
+  await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(DEMO.pin);
+  await expect(screen(page, 'transaction-wait')).toBeVisible();
+  await screenshot(page, testInfo, 'waiting above the home');
+  await page.goBack();
+  await expect(screen(page, 'home-lunetta')).toBeVisible();
+});

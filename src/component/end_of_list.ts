@@ -1,0 +1,47 @@
+import { useEffect, type RefObject } from 'react';
+
+/**
+ * Calls `onEnd` when a scroll leaves at most `offset` pixels before the end of the list, or when
+ * the member drags (or wheels) on past an end that leaves nothing to scroll. The caller decides
+ * whether a call that comes while it is still loading counts.
+ */
+export function useEndOfList(
+  ref: RefObject<HTMLElement | null>,
+  onEnd: () => void,
+  enabled: boolean,
+  offset = 200,
+): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !enabled) return;
+    const left = () => el.scrollHeight - el.scrollTop - el.clientHeight;
+    const onScroll = () => {
+      if (left() <= offset) onEnd();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0 && left() <= 1) onEnd();
+    };
+    let startY: number | null = null;
+    const onTouchStart = (e: TouchEvent) => {
+      startY = e.touches[0]?.clientY ?? null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (startY === null || y === undefined) return;
+      if (startY - y > 30 && left() <= 1) {
+        startY = null;
+        onEnd();
+      }
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('wheel', onWheel, { passive: true });
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [ref, onEnd, enabled, offset]);
+}

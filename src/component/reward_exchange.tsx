@@ -1,0 +1,112 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import type { RewardModel } from '../models/reward';
+import { formatNumber } from '../modules/format';
+import { refreshProfile } from '../modules/profile_refresh';
+import { tukarReward } from '../provider/reward_api';
+import { Observable, showDialog, useHost, useObservable, useRouteEntry, type Host } from '../toolkit';
+import { newRefId } from '../utils/ref_id';
+import { showResultDialog } from './network_dialogs';
+
+export const EXCHANGE_OK_TITLE = 'Penukaran Berhasil';
+export const EXCHANGE_FAILED_TITLE = 'Penukaran Gagal';
+export const SEND_FAILED_TEXT = 'Terjadi kesalahan saat mengirim data ke server';
+
+/** "1.500 Poin"; a reward without points shows a dash. */
+export function poinText(poin: number | null): string {
+  return (poin === null ? '-' : formatNumber(poin)) + ' Poin';
+}
+
+/**
+ * The exchange of a reward, shared by the catalogue and the home strip: one request per press
+ * (the button rests while it runs), one reference per attempt, the result in a dialog above the
+ * confirmation.
+ */
+export class RewardExchanger {
+  readonly busy = new Observable<boolean>(false);
+  /** An attempt without a definite answer: the same reward sends the same reference again. */
+  private pending: { rewardId: string; refId: string } | null = null;
+
+  constructor(private readonly host: Host) {}
+
+  async tukarReward(id: string): Promise<void> {
+    if (this.busy.value) return;
+    const refId = this.pending?.rewardId === id ? this.pending.refId : newRefId();
+    this.pending = { rewardId: id, refId };
+    this.busy.add(true);
+    const outcome = await tukarReward(id, refId);
+    if (outcome.kind === 'ok') await refreshProfile();
+    this.busy.add(false);
+    if (outcome.kind === 'unknown') {
+      await showResultDialog(this.host, {
+        title: EXCHANGE_FAILED_TITLE,
+        message: SEND_FAILED_TEXT,
+        button: 'TUTUP',
+      });
+      return;
+    }
+    this.pending = null;
+    if (outcome.kind === 'ok') {
+      await showResultDialog(this.host, { title: EXCHANGE_OK_TITLE, message: outcome.message, button: 'OK' });
+    } else {
+      await showResultDialog(this.host, {
+        title: EXCHANGE_FAILED_TITLE,
+        message: outcome.message,
+        button: 'TUTUP',
+      });
+    }
+  }
+}
+
+function Label({ children }: { children: string }) {
+  return <Typography sx={{ color: 'grey.600', fontSize: 11, mt: 1 }}>{children}</Typography>;
+}
+
+function Confirmation({ reward, exchanger }: { reward: RewardModel; exchanger: RewardExchanger }) {
+  const host = useHost();
+  const entry = useRouteEntry();
+  const busy = useObservable(exchanger.busy) ?? false;
+  return (
+    <Box data-dialog="Tukar Reward" sx={{ minWidth: 280 }}>
+      <DialogTitle>Tukar Reward</DialogTitle>
+      <DialogContent>
+        <Label>Nama</Label>
+        <Typography>{reward.title}</Typography>
+        <Label>Deskripsi</Label>
+        <Typography>{reward.description}</Typography>
+        <Label>Poin Dibutuhkan</Label>
+        <Typography>{poinText(reward.poin)}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          color="primary"
+          disabled={busy}
+          aria-busy={busy}
+          onClick={() => void exchanger.tukarReward(reward.id)}
+        >
+          TUKARKAN
+        </Button>
+        <Button color="primary" onClick={() => entry && host.navigator.remove(entry.id)}>
+          TUTUP
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+/** The confirmation of one reward; it stays open after an exchange, until "TUTUP". */
+export function showRewardConfirmation(
+  host: Host,
+  reward: RewardModel,
+  exchanger: RewardExchanger,
+): Promise<void> {
+  return showDialog(host, () => <Confirmation reward={reward} exchanger={exchanger} />, {
+    name: 'dialog:Tukar Reward',
+    barrierDismissible: false,
+    args: { title: 'Tukar Reward', reward: reward.id, poin: poinText(reward.poin) },
+  }).then(() => undefined);
+}

@@ -1,0 +1,42 @@
+import { PermissionDeniedError, type Contact, type Contacts, type PermissionStatus } from './types';
+
+export const CONTACTS_UNAVAILABLE_TEXT = 'Daftar kontak tidak tersedia di perangkat ini';
+
+/** Digits of a phone number in the "08..." form, so "+62 812" and "0812" compare equal. */
+function phoneDigits(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  return digits.startsWith('62') ? '0' + digits.slice(2) : digits;
+}
+
+/** The contacts with a number, each number once, by name; narrowed by `query` as `list` says. */
+export function filterContacts(contacts: readonly Contact[], query?: string): Contact[] {
+  const q = (query ?? '').trim().toLowerCase();
+  const digits = /\d/.test(q) ? phoneDigits(q) : '';
+  return contacts
+    .map((c) => ({
+      name: c.name.trim(),
+      phones: [...new Set(c.phones.map((p) => p.trim()).filter(Boolean))],
+    }))
+    .filter((c) => c.phones.length > 0)
+    .filter(
+      (c) =>
+        q === '' ||
+        c.name.toLowerCase().includes(q) ||
+        (digits !== '' && c.phones.some((p) => phoneDigits(p).includes(digits))),
+    )
+    .sort((a, b) => a.name.localeCompare(b.name, 'id', { sensitivity: 'base' }));
+}
+
+export class MemoryContacts implements Contacts {
+  /** Set to a refusal to behave as a member who said no. */
+  permission: PermissionStatus = 'granted';
+  readonly queries: Array<string | undefined> = [];
+
+  constructor(public book: Contact[] = []) {}
+
+  async list(query?: string): Promise<Contact[]> {
+    this.queries.push(query);
+    if (this.permission !== 'granted') throw new PermissionDeniedError('contacts', this.permission);
+    return filterContacts(this.book, query);
+  }
+}

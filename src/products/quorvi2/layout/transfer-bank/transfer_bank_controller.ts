@@ -1,0 +1,148 @@
+import { Bloc } from '../../../../bloc/bloc';
+import type { DaftarTransferModel } from '../../../../models/daftar_transfer';
+import type { PostpaidInquiryModel } from '../../../../models/postpaid_inquiry';
+import * as modules from '../../../../modules';
+import { Analitycs } from '../../../../provider/analitycs';
+import { bankInquiry } from '../../../../provider/bank_api';
+import { checkFavorite } from '../../../../provider/favorite_api';
+import { plainDigits } from '../../../../screen/topup/amount';
+import { refusalText } from '../../../../screen/topup/outcome_text';
+import { showMessageDialog } from '../../../../screen/topup/parts';
+import { addRecent } from '../../../../screen/wd/saved_accounts';
+import {
+  identityGate,
+  inquiryFailureText,
+  pinStep,
+  purchaseRequest,
+  showFailure,
+  showSuccess,
+} from '../../../../screen/wd/shared_steps';
+import { Controller, showSnackBar } from '../../../../toolkit';
+
+export const MIN_TRANSFER_TEXT = 'Nominal traansfer minimal Rp 10.000 untuk melakukan withdraw';
+export const MIN_TRANSFER = 10_000;
+
+export type BottomButton = {
+  label: 'LANJUTKAN' | 'TRANSFER';
+  enabled: boolean;
+  action: 'inquiry' | 'purchase';
+};
+
+/** The bottom button: disabled while a step runs and when the total exceeds the balance. */
+export function bottomButton(s: {
+  inquiryBusy: boolean;
+  purchaseBusy: boolean;
+  inquiry: { totalTagihan: number } | null;
+  saldo: number;
+}): BottomButton {
+  if (s.inquiryBusy) return { label: 'LANJUTKAN', enabled: false, action: 'inquiry' };
+  if (s.purchaseBusy) return { label: 'TRANSFER', enabled: false, action: 'purchase' };
+  if (s.inquiry && s.inquiry.totalTagihan > s.saldo)
+    return { label: 'TRANSFER', enabled: false, action: 'purchase' };
+  return s.inquiry
+    ? { label: 'TRANSFER', enabled: true, action: 'purchase' }
+    : { label: 'LANJUTKAN', enabled: true, action: 'inquiry' };
+}
+
+/** The bank transfer to a saved account: inquiry, confirmation, then identity gate, PIN and purchase. */
+export class TransferBankController extends Controller {
+  destination: string;
+  amount = '';
+  inquiry: PostpaidInquiryModel | null = null;
+  loading = false;
+  inquiryBusy = false;
+  purchaseBusy = false;
+  /** Closes this screen's own route (the success dialog stays above the screen beneath). */
+  closePage: () => void = () => undefined;
+
+  constructor(readonly account: DaftarTransferModel) {
+    super();
+    this.destination = account.noTujuan;
+  }
+
+  override initState(): void {
+    void Analitycs.pageView('/withdraw/', { userId: Bloc.bloc.userId.value ?? undefined, title: 'Withdraw' });
+  }
+
+  setDestination(text: string): void {
+    this.setState(() => (this.destination = plainDigits(text, 30)));
+  }
+
+  setAmount(text: string): void {
+    this.setState(() => (this.amount = plainDigits(text)));
+  }
+
+  get saldo(): number {
+    return Bloc.bloc.saldo.value ?? 0;
+  }
+
+  get button(): BottomButton {
+    return bottomButton({ ...this, saldo: this.saldo });
+  }
+
+  async runInquiry(): Promise<void> {
+    if (this.inquiryBusy || this.purchaseBusy) return;
+    this.setState(() => (this.inquiryBusy = true));
+    try {
+      if (this.amount === '' || this.destination === '') return;
+      const amount = Number.parseInt(this.amount, 10);
+      if (amount < MIN_TRANSFER) return showSnackBar(this.host, MIN_TRANSFER_TEXT);
+      this.setState(() => (this.loading = true));
+      const tujuan = this.destination;
+      const outcome = await bankInquiry({
+        kode_produk: this.account.kodeProduk,
+        tujuan,
+        nominal: amount,
+        counter: 1,
+      });
+      if (!this.mounted) return;
+      if (outcome.kind !== 'ok') {
+        this.setState(() => (this.loading = false));
+        return showSnackBar(this.host, inquiryFailureText(outcome));
+      }
+      await this.checkNumberFavorite(tujuan);
+      if (this.mounted) this.setState(() => (this.inquiry = outcome.data));
+    } finally {
+      if (this.mounted)
+        this.setState(() => {
+          this.inquiryBusy = false;
+          this.loading = false;
+        });
+    }
+  }
+
+  async checkNumberFavorite(tujuan: string): Promise<void> {
+    const outcome = await checkFavorite(tujuan, 'WD');
+    if (outcome.kind === 'ok' || !this.mounted) return;
+    await showMessageDialog(this.host, { message: refusalText(outcome, 'Terjadi kesalahan pada server') });
+  }
+
+  async purchase(): Promise<void> {
+    const inquiry = this.inquiry;
+    if (!inquiry || !this.button.enabled || this.button.action !== 'purchase') return;
+    this.setState(() => (this.purchaseBusy = true));
+    try {
+      if (!(await identityGate(this.host))) return;
+      if (!(await pinStep(this.host)) || !this.mounted) return;
+      this.setState(() => (this.loading = true));
+      const outcome = await purchaseRequest(inquiry, this.amount);
+      if (!this.mounted) return;
+      if (outcome.kind !== 'ok') return showFailure(this.host, outcome);
+      showSuccess(this.host);
+      void modules.updateUserInfo();
+      this.setState(() => {
+        this.amount = '';
+        this.destination = '';
+        this.inquiry = null;
+      });
+      void addRecent(this.account).catch(() => undefined);
+      this.closePage();
+    } finally {
+      if (this.mounted)
+        this.setState(() => {
+          this.loading = false;
+          this.purchaseBusy = false;
+        });
+    }
+  }
+}

@@ -1,0 +1,107 @@
+// Transactions of the member: pages of the list, one transaction's receipt data, the totals.
+import * as v from 'valibot';
+import { BankModel } from '../models/bank';
+import { CountTrx } from '../models/count_trx';
+import { decodeEach, TrxModel } from '../models/trx';
+import { isObject, type JsonObject } from '../utils/json';
+import { debugLog } from '../utils/log';
+import { path, request, UNREADABLE_TEXT, type Outcome, type Query } from './client';
+
+const anyList = v.array(v.unknown());
+const anyObject = v.custom<JsonObject>(isObject, 'not an object');
+
+/**
+ * Decodes a page record by record: one unreadable record is skipped (and logged in development),
+ * so the rows after it still show and the list moves on to the next page.
+ */
+export function decodePage<T>(list: readonly unknown[], decode: (json: unknown) => T, what: string): T[] {
+  const r = decodeEach(list, decode);
+  if (r.skipped > 0) debugLog(`[${what}] skipped ${r.skipped} unreadable record(s):`, String(r.firstError));
+  return r.items;
+}
+
+function mapOk<A, B>(o: Outcome<A>, f: (a: A) => B): Outcome<B> {
+  return o.kind === 'ok' ? { ...o, data: f(o.data) } : o;
+}
+
+/** One page of `/trx/list`; `query` in the order the server should receive it, `page` last. */
+export async function getTrxList(query: Query): Promise<Outcome<TrxModel[]>> {
+  const o = await request({ path: path`/trx/list`, query, data: anyList });
+  return mapOk(o, (list) => decodePage(list, (j) => TrxModel.fromJson(j), 'trx list'));
+}
+
+/** The member's latest transaction (what a purchase just made), or null when there is none. */
+export async function getLatestTrx(): Promise<Outcome<TrxModel | null>> {
+  const o = await getTrxList({ page: 0, limit: 1 });
+  return mapOk(o, (list) => list[0] ?? null);
+}
+
+export interface TrxPrint {
+  readonly trx: TrxModel;
+  /** The server marks this transaction for the custom (water utility) receipt. */
+  readonly customPrint: boolean;
+  /** The receipt header line the server sends, when it sends one (an empty text stays empty). */
+  readonly headerText: string | undefined;
+  readonly json: JsonObject;
+}
+
+/** `/trx/<id>/print`: the transaction as it stands now, with its receipt extras. */
+export async function getTrxPrint(id: string): Promise<Outcome<TrxPrint>> {
+  const o = await request({ path: path`/trx/${id}/print`, data: anyObject });
+  if (o.kind !== 'ok') return o;
+  try {
+    const json = o.data;
+    const cp = json.custom_print;
+    const ht = json.header_text;
+    return {
+      ...o,
+      data: {
+        trx: TrxModel.fromJson(json),
+        customPrint: cp === true,
+        headerText: typeof ht === 'string' ? ht : undefined,
+        json,
+      },
+    };
+  } catch (e) {
+    debugLog('[trx print] unreadable record:', String(e));
+    return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT };
+  }
+}
+
+/** Totals for a date range; each date "dd-MM-yyyy", or "all" for an open end. */
+export async function getTrxCount(tglAwal: string, tglAkhir: string): Promise<Outcome<CountTrx>> {
+  const o = await request({
+    path: path`/trx/countTransaction`,
+    query: { tgl_awal: tglAwal, tgl_akhir: tglAkhir },
+    data: anyObject,
+  });
+  if (o.kind !== 'ok') return o;
+  try {
+    return { ...o, data: CountTrx.fromJson(o.data) };
+  } catch (e) {
+    debugLog('[trx count] unreadable totals:', String(e));
+    return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT };
+  }
+}
+
+/** The merchant's receiving accounts of a top-up method type, in the server's order. */
+export async function getBankList(type: number): Promise<Outcome<BankModel[]>> {
+  const o = await request({ path: path`/bank/list`, query: { type }, data: v.array(v.unknown()) });
+  if (o.kind !== 'ok') return o;
+  try {
+    return { ...o, data: o.data.map((j) => BankModel.fromJson(j)) };
+  } catch (e) {
+    debugLog('[bank list] unreadable record:', String(e));
+    return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT };
+  }
+}
+
+/** The customer-service links (`link` of each element), in the server's order. */
+export async function getCsLinks(): Promise<Outcome<string[]>> {
+  const o = await request({ path: path`/cs/list`, data: v.array(v.unknown()) });
+  if (o.kind !== 'ok') return o;
+  return {
+    ...o,
+    data: o.data.flatMap((e) => (isObject(e) && typeof e.link === 'string' ? [e.link] : [])),
+  };
+}

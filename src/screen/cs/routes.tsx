@@ -1,0 +1,15 @@
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
+
+const CS1 = lazyNamed(() => import('./cs_list'), 'CS1');
+const PublicCS1 = lazyNamed(() => import('./cs_list'), 'PublicCS1');
+const CS = lazyNamed(() => import('./cs_list'), 'CS');
+const CustomerServicePage = lazyNamed(() => import('./live_chat'), 'CustomerServicePage');
+const Webview = lazyNamed(() => import('../../component/web_view_page'), 'Webview');
+
+export const csRoutes = {
+  CS1: page(CS1),
+  '/customer-service': page(PublicCS1),
+  CS: page(CS),
+  CustomerServicePage: page(CustomerServicePage),
+  Webview: page(Webview),
+} satisfies RouteSlice;

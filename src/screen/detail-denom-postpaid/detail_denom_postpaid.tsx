@@ -1,0 +1,165 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Close from '@mui/icons-material/Close';
+import Person from '@mui/icons-material/Person';
+import { ConfigApp } from '../../bloc/config_app';
+import { useAccent } from '../../component/menu/accent';
+import { BouncingDots } from '../../component/bouncing_dots';
+import { MenuAppBar } from '../../component/menu/menu_app_bar';
+import { config } from '../../config';
+import type { MenuModel } from '../../models/menu';
+import type { PostpaidInquiryModel } from '../../models/purchase';
+import { formatRupiah } from '../../modules';
+import { holds, showCategoryLogoHeaderBrands } from '../../switches/purchase';
+import { showBrandLogoHeaderBrands } from '../../switches/home';
+import { useController, useObservable } from '../../toolkit';
+import { DestinationField } from '../detail-denom/denom_parts';
+import { Card, Row, UnknownOutcome } from '../transaksi/inquiry_prepaid';
+import { DetailDenomPostpaidController } from './postpaid_controller';
+import { formatValue, parseSnRows, prettifyLabel } from './sn_rows';
+
+/** An amount as rupiah; a missing one as "-". */
+export const rupiahOr = (n: number | null) => (n === null ? '-' : formatRupiah(n));
+
+function BillCard({
+  bill,
+  accent,
+  onClose,
+}: {
+  bill: PostpaidInquiryModel;
+  accent: string;
+  onClose: () => void;
+}) {
+  const sn = bill.sn ?? '';
+  const total = bill.totalTagihan === null || bill.fee === null ? null : bill.totalTagihan - bill.fee;
+  return (
+    <Paper data-card="bill" elevation={2} sx={{ borderRadius: '10px', p: '15px', mx: '15px', mt: '10px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography sx={{ fontWeight: 700, color: accent }}>Informasi Tagihan</Typography>
+        <IconButton size="small" aria-label="Tutup tagihan" onClick={onClose} sx={{ bgcolor: 'grey.100' }}>
+          <Close fontSize="small" />
+        </IconButton>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <Row label="Produk" value={bill.product ?? '-'} />
+      <Row label="Nomor Pelanggan" value={bill.noPelanggan ?? '-'} />
+      {bill.params.map((p, i) => (
+        <Row key={'p' + i} label={p.label} value={p.value} />
+      ))}
+      {sn !== '' &&
+        parseSnRows(sn, bill.nama).map(([k, val], i) => (
+          <Row key={'s' + i} label={prettifyLabel(k)} value={formatValue(k.toUpperCase(), val)} />
+        ))}
+      <Row label="Tagihan" value={rupiahOr(bill.tagihan)} />
+      <Row label="Biaya Admin" value={rupiahOr(bill.admin)} />
+      <Row label="Cashback" value={rupiahOr(bill.fee)} />
+      <Divider sx={{ my: 1 }} />
+      <Row label="Total Tagihan" value={rupiahOr(bill.totalTagihan)} color="green" />
+      <Row label="Total Bayar" value={rupiahOr(total)} color="green" />
+    </Paper>
+  );
+}
+
+/** A postpaid bill: customer number, "Cek Tagihan", the bill, "Bayar". */
+export function DetailDenomPostpaid({ menu }: { menu: MenuModel }) {
+  const c = useController(() => new DetailDenomPostpaidController(menu));
+  const accent = useAccent();
+  const bold = useObservable(ConfigApp.configAppBloc.boldInputText) ?? false;
+  const pkg = config.packageName;
+  const brandLogo = holds(showBrandLogoHeaderBrands, pkg) ? (ConfigApp.iconApp?.logoLogin ?? '') : '';
+  const picture = brandLogo || (holds(showCategoryLogoHeaderBrands, pkg) ? c.menuLogo : '');
+  return (
+    <Box data-screen="detail-denom-postpaid" sx={{ minHeight: '100%', bgcolor: 'grey.100', pb: 12 }}>
+      <MenuAppBar title={menu.name ?? ''} color={accent} />
+      <Box
+        sx={{
+          height: '15vh',
+          display: 'grid',
+          placeItems: 'center',
+          background: `linear-gradient(${accent}, transparent)`,
+        }}
+      >
+        {picture !== '' && <img src={picture} alt="" style={{ maxHeight: '70%', maxWidth: '50%' }} />}
+      </Box>
+      <Box
+        component="form"
+        sx={{ px: '15px', py: '10px' }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          void c.cekTagihan();
+        }}
+      >
+        <DestinationField
+          label="Nomor Pelanggan"
+          value={c.number}
+          isString={menu.isString}
+          bold={bold}
+          onChange={(t) => c.setNumber(t)}
+          onFavorite={() => void c.pickFavorite()}
+          onContact={() => void c.pickContact()}
+        />
+      </Box>
+      {c.isLoading ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', pt: 6 }} aria-busy="true">
+          <BouncingDots color={accent} />
+        </Box>
+      ) : c.hasBill && c.inquiry ? (
+        <>
+          {c.unknownOutcome && <UnknownOutcome onHistory={() => c.openHistory()} />}
+          <BillCard bill={c.inquiry} accent={accent} onClose={() => c.closeBill()} />
+          {c.showFavoriteForm && (
+            <Card title="Simpan Untuk Transaksi Selanjutnya" color={accent}>
+              <TextField
+                fullWidth
+                size="small"
+                label="Nomor Tujuan"
+                value={c.number}
+                onChange={(e) => c.setNumber(e.target.value)}
+                sx={{ mb: 1.5 }}
+              />
+              <TextField
+                fullWidth
+                size="small"
+                label="Nama"
+                value={c.favoriteName}
+                onChange={(e) => c.setFavoriteName(e.target.value)}
+                slotProps={{ input: { startAdornment: <Person sx={{ mr: 1 }} /> } }}
+              />
+              <Button fullWidth sx={{ mt: 1, color: accent }} onClick={() => void c.simpanFavorite()}>
+                SIMPAN
+              </Button>
+            </Card>
+          )}
+        </>
+      ) : null}
+      {!c.isLoading && (
+        <Fab
+          variant="extended"
+          disabled={c.paying}
+          aria-busy={c.paying}
+          onClick={() => void (c.hasBill ? c.bayar() : c.cekTagihan())}
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: 16,
+            bgcolor: accent,
+            color: '#fff',
+            '&:hover': { bgcolor: accent },
+          }}
+        >
+          {c.paying ? <CircularProgress size={20} sx={{ color: '#fff', mr: 1 }} /> : null}
+          {c.hasBill ? 'Bayar' : 'Cek Tagihan'}
+          <ArrowForward sx={{ ml: 1 }} />
+        </Fab>
+      )}
+    </Box>
+  );
+}

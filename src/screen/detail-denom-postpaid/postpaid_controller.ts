@@ -1,0 +1,185 @@
+import { showAlert } from '../../component/alert';
+import type { MenuModel } from '../../models/menu';
+import type { PostpaidInquiryModel } from '../../models/purchase';
+import * as modules from '../../modules';
+import { notifyAfterTransaction } from '../../notifications';
+import { checkFavorite, saveFavorite } from '../../provider/favorite_api';
+import { getCategoryProducts } from '../../provider/product_api';
+import {
+  postpaidInquiry,
+  postpaidPurchaseKey,
+  purchasePostpaid,
+  referenceFor,
+} from '../../provider/purchase_api';
+import { Controller } from '../../toolkit';
+import { askNominal } from '../detail-denom/nominal_dialog';
+import { showCloseDialog } from '../transaksi/dialogs';
+
+export const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';
+export const EMPTY_FAVORITE_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
+export const PAID_UNREADABLE_TEXT = 'Pembayaran berhasil. Rinciannya dapat dilihat di Riwayat Transaksi.';
+
+const CUSTOMER_CHARS = /[^0-9a-zA-Z\-_.]/g;
+
+const messageOf = (body: unknown): string => {
+  const m = (body as { message?: unknown } | undefined)?.message;
+  return typeof m === 'string' && m.trim() !== '' ? m : SERVER_FAULT_TEXT;
+};
+
+/** A postpaid bill: looked up for a customer number, shown, kept as a favourite, paid. */
+export class DetailDenomPostpaidController extends Controller {
+  number = '';
+  nominal = '';
+  favoriteName = '';
+  isLoading = false;
+  hasBill = false;
+  showFavoriteForm = true;
+  inquiry: PostpaidInquiryModel | null = null;
+  menuLogo = '';
+  /** From the PIN result to the payment's answer. */
+  paying = false;
+  unknownOutcome = false;
+  private seq = 0;
+
+  constructor(readonly menu: MenuModel) {
+    super();
+  }
+
+  override initState(): void {
+    if (this.menuLogo === '' && this.menu.categoryId !== '') void this.getMenuLogo();
+  }
+
+  private async getMenuLogo(): Promise<void> {
+    const out = await getCategoryProducts(this.menu.categoryId);
+    if (out.kind === 'ok' && this.mounted)
+      this.setState(() => (this.menuLogo = out.data.find((d) => d.urlImage !== '')?.urlImage ?? ''));
+  }
+
+  /** Editing the number drops a bill on screen, so "Bayar" never pays another number's bill. */
+  setNumber(text: string): void {
+    const clean = text.replace(CUSTOMER_CHARS, '');
+    this.setState(() => {
+      if (clean !== this.number && this.hasBill) this.dropBill();
+      this.number = clean;
+    });
+  }
+
+  private dropBill() {
+    this.hasBill = false;
+    this.inquiry = null;
+    this.unknownOutcome = false;
+  }
+
+  closeBill(): void {
+    this.setState(() => {
+      this.number = '';
+      this.dropBill();
+    });
+  }
+
+  async cekTagihan(): Promise<void> {
+    if (this.number === '' || this.isLoading || this.paying) return;
+    let nominal: number | undefined;
+    if (this.menu.bebasNominal) {
+      nominal = await askNominal(this.host, this.nominal, (t) => (this.nominal = t));
+      if (nominal === undefined || !this.mounted || this.isLoading) return;
+    }
+    const tujuan = this.number;
+    const seq = ++this.seq;
+    this.setState(() => {
+      this.dropBill();
+      this.isLoading = true;
+    });
+    const out = await postpaidInquiry({ kode_produk: this.menu.kodeProduk, tujuan, nominal });
+    if (!this.mounted || seq !== this.seq) return;
+    this.setState(() => {
+      this.isLoading = false;
+      if (out.kind === 'ok' && this.number === tujuan) {
+        this.inquiry = out.data;
+        this.hasBill = true;
+      }
+    });
+    if (out.kind !== 'ok')
+      void showCloseDialog(
+        this.host,
+        'Inquiry Gagal',
+        out.kind === 'refused' ? messageOf(out.body) : out.message,
+      );
+    void this.checkNumberFavorite(tujuan);
+  }
+
+  async checkNumberFavorite(tujuan: string): Promise<void> {
+    const out = await checkFavorite(tujuan, 'postpaid');
+    if (!this.mounted) return;
+    if (out.kind === 'ok') this.setState(() => (this.showFavoriteForm = !out.data));
+    else if (out.kind === 'refused') {
+      await showCloseDialog(this.host, undefined, messageOf(out.body));
+      this.setState(() => (this.showFavoriteForm = true));
+    }
+  }
+
+  setFavoriteName(t: string): void {
+    this.setState(() => (this.favoriteName = t));
+  }
+
+  async simpanFavorite(): Promise<void> {
+    if (this.number === '' || this.favoriteName === '') {
+      await showCloseDialog(this.host, undefined, EMPTY_FAVORITE_TEXT);
+      return;
+    }
+    if (this.isLoading) return;
+    this.setState(() => (this.isLoading = true));
+    const out = await saveFavorite(this.number, this.favoriteName, 'postpaid');
+    const text =
+      out.kind === 'ok'
+        ? out.message || SERVER_FAULT_TEXT
+        : out.kind === 'refused'
+          ? messageOf(out.body)
+          : out.message;
+    await showCloseDialog(this.host, undefined, text);
+    this.setState(() => (this.isLoading = false));
+  }
+
+  async pickFavorite(): Promise<void> {
+    const f = await this.host.navigator.pushNamed('FavoriteNumber', { type: 'postpaid' });
+    if (f && this.mounted) this.setNumber(f.tujuan);
+  }
+
+  async pickContact(): Promise<void> {
+    const n = await this.host.navigator.pushNamed('ContactPage');
+    if (n !== undefined && this.mounted) this.setNumber(n);
+  }
+
+  /** Pays the bill on screen, once per press; no answer keeps the reference for the next press. */
+  async bayar(): Promise<void> {
+    const bill = this.inquiry;
+    if (!this.hasBill || !bill || this.paying) return;
+    const pin = await this.host.navigator.pushNamed('VerifikasiPin', {});
+    if (!pin || !this.mounted || this.inquiry !== bill) return;
+    this.setState(() => (this.paying = true));
+    void modules.sendDeviceToken().catch(() => undefined);
+    const refId = await referenceFor(postpaidPurchaseKey(bill.trackingId));
+    const out = await purchasePostpaid(bill.trackingId, pin, refId);
+    if (out.kind === 'ok') notifyAfterTransaction();
+    if (!this.mounted) return;
+    this.setState(() => (this.paying = false));
+    const nav = this.host.navigator;
+    if (out.kind === 'ok') {
+      if (out.data === null) {
+        showAlert(this.host, PAID_UNREADABLE_TEXT);
+        void nav.pushReplacement(nav.named('HistoryPage', { initialTab: 1 }));
+      } else void nav.pushReplacement(nav.named('DetailPostpaid', { data: out.data }));
+      return;
+    }
+    if (out.kind === 'refused') {
+      this.setState(() => (this.unknownOutcome = false));
+      await showCloseDialog(this.host, 'Pembayaran Gagal', messageOf(out.body));
+      return;
+    }
+    this.setState(() => (this.unknownOutcome = true));
+  }
+
+  openHistory(): void {
+    void this.host.navigator.pushNamed('HistoryPage', { initialTab: 1 });
+  }
+}

@@ -1,0 +1,9 @@
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
+
+const DetailDenomPostpaid = lazyNamed(() => import('./detail_denom_postpaid'), 'DetailDenomPostpaid');
+const DetailPostpaid = lazyNamed(() => import('./detail_postpaid'), 'DetailPostpaid');
+
+export const postpaidRoutes = {
+  DetailDenomPostpaid: page(DetailDenomPostpaid),
+  DetailPostpaid: page(DetailPostpaid),
+} satisfies RouteSlice;

@@ -1,0 +1,101 @@
+import { Bloc } from '../../bloc/bloc';
+import { showAlert } from '../../component/alert';
+import type { MenuModel } from '../../models/menu';
+import { isDisturbed, type PrepaidDenomModel } from '../../models/purchase';
+import { Analitycs } from '../../provider/analitycs';
+import { getCategoryProducts } from '../../provider/product_api';
+import { Controller } from '../../toolkit';
+import { askNominal } from './nominal_dialog';
+export { cleanNominal, MAX_NOMINAL_DIGITS } from './nominal_dialog';
+
+export const DISTURBED_TEXT = 'Produk sedang mengalami gangguan';
+const ACCOUNT_CHARS = /[^0-9a-zA-Z\-_.#@!&*+,/?]/g;
+
+/** The destination as the field keeps it: digits only, or the account characters for text menus. */
+export function cleanDestination(text: string, isString: boolean): string {
+  return isString ? text.replace(ACCOUNT_CHARS, '') : text.replace(/\D/g, '');
+}
+
+/** A category's denominations for a destination, shared by the list and the grid. */
+export class DetailDenomController extends Controller {
+  denoms: PrepaidDenomModel[] = [];
+  menuLogo = '';
+  isLoading = true;
+  loadFailed = false;
+  selectedDenom: PrepaidDenomModel | null = null;
+  number = '';
+  nominal = '';
+
+  constructor(
+    readonly menu: MenuModel,
+    readonly pageView: boolean,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    if (this.pageView)
+      void Analitycs.pageView('/menu/transaksi/' + this.menu.categoryId, {
+        title: 'Buka Menu ' + (this.menu.name ?? ''),
+        userId: Bloc.bloc.userId.value,
+      });
+    if (this.denoms.length === 0) void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
+    const out = await getCategoryProducts(this.menu.categoryId);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLoading = false;
+      if (out.kind === 'ok') {
+        this.denoms = out.data;
+        this.menuLogo = out.data.find((d) => d.urlImage !== '')?.urlImage ?? this.menuLogo;
+      } else if (out.kind === 'refused') this.denoms = [];
+      else this.loadFailed = true;
+    });
+  }
+
+  setNumber(text: string): void {
+    this.setState(() => (this.number = cleanDestination(text, this.menu.isString)));
+  }
+
+  onTapDenom(d: PrepaidDenomModel): void {
+    if (isDisturbed(d.notes)) {
+      showAlert(this.host, DISTURBED_TEXT, true);
+      return;
+    }
+    this.setState(() => (this.selectedDenom = d));
+  }
+
+  async pickFavorite(): Promise<void> {
+    const f = await this.host.navigator.pushNamed('FavoriteNumber', { type: 'prepaid' });
+    if (f && this.mounted) this.setNumber(f.tujuan);
+  }
+
+  async pickContact(): Promise<void> {
+    const n = await this.host.navigator.pushNamed('ContactPage');
+    if (n !== undefined && this.mounted) this.setState(() => (this.number = n));
+  }
+
+  /** "Beli": the confirmation; a free-amount product asks for its amount first. */
+  async prosesBeli(): Promise<void> {
+    const d = this.selectedDenom;
+    if (!d || this.number.length < 4) return;
+    const tujuan = this.number;
+    if (d.bebasNominal) {
+      const amount = await askNominal(this.host, this.nominal, (t) => (this.nominal = t));
+      if (amount === undefined || !this.mounted) return;
+      void this.host.navigator.pushNamed('InquiryPrepaid', {
+        tujuan,
+        kode_produk: d.kodeProduk,
+        nominal: amount,
+      });
+      return;
+    }
+    void this.host.navigator.pushNamed('InquiryPrepaid', { tujuan, kode_produk: d.kodeProduk });
+  }
+}

@@ -1,0 +1,141 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import { ConfigApp } from '../../bloc/config_app';
+import { useAccent } from '../../component/menu/accent';
+import { BouncingDots } from '../../component/bouncing_dots';
+import { MenuAppBar } from '../../component/menu/menu_app_bar';
+import type { MenuModel } from '../../models/menu';
+import type { PrepaidDenomModel } from '../../models/purchase';
+import { useController, useObservable } from '../../toolkit';
+import { DetailDenomController } from './denom_controller';
+import { DestinationField, PriceBlock } from './denom_parts';
+import { LOAD_FAILED_TEXT } from './detail_denom';
+
+/** One tile of the grid. */
+export function buildDenom(
+  d: PrepaidDenomModel,
+  selected: boolean,
+  accent: string,
+  showNotes: boolean,
+  onTap: () => void,
+) {
+  return (
+    <Box
+      key={d.id ?? d.kodeProduk}
+      role="button"
+      aria-pressed={selected}
+      aria-label={d.nama ?? d.kodeProduk}
+      data-product={d.kodeProduk}
+      onClick={onTap}
+      sx={{
+        aspectRatio: '2 / 1',
+        p: 1,
+        borderRadius: '10px',
+        cursor: 'pointer',
+        bgcolor: selected ? accent : '#fff',
+        boxShadow: 1,
+        overflow: 'hidden',
+      }}
+    >
+      <Typography sx={{ fontWeight: 700, fontSize: 13, color: selected ? '#fff' : 'grey.700' }} noWrap>
+        {d.nama}
+      </Typography>
+      <PriceBlock d={d} selected={selected} showNotes={showNotes} />
+    </Box>
+  );
+}
+
+/** A category's denominations as a grid under the account ("ID Game") field. */
+export function DetailDenomGrid({ menu }: { menu: MenuModel }) {
+  const c = useController(() => new DetailDenomController(menu, false));
+  const accent = useAccent();
+  const showNotes = useObservable(ConfigApp.configAppBloc.showDenomNotes) ?? false;
+  const bold = useObservable(ConfigApp.configAppBloc.boldInputText) ?? false;
+  return (
+    <Box
+      data-screen="detail-denom-grid"
+      sx={{
+        minHeight: '100%',
+        position: 'relative',
+        background: `linear-gradient(${accent}, color-mix(in srgb, ${accent} 20%, white))`,
+      }}
+    >
+      {menu.icon !== '' && (
+        <Box
+          component="img"
+          src={menu.icon}
+          alt=""
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            opacity: 0.3,
+          }}
+        />
+      )}
+      <Box sx={{ position: 'relative' }}>
+        <MenuAppBar title={menu.name ?? ''} color={accent} />
+        {c.isLoading ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', pt: 10 }} aria-busy="true">
+            <BouncingDots color="#fff" />
+          </Box>
+        ) : (
+          <Box sx={{ p: '15px', pb: '80px' }}>
+            <DestinationField
+              label="ID Game"
+              value={c.number}
+              isString={menu.isString}
+              bold={bold}
+              onChange={(t) => c.setNumber(t)}
+            />
+            {c.loadFailed ? (
+              <Box sx={{ textAlign: 'center', pt: 4 }} data-state="error">
+                <Typography sx={{ mb: 2, color: '#fff' }}>{LOAD_FAILED_TEXT}</Typography>
+                <Button variant="contained" onClick={() => void c.getData()}>
+                  Coba lagi
+                </Button>
+              </Box>
+            ) : (
+              <Box
+                sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mt: 2 }}
+                data-list="denoms"
+              >
+                {c.denoms.map((d) =>
+                  buildDenom(
+                    d,
+                    c.selectedDenom !== null && c.selectedDenom.id === d.id,
+                    accent,
+                    showNotes,
+                    () => c.onTapDenom(d),
+                  ),
+                )}
+              </Box>
+            )}
+          </Box>
+        )}
+      </Box>
+      {c.selectedDenom && (
+        <Fab
+          variant="extended"
+          onClick={() => void c.prosesBeli()}
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: 16,
+            bgcolor: accent,
+            color: '#fff',
+            '&:hover': { bgcolor: accent },
+          }}
+        >
+          Beli
+          <ArrowForward sx={{ ml: 1 }} />
+        </Fab>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,9 @@
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
+
+const DetailDenom = lazyNamed(() => import('./detail_denom'), 'DetailDenom');
+const DetailDenomGrid = lazyNamed(() => import('./detail_denom_grid'), 'DetailDenomGrid');
+
+export const detailDenomRoutes = {
+  DetailDenom: page(DetailDenom),
+  DetailDenomGrid: page(DetailDenomGrid),
+} satisfies RouteSlice;

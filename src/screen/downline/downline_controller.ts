@@ -1,0 +1,183 @@
+import { Bloc } from '../../bloc/bloc';
+import { ConfigApp } from '../../bloc/config_app';
+import { config } from '../../config';
+import { brandSettings } from '@brand/settings';
+import type { DownlineModel, DownlineVariant } from '../../models/downline';
+import { showToast } from '../../modules/toast';
+import { Analitycs } from '../../provider/analitycs';
+import { getDownlines, updateMarkup } from '../../provider/downline_api';
+import { showWaitingDialog } from '../../component/network_dialogs';
+import { downlineMarkupEdit } from '../../switches/downline';
+import { Controller } from '../../toolkit';
+import { showMarkupDialog } from './markup_dialog';
+import { showMemberMenu, type MemberAction } from './member_menu';
+export { MARKUP_INVALID_TEXT, markupOf } from './markup';
+
+export const MARKUP_OK_TEXT = 'Berhasil merubah markup downline';
+export const MARKUP_FAILED_TEXT = 'Gagal merubah markup downline';
+export const LOAD_FAILED_TEXT = 'Daftar downline tidak dapat dimuat';
+export const LIMIT_STEP = 20;
+export const REFRESH_MS = 1000;
+
+export type { DownlineVariant };
+
+export function autoRefreshOn(): boolean {
+  return ConfigApp.configAppBloc.autoRefresh.value ?? brandSettings.autoRefresh;
+}
+
+/** The downline list of one level: the own network (empty user id) or one downline's. */
+export class DownlineController extends Controller {
+  allItems: DownlineModel[] = [];
+  items: DownlineModel[] = [];
+  search = '';
+  markupField = '';
+  isLoading = true;
+  /** Nothing was ever loaded and the last load failed. */
+  loadFailed = false;
+  limit = LIMIT_STEP;
+  /** Set from an end-of-list signal until its list is drawn; the view signals again only then. */
+  loadingMore = false;
+  refreshTimer: ReturnType<typeof setInterval> | null = null;
+  private loaded = false;
+  private inFlight = 0;
+  private sent = 0;
+  private applied = 0;
+
+  constructor(
+    readonly userId: string,
+    readonly name: string,
+    readonly variant: DownlineVariant = 'downline',
+    private readonly autoRefresh: boolean = autoRefreshOn(),
+  ) {
+    super();
+  }
+
+  get ownLevel(): boolean {
+    return this.userId === '';
+  }
+
+  /** "Edit Markup" is offered on the own level of brands that allow it. */
+  get canEditMarkup(): boolean {
+    return this.ownLevel && downlineMarkupEdit(config.packageName);
+  }
+
+  override initState(): void {
+    if (this.autoRefresh) this.refreshTimer = setInterval(() => this.tick(), REFRESH_MS);
+    else void this.getData();
+    void Analitycs.pageView('/downline/', {
+      userId: Bloc.bloc.userId.value ?? '',
+      title: 'Halaman Downline',
+    });
+  }
+
+  override dispose(): void {
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+
+  /** A refresh tick waits for a load still under way instead of racing it. */
+  tick(): void {
+    if (this.inFlight > 0) return;
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const seq = ++this.sent;
+    this.inFlight++;
+    const outcome = await getDownlines(this.limit, this.userId);
+    this.inFlight--;
+    // A closed screen is not drawn again; an answer older than one already shown is dropped.
+    if (!this.mounted || seq < this.applied) return;
+    this.applied = seq;
+    if (outcome.kind === 'ok') {
+      this.loaded = true;
+      this.loadFailed = false;
+      this.allItems = outcome.data;
+      this.items = this.matching(this.search);
+    } else if (!this.loaded) {
+      this.loadFailed = true;
+    }
+    this.setState(() => {
+      this.isLoading = false;
+      this.loadingMore = false;
+    });
+  }
+
+  retry(): void {
+    this.setState(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
+    void this.getData();
+  }
+
+  /** The end of the list was reached: ask for 20 more. */
+  loadMore(): void {
+    if (this.loadingMore) return;
+    this.loadingMore = true;
+    this.limit += LIMIT_STEP;
+    void this.getData();
+  }
+
+  private matching(text: string): DownlineModel[] {
+    const q = text.toLowerCase();
+    return this.allItems.filter((d) => d.nama.toLowerCase().includes(q));
+  }
+
+  setSearch(text: string): void {
+    this.setState(() => {
+      this.search = text;
+      this.items = this.matching(text);
+    });
+  }
+
+  /** The actions of a row's menu: a sub-level offers the first two only. */
+  get memberActions(): MemberAction[] {
+    return this.canEditMarkup ? ['sub-level', 'add-balance', 'markup'] : ['sub-level', 'add-balance'];
+  }
+
+  async onClickMember(member: DownlineModel): Promise<void> {
+    const action = await showMemberMenu(this.host, this.memberActions);
+    if (!this.mounted) return;
+    if (action === 'sub-level') this.openSubLevel(member);
+    else if (action === 'add-balance') this.addBalance(member);
+    else if (action === 'markup') await this.editMarkup(member);
+  }
+
+  openSubLevel(member: DownlineModel): void {
+    void this.host.navigator.pushNamed(this.variant === 'page' ? 'DownlinePage' : 'Downline', {
+      userId: member.id,
+      name: member.nama,
+    });
+  }
+
+  addBalance(member: DownlineModel): void {
+    void this.host.navigator.pushNamed('TransferByQR', { phone: member.phone });
+  }
+
+  async addDownline(): Promise<void> {
+    const result = await this.host.navigator.pushNamed('TambahDownline', { variant: this.variant });
+    if (result && this.mounted) await this.getData();
+  }
+
+  /** The mark-up dialog, starting at the downline's mark-up ("0" when it has none). */
+  async editMarkup(member: DownlineModel): Promise<void> {
+    this.markupField = String(member.markup ?? 0);
+    const markup = await showMarkupDialog(this.host, this.markupField);
+    if (markup !== undefined) await this.updateMarkup(member.id, markup);
+  }
+
+  async updateMarkup(userId: string, markup: number): Promise<void> {
+    const close = showWaitingDialog(this.host);
+    const outcome = await updateMarkup(userId, markup);
+    close();
+    if (outcome.kind !== 'ok') {
+      showToast(this.host, MARKUP_FAILED_TEXT);
+      return;
+    }
+    showToast(this.host, MARKUP_OK_TEXT);
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = true));
+    void this.getData();
+  }
+}

@@ -1,0 +1,11 @@
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
+
+const Downline = lazyNamed(() => import('./downline'), 'Downline');
+const DownlinePage = lazyNamed(() => import('./downline'), 'DownlinePage');
+const TambahDownline = lazyNamed(() => import('./tambah_downline'), 'TambahDownline');
+
+export const downlineRoutes = {
+  Downline: page(Downline),
+  DownlinePage: page(DownlinePage),
+  TambahDownline: page(TambahDownline),
+} satisfies RouteSlice;

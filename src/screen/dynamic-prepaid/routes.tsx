@@ -1,0 +1,7 @@
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
+
+const DynamicPrepaidDenom = lazyNamed(() => import('./dynamic_denom'), 'DynamicPrepaidDenom');
+
+export const dynamicRoutes = {
+  DynamicPrepaidDenom: page(DynamicPrepaidDenom),
+} satisfies RouteSlice;

@@ -1,0 +1,163 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Home from '@mui/icons-material/Home';
+import { useTheme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { BusyDots } from '../../component/bouncing_dots';
+import { goHome } from '../../component/home_button';
+import { argbCss } from '../../models/trx';
+import { useHost } from '../../toolkit';
+
+export function LoadingView() {
+  const theme = useTheme();
+  return (
+    <Box data-state="loading" sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 200 }}>
+      <BusyDots color={theme.palette.primary.main} size={30} />
+    </Box>
+  );
+}
+
+export function EmptyView() {
+  return (
+    <Box data-state="empty" sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 200 }}>
+      <Box
+        component="img"
+        src="/assets/img/empty.svg"
+        alt="Tidak ada data"
+        sx={{ width: '35vw', maxWidth: 240 }}
+      />
+    </Box>
+  );
+}
+
+/** A picture in a circle tinted with the status colour; a fallback icon when the picture fails. */
+export function StatusCircle({
+  color,
+  src,
+  fallback,
+  alpha = 0.1,
+  size = 40,
+}: {
+  color: number;
+  src?: string;
+  fallback: ReactNode;
+  alpha?: number;
+  size?: number;
+}) {
+  const [failed, setFailed] = useState(false);
+  const safe = src !== undefined && (src.startsWith('/') || /^https?:\/\//i.test(src));
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        flexShrink: 0,
+        bgcolor: argbCss(color, alpha),
+        display: 'grid',
+        placeItems: 'center',
+        color: argbCss(color),
+      }}
+    >
+      {safe && !failed ? (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          onError={() => setFailed(true)}
+          sx={{ width: 20, height: 20, objectFit: 'contain' }}
+        />
+      ) : (
+        fallback
+      )}
+    </Box>
+  );
+}
+
+/** The title bar of the detail screens: back, centred title, home. */
+export function DetailBar({ title }: { title: string }) {
+  const host = useHost();
+  return (
+    <AppBar position="sticky" elevation={0}>
+      <Toolbar>
+        {host.navigator.canPop() && (
+          <IconButton color="inherit" edge="start" aria-label="Kembali" onClick={() => host.navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
+          {title}
+        </Typography>
+        <IconButton color="inherit" edge="end" aria-label="Beranda" onClick={() => goHome(host)}>
+          <Home />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A white card with a bold title, an icon at its right and a divider. */
+export function InfoCard({
+  title,
+  icon,
+  children,
+}: {
+  title: string;
+  icon?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Paper sx={{ m: 1.5, p: 2, borderRadius: '10px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', color: 'primary.main' }}>
+        <Typography sx={{ fontWeight: 'bold', flex: 1 }}>{title}</Typography>
+        {icon}
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>{children}</Box>
+    </Paper>
+  );
+}
+
+/** A small grey label above its value. */
+export function Item({
+  label,
+  children,
+  onClick,
+  ...rest
+}: {
+  label: string;
+  children: ReactNode;
+  onClick?: () => void;
+  'data-item'?: string;
+}) {
+  return (
+    <Box
+      data-item={rest['data-item'] ?? label}
+      onClick={onClick}
+      role={onClick ? 'button' : undefined}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '5px', cursor: onClick ? 'pointer' : undefined }}
+    >
+      <Typography sx={{ fontSize: 11, color: 'grey.600' }}>{label}</Typography>
+      <Box sx={{ fontWeight: 'bold', wordBreak: 'break-word' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** A label on the left and its value on the right. */
+export function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box
+      data-item={label}
+      sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, alignItems: 'flex-start' }}
+    >
+      <Typography sx={{ fontSize: 11, color: 'grey.600', flexShrink: 0 }}>{label}</Typography>
+      <Box sx={{ fontWeight: 'bold', textAlign: 'right', wordBreak: 'break-word' }}>{children}</Box>
+    </Box>
+  );
+}

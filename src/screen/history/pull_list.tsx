@@ -1,0 +1,296 @@
+// A scrolling list that draws only the entries in view, with pinned group headers (optional),
+// pull-down to refresh and pull-up (or scrolling to the end) to load more.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+const PULL_TRIGGER = 64;
+const OVERSCAN = 6;
+
+interface Entry<T> {
+  kind: 'header' | 'row';
+  key: string;
+  top: number;
+  height: number;
+  item: T;
+  index: number;
+  group: string;
+}
+
+export interface PullListProps<T> {
+  items: readonly T[];
+  rowHeight: number;
+  rowKey: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Pull-down; the indicator shows until the promise settles. */
+  onRefresh: () => Promise<void>;
+  /** Pull-up or scrolling to the end; the indicator shows until the promise settles. */
+  onMore: () => Promise<void>;
+  /** Rows with the same key share one header, drawn before the first of them and pinned on top. */
+  groupOf?: (item: T) => string;
+  renderHeader?: (group: string) => ReactNode;
+  headerHeight?: number;
+  /** Space between rows. */
+  gap?: number;
+  'data-list'?: string;
+}
+
+export function PullList<T>({
+  items,
+  rowHeight,
+  rowKey,
+  renderRow,
+  onRefresh,
+  onMore,
+  groupOf,
+  renderHeader,
+  headerHeight = 36,
+  gap = 0,
+  ...rest
+}: PullListProps<T>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [view, setView] = useState({ top: 0, height: 800 });
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const start = useRef<{ y: number; top: number; bottom: boolean } | null>(null);
+  const atEnd = useRef(false);
+
+  const { entries, total } = useMemo(() => {
+    const out: Entry<T>[] = [];
+    let y = 0;
+    let last: string | null = null;
+    items.forEach((item, i) => {
+      const group = groupOf ? groupOf(item) : '';
+      if (groupOf && group !== last) {
+        out.push({
+          kind: 'header',
+          key: `h:${group}:${i}`,
+          top: y,
+          height: headerHeight,
+          item,
+          index: i,
+          group,
+        });
+        y += headerHeight;
+        last = group;
+      }
+      out.push({ kind: 'row', key: rowKey(item, i), top: y, height: rowHeight + gap, item, index: i, group });
+      y += rowHeight + gap;
+    });
+    return { entries: out, total: y };
+  }, [items, groupOf, headerHeight, rowHeight, gap, rowKey]);
+
+  const measure = useCallback(() => {
+    const el = scroller.current;
+    if (el) setView({ top: el.scrollTop, height: el.clientHeight || 800 });
+  }, []);
+  useLayoutEffect(measure, [measure, items.length]);
+
+  const runRefresh = () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+  const runMore = () => {
+    if (loadingMore) return;
+    setLoadingMore(true);
+    void onMore().finally(() => setLoadingMore(false));
+  };
+
+  const onScroll = () => {
+    measure();
+    const el = scroller.current;
+    if (!el) return;
+    const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - rowHeight / 2;
+    if (bottom && !atEnd.current) runMore();
+    atEnd.current = bottom;
+  };
+
+  const begin = (y: number) => {
+    const el = scroller.current;
+    if (!el) return;
+    start.current = { y, top: el.scrollTop, bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
+  };
+  const move = (y: number) => {
+    const s = start.current;
+    if (!s) return;
+    const dy = y - s.y;
+    if (dy > 0 && s.top <= 0) setPull(Math.min(dy / 2, 100));
+    else if (dy < 0 && s.bottom) setPull(Math.max(dy / 2, -100));
+    else setPull(0);
+  };
+  const end = () => {
+    if (!start.current) return;
+    start.current = null;
+    if (pull >= PULL_TRIGGER / 2 + 8) runRefresh();
+    else if (pull <= -(PULL_TRIGGER / 2 + 8)) runMore();
+    setPull(0);
+  };
+
+  // Entries in view, found by their offsets.
+  const lo = view.top - OVERSCAN * rowHeight;
+  const hi = view.top + view.height + OVERSCAN * rowHeight;
+  const visible = entries.filter((e) => e.top + e.height >= lo && e.top <= hi);
+  const topEntry = entries.find((e) => e.top + e.height > view.top);
+  const pinned = groupOf && renderHeader && topEntry ? topEntry.group : null;
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {(pull > 0 || refreshing) && (
+        <Box
+          data-pull="down"
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: 1,
+            py: 1,
+            color: 'grey.600',
+          }}
+        >
+          {refreshing ? <CircularProgress size={18} /> : null}
+          <Typography variant="caption">
+            {refreshing
+              ? 'Memuat...'
+              : pull >= PULL_TRIGGER / 2 + 8
+                ? 'Lepaskan untuk memuat ulang'
+                : 'Tarik untuk memuat ulang'}
+          </Typography>
+        </Box>
+      )}
+      <Box
+        ref={scroller}
+        onScroll={onScroll}
+        data-list={rest['data-list']}
+        data-refreshing={refreshing ? 'true' : undefined}
+        onPointerDown={(e) => {
+          if (e.pointerType !== 'touch') begin(e.clientY);
+        }}
+        onPointerMove={(e) => {
+          if (e.pointerType !== 'touch') move(e.clientY);
+        }}
+        onPointerUp={end}
+        onPointerLeave={end}
+        onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
+        onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
+        onTouchEnd={end}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', userSelect: 'none' }}
+      >
+        <Box sx={{ height: total, position: 'relative' }}>
+          {visible.map((e) => (
+            <Box
+              key={e.key}
+              data-entry={e.kind}
+              sx={{ position: 'absolute', left: 0, right: 0, top: e.top, height: e.height }}
+            >
+              {e.kind === 'header' && renderHeader ? renderHeader(e.group) : renderRow(e.item, e.index)}
+            </Box>
+          ))}
+        </Box>
+        {(pull < 0 || loadingMore) && (
+          <Box
+            data-pull="up"
+            sx={{
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+              gap: 1,
+              py: 1,
+              color: 'grey.600',
+            }}
+          >
+            {loadingMore ? <CircularProgress size={18} /> : null}
+            <Typography variant="caption">{loadingMore ? 'Memuat...' : 'Tarik untuk memuat lagi'}</Typography>
+          </Box>
+        )}
+      </Box>
+      {pinned !== null && renderHeader && (
+        <Box
+          data-pinned-header=""
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: pull > 0 || refreshing ? 34 : 0,
+            height: headerHeight,
+            pointerEvents: 'none',
+          }}
+        >
+          {renderHeader(pinned)}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** A scrolling area of any content that reloads on a pull-down. */
+export function PullRefresh({
+  onRefresh,
+  children,
+  ...rest
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  'data-list'?: string;
+}) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const begin = (y: number) => {
+    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
+  };
+  const move = (y: number) => {
+    if (start.current === null) return;
+    setPull(Math.max(0, Math.min((y - start.current) / 2, 100)));
+  };
+  const end = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (pull >= PULL_TRIGGER / 2 + 8 && !refreshing) {
+      setRefreshing(true);
+      void onRefresh().finally(() => setRefreshing(false));
+    }
+    setPull(0);
+  };
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {(pull > 0 || refreshing) && (
+        <Box
+          data-pull="down"
+          sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 1, color: 'grey.600' }}
+        >
+          {refreshing ? <CircularProgress size={18} /> : null}
+          <Typography variant="caption">
+            {refreshing
+              ? 'Memuat...'
+              : pull >= PULL_TRIGGER / 2 + 8
+                ? 'Lepaskan untuk memuat ulang'
+                : 'Tarik untuk memuat ulang'}
+          </Typography>
+        </Box>
+      )}
+      <Box
+        ref={scroller}
+        data-list={rest['data-list']}
+        data-refreshing={refreshing ? 'true' : undefined}
+        onPointerDown={(e) => {
+          if (e.pointerType !== 'touch') begin(e.clientY);
+        }}
+        onPointerMove={(e) => {
+          if (e.pointerType !== 'touch') move(e.clientY);
+        }}
+        onPointerUp={end}
+        onPointerLeave={end}
+        onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
+        onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
+        onTouchEnd={end}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,9 @@
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
+
+const Notifikasi = lazyNamed(() => import('./notifikasi'), 'Notifikasi');
+const InfoPage = lazyNamed(() => import('../info/info'), 'InfoPage');
+
+export const notifikasiRoutes = {
+  '/notifikasi': page(Notifikasi),
+  InfoPage: page(InfoPage),
+} satisfies RouteSlice;

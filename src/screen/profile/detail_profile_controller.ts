@@ -1,0 +1,64 @@
+import type { UserModel } from '../../models/user';
+import { getUserInfo } from '../../provider/profile_api';
+import { Controller } from '../../toolkit';
+
+export const LOAD_USER_FAILED = 'Failed to load user info';
+export const KYC_ERROR_PREFIX = 'Error: ';
+
+/** The screen the member's KYC state opens, or null for a state with none. */
+export type KycTarget = 'SubmitKyc1' | 'WaitingKycPage' | 'MyQrisPage' | 'KycRejectPage';
+
+/** What `data.kyc` routes to; `invalid` is a value that is neither an object nor null. */
+export function kycTarget(kyc: unknown): KycTarget | null | 'invalid' {
+  if (kyc === undefined || kyc === null) return 'SubmitKyc1';
+  if (typeof kyc !== 'object' || Array.isArray(kyc)) return 'invalid';
+  const status = (kyc as { status?: unknown }).status;
+  if (status === 0) return 'WaitingKycPage';
+  if (status === 1) return 'MyQrisPage';
+  if (status === 2) return 'KycRejectPage';
+  return null;
+}
+
+export class DetailProfileController extends Controller {
+  isLoading = true;
+  failed = false;
+  user: UserModel | null = null;
+  routing = false;
+
+  override initState(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.failed = false;
+    });
+    const outcome = await getUserInfo();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLoading = false;
+      if (outcome.kind === 'ok') this.user = outcome.data.user;
+      else this.failed = true;
+    });
+  }
+
+  /** "VERIFIKASI IDENTITAS": asks for the current KYC state and opens its screen. */
+  async onVerificationButtonPressed(): Promise<void> {
+    if (this.routing) return;
+    this.setState(() => (this.routing = true));
+    const outcome = await getUserInfo();
+    this.setState(() => (this.routing = false));
+    if (outcome.kind !== 'ok') {
+      const reason = outcome.kind === 'refused' ? 'Exception: ' + LOAD_USER_FAILED : outcome.message;
+      this.host.messenger.showSnackBar(KYC_ERROR_PREFIX + reason);
+      return;
+    }
+    const target = kycTarget(outcome.data.kyc);
+    if (target === 'invalid') {
+      this.host.messenger.showSnackBar(KYC_ERROR_PREFIX + 'kyc tidak dapat dibaca');
+      return;
+    }
+    if (target !== null) void this.host.navigator.pushNamed(target);
+  }
+}

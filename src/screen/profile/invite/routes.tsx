@@ -1,0 +1,7 @@
+import { lazyNamed, page, type RouteSlice } from '../../../toolkit';
+
+const InvitePage = lazyNamed(() => import('./invite'), 'InvitePage');
+
+export const inviteRoutes = {
+  InvitePage: page(InvitePage),
+} satisfies RouteSlice;

@@ -1,0 +1,9 @@
+import { lazyNamed, page, type RouteSlice } from '../../../toolkit';
+
+const RiwayatKomisi = lazyNamed(() => import('./riwayat_komisi'), 'RiwayatKomisi');
+const TukarKomisi = lazyNamed(() => import('./tukar_komisi'), 'TukarKomisi');
+
+export const komisiRoutes = {
+  '/komisi': page(RiwayatKomisi),
+  TukarKomisi: page(TukarKomisi),
+} satisfies RouteSlice;

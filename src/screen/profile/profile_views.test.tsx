@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bloc } from '../../bloc/bloc';
+import { ConfigApp } from '../../bloc/config_app';
+import { Webview, WEB_VIEW_SPINNER_MAX_MS } from '../../component/web_view_page';
+import { AppInfo } from '../../models/app_info';
+import { UserModel } from '../../models/user';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
+import { HostContext } from '../../toolkit';
+import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
+import { AboutAppController } from './about_app';
+import { INVITE_UNAVAILABLE_TEXT, openInvite, ProfilePage, templateEntries } from './profile_page';
+
+afterEach(cleanup);
+
+let host: TestHost;
+beforeEach(() => {
+  installPlatform(createMemoryPlatform());
+  host = createTestHost();
+});
+
+describe('template profile', () => {
+  it.each([
+    ['mobile.quorvi.id', 13],
+    ['com.palvio.id', 14],
+  ])('%s has %i entries', (id, n) => {
+    const titles = templateEntries(host, id).map((e) => e.title);
+    expect(titles).toHaveLength(n);
+    expect(titles.includes('Withdraw Saldo')).toBe(n === 14);
+  });
+
+  it('recolours the shell while open, sets the fixed colours when closed, and follows the name', () => {
+    Bloc.bloc.primaryColor.add('#123456');
+    Bloc.bloc.user.add(UserModel.fromJson({ nama: 'Budi', phone: '0812ab' }));
+    Bloc.bloc.name.add('Budi');
+    const view = render(
+      <HostContext.Provider value={host}>
+        <ProfilePage />
+      </HostContext.Provider>,
+    );
+    expect(Bloc.bloc.primaryColor.value).toBe('#9C27B0');
+    expect(Bloc.bloc.secondaryColor.value).toBe('#FFFFFF');
+    expect(screen.getByText('0812AB')).toBeTruthy();
+    act(() => Bloc.bloc.name.add('Budi Baru'));
+    expect(screen.getByText('Budi Baru')).toBeTruthy();
+    view.unmount();
+    expect(Bloc.bloc.primaryColor.value).toBe('#FFFFFF');
+    expect(Bloc.bloc.secondaryColor.value).toBe('#9C27B0');
+  });
+
+  it.each([
+    ['no app information', null, false],
+    ['invite links off', false, false],
+    ['invite links on', true, true],
+  ])('the grid invite with %s', (_what, invite, opens) => {
+    ConfigApp.configAppBloc.appInfo.add(
+      invite === null ? null : AppInfo.fromJson({ kode_merchant: {}, invite_link: invite }),
+    );
+    openInvite(host);
+    expect(host.routeNames().includes('InvitePage')).toBe(opens);
+    expect(host.snackBars).toEqual(opens ? [] : [INVITE_UNAVAILABLE_TEXT]);
+  });
+});
+
+describe('about page', () => {
+  it.each([
+    [{ appName: 'Quorvi', version: '2.4.1', buildNumber: '57' }, ['Quorvi', '2.4.1', '57']],
+    [{ appName: '', version: '', buildNumber: '' }, ['-', '-', '-']],
+  ])('shows %j as %j', async (info, rows) => {
+    installPlatform(createMemoryPlatform({ packageInfo: info }));
+    const c = new AboutAppController().attach(host);
+    await c.initData();
+    expect([c.appName, c.version, c.buildNumber]).toEqual(rows);
+  });
+
+  it('shows "-" in each row when the information cannot be had', async () => {
+    const p = createMemoryPlatform();
+    p.packageInfo.get = () => Promise.reject(new Error('no info'));
+    installPlatform(p);
+    const c = new AboutAppController().attach(host);
+    await c.initData();
+    expect([c.isLoading, c.appName, c.version, c.buildNumber]).toEqual([false, '-', '-', '-']);
+  });
+});
+
+describe('in-app browser', () => {
+  const spinner = (container: HTMLElement) => container.querySelector('[data-state="loading"]');
+
+  it('the spinner ends when the first page has loaded', () => {
+    const { container } = render(
+      <HostContext.Provider value={host}>
+        <Webview url="https://chat.example/room" />
+      </HostContext.Provider>,
+    );
+    expect(spinner(container)).not.toBeNull();
+    const frame = container.querySelector('iframe');
+    if (!frame) throw new Error('no frame');
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    fireEvent.load(frame);
+    expect(spinner(container)).toBeNull();
+  });
+
+  it('the spinner ends after 30 seconds at the latest', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(
+        <HostContext.Provider value={host}>
+          <Webview url="https://chat.example/room" />
+        </HostContext.Provider>,
+      );
+      act(() => {
+        vi.advanceTimersByTime(WEB_VIEW_SPINNER_MAX_MS - 1);
+      });
+      expect(spinner(container)).not.toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(spinner(container)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hands an address that is not a web page to the URL opener', () => {
+    const p = createMemoryPlatform({ appSchemes: ['whatsapp'] });
+    installPlatform(p);
+    const { container } = render(
+      <HostContext.Provider value={host}>
+        <Webview url="whatsapp://send?phone=62811" />
+      </HostContext.Provider>,
+    );
+    expect(container.querySelector('iframe')).toBeNull();
+    expect(p.urlOpener.opened).toEqual(['whatsapp://send?phone=62811']);
+  });
+});

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { MenuModel } from '../../models/menu';
+import { isDisturbed } from '../../models/purchase';
+import type { TestHost } from '../../toolkit/host.test-util';
+import { cleanDestination, cleanNominal, DetailDenomController } from '../detail-denom/denom_controller';
+import { closeTop, purchaseStandin, topDialogProps, until } from '../transaksi/purchase.test-util';
+import { operatorOf } from './operator_prefix';
+import { PulsaController } from './pulsa_controller';
+
+describe('number starts and product words', () => {
+  it.each([
+    ['0812', 'telkomsel'],
+    ['0838', 'axis'],
+    ['0899', 'three'],
+    ['085155123', 'byu'],
+    ['0855', 'indosat'],
+    ['08(1', null],
+    ['0800', null],
+  ])('%s belongs to %s', (n, op) => expect(operatorOf(n)?.name ?? null).toBe(op));
+
+  it.each([
+    ['gangguan', true],
+    [' Gangguan ', true],
+    ['GANGGUAN', true],
+    ['lambat', false],
+    ['', false],
+  ])('"%s" blocks the product: %s', (notes, blocked) => expect(isDisturbed(notes)).toBe(blocked));
+
+  it.each([
+    ['0812-34 56', false, '08123456'],
+    ['ab.C_#@!&*+,/?<>', true, 'ab.C_#@!&*+,/?'],
+  ])('destination %s (text %s) keeps %s', (t, isString, kept) =>
+    expect(cleanDestination(t, isString)).toBe(kept),
+  );
+
+  it('a free amount keeps at most 15 digits', () => {
+    expect(cleanNominal('Rp 1234567890123456789')).toBe('123456789012345');
+  });
+});
+
+let host: TestHost;
+const s = purchaseStandin((h) => (host = h));
+
+async function requests(path: string): Promise<string[]> {
+  const res = await fetch(`${s.url}/__standin/requests?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { requests: { url: string }[] }).requests.map((r) => r.url);
+}
+
+describe('phone-number products', () => {
+  const menu = new MenuModel({ name: 'Pulsa', jenis: 1, type: 1, categoryId: 'CAT-PULSA' });
+  const open = () => new PulsaController(menu, 'mobile.quorvi.id').attach(host);
+
+  it('loads on a new first four digits only, with the whole number', async () => {
+    const c = open();
+    for (const t of ['0', '08', '081', '0812']) c.onNumberChanged(t);
+    await until(() => !c.isLoading && c.denoms.length > 0, 'products');
+    for (const t of ['08123', '081234567890', '081']) c.onNumberChanged(t);
+    c.onNumberChanged('0813999');
+    await until(() => !c.isLoading, 'reload');
+    c.onNumberChanged('628123456');
+    expect((await requests('/product/pulsa')).map((u) => u.split('?')[1])).toEqual(['q=0812', 'q=0813999']);
+    expect(c.operatorHeaderShown).toBe(true);
+  });
+
+  it('a reload clears the choice, and only the latest answer applies', async () => {
+    const c = open();
+    c.onNumberChanged('0812');
+    await until(() => c.denoms.length > 0, 'products');
+    const p = c.denoms.find((d) => d.kodeProduk === 'TELKOMSEL10');
+    if (!p) throw new Error('seed');
+    c.selectDenom(p);
+    await s.hook('fail-next', { path: '/product/pulsa', delayMs: 300 });
+    c.onNumberChanged('0857');
+    c.onNumberChanged('0838');
+    expect(c.selectedDenom).toBe(null);
+    await until(() => !c.isLoading, 'latest');
+    expect(c.denoms.every((d) => d.kodeProduk.startsWith('AXIS'))).toBe(true);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(c.denoms.every((d) => d.kodeProduk.startsWith('AXIS'))).toBe(true);
+  });
+
+  it('a disturbed product cannot be chosen; "Beli" needs four characters', async () => {
+    const c = open();
+    c.onNumberChanged('0812');
+    await until(() => c.denoms.length > 0, 'products');
+    const bad = c.denoms.find((d) => d.kodeProduk === 'TELKOMSEL25');
+    const good = c.denoms.find((d) => d.kodeProduk === 'TELKOMSEL5');
+    if (!bad || !good) throw new Error('seed');
+    c.selectDenom(bad);
+    expect(c.selectedDenom).toBe(null);
+    c.selectDenom(good);
+    c.beli();
+    expect(host.routeNames()).toEqual(['test-root', 'InquiryPrepaid']);
+  });
+
+  it('a failed load offers "Coba lagi" and ends loading', async () => {
+    const c = open();
+    await s.hook('fail-next', { path: '/product/pulsa', drop: true });
+    c.onNumberChanged('0812');
+    await until(() => !c.isLoading, 'failure');
+    expect(c.loadFailed).toBe(true);
+    c.retry();
+    await until(() => c.denoms.length > 0, 'retry');
+  });
+});
+
+describe('category denominations', () => {
+  const pln = new MenuModel({ name: 'Token PLN', jenis: 2, type: 1, categoryId: 'CAT-PLN', icon: 'x' });
+
+  it('asks a free amount and hands it to the confirmation', async () => {
+    const c = new DetailDenomController(pln, false).attach(host);
+    await until(() => !c.isLoading, 'denoms');
+    const free = c.denoms.find((d) => d.bebasNominal);
+    if (!free) throw new Error('seed');
+    c.setNumber('123');
+    c.onTapDenom(free);
+    await c.prosesBeli();
+    expect(host.routeNames()).toEqual(['test-root']);
+    c.setNumber('12345678901');
+    const done = c.prosesBeli();
+    await until(() => topDialogProps(host) !== null, 'nominal');
+    closeTop(host, 10);
+    await done;
+    expect(host.routeNames()).toEqual(['test-root', 'InquiryPrepaid']);
+    expect(host.navigator.routes[1]?.route.options.args).toEqual({
+      tujuan: '12345678901',
+      kode_produk: 'PLNFREE',
+      nominal: 10,
+    });
+  });
+});

@@ -1,0 +1,112 @@
+import { Bloc } from '../../bloc/bloc';
+import { showAlert } from '../../component/alert';
+import type { MenuModel } from '../../models/menu';
+import { isDisturbed, type PulsaModel } from '../../models/purchase';
+import { Analitycs } from '../../provider/analitycs';
+import { getPulsaProducts } from '../../provider/product_api';
+import { holds, showOperatorLogoBrands } from '../../switches/purchase';
+import { Controller } from '../../toolkit';
+import { operatorOf } from './operator_prefix';
+
+export const DISTURBED_TEXT = 'Produk sedang mengalami gangguan';
+
+/** The phone-number products: a number's operator, its products and the choice of one. */
+export class PulsaController extends Controller {
+  denoms: PulsaModel[] = [];
+  isLoading = false;
+  /** The last load got no readable answer; the list offers "Coba lagi". */
+  loadFailed = false;
+  prefixKey = '';
+  selectedDenom: PulsaModel | null = null;
+  number = '';
+  operatorHeaderShown = false;
+  /** The number of the last load, whose operator the header shows. */
+  private loadedNumber = '';
+  private seq = 0;
+
+  constructor(
+    readonly menu: MenuModel,
+    readonly packageName: string,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    void Analitycs.pageView('/pulsa', { title: 'Pulsa', userId: Bloc.bloc.userId.value });
+  }
+
+  get operatorLogoUrl(): string {
+    return operatorOf(this.loadedNumber)?.picture ?? '';
+  }
+
+  /** Typing: a new first four digits (of a number starting "08") loads that number's products. */
+  onNumberChanged(text: string): void {
+    const digits = text.replace(/\D/g, '');
+    this.setState(() => (this.number = digits));
+    this.loadIfNewPrefix(digits);
+  }
+
+  private loadIfNewPrefix(text: string, force = false): void {
+    if (text.length < 4 || !text.startsWith('08')) return;
+    const key = text.slice(0, 4);
+    if (!force && key === this.prefixKey) return;
+    this.setState(() => {
+      this.prefixKey = key;
+      if (!force && holds(showOperatorLogoBrands, this.packageName)) this.operatorHeaderShown = true;
+    });
+    void this.getDenom(text);
+  }
+
+  /** Loads a number's products; only the latest request's answer applies and ends loading. */
+  async getDenom(number: string): Promise<void> {
+    const seq = ++this.seq;
+    this.setState(() => {
+      this.denoms = [];
+      this.selectedDenom = null;
+      this.isLoading = true;
+      this.loadFailed = false;
+      this.loadedNumber = number;
+    });
+    const out = await getPulsaProducts(number);
+    if (seq !== this.seq || !this.mounted) return;
+    this.setState(() => {
+      this.isLoading = false;
+      if (out.kind === 'ok') this.denoms = out.data;
+      else if (out.kind === 'unknown') this.loadFailed = true;
+    });
+  }
+
+  retry(): void {
+    if (this.loadedNumber !== '') void this.getDenom(this.loadedNumber);
+  }
+
+  selectDenom(p: PulsaModel): void {
+    if (isDisturbed(p.notes)) {
+      showAlert(this.host, DISTURBED_TEXT, true);
+      return;
+    }
+    this.setState(() => (this.selectedDenom = p));
+  }
+
+  async pickFavorite(): Promise<void> {
+    const f = await this.host.navigator.pushNamed('FavoriteNumber', { type: 'prepaid' });
+    if (!f || !this.mounted) return;
+    const digits = f.tujuan.replace(/\D/g, '');
+    this.setState(() => (this.number = digits));
+    this.loadIfNewPrefix(digits);
+  }
+
+  async pickContact(): Promise<void> {
+    const n = await this.host.navigator.pushNamed('ContactPage');
+    if (n === undefined || !this.mounted) return;
+    this.setState(() => (this.number = n));
+    void this.getDenom(n);
+  }
+
+  /** "Beli": the confirmation for the field's number and the chosen product. */
+  beli(): void {
+    const p = this.selectedDenom;
+    if (!p || this.number.length < 4) return;
+    void this.host.navigator.pushNamed('InquiryPrepaid', { tujuan: this.number, kode_produk: p.kodeProduk });
+  }
+}

@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+
+/** The colour of a product's status word: red when disturbed, amber when slow, else green. */
+export function badgeColor(notes: string): string {
+  const n = notes.trim().toLowerCase();
+  if (n === 'gangguan') return '#E53935';
+  if (n === 'lambat') return '#FFB300';
+  return '#43A047';
+}
+
+/** A product's status word in upper case on its colour. */
+export function StatusBadge({ notes }: { notes: string }) {
+  return (
+    <Box
+      component="span"
+      data-badge={notes.trim().toLowerCase()}
+      sx={{
+        display: 'inline-block',
+        mt: '2px',
+        px: '6px',
+        borderRadius: '4px',
+        bgcolor: badgeColor(notes),
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: 10,
+      }}
+    >
+      {notes.trim().toUpperCase()}
+    </Box>
+  );
+}

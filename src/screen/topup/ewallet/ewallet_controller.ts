@@ -1,0 +1,210 @@
+import { Bloc } from '../../../bloc/bloc';
+import { EwalletAccount } from '../../../models/topup_records';
+import { getEwallets, payEwallet } from '../../../provider/deposit_topup_api';
+import type { Outcome } from '../../../provider/client';
+import { showSnackBar, Controller, type Host } from '../../../toolkit';
+import { isObject } from '../../../utils/json';
+import {
+  regroupAmount,
+  groupedAmountValue,
+  EMPTY_AMOUNT_TEXT,
+  MIN_DEPOSIT,
+  MIN_DEPOSIT_TEXT,
+} from '../amount';
+import { refusalText } from '../outcome_text';
+import { OPEN_PAYMENT_FAILED_TEXT, openPaymentAddress } from '../payment_address';
+
+export const NO_TOKEN_TEXT = 'Token tidak tersedia, silakan login ulang';
+export const TOO_MANY_ATTEMPTS_TEXT = 'Gagal memuat data setelah 3 percobaan. Silakan coba lagi nanti.';
+export const LIST_GAVE_UP_TEXT = 'Gagal mengambil data ewallet setelah 3 percobaan';
+export const LIST_REFUSED_TEXT = 'Terjadi kesalahan pada server';
+export const BAD_AMOUNT_TEXT = 'Format nominal tidak valid';
+export const TOPUP_REFUSED_TEXT = 'Terjadi masalah pada server';
+export const UNREADABLE_TOPUP_TEXT = 'Gagal memproses response dari server';
+
+const CACHE_MS = 5 * 60 * 1000;
+const MAX_ATTEMPTS = 3;
+const RETRY_GAP_MS = 2000;
+
+/** Time and waiting, replaceable in tests. */
+export interface EwalletClock {
+  now(): number;
+  sleep(ms: number): Promise<void>;
+}
+
+const realClock: EwalletClock = {
+  now: () => Date.now(),
+  sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+};
+
+/** What the list area shows for one load. */
+export type ListView = { kind: 'list'; items: EwalletAccount[] } | { kind: 'error'; text: string };
+
+/** Reads the options of a list answer; an element that cannot be read is left out. */
+export function readEwallets(data: unknown): EwalletAccount[] | null {
+  if (!Array.isArray(data)) return null;
+  const out: EwalletAccount[] = [];
+  for (const e of data) {
+    try {
+      out.push(EwalletAccount.fromJson(e));
+    } catch {
+      // skipped
+    }
+  }
+  return out;
+}
+
+/** The e-wallet page: a cached, retried list load and the top-up request. */
+export class EwalletController extends Controller {
+  submitting = false;
+  loading = false;
+  attempts = 0;
+  amount = '';
+  cached: EwalletAccount[] | null = null;
+  cacheOn = false;
+  lastLoad: number | null = null;
+  /** The load the list area follows, by number; only its result is shown. */
+  private current = 0;
+  view: ListView = { kind: 'list', items: [] };
+  /** The list area waits for its first load. */
+  started = false;
+
+  constructor(private readonly clock: EwalletClock = realClock) {
+    super();
+  }
+
+  override initState(): void {
+    void this.startLoad();
+  }
+
+  setAmount(text: string): void {
+    this.setState(() => (this.amount = regroupAmount(text)));
+  }
+
+  get isCacheValid(): boolean {
+    return this.lastLoad !== null && this.cached !== null && this.clock.now() - this.lastLoad < CACHE_MS;
+  }
+
+  clearCache(): void {
+    this.cacheOn = false;
+    this.cached = null;
+    this.lastLoad = null;
+  }
+
+  retryEwalletLoad(): void {
+    this.attempts = 0;
+    this.cacheOn = false;
+    this.cached = null;
+    this.setState();
+  }
+
+  /** Starts a load that the list area follows. */
+  startLoad(): Promise<void> {
+    const n = ++this.current;
+    return this.getEwallet().then((items) => {
+      if (!this.mounted || n !== this.current) return;
+      this.setState(() => {
+        this.started = true;
+        this.view = { kind: 'list', items };
+      });
+    });
+  }
+
+  refresh(): Promise<void> {
+    this.clearCache();
+    return this.startLoad();
+  }
+
+  retry(): Promise<void> {
+    this.retryEwalletLoad();
+    return this.startLoad();
+  }
+
+  /** Never fails: every failure is told on the page and ends in an empty list. */
+  async getEwallet(): Promise<EwalletAccount[]> {
+    if (this.cacheOn && this.isCacheValid && this.cached) return this.cached;
+    const token = Bloc.bloc.token.value;
+    if (!token) {
+      showSnackBar(this.host, NO_TOKEN_TEXT);
+      return [];
+    }
+    if (this.attempts >= MAX_ATTEMPTS) {
+      showSnackBar(this.host, TOO_MANY_ATTEMPTS_TEXT);
+      this.attempts = 0;
+      return [];
+    }
+    this.setState(() => (this.loading = true));
+    const outcome = await getEwallets();
+    if (!this.mounted) return [];
+    if (outcome.kind === 'unknown' && (outcome.reason === 'no-answer' || outcome.reason === 'timeout')) {
+      this.attempts += 1;
+      if (this.attempts < MAX_ATTEMPTS) {
+        await this.clock.sleep(RETRY_GAP_MS);
+        if (!this.mounted) return [];
+        const next = this.getEwallet();
+        this.setState(() => (this.loading = true));
+        return next;
+      }
+      this.setState(() => (this.loading = false));
+      showSnackBar(this.host, LIST_GAVE_UP_TEXT);
+      return [];
+    }
+    this.setState(() => (this.loading = false));
+    return this.readList(outcome);
+  }
+
+  private readList(outcome: Outcome<unknown>): EwalletAccount[] {
+    if (outcome.kind === 'refused') {
+      const text = isObject(outcome.body)
+        ? refusalText(outcome, LIST_REFUSED_TEXT)
+        : `${LIST_REFUSED_TEXT} (Status: ${outcome.httpStatus})`;
+      showSnackBar(this.host, text);
+      this.attempts += 1;
+      return [];
+    }
+    const body = outcome.kind === 'ok' ? outcome.data : null;
+    const data = isObject(body) ? body.data : undefined;
+    const items = data === undefined || data === null ? null : readEwallets(data);
+    if (!items || items.length === 0) {
+      this.attempts += 1;
+      return [];
+    }
+    this.cached = items;
+    this.cacheOn = true;
+    this.lastLoad = this.clock.now();
+    this.attempts = 0;
+    return items;
+  }
+
+  async topup(code: string): Promise<void> {
+    if (this.submitting) return;
+    if (!Bloc.bloc.token.value) return showSnackBar(this.host, NO_TOKEN_TEXT);
+    if (this.amount === '') return showSnackBar(this.host, EMPTY_AMOUNT_TEXT);
+    const amount = groupedAmountValue(this.amount);
+    if (!Number.isFinite(amount)) return showSnackBar(this.host, BAD_AMOUNT_TEXT);
+    if (amount < MIN_DEPOSIT) return showSnackBar(this.host, MIN_DEPOSIT_TEXT);
+    this.setState(() => (this.submitting = true));
+    const outcome = await payEwallet(amount, code);
+    const host: Host = this.host;
+    if (this.mounted) this.setState(() => (this.submitting = false));
+    if (outcome.kind === 'ok') {
+      host.navigator.pop();
+      if (!(await openPaymentAddress(outcome.data.urlPayment))) showSnackBar(host, OPEN_PAYMENT_FAILED_TEXT);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      showSnackBar(
+        host,
+        isObject(outcome.body)
+          ? refusalText(outcome, TOPUP_REFUSED_TEXT)
+          : `${TOPUP_REFUSED_TEXT} (Status: ${outcome.httpStatus})`,
+      );
+      return;
+    }
+    if (outcome.reason === 'unreadable' || outcome.reason === 'not-json') {
+      showSnackBar(host, UNREADABLE_TOPUP_TEXT);
+      return;
+    }
+    showSnackBar(host, 'Gagal melakukan deposit: ' + outcome.message);
+  }
+}

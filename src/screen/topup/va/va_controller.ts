@@ -1,0 +1,66 @@
+import { Bloc } from '../../../bloc/bloc';
+import type { VirtualAccount } from '../../../models/topup_records';
+import { Analitycs } from '../../../provider/analitycs';
+import { getVirtualAccounts, payVirtualAccount } from '../../../provider/deposit_topup_api';
+import { showSnackBar, Controller } from '../../../toolkit';
+import { depositAmount, regroupAmount } from '../amount';
+import { failureText } from '../outcome_text';
+import { showMessageDialog } from '../parts';
+
+export const VA_LIST_FAILED_TEXT = 'Terjadi kesalahan pada server';
+export const TOPUP_FAILED_TITLE = 'TopUp Gagal';
+
+/** The virtual-account amount and bank page. */
+export class VAController extends Controller {
+  loading = false;
+  amount = '';
+  listLoading = true;
+  listFailure: string | null = null;
+  banks: VirtualAccount[] = [];
+
+  override initState(): void {
+    void Analitycs.pageView('/va', { userId: Bloc.bloc.userId.value ?? undefined, title: 'Virtual Account' });
+    void this.getVa();
+  }
+
+  setAmount(text: string): void {
+    this.setState(() => (this.amount = regroupAmount(text)));
+  }
+
+  /** Loads the bank options (on opening and on "Coba lagi"). */
+  async getVa(): Promise<void> {
+    this.setState(() => {
+      this.listLoading = true;
+      this.listFailure = null;
+    });
+    const outcome = await getVirtualAccounts();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.listLoading = false;
+      if (outcome.kind === 'ok') this.banks = [...outcome.data];
+      else if (outcome.kind === 'refused') this.banks = [];
+      else this.listFailure = VA_LIST_FAILED_TEXT;
+    });
+  }
+
+  async topup(bank: VirtualAccount): Promise<void> {
+    if (this.loading) return;
+    const read = depositAmount(this.amount);
+    if ('problem' in read) {
+      showSnackBar(this.host, read.problem);
+      return;
+    }
+    this.setState(() => (this.loading = true));
+    const outcome = await payVirtualAccount(read.amount, bank.vacode);
+    if (!this.mounted) return;
+    this.setState(() => (this.loading = false));
+    if (outcome.kind === 'ok') {
+      void this.host.navigator.pushNamed('DepositVa', { response: outcome.data });
+      return;
+    }
+    void showMessageDialog(this.host, {
+      title: TOPUP_FAILED_TITLE,
+      message: outcome.kind === 'refused' ? failureText(outcome, '') : outcome.message,
+    });
+  }
+}

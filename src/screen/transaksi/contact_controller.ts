@@ -1,0 +1,58 @@
+import type { Contact } from '../../platform/types';
+import { NotAvailableError, PermissionDeniedError } from '../../platform/types';
+import { platform } from '../../platform';
+import { Controller } from '../../toolkit';
+
+export const CONTACTS_REFUSED_TEXT =
+  'Izin membaca kontak ditolak. Izinkan akses kontak di pengaturan aplikasi untuk memilih nomor dari kontak.';
+
+/** A picked number as the product screens take it: "+62" becomes "0", spaces and "-" go. */
+export function cleanPhone(text: string): string {
+  return text.replaceAll('+62', '0').replace(/[\s-]/g, '');
+}
+
+/** The address-book picker; only the latest search fills the list. */
+export class ContactController extends Controller {
+  contacts: Contact[] = [];
+  loading = true;
+  error: string | null = null;
+  query = '';
+  private seq = 0;
+
+  override initState(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const seq = ++this.seq;
+    this.setState(() => {
+      this.loading = true;
+      this.error = null;
+    });
+    let list: Contact[] = [];
+    let error: string | null = null;
+    try {
+      const status = await platform.permissions.requestStatus('contacts');
+      if (status !== 'granted') error = CONTACTS_REFUSED_TEXT;
+      else list = await platform.contacts.list(this.query === '' ? undefined : this.query);
+    } catch (e) {
+      error =
+        e instanceof PermissionDeniedError
+          ? CONTACTS_REFUSED_TEXT
+          : e instanceof NotAvailableError
+            ? e.message
+            : 'Kontak tidak dapat dibaca';
+    }
+    if (seq !== this.seq || !this.mounted) return;
+    this.setState(() => {
+      this.loading = false;
+      this.contacts = list;
+      this.error = error;
+    });
+  }
+
+  search(q: string): void {
+    this.query = q;
+    void this.load();
+  }
+}

@@ -1,0 +1,95 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Print from '@mui/icons-material/Print';
+import Share from '@mui/icons-material/Share';
+import { useEffect } from 'react';
+import { Bloc } from '../../bloc/bloc';
+import type { MutasiModel } from '../../models/mutasi';
+import { formatDate, formatRupiah } from '../../modules/format';
+import { Analitycs } from '../../provider/analitycs';
+import { useHost } from '../../toolkit';
+import { DetailBar, InfoCard, Item } from '../history/parts';
+
+/** One balance mutation; a member transfer ("KS") also offers its receipt. */
+export function DetailMutasi({ mutasi: m }: { mutasi: MutasiModel }) {
+  const host = useHost();
+  useEffect(() => {
+    void Analitycs.pageView(`/mutasi/detail/${m.id ?? ''}`, {
+      userId: Bloc.bloc.userId.value,
+      title: 'Detail Mutasi',
+    });
+  }, [m.id]);
+  return (
+    <Box
+      data-screen="detail-mutasi"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'grey.100',
+        position: 'relative',
+      }}
+    >
+      <DetailBar title="Detail Mutasi" />
+      <Box
+        sx={{
+          height: '20vh',
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'center',
+          background: (t) => `linear-gradient(${t.palette.primary.main}, ${t.palette.background.default})`,
+        }}
+      >
+        <Typography sx={{ color: '#fff', fontSize: 36, fontWeight: 'bold' }}>
+          {formatRupiah(Math.abs(m.jumlah))}
+        </Typography>
+        <Typography
+          data-direction={m.isDebit ? 'debit' : 'kredit'}
+          sx={{ fontWeight: 'bold', color: 'primary.main' }}
+        >
+          {m.isDebit ? 'DEBIT' : 'KREDIT'}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: 18 }}>
+        <InfoCard title="Informasi Mutasi" icon={<InfoOutlined />}>
+          <Item label="ID Mutasi">{m.id === undefined ? '-' : m.id.toUpperCase()}</Item>
+          <Item label="Waktu">{formatDate(m.createdAt, 'd MMMM yyyy HH:mm:ss')}</Item>
+          <Item label="Saldo Awal">{formatRupiah(m.saldoAwal)}</Item>
+          <Item label="Saldo Akhir">{formatRupiah(m.saldoAkhir)}</Item>
+          <Item label="Keterangan">{m.keterangan ?? '-'}</Item>
+        </InfoCard>
+      </Box>
+      {m.type === 'KS' && (
+        <Box
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <Fab
+            color="primary"
+            aria-label="Cetak"
+            onClick={() => void host.navigator.pushNamed('PrintMutasiPage', { mutasi: m })}
+          >
+            <Print />
+          </Fab>
+          <Fab
+            color="primary"
+            aria-label="Bagikan"
+            onClick={() => void host.navigator.pushNamed('PrintMutasiPage', { mutasi: m })}
+          >
+            <Share />
+          </Fab>
+        </Box>
+      )}
+    </Box>
+  );
+}

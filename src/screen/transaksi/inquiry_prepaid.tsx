@@ -1,0 +1,289 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import Contacts from '@mui/icons-material/Contacts';
+import Person from '@mui/icons-material/Person';
+import QrCode from '@mui/icons-material/QrCode';
+import Receipt from '@mui/icons-material/Receipt';
+import type { ReactNode } from 'react';
+import { Bloc } from '../../bloc/bloc';
+import { ConfigApp } from '../../bloc/config_app';
+import { BouncingDots } from '../../component/bouncing_dots';
+import { useAccent } from '../../component/menu/accent';
+import { MenuAppBar } from '../../component/menu/menu_app_bar';
+import { config } from '../../config';
+import type { InquiryDynamicArgs, InquiryPrepaidArgs } from '../../models/purchase';
+import { formatRupiah } from '../../modules';
+import { hideBankTransferOptionBrands, holds, liftPayButtonBrands } from '../../switches/purchase';
+import { useController, useObservable } from '../../toolkit';
+import { priceRows } from './amounts';
+import { InquiryPrepaidController, UNKNOWN_OUTCOME_TEXT } from './inquiry_controller';
+import { InquiryDynamicPrepaidController } from './inquiry_dynamic_controller';
+import { TransactionWaitView } from './transaction_wait';
+
+export function Row({
+  label,
+  value,
+  big,
+  color,
+}: {
+  label: string;
+  value: ReactNode;
+  big?: boolean;
+  color?: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: '5px' }} data-row={label}>
+      <Typography
+        sx={{ fontSize: big ? 18 : 13, color: big ? color : 'grey.600', fontWeight: big ? 700 : 400 }}
+      >
+        {label}
+      </Typography>
+      <Typography
+        sx={{ fontSize: big ? 18 : 14, fontWeight: 700, textAlign: 'right', wordBreak: 'break-word', color }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+export function Card({ title, color, children }: { title: string; color: string; children: ReactNode }) {
+  return (
+    <Paper elevation={1} sx={{ borderRadius: '10px', p: '15px', mx: '15px', mt: '15px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography sx={{ fontWeight: 700, color }}>{title}</Typography>
+        <Receipt sx={{ color }} />
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      {children}
+    </Paper>
+  );
+}
+
+/** The loading view of the confirmations. */
+export function LoadingView({ color }: { color: string }) {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 300 }} aria-busy="true">
+      <BouncingDots color={color} />
+    </Box>
+  );
+}
+
+/** The unknown-outcome notice: the attempt may have gone through; the history tells. */
+export function UnknownOutcome({ onHistory }: { onHistory: () => void }) {
+  return (
+    <Paper
+      data-notice="unknown-outcome"
+      elevation={0}
+      sx={{
+        mx: '15px',
+        mt: '15px',
+        p: '15px',
+        bgcolor: '#FFF8E1',
+        border: '1px solid #FFB300',
+        borderRadius: '10px',
+      }}
+    >
+      <Typography sx={{ fontSize: 14, mb: 1 }}>{UNKNOWN_OUTCOME_TEXT}</Typography>
+      <Button size="small" variant="outlined" onClick={onHistory}>
+        Lihat Riwayat
+      </Button>
+    </Paper>
+  );
+}
+
+function PaymentTile({
+  icon,
+  title,
+  subtitle,
+  trailing,
+  chosen,
+  color,
+  onClick,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  trailing?: string;
+  chosen: boolean;
+  color: string;
+  onClick: () => void;
+}) {
+  return (
+    <Box
+      role="button"
+      aria-pressed={chosen}
+      onClick={onClick}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '8px',
+        cursor: 'pointer',
+        bgcolor: chosen ? color : '#fff',
+        color: chosen ? '#fff' : '#000',
+      }}
+    >
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: 'grey.200',
+          color,
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
+        {subtitle !== undefined && <Typography sx={{ fontSize: 12 }}>{subtitle}</Typography>}
+      </Box>
+      {trailing !== undefined && <Typography sx={{ fontWeight: 700 }}>{trailing}</Typography>}
+    </Box>
+  );
+}
+
+/** The confirmation of a prepaid purchase. */
+export function InquiryPrepaid(args: InquiryPrepaidArgs) {
+  const c = useController(() => new InquiryPrepaidController(args));
+  const showPayment = useObservable(ConfigApp.configAppBloc.showPaymentMethod) ?? false;
+  return <InquiryView c={c} showPayment={showPayment} showAdmin screen="inquiry-prepaid" />;
+}
+
+/** The confirmation of a dynamic product: balance only, no "Admin" row. */
+export function InquiryDynamicPrepaid(args: InquiryDynamicArgs) {
+  const c = useController(() => new InquiryDynamicPrepaidController(args));
+  return <InquiryView c={c} showPayment={false} showAdmin={false} screen="inquiry-dynamic" />;
+}
+
+function InquiryView({
+  c,
+  showPayment,
+  showAdmin,
+  screen,
+}: {
+  c: InquiryPrepaidController;
+  showPayment: boolean;
+  showAdmin: boolean;
+  screen: string;
+}) {
+  const accent = useAccent();
+  const user = useObservable(Bloc.bloc.user);
+  if (c.waiting) return <TransactionWaitView follow={c.follow} />;
+  const d = c.inquiry;
+  const prices = d ? priceRows(c.paymentOption, d, c.otherPaymentTotal) : null;
+  const pkg = config.packageName;
+  return (
+    <Box data-screen={screen} sx={{ minHeight: '100%', bgcolor: 'grey.100', pb: 12 }}>
+      <MenuAppBar title="Konfirmasi Pembelian" color={accent} />
+      {c.loading || !d || !prices ? (
+        <LoadingView color={accent} />
+      ) : (
+        <>
+          {c.unknownOutcome && <UnknownOutcome onHistory={() => c.openHistory()} />}
+          <Card title="Detail Pembelian" color={accent}>
+            <Row label="Nama Produk" value={d.nama} />
+            <Row label="Description" value={d.description} />
+            <Row label="Nomor Tujuan" value={d.tujuan} />
+            <Row label="Pengisian Ke" value={String(d.counter)} />
+            <Row label="Poin" value={String(d.point)} />
+            {d.params.map((p, i) => (
+              <Row key={i} label={p.label} value={p.value} />
+            ))}
+          </Card>
+          <Card title="Detail Harga" color={accent}>
+            <Row label="Harga Awal" value={formatRupiah(d.hargaJual)} />
+            <Row label="Diskon" value={formatRupiah(d.discount)} />
+            <Row label="Cashback" value={formatRupiah(d.cashback)} />
+            {showAdmin && <Row label="Admin" value={formatRupiah(prices.admin)} />}
+            <Divider sx={{ my: 1 }} />
+            <Row label="Total Bayar" value={formatRupiah(prices.total)} big color={accent} />
+          </Card>
+          {showPayment && (
+            <Card title="Metode Pembayaran" color={accent}>
+              <PaymentTile
+                icon={<AccountBalanceWallet />}
+                title={'Saldo ' + (ConfigApp.namaApp ?? '')}
+                subtitle={formatRupiah(user?.saldo ?? 0)}
+                chosen={c.paymentOption === 0}
+                color={accent}
+                onClick={() => c.chooseBalance()}
+              />
+              {!holds(hideBankTransferOptionBrands, pkg) && (
+                <PaymentTile
+                  icon={<AccountBalance />}
+                  title="Transfer Bank"
+                  trailing={c.paymentOption === 1 ? formatRupiah(d.hargaUnik) : undefined}
+                  chosen={c.paymentOption === 1}
+                  color={accent}
+                  onClick={() => c.checkMinDep(1)}
+                />
+              )}
+              <PaymentTile
+                icon={<QrCode />}
+                title="Scan Qris"
+                trailing={c.paymentOption === 2 ? formatRupiah(c.otherPaymentTotal) : undefined}
+                chosen={c.paymentOption === 2}
+                color={accent}
+                onClick={() => c.checkMinDep(2)}
+              />
+            </Card>
+          )}
+          {c.showFavoriteForm ? (
+            <Card title="Simpan Nomor" color={accent}>
+              <TextField
+                fullWidth
+                size="small"
+                label="Nomor Tujuan"
+                value={c.favoriteNumber}
+                onChange={(e) => c.setFavoriteNumber(e.target.value)}
+                slotProps={{ input: { startAdornment: <Contacts sx={{ mr: 1 }} /> } }}
+                sx={{ mb: 1.5 }}
+              />
+              <TextField
+                fullWidth
+                size="small"
+                label="Nama"
+                value={c.favoriteName}
+                onChange={(e) => c.setFavoriteName(e.target.value)}
+                slotProps={{ input: { startAdornment: <Person sx={{ mr: 1 }} /> } }}
+              />
+              <Button fullWidth sx={{ mt: 1, color: accent }} onClick={() => void c.simpanFavorite()}>
+                SIMPAN
+              </Button>
+            </Card>
+          ) : (
+            <Box sx={{ height: 80 }} />
+          )}
+          <Fab
+            variant="extended"
+            onClick={() => void c.pay()}
+            sx={{
+              position: 'fixed',
+              right: 16,
+              bottom: holds(liftPayButtonBrands, pkg) ? 66 : 16,
+              bgcolor: accent,
+              color: '#fff',
+              '&:hover': { bgcolor: accent },
+            }}
+          >
+            Bayar
+            <ArrowForward sx={{ ml: 1 }} />
+          </Fab>
+        </>
+      )}
+    </Box>
+  );
+}

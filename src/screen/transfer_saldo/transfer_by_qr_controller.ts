@@ -1,0 +1,71 @@
+import { Bloc } from '../../bloc/bloc';
+import { Analitycs } from '../../provider/analitycs';
+import { inquireTransfer } from '../../provider/transfer_api';
+import { showSnackBar } from '../../toolkit';
+import { plainDigits } from '../topup/amount';
+import { refusalText } from '../topup/outcome_text';
+import { TRANSFER_TROUBLE_TEXT, TransferSendController } from './transfer_send';
+
+export const SUGGESTIONS = [10_000, 50_000, 100_000, 300_000] as const;
+/** The inquiry only names the recipient and gives a transaction id; the amount is chosen after it. */
+export const QR_INQUIRY_AMOUNT = 10_000;
+export const EMPTY_TRANSFER_AMOUNT_TEXT = 'Nominal belum diisi';
+
+/** The recipient-and-amount page of a transfer by QR code or number. */
+export class TransferByQRController extends TransferSendController {
+  amount = '';
+  selected = 0;
+
+  constructor(readonly recipient: string) {
+    super();
+  }
+
+  override initState(): void {
+    void this.getData();
+    void Analitycs.pageView('/transfer/saldo', {
+      userId: Bloc.bloc.userId.value ?? undefined,
+      title: 'Transfer Saldo',
+    });
+  }
+
+  async getData(): Promise<void> {
+    const outcome = await inquireTransfer(this.recipient, QR_INQUIRY_AMOUNT);
+    if (!this.mounted) return;
+    if (outcome.kind === 'ok') {
+      const nama = outcome.data.nama;
+      void Analitycs.pageView('/transfer/saldo/inquiry/' + nama, {
+        userId: Bloc.bloc.userId.value ?? undefined,
+        title: 'Cek Penerima ' + nama,
+      });
+      this.setState(() => {
+        this.inquiry = outcome.data;
+        this.loading = false;
+      });
+      return;
+    }
+    await this.refuseInquiry(
+      outcome.kind === 'refused' ? refusalText(outcome, TRANSFER_TROUBLE_TEXT) : TRANSFER_TROUBLE_TEXT,
+    );
+  }
+
+  setAmount(text: string): void {
+    this.setState(() => (this.amount = plainDigits(text)));
+  }
+
+  pick(value: number): void {
+    this.setState(() => {
+      this.selected = value;
+      this.amount = String(value);
+    });
+  }
+
+  /** Reads the amount before the PIN step; an empty or zero amount goes nowhere. */
+  transfer(): Promise<void> {
+    const n = this.amount === '' ? 0 : Number.parseInt(this.amount, 10);
+    if (!Number.isSafeInteger(n) || n <= 0) {
+      showSnackBar(this.host, EMPTY_TRANSFER_AMOUNT_TEXT);
+      return Promise.resolve();
+    }
+    return this.send(n);
+  }
+}

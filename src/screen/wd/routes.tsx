@@ -1,0 +1,9 @@
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
+
+const WithdrawPage = lazyNamed(() => import('./withdraw'), 'WithdrawPage');
+const WithdrawBankPage = lazyNamed(() => import('./list_bank'), 'WithdrawBankPage');
+
+export const withdrawRoutes = {
+  '/withdraw': page(WithdrawPage),
+  WithdrawBankPage: page(WithdrawBankPage),
+} satisfies RouteSlice;

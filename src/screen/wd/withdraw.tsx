@@ -1,0 +1,156 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Contacts from '@mui/icons-material/Contacts';
+import Person from '@mui/icons-material/Person';
+import Receipt from '@mui/icons-material/Receipt';
+import { alpha, useTheme } from '@mui/material/styles';
+import { config } from '../../config';
+import { formatRupiah } from '../../modules/format';
+import { useController } from '../../toolkit';
+import { AccentPage, LabelValue, Loading } from '../topup/parts';
+import { WithdrawController } from './withdraw_controller';
+
+const BANK_TITLE_APPS: readonly string[] = ['com.grenwick.app', 'com.selvath.androidapp'];
+
+/** "Transfer Bank" for two brands, else "Withdraw Saldo". */
+export function withdrawTitle(packageName: string = config.packageName): string {
+  return BANK_TITLE_APPS.includes(packageName) ? 'Transfer Bank' : 'Withdraw Saldo';
+}
+
+function Label({ children }: { children: string }) {
+  return <Typography sx={{ fontSize: 13, color: 'grey.600', mt: 2, mb: 0.5 }}>{children}</Typography>;
+}
+
+/** The withdrawal to a bank account. */
+export function WithdrawPage() {
+  const c = useController(() => new WithdrawController());
+  const theme = useTheme();
+  const inq = c.inquiry;
+  return (
+    <AccentPage title={withdrawTitle()}>
+      <Box sx={{ p: 2 }}>
+        {c.loading ? (
+          <Loading />
+        ) : (
+          <>
+            <Label>Bank Tujuan</Label>
+            <TextField
+              fullWidth
+              size="small"
+              value={c.bank?.nama ?? ''}
+              placeholder="Pilih Bank"
+              onClick={() => void c.getBank()}
+              slotProps={{ htmlInput: { readOnly: true, 'aria-label': 'Bank Tujuan' } }}
+            />
+            <Label>Nomor Rekening Tujuan</Label>
+            <TextField
+              fullWidth
+              size="small"
+              value={c.account}
+              onChange={(e) => c.setAccount(e.target.value)}
+              slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Nomor Rekening Tujuan' } }}
+            />
+            <Label>Nominal</Label>
+            <TextField
+              fullWidth
+              size="small"
+              value={c.amount}
+              onChange={(e) => c.setAmount(e.target.value)}
+              slotProps={{
+                htmlInput: { inputMode: 'numeric', 'aria-label': 'Nominal' },
+                input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
+              }}
+            />
+            {c.bank && (
+              <Box
+                data-admin
+                sx={{
+                  mt: 2,
+                  p: 1.5,
+                  borderRadius: 1,
+                  border: '1px solid',
+                  borderColor: 'primary.main',
+                  bgcolor: alpha(theme.palette.primary.main, 0.05),
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                }}
+              >
+                <Typography>Admin</Typography>
+                <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>
+                  {formatRupiah(c.bank.admin)}
+                </Typography>
+              </Box>
+            )}
+            {c.favBox && (
+              <Card data-favorite-box elevation={2} sx={{ mt: 2, p: 2, borderRadius: '10px' }}>
+                <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
+                  <Typography sx={{ fontWeight: 700 }}>Simpan Nomor Favorit</Typography>
+                  <Receipt color="primary" />
+                </Box>
+                <TextField
+                  fullWidth
+                  size="small"
+                  label="Nomor Tujuan Bank"
+                  value={c.account}
+                  onChange={(e) => c.setAccount(e.target.value)}
+                  slotProps={{
+                    input: {
+                      startAdornment: (
+                        <InputAdornment position="start">
+                          <Contacts />
+                        </InputAdornment>
+                      ),
+                    },
+                  }}
+                  sx={{ mb: 1.5 }}
+                />
+                <TextField
+                  fullWidth
+                  size="small"
+                  label="Nama"
+                  value={c.favName}
+                  onChange={(e) => c.setFavName(e.target.value)}
+                  slotProps={{
+                    input: {
+                      startAdornment: (
+                        <InputAdornment position="start">
+                          <Person />
+                        </InputAdornment>
+                      ),
+                    },
+                  }}
+                />
+                <Button fullWidth onClick={() => void c.simpanFavorite()} sx={{ mt: 1 }}>
+                  SIMPAN
+                </Button>
+              </Card>
+            )}
+            {inq && (
+              <Box data-inquiry sx={{ mt: 2 }}>
+                <LabelValue label="Nomor Rekening" value={inq.noPelanggan} />
+                <LabelValue label="Nama Pemilik" value={inq.nama} />
+                <LabelValue label="Nominal" value={formatRupiah(inq.tagihan)} />
+                <LabelValue label="Admin" value={formatRupiah(inq.admin)} />
+                <LabelValue label="Cashback" value={formatRupiah(inq.fee)} />
+                <LabelValue label="Total Bayar" value={formatRupiah(inq.totalTagihan)} />
+              </Box>
+            )}
+          </>
+        )}
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={c.busy}
+          onClick={() => void (c.inquired ? c.purchase() : c.runInquiry())}
+          sx={{ mt: 3, py: 1.5 }}
+        >
+          {c.inquired ? 'Kirim Uang' : 'Lanjut'}
+        </Button>
+      </Box>
+    </AccentPage>
+  );
+}

@@ -1,0 +1,71 @@
+// Per-brand details of the purchase screens, decided on the running application id.
+export { holds } from './home';
+
+/** The prepaid confirmation asks for the PIN on the brand's own copy of the PIN screen. */
+export const brandPinScreenBrands: readonly string[] = ['zor.uvazizivizodo.dud'];
+
+/** A typed number (or a favourite pick) turns the operator header on. */
+export const showOperatorLogoBrands: readonly string[] = [
+  'com.usteni.mobileapk',
+  'mobile.quorvi.id',
+  'id.brasko.app',
+  'com.zentorvik',
+  'com.sorbane.app',
+  'zez.avivovovez.erorize',
+  'id.castrel.app',
+  'id.zentor.app',
+];
+
+/** Every product tile shows the operator picture instead of the category picture. */
+export const operatorLogoAvatarBrands: readonly string[] = ['id.fendral.mobile'];
+
+/** The number field takes the theme's accent colours. */
+export const accentNumberFieldBrands: readonly string[] = ['com.usteni.mobileapk'];
+
+/** The waiting page shows another picture and ends on the brand's history page. */
+export const alternateWaitPageBrands: readonly string[] = ['id.brasko.app'];
+
+/** No "Transfer Bank" tile in the payment card. */
+export const hideBankTransferOptionBrands: readonly string[] = ['com.sorbane.app'];
+
+/** "Bayar" sits higher. */
+export const liftPayButtonBrands: readonly string[] = ['com.grenwick.app'];
+
+/** Result page of a balance purchase while the waiting page is off. */
+export type ResultPage = 'history' | 'history-holvard' | 'detail';
+export function prepaidResultPage(packageName: string): ResultPage {
+  if (packageName === 'zez.avivovovez.erorize') return 'history-holvard';
+  if (packageName === 'com.usteni.mobileapk' || packageName === 'zor.uvazizivizodo.dud') return 'detail';
+  return 'history';
+}
+/** Result page of a purchase order while the waiting page is off. */
+export function orderResultPage(packageName: string): ResultPage {
+  return packageName === 'zor.uvazizivizodo.dud' ? 'detail' : 'history';
+}
+
+/** The denomination list's header shows the category picture. */
+export const showCategoryPictureBrands: readonly string[] = [
+  'mobile.quorvi.id',
+  'id.brasko.app',
+  'com.zentorvik',
+  'com.sorbane.app',
+  'zez.avivovovez.erorize',
+  'id.castrel.app',
+  'id.zentor.app',
+];
+
+/** The bill screen's header shows the category picture. */
+export const showCategoryLogoHeaderBrands: readonly string[] = [
+  'id.castrel.app',
+  'mobile.quorvi.id',
+  'id.brasko.app',
+];
+
+/** The recent-number strip of the bill screen. */
+export const suggestRecentBillNumbersBrands: readonly string[] = ['mobile.quorvi.id', 'co.quorvi.id'];
+
+/** Result page of a dynamic purchase while the waiting page is off. */
+export function dynamicResultPage(packageName: string): ResultPage {
+  if (packageName === 'zez.avivovovez.erorize') return 'history-holvard';
+  return packageName === 'zor.uvazizivizodo.dud' ? 'detail' : 'history';
+}

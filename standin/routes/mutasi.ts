@@ -1,0 +1,142 @@
+import { defineArea } from '../area';
+import { memberByPhone } from '../db';
+import { SEED } from '../seed';
+import { mutationJson, type MutationRow } from './topup';
+import { parseFilterDay } from './trx';
+
+/** Rows per page of `/mutasi/list`. */
+export const MUTASI_PAGE_SIZE = 10;
+
+const MIN = 60 * 1000;
+const HOUR = 60 * MIN;
+const DAY = 24 * HOUR;
+
+const mid = (n: number) => `64b7f0c2a1d3e4f5a6b7b${String(n).padStart(3, '0')}`;
+
+export const MUTASI_SEED = {
+  /** An outgoing member transfer. */
+  ksOut: mid(1),
+  /** An incoming member transfer. */
+  ksIn: mid(2),
+} as const;
+
+/** The demo member's history, newest first: every type, both directions of a transfer. */
+const DEMO_MUTATIONS: { id?: string; type: string; jumlah: number; keterangan: string; agoMs: number }[] = [
+  { type: 'T', jumlah: -10500, keterangan: 'Pembelian Telkomsel 10.000 ke 081234500001', agoMs: 5 * MIN },
+  {
+    id: MUTASI_SEED.ksOut,
+    type: 'KS',
+    jumlah: -100000,
+    keterangan: 'Transfer saldo ke 081298765432 (Siti Rahayu)',
+    agoMs: 2 * HOUR,
+  },
+  { type: 'T', jumlah: -51500, keterangan: 'Pembelian Token PLN 50.000 ke 14123456789', agoMs: 3 * HOUR },
+  { type: 'C', jumlah: 2500, keterangan: 'Cashback promo akhir pekan', agoMs: 5 * HOUR },
+  {
+    id: MUTASI_SEED.ksIn,
+    type: 'KS',
+    jumlah: 50000,
+    keterangan: 'Transfer saldo dari 081298765432 (Siti Rahayu)',
+    agoMs: 8 * HOUR,
+  },
+  { type: 'G', jumlah: 52000, keterangan: 'Pengembalian transaksi gagal XL Data 5GB', agoMs: DAY + 5 * HOUR },
+  { type: 'T', jumlah: -52000, keterangan: 'Pembelian XL Data 5GB ke 081900000002', agoMs: DAY + 6 * HOUR },
+  { type: 'P', jumlah: -5000, keterangan: 'Pemotongan saldo biaya layanan', agoMs: 2 * DAY },
+  { type: 'M', jumlah: 15000, keterangan: 'Penyesuaian saldo oleh admin', agoMs: 2 * DAY + HOUR },
+  { type: 'D', jumlah: 100123, keterangan: 'Deposit saldo transfer bank', agoMs: 3 * DAY },
+];
+
+export const area = defineArea({
+  name: 'mutasi',
+  order: 46,
+  seed(db, ctx) {
+    const now = ctx.nowMs();
+    const demo = SEED.members.demo;
+    const rows: { id: string; type: string; jumlah: number; keterangan: string; at: number }[] = [];
+    DEMO_MUTATIONS.forEach((mu) => rows.push({ ...mu, id: mu.id ?? '', at: now - mu.agoMs }));
+    for (let i = 0; i < 22; i++) {
+      rows.push({
+        id: '',
+        type: i % 3 === 0 ? 'D' : 'T',
+        jumlah: i % 3 === 0 ? 200000 : -(10000 + i * 500),
+        keterangan:
+          i % 3 === 0
+            ? 'Deposit saldo transfer bank'
+            : `Pembelian pulsa ke 0812${String(i).padStart(7, '0')}`,
+        at: now - (4 + i) * DAY,
+      });
+    }
+    // Balances chained back from the member's balance now, so every row has awal + jumlah = akhir.
+    let after: number = demo.saldo;
+    const chained = rows.map((r) => {
+      const before = after - r.jumlah;
+      const out = { ...r, awal: before, akhir: after };
+      after = before;
+      return out;
+    });
+    const ins = db.prepare(
+      `INSERT INTO mutations (id, member_id, type, jumlah, saldo_awal, saldo_akhir, keterangan, ref, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?)`,
+    );
+    let n = 100;
+    for (const r of [...chained].reverse())
+      ins.run(
+        r.id || mid(n++),
+        demo.id,
+        r.type,
+        r.jumlah,
+        r.awal,
+        r.akhir,
+        r.keterangan,
+        ctx.timestamp(r.at),
+      );
+  },
+
+  member(app, ctx) {
+    // Newest first, `page` from 0, the server's page size; optional days and type.
+    app.get('/mutasi/list', async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      const q = req.query as { page?: string; tgl_awal?: string; tgl_akhir?: string; type?: string };
+      const page = q.page === undefined || q.page === '' ? 0 : Number(q.page);
+      if (!Number.isInteger(page) || page < 0)
+        return ctx.send(reply, 400, 'Parameter page tidak valid', null);
+      const where = ['member_id = ?'];
+      const params: unknown[] = [m.id];
+      for (const [key, op] of [
+        ['tgl_awal', '>='],
+        ['tgl_akhir', '<='],
+      ] as const) {
+        const raw = q[key];
+        if (raw === undefined || raw === '') continue;
+        const day = parseFilterDay(raw);
+        if (!day) return ctx.send(reply, 400, `Parameter ${key} tidak valid`, null);
+        where.push(`substr(created_at, 1, 10) ${op} ?`);
+        params.push(day);
+      }
+      if (q.type !== undefined && q.type !== '') {
+        where.push('type = ?');
+        params.push(q.type);
+      }
+      const rows = ctx.db
+        .prepare(
+          `SELECT * FROM mutations WHERE ${where.join(' AND ')} ORDER BY created_at DESC, seq DESC LIMIT ? OFFSET ?`,
+        )
+        .all(...params, MUTASI_PAGE_SIZE, page * MUTASI_PAGE_SIZE) as MutationRow[];
+      return ctx.send(reply, 200, 'OK', rows.map(mutationJson));
+    });
+  },
+
+  hooks(app, ctx) {
+    /** A member's mutations (`?phone=`, default the demo member), newest first. */
+    app.get('/mutasi', async (req, reply) => {
+      const { phone } = req.query as { phone?: string };
+      const m = memberByPhone(ctx.db, phone ?? SEED.members.demo.phone);
+      if (!m) return reply.code(404).send({ error: 'unknown member' });
+      const rows = ctx.db
+        .prepare('SELECT * FROM mutations WHERE member_id = ? ORDER BY created_at DESC, seq DESC')
+        .all(m.id) as MutationRow[];
+      return { mutations: rows.map(mutationJson) };
+    });
+  },
+});

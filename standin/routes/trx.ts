@@ -1,0 +1,789 @@
+import type { FastifyRequest } from 'fastify';
+import { defineArea } from '../area';
+import type { StandinContext } from '../context';
+import { memberByPhone, type DB } from '../db';
+import { SEED } from '../seed';
+
+/** Rows per page of `/trx/list` when the app sends no `limit`. */
+export const TRX_PAGE_SIZE = 10;
+export const TRX_MAX_LIMIT = 100;
+/** How long an unpaid transfer or QRIS purchase waits for its payment before it expires (6). */
+export const TRX_PAYMENT_WINDOW_MS = 24 * 60 * 60 * 1000;
+/** After a payment arrives (5), the purchase is served (2) this much later. */
+export const TRX_SERVE_AFTER_PAY_MS = 2000;
+
+export const TRX_NOT_FOUND_MESSAGE = 'Transaksi tidak ditemukan';
+
+/** The product object a transaction carries (`produk_id`), as the server sends it. */
+export interface TrxProduct {
+  _id: string;
+  nama: string;
+  kode_produk: string;
+  /** 1 = postpaid bill; absent on some products. */
+  type?: number;
+  description?: string;
+  /** Category; `url_image` starting with "/" is made absolute on the request's origin. */
+  kategori_id?: { _id: string; nama: string; url_image: string };
+}
+
+export interface TrxPrintRow {
+  label: string;
+  value: string;
+}
+
+export interface TrxPaymentDetailJson {
+  payment_image?: string;
+  payment_expired?: string;
+  payment_code?: string;
+  payment_type?: number;
+  payment_admin?: number;
+  payment_net_amount?: number;
+}
+
+export interface TrxRow {
+  seq: number;
+  id: string;
+  member_id: string;
+  ref_id: string | null;
+  produk_json: string | null;
+  tujuan: string | null;
+  harga_jual: number;
+  admin: number;
+  status: number;
+  counter: number;
+  sn: string | null;
+  payment_by: string;
+  keterangan: string | null;
+  poin: number;
+  print_json: string;
+  payment_json: string | null;
+  custom_print: number;
+  header_text: string | null;
+  created_at: string;
+  updated_at: string;
+  /** Stand-in clock time (ms) at which the status moves to `next_status`; null: no move planned. */
+  next_at_ms: number | null;
+  next_status: number | null;
+  next_sn: string | null;
+}
+
+/** One transaction as `/trx/list` and `/trx/<id>/print` send it. */
+export function trxJson(r: TrxRow, req?: FastifyRequest, ctx?: StandinContext): Record<string, unknown> {
+  let produk: Record<string, unknown> | null = null;
+  if (r.produk_json !== null) {
+    produk = JSON.parse(r.produk_json) as Record<string, unknown>;
+    const k = produk.kategori_id as { url_image?: unknown } | undefined;
+    if (k && typeof k.url_image === 'string' && req && ctx)
+      produk = { ...produk, kategori_id: { ...k, url_image: ctx.absoluteUrl(req, k.url_image) } };
+  }
+  const out: Record<string, unknown> = {
+    _id: r.id,
+    status: r.status,
+    admin: r.admin,
+    counter: r.counter,
+    tujuan: r.tujuan,
+    produk_id: produk,
+    harga_jual: r.harga_jual,
+    sn: r.sn,
+    payment_by: r.payment_by,
+    payment_id: r.payment_json ? `PAY-${r.id.slice(-8)}` : '',
+    created_at: r.created_at,
+    updated_at: r.updated_at,
+    keterangan: r.keterangan,
+    poin: r.poin,
+    print: JSON.parse(r.print_json) as unknown,
+    payment_detail: r.payment_json === null ? null : (JSON.parse(r.payment_json) as unknown),
+  };
+  return out;
+}
+
+export interface NewTransaction {
+  memberId: string;
+  /** The purchase's reference; a second insert with the same member and `refId` gives the first row. */
+  refId?: string;
+  id?: string;
+  produk?: TrxProduct | null;
+  tujuan?: string | null;
+  hargaJual: number;
+  admin?: number;
+  /** Default 1 (in process). */
+  status?: number;
+  counter?: number;
+  sn?: string | null;
+  /** "balance" (default), "transfer" or "qris". */
+  paymentBy?: string;
+  keterangan?: string | null;
+  poin?: number;
+  print?: readonly TrxPrintRow[];
+  paymentDetail?: TrxPaymentDetailJson | null;
+  customPrint?: boolean;
+  headerText?: string | null;
+  /** Server time text; default now. */
+  createdAt?: string;
+  /** A planned status move: after `afterMs` of the stand-in clock, to `status` (and `sn`). */
+  settle?: { afterMs: number; status: number; sn?: string };
+}
+
+/** Applies every planned status move that is due by the stand-in clock (expiry included). */
+export function settleDueTransactions(db: DB, ctx: StandinContext): void {
+  const now = ctx.nowMs();
+  const due = db
+    .prepare('SELECT * FROM trx WHERE next_at_ms IS NOT NULL AND next_at_ms <= ?')
+    .all(now) as TrxRow[];
+  if (due.length === 0) return;
+  const move = db.prepare(
+    `UPDATE trx SET status = @status, sn = COALESCE(@sn, sn), updated_at = @updated_at,
+       next_at_ms = NULL, next_status = NULL, next_sn = NULL WHERE id = @id`,
+  );
+  db.transaction(() => {
+    for (const r of due) {
+      if (r.next_status === null) continue;
+      move.run({
+        id: r.id,
+        status: r.next_status,
+        sn: r.next_sn,
+        updated_at: ctx.timestamp(r.next_at_ms ?? now),
+      });
+    }
+  })();
+}
+
+export function trxById(db: DB, id: string): TrxRow | undefined {
+  return db.prepare('SELECT * FROM trx WHERE id = ?').get(id) as TrxRow | undefined;
+}
+
+export function trxByRef(db: DB, memberId: string, refId: string): TrxRow | undefined {
+  return db.prepare('SELECT * FROM trx WHERE member_id = ? AND ref_id = ?').get(memberId, refId) as
+    TrxRow | undefined;
+}
+
+/**
+ * Records a transaction. A transfer or QRIS purchase left at 4 (unpaid) without a planned move
+ * expires to 6 when its payment window ends. With `refId`, a repeat gives the first row unchanged.
+ */
+export function insertTransaction(
+  db: DB,
+  ctx: StandinContext,
+  t: NewTransaction,
+): { row: TrxRow; created: boolean } {
+  if (t.refId !== undefined) {
+    const prior = trxByRef(db, t.memberId, t.refId);
+    if (prior) return { row: prior, created: false };
+  }
+  const now = ctx.nowMs();
+  const status = t.status ?? 1;
+  const createdAt = t.createdAt ?? ctx.timestamp(now);
+  let nextAt: number | null = null;
+  let nextStatus: number | null = null;
+  let nextSn: string | null = null;
+  if (t.settle) {
+    nextAt = now + t.settle.afterMs;
+    nextStatus = t.settle.status;
+    nextSn = t.settle.sn ?? null;
+  } else if (status === 4) {
+    nextAt = now + TRX_PAYMENT_WINDOW_MS;
+    nextStatus = 6;
+  }
+  const id = t.id ?? ctx.newId();
+  db.prepare(
+    `INSERT INTO trx (id, member_id, ref_id, produk_json, tujuan, harga_jual, admin, status, counter, sn,
+       payment_by, keterangan, poin, print_json, payment_json, custom_print, header_text, created_at,
+       updated_at, next_at_ms, next_status, next_sn)
+     VALUES (@id, @member_id, @ref_id, @produk_json, @tujuan, @harga_jual, @admin, @status, @counter, @sn,
+       @payment_by, @keterangan, @poin, @print_json, @payment_json, @custom_print, @header_text, @created_at,
+       @updated_at, @next_at_ms, @next_status, @next_sn)`,
+  ).run({
+    id,
+    member_id: t.memberId,
+    ref_id: t.refId ?? null,
+    produk_json: t.produk ? JSON.stringify(t.produk) : null,
+    tujuan: t.tujuan === undefined ? '-' : t.tujuan,
+    harga_jual: t.hargaJual,
+    admin: t.admin ?? 0,
+    status,
+    counter: t.counter ?? 1,
+    sn: t.sn === undefined ? null : t.sn,
+    payment_by: t.paymentBy ?? 'balance',
+    keterangan: t.keterangan === undefined ? '-' : t.keterangan,
+    poin: t.poin ?? 0,
+    print_json: JSON.stringify(t.print ?? []),
+    payment_json: t.paymentDetail ? JSON.stringify(t.paymentDetail) : null,
+    custom_print: t.customPrint ? 1 : 0,
+    header_text: t.headerText ?? null,
+    created_at: createdAt,
+    updated_at: createdAt,
+    next_at_ms: nextAt,
+    next_status: nextStatus,
+    next_sn: nextSn,
+  });
+  const row = trxById(db, id);
+  if (!row) throw new Error('transaction not stored');
+  return { row, created: true };
+}
+
+/** Sets a status now (and the serial number when given), dropping any planned move. */
+export function setTrxStatus(db: DB, ctx: StandinContext, id: string, status: number, sn?: string): boolean {
+  const nextAt = status === 4 ? ctx.nowMs() + TRX_PAYMENT_WINDOW_MS : null;
+  const r = db
+    .prepare(
+      `UPDATE trx SET status = ?, sn = COALESCE(?, sn), updated_at = ?, next_at_ms = ?, next_status = ?,
+         next_sn = NULL WHERE id = ?`,
+    )
+    .run(status, sn ?? null, ctx.timestamp(), nextAt, nextAt === null ? null : 6, id);
+  return r.changes > 0;
+}
+
+/** Plans a status move `afterMs` from now on the stand-in clock (e.g. pending to success). */
+export function scheduleTrxStatus(
+  db: DB,
+  ctx: StandinContext,
+  id: string,
+  move: { afterMs: number; status: number; sn?: string },
+): boolean {
+  const r = db
+    .prepare('UPDATE trx SET next_at_ms = ?, next_status = ?, next_sn = ? WHERE id = ?')
+    .run(ctx.nowMs() + move.afterMs, move.status, move.sn ?? null, id);
+  return r.changes > 0;
+}
+
+/** A payment arrives for an unpaid purchase: 4 moves to 5 now and to 2 shortly after. */
+export function payTransaction(db: DB, ctx: StandinContext, id: string): boolean {
+  const row = trxById(db, id);
+  if (row?.status !== 4) return false;
+  db.transaction(() => {
+    setTrxStatus(db, ctx, id, 5);
+    scheduleTrxStatus(db, ctx, id, { afterMs: TRX_SERVE_AFTER_PAY_MS, status: 2, sn: row.sn ?? undefined });
+  })();
+  return true;
+}
+
+/** A day of a list filter, "d-M-yyyy" or "dd-MM-yyyy", as "YYYY-MM-DD"; null when unreadable. */
+export function parseFilterDay(s: string): string | null {
+  const m = /^(\d{1,2})-(\d{1,2})-(\d{4})$/.exec(s.trim());
+  if (!m) return null;
+  const d = Number(m[1]);
+  const mo = Number(m[2]);
+  const y = Number(m[3]);
+  const dt = new Date(Date.UTC(y, mo - 1, d));
+  if (dt.getUTCFullYear() !== y || dt.getUTCMonth() !== mo - 1 || dt.getUTCDate() !== d) return null;
+  return `${String(y).padStart(4, '0')}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+}
+
+type Q = Record<string, string | undefined>;
+
+/** The WHERE clause of a member's list by the query's dates, status and destination. */
+function listFilter(memberId: string, q: Q): { where: string; params: unknown[] } | { error: string } {
+  const parts = ['member_id = ?'];
+  const params: unknown[] = [memberId];
+  for (const [key, op] of [
+    ['tgl_awal', '>='],
+    ['tgl_akhir', '<='],
+  ] as const) {
+    const raw = q[key];
+    if (raw === undefined || raw === '' || raw === 'all') continue;
+    const day = parseFilterDay(raw);
+    if (!day) return { error: `Parameter ${key} tidak valid` };
+    parts.push(`substr(created_at, 1, 10) ${op} ?`);
+    params.push(day);
+  }
+  if (q.status !== undefined && q.status !== '') {
+    const st = Number(q.status);
+    if (!Number.isInteger(st)) return { error: 'Parameter status tidak valid' };
+    if (st === 0 || st === 1) parts.push('status IN (0, 1)');
+    else {
+      parts.push('status = ?');
+      params.push(st);
+    }
+  }
+  if (q.tujuan !== undefined && q.tujuan !== '') {
+    parts.push('instr(tujuan, ?) > 0');
+    params.push(q.tujuan);
+  }
+  return { where: parts.join(' AND '), params };
+}
+
+function intParam(raw: string | undefined, def: number): number | null {
+  if (raw === undefined || raw === '') return def;
+  const n = Number(raw);
+  return Number.isInteger(n) && n >= 0 ? n : null;
+}
+
+const MIN = 60 * 1000;
+const HOUR = 60 * MIN;
+const DAY = 24 * HOUR;
+
+const tid = (n: number) => `64b7f0c2a1d3e4f5a6b7f${String(n).padStart(3, '0')}`;
+const cat = (id: string, nama: string, image: string) => ({
+  _id: id,
+  nama,
+  url_image: `/media/${image}.svg?w=64&h=64`,
+});
+
+/** Products the seed's transactions refer to. */
+export const TRX_PRODUCTS = {
+  pulsa10: {
+    _id: '64b7f0c2a1d3e4f5a6b7a010',
+    nama: 'Telkomsel 10.000',
+    kode_produk: 'S10',
+    type: 0,
+    description: 'Pulsa Telkomsel Rp 10.000',
+    kategori_id: cat('CAT-PULSA', 'Pulsa', 'cat-pulsa'),
+  },
+  pulsa25: {
+    _id: '64b7f0c2a1d3e4f5a6b7a011',
+    nama: 'Indosat 25.000',
+    kode_produk: 'I25',
+    type: 0,
+    description: 'Pulsa Indosat Rp 25.000',
+    kategori_id: cat('CAT-PULSA', 'Pulsa', 'cat-pulsa'),
+  },
+  data5gb: {
+    _id: '64b7f0c2a1d3e4f5a6b7a012',
+    nama: 'XL Data 5GB',
+    kode_produk: 'XD5',
+    type: 0,
+    kategori_id: cat('CAT-DATA', 'Paket Data', 'cat-data'),
+  },
+  pln50: {
+    _id: '64b7f0c2a1d3e4f5a6b7a013',
+    nama: 'Token PLN 50.000',
+    kode_produk: 'PLN50',
+    type: 0,
+    description: 'Token listrik prabayar',
+    kategori_id: cat('CAT-PLN', 'Token PLN', 'cat-pln'),
+  },
+  plnPasca: {
+    _id: '64b7f0c2a1d3e4f5a6b7a014',
+    nama: 'PLN Pascabayar',
+    kode_produk: 'PLNPOST',
+    type: 1,
+    kategori_id: cat('CAT-PLNPOST', 'PLN Pascabayar', 'cat-plnpost'),
+  },
+  wasby: {
+    _id: '64b7f0c2a1d3e4f5a6b7a015',
+    nama: 'PDAM Kota Surabaya',
+    kode_produk: 'WASBY',
+    type: 1,
+  },
+  /** A product without `type`. */
+  voucher: {
+    _id: '64b7f0c2a1d3e4f5a6b7a016',
+    nama: 'Voucher Game 50.000',
+    kode_produk: 'VG50',
+  },
+  bpjs: {
+    _id: '64b7f0c2a1d3e4f5a6b7a017',
+    nama: 'BPJS Kesehatan',
+    kode_produk: 'BPJSKS',
+    type: 1,
+  },
+} satisfies Record<string, TrxProduct>;
+
+/** Ids of seeded transactions that tests and demos refer to. */
+export const TRX_SEED = {
+  /** Token PLN, success, balance, with a token row. */
+  plnToken: tid(1),
+  /** Unpaid bank transfer (4). */
+  unpaidTransfer: tid(2),
+  /** Unpaid QRIS (4). */
+  unpaidQris: tid(3),
+  /** Water bill of the Surabaya utility, success. */
+  wasby: tid(4),
+  /** PLN postpaid bill, success. */
+  postpaid: tid(5),
+  /** Product without `type`, success. */
+  noType: tid(6),
+  /** Marked by the server for the custom receipt, success. */
+  customPrint: tid(7),
+  /** In process (0). */
+  pending0: tid(8),
+  /** In process (1), served a minute after the seed. */
+  pending1: tid(9),
+  failed: tid(10),
+  /** Paid (5). */
+  paid: tid(11),
+  expired: tid(12),
+  /** The second member's transaction. */
+  second: tid(90),
+} as const;
+
+function seedTransactions(db: DB, ctx: StandinContext): void {
+  const now = ctx.nowMs();
+  const demo = SEED.members.demo.id;
+  const at = (ago: number) => ctx.timestamp(now - ago);
+  const P = TRX_PRODUCTS;
+  const add = (t: Omit<NewTransaction, 'memberId'> & { memberId?: string }) =>
+    insertTransaction(db, ctx, { memberId: demo, ...t });
+
+  // Older filler first, so that seq order follows time order: eight days, three or four a day.
+  const fillers = [P.pulsa10, P.pulsa25, P.data5gb, P.pulsa10];
+  let n = 100;
+  for (let day = 9; day >= 2; day--) {
+    for (let k = 0; k < (day % 2 === 0 ? 4 : 3); k++) {
+      const p = fillers[(day + k) % fillers.length] ?? P.pulsa10;
+      const status = (day + k) % 7 === 0 ? 3 : 2;
+      add({
+        id: tid(n++),
+        produk: p,
+        tujuan: `0812${String(3000000 + day * 10 + k).padStart(8, '0')}`,
+        hargaJual: p === P.data5gb ? 52000 : p === P.pulsa25 ? 25500 : 10500,
+        status,
+        sn: status === 2 ? `SN${day}${k}04512987` : null,
+        keterangan: status === 2 ? 'Transaksi sukses' : 'Transaksi gagal, saldo dikembalikan',
+        poin: status === 2 ? 1 : 0,
+        createdAt: at(day * DAY + (k + 1) * 2 * HOUR),
+      });
+    }
+  }
+
+  add({
+    id: TRX_SEED.expired,
+    produk: P.pulsa25,
+    tujuan: '085600000003',
+    hargaJual: 25500,
+    status: 6,
+    paymentBy: 'transfer',
+    paymentDetail: { payment_code: 'BCA', payment_expired: at(DAY + 20 * HOUR), payment_type: 1 },
+    createdAt: at(2 * DAY + HOUR),
+  });
+  add({
+    id: TRX_SEED.failed,
+    produk: P.data5gb,
+    tujuan: '081900000002',
+    hargaJual: 52000,
+    status: 3,
+    keterangan: 'Nomor tujuan salah',
+    createdAt: at(DAY + 6 * HOUR),
+  });
+  add({
+    id: TRX_SEED.postpaid,
+    produk: P.plnPasca,
+    tujuan: '532110012345',
+    hargaJual: 215500,
+    admin: 2500,
+    status: 2,
+    sn: 'REF-PLN-9912873',
+    poin: 2,
+    print: [
+      { label: 'Nama', value: 'SUGENG RIYADI' },
+      { label: 'Periode', value: 'DES 2026' },
+      { label: 'Tagihan', value: '213000' },
+      { label: 'Admin', value: '2500' },
+    ],
+    createdAt: at(DAY + 3 * HOUR),
+  });
+  add({
+    id: TRX_SEED.wasby,
+    produk: P.wasby,
+    tujuan: '1234567',
+    hargaJual: 87300,
+    admin: 2500,
+    status: 2,
+    sn: 'PDAM-SBY-55120',
+    print: [
+      { label: 'Nama', value: 'SITI AMINAH' },
+      { label: 'Periode', value: 'NOV 2026' },
+      { label: 'Pemakaian', value: '18 M3' },
+      { label: 'Tagihan', value: '84800' },
+      { label: 'Admin', value: '2500' },
+    ],
+    headerText: 'STRUK PEMBAYARAN AIR PDAM SURYA SEMBADA',
+    createdAt: at(DAY + HOUR),
+  });
+  add({
+    id: TRX_SEED.noType,
+    produk: P.voucher,
+    tujuan: 'player#7731',
+    hargaJual: 50500,
+    status: 2,
+    sn: 'VG-8812-7731',
+    createdAt: at(20 * HOUR),
+  });
+  add({
+    id: TRX_SEED.customPrint,
+    produk: P.bpjs,
+    tujuan: '0001234567890',
+    hargaJual: 152500,
+    admin: 2500,
+    status: 2,
+    sn: 'BPJS-77123',
+    customPrint: true,
+    print: [
+      { label: 'Nama', value: 'HENDRA GUNAWAN' },
+      { label: 'Jumlah Peserta', value: '3 ORANG' },
+      { label: 'Tagihan', value: '150000' },
+      { label: 'Admin', value: '2500' },
+    ],
+    createdAt: at(10 * HOUR),
+  });
+  add({
+    id: TRX_SEED.paid,
+    produk: P.pulsa25,
+    tujuan: '081377788899',
+    hargaJual: 25500,
+    status: 5,
+    paymentBy: 'qris',
+    paymentDetail: {
+      payment_image: '00020101021226610016ID.CO.QRIS.WWW0118ID10200000000000215',
+      payment_type: 8,
+    },
+    createdAt: at(6 * HOUR),
+  });
+  add({
+    id: TRX_SEED.plnToken,
+    produk: P.pln50,
+    tujuan: '14123456789',
+    hargaJual: 51500,
+    admin: 1500,
+    status: 2,
+    counter: 2,
+    sn: '1234-5678-9012-3456-7890/SUGIARTO/R1/1300VA/32,5KWH',
+    keterangan: 'Token berhasil dibuat',
+    poin: 2,
+    print: [
+      { label: 'Nama', value: 'SUGIARTO' },
+      { label: 'Tarif/Daya', value: 'R1/1300VA' },
+      { label: 'KWH', value: '32,5' },
+      { label: 'Token', value: '1234-5678-9012-3456-7890' },
+      { label: 'Nominal', value: '50000' },
+      { label: 'Admin', value: '1500' },
+    ],
+    createdAt: at(3 * HOUR),
+  });
+  add({
+    id: TRX_SEED.pending0,
+    produk: P.pulsa10,
+    tujuan: '089600000004',
+    hargaJual: 10500,
+    status: 0,
+    createdAt: at(2 * HOUR),
+  });
+  add({
+    id: TRX_SEED.unpaidTransfer,
+    produk: P.data5gb,
+    tujuan: '081911122233',
+    hargaJual: 52000,
+    status: 4,
+    paymentBy: 'transfer',
+    paymentDetail: {
+      payment_code: 'BCA',
+      payment_expired: ctx.timestamp(now + TRX_PAYMENT_WINDOW_MS - HOUR),
+      payment_type: 1,
+      payment_admin: 0,
+      payment_net_amount: 52000,
+    },
+    createdAt: at(HOUR),
+  });
+  add({
+    id: TRX_SEED.unpaidQris,
+    produk: P.pulsa25,
+    tujuan: '081255566677',
+    hargaJual: 25500,
+    status: 4,
+    paymentBy: 'qris',
+    paymentDetail: {
+      payment_image:
+        '00020101021226670016COM.NOBUBANK.WWW01189360050300000898740214545415456432410303UMI51440014ID.CO.QRIS.WWW0215ID20200000000000303UMI5204481253033605406255005802ID5914QUORVI PAYMENT6007JAKARTA61051234062070703A016304B1C2',
+      payment_expired: ctx.timestamp(now + TRX_PAYMENT_WINDOW_MS - 30 * MIN),
+      payment_type: 8,
+      payment_admin: 0,
+      payment_net_amount: 25500,
+    },
+    createdAt: at(30 * MIN),
+  });
+  add({
+    id: TRX_SEED.pending1,
+    produk: P.pulsa10,
+    tujuan: '081234500001',
+    hargaJual: 10500,
+    status: 1,
+    settle: { afterMs: MIN, status: 2, sn: 'SN77120044512' },
+    createdAt: at(5 * MIN),
+  });
+
+  add({
+    memberId: SEED.members.second.id,
+    id: TRX_SEED.second,
+    produk: P.pulsa10,
+    tujuan: '081200000005',
+    hargaJual: 10500,
+    status: 2,
+    sn: 'SN000111222',
+    createdAt: at(2 * HOUR),
+  });
+}
+
+export const area = defineArea({
+  name: 'trx',
+  order: 40,
+  schema: `
+CREATE TABLE trx (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  ref_id TEXT,
+  produk_json TEXT,
+  tujuan TEXT,
+  harga_jual INTEGER NOT NULL DEFAULT 0,
+  admin INTEGER NOT NULL DEFAULT 0,
+  status INTEGER NOT NULL DEFAULT 1,
+  counter INTEGER NOT NULL DEFAULT 1,
+  sn TEXT,
+  payment_by TEXT NOT NULL DEFAULT 'balance',
+  keterangan TEXT,
+  poin INTEGER NOT NULL DEFAULT 0,
+  print_json TEXT NOT NULL DEFAULT '[]',
+  payment_json TEXT,
+  custom_print INTEGER NOT NULL DEFAULT 0,
+  header_text TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  next_at_ms INTEGER,
+  next_status INTEGER,
+  next_sn TEXT,
+  UNIQUE (member_id, ref_id)
+);
+CREATE INDEX trx_member ON trx(member_id, created_at);
+`,
+  seed: seedTransactions,
+
+  member(app, ctx) {
+    // Newest first, `page` from 0; the server's page size unless `limit` is given; [] past the end.
+    app.get('/trx/list', async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      settleDueTransactions(ctx.db, ctx);
+      const q = req.query as Q;
+      const page = intParam(q.page, 0);
+      if (page === null) return ctx.send(reply, 400, 'Parameter page tidak valid', null);
+      const limit = intParam(q.limit, TRX_PAGE_SIZE);
+      if (limit === null || limit < 1 || limit > TRX_MAX_LIMIT)
+        return ctx.send(reply, 400, 'Parameter limit tidak valid', null);
+      const f = listFilter(m.id, q);
+      if ('error' in f) return ctx.send(reply, 400, f.error, null);
+      const rows = ctx.db
+        .prepare(`SELECT * FROM trx WHERE ${f.where} ORDER BY created_at DESC, seq DESC LIMIT ? OFFSET ?`)
+        .all(...f.params, limit, page * limit) as TrxRow[];
+      return ctx.send(
+        reply,
+        200,
+        'OK',
+        rows.map((r) => trxJson(r, req, ctx)),
+      );
+    });
+
+    // Totals of a date range (`all` for an open end); the volume is the sum of successful prices.
+    app.get('/trx/countTransaction', async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      settleDueTransactions(ctx.db, ctx);
+      const q = req.query as Q;
+      const f = listFilter(m.id, { tgl_awal: q.tgl_awal, tgl_akhir: q.tgl_akhir });
+      if ('error' in f) return ctx.send(reply, 400, f.error, null);
+      const c = ctx.db
+        .prepare(
+          `SELECT COUNT(*) AS total,
+             COALESCE(SUM(CASE WHEN status IN (0, 1) THEN 1 ELSE 0 END), 0) AS pending,
+             COALESCE(SUM(CASE WHEN status = 2 THEN 1 ELSE 0 END), 0) AS success,
+             COALESCE(SUM(CASE WHEN status = 3 THEN 1 ELSE 0 END), 0) AS gagal,
+             COALESCE(SUM(CASE WHEN status = 2 THEN harga_jual ELSE 0 END), 0) AS volume
+           FROM trx WHERE ${f.where}`,
+        )
+        .get(...f.params) as {
+        total: number;
+        pending: number;
+        success: number;
+        gagal: number;
+        volume: number;
+      };
+      return ctx.send(reply, 200, 'OK', {
+        total_trx: c.total,
+        total_trx_pending: c.pending,
+        total_trx_success: c.success,
+        total_trx_gagal: c.gagal,
+        total_volume_trx: c.volume,
+      });
+    });
+
+    app.get('/trx/:id/print', async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      settleDueTransactions(ctx.db, ctx);
+      const { id } = req.params as { id: string };
+      const row = trxById(ctx.db, id);
+      if (row?.member_id !== m.id) return ctx.send(reply, 404, TRX_NOT_FOUND_MESSAGE, null);
+      const data: Record<string, unknown> = {
+        ...trxJson(row, req, ctx),
+        custom_print: row.custom_print !== 0,
+      };
+      if (row.header_text !== null) data.header_text = row.header_text;
+      return ctx.send(reply, 200, 'OK', data);
+    });
+  },
+
+  hooks(app, ctx) {
+    /** A member's transactions (`?phone=`, default the demo member), newest first -> `{ transactions }`. */
+    app.get('/trx', async (req, reply) => {
+      settleDueTransactions(ctx.db, ctx);
+      const { phone } = req.query as { phone?: string };
+      const m = memberByPhone(ctx.db, phone ?? SEED.members.demo.phone);
+      if (!m) return reply.code(404).send({ error: `unknown member ${phone ?? ''}` });
+      const rows = ctx.db
+        .prepare('SELECT * FROM trx WHERE member_id = ? ORDER BY created_at DESC, seq DESC')
+        .all(m.id) as TrxRow[];
+      return { transactions: rows.map((r) => ({ ...trxJson(r), ref_id: r.ref_id })) };
+    });
+
+    /** Set a status now: `{ id, status, sn? }`. */
+    app.post('/trx/status', async (req, reply) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      if (typeof b.id !== 'string') return reply.code(400).send({ error: 'id (text) is required' });
+      if (!Number.isInteger(b.status)) return reply.code(400).send({ error: 'status (integer) is required' });
+      if (b.sn !== undefined && typeof b.sn !== 'string')
+        return reply.code(400).send({ error: 'sn must be a text' });
+      settleDueTransactions(ctx.db, ctx);
+      if (!setTrxStatus(ctx.db, ctx, b.id, b.status as number, b.sn))
+        return reply.code(404).send({ error: `unknown transaction ${b.id}` });
+      const row = trxById(ctx.db, b.id);
+      return row ? trxJson(row) : null;
+    });
+
+    /** A payment arrives for an unpaid (4) purchase: `{ id }`; it reads 5, then 2 two seconds later. */
+    app.post('/trx/pay', async (req, reply) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      if (typeof b.id !== 'string') return reply.code(400).send({ error: 'id (text) is required' });
+      settleDueTransactions(ctx.db, ctx);
+      if (!payTransaction(ctx.db, ctx, b.id))
+        return reply.code(409).send({ error: `transaction ${b.id} is not awaiting payment` });
+      const row = trxById(ctx.db, b.id);
+      return row ? trxJson(row) : null;
+    });
+
+    /** Many plain transactions for a member: `{ phone, count }` (for long lists and the bench). */
+    app.post('/trx/fill', async (req, reply) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const m = memberByPhone(ctx.db, typeof b.phone === 'string' ? b.phone : SEED.members.demo.phone);
+      if (!m) return reply.code(404).send({ error: 'unknown member' });
+      const count = Number(b.count);
+      if (!Number.isInteger(count) || count < 1 || count > 20000)
+        return reply.code(400).send({ error: 'count must be 1..20000' });
+      const now = ctx.nowMs();
+      const products = [TRX_PRODUCTS.pulsa10, TRX_PRODUCTS.pulsa25, TRX_PRODUCTS.data5gb];
+      ctx.db.transaction(() => {
+        for (let i = count - 1; i >= 0; i--) {
+          const p = products[i % products.length] ?? TRX_PRODUCTS.pulsa10;
+          insertTransaction(ctx.db, ctx, {
+            memberId: m.id,
+            produk: p,
+            tujuan: `0813${String(i).padStart(8, '0')}`,
+            hargaJual: 10000 + (i % 7) * 500,
+            status: i % 9 === 0 ? 3 : 2,
+            sn: `SN${String(i).padStart(10, '0')}`,
+            createdAt: ctx.timestamp(now - (i + 1) * 37 * MIN),
+          });
+        }
+      })();
+      return { ok: true, count };
+    });
+  },
+});
