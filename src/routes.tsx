@@ -141,12 +141,13 @@ export const routeFactory: RouteFactory = (name, args) => {
   const t = routeTable();
   if (!Object.prototype.hasOwnProperty.call(t, name)) return null;
   const def = t[name as RouteName] as RouteDef<object>;
-  const label = labels.get(def) ?? (TRACE ? name : undefined);
+  const placeholder = labels.get(def);
+  const label = placeholder ?? (TRACE ? name : undefined);
   const build =
     label === undefined
       ? () => def.build(args)
       : () => (
-          <RouteAttrs name={label} args={args}>
+          <RouteAttrs name={label} args={args} placeholder={placeholder !== undefined}>
             {def.build(args)}
           </RouteAttrs>
         );

@@ -98,25 +98,8 @@ const manifest = (at: (ago: number) => string, delivered: boolean) => [
   { description: 'Paket diserahkan ke kurir JNE', timestamp: at(2 * DAY) },
 ];
 
-/** Customer-service contacts, served only where no other area serves the list. */
-export const CS_FALLBACK = [
-  { _id: '64b7f0c2a1d3e4f5a6b7c901', nama: 'Telegram CS', link: 'https://t.me/quorvi_cs' },
-  {
-    _id: '64b7f0c2a1d3e4f5a6b7c902',
-    nama: 'WhatsApp CS 1',
-    link: 'https://api.whatsapp.com/send?phone=6281200001111',
-  },
-  { _id: '64b7f0c2a1d3e4f5a6b7c903', nama: 'Email', link: 'mailto:cs@quorvi.example' },
-  {
-    _id: '64b7f0c2a1d3e4f5a6b7c904',
-    nama: 'WhatsApp CS 2',
-    link: 'https://api.whatsapp.com/send?phone=6281200002222',
-  },
-];
-
 export const area = defineArea({
   name: 'market',
-  // Late, so that a customer-service list of the profile area, when there is one, comes first.
   order: 990,
   schema: `
 CREATE TABLE market_orders (
@@ -262,13 +245,6 @@ CREATE INDEX market_orders_member ON market_orders(member_id, created_at);
   },
 
   member(app, ctx) {
-    if (!app.hasRoute({ method: 'GET', url: '/cs/list' })) {
-      app.get('/cs/list', async (req, reply) => {
-        if (!ctx.requireMember(req, reply)) return reply;
-        return ctx.send(reply, 200, 'OK', CS_FALLBACK);
-      });
-    }
-
     app.get('/market/order/list', async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import type { DB, MemberRow } from '../db';
+import { bankPostpaidInquiry, isBankProduct } from './withdraw';
 
 /** Operators and the number starts they own (four digits; one operator owns six-digit starts). */
 export const OPERATORS: Readonly<Record<string, readonly string[]>> = {
@@ -699,6 +700,11 @@ CREATE TABLE postpaid_inquiries (
       const member = ctx.requireMember(req, reply);
       if (!member) return reply;
       const b = (req.body ?? {}) as Record<string, unknown>;
+      // A bank transfer is a postpaid product of its own area.
+      if (isBankProduct(ctx.db, b.kode_produk)) {
+        const a = bankPostpaidInquiry(ctx, member, b);
+        return ctx.send(reply, a.status, a.message, a.data);
+      }
       if (!isText(b.kode_produk) || !isText(b.tujuan) || b.tujuan === '' || b.tujuan.length > 40)
         return ctx.send(reply, 400, POSTPAID_MESSAGES.badBody, null);
       const nominal = b.nominal === undefined || b.nominal === null ? null : b.nominal;

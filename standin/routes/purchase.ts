@@ -4,6 +4,7 @@ import type { StandinContext } from '../context';
 import { memberById, type DB, type MemberRow } from '../db';
 import { checkPin, PIN_MESSAGES, requirePin } from '../pin_guard';
 import { grantPinValidation } from './transfer';
+import { bankPostpaidPurchase, isBankTracking } from './withdraw';
 import { addOutboxEntry } from './outbox';
 import {
   billAmounts,
@@ -334,6 +335,18 @@ CREATE TABLE purchase_answers (
     });
 
     app.post('/trx/postpaid/purchase', async (req, reply) => {
+      // A bank transfer is a postpaid product of its own area.
+      const raw = req.body;
+      const given =
+        typeof raw === 'object' && raw !== null && !Array.isArray(raw)
+          ? (raw as Record<string, unknown>)
+          : {};
+      if (isBankTracking(ctx.db, given.tracking_id)) {
+        const m = ctx.requireMember(req, reply);
+        if (!m) return reply;
+        const a = bankPostpaidPurchase(ctx, req, m, given);
+        return ctx.send(reply, a.status, a.message, a.data);
+      }
       const rel = '/trx/postpaid/purchase';
       const c = moneyRequest(req, reply, ctx, rel);
       if (!c.ok) return reply;

@@ -77,9 +77,12 @@ export function isBankProduct(db: DB, kode: unknown): boolean {
   );
 }
 
-function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+/** Whether a postpaid purchase pays a bank inquiry (the product area hands those to this one). */
+export function isBankTracking(db: DB, trackingId: unknown): boolean {
+  return (
+    typeof trackingId === 'string' &&
+    db.prepare('SELECT 1 FROM bank_inquiries WHERE tracking_id = ?').get(trackingId) !== undefined
+  );
 }
 
 type Answer = { status: number; message: string; data: unknown };
@@ -268,20 +271,6 @@ CREATE TABLE bank_inquiries (
           fee_member: b.fee_member,
         })),
       );
-    });
-
-    app.post('/trx/postpaid/inquiry', async (req, reply) => {
-      const m = ctx.requireMember(req, reply);
-      if (!m) return reply;
-      const a = bankPostpaidInquiry(ctx, m, bodyOf(req));
-      return ctx.send(reply, a.status, a.message, a.data);
-    });
-
-    app.post('/trx/postpaid/purchase', async (req, reply) => {
-      const m = ctx.requireMember(req, reply);
-      if (!m) return reply;
-      const a = bankPostpaidPurchase(ctx, req, m, bodyOf(req));
-      return ctx.send(reply, a.status, a.message, a.data);
     });
   },
 
