@@ -11,6 +11,7 @@ import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/chromium';
 import { DEMO_LOGIN } from '../standin/seed';
 import { createStandin, type Standin } from '../standin/server';
 import { benchDownline } from './bench_downline';
+import { benchPurchase } from './bench_purchase';
 
 const DIST = 'dist';
 const FLOOR_DIST = 'dist-floor';
@@ -363,6 +364,7 @@ async function main(): Promise<void> {
   }
   const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
   await benchDownline(executablePath, Math.max(...sources.map(newestMtime)));
+  await benchPurchase(executablePath);
 }
 
 main().catch((err: unknown) => {
