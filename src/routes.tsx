@@ -41,7 +41,6 @@ import {
 } from './toolkit';
 
 const Placeholder = lazyScreen(() => import('./screen/placeholder/placeholder_page'));
-const ProfileStandIn = lazyScreen(() => import('./screen/history/profile_stand_in'));
 
 /** The names placeholder pages show themselves under. */
 const labels = new WeakMap<RouteDef<object>, string>();
@@ -63,43 +62,24 @@ function brandSlice(): RouteSlice {
   return rest;
 }
 
-function buildTable(): RouteTable {
-  return {
-    ...loginRoutes,
-    ...otpRoutes,
-    ...forgotRoutes,
-    ...registerRoutes,
-    ...policyRoutes,
-    ...disableRoutes,
-    ...selectStateRoutes,
-    ...homeRoutes,
+/**
+ * Screens not in this build yet, one line each; a feature's slice, spread after them, replaces its
+ * line when it lands (a test lists any line left behind).
+ */
+let placeholderSlice: RouteSlice | null = null;
 
-    ...pulsaRoutes,
-    ...transaksiRoutes,
-    ...favoriteRoutes,
-    ...detailDenomRoutes,
-    ...postpaidRoutes,
-    ...dynamicRoutes,
-
-    ...historyRoutes,
-
-    ...topupRoutes,
-    ...transferRoutes,
-    ...withdrawRoutes,
-
+function placeholders(): RouteSlice {
+  return (placeholderSlice ??= {
     QrisPage: soon('QrisPage', 'QRIS'),
     SubmitKyc1: soon('SubmitKyc1', 'Verifikasi Identitas'),
     WaitingKycPage: soon('WaitingKycPage', 'Menunggu Verifikasi'),
     KycRejectPage: soon('KycRejectPage', 'Verifikasi Ditolak'),
     MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
+    PrintSettingsPage: soon('PrintSettingsPage', 'Atur Printer'),
 
     ...profileRoutes,
     ...csRoutes,
     ...notifikasiRoutes,
-    ReportPage: soon('ReportPage', 'Laporan'),
-    PrintSettingsPage: soon('PrintSettingsPage', 'Atur Printer'),
-    ProfileZentor: page(() => <ProfileStandIn screen="ProfileZentor" />),
-    ProfilePage: page(() => <ProfileStandIn screen="ProfilePage" />),
     ProfilePageOmbrisa: soon('ProfilePageOmbrisa', 'Profil'),
     CS1: soon('CS1', 'Customer Service'),
     '/customer-service': soon('CS1', 'Customer Service'),
@@ -122,7 +102,37 @@ function buildTable(): RouteTable {
     '/kasir/trx/penjualan': soon('ListProduct', 'Penjualan'),
     '/kasir/hutang-piutang': soon('HutangPiutang', 'Hutang Piutang'),
     '/laporan': soon('IndexLap', 'Laporan'),
+  });
+}
 
+function buildTable(): RouteTable {
+  return {
+    ...(placeholders() as RouteTable),
+    ...loginRoutes,
+    ...otpRoutes,
+    ...forgotRoutes,
+    ...registerRoutes,
+    ...policyRoutes,
+    ...disableRoutes,
+    ...selectStateRoutes,
+    ...homeRoutes,
+    ...pulsaRoutes,
+    ...transaksiRoutes,
+    ...favoriteRoutes,
+    ...detailDenomRoutes,
+    ...postpaidRoutes,
+    ...dynamicRoutes,
+    ...historyRoutes,
+    ...topupRoutes,
+    ...transferRoutes,
+    ...withdrawRoutes,
+    ...profileRoutes,
+    ...csRoutes,
+    ...notifikasiRoutes,
+    ...downlineRoutes,
+    ...inviteRoutes,
+    ...komisiRoutes,
+    ...rewardRoutes,
     ...brandSlice(),
   };
 }
@@ -159,7 +169,16 @@ export function preloadHome(): void {
   else preloadTemplateHome();
 }
 
+/** Names that both a placeholder line and a feature's slice define (left-over lines). */
+export function shadowedPlaceholders(): string[] {
+  const table = routeTable();
+  return Object.entries(placeholders())
+    .filter(([name, def]) => table[name as RouteName] !== def)
+    .map(([name]) => name);
+}
+
 /** Forgets the built table (tests that change the brand's values). */
 export function resetRouteTable(): void {
   table = null;
+  placeholderSlice = null;
 }
