@@ -51,6 +51,10 @@ async function openShell(page: Page, standin: StandinHooks, index: number): Prom
 const feature = (page: Page, name: string): Locator =>
   page.locator(`[data-route-name="${name}"], [data-feature="${name}"]`).first();
 
+/** The same, drawn inside `scope` (a tab of a shell). */
+const named = (scope: Locator, name: string): Locator =>
+  scope.locator(`[data-route-name="${name}"], [data-feature="${name}"]`).first();
+
 for (const c of CASES) {
   test(`template index ${c.index} opens shell ${c.template}, whose bar and menu lead on`, async ({
     page,
@@ -79,16 +83,16 @@ for (const c of CASES) {
     const tab = (name: string) => bar.getByRole('tab', { name, exact: true });
 
     await tab('History').click();
-    await expect(shell.locator('[data-feature="HistoryPage"]')).toHaveAttribute('data-initial-tab', '0');
+    await expect(named(shell, 'HistoryPage')).toHaveAttribute('data-initial-tab', '0');
     await expect(home).toHaveCount(0);
     await expect(tab('History')).toHaveAttribute('aria-selected', 'true');
 
     await tab(c.tabs[2] ?? '').click();
-    await expect(shell.locator(`[data-feature="${c.third}"]`)).toBeVisible();
-    await expect(shell.locator('[data-feature="HistoryPage"]')).toHaveCount(0);
+    await expect(named(shell, c.third)).toBeVisible();
+    await expect(named(shell, 'HistoryPage')).toHaveCount(0);
 
     await tab(c.tabs.at(-1) ?? '').click();
-    await expect(shell.locator(`[data-feature="${PROFILE}"]`)).toBeVisible();
+    await expect(named(shell, PROFILE)).toBeVisible();
     await screenshot(page, testInfo, `template ${c.index}: profile tab`);
 
     // Back on the home tab, the page (which left the screen with its tab) starts again.
@@ -125,7 +129,7 @@ test.describe('scan button of the first template', () => {
     let { scanner } = await open(page, standin);
     await scanPicture(scanner.locator('[data-scan-file]'), 'member.png', '+62 812-3456-7890');
     await expect(feature(page, 'TransferByQR')).toHaveAttribute('data-phone', '081234567890');
-    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.goBack();
 
     const shell = page.locator('[data-screen="main-app"][data-template="1"]');
     await shell.locator('[data-scan-button]').click();
