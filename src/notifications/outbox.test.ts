@@ -190,6 +190,18 @@ describe('one poll', () => {
     expect(shown(s.p).map((n) => n.body)).toEqual(['B', 'A']);
   });
 
+  it('shows and stores nothing when the session ends while the list is on its way', async () => {
+    s.server.hold = true;
+    s.server.data = [entry('a', 'Transaksi berhasil')];
+    const poll = s.notifier.poll();
+    await vi.waitFor(() => expect(s.server.requests).toHaveLength(1));
+    s.token.value = null;
+    s.server.release();
+    await poll;
+    expect(shown(s.p)).toEqual([]);
+    expect(await s.p.preferences.containsKey(NOTIFIED_OUTBOX_IDS_KEY)).toBe(false);
+  });
+
   it('ends silently when the request gets no answer', async () => {
     const failing = setUp(
       s.p,

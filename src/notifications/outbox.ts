@@ -111,7 +111,8 @@ export class OutboxNotifier {
       if (!token) return;
       // A refusal of the session is handled by the client; anything else waits for the next tick.
       const outcome = await this.deps.list(token);
-      if (outcome.kind !== 'ok') return;
+      // A session that ended while the list was on its way: its entries are no one's to show.
+      if (outcome.kind !== 'ok' || this.deps.token() !== token) return;
       const list = outcome.data;
       if (list.length === 0) return;
       await (this.restoring ?? this.restoreNotifiedIds());
