@@ -10,6 +10,7 @@ import { inviteRoutes } from './screen/profile/invite/routes';
 import { komisiRoutes } from './screen/profile/komisi/routes';
 import { rewardRoutes } from './screen/profile/reward/routes';
 import { historyRoutes } from './screen/history/routes';
+import { printRoutes } from './screen/transaksi/print_routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
 import { notifikasiRoutes } from './screen/notifikasi/routes';
@@ -84,6 +85,7 @@ function buildTable(): RouteTable {
     BulkPage: soon('BulkPage', 'BulkPage'),
 
     ...historyRoutes,
+    ...printRoutes,
 
     ...topupRoutes,
     ...transferRoutes,

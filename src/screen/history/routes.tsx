@@ -16,9 +16,6 @@ const DetailPesananPage = lazyNamed(() => import('../marketplace/detail_pesanan'
 const LacakPesananPage = lazyNamed(() => import('../marketplace/lacak_pesanan'), 'LacakPesananPage');
 const ReportPage = lazyNamed(() => import('../laporan/laporan'), 'ReportPage');
 const TransferDepositPage = lazyNamed(() => import('./deposit/transfer_deposit_min'), 'TransferDepositPage');
-const PrintPreview = lazyNamed(() => import('../transaksi/print_stand_in'), 'PrintPreviewStandIn');
-const PrintPreviewSby = lazyNamed(() => import('../transaksi/print_stand_in'), 'PrintPreviewSbyStandIn');
-const PrintMutasiPage = lazyNamed(() => import('../transaksi/print_stand_in'), 'PrintMutasiStandIn');
 
 export const historyRoutes = {
   HistoryPage: page(HistoryPage),
@@ -32,7 +29,4 @@ export const historyRoutes = {
   LacakPesananPage: page(LacakPesananPage),
   ReportPage: page(ReportPage),
   TransferDepositPage: page(TransferDepositPage),
-  PrintPreview: page(PrintPreview),
-  PrintPreviewSby: page(PrintPreviewSby),
-  PrintMutasiPage: page(PrintMutasiPage),
 } satisfies RouteSlice;
