@@ -1,3 +1,4 @@
+import { UnavailablePrinters } from '../printers';
 import { FetchAssets } from '../assets';
 import { StoredBoxes } from '../boxes';
 import { configuredStandinOrigin } from '../config';
@@ -75,5 +76,6 @@ export function createBrowserPlatform(): PlatformServices {
     share: new BrowserShare(clipboard, files),
     contacts: new BrowserContacts(),
     files,
+    printers: new UnavailablePrinters(),
   };
 }

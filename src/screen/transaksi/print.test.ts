@@ -5,7 +5,17 @@ import { UserModel } from '../../models/user';
 import { MEMBER_PRICE_MESSAGES } from '../../../standin/routes/member_price';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { appStandin, failNext, recorded, until } from '../register/standin.test-util';
-import { digitsOnly, PrintPreviewController } from './print_controller';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { decodedTexts } from '../../modules/escpos_decode.test-util';
+import {
+  BLUETOOTH_OFF_TEXT,
+  digitsOnly,
+  PERMISSION_TEXT,
+  PRINTED_TEXT,
+  PrintPreviewController,
+} from './print_controller';
+import { BUSY_PRINTING_TEXT } from '../../modules/print_job';
 import { receiptFileName } from './print';
 
 let host: TestHost;
@@ -148,5 +158,110 @@ describe('the receipt screen data', () => {
     [undefined, 'trx_.png'],
   ])('the shared file of %j is %s', (id, name) => {
     expect(receiptFileName('trx', id)).toBe(name);
+  });
+});
+
+describe('printing a receipt over Bluetooth', () => {
+  let p: MemoryPlatform;
+  const lastToast = () => host.toasts[host.toasts.length - 1];
+
+  beforeEach(() => {
+    p = createMemoryPlatform();
+    installPlatform(p);
+    Bloc.bloc.printerType.add(1);
+    Bloc.bloc.printerFontSize.add(1);
+  });
+
+  /** Answers the picker with the first memory printer once it is pushed. */
+  async function choosePrinter(): Promise<void> {
+    await until(() => host.navigator.routes.at(-1)?.name === 'SelectPrinterPage', 'picker');
+    host.navigator.pop(p.printers.devices[0]);
+  }
+
+  it('sends the receipt in 100-byte chunks, one job, and a second tap meanwhile is refused', async () => {
+    const t = await seeded('PLN50');
+    const c = open(false, t);
+    await c.loaded;
+    const sleeps: number[] = [];
+    c.sleep = (ms) => Promise.resolve(void sleeps.push(ms));
+    const run = c.startPrint();
+    await c.startPrint();
+    expect(lastToast()).toBe(BUSY_PRINTING_TEXT);
+    await choosePrinter();
+    await run;
+    expect(lastToast()).toBe(PRINTED_TEXT);
+    expect(p.printers.jobs).toHaveLength(1);
+    const writes = p.printers.jobs[0]?.writes.map((w) => w.bytes) ?? [];
+    const sizes = writes.map((w) => w.length);
+    expect(sizes.slice(0, -1).every((n) => n === 100)).toBe(true);
+    expect(sizes.at(-1)).toBeGreaterThanOrEqual(100);
+    expect(sizes.at(-1)).toBeLessThan(200);
+    expect(sleeps).toEqual(sizes.map(() => 200));
+    const all = Uint8Array.from(writes.flatMap((w) => Array.from(w)));
+    const texts = decodedTexts(all);
+    expect(texts).toContain('Toko');
+    expect(texts.some((x) => x.startsWith('Total'))).toBe(true);
+    expect(await p.printers.isConnected()).toBe(false);
+    c.detach();
+  });
+
+  it('printer type 3 sends text operations only', async () => {
+    Bloc.bloc.printerType.add(3);
+    const c = open(false, await seeded('S10'));
+    await c.loaded;
+    const run = c.startPrint();
+    await choosePrinter();
+    await run;
+    const job = p.printers.jobs[0];
+    expect(job?.writes).toEqual([]);
+    expect(job?.ops[0]).toEqual({ op: 'newline' });
+    expect(job?.ops).toContainEqual({
+      op: 'text',
+      text: 'STRUK INI MERUPAKAN BUKTI PEMBAYARAN YANG SAH',
+      size: 0,
+      align: 1,
+    });
+    c.detach();
+  });
+
+  it.each([
+    ['Bluetooth off', (m: MemoryPlatform) => (m.printers.on = false), BLUETOOTH_OFF_TEXT],
+    ['location refused', (m: MemoryPlatform) => (m.printers.permissions.location = false), PERMISSION_TEXT],
+  ])('%s stops before the picker', async (_name, script, text) => {
+    script(p);
+    const c = open(false, await seeded('S10'));
+    await c.startPrint();
+    expect(lastToast()).toBe(text);
+    expect(host.navigator.routes.some((r) => r.name === 'SelectPrinterPage')).toBe(false);
+    expect(p.printers.jobs).toHaveLength(0);
+    c.detach();
+  });
+
+  it('a refused connect shows the failure, prints nothing and frees the next run', async () => {
+    p.printers.refuseConnects = 1;
+    const c = open(false, await seeded('S10'));
+    await c.loaded;
+    const run = c.startPrint();
+    await choosePrinter();
+    await run;
+    expect(host.navigator.routes.at(-1)?.name).toBe('custom-dialog');
+    expect(p.printers.jobs).toHaveLength(0);
+    host.navigator.pop(true);
+    const again = c.startPrint();
+    await choosePrinter();
+    await again;
+    expect(p.printers.jobs).toHaveLength(1);
+    c.detach();
+  });
+
+  it('no member record: "Gagal mencetak struk: Data user tidak valid" and the printer let go', async () => {
+    Bloc.bloc.user.add(null);
+    const c = open(false, await seeded('S10'));
+    const run = c.startPrint();
+    await choosePrinter();
+    await run;
+    expect(lastToast()).toBe('Gagal mencetak struk: Data user tidak valid');
+    expect(await p.printers.isConnected()).toBe(false);
+    c.detach();
   });
 });

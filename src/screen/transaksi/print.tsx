@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Edit from '@mui/icons-material/Edit';
 import Share from '@mui/icons-material/Share';
+import Print from '@mui/icons-material/Print';
 import { useRef, useState } from 'react';
 import { BackTitleBar } from '../../component/back_title_bar';
 import { config } from '../../config';
@@ -148,6 +149,14 @@ export function PrintPreview({ isPostpaid, trx }: { isPostpaid: boolean; trx: Tr
           sx={{ flex: 1 }}
         >
           Bagikan
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<Print />}
+          onClick={() => void c.startPrint()}
+          sx={{ flex: 1 }}
+        >
+          Cetak
         </Button>
       </Box>
       {c.isEditing && <EditPanel c={c} />}

@@ -2,10 +2,12 @@ import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const PrintPreview = lazyNamed(() => import('./print'), 'PrintPreview');
 const PrintPreviewSby = lazyNamed(() => import('./print_stand_in'), 'PrintPreviewSbyStandIn');
+const SelectPrinterPage = lazyNamed(() => import('./select_printer'), 'SelectPrinterPage');
 const PrintMutasiPage = lazyNamed(() => import('./print_stand_in'), 'PrintMutasiStandIn');
 
 export const printRoutes = {
   PrintPreview: page(PrintPreview),
   PrintPreviewSby: page(PrintPreviewSby),
   PrintMutasiPage: page(PrintMutasiPage),
+  SelectPrinterPage: page(SelectPrinterPage),
 } satisfies RouteSlice;
