@@ -101,7 +101,6 @@ function buildTable(): RouteTable {
     ...csRoutes,
     ...notifikasiRoutes,
     ReportPage: soon('ReportPage', 'Laporan'),
-    PrintSettingsPage: soon('PrintSettingsPage', 'Atur Printer'),
     ProfileZentor: page(() => <ProfileStandIn screen="ProfileZentor" />),
     ProfilePage: page(() => <ProfileStandIn screen="ProfilePage" />),
     ProfilePageOmbrisa: soon('ProfilePageOmbrisa', 'Profil'),

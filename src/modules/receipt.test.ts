@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TrxModel } from '../models/trx';
 import { UserModel } from '../models/user';
 import { EscPosBuilder, latin1 } from './escpos';
+import { sampleBytes } from './sample_receipt';
 import { decodeEscPos } from './escpos_decode.test-util';
 import { goldenBytes } from './escpos_golden.test-util';
 import {
@@ -288,5 +289,30 @@ describe('text-mode receipt', () => {
       printReceiptText(printer, { values: fetched(trx()), footer: 'F', user: null }, false),
     ).rejects.toThrow('Data user tidak valid');
     expect(calls).toEqual(['newline']);
+  });
+});
+
+describe('sample receipt', () => {
+  const now = new Date(2026, 11, 20, 9, 5, 7);
+  it('58 mm, font size 3: font B after the reset, 42-column rules', () => {
+    expect(Array.from(sampleBytes(user('Budi', ''), 58, 3, now))).toEqual(
+      goldenBytes(`
+        init, font B  1b 40 1b 4d 01
+        empty         0a
+        heading       1b 24 00 00 1b 61 31 1b 45 01 1d 21 33 1c 2e "Budi" 0a
+        rule          1b 24 00 00 1b 61 30 1b 45 00 1d 21 00 1c 2e "-"*42 0a
+        date          1b 24 00 00 1d 21 22 1c 2e "Tanggal    :              20 Desember 2026" 0a
+        time          1b 24 00 00 1c 2e "Waktu      :                      09:05:07" 0a
+        rule          1b 24 00 00 1d 21 00 1c 2e "-"*42 0a
+        closing       1b 24 00 00 1b 61 31 1d 21 22 1c 2e "INI ADALAH CONTOH BUKTI PEMBAYARAN" 0a 0a 0a 0a
+      `),
+    );
+  });
+
+  it('80 mm rules are 64 wide and the decoded rows show font B', () => {
+    const rows = decodeEscPos(sampleBytes(shop, 80, 1, now)).rows;
+    expect(rows[2]?.text).toBe('-'.repeat(64));
+    expect(rows.every((r) => r.font === 'B')).toBe(true);
+    expect(rows[1]).toMatchObject({ text: 'Toko Maju', width: 2, height: 2, bold: true, align: 'center' });
   });
 });
