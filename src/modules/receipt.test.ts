@@ -20,26 +20,7 @@ import {
 } from './receipt';
 
 function user(nama: string | null, namaToko: string, alamatToko = '', alamat = '-'): UserModel {
-  return new UserModel(
-    nama,
-    null,
-    null,
-    0,
-    0,
-    0,
-    null,
-    '',
-    true,
-    'u1',
-    null,
-    null,
-    null,
-    alamat,
-    namaToko,
-    alamatToko,
-    false,
-    '',
-  );
+  return UserModel.fromJson({ nama, alamat, toko: { nama: namaToko, alamat: alamatToko } });
 }
 
 const shop = user('Budi', 'Toko Maju', 'Jl. Merdeka 1');

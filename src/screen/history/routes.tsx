@@ -15,7 +15,6 @@ const DetailMutasi = lazyNamed(() => import('../transaksi/detail_mutasi'), 'Deta
 const DetailPesananPage = lazyNamed(() => import('../marketplace/detail_pesanan'), 'DetailPesananPage');
 const LacakPesananPage = lazyNamed(() => import('../marketplace/lacak_pesanan'), 'LacakPesananPage');
 const ReportPage = lazyNamed(() => import('../laporan/laporan'), 'ReportPage');
-const TransferDepositPage = lazyNamed(() => import('./deposit/transfer_deposit_min'), 'TransferDepositPage');
 
 export const historyRoutes = {
   HistoryPage: page(HistoryPage),
@@ -28,5 +27,4 @@ export const historyRoutes = {
   DetailPesananPage: page(DetailPesananPage),
   LacakPesananPage: page(LacakPesananPage),
   ReportPage: page(ReportPage),
-  TransferDepositPage: page(TransferDepositPage),
 } satisfies RouteSlice;

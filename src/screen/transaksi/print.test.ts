@@ -24,28 +24,7 @@ const s = appStandin((h) => (host = h));
 beforeEach(async () => {
   const r = (await s.hook('session', { phone: '081234567890' })) as { token: string };
   Bloc.bloc.token.add(r.token);
-  Bloc.bloc.user.add(
-    new UserModel(
-      'Budi',
-      null,
-      null,
-      0,
-      0,
-      0,
-      null,
-      '',
-      true,
-      'u',
-      null,
-      null,
-      null,
-      '-',
-      'Toko',
-      '',
-      false,
-      '',
-    ),
-  );
+  Bloc.bloc.user.add(UserModel.fromJson({ nama: 'Budi', toko: { nama: 'Toko', alamat: '' } }));
   await fetch(`${s.url}/__standin/requests`, { method: 'DELETE' });
 });
 

@@ -1,8 +1,7 @@
-import { Api } from '../../../bloc/api';
 import { Bloc } from '../../../bloc/bloc';
 import { showAlert } from '../../../component/alert';
 import { joinRunning } from '../../../component/menu/join_running';
-import { envelopeData, http } from '../../../provider/http';
+import { getUserInfo } from '../../../provider/member_api';
 import { reloadMember, REFRESH_FAILED_TEXT } from '../../../screen/home/template/balance_refresh';
 import { Controller } from '../../../toolkit';
 import { isObject } from '../../../utils/json';
@@ -12,12 +11,9 @@ export type KycPage = 'SubmitKyc1' | 'WaitingKycPage' | 'MyQrisPage' | 'KycRejec
 
 export const USER_INFO_FAILED_TEXT = 'Failed to load user info';
 
-/** The page the member's verification state leads to; null for a state without one. */
-export function kycPage(body: unknown): KycPage | null {
-  const data = envelopeData(body);
-  if (!isObject(data)) throw new Error('The answer has no member data');
-  const kyc = data.kyc;
-  if (kyc === undefined || kyc === null) return 'SubmitKyc1';
+/** The page the member's verification record (`UserModel.kyc`) leads to; null for a state without one. */
+export function kycPage(kyc: unknown): KycPage | null {
+  if (kyc === undefined || kyc === null || kyc === '') return 'SubmitKyc1';
   if (!isObject(kyc)) throw new Error('The verification record cannot be read');
   switch (kyc.status) {
     case 0:
@@ -29,14 +25,6 @@ export function kycPage(body: unknown): KycPage | null {
     default:
       return null;
   }
-}
-
-/** The member record as the server has it now (the upgrade card does not trust `Bloc.user`). */
-export async function getUserInfo(): Promise<unknown> {
-  const res = await http.get(Api.apiUrl + '/user/info', { Authorization: Bloc.bloc.token.value });
-  if (res.status !== 200) throw new Error(USER_INFO_FAILED_TEXT);
-  if (res.json === undefined) throw new Error('The answer is not JSON');
-  return res.json;
 }
 
 /** Waited before a pulled refresh asks the server, so the spinner is seen. */
@@ -96,7 +84,11 @@ export class HomeLunettaController extends Controller {
     const hideLoading = showLoading();
     let page: KycPage | null;
     try {
-      page = kycPage(await getUserInfo());
+      // The server's record as it is now: the upgrade card does not trust `Bloc.user`.
+      const outcome = await getUserInfo();
+      if (outcome.kind !== 'ok')
+        throw new Error(outcome.kind === 'refused' ? USER_INFO_FAILED_TEXT : outcome.message);
+      page = kycPage(outcome.data.kyc);
     } catch (error) {
       hideLoading();
       this.host.messenger.showSnackBar('Error: ' + errorText(error));

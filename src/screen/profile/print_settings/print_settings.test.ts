@@ -22,9 +22,7 @@ beforeEach(() => {
   installPlatform(p);
   Bloc.bloc.printerType.add(null);
   Bloc.bloc.printerFontSize.add(null);
-  Bloc.bloc.user.add(
-    new UserModel('Budi', null, null, 0, 0, 0, null, '', true, 'u', null, null, null, '-', '', '', false, ''),
-  );
+  Bloc.bloc.user.add(UserModel.fromJson({ nama: 'Budi', toko: { nama: '', alamat: '' } }));
 });
 
 const lastToast = () => host.toasts[host.toasts.length - 1];
