@@ -80,12 +80,6 @@ function placeholders(): RouteSlice {
     ...profileRoutes,
     ...csRoutes,
     ...notifikasiRoutes,
-    ProfilePageOmbrisa: soon('ProfilePageOmbrisa', 'Profil'),
-    CS1: soon('CS1', 'Customer Service'),
-    '/customer-service': soon('CS1', 'Customer Service'),
-    CS: soon('CS', 'Customer Service'),
-    Webview: soon('Webview', 'Web'),
-    '/notifikasi': soon('Notifikasi', 'Notifikasi'),
 
     ...downlineRoutes,
     ...inviteRoutes,
