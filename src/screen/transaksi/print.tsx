@@ -132,7 +132,13 @@ export function PrintPreview({ isPostpaid, trx }: { isPostpaid: boolean; trx: Tr
     }
   };
   return (
-    <Box data-screen="PrintPreview" sx={{ minHeight: '100%', bgcolor: 'background.default', pb: 4 }}>
+    <Box
+      data-receipt="PrintPreview"
+      data-feature="PrintPreview"
+      data-is-postpaid={String(isPostpaid)}
+      data-trx-id={trx.id ?? ''}
+      sx={{ minHeight: '100%', bgcolor: 'background.default', pb: 4 }}
+    >
       <BackTitleBar title="Cetak" position="sticky" />
       <Paper ref={card} sx={{ m: 1.5, overflow: 'hidden', borderRadius: '10px' }}>
         <ReceiptCard c={c} />

@@ -9,6 +9,7 @@ export function PrintPreviewSbyStandIn({ trx, isPostpaid }: { trx: TrxModel; isP
   return (
     <Box
       data-receipt="PrintPreviewSby"
+      data-feature="PrintPreviewSby"
       data-is-postpaid={String(isPostpaid)}
       data-trx-id={trx.id ?? ''}
       sx={{ minHeight: '100%' }}
@@ -20,7 +21,12 @@ export function PrintPreviewSbyStandIn({ trx, isPostpaid }: { trx: TrxModel; isP
 
 export function PrintMutasiStandIn({ mutasi }: { mutasi: MutasiModel }) {
   return (
-    <Box data-receipt="PrintMutasiPage" data-mutasi-id={mutasi.id ?? ''} sx={{ minHeight: '100%' }}>
+    <Box
+      data-receipt="PrintMutasiPage"
+      data-feature="PrintMutasiPage"
+      data-mutasi-id={mutasi.id ?? ''}
+      sx={{ minHeight: '100%' }}
+    >
       <StandInPage title={`Mutasi ${mutasi.type}`} />
     </Box>
   );
