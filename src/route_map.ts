@@ -9,6 +9,7 @@ import type { Lokasi } from './models/lokasi';
 import type { MPTransaksi } from './models/mp_transaction';
 import type { MutasiModel } from './models/mutasi';
 import type { TrxModel } from './models/trx';
+import type { PrinterDevice } from './models/printer';
 import type { MenuModel } from './models/menu';
 import type {
   FavoriteNumberModel,
@@ -112,6 +113,8 @@ declare module './toolkit/routes' {
     PrintPreview: RouteSpec<{ isPostpaid: boolean; trx: TrxModel }>;
     PrintPreviewSby: RouteSpec<{ trx: TrxModel; isPostpaid: boolean }>;
     PrintMutasiPage: RouteSpec<{ mutasi: MutasiModel }>;
+    /** "Pilih Printer": closes with the chosen Bluetooth printer, or nothing. */
+    SelectPrinterPage: RouteSpec<NoArgs, PrinterDevice>;
 
     // Top-up, transfer and withdrawal
     /** The brand's top-up entry, else the generic top-up page. */

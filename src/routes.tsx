@@ -10,6 +10,7 @@ import { inviteRoutes } from './screen/profile/invite/routes';
 import { komisiRoutes } from './screen/profile/komisi/routes';
 import { rewardRoutes } from './screen/profile/reward/routes';
 import { historyRoutes } from './screen/history/routes';
+import { printRoutes } from './screen/transaksi/print_routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
 import { notifikasiRoutes } from './screen/notifikasi/routes';
@@ -75,7 +76,6 @@ function placeholders(): RouteSlice {
     WaitingKycPage: soon('WaitingKycPage', 'Menunggu Verifikasi'),
     KycRejectPage: soon('KycRejectPage', 'Verifikasi Ditolak'),
     MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
-    PrintSettingsPage: soon('PrintSettingsPage', 'Atur Printer'),
 
     ...profileRoutes,
     ...csRoutes,
@@ -117,6 +117,7 @@ function buildTable(): RouteTable {
     ...postpaidRoutes,
     ...dynamicRoutes,
     ...historyRoutes,
+    ...printRoutes,
     ...topupRoutes,
     ...transferRoutes,
     ...withdrawRoutes,

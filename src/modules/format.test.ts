@@ -1,4 +1,3 @@
-import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 import { describe, expect, it } from 'vitest';
 import {
   FormatRupiah,
@@ -15,6 +14,8 @@ import {
   toBytes,
   tryFormatDate,
 } from './format';
+import { EscPosBuilder } from './escpos';
+import { goldenBytes } from './escpos_golden.test-util';
 
 describe('amounts', () => {
   it.each([
@@ -187,44 +188,20 @@ describe('receipt rows', () => {
     expect(dot(receiptLines(rows).map(String))).toEqual(expected);
   });
 
-  function expectedBytes(lines: string[], bold: boolean): Uint8Array {
-    const e = new ReceiptPrinterEncoder({ language: 'esc-pos', columns: 32 });
-    for (const line of lines) {
-      e.bold(bold).line(line);
-      e.bold(false);
-    }
-    return e.encode();
-  }
-
-  it.each([false, true])('prints every piece as its own text line (bold %s)', (bold) => {
-    const rows = [
-      { label: 'Produk', value: 'Pulsa 10rb' },
-      { label: 'Nama Pelanggan', value: 'BUDI SANTOSO' },
-    ];
-    const bytes = printLine(new ReceiptPrinterEncoder({ language: 'esc-pos', columns: 32 }), rows, { bold });
-    const lines = receiptLines(rows);
-    expect(Array.from(bytes)).toEqual(Array.from(expectedBytes(lines, bold)));
-    const text = new TextDecoder('latin1').decode(bytes);
-    for (const line of lines) expect(text).toContain(line);
-    // ESC E 1 switches emphasis on; only bold rows carry it.
-    expect(text.includes('\x1bE\x01')).toBe(bold);
-  });
-
-  it('leaves the builder with emphasis off after bold rows', () => {
-    const e = new ReceiptPrinterEncoder({ language: 'esc-pos', columns: 32 });
-    printLine(e, [{ label: 'Total', value: 'Rp 10.000' }], { bold: true });
-    const after = new TextDecoder('latin1').decode(e.line('next').encode());
-    expect(after).not.toContain('\x1bE\x01');
-    expect(after).toContain('next');
-  });
-
-  it('wraps nothing on a 48-column builder either', () => {
-    const rows = [{ label: 'Nama Pelanggan', value: 'BUDI SANTOSO' }];
-    const text = new TextDecoder('latin1').decode(
-      printLine(new ReceiptPrinterEncoder({ language: 'esc-pos', columns: 48 }), rows),
+  it('prints each piece as a left row of size 1, bold only when asked', () => {
+    const b = new EscPosBuilder();
+    printLine(b, [{ label: 'Admin', value: 'Rp 0' }]);
+    printLine(b, [{ label: 'Total', value: 'Rp 10.000' }], { bold: true });
+    printLine(b, [{ label: 'Nama Pelanggan', value: 'BUDI SANTOSO' }], { bold: true });
+    expect(Array.from(b.bytes())).toEqual(
+      goldenBytes(`
+        init            1b 40
+        admin           1b 24 00 00 1c 2e "Admin       :               Rp 0" 0a
+        total, bold on  1b 24 00 00 1b 45 01 1c 2e "Total       :          Rp 10.000" 0a
+        long, piece 1   1b 24 00 00 1c 2e "Nama Pelanggan :       BUDI SANT" 0a
+        long, piece 2   1b 24 00 00 1c 2e "              OSO" 0a
+      `),
     );
-    expect(text).toContain('Nama Pelanggan :       BUDI SANT\n');
-    expect(text).toContain('\n\r' + ' '.repeat(14) + 'OSO\n');
   });
 
   it('toBytes encodes UTF-8', () => {

@@ -1,6 +1,6 @@
 import { format as formatWithPattern } from 'date-fns';
 import { id as idLocale } from 'date-fns/locale';
-import type ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
+import type { EscPosBuilder } from './escpos';
 
 /* ------------------------------------------------------------------ amounts */
 
@@ -199,18 +199,14 @@ export function receiptLines(rows: readonly ReceiptRow[]): string[] {
 }
 
 /**
- * The ESC/POS bytes of label-value rows: one left-aligned text line of size 1 x 1 per piece,
- * bold when asked. The builder's paper width and printer profile are the caller's; the bytes of
- * anything the caller had queued on the builder come first, as `encode` drains it.
+ * Label-value rows onto a receipt builder: one left-aligned text row of size 1 per piece, bold
+ * when asked (the "Total" row). Returns the builder for chaining.
  */
 export function printLine(
-  builder: ReceiptPrinterEncoder,
+  builder: EscPosBuilder,
   rows: readonly ReceiptRow[],
   { bold = false }: { bold?: boolean } = {},
-): Uint8Array {
-  for (const line of receiptLines(rows)) {
-    builder.align('left').size(1, 1).underline(false).invert(false).bold(bold).line(line);
-    if (bold) builder.bold(false);
-  }
-  return builder.encode();
+): EscPosBuilder {
+  for (const line of receiptLines(rows)) builder.row(line, { align: 'left', size: 1, bold });
+  return builder;
 }

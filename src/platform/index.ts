@@ -87,6 +87,9 @@ export const platform: PlatformServices = {
   get files() {
     return services().files;
   },
+  get printers() {
+    return services().printers;
+  },
 };
 
 export type { PreferenceValue } from './preferences';

@@ -1,3 +1,4 @@
+import { MemoryPrinters } from './printers';
 import { MemoryAppLinks } from './app_links';
 import { MemoryAssets } from './assets';
 import { MemoryBackButton } from './back_button';
@@ -75,6 +76,7 @@ export interface MemoryPlatform extends PlatformServices {
   share: MemoryShare;
   contacts: MemoryContacts;
   files: MemoryFiles;
+  printers: MemoryPrinters;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -116,5 +118,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: new MemoryShare(),
     contacts: new MemoryContacts(options.contacts),
     files: new MemoryFiles(),
+    printers: new MemoryPrinters(),
   };
 }

@@ -1,3 +1,4 @@
+import type { BluetoothPrinters } from './printers';
 // Contracts of the phone services the screens call. Each has a Capacitor, a browser and an
 // in-memory implementation; screens only ever see these interfaces through `platform`.
 
@@ -464,4 +465,5 @@ export interface PlatformServices {
   share: Share;
   contacts: Contacts;
   files: Files;
+  printers: BluetoothPrinters;
 }

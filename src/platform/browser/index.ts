@@ -1,3 +1,4 @@
+import { UnavailablePrinters } from '../printers';
 import { FetchAssets } from '../assets';
 import { StoredBoxes } from '../boxes';
 import { configuredStandinOrigin } from '../config';
@@ -84,5 +85,6 @@ export function createBrowserPlatform(): PlatformServices {
       ? new StandinContacts(() => configuredStandinOrigin() ?? window.location.origin)
       : new BrowserContacts(),
     files,
+    printers: new UnavailablePrinters(),
   };
 }

@@ -1,3 +1,4 @@
+import { UnavailablePrinters } from '../printers';
 import { FetchAssets } from '../assets';
 import { StoredBoxes } from '../boxes';
 import { JsonPreferences } from '../preferences';
@@ -45,5 +46,6 @@ export function createCapacitorPlatform(): PlatformServices {
     share: new CapacitorShare(),
     contacts: new CapacitorContacts(),
     files: new CapacitorFiles(),
+    printers: new UnavailablePrinters(),
   };
 }

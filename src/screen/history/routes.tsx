@@ -15,9 +15,6 @@ const DetailMutasi = lazyNamed(() => import('../transaksi/detail_mutasi'), 'Deta
 const DetailPesananPage = lazyNamed(() => import('../marketplace/detail_pesanan'), 'DetailPesananPage');
 const LacakPesananPage = lazyNamed(() => import('../marketplace/lacak_pesanan'), 'LacakPesananPage');
 const ReportPage = lazyNamed(() => import('../laporan/laporan'), 'ReportPage');
-const PrintPreview = lazyNamed(() => import('../transaksi/print_stand_in'), 'PrintPreviewStandIn');
-const PrintPreviewSby = lazyNamed(() => import('../transaksi/print_stand_in'), 'PrintPreviewSbyStandIn');
-const PrintMutasiPage = lazyNamed(() => import('../transaksi/print_stand_in'), 'PrintMutasiStandIn');
 
 export const historyRoutes = {
   HistoryPage: page(HistoryPage),
@@ -30,7 +27,4 @@ export const historyRoutes = {
   DetailPesananPage: page(DetailPesananPage),
   LacakPesananPage: page(LacakPesananPage),
   ReportPage: page(ReportPage),
-  PrintPreview: page(PrintPreview),
-  PrintPreviewSby: page(PrintPreviewSby),
-  PrintMutasiPage: page(PrintMutasiPage),
 } satisfies RouteSlice;

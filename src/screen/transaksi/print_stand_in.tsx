@@ -5,20 +5,6 @@ import { StandInPage } from '../../component/stand_in_page';
 import type { MutasiModel } from '../../models/mutasi';
 import type { TrxModel } from '../../models/trx';
 
-export function PrintPreviewStandIn({ isPostpaid, trx }: { isPostpaid: boolean; trx: TrxModel }) {
-  return (
-    <Box
-      data-receipt="PrintPreview"
-      data-feature="PrintPreview"
-      data-is-postpaid={String(isPostpaid)}
-      data-trx-id={trx.id ?? ''}
-      sx={{ minHeight: '100%' }}
-    >
-      <StandInPage title="Cetak" />
-    </Box>
-  );
-}
-
 export function PrintPreviewSbyStandIn({ trx, isPostpaid }: { trx: TrxModel; isPostpaid: boolean }) {
   return (
     <Box

@@ -1,0 +1,283 @@
+// The standard transaction receipt: the values it shows (and where each comes from) and the two
+// ways it is printed — one ESC/POS stream for 58/80 mm paper, or text operations for printers that
+// take neither.
+import type { TrxModel } from '../models/trx';
+import { paramText } from '../models/trx';
+import type { UserModel } from '../models/user';
+import { EscPosBuilder } from './escpos';
+import { formatDate, formatRupiah, printLine } from './format';
+
+export const DEFAULT_FOOTER =
+  'TERSEDIA PULSA, KUOTA ALL OPERATOR, TOKEN PLN, BAYAR TAGIHAN LISTRIK, PDAM, TELKOM, ITEM GAME, DAN MULTI PEMBAYARAN LAINNYA';
+export const STATEMENT = 'STRUK INI MERUPAKAN BUKTI PEMBAYARAN YANG SAH';
+export const USER_INVALID = 'Data user tidak valid';
+
+export interface ReceiptValues {
+  trx: TrxModel;
+  priceLabel: string;
+  harga: number;
+  admin: number;
+  printFee: number;
+  total: number;
+  showSn: boolean;
+}
+
+/** A member's own selling price and admin fee for a product. */
+export interface MemberPrice {
+  harga: number;
+  admin: number;
+}
+
+/** The save body: the fields' texts as typed (digits), never numbers. */
+export interface MemberPriceRequest {
+  harga: string;
+  admin: string;
+}
+
+const PRICE_ROWS = new Set(['tagihan', 'jumlah', 'nominal']);
+const SPECIAL_ROWS = new Set(['token', 'admin', ...PRICE_ROWS]);
+
+function withTotal(v: Omit<ReceiptValues, 'total'>): ReceiptValues {
+  return { ...v, total: v.harga + v.admin + v.printFee };
+}
+
+/** A whole number typed or sent as digits, after dropping "Rp", dots and blanks; null otherwise. */
+export function readAmount(text: string): number | null {
+  const digits = text.replace(/rp/gi, '').replace(/[.\s]/g, '');
+  if (!/^\d+$/.test(digits)) return null;
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The first view: the handed-over selling price, no admin fee yet. */
+export function seedReceipt(trx: TrxModel): ReceiptValues {
+  return withTotal({ trx, priceLabel: 'Harga', harga: trx.hargaJual, admin: 0, printFee: 0, showSn: false });
+}
+
+function productCode(trx: TrxModel): string {
+  const code = trx.produkId?.kode_produk;
+  return typeof code === 'string' ? code : '';
+}
+
+/** The product's `_id`, or '' when the record has none. */
+export function productIdOf(trx: TrxModel): string {
+  const id = trx.produkId?._id;
+  return typeof id === 'string' ? id : '';
+}
+
+/** The values once the receipt version of the transaction arrived: its fees, then its special rows. */
+export function applyFetchedReceipt(prev: ReceiptValues, trx: TrxModel): ReceiptValues {
+  let priceLabel = productCode(trx).startsWith('PLN') ? 'Nominal' : 'Harga';
+  let harga = trx.hargaJual;
+  let admin = trx.admin;
+  let hasToken = false;
+  for (const row of trx.print) {
+    const label = paramText(row, 'label');
+    const key = label.toLowerCase();
+    if (key === 'token') hasToken = true;
+    if (key !== 'admin' && !PRICE_ROWS.has(key)) continue;
+    const n = readAmount(paramText(row, 'value'));
+    if (n === null) continue;
+    if (key === 'admin') admin = n;
+    else {
+      priceLabel = label;
+      harga = n;
+    }
+  }
+  return withTotal({
+    trx,
+    priceLabel,
+    harga,
+    admin,
+    printFee: prev.printFee,
+    showSn: prev.showSn || !hasToken,
+  });
+}
+
+/** The member's own price over the receipt's; a postpaid price below 1 keeps the bill amount. */
+export function applyMemberPrice(
+  prev: ReceiptValues,
+  price: MemberPrice,
+  isPostpaid: boolean,
+): ReceiptValues {
+  const harga = isPostpaid && price.harga < 1 ? prev.trx.hargaJual : price.harga;
+  return withTotal({ ...prev, harga, admin: price.admin });
+}
+
+/** One edited amount (a text that is not a whole number leaves the value as it was). */
+export function applyEdit(
+  prev: ReceiptValues,
+  field: 'harga' | 'admin' | 'printFee',
+  text: string,
+): ReceiptValues {
+  const n = /^\d+$/.test(text) ? Number(text) : null;
+  if (n === null || !Number.isSafeInteger(n)) return prev;
+  return withTotal({ ...prev, [field]: n });
+}
+
+/** The footer: the operator's own text when the brand uses it and it is not empty. */
+export function footerFor(dynamicFooter: boolean, footerStruk: string | undefined | null): string {
+  return dynamicFooter && footerStruk ? footerStruk : DEFAULT_FOOTER;
+}
+
+export function shopName(user: UserModel): string {
+  return user.namaToko || user.nama || 'Toko';
+}
+
+export function shopAddress(user: UserModel): string {
+  return user.alamatToko || user.alamat || '';
+}
+
+export type Paper = 58 | 80;
+
+export function paperColumns(paper: Paper): number {
+  return paper === 80 ? 48 : 32;
+}
+
+export interface ReceiptPrint {
+  values: ReceiptValues;
+  footer: string;
+  user: UserModel | null | undefined;
+}
+
+function rowsOf(trx: TrxModel) {
+  const ordinary: { label: string; value: string }[] = [];
+  const tokens: string[] = [];
+  for (const row of trx.print) {
+    const label = paramText(row, 'label');
+    const key = label.toLowerCase();
+    if (key === 'token') tokens.push(paramText(row, 'value'));
+    else if (!SPECIAL_ROWS.has(key)) ordinary.push({ label, value: paramText(row, 'value') });
+  }
+  return { ordinary, tokens };
+}
+
+function productName(trx: TrxModel): string {
+  const n = trx.produkId?.nama;
+  return typeof n === 'string' ? n : '';
+}
+
+export const RECEIPT_DATE = 'dd MMMM yyyy HH:mm:ss';
+
+/** The receipt as one ESC/POS stream. `fontSize` is the setting (1..7; 1..3 offered). */
+export function receiptBytes(
+  { values, footer, user }: ReceiptPrint,
+  paper: Paper,
+  fontSize: number,
+): Uint8Array {
+  if (!user) throw new Error(USER_INVALID);
+  if (!Number.isInteger(fontSize) || fontSize < 1 || fontSize > 7)
+    throw new Error('Ukuran huruf tidak valid');
+  const normal = fontSize;
+  const large = fontSize + 1;
+  const rule = '-'.repeat(paperColumns(paper));
+  const { trx } = values;
+  const { ordinary, tokens } = rowsOf(trx);
+  const b = new EscPosBuilder();
+  b.feed();
+  b.row(shopName(user), { align: 'center', bold: true, size: large });
+  b.row(shopAddress(user), { align: 'center', size: normal }, 1);
+  b.row(formatDate(trx.created_at, RECEIPT_DATE), { size: normal });
+  b.row('TrxID: ' + (trx.id ?? '').toUpperCase(), { size: normal });
+  b.row(rule);
+  b.row('Transaksi:', { underline: true, size: normal });
+  printLine(b, [
+    { label: 'Nama Produk', value: productName(trx) },
+    { label: 'Tujuan', value: trx.tujuan },
+    { label: values.priceLabel, value: formatRupiah(values.harga) },
+    { label: 'Admin', value: formatRupiah(values.admin) },
+    ...ordinary,
+  ]);
+  if (values.showSn) {
+    if (trx.print.length === 0) printLine(b, [{ label: 'SN', value: trx.sn }]);
+  } else {
+    b.row(rule);
+    for (const t of tokens) b.row(t, { align: 'center', bold: true, size: large });
+  }
+  b.row(rule);
+  printLine(b, [{ label: 'Total', value: formatRupiah(values.total) }], { bold: true });
+  b.row(rule, {}, 1);
+  b.row(STATEMENT, { align: 'center', size: normal }, 1);
+  b.row(footer, { align: 'center', size: normal }, 3);
+  return b.bytes();
+}
+
+/** Text-mode operations of a Bluetooth printer (size code 0..2, alignment 0 left / 1 centre). */
+export type TextOp =
+  | { op: 'text'; text: string; size: number; align: number }
+  | { op: 'pair'; left: string; right: string; size: number }
+  | { op: 'newline' };
+
+export interface TextPrinter {
+  printText(text: string, size: number, align: number): Promise<void>;
+  printLeftRight(left: string, right: string, size: number): Promise<void>;
+  printNewLine(): Promise<void>;
+}
+
+const SHORT_RULE = '------------------';
+
+/** The receipt as text operations, for printers that take neither paper width. */
+export function receiptTextOps({ values, footer, user }: ReceiptPrint, showPrintFee: boolean): TextOp[] {
+  if (!user) throw new Error(USER_INVALID);
+  const ops: TextOp[] = [{ op: 'newline' }];
+  const { trx } = values;
+  const { ordinary, tokens } = rowsOf(trx);
+  const text = (t: string, size: number, align: number): TextOp => ({ op: 'text', text: t, size, align });
+  const pair = (left: string, right: string, size = 0): TextOp => ({ op: 'pair', left, right, size });
+  ops.push(
+    text(shopName(user), 2, 1),
+    text(shopAddress(user), 0, 1),
+    { op: 'newline' },
+    text(formatDate(trx.created_at, RECEIPT_DATE), 0, 0),
+    text('TrxID: ' + (trx.id ?? '').toUpperCase(), 0, 0),
+    text(SHORT_RULE, 0, 1),
+    text('Transaksi:', 0, 0),
+    pair('Nama Produk', productName(trx)),
+    pair('Tujuan', trx.tujuan),
+    pair(values.priceLabel, formatRupiah(values.harga)),
+    pair('Admin', formatRupiah(values.admin)),
+  );
+  if (showPrintFee) ops.push(pair('Cetak', formatRupiah(values.printFee)));
+  for (const r of ordinary) ops.push(pair(r.label, r.value));
+  if (values.showSn) {
+    if (trx.print.length === 0) ops.push(pair('SN', trx.sn));
+  } else {
+    ops.push(text(SHORT_RULE, 0, 1));
+    for (const t of tokens) ops.push(text(t, 1, 1));
+  }
+  ops.push(
+    text(SHORT_RULE, 0, 1),
+    pair('Total', formatRupiah(values.total), 1),
+    text(SHORT_RULE, 0, 1),
+    { op: 'newline' },
+    text(STATEMENT, 0, 1),
+    { op: 'newline' },
+    text(footer, 0, 1),
+    { op: 'newline' },
+    { op: 'newline' },
+    { op: 'newline' },
+  );
+  return ops;
+}
+
+/** Runs text operations one after the other; the first failure ends the receipt there. */
+export async function runTextOps(printer: TextPrinter, ops: readonly TextOp[]): Promise<void> {
+  for (const o of ops) {
+    if (o.op === 'text') await printer.printText(o.text, o.size, o.align);
+    else if (o.op === 'pair') await printer.printLeftRight(o.left, o.right, o.size);
+    else await printer.printNewLine();
+  }
+}
+
+/** The text-mode receipt on a printer; without a member record it fails after the first empty line. */
+export async function printReceiptText(
+  printer: TextPrinter,
+  print: ReceiptPrint,
+  showPrintFee: boolean,
+): Promise<void> {
+  if (!print.user) {
+    await printer.printNewLine();
+    throw new Error(USER_INVALID);
+  }
+  await runTextOps(printer, receiptTextOps(print, showPrintFee));
+}

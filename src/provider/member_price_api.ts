@@ -1,0 +1,27 @@
+// The member's own selling price and admin fee per product (what a receipt shows a customer).
+import * as v from 'valibot';
+import type { MemberPrice, MemberPriceRequest } from '../modules/receipt';
+import { path, request, type Outcome } from './client';
+
+const int = v.pipe(v.number(), v.integer());
+/** `data: null` (no price stored), or a record; a record without both integers counts as none. */
+const priceData = v.nullish(v.unknown());
+
+function readPrice(data: unknown): MemberPrice | null {
+  const r = v.safeParse(v.object({ harga: int, admin: int }), data);
+  return r.success ? r.output : null;
+}
+
+/** GET `/product/member/<id>`: the stored price, or null when there is none (or it is unreadable). */
+export async function getMemberPrice(productId: string): Promise<Outcome<MemberPrice | null>> {
+  const o = await request({ path: path`/product/member/${productId}`, data: priceData });
+  return o.kind === 'ok' ? { ...o, data: readPrice(o.data) } : o;
+}
+
+/** POST `/product/member/<id>` with the fields' digit texts. */
+export async function saveMemberPrice(
+  productId: string,
+  body: MemberPriceRequest,
+): Promise<Outcome<unknown>> {
+  return request({ method: 'POST', path: path`/product/member/${productId}`, body, data: priceData });
+}

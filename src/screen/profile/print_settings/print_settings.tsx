@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import ListSubheader from '@mui/material/ListSubheader';
+import Radio from '@mui/material/Radio';
+import Tooltip from '@mui/material/Tooltip';
+import Print from '@mui/icons-material/Print';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { BackButton } from '../../../component/menu/app_bar_parts';
+import { useController } from '../../../toolkit';
+import { FONT_SIZES, PRINT_MODELS, PrintSettingsController } from './print_settings_controller';
+
+function Tile({
+  selected,
+  title,
+  subtitle,
+  onChoose,
+}: {
+  selected: boolean;
+  title: string;
+  subtitle?: string;
+  onChoose: () => void;
+}) {
+  return (
+    <ListItemButton onClick={onChoose}>
+      <ListItemIcon>
+        <Radio checked={selected} tabIndex={-1} slotProps={{ input: { 'aria-label': title } }} />
+      </ListItemIcon>
+      <ListItemText primary={title} secondary={subtitle} />
+    </ListItemButton>
+  );
+}
+
+/** "Pengaturan Printer": the print model and font size, stored at once; a sample print. */
+export function PrintSettingsPage() {
+  const c = useController(() => new PrintSettingsController());
+  return (
+    <Box data-screen="PrintSettingsPage" sx={{ minHeight: '100%' }}>
+      <AppBar position="sticky" elevation={0}>
+        <Toolbar>
+          <BackButton />
+          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center' }}>
+            Pengaturan Printer
+          </Typography>
+          <Tooltip title="Cetak Contoh">
+            <IconButton color="inherit" aria-label="Cetak Contoh" onClick={() => void c.print()}>
+              <Print />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <List>
+        <ListSubheader sx={{ color: 'text.secondary' }}>LAYOUT CETAK</ListSubheader>
+        {PRINT_MODELS.map((m) => (
+          <Tile
+            key={m.value}
+            selected={c.selectedType === m.value}
+            title={m.title}
+            subtitle={m.subtitle}
+            onChoose={() => void c.onChangeValue(m.value)}
+          />
+        ))}
+        <Divider />
+        <ListSubheader sx={{ color: 'text.secondary' }}>TIPE FONT</ListSubheader>
+        {FONT_SIZES.map((n) => (
+          <Tile
+            key={n}
+            selected={c.selectedFontSize === n}
+            title={`Ukuran ${n}`}
+            onChoose={() => void c.onChangeSize(n)}
+          />
+        ))}
+      </List>
+    </Box>
+  );
+}

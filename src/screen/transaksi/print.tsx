@@ -1,0 +1,171 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Edit from '@mui/icons-material/Edit';
+import Share from '@mui/icons-material/Share';
+import Print from '@mui/icons-material/Print';
+import { useRef, useState } from 'react';
+import { BackTitleBar } from '../../component/back_title_bar';
+import { config } from '../../config';
+import { paramText, type TrxModel } from '../../models/trx';
+import { formatDate, formatRupiah } from '../../modules/format';
+import { RECEIPT_DATE, STATEMENT, shopAddress, shopName } from '../../modules/receipt';
+import { showToast } from '../../modules/toast';
+import { platform } from '../../platform';
+import { outlinedEditFields } from '../../switches/receipts';
+import { useController, useHost } from '../../toolkit';
+import { PrintPreviewController, type EditField } from './print_controller';
+import { capturePng } from './qr_image';
+
+/** A shared file's name keeps only letters, digits, "_" and "-" of the id. */
+export function receiptFileName(prefix: string, id: string | undefined): string {
+  return `${prefix}_${(id ?? '').replace(/[^A-Za-z0-9_-]/g, '')}.png`;
+}
+
+function Line({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25 }}>
+      <Typography sx={{ fontSize: 13, fontWeight: bold ? 'bold' : undefined }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: bold ? 'bold' : undefined, textAlign: 'right' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function ReceiptCard({ c }: { c: PrintPreviewController }) {
+  const v = c.values;
+  const t = v.trx;
+  const user = c.receipt().user;
+  const nama = t.produkId?.nama;
+  const special = new Set(['token', 'admin', 'tagihan', 'jumlah', 'nominal']);
+  const ordinary = t.print.filter((r) => !special.has(paramText(r, 'label').toLowerCase()));
+  const tokens = t.print.filter((r) => paramText(r, 'label').toLowerCase() === 'token');
+  return (
+    <Box sx={{ bgcolor: '#fff', color: '#000', p: 2 }} data-receipt-card>
+      <Typography sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 18 }}>
+        {user ? shopName(user) : 'Toko'}
+      </Typography>
+      <Typography sx={{ textAlign: 'center', fontSize: 13 }}>{user ? shopAddress(user) : ''}</Typography>
+      <Divider sx={{ my: 1 }} />
+      <Typography sx={{ fontSize: 13 }}>{formatDate(t.created_at, RECEIPT_DATE)}</Typography>
+      <Typography sx={{ fontSize: 13 }}>TrxID: {(t.id ?? '').toUpperCase()}</Typography>
+      <Divider sx={{ my: 1, borderStyle: 'dashed' }} />
+      <Line label="Nama Produk" value={typeof nama === 'string' ? nama : ''} />
+      <Line label="Tujuan" value={t.tujuan} />
+      <Line label={v.priceLabel} value={formatRupiah(v.harga)} />
+      <Line label="Admin" value={formatRupiah(v.admin)} />
+      {c.showPrintFee && <Line label="Biaya Cetak" value={formatRupiah(v.printFee)} />}
+      {ordinary.map((r, i) => (
+        <Line key={i} label={paramText(r, 'label')} value={paramText(r, 'value')} />
+      ))}
+      {v.showSn && t.print.length === 0 && <Line label="SN" value={t.sn} />}
+      {!v.showSn &&
+        tokens.map((r, i) => (
+          <Typography
+            key={i}
+            data-token
+            sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 18, my: 0.5 }}
+          >
+            {paramText(r, 'value')}
+          </Typography>
+        ))}
+      <Divider sx={{ my: 1, borderStyle: 'dashed' }} />
+      <Line label="Total" value={formatRupiah(v.total)} bold />
+      <Divider sx={{ my: 1, borderStyle: 'dashed' }} />
+      <Typography sx={{ textAlign: 'center', fontSize: 12 }}>{STATEMENT}</Typography>
+      <Typography sx={{ textAlign: 'center', fontSize: 11, mt: 1 }}>{c.footerText}</Typography>
+    </Box>
+  );
+}
+
+function EditPanel({ c }: { c: PrintPreviewController }) {
+  const variant = outlinedEditFields(config.packageName) ? 'outlined' : 'standard';
+  const field = (name: EditField, label: string) => (
+    <TextField
+      key={name}
+      label={label}
+      variant={variant}
+      value={c.texts[name]}
+      onChange={(e) => c.onText(name, e.target.value)}
+      slotProps={{ htmlInput: { inputMode: 'numeric', 'data-field': name } }}
+      fullWidth
+      size="small"
+      sx={{ mb: 1.5 }}
+    />
+  );
+  return (
+    <Paper sx={{ m: 1.5, p: 2 }} data-edit-panel>
+      {!c.isPostpaid && field('harga', c.values.priceLabel)}
+      {field('admin', 'Admin')}
+      {c.showPrintFee && field('printFee', 'Biaya Cetak')}
+      <Button variant="contained" fullWidth disabled={c.saving} onClick={() => void c.simpanEditHarga()}>
+        {c.saving ? 'Menyimpan...' : 'SIMPAN'}
+      </Button>
+    </Paper>
+  );
+}
+
+export function PrintPreview({ isPostpaid, trx }: { isPostpaid: boolean; trx: TrxModel }) {
+  const c = useController(() => new PrintPreviewController(isPostpaid, trx));
+  const host = useHost();
+  const card = useRef<HTMLDivElement | null>(null);
+  const [sharing, setSharing] = useState(false);
+  const share = async () => {
+    if (!card.current || sharing) return;
+    setSharing(true);
+    try {
+      const bytes = await capturePng(card.current);
+      await platform.share.shareFile({
+        title: 'Struk',
+        fileName: receiptFileName('trx', trx.id),
+        mime: 'image/png',
+        bytes,
+      });
+    } catch {
+      showToast(host, 'Gagal membagikan struk');
+    } finally {
+      setSharing(false);
+    }
+  };
+  return (
+    <Box
+      data-receipt="PrintPreview"
+      data-feature="PrintPreview"
+      data-is-postpaid={String(isPostpaid)}
+      data-trx-id={trx.id ?? ''}
+      sx={{ minHeight: '100%', bgcolor: 'background.default', pb: 4 }}
+    >
+      <BackTitleBar title="Cetak" position="sticky" />
+      <Paper ref={card} sx={{ m: 1.5, overflow: 'hidden', borderRadius: '10px' }}>
+        <ReceiptCard c={c} />
+      </Paper>
+      <Box sx={{ display: 'flex', gap: 1, mx: 1.5 }}>
+        <Button variant="outlined" startIcon={<Edit />} onClick={() => c.toggleEditing()} sx={{ flex: 1 }}>
+          Edit Harga
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<Share />}
+          disabled={sharing}
+          onClick={() => void share()}
+          sx={{ flex: 1 }}
+        >
+          Bagikan
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<Print />}
+          onClick={() => void c.startPrint()}
+          sx={{ flex: 1 }}
+        >
+          Cetak
+        </Button>
+      </Box>
+      {c.isEditing && <EditPanel c={c} />}
+    </Box>
+  );
+}
