@@ -1,42 +1,17 @@
-import { Api } from '../../../bloc/api';
 import { Bloc } from '../../../bloc/bloc';
 import { showAlert } from '../../../component/alert';
 import { joinRunning } from '../../../component/menu/join_running';
-import { envelopeData, http } from '../../../provider/http';
+import { kycPageOf, readKycStatus, type KycPage } from '../../../models/kyc';
+import { getKycStatus } from '../../../provider/kyc_api';
+import { envelopeData } from '../../../provider/http';
 import { reloadMember, REFRESH_FAILED_TEXT } from '../../../screen/home/template/balance_refresh';
 import { Controller } from '../../../toolkit';
-import { isObject } from '../../../utils/json';
-import { errorText } from '../../../utils/log';
 
-export type KycPage = 'SubmitKyc1' | 'WaitingKycPage' | 'MyQrisPage' | 'KycRejectPage';
+export type { KycPage };
 
-export const USER_INFO_FAILED_TEXT = 'Failed to load user info';
-
-/** The page the member's verification state leads to; null for a state without one. */
+/** The page an answer of `/user/info` leads the upgrade card to; null for a state without one. */
 export function kycPage(body: unknown): KycPage | null {
-  const data = envelopeData(body);
-  if (!isObject(data)) throw new Error('The answer has no member data');
-  const kyc = data.kyc;
-  if (kyc === undefined || kyc === null) return 'SubmitKyc1';
-  if (!isObject(kyc)) throw new Error('The verification record cannot be read');
-  switch (kyc.status) {
-    case 0:
-      return 'WaitingKycPage';
-    case 1:
-      return 'MyQrisPage';
-    case 2:
-      return 'KycRejectPage';
-    default:
-      return null;
-  }
-}
-
-/** The member record as the server has it now (the upgrade card does not trust `Bloc.user`). */
-export async function getUserInfo(): Promise<unknown> {
-  const res = await http.get(Api.apiUrl + '/user/info', { Authorization: Bloc.bloc.token.value });
-  if (res.status !== 200) throw new Error(USER_INFO_FAILED_TEXT);
-  if (res.json === undefined) throw new Error('The answer is not JSON');
-  return res.json;
+  return kycPageOf(readKycStatus(envelopeData(body)));
 }
 
 /** Waited before a pulled refresh asks the server, so the spinner is seen. */
@@ -94,15 +69,13 @@ export class HomeLunettaController extends Controller {
   /** The upgrade card: ask the server for the verification state and open its page. */
   async verification(open: (page: KycPage) => void, showLoading: () => () => void): Promise<void> {
     const hideLoading = showLoading();
-    let page: KycPage | null;
-    try {
-      page = kycPage(await getUserInfo());
-    } catch (error) {
-      hideLoading();
-      this.host.messenger.showSnackBar('Error: ' + errorText(error));
+    const reading = await getKycStatus();
+    hideLoading();
+    if (!reading.ok) {
+      this.host.messenger.showSnackBar('Error: ' + reading.message);
       return;
     }
-    hideLoading();
+    const page = kycPageOf(reading.value);
     if (page) open(page);
   }
 }
