@@ -15,6 +15,7 @@ import { loginRoutes } from './screen/login/routes';
 import { notifikasiRoutes } from './screen/notifikasi/routes';
 import { otpRoutes } from './screen/otp/routes';
 import { policyRoutes } from './screen/policy/routes';
+import { kycRoutes } from './screen/kyc/routes';
 import { profileRoutes } from './screen/profile/routes';
 import { registerRoutes } from './screen/register/routes';
 import { selectStateRoutes } from './screen/select_state/routes';
@@ -68,6 +69,7 @@ function buildTable(): RouteTable {
     ...loginRoutes,
     ...otpRoutes,
     ...forgotRoutes,
+    ...kycRoutes,
     ...registerRoutes,
     ...policyRoutes,
     ...disableRoutes,
@@ -90,9 +92,6 @@ function buildTable(): RouteTable {
     ...withdrawRoutes,
 
     QrisPage: soon('QrisPage', 'QRIS'),
-    SubmitKyc1: soon('SubmitKyc1', 'Verifikasi Identitas'),
-    WaitingKycPage: soon('WaitingKycPage', 'Menunggu Verifikasi'),
-    KycRejectPage: soon('KycRejectPage', 'Verifikasi Ditolak'),
     MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
 
     ...profileRoutes,

@@ -37,3 +37,15 @@ export function kycPageOf(status: KycStatus): KycPage | null {
       return null;
   }
 }
+
+/** What the shop data step hands to the identity step. */
+export interface SubmitKyc2Args {
+  readonly nama: string;
+  readonly namaToko: string;
+  readonly idPropinsi: string;
+  readonly idKabupaten: string;
+  readonly idKecamatan: string;
+  readonly alamat: string;
+  readonly mccId: string;
+  readonly kodePos: string;
+}

@@ -81,11 +81,16 @@ async function readForm(req: FastifyRequest): Promise<ReadForm> {
   let current = '';
   try {
     for await (const part of req.parts({ limits: { fileSize: MAX_PHOTO_BYTES } })) {
-      current = part.fieldname;
       out.order.push(part.fieldname);
       if (part.type === 'file') {
         const file = part;
-        const buf = await file.toBuffer();
+        let buf: Buffer;
+        try {
+          buf = await file.toBuffer();
+        } catch (error) {
+          current = file.fieldname;
+          throw error;
+        }
         out.files[file.fieldname] = { filename: file.filename, mimetype: file.mimetype, bytes: buf.length };
       } else {
         const value = part.value;
