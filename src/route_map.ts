@@ -151,6 +151,8 @@ declare module './toolkit/routes' {
     MyQrisPage: RouteSpec;
     SubmitKyc2: RouteSpec<SubmitKyc2Args>;
     SelectMccCodePage: RouteSpec<NoArgs, MccCode>;
+    QrisStatusPage: RouteSpec;
+    QrisRequestFormPage: RouteSpec<NoArgs, boolean>;
 
     // Profile, customer service and notifications
     ProfileZentor: RouteSpec;

@@ -93,6 +93,9 @@ function buildTable(): RouteTable {
 
     QrisPage: soon('QrisPage', 'QRIS'),
     MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
+    // The built brand has its own status page; other brands have none yet.
+    QrisStatusPage: soon('QrisStatusPage', 'QRIS Static'),
+    QrisRequestFormPage: soon('QrisRequestFormPage', 'Form Request QRIS Static'),
 
     ...profileRoutes,
     ...csRoutes,

@@ -8,6 +8,7 @@ const TopupPage = lazyNamed(() => import('./layout/topup/topup'), 'TopupPage');
 const KirimSaldo = lazyNamed(() => import('./layout/kirim_saldo'), 'KirimSaldo');
 const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
 const DetailDepositZentor = lazyNamed(() => import('./layout/detail-deposit'), 'DetailDepositZentor');
+const QrisStatusPage = lazyNamed(() => import('./layout/qris/my_qris_page'), 'MyQrisPage');
 
 export const brandRoutes = {
   login: page(IntroScreen, { transition: 'fade' }),
@@ -17,6 +18,7 @@ export const brandRoutes = {
   '/topup': page(TopupPage),
   'detail-deposit': page(DetailDepositZentor),
   '/transfer': page(KirimSaldo),
+  QrisStatusPage: page(QrisStatusPage),
 } satisfies RouteSlice;
 
 /** The brand's splash, drawn while the session check runs. */

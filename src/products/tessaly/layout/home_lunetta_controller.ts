@@ -8,6 +8,7 @@ import { reloadMember, REFRESH_FAILED_TEXT } from '../../../screen/home/template
 import { Controller } from '../../../toolkit';
 
 export type { KycPage };
+export type HomeKycPage = Exclude<KycPage, 'MyQrisPage'> | 'QrisStatusPage';
 
 /** The page an answer of `/user/info` leads the upgrade card to; null for a state without one. */
 export function kycPage(body: unknown): KycPage | null {
@@ -67,7 +68,7 @@ export class HomeLunettaController extends Controller {
   }
 
   /** The upgrade card: ask the server for the verification state and open its page. */
-  async verification(open: (page: KycPage) => void, showLoading: () => () => void): Promise<void> {
+  async verification(open: (page: HomeKycPage) => void, showLoading: () => () => void): Promise<void> {
     const hideLoading = showLoading();
     const reading = await getKycStatus();
     hideLoading();
@@ -76,6 +77,7 @@ export class HomeLunettaController extends Controller {
       return;
     }
     const page = kycPageOf(reading.value);
-    if (page) open(page);
+    // A verified member's card leads to this brand's static QRIS status page.
+    if (page) open(page === 'MyQrisPage' ? 'QrisStatusPage' : page);
   }
 }
