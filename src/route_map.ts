@@ -144,7 +144,7 @@ declare module './toolkit/routes' {
     '/myqr': RouteSpec;
 
     // Identity verification and QRIS
-    QrisPage: RouteSpec<{ initialIndex?: number }>;
+    QrisPage: RouteSpec<{ initIndex?: number }>;
     SubmitKyc1: RouteSpec;
     WaitingKycPage: RouteSpec;
     KycRejectPage: RouteSpec;

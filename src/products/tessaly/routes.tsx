@@ -9,6 +9,7 @@ const KirimSaldo = lazyNamed(() => import('./layout/kirim_saldo'), 'KirimSaldo')
 const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
 const DetailDepositZentor = lazyNamed(() => import('./layout/detail-deposit'), 'DetailDepositZentor');
 const QrisStatusPage = lazyNamed(() => import('./layout/qris/my_qris_page'), 'MyQrisPage');
+const QrisPage = lazyNamed(() => import('./layout/qris/qris_page'), 'QrisPage');
 
 export const brandRoutes = {
   login: page(IntroScreen, { transition: 'fade' }),
@@ -19,6 +20,7 @@ export const brandRoutes = {
   'detail-deposit': page(DetailDepositZentor),
   '/transfer': page(KirimSaldo),
   QrisStatusPage: page(QrisStatusPage),
+  QrisPage: page(QrisPage),
 } satisfies RouteSlice;
 
 /** The brand's splash, drawn while the session check runs. */

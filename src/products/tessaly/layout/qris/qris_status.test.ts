@@ -13,6 +13,8 @@ import { Bloc } from '../../../../bloc/bloc';
 import { withSignedInStandin } from '../../../../screen/home/signed_in_standin.test-util';
 import { createTestHost } from '../../../../toolkit/host.test-util';
 import { QrisStatusController } from './qris_status_controller';
+import { QrisPageController, qrisTabOf, type QrisTab } from './qris_page_controller';
+import type { KycStatus } from '../../../../models/kyc';
 
 const ok = (data: unknown) => ({ status: 200, message: 'OK', data });
 
@@ -127,5 +129,31 @@ describe('against the stand-in', () => {
   it('an unknown token is an error with the service message', async () => {
     Bloc.bloc.token.add('nope');
     expect(await checkQrisStatus()).toEqual({ status: 'error', message: 'Token tidak valid' });
+  });
+});
+
+describe('the QRIS screen', () => {
+  it.each<[string, KycStatus, QrisTab]>([
+    ['no KYC', { kind: 'none' }, 'notice-large'],
+    ['waiting', { kind: 'status', status: 0 }, 'waiting'],
+    ['verified', { kind: 'status', status: 1 }, 'qris'],
+    ['rejected', { kind: 'status', status: 2 }, 'notice-small'],
+    ['another number', { kind: 'status', status: 3 }, 'unavailable'],
+    ['a text status', { kind: 'status', status: null }, 'unavailable'],
+  ])('%s shows %s', (_what, status, tab) => {
+    expect(qrisTabOf(status)).toBe(tab);
+  });
+
+  it('a failed reading is an error to retry, not a member without KYC', async () => {
+    const readings = [
+      { ok: false as const, message: 'Tidak dapat terhubung' },
+      { ok: true as const, value: { kind: 'status' as const, status: 1 } },
+    ];
+    const c = new QrisPageController(async () => readings.shift() ?? { ok: false, message: 'x' });
+    c.attach(createTestHost());
+    await vi.waitFor(() => expect(c.error).toBe('Tidak dapat terhubung'));
+    expect(c.tab).toBeNull();
+    await c.load();
+    expect([c.error, c.tab]).toEqual([null, 'qris']);
   });
 });
