@@ -177,14 +177,14 @@ test('adding a downline with the area pickers: a PIN with a leading 0, a taken p
   expect(last?.headers.authorization).toBeTruthy();
 });
 
-async function shortLinks(standin: StandinHooks): Promise<{ count: number; links: { link: string }[] }> {
-  const res = await standin.request.get('/__standin/short-links');
-  return (await res.json()) as { count: number; links: { link: string }[] };
-}
-
-async function registerThroughLink(browser: Browser, baseURL: string, link: string): Promise<void> {
+/** Registers a new member in a fresh browser opened by `link`; gives the body the app sent. */
+async function registerThroughLink(browser: Browser, baseURL: string, link: string): Promise<unknown> {
   const context = await browser.newContext({ baseURL });
   const page = await context.newPage();
+  let sent: unknown;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/user/register')) sent = r.postDataJSON() as unknown;
+  });
   await page.goto(link);
   await skipIntro(page);
   await screen(page, 'login').getByRole('button', { name: 'Sign up now' }).click();
@@ -214,6 +214,7 @@ async function registerThroughLink(browser: Browser, baseURL: string, link: stri
   await register.getByRole('button', { name: 'Register' }).click();
   await expect(screen(page, 'link-sent')).toBeVisible();
   await context.close();
+  return sent;
 }
 
 test('the invite link is built once, copied, and brings a new member into the network', async ({
@@ -223,6 +224,8 @@ test('the invite link is built once, copied, and brings a new member into the ne
   browser,
   baseURL,
 }, testInfo) => {
+  // Two apps: the inviter's, then a fresh one that registers through the link.
+  test.setTimeout(90_000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const home = await openHome(page, standin);
   await home.locator('[data-card="invite"]').getByRole('button', { name: 'Undang Teman' }).click();
@@ -230,8 +233,19 @@ test('the invite link is built once, copied, and brings a new member into the ne
   const field = invite.getByLabel('Tautan ajakan');
   await expect(field).toHaveValue(/\/short-link\//);
   const link = await field.inputValue();
-  expect((await shortLinks(standin)).count).toBe(1);
-  expect((await shortLinks(standin)).links[0]?.link).toBe(`https://quorvi.page.link/${DEMO_MEMBER.id}`);
+  await expect(invite.locator('img[data-qr]')).toHaveAttribute('data-qr', link);
+  expect((await standin.shortLinks()).count).toBe(1);
+  const [built] = (await standin.shortLinks()).links;
+  expect(built?.link).toBe(`https://quorvi.page.link/${DEMO_MEMBER.id}`);
+  expect(built?.parameters).toMatchObject({
+    dynamicLinkInfo: {
+      domainUriPrefix: 'https://quorvi.page.link',
+      androidInfo: { androidMinPackageVersionCode: '1' },
+      analyticsInfo: {
+        googlePlayAnalytics: { utmCampaign: 'promo', utmMedium: 'social', utmSource: 'Quorvi' },
+      },
+    },
+  });
   expect(await page.evaluate(() => localStorage.getItem('pref:invite_link'))).toBe(JSON.stringify(link));
   await screenshot(page, testInfo, 'invite');
 
@@ -242,11 +256,10 @@ test('the invite link is built once, copied, and brings a new member into the ne
   await invite.getByRole('button', { name: 'Kembali' }).click();
   await home.locator('[data-card="invite"]').getByRole('button', { name: 'Undang Teman' }).click();
   await expect(screen(page, 'invite').getByLabel('Tautan ajakan')).toHaveValue(link);
-  expect((await shortLinks(standin)).count).toBe(1);
+  expect((await standin.shortLinks()).count).toBe(1);
 
-  await registerThroughLink(browser, baseURL ?? '', link);
-  const [sent] = await standin.requests('/user/register');
-  expect(sent?.body).toMatchObject({ kode_upline: DEMO_MEMBER.id });
+  const sent = await registerThroughLink(browser, baseURL ?? '', link);
+  expect(sent).toMatchObject({ kode_upline: DEMO_MEMBER.id });
   const token = await standin.session();
   const res = await standin.request.get('/api/v1/user/downline/list?page=0&limit=100', {
     headers: { Authorization: token },
@@ -259,7 +272,7 @@ test('a failed short link shows a retry and shares nothing until the link is the
   page,
   standin,
 }) => {
-  await standin.hook('short-links/fail-next', { count: 1 });
+  await standin.failShortLinks();
   const home = await openHome(page, standin);
   await home.locator('[data-card="invite"]').getByRole('button', { name: 'Undang Teman' }).click();
   const invite = screen(page, 'invite');
@@ -341,7 +354,7 @@ test('rewards: points shown with grouping, a double press spends once, a dear on
   const latest = history.locator('[data-history]').first();
   await expect(latest).toHaveAttribute('data-history', REWARD_SEED.payung.id);
   await expect(latest.locator('[data-status]')).toHaveText('PENDING');
-  await standin.hook('reward-exchange', { phone: DEMO.phone, status: 1 });
+  await standin.setRewardExchangeStatus(DEMO.phone, 1);
   await history.getByRole('button', { name: 'Kembali' }).click();
   await list.getByRole('button', { name: 'Riwayat Penukaran' }).click();
   await expect(

@@ -102,6 +102,34 @@ export class StandinHooks {
     await this.hook('clock', { advanceMs: ms });
   }
 
+  /** The invite short links the short-link service built, oldest first, with their parameters. */
+  async shortLinks(): Promise<{
+    count: number;
+    links: { code: string; link: string; parameters: unknown }[];
+  }> {
+    const res = await this.request.get('/__standin/short-links');
+    return (await json(res, 'GET /__standin/short-links')) as {
+      count: number;
+      links: { code: string; link: string; parameters: unknown }[];
+    };
+  }
+
+  /** Makes the next `count` short-link builds fail (-1: until set back to 0). */
+  async failShortLinks(count = 1): Promise<void> {
+    await this.hook('short-links/fail-next', { count });
+  }
+
+  /** Sets the state of a member's latest reward exchange (0 pending, other values done). */
+  async setRewardExchangeStatus(phone: string, status: number): Promise<void> {
+    await this.hook('reward-exchange', { phone, status });
+  }
+
+  /** Adds `count` downlines under a member; gives how many it has then. */
+  async addDownlines(phone: string, count: number): Promise<number> {
+    const total = field(await this.hook('downlines', { phone, count }), 'total');
+    return typeof total === 'number' ? total : 0;
+  }
+
   /** Recorded requests to the service bases, oldest first; with `path`, those whose URL contains it. */
   async requests(path?: string): Promise<RecordedRequest[]> {
     const res = await this.request.get('/__standin/requests', path ? { params: { path } } : {});

@@ -4,7 +4,9 @@ import { SEED } from '../standin/seed';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { scanPicture, screen, screenshot } from './helpers';
 
-const feature = (page: Page, name: string) => page.locator(`[data-feature="${name}"]`);
+/** A screen opened by name: its placeholder, or (in the test build) the page of its route. */
+const feature = (page: Page, name: string) =>
+  page.locator(`[data-route-name="${name}"], [data-feature="${name}"]`).first();
 const homeMenu = (page: Page) => page.locator('[data-menu="home"]');
 
 /** Signs the demo member in before the page loads and opens the home. */

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { MENU_SEED } from '../standin/routes/menu';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot } from './helpers';
 
@@ -87,10 +88,10 @@ test('a phone credit from the home tile to the detail of this very purchase', as
   expect(mine?.tujuan).toBe('081211112222');
   await standin.hook('trx/status', { id: mine?._id, status: 2 });
 
-  const detail = page.locator('[data-feature="DetailTransaksi"]');
+  const detail = page.locator('[data-screen="detail-transaksi"]');
   await expect(detail).toBeVisible({ timeout: 15_000 });
   await expect(detail).toHaveAttribute('data-trx-id', mine?._id ?? '');
-  await expect(detail.getByText('Status: SUKSES')).toBeVisible();
+  await expect(detail.locator('[data-item="Status"]')).toContainText('SUKSES');
   expect(await saldo(standin)).toBe(startSaldo - 10100);
   await screenshot(page, testInfo, 'detail of the purchase');
 });
@@ -118,7 +119,7 @@ test('an answer dropped after the stand-in bought: unknown outcome, paying again
   expect(await saldo(standin)).toBe(startSaldo - 10100);
   const mine = all.find((t) => !before.some((b) => b._id === t._id));
   await standin.hook('trx/status', { id: mine?._id, status: 2 });
-  await expect(page.locator('[data-feature="DetailTransaksi"]')).toHaveAttribute(
+  await expect(page.locator('[data-screen="detail-transaksi"]')).toHaveAttribute(
     'data-trx-id',
     mine?._id ?? '',
     {
@@ -139,7 +140,10 @@ test('a PLN bill: the bill rows, payment, the result and its receipt; a saved fa
     .getByRole('button', { name: 'PLN Pascabayar', exact: true })
     .click();
   const bill = screen(page, 'detail-denom-postpaid');
-  await bill.getByLabel('Nomor Pelanggan').fill('531234567890');
+  // A demo contact fills the field, cleaned of its dashes.
+  await bill.getByRole('button', { name: 'Kontak' }).click();
+  await screen(page, 'contact-page').getByText('53-1234-567890').click();
+  await expect(bill.getByLabel('Nomor Pelanggan')).toHaveValue('531234567890');
   await bill.getByRole('button', { name: 'Cek Tagihan' }).click();
   const card = bill.locator('[data-card="bill"]');
   await expect(card.locator('[data-row="Tarif/Daya"]')).toContainText('R1/1300 VA');
@@ -160,7 +164,10 @@ test('a PLN bill: the bill rows, payment, the result and its receipt; a saved fa
   await expect(result.getByText('SUKSES')).toBeVisible();
   await screenshot(page, testInfo, 'bill paid');
   await result.getByRole('button', { name: 'Cetak' }).click();
-  await expect(page.locator('[data-feature="PrintPreview"]')).toHaveAttribute('data-is-postpaid', 'true');
+  await expect(page.locator('[data-feature="PrintPreview"][data-is-postpaid]').first()).toHaveAttribute(
+    'data-is-postpaid',
+    'true',
+  );
   await page.goBack();
   await page.goBack();
   await expect(menu.locator('[data-grid="postpaid"]')).toBeVisible();
@@ -203,4 +210,65 @@ test('"Paket Nelpon": the products of the number, the confirmation, and the wait
   await screenshot(page, testInfo, 'waiting above the home');
   await page.goBack();
   await expect(screen(page, 'home-lunetta')).toBeVisible();
+});
+
+test('a voucher run of three codes, one unticked and one refused, then a second run of the refused one', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await standin.hook('menu-item', {
+    parent_id: MENU_SEED.eMoney.id,
+    item: { name: 'Voucher Kode', jenis: 6, type: 1, icon: 'voucher', category_id: 'CAT-VEMONEY' },
+  });
+  await openHome(page, standin);
+  await page
+    .locator('[data-menu="home"] [data-grid="prepaid"]')
+    .getByRole('button', { name: 'E-Money', exact: true })
+    .click();
+  await page
+    .locator('[data-screen="list-sub-menu"]')
+    .getByRole('button', { name: /Voucher Kode/ })
+    .click();
+  const bulk = screen(page, 'voucher-bulk');
+  await bulk.locator('[data-card="denom"]').click();
+  await screen(page, 'list-voucher-denom').getByRole('button', { name: 'Voucher E-Money 10.000' }).click();
+  await bulk.getByLabel('Kode Voucher Awal', { exact: true }).fill('0001');
+  await bulk.getByLabel('Kode Voucher Akhir', { exact: true }).fill('0003');
+  await bulk.getByRole('button', { name: 'Generate Voucher' }).click();
+  await expect(bulk.locator('[data-total]')).toHaveText('Rp 31.500');
+  await bulk.getByLabel('0002').uncheck();
+  await expect(bulk.locator('[data-counter]')).toHaveText('2 / 3');
+
+  await standin.hook('fail-next', {
+    path: '/trx/prepaid/purchase',
+    status: 400,
+    message: 'Kode voucher tidak valid',
+  });
+  const run = async () => {
+    await bulk.getByRole('button', { name: 'Proses Voucher' }).click();
+    await page.getByRole('button', { name: 'LANJUT' }).click();
+    await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(DEMO.pin);
+  };
+  await run();
+  await expect(page.locator('[data-alert="error"]')).toContainText('1 berhasil, 1 gagal dari 2');
+  await expect(bulk.locator('[data-voucher="0001"]')).toHaveAttribute('data-status', '3');
+  await expect(bulk.locator('[data-voucher="0002"]')).toHaveAttribute('data-status', '1');
+  await expect(bulk.locator('[data-voucher="0003"]')).toHaveAttribute('data-status', '2');
+  await screenshot(page, testInfo, 'first run');
+
+  const sent = async () => {
+    const res = await standin.request.get('/__standin/requests', {
+      params: { path: '/trx/prepaid/purchase' },
+    });
+    return ((await res.json()) as { requests: { body?: { tujuan?: string } }[] }).requests.map(
+      (r) => r.body?.tujuan,
+    );
+  };
+  const before = (await sent()).length;
+  await run();
+  await expect(bulk.locator('[data-voucher="0001"]')).toHaveAttribute('data-status', '2');
+  await expect(page.locator('[data-alert="info"]').last()).toContainText('Transaksi sedang diproses');
+  const after = await sent();
+  expect(after.slice(before)).toEqual(['0001']);
+  await screenshot(page, testInfo, 'second run');
 });

@@ -47,7 +47,9 @@ async function openShell(page: Page, standin: StandinHooks, index: number): Prom
   await page.goto('/');
 }
 
-const feature = (page: Page, name: string): Locator => page.locator(`[data-feature="${name}"]`);
+/** A screen opened by name: its placeholder, or (in the test build) the page of its route. */
+const feature = (page: Page, name: string): Locator =>
+  page.locator(`[data-route-name="${name}"], [data-feature="${name}"]`).first();
 
 for (const c of CASES) {
   test(`template index ${c.index} opens shell ${c.template}, whose bar and menu lead on`, async ({

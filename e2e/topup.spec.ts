@@ -182,3 +182,127 @@ test('a member transfer by number: suggestion, PIN, one debit and one credit, do
   await expect(screen(page, 'home-lunetta')).toBeVisible();
   await expect(page.locator('[data-balance]')).toHaveText('Rp 1.200.000');
 });
+
+async function openTemplateOne(page: Page, standin: StandinHooks): Promise<void> {
+  await standin.request.delete('/__standin/flash-banner');
+  await plantSession(page, await standin.session());
+  await page.addInitScript(() => localStorage.setItem('dev:templateIndex', '0'));
+  await page.goto('/');
+  await expect(page.locator('[data-screen="main-app"][data-template="1"]')).toBeVisible({ timeout: 15_000 });
+}
+
+async function pickWithdrawBank(page: Page, name: string): Promise<void> {
+  await route(page, '/withdraw').getByLabel('Bank Tujuan').click();
+  const picker = route(page, 'WithdrawBankPage');
+  await picker.getByLabel('Cari Bank').fill(name.toLowerCase().slice(0, 3));
+  await picker.locator(`[data-bank="${name}"]`).click();
+}
+
+test('an unverified withdrawal stops at the identity gate; a verified one goes through inquiry, PIN and Berhasil', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await openTemplateOne(page, standin);
+  await page.getByRole('button', { name: 'Withdraw' }).first().click();
+  const wd = route(page, '/withdraw');
+  await expect(wd.getByText('Withdraw Saldo')).toBeVisible();
+  await pickWithdrawBank(page, 'BCA');
+  await expect(wd.locator('[data-admin]')).toContainText('Rp 2.500');
+  await wd.getByLabel('Nomor Rekening Tujuan').fill('1111222233');
+  await wd.getByLabel('Nominal').fill('100000');
+  await expect(wd.getByLabel('Nominal')).toHaveValue('100.000');
+  await wd.getByRole('button', { name: 'Lanjut' }).click();
+  await expect(wd.locator('[data-inquiry]')).toContainText('BUDI SANTOSO');
+  await expect(wd.locator('[data-favorite-box]')).toBeVisible();
+
+  await wd.getByRole('button', { name: 'Kirim Uang' }).click();
+  await expect(page.getByText('Transaksi Gagal')).toBeVisible();
+  await page.getByRole('button', { name: 'TUTUP' }).click();
+  await expect(page.locator('[data-route="SubmitKyc1"]')).toBeVisible();
+  expect(await standin.requests('/trx/postpaid/purchase')).toHaveLength(0);
+  await page.goBack();
+
+  await standin.member(SEED.members.demo.phone, { kyc_verification: true });
+  await page.reload();
+  await expect(page.locator('[data-screen="main-app"][data-template="1"]')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Withdraw' }).first().click();
+  await pickWithdrawBank(page, 'BCA');
+  await wd.getByLabel('Nomor Rekening Tujuan').fill('1234567890');
+  await wd.getByLabel('Nominal').fill('100000');
+  await wd.getByRole('button', { name: 'Lanjut' }).click();
+  await expect(wd.getByRole('button', { name: 'Kirim Uang' })).toBeVisible();
+  await wd.getByLabel('Nominal').fill('120000');
+  await expect(wd.getByRole('button', { name: 'Lanjut' })).toBeVisible();
+  await wd.getByRole('button', { name: 'Lanjut' }).click();
+  await wd.getByRole('button', { name: 'Kirim Uang' }).click();
+  await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(SEED.members.demo.pin);
+  await expect(page.getByText('Berhasil', { exact: true })).toBeVisible();
+  await screenshot(page, testInfo, 'withdraw-berhasil');
+  const purchases = await standin.requests('/trx/postpaid/purchase');
+  expect(purchases).toHaveLength(1);
+  expect((purchases[0]?.body as { nominal: number }).nominal).toBe(120000);
+  await page.getByRole('button', { name: 'TUTUP' }).click();
+  await expect(wd.getByRole('button', { name: 'Lanjut' })).toBeVisible();
+  await expect(wd.getByLabel('Nominal')).toHaveValue('');
+  const last = (await (await standin.request.get('/__standin/withdraw/last')).json()) as {
+    inquiry: { tracking_id: string };
+  };
+  expect(
+    await standin.hook('withdraw/decide', { tracking_id: last.inquiry.tracking_id, success: true }),
+  ).toEqual({
+    moved: true,
+  });
+});
+
+test('a saved account added with the bank picker is found by holder name and paid through Konfirmasi Transfer', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await standin.member(SEED.members.demo.phone, { kyc_verification: true, enable_bank_transfer: true });
+  await openHome(page, standin);
+  await page.locator('[data-action="Transfer"]').click();
+  await route(page, 'TransferManuPage').locator('[data-choice="Transfer ke Bank"]').click();
+  const list = route(page, 'DaftarTransferPage');
+  await expect(list.getByText('Transfer berlum pernah dilakukan')).toBeVisible();
+  await list.getByRole('button', { name: 'TAMBAH DAFTAR BARU' }).click();
+
+  const form = route(page, 'FormDaftarTransfer');
+  await form.getByRole('button', { name: 'LANJUTKAN' }).click();
+  await expect(page.getByText('Form Wajib Diisi!')).toBeVisible();
+  await form.locator('[data-action="select-bank"]').click();
+  await route(page, 'SelectBankPage').getByLabel('Cari Bank Tujuan').fill('bc');
+  await route(page, 'SelectBankPage').locator('[data-bank="BCA"]').click();
+  await expect(form.locator('[data-bank-name]')).toHaveText('BCA');
+  await form.getByLabel('Nama Tujuan').fill('Ani Lestari');
+  await form.getByLabel('Nomor Rekening Tujuan').fill('1234567890');
+  await form.getByRole('button', { name: 'LANJUTKAN' }).click();
+
+  await list.getByLabel('Cari Daftar Transfer').fill('lest');
+  await list.locator('[data-saved="Ani Lestari"]').getByRole('button').first().click();
+  const tb = route(page, 'TransferBankPage');
+  await expect(tb.getByLabel('Nomor Rekening Tujuan')).toHaveValue('1234567890');
+  await tb.getByLabel('Nominal Transfer').fill('9999');
+  await tb.getByRole('button', { name: 'LANJUTKAN' }).click();
+  await expect(page.getByText('Nominal traansfer minimal Rp 10.000 untuk melakukan withdraw')).toBeVisible();
+  await tb.getByLabel('Nominal Transfer').fill('10000');
+  await tb.getByRole('button', { name: 'LANJUTKAN' }).click();
+  await expect(tb.getByText('Konfirmasi Transfer')).toBeVisible();
+  await tb.getByRole('button', { name: 'TRANSFER' }).click();
+  await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(SEED.members.demo.pin);
+  await expect(page.getByText('Berhasil', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'TUTUP' }).click();
+  await expect(page.locator('[data-route="TransferBankPage"]')).toHaveCount(0);
+  await expect(list.locator('[data-recent]')).toHaveCount(1);
+  const purchases = await standin.requests('/trx/postpaid/purchase');
+  expect((purchases[0]?.body as { nominal: unknown }).nominal).toBe('10000');
+
+  await list.getByLabel('Cari Daftar Transfer').fill('');
+  await list.locator('[data-saved="Ani Lestari"]').getByRole('button').first().click();
+  await tb.getByLabel('Nominal Transfer').fill('15000');
+  await tb.getByRole('button', { name: 'LANJUTKAN' }).click();
+  await tb.getByRole('button', { name: 'TRANSFER' }).click();
+  await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(SEED.members.demo.pin);
+  await page.getByRole('button', { name: 'TUTUP' }).click();
+  await expect(list.locator('[data-recent]')).toHaveCount(1);
+  await screenshot(page, testInfo, 'daftar-transfer');
+});

@@ -9,10 +9,15 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { answerKey, type Answers } from '../bench/answers';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/chromium';
 import { DEMO_LOGIN } from '../standin/seed';
+import { E2E_DIST } from '../e2e/paths';
 import { createStandin, type Standin } from '../standin/server';
 import { benchDownline } from './bench_downline';
+import { benchPurchase } from './bench_purchase';
+import { benchHistory } from './bench_history';
 
-const DIST = 'dist';
+// BENCH_APP_DIST: time an app built elsewhere (an older build, for a before-and-after), unbuilt.
+const APP_DIST_OVERRIDE = process.env.BENCH_APP_DIST;
+const DIST = APP_DIST_OVERRIDE ?? 'dist';
 const FLOOR_DIST = 'dist-floor';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const CPU_SLOWDOWN = 4;
@@ -36,6 +41,7 @@ function vite(args: string[]): void {
 }
 
 function buildIfNeeded(): void {
+  if (APP_DIST_OVERRIDE !== undefined) return;
   const index = join(DIST, 'index.html');
   const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
   if (existsSync(index) && statSync(index).mtimeMs >= Math.max(...sources.map(newestMtime))) return;
@@ -327,6 +333,81 @@ function report(subjects: Subject[]): void {
   }
 }
 
+const BANKS = 1000;
+
+/** The test build (template shells selectable), as the browser tests make it. */
+function testBuild(): string {
+  if (existsSync(join(E2E_DIST, 'index.html'))) return E2E_DIST;
+  console.log('Building the app with the test flags for the bank picker ...');
+  const r = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', E2E_DIST, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_STANDIN_PUSH: '1' },
+    },
+  );
+  if (r.status !== 0) throw new Error('vite build with the test flags failed');
+  return E2E_DIST;
+}
+
+/** The withdrawal's bank picker with 1,000 banks: tap to first rows, keystroke to filtered rows. */
+async function measureBankPicker(baseUrl: string, executablePath: string): Promise<void> {
+  // The seeded flash banners would open over the home.
+  await fetch(`${baseUrl}/__standin/flash-banner`, { method: 'DELETE' });
+  await fetch(`${baseUrl}/__standin/withdraw/banks`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: BANKS }),
+  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const open: number[] = [];
+  const filter: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const res = await fetch(`${baseUrl}/__standin/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: DEMO_LOGIN.phone }),
+      });
+      const { token } = (await res.json()) as { token: string };
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      await context.addInitScript(
+        `localStorage.setItem('pref:token', ${JSON.stringify(JSON.stringify(token))}); localStorage.setItem('dev:templateIndex', '0');`,
+      );
+      const page = await context.newPage();
+      await page.goto(baseUrl);
+      await page.getByRole('button', { name: 'Withdraw' }).first().click({ timeout: SCREEN_TIMEOUT_MS });
+      await page.getByLabel('Bank Tujuan').waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const t0 = Date.now();
+      await page.getByLabel('Bank Tujuan').click();
+      await page
+        .locator('[data-list="wd-banks"] [data-bank]')
+        .first()
+        .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      open.push(Date.now() - t0);
+      const t1 = Date.now();
+      await page.getByLabel('Cari Bank').pressSequentially('9');
+      await page.locator('[data-bank="BANK DAERAH 0009"]').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      filter.push(Date.now() - t1);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(
+    `Withdrawal bank picker, ${BANKS} banks (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`,
+  );
+  console.log(`  tap to first rows       ${median(open).toFixed(0)} ms  (runs: ${open.join(', ')})`);
+  console.log(`  keystroke to filtered   ${median(filter).toFixed(0)} ms  (runs: ${filter.join(', ')})`);
+}
+
 async function main(): Promise<void> {
   buildIfNeeded();
   const executablePath = findChromium();
@@ -357,12 +438,21 @@ async function main(): Promise<void> {
       for (const s of subjects) s.runs.push(await measureOnce(browser, s));
     }
     report(subjects);
+    const picker = await serve(testBuild());
+    await measureBankPicker(picker.baseUrl, executablePath);
   } finally {
     await browser.close();
     for (const s of started) await s.close();
   }
   const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
   await benchDownline(executablePath, Math.max(...sources.map(newestMtime)));
+  await benchPurchase(executablePath);
+  const history = createStandin({ db: ':memory:', mode: 'test', staticDir: DIST, logger: false });
+  try {
+    await benchHistory(await history.listen(0, '127.0.0.1'), executablePath);
+  } finally {
+    await history.close();
+  }
 }
 
 main().catch((err: unknown) => {

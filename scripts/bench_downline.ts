@@ -14,6 +14,7 @@ const CPU_SLOWDOWN = 4;
 const DOWNLINES = 1000;
 const ROW_HEIGHT = 96;
 const TICK_WINDOW_MS = 5000;
+const LIST = '[data-screen="downline"][data-level="own"] [data-list="downline"]';
 
 function ensureTestBuild(newestSource: number): void {
   const index = join(E2E_DIST, 'index.html');
@@ -71,28 +72,22 @@ export async function benchDownline(executablePath: string, newestSource: number
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(base);
     await page.getByRole('tab', { name: 'Keagenan', exact: true }).click();
-    const list = page.locator('[data-screen="downline"][data-level="own"] [data-list="downline"]');
+    const list = page.locator(LIST);
     await list.locator('[data-row]').first().waitFor({ timeout: 30_000 });
 
     // Each signal: scroll to the end, then wait until the rows of the grown limit are laid out.
     const signals: number[] = [];
     for (let limit = 40; limit <= total + 20; limit += 20) {
       const rows = Math.min(limit, total);
-      const ms = await list.evaluate(
-        (el, { rows, rowHeight }) =>
-          new Promise<number>((resolve) => {
-            const start = performance.now();
-            const inner = () => el.lastElementChild as HTMLElement | null;
-            const done = () => (inner()?.offsetHeight ?? 0) >= rows * rowHeight;
-            el.scrollTo(0, el.scrollHeight);
-            const check = () => {
-              if (done()) requestAnimationFrame(() => resolve(performance.now() - start));
-              else requestAnimationFrame(check);
-            };
-            check();
-          }),
-        { rows, rowHeight: ROW_HEIGHT },
-      );
+      // A string, because tsx rewrites functions with helpers that do not exist in the page.
+      const ms = await page.evaluate<number>(`new Promise((resolve) => {
+        const el = document.querySelector(${JSON.stringify(LIST)});
+        const start = performance.now();
+        const done = () => (el.lastElementChild ? el.lastElementChild.offsetHeight : 0) >= ${rows * ROW_HEIGHT};
+        el.scrollTo(0, el.scrollHeight);
+        const check = () => (done() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(check));
+        check();
+      })`);
       signals.push(ms);
     }
 

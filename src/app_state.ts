@@ -5,9 +5,7 @@ import { resetApiBloc } from './bloc/api';
 import { Bloc } from './bloc/bloc';
 import { resetConfigApp } from './bloc/config_app';
 import { resetConfig } from './config';
-import { pushBrandValues } from './brand_values';
-import { requestPermissions } from './main';
-import { api } from './provider/api';
+import { pushBrandValues, requestPermissions } from './main';
 import { QuorviAppState } from './root_state';
 import { resetRouteTable } from './routes';
 import { resetDevTemplateIndex } from './switches/templates';
@@ -29,7 +27,6 @@ export function resetAppState(): void {
   resetConfigApp();
   resetApiBloc();
   resetConfig();
-  api.reset();
   resetRouteTable();
   resetDevTemplateIndex();
   QuorviAppState.instance = null;

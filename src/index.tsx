@@ -6,6 +6,7 @@ import { AppConfig } from './app_config';
 import { startAppState } from './app_state';
 import { DeeplinkWrapper } from './deeplink_wrapper';
 import { MyApp } from './main';
+import { configureSessionTokenStore } from './modules/session_token';
 import { configureAppLinks, configurePackageInfo, configureUrlOpener } from './platform';
 
 export { QuorviApp } from './root';
@@ -17,7 +18,9 @@ function platformName(): 'android' | 'ios' | 'web' {
 
 /** Starts the app: the brand's theme and values above the top-level app. */
 export function main(element: HTMLElement): void {
-  const resources = new StringResource(platformName());
+  const name = platformName();
+  const resources = new StringResource(name);
+  configureSessionTokenStore({ secure: name !== 'web' });
   configureUrlOpener({ appSchemes: [...brandSettings.appSchemes] });
   configureAppLinks({ dynamicLinkHosts: [brandSettings.dynamicLinkHost] });
   configurePackageInfo({ appName: brandSettings.appName, packageName: resources.packageName });

@@ -97,8 +97,16 @@ function RootPage({ state }: { state: QuorviAppState }) {
   const view = useObservable(state.view);
   const chosen = view?.isLoading === false;
   useEffect(() => {
-    // Once the first screen is chosen, the dialog frames load, ready for the first dialog.
-    if (chosen) preloadLayers().catch(() => undefined);
+    if (!chosen) return;
+    // Once the first screen is drawn and the page is idle, the dialog frames load, ready for the
+    // first dialog (a dialog opened sooner loads them itself).
+    const preload = () => void preloadLayers().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(preload, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(preload, 500);
+    return () => clearTimeout(timer);
   }, [chosen]);
   if (!view || view.isLoading || !view.home) {
     return (

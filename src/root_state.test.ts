@@ -6,7 +6,6 @@ import { ConfigApp } from './bloc/config_app';
 import { installPlatform } from './platform';
 import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './platform/memory';
 import { BOX_NAMES } from './platform/types';
-import { api } from './provider/api';
 import { DEEP_LINK_LOGIN_TEXT, PROFILE_REFRESH_MS, QuorviAppState, type RootServices } from './root_state';
 import { pageRoute } from './toolkit';
 import { createTestHost, type TestHost } from './toolkit/host.test-util';
@@ -21,7 +20,6 @@ beforeEach(() => {
   standin.reset();
   Api.apiBloc.apiUrl.add(`${standin.url}/api/v1`);
   Api.apiBloc.sigVendor.add('QRV01');
-  api.reset();
   for (const o of [Bloc.bloc.user, Bloc.bloc.token, Bloc.bloc.saldo, Bloc.bloc.fcmToken]) o.add(null);
   ConfigApp.configAppBloc.appInfo.add(null);
   ConfigApp.configAppBloc.autoRefresh.add(true);

@@ -1,10 +1,10 @@
-import { Bloc } from './bloc/bloc';
 import { ConfigApp } from './bloc/config_app';
 import { config } from './config';
 import { showToast } from './modules/toast';
 import { platform } from './platform';
 import { BOX_NAMES } from './platform/types';
-import { UserProvider } from './provider/user';
+import { installSessionEnd, updateUserInfo } from './modules/session';
+import { readSessionToken } from './modules/session_token';
 import { appLinkAction, checkSession, type SessionOutcome } from './session_check';
 import { statusBarByBrand } from './switches/core';
 import { Controller, Observable, type Host, type Route } from './toolkit';
@@ -78,6 +78,7 @@ export class QuorviAppState extends Controller {
 
   override initState(): void {
     QuorviAppState.instance = this;
+    this.offs.push(installSessionEnd(this.host));
     // The root route first, on an empty stack: a fresh root replaces whatever the last one showed.
     void this.host.navigator.pushAndRemoveUntil(this.routes.root(this));
     this.applyStatusBar();
@@ -187,19 +188,13 @@ export class QuorviAppState extends Controller {
 
   private async startProfileRefresh(): Promise<void> {
     if (ConfigApp.configAppBloc.autoRefresh.value !== true) return;
-    const token = await platform.preferences.getString('token').catch(() => null);
+    const token = await readSessionToken();
     if (!token || !this.mounted) return;
     this.profileTimer = setInterval(() => void this.refreshProfile(), PROFILE_REFRESH_MS);
   }
 
   private async refreshProfile(): Promise<void> {
-    const user = await UserProvider.getProfile();
-    if (!user || !this.mounted) return;
-    const bloc = Bloc.bloc;
-    bloc.user.add(user);
-    bloc.userId.add(user.id);
-    bloc.name.add(user.nama);
-    bloc.poin.add(user.poin);
-    bloc.saldo.add(user.saldo);
+    // A refusal ends the session through the client; other failures keep the record shown.
+    if (this.mounted) await updateUserInfo();
   }
 }

@@ -20,6 +20,7 @@ import type {
   InquiryPrepaidArgs,
   PinCopy,
   PostpaidPurchaseModel,
+  PrepaidDenomModel,
 } from './models/purchase';
 import type { DisableType, ForgotVariant, GridCopy, PolicyKind } from './models/route_types';
 import type { PaymentModel } from './models/payment';
@@ -87,6 +88,8 @@ declare module './toolkit/routes' {
     ContactPage: RouteSpec<NoArgs, string>;
     /** A purchase that needs identity verification first. */
     NotVerifiedPage: RouteSpec;
+    /** The voucher denominations of a bulk page's category: gives the chosen one. */
+    ListVoucherDenomPage: RouteSpec<Menu, PrepaidDenomModel>;
     /** The result of a bill payment. */
     DetailPostpaid: RouteSpec<{ data: PostpaidPurchaseModel }>;
 

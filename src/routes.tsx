@@ -42,7 +42,6 @@ import {
 } from './toolkit';
 
 const Placeholder = lazyScreen(() => import('./screen/placeholder/placeholder_page'));
-const ProfileStandIn = lazyScreen(() => import('./screen/history/profile_stand_in'));
 
 /** The names placeholder pages show themselves under. */
 const labels = new WeakMap<RouteDef<object>, string>();
@@ -64,46 +63,21 @@ function brandSlice(): RouteSlice {
   return rest;
 }
 
-function buildTable(): RouteTable {
-  return {
-    ...loginRoutes,
-    ...otpRoutes,
-    ...forgotRoutes,
-    ...kycRoutes,
-    ...registerRoutes,
-    ...policyRoutes,
-    ...disableRoutes,
-    ...selectStateRoutes,
-    ...homeRoutes,
+/**
+ * Screens not in this build yet, one line each; a feature's slice, spread after them, replaces its
+ * line when it lands (a test lists any line left behind).
+ */
+let placeholderSlice: RouteSlice | null = null;
 
-    ...pulsaRoutes,
-    ...transaksiRoutes,
-    ...favoriteRoutes,
-    ...detailDenomRoutes,
-    ...postpaidRoutes,
-    ...dynamicRoutes,
-    VoucherBulkPage: soon('VoucherBulkPage', 'VoucherBulkPage'),
-    BulkPage: soon('BulkPage', 'BulkPage'),
-
-    ...historyRoutes,
-
-    ...topupRoutes,
-    ...transferRoutes,
-    ...withdrawRoutes,
-
-    QrisPage: soon('QrisPage', 'QRIS'),
+function placeholders(): RouteSlice {
+  return (placeholderSlice ??= {
     MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
-    // The built brand has its own status page; other brands have none yet.
-    QrisStatusPage: soon('QrisStatusPage', 'QRIS Static'),
     QrisRequestFormPage: soon('QrisRequestFormPage', 'Form Request QRIS Static'),
+    PrintSettingsPage: soon('PrintSettingsPage', 'Atur Printer'),
 
     ...profileRoutes,
     ...csRoutes,
     ...notifikasiRoutes,
-    ReportPage: soon('ReportPage', 'Laporan'),
-    PrintSettingsPage: soon('PrintSettingsPage', 'Atur Printer'),
-    ProfileZentor: page(() => <ProfileStandIn screen="ProfileZentor" />),
-    ProfilePage: page(() => <ProfileStandIn screen="ProfilePage" />),
     ProfilePageOmbrisa: soon('ProfilePageOmbrisa', 'Profil'),
     CS1: soon('CS1', 'Customer Service'),
     '/customer-service': soon('CS1', 'Customer Service'),
@@ -126,7 +100,38 @@ function buildTable(): RouteTable {
     '/kasir/trx/penjualan': soon('ListProduct', 'Penjualan'),
     '/kasir/hutang-piutang': soon('HutangPiutang', 'Hutang Piutang'),
     '/laporan': soon('IndexLap', 'Laporan'),
+  });
+}
 
+function buildTable(): RouteTable {
+  return {
+    ...(placeholders() as RouteTable),
+    ...loginRoutes,
+    ...otpRoutes,
+    ...forgotRoutes,
+    ...kycRoutes,
+    ...registerRoutes,
+    ...policyRoutes,
+    ...disableRoutes,
+    ...selectStateRoutes,
+    ...homeRoutes,
+    ...pulsaRoutes,
+    ...transaksiRoutes,
+    ...favoriteRoutes,
+    ...detailDenomRoutes,
+    ...postpaidRoutes,
+    ...dynamicRoutes,
+    ...historyRoutes,
+    ...topupRoutes,
+    ...transferRoutes,
+    ...withdrawRoutes,
+    ...profileRoutes,
+    ...csRoutes,
+    ...notifikasiRoutes,
+    ...downlineRoutes,
+    ...inviteRoutes,
+    ...komisiRoutes,
+    ...rewardRoutes,
     ...brandSlice(),
   };
 }
@@ -143,12 +148,13 @@ export const routeFactory: RouteFactory = (name, args) => {
   const t = routeTable();
   if (!Object.prototype.hasOwnProperty.call(t, name)) return null;
   const def = t[name as RouteName] as RouteDef<object>;
-  const label = labels.get(def) ?? (TRACE ? name : undefined);
+  const placeholder = labels.get(def);
+  const label = placeholder ?? (TRACE ? name : undefined);
   const build =
     label === undefined
       ? () => def.build(args)
       : () => (
-          <RouteAttrs name={label} args={args}>
+          <RouteAttrs name={label} args={args} placeholder={placeholder !== undefined}>
             {def.build(args)}
           </RouteAttrs>
         );
@@ -162,7 +168,16 @@ export function preloadHome(): void {
   else preloadTemplateHome();
 }
 
+/** Names that both a placeholder line and a feature's slice define (left-over lines). */
+export function shadowedPlaceholders(): string[] {
+  const table = routeTable();
+  return Object.entries(placeholders())
+    .filter(([name, def]) => table[name as RouteName] !== def)
+    .map(([name]) => name);
+}
+
 /** Forgets the built table (tests that change the brand's values). */
 export function resetRouteTable(): void {
   table = null;
+  placeholderSlice = null;
 }

@@ -4,15 +4,17 @@ import type { RecordedRequest } from '../standin/recorder';
 import { Api } from './bloc/api';
 import { Bloc } from './bloc/bloc';
 import { ConfigApp } from './bloc/config_app';
+import { UserModel } from './models/user';
+import type { Outcome } from './provider/client';
 import { installPlatform } from './platform';
 import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './platform/memory';
-import { api } from './provider/api';
 import {
   appLinkAction,
   checkSession,
   decideUserAnswer,
   isValidProductScheme,
   NO_ANSWER_TEXT,
+  TIMEOUT_REASON_TEXT,
   UNREADABLE_TEXT,
   type SessionCheckOptions,
   type SessionOutcome,
@@ -27,7 +29,6 @@ const realFetch = globalThis.fetch;
 function resetHolders(): void {
   Api.apiBloc.apiUrl.add(`${standin.url}/api/v1`);
   Api.apiBloc.sigVendor.add('QRV01');
-  api.reset();
   const bloc = Bloc.bloc;
   for (const o of [bloc.user, bloc.token, bloc.userId, bloc.name, bloc.saldo, bloc.poin, bloc.komisi])
     o.add(null);
@@ -130,12 +131,15 @@ describe('the session check', () => {
     expect(await run()).toEqual({ kind: 'merchant-disabled' });
   });
 
-  it('goes on to the user check when the app information cannot be had', async () => {
-    setUp({ preferences: { token: await standin.session() } });
+  it('keeps the stored session for a retry when the app information cannot be had', async () => {
+    const token = await standin.session();
+    setUp({ preferences: { token } });
     await fail({ path: '/app/info', status: 500, count: 2 });
     const outcome = await run();
-    expect(outcome.kind).toBe('home');
+    expect(outcome.kind).toBe('retry');
+    expect(await storedToken()).toBe(token);
     expect(ConfigApp.configAppBloc.appInfo.value).toBeNull();
+    expect(await requests('/user/info')).toHaveLength(0);
   });
 
   it('confirms an active member: publishes the session, stores the member values, posts the push token', async () => {
@@ -226,12 +230,12 @@ describe('the session check', () => {
       [
         'HTTP 500 with body status 200',
         async () => stubAnswer('/user/info', 500, { status: 200, data: user() }),
-        'home',
+        'retry',
       ],
       [
         'status 200 given as text',
         async () => stubAnswer('/user/info', 200, { status: '200', data: user() }),
-        'login',
+        'retry',
       ],
       [
         'HTTP 403 with body status 403',
@@ -273,41 +277,138 @@ describe('the session check', () => {
   });
 });
 
-describe('decideUserAnswer', () => {
+describe('bad answers at start-up', () => {
+  const html = '<!DOCTYPE html><html><body>Masuk ke Wi-Fi</body></html>';
+  const bad: [string, number, unknown, string?][] = [
+    ['an HTML page with HTTP 200', 200, html, 'text/html'],
+    ['an empty object', 200, {}],
+    ['garbage', 200, '{"status":20'],
+    ['status 503 inside an HTTP 200', 200, { status: 503, message: 'Perawatan', data: null }],
+    ['HTTP 400', 400, { status: 400, message: 'Permintaan salah' }],
+    ['HTTP 404', 404, html, 'text/html'],
+    ['HTTP 429', 429, { status: 429, message: 'Terlalu sering' }],
+    ['HTTP 500', 500, 'Internal Server Error', 'text/plain'],
+  ];
+
+  it.each<[string, number, unknown, string?]>([
+    ...bad,
+    ['a member of the wrong types', 200, { status: 200, data: { ...member, saldo: '150000', aktif: 'ya' } }],
+  ])('of /user/info (%s) keep the stored session for a retry', async (_what, status, body, type) => {
+    const token = await standin.session();
+    setUp({ preferences: { token, phone: DEMO_PHONE } });
+    stubAnswer('/user/info', status, body, type);
+    const outcome = await run();
+    expect(outcome.kind).toBe('retry');
+    if (outcome.kind === 'retry') expect(outcome.reason).not.toMatch(/<|Wi-Fi|Internal/);
+    expect(await storedToken()).toBe(token);
+    expect([Bloc.bloc.token.value, Bloc.bloc.user.value]).toEqual([null, null]);
+  });
+
+  it.each<[string, number, unknown, string?]>([
+    ...bad,
+    [
+      'an active flag given as text',
+      200,
+      { status: 200, data: { kode_merchant: { _id: 'm', aktif: 'true' } } },
+    ],
+  ])(
+    'of /app/info (%s) keep the stored session for a retry and are not kept',
+    async (_what, status, body, type) => {
+      const token = await standin.session();
+      setUp({ preferences: { token } });
+      stubAnswer('/app/info', status, body, type);
+      expect((await run()).kind).toBe('retry');
+      expect(await storedToken()).toBe(token);
+      expect(await requests('/user/info')).toHaveLength(0);
+      vi.restoreAllMocks();
+      expect((await run()).kind).toBe('home');
+    },
+  );
+
+  it('asks /app/info afresh each start: a switched-off merchant is never turned on by the kept copy', async () => {
+    setUp({ preferences: { token: await standin.session() } });
+    expect((await run()).kind).toBe('home');
+    await standin.hook('merchant', { aktif: false });
+    expect(await run()).toEqual({ kind: 'merchant-disabled' });
+    expect((await requests('/app/info')).length).toBe(2);
+  });
+
+  it('serves the kept /app/info only when the server gives no answer', async () => {
+    setUp({ preferences: { token: await standin.session() } });
+    expect((await run()).kind).toBe('home');
+    await fail({ path: '/app/info', drop: true, count: 2 });
+    expect((await run()).kind).toBe('home');
+  });
+
   it.each([
-    ['no answer', { kind: 'no-answer', timedOut: false } as const, 'retry'],
-    ['a body that is not JSON', { kind: 'answer', httpStatus: 200, body: undefined } as const, 'retry'],
-    ['a list instead of an envelope', { kind: 'answer', httpStatus: 200, body: [] } as const, 'retry'],
+    ['on', true, 'home'],
+    ['off', false, 'merchant-disabled'],
+  ])(
+    'reads the merchant switch (%s) on its own, whatever an optional field holds',
+    async (_what, aktif, kind) => {
+      setUp({ preferences: { token: await standin.session() } });
+      stubAnswer('/app/info', 200, {
+        status: 200,
+        data: { kode_merchant: { _id: 'm1', nama: 'Q', aktif }, defaultLaba: '500', register: 'ya' },
+      });
+      expect((await run()).kind).toBe(kind);
+      expect(ConfigApp.configAppBloc.appInfo.value).toBeNull();
+    },
+  );
+
+  it('ends a hanging /app/info in the retry page at the 30-second limit, once, asking nothing else', async () => {
+    setUp({ preferences: { token: await standin.session() } });
+    const asked: string[] = [];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        asked.push(new URL(url).pathname);
+        return new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        });
+      });
+      let outcome: SessionOutcome | null = null;
+      void checkSession({ packageName: 'mobile.quorvi.id', versionCode: () => '' }).then(
+        (o) => (outcome = o),
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(outcome).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual({ kind: 'retry', reason: TIMEOUT_REASON_TEXT });
+      expect(asked).toEqual(['/api/v1/app/info']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('decideUserAnswer', () => {
+  const record = UserModel.fromJson(member);
+  const inactive = UserModel.fromJson({ ...member, aktif: false });
+  it.each<[string, Outcome<UserModel>, string]>([
+    ['a confirmed active member', { kind: 'ok', data: record, message: '', httpStatus: 200 }, 'confirmed'],
+    ['a confirmed inactive member', { kind: 'ok', data: inactive, message: '', httpStatus: 200 }, 'inactive'],
+    ['HTTP 401', { kind: 'refused', httpStatus: 401, message: 'x', body: null }, 'refused'],
+    ['HTTP 403', { kind: 'refused', httpStatus: 403, message: 'x', body: null }, 'refused'],
+    ['HTTP 404', { kind: 'refused', httpStatus: 404, message: 'x', body: null }, 'retry'],
     [
-      'an envelope without status',
-      { kind: 'answer', httpStatus: 200, body: { data: member } } as const,
-      'refused',
+      'envelope status 401 in an HTTP 200',
+      { kind: 'refused', httpStatus: 200, message: 'x', body: {} },
+      'retry',
     ],
-    [
-      'status 200 and aktif false',
-      { kind: 'answer', httpStatus: 200, body: { status: 200, data: { ...member, aktif: false } } } as const,
-      'inactive',
-    ],
-    [
-      'status 200 and aktif absent',
-      { kind: 'answer', httpStatus: 200, body: { status: 200, data: { nama: 'A' } } } as const,
-      'confirmed',
-    ],
-    [
-      'HTTP 404 with body status 404',
-      { kind: 'answer', httpStatus: 404, body: { status: 404 } } as const,
-      'refused',
-    ],
-  ])('%s', (_label, answer, kind) => {
-    expect(decideUserAnswer(answer).kind).toBe(kind);
+    ['no answer', { kind: 'unknown', reason: 'no-answer', message: 'x' }, 'retry'],
+    ['an unreadable record', { kind: 'unknown', reason: 'unreadable', message: 'x' }, 'retry'],
+  ])('%s', (_label, outcome, kind) => {
+    expect(decideUserAnswer(outcome).kind).toBe(kind);
   });
 
   it('says why the check could not be made', () => {
-    expect(decideUserAnswer({ kind: 'no-answer', timedOut: false })).toEqual({
+    expect(decideUserAnswer({ kind: 'unknown', reason: 'no-answer', message: 'x' })).toEqual({
       kind: 'retry',
       reason: NO_ANSWER_TEXT,
     });
-    expect(decideUserAnswer({ kind: 'answer', httpStatus: 200, body: 'x' })).toEqual({
+    expect(decideUserAnswer({ kind: 'unknown', reason: 'not-json', message: 'x' })).toEqual({
       kind: 'retry',
       reason: UNREADABLE_TEXT,
     });

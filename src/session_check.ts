@@ -1,12 +1,17 @@
-import { Api } from './bloc/api';
 import { Bloc } from './bloc/bloc';
-import { ConfigApp } from './bloc/config_app';
-import { UserModel } from './models/user';
-import { clearStoredSession, endSession, getAppInfo, sendDeviceToken } from './modules/session';
+import type { UserModel } from './models/user';
+import {
+  claimLocalBoxes,
+  clearStoredSession,
+  endSession,
+  getAppInfo,
+  sendDeviceToken,
+} from './modules/session';
+import { readSessionToken } from './modules/session_token';
 import { platform } from './platform';
-import { envelopeMessage, http, RequestError } from './provider/http';
+import { SERVER_TROUBLE_TEXT as FIXED_TROUBLE_TEXT, type Outcome } from './provider/client';
+import { getUserInfo } from './provider/member_api';
 import { SPLASH_HOLD_MS, splashLoadingBrands } from './switches/core';
-import { isObject } from './utils/json';
 import { debugLog, errorText } from './utils/log';
 import { referralCodeFromLink } from './deeplink_wrapper';
 
@@ -19,10 +24,6 @@ export type SessionOutcome =
   /** The server could not confirm or refuse the session; the stored session is kept. */
   | { kind: 'retry'; reason: string };
 
-/** What `/user/info` gave: an answer (any HTTP status) or none at all. */
-export type UserAnswer =
-  { kind: 'answer'; httpStatus: number; body: unknown } | { kind: 'no-answer'; timedOut: boolean };
-
 export type UserDecision =
   | { kind: 'confirmed'; user: UserModel }
   | { kind: 'inactive' }
@@ -34,44 +35,35 @@ export const TIMEOUT_REASON_TEXT = 'Server terlalu lama merespons.';
 export const UNREADABLE_TEXT = 'Jawaban server tidak dapat dibaca.';
 export const SERVER_TROUBLE_TEXT = 'Server sedang mengalami gangguan.';
 
-/**
- * Only the body's `status` confirms a session (whatever the HTTP status). A readable refusal ends
- * it; an answer that says nothing about the session (none, unreadable, a server fault) keeps it.
- */
-export function decideUserAnswer(answer: UserAnswer): UserDecision {
-  if (answer.kind === 'no-answer') {
-    return { kind: 'retry', reason: answer.timedOut ? TIMEOUT_REASON_TEXT : NO_ANSWER_TEXT };
+/** Why an answer that neither confirms nor refuses could not be used. */
+export function retryReason(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
+  if (outcome.kind === 'refused') {
+    return outcome.message === FIXED_TROUBLE_TEXT
+      ? `${SERVER_TROUBLE_TEXT} (HTTP ${outcome.httpStatus})`
+      : outcome.message;
   }
-  const { body, httpStatus } = answer;
-  if (!isObject(body)) return { kind: 'retry', reason: UNREADABLE_TEXT };
-  if (body.status === 200) {
-    let user: UserModel;
-    try {
-      user = UserModel.fromJson(body.data);
-    } catch {
-      return { kind: 'retry', reason: UNREADABLE_TEXT };
-    }
-    return user.aktif ? { kind: 'confirmed', user } : { kind: 'inactive' };
+  switch (outcome.reason) {
+    case 'no-answer':
+      return NO_ANSWER_TEXT;
+    case 'timeout':
+      return TIMEOUT_REASON_TEXT;
+    case 'not-json':
+    case 'unreadable':
+      return UNREADABLE_TEXT;
   }
-  if (httpStatus >= 500) {
-    return { kind: 'retry', reason: envelopeMessage(body) ?? `${SERVER_TROUBLE_TEXT} (HTTP ${httpStatus})` };
-  }
-  return { kind: 'refused' };
 }
 
-/** GET `/user/info` with the stored token verbatim and the build number when known. */
-export async function getUser(token: string, versionCode: string): Promise<UserAnswer> {
-  try {
-    const res = await http.get(Api.apiUrl + '/user/info', {
-      Authorization: token,
-      version_code: versionCode !== '' ? versionCode : null,
-    });
-    debugLog('[session] /user/info', res.status);
-    return { kind: 'answer', httpStatus: res.status, body: res.json };
-  } catch (error) {
-    debugLog('[session] /user/info failed: ' + errorText(error));
-    return { kind: 'no-answer', timedOut: error instanceof RequestError && error.timedOut };
+/**
+ * Only a confirmed record (HTTP 200, envelope status 200, a record that reads) confirms the
+ * session, and only a 401 or 403 refuses it; every other answer keeps it for a retry.
+ */
+export function decideUserAnswer(outcome: Outcome<UserModel>): UserDecision {
+  if (outcome.kind === 'ok')
+    return outcome.data.aktif ? { kind: 'confirmed', user: outcome.data } : { kind: 'inactive' };
+  if (outcome.kind === 'refused' && (outcome.httpStatus === 401 || outcome.httpStatus === 403)) {
+    return { kind: 'refused' };
   }
+  return { kind: 'retry', reason: retryReason(outcome) };
 }
 
 /** The referral code: the last "/"-piece of the dynamic link that opened the app. Never fails. */
@@ -150,24 +142,22 @@ export async function checkSession(options: SessionCheckOptions): Promise<Sessio
   const holdsSplash = splashLoadingBrands.includes(options.packageName);
   if (holdsSplash) later(prefs.setBool('splash-loading', true));
 
-  try {
-    await getAppInfo();
-  } catch (error) {
-    debugLog('getAppInfo failed: ' + errorText(error));
-  }
-  await readPrinterSettings();
-  const token = (await prefs.getString('token').catch(() => null)) ?? '';
-  await getDynamicLinks();
-
-  const appInfo = ConfigApp.configAppBloc.appInfo.value;
-  if (appInfo && appInfo.merchantAktif !== true) return { kind: 'merchant-disabled' };
+  const [appInfo, token] = await Promise.all([
+    getAppInfo(),
+    readSessionToken().then((t) => t ?? ''),
+    readPrinterSettings(),
+    getDynamicLinks(),
+  ]);
+  // Without the merchant's settings nobody can say it is switched on: the stored session waits.
+  if (appInfo.kind !== 'ok') return { kind: 'retry', reason: retryReason(appInfo) };
+  if (appInfo.data.merchantAktif !== true) return { kind: 'merchant-disabled' };
 
   if (token === '') {
     await clearStoredSession();
     return { kind: 'login' };
   }
 
-  const decision = decideUserAnswer(await getUser(token, options.versionCode()));
+  const decision = decideUserAnswer(await getUserInfo({ token, versionCode: options.versionCode() }));
   switch (decision.kind) {
     case 'inactive':
       return { kind: 'member-disabled' };
@@ -177,6 +167,7 @@ export async function checkSession(options: SessionCheckOptions): Promise<Sessio
     case 'retry':
       return decision;
     case 'confirmed': {
+      await claimLocalBoxes(decision.user.id);
       publishSession(decision.user, token);
       void sendDeviceToken(options.versionCode());
       // Not waited for: the home is chosen now and the banners open over it once their list is in.

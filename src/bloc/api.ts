@@ -6,6 +6,10 @@ export class ApiBloc {
   readonly sigVendor = new Observable<string>();
   readonly apiUrl = new Observable<string>();
   readonly apiUrlKasir = new Observable<string>();
+  /** The brand's second member-API base; the brand setting unless pushed. */
+  readonly secondApiUrl = new Observable<string>();
+  /** The registration code service; the brand setting unless pushed. */
+  readonly registerOtpUrl = new Observable<string>();
 }
 
 let instance: ApiBloc | null = null;
@@ -25,6 +29,12 @@ export const Api = {
   },
   get apiUrl(): string {
     return Api.apiBloc.apiUrl.value ?? brandSettings.defaultApiUrl;
+  },
+  get secondApiUrl(): string {
+    return Api.apiBloc.secondApiUrl.value ?? brandSettings.secondApiUrl;
+  },
+  get registerOtpUrl(): string {
+    return Api.apiBloc.registerOtpUrl.value ?? brandSettings.registerOtpUrl;
   },
   get apiUrlKasir(): string {
     return Api.apiBloc.apiUrlKasir.value ?? '';

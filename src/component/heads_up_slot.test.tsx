@@ -4,6 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BrowserLocalNotifications } from '../platform/browser/local_notifications';
 import { HeadsUpSlot } from './heads_up_slot';
 
+// A chunk's first load (transformed on demand under test) may take more than a second on a busy machine.
+const LOAD = { timeout: 10_000 };
+
 afterEach(() => {
   cleanup();
 });
@@ -16,7 +19,7 @@ describe('the heads-up banner loaded with the first one', () => {
     const { container } = render(<HeadsUpSlot notifications={notifications} />);
     expect(container.innerHTML).toBe('');
     await act(() => notifications.show({ id: 1, title: 'Pertama', body: 'T1 berhasil', payload: '1' }));
-    expect(await screen.findByText('Pertama')).toBeTruthy();
+    expect(await screen.findByText('Pertama', undefined, LOAD)).toBeTruthy();
     await act(() => notifications.show({ id: 2, title: 'Kedua', body: 'T2 berhasil', payload: '2' }));
     expect(screen.getByText('Kedua')).toBeTruthy();
     fireEvent.click(screen.getByText('T2 berhasil'));

@@ -35,6 +35,9 @@ describe('UserModel.fromJson', () => {
     ['toko as text', { toko: 'Toko' }],
     ['kode_merchant as number', { kode_merchant: 7 }],
     ['invite_code as number', { invite_code: 12 }],
+    ['the store name as number', { toko: { nama: 5 } }],
+    ['a list instead of a record', [{ nama: 'Sari' }]],
+    ['no record at all', null],
   ])('fails the whole record on %s', (_name, json) => {
     expect(() => UserModel.fromJson(json)).toThrow(FormatError);
   });

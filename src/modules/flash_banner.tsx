@@ -1,14 +1,11 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
-import { Api } from '../bloc/api';
-import { Bloc } from '../bloc/bloc';
 import { FlashBannerModel } from '../models/flash_banner';
 import { platform } from '../platform';
 import { allowedScheme } from '../platform/url_opener';
-import { http } from '../provider/http';
+import { getFlashBannerList } from '../provider/menu_api';
 import { showDialog, useHost, useRouteEntry, type Host } from '../toolkit';
-import { FormatError, isObject } from '../utils/json';
 import { debugLog, errorText } from '../utils/log';
 
 const NO_APP_SCHEMES: ReadonlySet<string> = new Set();
@@ -84,13 +81,11 @@ async function handleBanner(host: Host, item: unknown): Promise<void> {
  * Shows the current flash banners as dialogs on the host's navigator: the show-every-time ones at
  * once, the show-once ones that are due after their mark is read, so they end up on top. Returns
  * once every banner's handling has started. A request without an answer or an unreadable list
- * rejects; any status but 200 shows nothing.
+ * rejects; a refusal shows nothing.
  */
 export async function getFlashBanner(host: Host): Promise<void> {
-  const res = await http.get(Api.apiUrl + '/banner/flash/list', { Authorization: Bloc.bloc.token.value });
-  if (res.status !== 200) return;
-  if (!isObject(res.json)) throw new FormatError('flash banner answer is not an object');
-  const data = res.json.data ?? [];
-  if (!Array.isArray(data)) throw new FormatError('flash banner data is not a list');
-  for (const item of data) void handleBanner(host, item);
+  const outcome = await getFlashBannerList();
+  if (outcome.kind === 'refused') return;
+  if (outcome.kind === 'unknown') throw new Error(outcome.message);
+  for (const item of outcome.data) void handleBanner(host, item);
 }

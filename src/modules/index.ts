@@ -3,7 +3,6 @@ export {
   clearStoredSession,
   endSession,
   getAppInfo,
-  getUserInfo,
   sendDeviceToken,
   testApiConnection,
   updateUserInfo,

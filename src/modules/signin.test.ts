@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../bloc/bloc';
 import type { MemoryPlatform } from '../platform/memory';
-import { signinStandin } from '../screen/login/signin.test-util';
+import { RawServer, signinStandin, type RawAnswer } from '../screen/login/signin.test-util';
 import type { TestHost } from '../toolkit/host.test-util';
-import { FormatError } from '../utils/json';
+import { Api } from '../bloc/api';
+import { SERVER_TROUBLE_TEXT } from '../provider/client';
 import { SEED } from '../../standin/seed';
-import { completeSignIn } from './signin';
+import { completeSignIn, SignInFailure } from './signin';
 
 let p: MemoryPlatform;
 let host: TestHost;
-const s = signinStandin((t) => ({ p, host } = t));
+const raw = new RawServer();
+const s = signinStandin((t) => ({ p, host } = t), raw);
 
 const fault = (path: string, rule: Record<string, unknown>) => s.hook('fail-next', { path, ...rule });
 
@@ -55,30 +57,82 @@ describe('sign-in completion', () => {
     expect(Bloc.bloc.token.value).toBeNull();
   });
 
-  it('forgets the session but keeps the remembered login when the server refuses the token', async () => {
+  it('leaves no session, keeps the remembered login and says why when the server refuses the token', async () => {
     await p.preferences.setString('phone', SEED.members.demo.phone);
     await p.secureStore.write('pin', SEED.members.demo.pin);
-    await completeSignIn(host, 'not-a-session');
-    expect(host.routeNames()).toEqual(['login']);
+    await expect(completeSignIn(host, 'not-a-session')).rejects.toBeInstanceOf(SignInFailure);
+    expect(host.routeNames()).toEqual(['test-root']);
     expect(await p.preferences.keys()).toEqual(['phone']);
     expect(await p.secureStore.read('pin')).toBe(SEED.members.demo.pin);
     expect(Bloc.bloc.token.value).toBeNull();
   });
 
-  it('stops after storing the token when the member cannot be loaded', async () => {
-    await fault('/user/info', { drop: true });
-    const token = await s.session();
-    await expect(completeSignIn(host, token)).rejects.toThrow();
-    expect(await p.preferences.getString('token')).toBe(token);
-    expect(Bloc.bloc.user.value).toBeNull();
-    expect(host.routeNames()).toEqual(['test-root']);
-  });
-
   it.each([[null], [42], [''], [{ token: 'x' }]])(
     'refuses %j as a token before storing anything',
     async (data) => {
-      await expect(completeSignIn(host, data)).rejects.toBeInstanceOf(FormatError);
+      await expect(completeSignIn(host, data)).rejects.toThrow(new SignInFailure(SERVER_TROUBLE_TEXT));
       expect(await p.preferences.keys()).toEqual([]);
+      expect(s.ctx.recorder.find('/user/info')).toEqual([]);
     },
   );
+});
+
+describe('sign-in completion with a member record that cannot be read', () => {
+  const html = '<!DOCTYPE html><html><body>Login ke Wi-Fi</body></html>';
+  const member = { _id: 'm1', nama: 'Budi', saldo: 1000, aktif: true };
+  const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body), type: 'application/json' });
+  it.each<[string, RawAnswer | 'drop']>([
+    ['an HTML page with HTTP 200', { status: 200, body: html, type: 'text/html' }],
+    ['an empty object', json({})],
+    ['garbage', { status: 200, body: '{"status":20', type: 'application/json' }],
+    ['status 503 inside an HTTP 200', json({ status: 503, data: null })],
+    ['status 200 without a record', json({ status: 200, data: null })],
+    ['a balance of the wrong type', json({ status: 200, data: { ...member, saldo: '1000' } })],
+    [
+      'HTTP 400',
+      { status: 400, body: '{"status":400,"message":"Permintaan salah"}', type: 'application/json' },
+    ],
+    ['HTTP 401', { status: 401, body: '{"status":401,"message":"Token salah"}', type: 'application/json' }],
+    ['HTTP 404', { status: 404, body: html, type: 'text/html' }],
+    [
+      'HTTP 429',
+      { status: 429, body: '{"status":429,"message":"Terlalu sering"}', type: 'application/json' },
+    ],
+    ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+    ['no answer', 'drop'],
+  ])('%s: a message, no session and nothing kept', async (_what, answer) => {
+    if (answer === 'drop') await fault('/user/info', { drop: true });
+    else {
+      raw.answer = answer;
+      Api.apiBloc.apiUrl.add(raw.url);
+    }
+    const token = await s.session();
+    const failure = await completeSignIn(host, token).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(SignInFailure);
+    expect((failure as Error).message).not.toMatch(/<|Wi-Fi|Internal/);
+    expect((failure as Error).message).not.toBe('');
+    expect(await p.preferences.getString('token')).toBeNull();
+    expect(await p.secureStore.read('token')).toBeNull();
+    expect([Bloc.bloc.token.value, Bloc.bloc.user.value]).toEqual([null, null]);
+    expect(host.routeNames()).toEqual(['test-root']);
+  });
+});
+
+describe('the local boxes of one member', () => {
+  it('are emptied when another member signs in, and kept for the same member', async () => {
+    const favourites = await p.boxes.open('favorite-menu');
+    await completeSignIn(host, await s.session());
+    await favourites.put('pulsa', { id: 'pulsa' });
+    await p.preferences.setStringList('notified_outbox_ids', ['a']);
+    await completeSignIn(host, await s.session());
+    expect(favourites.keys()).toEqual(['pulsa']);
+
+    await completeSignIn(host, await s.session(SEED.members.second.phone));
+    expect(favourites.keys()).toEqual([]);
+    expect((await p.boxes.open('daftar-transfer')).length).toBe(0);
+    expect(await p.preferences.getStringList('notified_outbox_ids')).toBeNull();
+  });
 });

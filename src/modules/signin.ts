@@ -1,27 +1,24 @@
 // Sign-in completion: the session token of an accepted code becomes a signed-in app.
-import { Api } from '../bloc/api';
 import { Bloc } from '../bloc/bloc';
-import { UserModel } from '../models/user';
+import type { UserModel } from '../models/user';
 import { platform } from '../platform';
-import { http } from '../provider/http';
+import { SERVER_TROUBLE_TEXT } from '../provider/client';
+import { getUserInfo } from '../provider/member_api';
 import { DisableType } from '../models/route_types';
 import type { Host } from '../toolkit';
-import { FormatError, isObject } from '../utils/json';
 import { debugLog, errorText } from '../utils/log';
 import { getFlashBanner } from './flash_banner';
-import { clearStoredSession, sendDeviceToken } from './session';
+import { claimLocalBoxes, sendDeviceToken } from './session';
+import { clearSessionToken, writeSessionToken } from './session_token';
+
+/** A sign-in that could not be completed; its message is the one shown, and no session is left. */
+export class SignInFailure extends Error {
+  override name = 'SignInFailure';
+}
 
 export interface CompletionOptions {
   /** The app's build number ("" while unread): sent as `version_code` with the device token. */
   versionCode?: string;
-}
-
-/** `/user/info` with the new token alone; the decoded body whatever the HTTP status. */
-export async function getUser(token: string): Promise<unknown> {
-  const res = await http.get(Api.apiUrl + '/user/info', { Authorization: token });
-  debugLog('[signin] /user/info', res.status);
-  if (res.json === undefined) throw new FormatError('data member tidak dapat dibaca');
-  return res.json;
 }
 
 async function storeMember(user: UserModel): Promise<void> {
@@ -34,33 +31,38 @@ async function storeMember(user: UserModel): Promise<void> {
 }
 
 /**
- * Stores the token, loads the member and opens the next screen with every earlier route removed:
- * the home (active member), the disabled page (inactive member) or the login entry (the server
- * refused the new token). A failure of a step stops here and is the caller's to show.
+ * Reads the member with the new token and, only then, stores the token and opens the next screen
+ * with every earlier route removed: the home (active member) or the disabled page (inactive
+ * member). Any failure on the way rejects with a SignInFailure to show, and leaves no session.
  */
 export async function completeSignIn(
   host: Host,
   data: unknown,
   options: CompletionOptions = {},
 ): Promise<void> {
-  if (typeof data !== 'string' || data === '') throw new FormatError('token sesi tidak ada dalam response');
+  if (typeof data !== 'string' || data === '') throw new SignInFailure(SERVER_TROUBLE_TEXT);
   const token = data;
-  await platform.preferences.setString('token', token);
-  const body = await getUser(token);
-
-  if (!isObject(body) || body.status !== 200) {
-    await clearStoredSession();
-    void host.navigator.pushAndRemoveUntil(host.navigator.named('login'));
-    return;
+  const outcome = await getUserInfo({ token });
+  if (outcome.kind !== 'ok') {
+    debugLog('[signin] member not read:', outcome.kind);
+    await clearSessionToken();
+    throw new SignInFailure(outcome.message);
   }
-
-  const user = UserModel.fromJson(body.data);
+  const user = outcome.data;
+  try {
+    await claimLocalBoxes(user.id);
+    await writeSessionToken(token);
+    if (user.aktif) await storeMember(user);
+  } catch (error) {
+    debugLog('[signin] session not stored: ' + errorText(error));
+    await clearSessionToken();
+    throw new SignInFailure(SERVER_TROUBLE_TEXT);
+  }
   if (!user.aktif) {
     void host.navigator.pushAndRemoveUntil(host.navigator.named('disable', { type: DisableType.member }));
     return;
   }
 
-  await storeMember(user);
   Bloc.bloc.publishSession(user, token);
   void sendDeviceToken(options.versionCode);
   // The home goes first: banners opened before it would be removed with the sign-in routes.

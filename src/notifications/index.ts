@@ -1,5 +1,6 @@
 // The app's notifications, as the root starts them: local notifications and their channel, push
 // messaging, the foreground listener, and the outbox notifier.
+import { onMemberSwitch } from '../modules/session';
 import { OutboxNotifier, defaultOutboxDeps } from './outbox';
 import { PushNotifications, appNotificationIds, defaultPushDeps } from './push';
 
@@ -13,6 +14,8 @@ function pushes(): PushNotifications {
 function outbox(): OutboxNotifier {
   return (outboxNotifier ??= new OutboxNotifier(defaultOutboxDeps(appNotificationIds)));
 }
+
+onMemberSwitch(() => outboxNotifier?.forget());
 
 /** Local notifications with the channel `transaction_channel`, and their tap handling. */
 export function notificationInit(): Promise<void> {

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withTestStandin } from '../../standin/server.test-util';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { Preferences } from '../platform/types';
-import { http, type HttpResponse } from '../provider/http';
+import { Api } from '../bloc/api';
+import type { Outcome } from '../provider/client';
+import { getOutboxList } from '../provider/member_api';
 import { NotificationIds } from './channel';
 import {
   MAX_STORED_OUTBOX_IDS,
@@ -13,10 +15,10 @@ import {
 } from './outbox';
 import { parsePayload } from './payload';
 
-const API = 'http://api.test/api/v1';
-
-function answer(status: number, json: unknown): HttpResponse {
-  return { status, headers: new Headers(), text: JSON.stringify(json), json };
+function answer(status: number, data: unknown): Outcome<readonly unknown[]> {
+  return status === 200 && Array.isArray(data)
+    ? { kind: 'ok', data, message: 'OK', httpStatus: 200 }
+    : { kind: 'refused', httpStatus: status, message: 'x', body: { status, data } };
 }
 
 const entry = (id: string, pesan: string, opened = false) => ({ _id: id, pesan, opened, status: 1 });
@@ -25,19 +27,19 @@ const entry = (id: string, pesan: string, opened = false) => ({ _id: id, pesan, 
 class FakeServer {
   data: unknown = [];
   status = 200;
-  requests: Array<{ url: string; headers: Record<string, string> }> = [];
+  requests: string[] = [];
   inFlight = 0;
   maxInFlight = 0;
   private held: Array<() => void> = [];
   hold = false;
 
-  get = async (url: string, headers: Record<string, string>): Promise<HttpResponse> => {
-    this.requests.push({ url, headers });
+  list = async (token: string): Promise<Outcome<readonly unknown[]>> => {
+    this.requests.push(token);
     this.inFlight++;
     this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
     try {
       if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
-      return answer(this.status, { status: this.status, message: 'OK', data: this.data });
+      return answer(this.status, this.data);
     } finally {
       this.inFlight--;
     }
@@ -71,8 +73,7 @@ function setUp(
     preferences: () => p.preferences,
     notifications: () => p.localNotifications,
     token: () => token.value,
-    apiUrl: () => API,
-    get: server.get,
+    list: server.list,
     ids: new NotificationIds(),
     setInterval: (fn, ms) => {
       expect(ms).toBe(OUTBOX_POLL_MS);
@@ -104,11 +105,9 @@ describe('one poll', () => {
     expect(s.server.requests).toEqual([]);
   });
 
-  it('asks for the first page with the raw session token only', async () => {
+  it('asks with the session token', async () => {
     await s.notifier.poll();
-    expect(s.server.requests).toEqual([
-      { url: `${API}/outbox/list?page=0`, headers: { Authorization: 'session-token' } },
-    ]);
+    expect(s.server.requests).toEqual(['session-token']);
   });
 
   it.each([401, 500])('does nothing on HTTP %i', async (status) => {
@@ -194,7 +193,7 @@ describe('one poll', () => {
   it('ends silently when the request gets no answer', async () => {
     const failing = setUp(
       s.p,
-      Object.assign(new FakeServer(), { get: () => Promise.reject(new Error('offline')) }),
+      Object.assign(new FakeServer(), { list: () => Promise.reject(new Error('offline')) }),
     );
     await expect(failing.notifier.poll()).resolves.toBeUndefined();
   });
@@ -353,10 +352,8 @@ describe('against the stand-in', () => {
 
   it('shows a new entry of the member once, and nothing of the seeded opened ones', async () => {
     const p = createMemoryPlatform();
-    const s = setUp(p, new FakeServer(), {
-      apiUrl: () => `${standin.url}/api/v1`,
-      get: (url, headers) => http.get(url, headers),
-    });
+    Api.apiBloc.apiUrl.add(`${standin.url}/api/v1`);
+    const s = setUp(p, new FakeServer(), { list: (token) => getOutboxList(0, token) });
     s.token.value = await standin.session();
 
     await s.notifier.poll();

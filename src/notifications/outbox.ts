@@ -1,8 +1,8 @@
-import { Api } from '../bloc/api';
 import { Bloc } from '../bloc/bloc';
 import { platform } from '../platform';
 import type { LocalNotifications, Preferences } from '../platform/types';
-import { http, type HttpResponse } from '../provider/http';
+import type { Outcome } from '../provider/client';
+import { getOutboxList } from '../provider/member_api';
 import { isObject, looseString } from '../utils/json';
 import { debugLog, errorText } from '../utils/log';
 import { brandAgnostic } from './brand_word';
@@ -20,8 +20,8 @@ export interface OutboxDeps {
   notifications: () => LocalNotifications;
   /** The session token, or null/empty without a session. */
   token: () => string | null;
-  apiUrl: () => string;
-  get: (url: string, headers: Record<string, string>) => Promise<HttpResponse>;
+  /** The first page of the outbox, asked with this token. */
+  list: (token: string) => Promise<Outcome<readonly unknown[]>>;
   ids: NotificationIds;
   setInterval: (fn: () => void, ms: number) => unknown;
   clearInterval: (handle: unknown) => void;
@@ -90,6 +90,11 @@ export class OutboxNotifier {
     return this.queued;
   }
 
+  /** Another member signed in: the ids shown to the previous one no longer count. */
+  forget(): void {
+    this.notified.clear();
+  }
+
   /** Ids shown so far, oldest first. */
   notifiedIds(): string[] {
     return [...this.notified];
@@ -104,11 +109,11 @@ export class OutboxNotifier {
     try {
       const token = this.deps.token();
       if (!token) return;
-      const res = await this.deps.get(this.deps.apiUrl() + '/outbox/list?page=0', { Authorization: token });
-      if (res.status !== 200) return;
-      if (!isObject(res.json)) return;
-      const list = res.json.data ?? [];
-      if (!Array.isArray(list) || list.length === 0) return;
+      // A refusal of the session is handled by the client; anything else waits for the next tick.
+      const outcome = await this.deps.list(token);
+      if (outcome.kind !== 'ok') return;
+      const list = outcome.data;
+      if (list.length === 0) return;
       await (this.restoring ?? this.restoreNotifiedIds());
       for (const entry of list) {
         try {
@@ -155,8 +160,7 @@ export function defaultOutboxDeps(ids: NotificationIds): OutboxDeps {
     preferences: () => platform.preferences,
     notifications: () => platform.localNotifications,
     token: () => Bloc.bloc.token.value,
-    apiUrl: () => Api.apiUrl,
-    get: (url, headers) => http.get(url, headers),
+    list: (token) => getOutboxList(0, token),
     ids,
     setInterval: (fn, ms) => setInterval(fn, ms),
     clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),

@@ -23,7 +23,7 @@ function baseUrl(base: Base): string {
     case 'member':
       return Api.apiUrl;
     case 'second':
-      return brandSettings.secondApiUrl;
+      return Api.secondApiUrl;
     case 'kasir':
       return Api.apiUrlKasir;
     case 'qris':
@@ -31,7 +31,7 @@ function baseUrl(base: Base): string {
     case 'recent':
       return brandSettings.recentNumberUrl;
     case 'otp':
-      return brandSettings.registerOtpUrl;
+      return Api.registerOtpUrl;
   }
 }
 
@@ -69,6 +69,8 @@ export interface RequestSpec<S extends v.GenericSchema> {
   readonly data: S;
   /** Sends the session token (default true). A 401/403 then ends the session app-wide. */
   readonly auth?: boolean;
+  /** The token to send instead of the session's (sign-in completion, the stored one at start). */
+  readonly token?: string;
   /**
    * GET only; successful answers are kept for an hour. `first`: a kept answer is used without
    * asking; `fallback`: the server is always asked, a kept answer serves only when none comes.
@@ -104,12 +106,35 @@ function queryText(query: Query | undefined): string {
   return text === '' ? '' : '?' + text;
 }
 
-type RefusalListener = (status: number, message: string) => void;
+/** `token` is the one the refused request carried (empty when it carried none). */
+type RefusalListener = (status: number, message: string, token: string) => void;
 let onRefusal: RefusalListener | null = null;
 
 /** The session's owner learns here that the server refused the token (401/403). */
 export function setSessionRefusalListener(listener: RefusalListener | null): void {
   onRefusal = listener;
+}
+
+function tellRefusal(status: number, message: string, token: string): void {
+  try {
+    onRefusal?.(status, message, token);
+  } catch (error) {
+    debugLog('[client] refusal listener failed: ' + errorText(error));
+  }
+}
+
+/** Later headers replace earlier ones whatever their case (fetch would join both values). */
+function mergeHeaders(
+  ...sets: readonly (Readonly<Record<string, string | null | undefined>> | undefined)[]
+): Record<string, string> {
+  const out = new Map<string, [string, string]>();
+  for (const set of sets) {
+    for (const [k, val] of Object.entries(set ?? {})) {
+      if (val === null || val === undefined) out.delete(k.toLowerCase());
+      else out.set(k.toLowerCase(), [k, val]);
+    }
+  }
+  return Object.fromEntries(out.values());
 }
 
 function messageOf(body: unknown): string | null {
@@ -147,24 +172,41 @@ export function readAnswer<S extends v.GenericSchema>(
   return { kind: 'ok', data: decoded.output, message: messageOf(body) ?? '', httpStatus: res.status };
 }
 
+/** What one exchange gave: its outcome, and the answer itself when one came. */
+export interface Exchange<T> {
+  readonly outcome: Outcome<T>;
+  readonly answer: HttpResponse | null;
+}
+
 /** One request to one of the app's servers; never rejects. */
 export async function request<S extends v.GenericSchema>(
   spec: RequestSpec<S>,
 ): Promise<Outcome<v.InferOutput<S>>> {
+  return (await exchange(spec)).outcome;
+}
+
+/**
+ * `request`, also giving the raw answer for screens that tell the member what kind of body came
+ * (an empty one, an HTML page); they show fixed texts, never the body.
+ */
+export async function exchange<S extends v.GenericSchema>(
+  spec: RequestSpec<S>,
+): Promise<Exchange<v.InferOutput<S>>> {
   const method = spec.method ?? (spec.body === undefined ? 'GET' : 'POST');
   const base = spec.base ?? 'member';
   const url = baseUrl(base) + spec.path + queryText(spec.query);
   const auth = spec.auth ?? true;
+  const token = auth ? (spec.token ?? Bloc.bloc.token.value ?? '') : '';
   const cacheable = method === 'GET' && spec.cache !== undefined;
   if (cacheable && spec.cache === 'first') {
     const kept = await cached(url, spec);
-    if (kept) return kept;
+    if (kept) return { outcome: kept, answer: null };
   }
-  const headers: Record<string, string | null | undefined> = {
-    merchantcode: Api.sigVendor,
-    ...(auth ? { Authorization: Bloc.bloc.token.value } : {}),
-    ...spec.headers,
-  };
+  const headers = mergeHeaders(
+    { merchantcode: Api.sigVendor },
+    auth && token !== '' ? { Authorization: token } : {},
+    spec.headers,
+  );
   let res: HttpResponse;
   try {
     res = await httpRequest(method, url, { headers, body: spec.body, timeoutMs: spec.timeoutMs });
@@ -173,20 +215,22 @@ export async function request<S extends v.GenericSchema>(
     debugLog('[client]', method, spec.path, timedOut ? 'timed out' : 'no answer: ' + errorText(error));
     if (cacheable && spec.cache === 'fallback') {
       const kept = await cached(url, spec);
-      if (kept) return kept;
+      if (kept) return { outcome: kept, answer: null };
     }
-    return timedOut
+    const outcome: Outcome<v.InferOutput<S>> = timedOut
       ? { kind: 'unknown', reason: 'timeout', message: TIMEOUT_TEXT }
       : { kind: 'unknown', reason: 'no-answer', message: NO_ANSWER_TEXT };
+    return { outcome, answer: null };
   }
   debugLog('[client]', method, spec.path, res.status);
   if (auth && (res.status === 401 || res.status === 403) && (base === 'member' || base === 'second')) {
-    onRefusal?.(res.status, messageOf(res.json) ?? SERVER_TROUBLE_TEXT);
+    tellRefusal(res.status, messageOf(decodeJson(res)) ?? SERVER_TROUBLE_TEXT, token);
   }
   const outcome = readAnswer(res, spec);
+  // Only a confirmed answer is kept: a refusal or an unreadable body never outlives the server's fault.
   if (cacheable && outcome.kind === 'ok')
     void platform.responseCache.put(url, res.text).catch(() => undefined);
-  return outcome;
+  return { outcome, answer: res };
 }
 
 async function cached<S extends v.GenericSchema>(url: string, spec: RequestSpec<S>) {

@@ -1,5 +1,3 @@
-import { isObject } from '../utils/json';
-
 export const TIMEOUT_TEXT = 'Request timeout - server took too long to respond';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -87,15 +85,3 @@ export const http = {
   post: (url: string, body: unknown, headers?: RequestOptions['headers'], timeoutMs?: number) =>
     httpRequest('POST', url, { headers, body, timeoutMs }),
 };
-
-/** The envelope's `message` when the body has a usable one. */
-export function envelopeMessage(body: unknown): string | null {
-  if (!isObject(body)) return null;
-  const m = body.message;
-  return typeof m === 'string' && m.trim() !== '' ? m : null;
-}
-
-/** The envelope's `data`, or undefined when the body is not an envelope. */
-export function envelopeData(body: unknown): unknown {
-  return isObject(body) ? body.data : undefined;
-}

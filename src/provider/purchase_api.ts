@@ -182,6 +182,7 @@ export const prepaidPurchaseKey = (r: { kode_produk: string; tujuan: string; nom
 export function purchasePrepaid(
   req: PrepaidPurchaseRequest,
   refId: string,
+  timeoutMs?: number,
 ): Promise<Outcome<PurchaseAnswer>> {
   const body: Record<string, unknown> = {
     kode_produk: req.kode_produk,
@@ -190,7 +191,7 @@ export function purchasePrepaid(
     pin: req.pin,
   };
   if (req.nominal !== undefined) body.nominal = req.nominal;
-  return sendMoneyRequest(path`/trx/prepaid/purchase`, prepaidPurchaseKey(req), body, refId);
+  return sendMoneyRequest(path`/trx/prepaid/purchase`, prepaidPurchaseKey(req), body, refId, timeoutMs);
 }
 
 export interface PurchaseOrderRequest {
@@ -295,5 +296,28 @@ export function purchaseDynamic(
     dynamicPurchaseKey(req),
     { kode_produk, tujuan, counter, pin, kategori, sub_kode_produk },
     refId,
+  );
+}
+
+export interface VoucherBulkSendRequest {
+  readonly kode_produk: string;
+  readonly startFrom: string;
+  readonly length: number;
+  readonly pin: string;
+}
+
+/** One request buys a whole run of codes upward from `startFrom`. */
+export function sendVoucherBulk(
+  req: VoucherBulkSendRequest,
+  refId: string,
+  timeoutMs: number,
+): Promise<Outcome<PurchaseAnswer>> {
+  const { kode_produk, startFrom, length, pin } = req;
+  return sendMoneyRequest(
+    path`/trx/voucher/bulk/send`,
+    `bulk|${kode_produk}|${startFrom}|${length}`,
+    { kode_produk, startFrom, length, pin },
+    refId,
+    timeoutMs,
   );
 }

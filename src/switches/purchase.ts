@@ -69,3 +69,40 @@ export function dynamicResultPage(packageName: string): ResultPage {
   if (packageName === 'zez.avivovovez.erorize') return 'history-holvard';
   return packageName === 'zor.uvazizivizodo.dud' ? 'detail' : 'history';
 }
+
+/** A successful range send ends on the transaction detail instead of the history page. */
+export const bulkResultShowsDetailBrands: readonly string[] = ['zor.uvazizivizodo.dud'];
+
+/** `Pulsa` and `DetailDenom` show the recent-number strip. */
+export const suggestRecentNumbersBrands: readonly string[] = [
+  'zor.uvazizivizodo.dud',
+  'mobile.quorvi.id',
+  'co.quorvi.id',
+];
+
+/** The category ids the phone-number screen asks the recent-number service for. */
+export const suggestionCategoryIds: Readonly<Record<string, readonly string[]>> = {
+  'mobile.quorvi.id': builtBrandSuggestionIds(),
+  'co.quorvi.id': builtBrandSuggestionIds(),
+  'zor.uvazizivizodo.dud': [
+    '685b71969a3036284f0d8fec',
+    '685b71969a3036284f0d8feb',
+    '685b71969a3036284f0d8fef',
+    '685b71969a3036284f0d8ff1',
+    '685b71969a3036284f0d8ff0',
+    '685b71969a3036284f0d8fee',
+    '685b71969a3036284f0d8fed',
+  ],
+};
+
+function builtBrandSuggestionIds(): readonly string[] {
+  return [
+    '5eb704e9c78b532302ab4118',
+    '5eb704e8c78b53b66cab40d9',
+    '5eb704e8c78b534178ab3f52',
+    '5eb704e8c78b536e52ab4029',
+    '607aef122e7b75785eeaa909',
+    '5eb704e8c78b5348f8ab3f86',
+    '5eb704e9c78b535885ab413e',
+  ];
+}

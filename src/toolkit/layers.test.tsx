@@ -8,6 +8,9 @@ beforeEach(() => {
   vi.resetModules();
 });
 
+// A chunk's first load (transformed on demand under test) may take more than a second on a busy machine.
+const LOAD = { timeout: 10_000 };
+
 afterEach(() => {
   cleanup();
   vi.doUnmock('./layers');
@@ -25,15 +28,15 @@ describe('the layer frames, loaded on first use', () => {
     render(<HostView host={host} />);
     act(() => void host.navigator.push(dialogRoute(() => <p>in the dialog</p>)));
     expect(screen.queryByText('in the dialog')).toBeNull();
-    expect(await screen.findByText('in the dialog')).toBeTruthy();
+    expect(await screen.findByText('in the dialog', undefined, LOAD)).toBeTruthy();
     act(() => {
       host.navigator.pop();
     });
-    await vi.waitFor(() => expect(screen.queryByText('in the dialog')).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByText('in the dialog')).toBeNull(), LOAD);
     act(() => void host.navigator.push(sheetRoute(() => <p>in the sheet</p>)));
-    expect(await screen.findByText('in the sheet')).toBeTruthy();
+    expect(await screen.findByText('in the sheet', undefined, LOAD)).toBeTruthy();
     fireEvent.keyDown(screen.getByText('in the sheet'), { key: 'Escape' });
-    await vi.waitFor(() => expect(host.navigator.routes).toHaveLength(1));
+    await vi.waitFor(() => expect(host.navigator.routes).toHaveLength(1), LOAD);
   });
 
   it('shows the first snack bar once its frame is in, and later ones too', async () => {
@@ -43,9 +46,9 @@ describe('the layer frames, loaded on first use', () => {
     render(<HostView host={host} />);
     expect(screen.queryByRole('status')).toBeNull();
     act(() => host.messenger.showSnackBar('first'));
-    expect((await screen.findByRole('status')).textContent).toBe('first');
+    expect((await screen.findByRole('status', undefined, LOAD)).textContent).toBe('first');
     act(() => host.messenger.showSnackBar('second'));
-    await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe('second'));
+    await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe('second'), LOAD);
   });
 
   it('shows the route error page over the pages when the frame fails to load; the page below still works', async () => {
@@ -59,7 +62,7 @@ describe('the layer frames, loaded on first use', () => {
     void host.navigator.push(pageRoute(() => <button onClick={() => (taps += 1)}>home</button>));
     render(<HostView host={host} />);
     act(() => void host.navigator.push(dialogRoute(() => <p>in the dialog</p>)));
-    expect(await screen.findByText(ROUTE_ERROR_TEXT)).toBeTruthy();
+    expect(await screen.findByText(ROUTE_ERROR_TEXT, undefined, LOAD)).toBeTruthy();
     expect(screen.getByRole('button', { name: RETRY_TEXT })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(host.navigator.routes).toHaveLength(1);

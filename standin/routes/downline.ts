@@ -370,10 +370,24 @@ function referralOfMemberId(db: DB, merchantCode: string, upline: string): strin
   return code;
 }
 
+/** A request answered before the handlers' stage keeps its body in the recorder all the same. */
+function recordBody(ctx: StandinContext, req: FastifyRequest): void {
+  const rec = ctx.recorder
+    .find(req.url, req.method)
+    .filter((r) => r.url === req.url && r.body === undefined && r.status === undefined)
+    .at(-1);
+  if (rec) rec.body = req.body;
+}
+
+/**
+ * Runs before the registration's own body rules: the downline form differs from the plain one
+ * (a PIN and a mark-up as numbers, an e-mail that may be empty).
+ */
 async function widenRegistration(ctx: StandinContext, req: FastifyRequest, reply: FastifyReply) {
   if (req.method !== 'POST' || !/\/user\/register$/.test(req.routeOptions.url ?? '')) return;
   const token = req.headers.authorization;
   if (typeof token === 'string' && token !== '') {
+    recordBody(ctx, req);
     const upline = ctx.requireMember(req, reply);
     if (!upline) return reply;
     return registerDownline(ctx, upline, req.body, reply);
@@ -440,7 +454,7 @@ export const area = defineArea({
   seed: seedDownlines,
 
   member(app, ctx) {
-    app.addHook('preHandler', async (req, reply) => widenRegistration(ctx, req, reply));
+    app.addHook('preValidation', async (req, reply) => widenRegistration(ctx, req, reply));
 
     // `?page=0&limit=<n>[&user_id=<id>]`: the first `limit` direct downlines, newest first.
     app.get('/user/downline/list', async (req, reply) => {

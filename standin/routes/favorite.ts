@@ -19,6 +19,13 @@ export const FAVORITE_SEED = [
   { type: 'WD', tujuan: '1234567890', nama: 'BCA Budi' },
 ] as const;
 
+/** The demo address book the browser builds read in dev and test mode. */
+export const DEMO_CONTACTS = [
+  { name: 'Ani Pelanggan', phones: ['+62 812-1111-2222', '0857 3333 4444'] },
+  { name: 'Bengkel Jaya', phones: ['+6281399990000'] },
+  { name: 'Rumah PLN', phones: ['53-1234-567890'] },
+] as const;
+
 export const area = defineArea({
   name: 'favorite',
   order: 60,
@@ -82,5 +89,9 @@ CREATE TABLE favorites (
       if (r.changes === 0) return ctx.send(reply, 400, FAVORITE_MESSAGES.duplicate, null);
       return ctx.send(reply, 200, FAVORITE_MESSAGES.saved, null);
     });
+  },
+
+  hooks(app) {
+    app.get('/contacts', async () => ({ contacts: DEMO_CONTACTS }));
   },
 });

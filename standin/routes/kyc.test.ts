@@ -117,7 +117,7 @@ describe('the verification upload', () => {
       { ktp: new Blob(['x'], { type: 'text/plain' }) },
       KYC_MESSAGES.notImage('ktp'),
     ],
-    ['a KTP over 5 MB', { ktp: jpeg(5 * 1024 * 1024 + 1) }, KYC_MESSAGES.tooBig('ktp')],
+    ['a KTP over 5 MB', { ktp: jpeg(5 * 1024 * 1024 + 1) }, KYC_MESSAGES.tooBig],
     ['an area code instead of a record id', { id_propinsi: '32' }, KYC_MESSAGES.area('id_propinsi')],
     ['an unknown category', { mcc_id: 'nope' }, KYC_MESSAGES.mcc],
   ])('refuses %s with a message and keeps the member as they were', async (_what, over, message) => {

@@ -60,7 +60,7 @@ export const KYC_MESSAGES = {
   missing: (f: string) => `${f} wajib diisi`,
   missingFile: (f: string) => `File ${f} wajib diunggah`,
   notImage: (f: string) => `File ${f} harus berupa gambar`,
-  tooBig: (f: string) => `File ${f} melebihi 5 MB`,
+  tooBig: 'Setiap foto paling besar 5 MB',
   nik: 'NIK harus 16 digit angka',
   area: (f: string) => `${f} tidak dikenal`,
   mcc: 'Jenis usaha tidak dikenal',
@@ -73,33 +73,24 @@ interface ReadForm {
   fields: Record<string, string>;
   order: string[];
   files: Record<string, { filename: string; mimetype: string; bytes: number }>;
-  tooBig: string | null;
+  tooBig: boolean;
 }
 
 async function readForm(req: FastifyRequest): Promise<ReadForm> {
-  const out: ReadForm = { fields: {}, order: [], files: {}, tooBig: null };
-  let current = '';
+  const out: ReadForm = { fields: {}, order: [], files: {}, tooBig: false };
   try {
     for await (const part of req.parts({ limits: { fileSize: MAX_PHOTO_BYTES } })) {
       out.order.push(part.fieldname);
       if (part.type === 'file') {
-        const file = part;
-        let buf: Buffer;
-        try {
-          buf = await file.toBuffer();
-        } catch (error) {
-          current = file.fieldname;
-          throw error;
-        }
-        out.files[file.fieldname] = { filename: file.filename, mimetype: file.mimetype, bytes: buf.length };
+        const buf = await part.toBuffer();
+        out.files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, bytes: buf.length };
       } else {
-        const value = part.value;
-        out.fields[part.fieldname] = typeof value === 'string' ? value : String(value);
+        out.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
       }
     }
   } catch (error) {
     if ((error as { code?: unknown }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error;
-    out.tooBig = current;
+    out.tooBig = true;
   }
   return out;
 }
@@ -135,7 +126,7 @@ export const area = defineArea({
       if (!m) return reply;
       if (!req.isMultipart()) return ctx.send(reply, 400, KYC_MESSAGES.notMultipart, null);
       const form = await readForm(req);
-      if (form.tooBig) return ctx.send(reply, 400, KYC_MESSAGES.tooBig(form.tooBig), null);
+      if (form.tooBig) return ctx.send(reply, 400, KYC_MESSAGES.tooBig, null);
       for (const f of TEXT_FIELDS) {
         const value = form.fields[f];
         if (value === undefined || value.trim() === '')

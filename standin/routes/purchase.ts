@@ -28,11 +28,15 @@ export const PURCHASE_MESSAGES = {
   lowBalance: 'Saldo tidak mencukupi',
   accepted: 'Transaksi sedang diproses',
   orderAccepted: 'Pesanan dibuat, silakan lakukan pembayaran',
+  badLength: 'Jumlah voucher tidak valid (1 sampai 1000)',
   badOption: 'Metode pembayaran tidak valid',
 } as const;
 
 /** Destinations whose purchases fail (and are refunded): a scripted way to see a failure. */
 export const FAILING_DESTINATION_SUFFIX = '9999';
+
+/** The longest run of voucher codes one bulk send buys. */
+export const MAX_BULK = 1000;
 
 /** How new purchases settle; hooks change it, a reset restores it. */
 interface PurchaseScript {
@@ -331,6 +335,59 @@ CREATE TABLE purchase_answers (
           pesan: `Transaksi ${p.name} ke ${b.tujuan} sedang diproses`,
         });
         return { status: 200, body: envelopeText(200, PURCHASE_MESSAGES.accepted, trxJson(row)) };
+      });
+    });
+
+    // A run of voucher codes: `length` codes upward from `startFrom`, as wide as it; all or none.
+    app.post('/trx/voucher/bulk/send', async (req, reply) => {
+      const rel = '/trx/voucher/bulk/send';
+      const c = moneyRequest(req, reply, ctx, rel);
+      if (!c.ok) return reply;
+      return decide(req, reply, ctx, rel, c, (member) => {
+        const b = c.body;
+        if (!isText(b.kode_produk) || !isText(b.startFrom) || !/^\d{1,19}$/.test(b.startFrom))
+          return refused(400, PURCHASE_MESSAGES.badBody);
+        if (!Number.isInteger(b.length) || (b.length as number) < 1 || (b.length as number) > MAX_BULK)
+          return refused(400, PURCHASE_MESSAGES.badLength);
+        const length = b.length as number;
+        const from = b.startFrom;
+        const start = BigInt(from);
+        if (start + BigInt(length - 1) > 2n ** 63n - 1n) return refused(400, PURCHASE_MESSAGES.badBody);
+        const codes = Array.from({ length }, (_, i) =>
+          (start + BigInt(i)).toString().padStart(from.length, '0'),
+        );
+        const check = checkPrepaidBody(ctx.db, member, { kode_produk: b.kode_produk, tujuan: codes[0] });
+        if (!check.ok) return refused(check.status, check.message);
+        const { hargaJual } = priceOf(check.product, null);
+        const total = hargaJual * length;
+        if (member.saldo < total) return refused(400, PURCHASE_MESSAGES.lowBalance);
+        ctx.db.prepare('UPDATE members SET saldo = saldo - ? WHERE id = ?').run(total, member.id);
+        const script = scriptOf(ctx);
+        const settle = script.outcome === 'pending' ? undefined : { afterMs: script.delayMs, status: 2 };
+        const rows = codes.map(
+          (code, i) =>
+            insertTransaction(ctx.db, ctx, {
+              memberId: member.id,
+              refId: i === 0 ? c.refId : `${c.refId}#${i}`,
+              produk: productJsonOf(check.product),
+              tujuan: code,
+              hargaJual,
+              status: 1,
+              settle,
+            }).row,
+        );
+        addOutboxEntry(ctx.db, ctx, {
+          memberId: member.id,
+          pesan: `${length} voucher ${check.product.nama} sedang diproses`,
+        });
+        return {
+          status: 200,
+          body: envelopeText(
+            200,
+            PURCHASE_MESSAGES.accepted,
+            rows.map((r) => trxJson(r)),
+          ),
+        };
       });
     });
 

@@ -3,7 +3,7 @@ import { memberById } from '../db';
 import { SEED } from '../seed';
 import { withTestStandin } from '../server.test-util';
 import { BankModel } from '../../src/models/bank';
-import { depositById, insertDeposit, mutationsOf, payDeposit, readAmount } from './topup';
+import { depositById, depositsOf, insertDeposit, mutationsOf, payDeposit, readAmount } from './topup';
 
 const s = withTestStandin();
 let token: string;
@@ -280,5 +280,49 @@ describe('bank products', () => {
     await post('/user/pin/validate', { pin: SEED.members.demo.pin });
     const poor = await post('/trx/postpaid/purchase', { tracking_id: big.tracking_id, nominal: 5_000_000 });
     expect([poor.status, poor.body.message]).toEqual([400, 'Saldo tidak mencukupi']);
+  });
+});
+
+describe('deposit requests', () => {
+  async function post(path: string, body: unknown) {
+    const res = await fetch(s.url + '/api/v1' + path, {
+      method: 'POST',
+      headers: { Authorization: token, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  }
+
+  it.each([
+    ['a number', 50000, 200],
+    ['a text of digits', '50000', 200],
+    ['zero', 0, 400],
+    ['a negative amount', -50000, 400],
+    ['a fraction', 50000.5, 400],
+    ['a grouped text', '50.000', 400],
+    ['below the minimum', 9999, 400],
+  ])('a bank deposit of %s answers %d', async (_name, nominal, status) => {
+    const a = await post('/deposit/send', { nominal, type: 1 });
+    expect(a.status).toBe(status);
+    if (status !== 200) expect(a.body.message).not.toBe('');
+  });
+
+  it('creates one pending deposit per request with the amount plus a unique code, listed newest first', async () => {
+    const a = await post('/deposit/send', { nominal: 50000, type: 1 });
+    const b = await post('/deposit/send', { nominal: 50000, type: 1 });
+    const [x, y] = [a.body.data, b.body.data] as { nominal_transfer: number; _id: string }[];
+    expect(x?.nominal_transfer).toBeGreaterThan(50000);
+    expect(x?.nominal_transfer).not.toBe(y?.nominal_transfer);
+    const newest = depositsOf(s.ctx.db, SEED.members.demo.id, 0, 2);
+    expect(newest.map((d) => d.id)).toEqual([y?._id, x?._id]);
+    expect(newest.every((d) => d.status === 0)).toBe(true);
+  });
+
+  it('answers QRIS and payment-link creations at the top level, with an http payment address', async () => {
+    const q = await post('/deposit/payment-qris', { nominal: 20000 });
+    expect(q.body).toMatchObject({ status: 200, nominal: 20000 });
+    expect(typeof q.body.va).toBe('string');
+    const l = await post('/deposit/payment-link', { nominal: 20000, type: 'dana' });
+    expect(String(l.body.url_payment)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\/deposit\//);
   });
 });

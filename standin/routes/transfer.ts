@@ -104,14 +104,6 @@ CREATE TABLE transfer_inquiries (
 `,
 
   member(app, ctx) {
-    // Whichever area answers the PIN check, a successful one grants the session one money request.
-    app.addHook('onResponse', async (req, reply) => {
-      if (req.method !== 'POST' || reply.statusCode !== 200) return;
-      if (!req.url.split('?')[0]?.endsWith('/user/pin/validate')) return;
-      const m = ctx.memberOf(req);
-      if (m) grantPinValidation(ctx, req, m);
-    });
-
     app.post('/transfer/inquiry', async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;

@@ -307,6 +307,23 @@ CREATE TABLE bank_inquiries (
       return { moved: decideBankPurchase(ctx, tracking_id, success !== false) };
     });
 
+    /** Adds `{ count }` more banks to the withdrawal list (long-list measurements). */
+    app.post('/withdraw/banks', async (req, reply) => {
+      const { count } = (req.body ?? {}) as { count?: unknown };
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10_000)
+        return reply.code(400).send({ error: 'count (1 to 10000) is required' });
+      const ins = ctx.db.prepare(
+        'INSERT INTO wd_banks (id, kode_produk, nama, description, admin) VALUES (?, ?, ?, ?, ?)',
+      );
+      ctx.db.transaction(() => {
+        for (let i = 0; i < count; i++) {
+          const n = String(i + 1).padStart(4, '0');
+          ins.run(ctx.newId(), `WDX${n}`, `BANK DAERAH ${n}`, `Bank daerah nomor ${n}`, 2500);
+        }
+      })();
+      return { added: count };
+    });
+
     /** The newest bank inquiry of any member. */
     app.get('/withdraw/last', async () => ({
       inquiry: ctx.db.prepare('SELECT * FROM bank_inquiries ORDER BY rowid DESC LIMIT 1').get() ?? null,

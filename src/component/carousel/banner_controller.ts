@@ -1,15 +1,15 @@
-import { parseBannerList, type BannerModel } from '../../models/banner';
-import { api } from '../../provider/api';
+import type { BannerModel } from '../../models/banner';
+import { getBannerList } from '../../provider/menu_api';
 import { Controller } from '../../toolkit';
-import { debugLog, errorText } from '../../utils/log';
+import { debugLog } from '../../utils/log';
 import { dispatchBanner, type MenuTarget } from '../menu/dispatch';
 
-/** The banners of a home carousel: loaded once through the shared client's one-hour cache. */
+/** The banners of a home carousel: loaded once through the one-hour cache of confirmed answers. */
 export class BannerController extends Controller {
   isLoading = true;
   banners: BannerModel[] = [];
 
-  constructor(private readonly path: string) {
+  constructor(private readonly limit: number | null) {
     super();
   }
 
@@ -18,12 +18,9 @@ export class BannerController extends Controller {
   }
 
   async fetchBanner(): Promise<void> {
-    let banners: BannerModel[] = [];
-    try {
-      banners = parseBannerList(await api.api.get(this.path, true));
-    } catch (error) {
-      debugLog('[banner] load failed:', errorText(error));
-    }
+    const outcome = await getBannerList(this.limit);
+    if (outcome.kind !== 'ok') debugLog('[banner] load failed:', outcome.message);
+    const banners: BannerModel[] = outcome.kind === 'ok' ? outcome.data : [];
     if (!this.mounted) return;
     this.setState(() => {
       this.banners = banners;

@@ -6,8 +6,9 @@ import { openTarget } from '../menu/open_target';
 import { BannerCarousel, LoadingCarousel } from './banner_carousel';
 import { BannerController } from './banner_controller';
 
-export function templateBannerPath(packageName: string): string {
-  return holds(showAllBannersTemplateBrands, packageName) ? '/banner/list' : '/banner/list?limit=3';
+/** How many banners the template homes show; null for all of them. */
+export function templateBannerLimit(packageName: string): number | null {
+  return holds(showAllBannersTemplateBrands, packageName) ? null : 3;
 }
 
 /** The template homes' banner carousel. */
@@ -20,7 +21,7 @@ export function CarouselDepan({
   aspectRatio?: number;
   bottomMargin?: number;
 }) {
-  const c = useController(() => new BannerController(templateBannerPath(config.packageName)));
+  const c = useController(() => new BannerController(templateBannerLimit(config.packageName)));
   if (c.isLoading) {
     return (
       <Box sx={{ mb: '10px' }}>

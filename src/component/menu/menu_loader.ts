@@ -1,9 +1,7 @@
-import { Api } from '../../bloc/api';
-import { Bloc } from '../../bloc/bloc';
-import { parseMenuList, type MenuModel } from '../../models/menu';
-import { api } from '../../provider/api';
-import { envelopeData, envelopeMessage, http } from '../../provider/http';
-import { debugLog, errorText } from '../../utils/log';
+import type { MenuList, MenuModel } from '../../models/menu';
+import { SERVER_TROUBLE_TEXT, type Base, type Outcome } from '../../provider/client';
+import { getChildMenu, getTopMenu } from '../../provider/menu_api';
+import { debugLog } from '../../utils/log';
 
 /** What a menu request gave: items, a refusal with the server's message, or no usable answer. */
 export type MenuLoad =
@@ -16,35 +14,33 @@ export const LOAD_FAILED_TEXT = 'Menu tidak dapat dimuat. Periksa koneksi intern
 export const RETRY_TEXT = 'Coba lagi';
 export const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';
 
-async function getMenuList(url: string): Promise<MenuLoad> {
-  try {
-    const res = await http.get(url, { Authorization: Bloc.bloc.token.value });
-    if (res.status !== 200)
-      return { kind: 'refused', status: res.status, message: envelopeMessage(res.json) };
-    if (res.json === undefined) return { kind: 'failed', reason: 'body is not JSON' };
-    return { kind: 'ok', items: parseMenuList(envelopeData(res.json)).items };
-  } catch (error) {
-    debugLog('[menu] request failed:', errorText(error));
-    return { kind: 'failed', reason: errorText(error) };
+function menuLoad(outcome: Outcome<MenuList>): MenuLoad {
+  switch (outcome.kind) {
+    case 'ok':
+      return { kind: 'ok', items: outcome.data.items };
+    case 'refused':
+      return {
+        kind: 'refused',
+        status: outcome.httpStatus,
+        message: outcome.message === SERVER_TROUBLE_TEXT ? null : outcome.message,
+      };
+    case 'unknown':
+      debugLog('[menu] request failed:', outcome.reason);
+      return { kind: 'failed', reason: outcome.reason };
   }
 }
 
 /** The top level of the menu from a member-API base (the built brand asks its second base). */
-export function loadTopMenu(baseUrl: string): Promise<MenuLoad> {
-  return getMenuList(baseUrl + '/menu/1');
+export async function loadTopMenu(base: Base = 'member'): Promise<MenuLoad> {
+  return menuLoad(await getTopMenu({ base }));
 }
 
 /** The children of one menu item. */
-export function loadChildMenu(parentId: string): Promise<MenuLoad> {
-  return getMenuList(Api.apiUrl + '/menu/' + encodeURIComponent(parentId) + '/child');
+export async function loadChildMenu(parentId: string): Promise<MenuLoad> {
+  return menuLoad(await getChildMenu(parentId));
 }
 
-/** The top level through the shared client and its one-hour cache (template menus). */
+/** The top level through the one-hour cache of confirmed answers (template menus). */
 export async function loadCachedTopMenu(): Promise<MenuLoad> {
-  try {
-    return { kind: 'ok', items: parseMenuList(await api.api.get('/menu/1', true)).items };
-  } catch (error) {
-    debugLog('[menu] cached request failed:', errorText(error));
-    return { kind: 'failed', reason: errorText(error) };
-  }
+  return menuLoad(await getTopMenu({ cached: true }));
 }

@@ -5,7 +5,6 @@ import { MENU_SEED } from '../../../standin/routes/menu';
 import type { TestStandin } from '../../../standin/server.test-util';
 import { MenuModel } from '../../models/menu';
 import { MenuComponentController } from '../../products/tessaly/layout/components/menu_component_controller';
-import { api } from '../../provider/api';
 import { alertText, withSignedInStandin } from '../../screen/home/signed_in_standin.test-util';
 import { ListSubMenuController } from '../../screen/list-sub-menu/list_sub_menu_controller';
 import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
@@ -17,12 +16,11 @@ let host: TestHost;
 
 withSignedInStandin((started) => (s = started));
 beforeEach(() => {
-  api.reset();
   host = createTestHost();
 });
 
 function homeMenu() {
-  const c = new MenuComponentController(s.url + '/api2/v1');
+  const c = new MenuComponentController();
   c.attach(host);
   return c;
 }

@@ -23,6 +23,7 @@ import {
   BrowserShare,
 } from './sharing';
 import { IdbCacheBackend } from './response_cache';
+import { StandinContacts } from './standin_contacts';
 import { WebCryptoSecureStore } from './secure_store';
 import { BrowserStatusBar } from './status_bar';
 import { BrowserUrlOpener } from './url_opener';
@@ -40,6 +41,12 @@ function localStorageOrNull(): Storage | null {
 /** Pushes come from the stand-in only in dev builds and in test builds that ask for it. */
 export function standinPushEnabled(): boolean {
   return import.meta.env.DEV === true || import.meta.env.VITE_STANDIN_PUSH === '1';
+}
+
+/** The demo address book serves dev runs and test builds with the stand-in (not unit tests). */
+function standinContactsEnabled(): boolean {
+  const env = import.meta.env;
+  return env.VITE_STANDIN_PUSH === '1' || (env.DEV === true && env.MODE !== 'test');
 }
 
 export function createBrowserPlatform(): PlatformServices {
@@ -73,7 +80,9 @@ export function createBrowserPlatform(): PlatformServices {
     backButton: new BrowserBackButton(),
     clipboard,
     share: new BrowserShare(clipboard, files),
-    contacts: new BrowserContacts(),
+    contacts: standinContactsEnabled()
+      ? new StandinContacts(() => configuredStandinOrigin() ?? window.location.origin)
+      : new BrowserContacts(),
     files,
   };
 }

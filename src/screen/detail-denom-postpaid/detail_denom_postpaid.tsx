@@ -24,6 +24,8 @@ import { useController, useObservable } from '../../toolkit';
 import { DestinationField } from '../detail-denom/denom_parts';
 import { Card, Row, UnknownOutcome } from '../transaksi/inquiry_prepaid';
 import { DetailDenomPostpaidController } from './postpaid_controller';
+import { showsSuggestions } from '../pulsa/suggest_numbers';
+import { SuggestStrip } from '../pulsa/suggest_strip';
 import { formatValue, parseSnRows, prettifyLabel } from './sn_rows';
 
 /** An amount as rupiah; a missing one as "-". */
@@ -107,6 +109,14 @@ export function DetailDenomPostpaid({ menu }: { menu: MenuModel }) {
           onContact={() => void c.pickContact()}
         />
       </Box>
+      {showsSuggestions('bill', pkg) && (
+        <SuggestStrip
+          loading={c.loadingSuggest}
+          numbers={c.suggestNumbers}
+          note="Belum pernah transaksi produk ini"
+          onPick={(n) => c.selectSuggestNumber(n)}
+        />
+      )}
       {c.isLoading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', pt: 6 }} aria-busy="true">
           <BouncingDots color={accent} />

@@ -13,6 +13,8 @@ import {
 } from '../../provider/purchase_api';
 import { Controller } from '../../toolkit';
 import { askNominal } from '../detail-denom/nominal_dialog';
+import { config } from '../../config';
+import { getSuggestNumbers, showsSuggestions } from '../pulsa/suggest_numbers';
 import { showCloseDialog } from '../transaksi/dialogs';
 
 export const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';
@@ -39,14 +41,40 @@ export class DetailDenomPostpaidController extends Controller {
   /** From the PIN result to the payment's answer. */
   paying = false;
   unknownOutcome = false;
+  suggestNumbers: string[] = [];
+  loadingSuggest = false;
+  noTransactions = false;
+  private suggestStarted = false;
   private seq = 0;
 
-  constructor(readonly menu: MenuModel) {
+  constructor(
+    readonly menu: MenuModel,
+    readonly packageName: string = config.packageName,
+  ) {
     super();
   }
 
   override initState(): void {
     if (this.menuLogo === '' && this.menu.categoryId !== '') void this.getMenuLogo();
+    if (!this.suggestStarted) {
+      this.suggestStarted = true;
+      void this.getSuggestNumbers();
+    }
+  }
+
+  async getSuggestNumbers(): Promise<void> {
+    this.setState(() => (this.loadingSuggest = showsSuggestions('bill', this.packageName)));
+    const got = await getSuggestNumbers('bill', this.packageName, this.menu.categoryId);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loadingSuggest = false;
+      this.suggestNumbers = got?.numbers ?? [];
+      this.noTransactions = got?.noTransactions ?? false;
+    });
+  }
+
+  selectSuggestNumber(number: string): void {
+    this.setNumber(number);
   }
 
   private async getMenuLogo(): Promise<void> {

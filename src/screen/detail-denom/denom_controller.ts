@@ -6,6 +6,8 @@ import { Analitycs } from '../../provider/analitycs';
 import { getCategoryProducts } from '../../provider/product_api';
 import { Controller } from '../../toolkit';
 import { askNominal } from './nominal_dialog';
+import { config } from '../../config';
+import { getSuggestNumbers, showsSuggestions } from '../pulsa/suggest_numbers';
 export { cleanNominal, MAX_NOMINAL_DIGITS } from './nominal_dialog';
 
 export const DISTURBED_TEXT = 'Produk sedang mengalami gangguan';
@@ -25,10 +27,15 @@ export class DetailDenomController extends Controller {
   selectedDenom: PrepaidDenomModel | null = null;
   number = '';
   nominal = '';
+  suggestNumbers: string[] = [];
+  loadingSuggest = false;
+  noTransactions = false;
+  private suggestStarted = false;
 
   constructor(
     readonly menu: MenuModel,
     readonly pageView: boolean,
+    readonly packageName: string = config.packageName,
   ) {
     super();
   }
@@ -40,6 +47,21 @@ export class DetailDenomController extends Controller {
         userId: Bloc.bloc.userId.value,
       });
     if (this.denoms.length === 0) void this.getData();
+    if (this.pageView && !this.suggestStarted) {
+      this.suggestStarted = true;
+      void this.getSuggestNumbers();
+    }
+  }
+
+  async getSuggestNumbers(): Promise<void> {
+    this.setState(() => (this.loadingSuggest = showsSuggestions('denom', this.packageName)));
+    const got = await getSuggestNumbers('denom', this.packageName, this.menu.categoryId);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loadingSuggest = false;
+      this.suggestNumbers = got?.numbers ?? [];
+      this.noTransactions = got?.noTransactions ?? false;
+    });
   }
 
   async getData(): Promise<void> {

@@ -15,6 +15,8 @@ import { holds, showCategoryPictureBrands } from '../../switches/purchase';
 import { showBrandLogoHeaderBrands } from '../../switches/home';
 import { useController, useObservable } from '../../toolkit';
 import { DetailDenomController } from './denom_controller';
+import { showsSuggestions } from '../pulsa/suggest_numbers';
+import { SuggestStrip } from '../pulsa/suggest_strip';
 import { DestinationField, PriceBlock } from './denom_parts';
 
 export const LOAD_FAILED_TEXT = 'Produk tidak dapat dimuat. Periksa koneksi internet Anda.';
@@ -57,6 +59,14 @@ export function DetailDenom({ menu }: { menu: MenuModel }) {
           onContact={() => void c.pickContact()}
         />
       </Box>
+      {showsSuggestions('denom', pkg) && (
+        <SuggestStrip
+          loading={c.loadingSuggest}
+          numbers={c.suggestNumbers}
+          note={null}
+          onPick={(n) => c.setNumber(n)}
+        />
+      )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {c.isLoading ? (
           <Box sx={{ display: 'grid', placeItems: 'center', pt: 6 }} aria-busy="true">

@@ -125,6 +125,20 @@ describe('the downline list', () => {
     expect(c.allItems).toHaveLength(DOWNLINE_SEED.length + 1);
   });
 
+  it('draws again only when a refresh brings other rows', async () => {
+    void host.navigator.push(pageRoute(() => null, { name: 'Downline' }));
+    let draws = 0;
+    const c = new DownlineController('', '', 'downline', false).attach(host, () => draws++);
+    await until(() => !c.isLoading, 'the list');
+    const before = draws;
+    await c.getData();
+    expect(draws).toBe(before);
+    s.db.prepare('UPDATE members SET saldo = 777 WHERE phone = ?').run(downlinePhone(0));
+    await c.getData();
+    expect(draws).toBe(before + 1);
+    expect(c.items.find((d) => d.nama === 'Jaya Cell')?.saldo).toBe(777);
+  });
+
   it('skips a refresh tick while a load is under way', async () => {
     const c = await level();
     await s.hook('fail-next', { path: '/user/downline/list', delayMs: 200 });

@@ -16,7 +16,7 @@ import { VirtualList } from '../../component/menu/virtual_list';
 import { EmptyPicture, LoadingDots, useAccent } from '../../component/network_dialogs';
 import type { DownlineModel, DownlineVariant } from '../../models/downline';
 import { formatNumber, formatRupiah } from '../../modules/format';
-import { useController } from '../../toolkit';
+import { useController, useHost } from '../../toolkit';
 import { DownlineController, LOAD_FAILED_TEXT } from './downline_controller';
 
 /** Height of one row with its 15-pixel gap. */
@@ -167,6 +167,8 @@ export function Downline({
 }) {
   const c = useController(() => new DownlineController(userId, name, variant));
   const accent = useAccent();
+  // As a home tab the list is on the first page, with nothing to go back to.
+  const canPop = useHost().navigator.canPop();
   const picture = variant === 'page' ? '/assets/img/downline_page.svg' : '/assets/img/downline.svg';
   let body: ReactNode;
   if (c.isLoading) body = <LoadingDots />;
@@ -186,7 +188,7 @@ export function Downline({
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: accent }}>
         <Toolbar>
-          <BackButton />
+          {canPop ? <BackButton /> : <Box sx={{ width: 40 }} />}
           <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
             Daftar Downline
           </Typography>

@@ -21,6 +21,25 @@ export const REFRESH_MS = 1000;
 
 export type { DownlineVariant };
 
+/** Whether two loads gave the same rows, field by field. */
+export function sameList(a: readonly DownlineModel[], b: readonly DownlineModel[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((x, i) => {
+    const y = b[i];
+    return (
+      y !== undefined &&
+      x.id === y.id &&
+      x.nama === y.nama &&
+      x.phone === y.phone &&
+      x.saldo === y.saldo &&
+      x.poin === y.poin &&
+      x.markup === y.markup &&
+      x.totalDownline === y.totalDownline &&
+      x.aktif === y.aktif
+    );
+  });
+}
+
 export function autoRefreshOn(): boolean {
   return ConfigApp.configAppBloc.autoRefresh.value ?? brandSettings.autoRefresh;
 }
@@ -90,6 +109,10 @@ export class DownlineController extends Controller {
     if (!this.mounted || seq < this.applied) return;
     this.applied = seq;
     if (outcome.kind === 'ok') {
+      const unchanged =
+        this.loaded && !this.isLoading && !this.loadingMore && sameList(this.allItems, outcome.data);
+      // A refresh that brings the same rows draws nothing again.
+      if (unchanged) return;
       this.loaded = true;
       this.loadFailed = false;
       this.allItems = outcome.data;

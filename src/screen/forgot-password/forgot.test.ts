@@ -12,6 +12,7 @@ import {
   MISMATCH_TEXT,
   newPinProblem,
   NO_ANSWER_TEXT,
+  RESET_UNCONFIRMED_TEXT,
   SERVER_TROUBLE_TEXT,
   StepOneController,
   StepThreeController,
@@ -251,6 +252,41 @@ describe('step 3: the new PIN', () => {
     expect(host.routeNames()).toEqual(['test-root', 'login']);
     expect(await login(DEMO.phone, '975310')).toBe(200);
     expect(await login(DEMO.phone, DEMO.pin)).toBe(401);
+  });
+
+  const page = '<!DOCTYPE html><html><body>Masuk ke Wi-Fi</body></html>';
+  it.each<[string, { status: number; body: string; contentType?: string }, string]>([
+    [
+      'an HTML page with HTTP 200',
+      { status: 200, body: page, contentType: 'text/html' },
+      RESET_UNCONFIRMED_TEXT,
+    ],
+    ['an empty object', { status: 200, body: '{}' }, RESET_UNCONFIRMED_TEXT],
+    ['garbage', { status: 200, body: '{"status":20' }, RESET_UNCONFIRMED_TEXT],
+    [
+      'status 503 inside an HTTP 200',
+      { status: 200, body: '{"status":503,"data":null}' },
+      RESET_UNCONFIRMED_TEXT,
+    ],
+    ['HTTP 400', { status: 400, body: '{"status":400,"message":"PIN tidak valid"}' }, 'PIN tidak valid'],
+    ['HTTP 404', { status: 404, body: page, contentType: 'text/html' }, SERVER_TROUBLE_TEXT],
+    ['HTTP 429', { status: 429, body: '{"status":429,"message":"Coba lagi nanti"}' }, 'Coba lagi nanti'],
+    [
+      'HTTP 500',
+      { status: 500, body: 'Internal Server Error', contentType: 'text/plain' },
+      SERVER_TROUBLE_TEXT,
+    ],
+  ])('shows no success for %s, and the old PIN still works', async (_what, answer, text) => {
+    const token = issueResetToken(s.db, { phone: DEMO.phone });
+    s.script('/user/forgot/reset', { contentType: 'application/json', ...answer });
+    const c = open('forgot-3', new StepThreeController(token, 'brand'));
+    c.setPin('975310');
+    c.setConfirmation('975310');
+    await c.submit();
+    expect(lastSnack()).toBe(text);
+    expect(topDialog(host)).toBeNull();
+    expect(host.routeNames().at(-1)).toBe('forgot-3');
+    expect(await login(DEMO.phone, DEMO.pin)).toBe(200);
   });
 
   it('shows a refusal of a used token and keeps both PINs', async () => {

@@ -1,12 +1,10 @@
-import { Api } from '../../bloc/api';
 import { ConfigApp } from '../../bloc/config_app';
 import { config } from '../../config';
-import { envelopeMessage, http, type HttpResponse } from '../../provider/http';
+import { postForgotCode, postForgotValidate, postResetPin } from '../../provider/auth_api';
+import type { Outcome } from '../../provider/client';
 import { showToast } from '../../modules/toast';
 import { usesBrandScreens } from '../../switches/register';
 import { Controller } from '../../toolkit';
-import { isObject } from '../../utils/json';
-import { debugLog } from '../../utils/log';
 import { brandSettings } from '@brand/settings';
 import { enterCode, enterDigits, OtpEntry, type EntryChange } from '../otp/otp_entry';
 import { showSuccessDialog } from './success_dialog';
@@ -21,6 +19,8 @@ export const NO_ANSWER_TEXT = 'Tidak dapat terhubung ke server, periksa koneksi 
 export const EMPTY_FIELDS_TEXT = 'Ada field yang masih kosong';
 export const MISMATCH_TEXT = 'PIN tidak cocok';
 export const RESET_OK_TEXT = 'PIN berhasil di ubah, silahkan masuk menggunakan PIN anda yang baru';
+export const RESET_UNCONFIRMED_TEXT =
+  'Perubahan PIN belum dapat dipastikan. Coba masuk dengan PIN baru, atau ulangi pemulihan PIN.';
 
 export function defaultForgotVariant(): ForgotVariant {
   return usesBrandScreens(config.packageName) ? 'brand' : 'generic';
@@ -47,20 +47,12 @@ export function newPinProblem(pin: string, confirmation: string, count: number):
   return null;
 }
 
-const refusal = (res: HttpResponse) => envelopeMessage(res.json) ?? SERVER_TROUBLE_TEXT;
-
-const headers = () => ({ 'Content-Type': 'application/json', merchantCode: Api.sigVendor });
-
-/** Sends a request; an answer of any status resolves, no answer gives null. */
-async function post(path: string, body: unknown, h: Record<string, string>): Promise<HttpResponse | null> {
-  try {
-    const res = await http.post(Api.apiUrl + path, body, h);
-    debugLog('[forgot]', path, res.status);
-    return res;
-  } catch {
-    debugLog('[forgot]', path, 'no answer');
-    return null;
-  }
+/** The text of a request that did not succeed: the server's own message, or a fixed text. */
+function failureText(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
+  if (outcome.kind === 'refused') return outcome.httpStatus === 200 ? SERVER_TROUBLE_TEXT : outcome.message;
+  return outcome.reason === 'no-answer' || outcome.reason === 'timeout'
+    ? NO_ANSWER_TEXT
+    : SERVER_TROUBLE_TEXT;
 }
 
 /** Step 1: the phone number that gets the recovery code. */
@@ -87,18 +79,16 @@ export class StepOneController extends Controller {
     const body: Record<string, unknown> = { phone, codeLength: otpCount() };
     const brandId = ConfigApp.configAppBloc.brandId.value;
     if (brandId) body.wl_id = brandId;
-    const res = await post('/user/forgot/otp', body, headers());
+    const outcome = await postForgotCode(body);
     this.setState(() => (this.isLoading = false));
-    if (!res) return showToast(this.host, NO_ANSWER_TEXT);
-    const data = isObject(res.json) ? res.json.data : undefined;
-    const validateId = isObject(data) ? data.validate_id : undefined;
-    if (res.status === 200 && typeof validateId === 'string' && validateId !== '') {
+    if (outcome.kind === 'ok') {
+      const validateId = outcome.data.validate_id;
       void this.host.navigator.pushReplacement(
         this.host.navigator.named('forgot-2', { phone, validateId, variant: this.variant }),
       );
       return;
     }
-    showToast(this.host, res.status === 200 ? SERVER_TROUBLE_TEXT : refusal(res));
+    showToast(this.host, failureText(outcome));
   }
 }
 
@@ -128,20 +118,15 @@ export class StepTwoController extends Controller {
   async verify(code: string): Promise<void> {
     if (this.isLoading) return;
     this.setState(() => (this.isLoading = true));
-    const res = await post(
-      '/user/login/validate',
-      { phone: this.phone, otp: code, validate_id: this.validateId },
-      headers(),
-    );
-    const token = res && res.status === 200 && isObject(res.json) ? res.json.data : undefined;
-    if (typeof token === 'string' && token !== '') {
+    const outcome = await postForgotValidate({ phone: this.phone, otp: code, validate_id: this.validateId });
+    if (outcome.kind === 'ok') {
       this.setState(() => (this.isLoading = false));
       void this.host.navigator.pushReplacement(
-        this.host.navigator.named('forgot-3', { resetToken: token, variant: this.variant }),
+        this.host.navigator.named('forgot-3', { resetToken: outcome.data, variant: this.variant }),
       );
       return;
     }
-    showToast(this.host, !res ? NO_ANSWER_TEXT : res.status === 200 ? SERVER_TROUBLE_TEXT : refusal(res));
+    showToast(this.host, failureText(outcome));
     this.entry.clear();
     this.setState(() => (this.isLoading = false));
   }
@@ -187,17 +172,21 @@ export class StepThreeController extends Controller {
       return;
     }
     this.setState(() => (this.busy = true));
-    const res = await post(
-      '/user/forgot/reset',
-      { pin: this.pin },
-      { 'Content-Type': 'application/json', Authorization: this.resetToken },
-    );
+    const outcome = await postResetPin(this.resetToken, this.pin);
     this.setState(() => (this.busy = false));
-    if (res?.status === 200) {
+    // Success only on a confirmed envelope: a captive portal's page or `{}` changed nothing we know of.
+    if (outcome.kind === 'ok') {
       await showSuccessDialog(this.host, 'Berhasil', RESET_OK_TEXT);
       if (this.mounted) this.host.navigator.pop();
       return;
     }
-    this.host.messenger.showSnackBar(res ? refusal(res) : NO_ANSWER_TEXT);
+    this.host.messenger.showSnackBar(resetFailureText(outcome));
   }
+}
+
+/** A new PIN the server did not confirm: refused, or an answer that says nothing for sure. */
+export function resetFailureText(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
+  if (outcome.kind === 'refused')
+    return outcome.httpStatus === 200 ? RESET_UNCONFIRMED_TEXT : outcome.message;
+  return outcome.reason === 'no-answer' ? NO_ANSWER_TEXT : RESET_UNCONFIRMED_TEXT;
 }

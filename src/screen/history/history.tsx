@@ -1,13 +1,16 @@
 import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import LineStyle from '@mui/icons-material/LineStyle';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import Sort from '@mui/icons-material/Sort';
 import TabIcon from '@mui/icons-material/Tab';
 import { useRef, useState, type ReactNode } from 'react';
 import { ConfigApp } from '../../bloc/config_app';
+import { useHost } from '../../toolkit';
 import { showOrderTab } from '../../switches/history';
 import { DepositPage } from './deposit/deposit';
 import { MutasiPage } from './mutasi/mutasi';
@@ -43,13 +46,22 @@ export function TabbedHub({
   const [index, setIndex] = useState(Math.min(Math.max(initial, 0), tabs.length - 1));
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const tab = tabs[index];
+  const host = useHost();
+  // Pushed as a page it has a way back; embedded as a home tab it has none.
+  const canPop = host.navigator.canPop();
   return (
     <Box
+      data-screen="history-hub"
       data-feature={screen}
       data-initial-tab={String(initial)}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0}>
+      <AppBar position="static" elevation={0} sx={{ flexDirection: 'row', alignItems: 'center' }}>
+        {canPop && (
+          <IconButton color="inherit" aria-label="Kembali" onClick={() => host.navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+        )}
         <Tabs
           value={index}
           onChange={(_e, v: number) => setIndex(v)}

@@ -15,7 +15,6 @@ const DetailMutasi = lazyNamed(() => import('../transaksi/detail_mutasi'), 'Deta
 const DetailPesananPage = lazyNamed(() => import('../marketplace/detail_pesanan'), 'DetailPesananPage');
 const LacakPesananPage = lazyNamed(() => import('../marketplace/lacak_pesanan'), 'LacakPesananPage');
 const ReportPage = lazyNamed(() => import('../laporan/laporan'), 'ReportPage');
-const TransferDepositPage = lazyNamed(() => import('./deposit/transfer_deposit_min'), 'TransferDepositPage');
 const PrintPreview = lazyNamed(() => import('../transaksi/print_stand_in'), 'PrintPreviewStandIn');
 const PrintPreviewSby = lazyNamed(() => import('../transaksi/print_stand_in'), 'PrintPreviewSbyStandIn');
 const PrintMutasiPage = lazyNamed(() => import('../transaksi/print_stand_in'), 'PrintMutasiStandIn');
@@ -31,7 +30,6 @@ export const historyRoutes = {
   DetailPesananPage: page(DetailPesananPage),
   LacakPesananPage: page(LacakPesananPage),
   ReportPage: page(ReportPage),
-  TransferDepositPage: page(TransferDepositPage),
   PrintPreview: page(PrintPreview),
   PrintPreviewSby: page(PrintPreviewSby),
   PrintMutasiPage: page(PrintMutasiPage),

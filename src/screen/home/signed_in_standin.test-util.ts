@@ -28,6 +28,7 @@ export function withSignedInStandin(started: (s: TestStandin) => void): void {
     resetAppState();
     installPlatform(createMemoryPlatform());
     Api.apiBloc.apiUrl.add(s.url + '/api/v1');
+    Api.apiBloc.secondApiUrl.add(s.url + '/api2/v1');
     Bloc.bloc.token.add(await s.session());
   });
 }

@@ -146,7 +146,7 @@ export class SubmitKyc2Controller extends Controller {
   constructor(
     readonly args: SubmitKyc2Args,
     private readonly takePhoto: () => Promise<File | null> = getPhoto,
-    private readonly reloadUser: () => Promise<void> = updateUserInfo,
+    private readonly reloadUser: () => Promise<unknown> = updateUserInfo,
   ) {
     super();
   }

@@ -1,9 +1,8 @@
-import { Api } from '../../bloc/api';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import { config } from '../../config';
 import { Analitycs } from '../../provider/analitycs';
-import { http } from '../../provider/http';
+import { postLogin } from '../../provider/auth_api';
 import { liveChatHelpBrands } from '../../switches/signin';
 import { Controller } from '../../toolkit';
 import { isObject } from '../../utils/json';
@@ -60,31 +59,23 @@ export class GenericLoginController extends Controller {
   async submitLogin(): Promise<void> {
     if (this.loading) return;
     this.setState(() => (this.loading = true));
-    let res;
-    try {
-      res = await http.post(
-        Api.apiUrl + '/user/login',
-        { phone: this.phone, pin: this.pin },
-        { 'content-type': 'application/json', merchantCode: Api.sigVendor },
-      );
-      debugLog('[login]', Api.apiUrl + '/user/login', res.status, res.text.length);
-    } catch {
-      this.stopLoading();
+    const { outcome, answer: res } = await postLogin({ phone: this.phone, pin: this.pin });
+    this.stopLoading();
+    if (!res) {
       this.warn(CONNECTION_BODY_TEXT);
       return;
     }
-    this.stopLoading();
-    const body = res.json;
+    debugLog('[login] /user/login', res.status, res.text.length);
     if (res.status !== 200) {
-      const m = isObject(body) ? body.message : undefined;
+      const m = isObject(res.json) ? res.json.message : undefined;
       this.warn(typeof m === 'string' ? m : `Login gagal (${res.status})`);
       return;
     }
-    const data = isObject(body) ? body.data : undefined;
-    if (!isObject(data) || typeof data.phone !== 'string' || typeof data.validate_id !== 'string') {
+    if (outcome.kind !== 'ok') {
       this.warn(LOGIN_UNREADABLE_TEXT);
       return;
     }
+    const data = outcome.data;
     void this.host.navigator.pushNamed('otp-generic', { phone: data.phone, validateId: data.validate_id });
   }
 

@@ -48,6 +48,7 @@ export class RawServer {
 /** Brand values as the top-level app gives them, with the member API on `base`. */
 export function configureApp(base: string): void {
   Api.apiBloc.apiUrl.add(base + '/api/v1');
+  Api.apiBloc.secondApiUrl.add(base + '/api2/v1');
   Api.apiBloc.sigVendor.add('QRV01');
   const c = ConfigApp.configAppBloc;
   c.otpCount.add(4);

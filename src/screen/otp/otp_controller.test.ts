@@ -256,7 +256,12 @@ describe('checking the code', () => {
     },
     'a 200 whose data is no token': {
       arrange: rawAnswer(200, '{"status":200,"data":{"token":"x"}}', 'application/json'),
-      text: 'Format response tidak valid: token sesi tidak ada dalam response',
+      text: 'Terjadi kendala pada server',
+      kept: true,
+    },
+    'a 200 without any data': {
+      arrange: rawAnswer(200, '{"status":200,"data":null}', 'application/json'),
+      text: 'Terjadi kendala pada server',
       kept: true,
     },
   };

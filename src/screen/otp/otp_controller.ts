@@ -1,9 +1,10 @@
-import { Api } from '../../bloc/api';
 import { ConfigApp } from '../../bloc/config_app';
 import { config } from '../../config';
 import { completeSignIn } from '../../modules/signin';
 import { platform } from '../../platform';
-import { http, type HttpResponse } from '../../provider/http';
+import { postSendLoginCode, postValidateCode } from '../../provider/auth_api';
+import { SERVER_TROUBLE_TEXT, type Outcome } from '../../provider/client';
+import type { HttpResponse } from '../../provider/http';
 import { offersSmsOtp } from '../../switches/signin';
 import { Controller } from '../../toolkit';
 import { isObject } from '../../utils/json';
@@ -82,10 +83,6 @@ export class OtpController extends Controller {
     return `Kami akan mengirimkan anda ${this.otpCount} digit kode OTP untuk melanjutkan proses masuk, silahkan pilih salah satu metode untuk menerima kode OTP dari kami`;
   }
 
-  private headers() {
-    return { 'Content-Type': 'application/json', merchantCode: Api.sigVendor };
-  }
-
   private snack(text: string): void {
     this.host.messenger.showSnackBar(text);
   }
@@ -107,7 +104,8 @@ export class OtpController extends Controller {
       };
       const brandId = ConfigApp.configAppBloc.brandId.value;
       if (brandId) body.wl_id = brandId;
-      const res = await http.post(Api.apiUrl + '/user/login/send-otp', body, this.headers());
+      const { outcome, answer: res } = await postSendLoginCode(body);
+      if (!res) throw new Error(outcome.message);
       debugLog('[otp] send-otp', res.status);
       const id = isObject(res.json) ? res.json.validate_id : undefined;
       if (res.status === 200 && typeof id === 'string' && id !== '') {
@@ -152,15 +150,12 @@ export class OtpController extends Controller {
     if (this.loading) return;
     this.setState(() => (this.loading = true));
     try {
-      const res = await http.post(
-        Api.apiUrl + '/user/login/validate',
-        { phone: this.phone, otp: code, validate_id: this.verifyId },
-        this.headers(),
-      );
-      debugLog('[otp] validate', res.status);
-      const token = this.readValidation(res);
-      if (token !== null)
-        await completeSignIn(this.host, token, {
+      const sent = await postValidateCode({ phone: this.phone, otp: code, validate_id: this.verifyId });
+      if (!sent.answer) throw new Error(sent.outcome.message);
+      debugLog('[otp] validate', sent.answer.status);
+      const accepted = this.readValidation(sent.outcome, sent.answer);
+      if (accepted)
+        await completeSignIn(this.host, accepted.token, {
           versionCode: this.variant === 'brand' ? this.versionCode : undefined,
         });
     } catch (error) {
@@ -171,7 +166,7 @@ export class OtpController extends Controller {
   }
 
   /** The token of an accepted code, or null once the refusal has been shown. */
-  private readValidation(res: HttpResponse): unknown {
+  private readValidation(outcome: Outcome<unknown>, res: HttpResponse): { token: unknown } | null {
     if (isEmptyBody(res.text)) throw emptyBody();
     if (isPlainText(res.text)) {
       this.snack(plainTextMeaning(res.text));
@@ -189,6 +184,10 @@ export class OtpController extends Controller {
       this.entry.clear();
       return null;
     }
-    return isObject(res.json) ? res.json.data : undefined;
+    if (outcome.kind !== 'ok') {
+      this.snack(SERVER_TROUBLE_TEXT);
+      return null;
+    }
+    return { token: outcome.data };
   }
 }

@@ -42,10 +42,24 @@ function attrsOf(args: object): Attrs {
   return out;
 }
 
-/** Draws `children` inside a box that names the route and carries its arguments. */
-export function RouteAttrs({ name, args, children }: { name: string; args: object; children: ReactNode }) {
+/**
+ * Draws `children` inside a box that names the route and carries its arguments: a placeholder as
+ * `data-feature`, any other page as `data-route-name` (its screen may name itself `data-feature`).
+ */
+export function RouteAttrs({
+  name,
+  args,
+  placeholder,
+  children,
+}: {
+  name: string;
+  args: object;
+  placeholder: boolean;
+  children: ReactNode;
+}) {
+  const naming = placeholder ? { 'data-feature': name } : { 'data-route-name': name };
   return (
-    <Box data-feature={name} {...attrsOf(args)} sx={{ minHeight: '100%', height: '100%' }}>
+    <Box {...naming} {...attrsOf(args)} sx={{ minHeight: '100%', height: '100%' }}>
       {children}
     </Box>
   );

@@ -4,10 +4,17 @@ import { marked } from 'marked';
 import { useMemo, type MouseEvent } from 'react';
 import { platform } from '../../platform';
 
+/** A document is read, never filled in: nothing in it can ask the member for input. */
+const FORBIDDEN_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'option', 'label', 'fieldset'];
+
 /** Markdown to HTML that is safe to insert: the document is ours, but HTML goes through DOMPurify. */
 export function renderMarkdown(text: string): string {
   const html = marked.parse(text, { async: false, gfm: true });
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: ['formaction', 'action'],
+  });
 }
 
 /** Links in a document open outside the app instead of replacing it. */

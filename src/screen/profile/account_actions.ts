@@ -1,7 +1,7 @@
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import { config } from '../../config';
-import { endSession, REMEMBERED_PHONE } from '../../modules/session';
+import { endSession, BOXES_OWNER, REMEMBERED_PHONE } from '../../modules/session';
 import { showToast } from '../../modules/toast';
 import { platform } from '../../platform';
 import { BOX_NAMES } from '../../platform/types';
@@ -98,6 +98,8 @@ async function forgetMember(): Promise<void> {
   });
   await Promise.allSettled([
     platform.preferences.remove(REMEMBERED_PHONE),
+    // The boxes are empty: they belong to no member now.
+    platform.preferences.remove(BOXES_OWNER),
     platform.secureStore.delete('pin'),
     platform.responseCache.clear(),
     ...boxes,

@@ -4,7 +4,10 @@ import { isDisturbed } from '../../models/purchase';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { cleanDestination, cleanNominal, DetailDenomController } from '../detail-denom/denom_controller';
 import { closeTop, purchaseStandin, topDialogProps, until } from '../transaksi/purchase.test-util';
+import { brandSettings } from '@brand/settings';
+import { suggestFrom } from '../../provider/recent_api';
 import { operatorOf } from './operator_prefix';
+import { getSuggestNumbers, showsSuggestions } from './suggest_numbers';
 import { PulsaController } from './pulsa_controller';
 
 describe('number starts and product words', () => {
@@ -127,5 +130,41 @@ describe('category denominations', () => {
       kode_produk: 'PLNFREE',
       nominal: 10,
     });
+  });
+});
+
+describe('recent numbers', () => {
+  it('keeps distinct well-formed numbers, newest use first, an unreadable time last', () => {
+    const list = [
+      { tujuan: '081211112222', tanggal: '2026-12-20T10:00:00Z' },
+      { tujuan: ' 085733334444 ', tanggal: '2026-12-22T10:00:00Z' },
+      { tujuan: '081211112222', tanggal: '2026-12-24T10:00:00Z' },
+      { tujuan: '', tanggal: '2026-12-25T10:00:00Z' },
+      { tujuan: '089912345678', tanggal: 'kemarin' },
+      { tujuan: '0878555', tanggal: '2026-12-26T10:00:00Z' },
+      { tujuan: '081299998888777766665', tanggal: '2026-12-26T10:00:00Z' },
+    ];
+    expect(suggestFrom(list, 8, 20)).toEqual(['081211112222', '085733334444', '089912345678']);
+    expect(suggestFrom(list, 6, 20)).toContain('0878555');
+  });
+
+  it('the phone-number screen walks every category; one failing still gives the others', async () => {
+    (brandSettings as { recentNumberUrl: string }).recentNumberUrl = s.url + '/recent-api';
+    await s.hook('fail-next', { path: '/trx/lastTransaction', status: 500 });
+    const got = await getSuggestNumbers('pulsa', 'mobile.quorvi.id', 'CAT-PULSA');
+    const numbers = got?.numbers ?? [];
+    expect(numbers).toContain('081211112222');
+    expect(numbers).not.toContain('0878555');
+    expect(new Set(numbers).size).toBe(numbers.length);
+    expect(numbers.every((n) => n.length >= 8 && n.length <= 20 && n === n.trim())).toBe(true);
+    const res = await fetch(`${s.url}/__standin/requests?path=/trx/lastTransaction`);
+    expect(((await res.json()) as { requests: unknown[] }).requests).toHaveLength(7);
+  });
+
+  it('another brand asks nothing and shows no strip', async () => {
+    expect(await getSuggestNumbers('pulsa', 'com.norbel.mobile', 'CAT-PULSA')).toBe(null);
+    expect(showsSuggestions('bill', 'zor.uvazizivizodo.dud')).toBe(false);
+    const res = await fetch(`${s.url}/__standin/requests?path=/trx/lastTransaction`);
+    expect(((await res.json()) as { requests: unknown[] }).requests).toHaveLength(0);
   });
 });

@@ -23,6 +23,8 @@ import { showBrandLogoHeaderBrands } from '../../switches/home';
 import { useController, useObservable } from '../../toolkit';
 import { PulsaController } from './pulsa_controller';
 import { StatusBadge } from './status_badge';
+import { showsSuggestions } from './suggest_numbers';
+import { SuggestStrip } from './suggest_strip';
 
 export const LOAD_FAILED_TEXT = 'Produk tidak dapat dimuat. Periksa koneksi internet Anda.';
 
@@ -158,6 +160,14 @@ export function Pulsa({ menu }: { menu: MenuModel }) {
           }}
         />
       </Box>
+      {showsSuggestions('pulsa', pkg) && (
+        <SuggestStrip
+          loading={c.loadingSuggest}
+          numbers={c.suggestNumbers}
+          note={c.noTransactions ? 'Belum pernah transaksi di produk ini' : null}
+          onPick={(n) => c.selectSuggestNumber(n)}
+        />
+      )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {c.isLoading ? (
           <Box sx={{ display: 'grid', placeItems: 'center', pt: 6 }} aria-busy="true">

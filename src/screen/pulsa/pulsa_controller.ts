@@ -7,6 +7,7 @@ import { getPulsaProducts } from '../../provider/product_api';
 import { holds, showOperatorLogoBrands } from '../../switches/purchase';
 import { Controller } from '../../toolkit';
 import { operatorOf } from './operator_prefix';
+import { getSuggestNumbers, showsSuggestions } from './suggest_numbers';
 
 export const DISTURBED_TEXT = 'Produk sedang mengalami gangguan';
 
@@ -20,9 +21,13 @@ export class PulsaController extends Controller {
   selectedDenom: PulsaModel | null = null;
   number = '';
   operatorHeaderShown = false;
+  suggestNumbers: string[] = [];
+  loadingSuggest = false;
+  noTransactions = false;
   /** The number of the last load, whose operator the header shows. */
   private loadedNumber = '';
   private seq = 0;
+  private suggestStarted = false;
 
   constructor(
     readonly menu: MenuModel,
@@ -32,7 +37,30 @@ export class PulsaController extends Controller {
   }
 
   override initState(): void {
+    if (!this.suggestStarted) {
+      this.suggestStarted = true;
+      void this.getSuggestNumbers();
+    }
     void Analitycs.pageView('/pulsa', { title: 'Pulsa', userId: Bloc.bloc.userId.value });
+  }
+
+  async getSuggestNumbers(): Promise<void> {
+    this.setState(() => (this.loadingSuggest = showsSuggestions('pulsa', this.packageName)));
+    const got = await getSuggestNumbers('pulsa', this.packageName, this.menu.categoryId);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loadingSuggest = false;
+      this.suggestNumbers = got?.numbers ?? [];
+      this.noTransactions = got?.noTransactions ?? false;
+    });
+  }
+
+  /** A chip: fills the field and loads that number's products, even for the same first digits. */
+  selectSuggestNumber(number: string): void {
+    this.setState(() => (this.number = number));
+    if (number.length < 4 || !number.startsWith('08')) return;
+    this.setState(() => (this.prefixKey = number.slice(0, 4)));
+    void this.getDenom(number);
   }
 
   get operatorLogoUrl(): string {

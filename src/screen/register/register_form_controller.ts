@@ -1,12 +1,11 @@
 import { Bloc } from '../../bloc/bloc';
 import { config } from '../../config';
-import { http } from '../../provider/http';
+import { postRegisterEmailCode } from '../../provider/auth_api';
 import { Analitycs } from '../../provider/analitycs';
 import { registrationFields, type FormFields } from '../../switches/register';
 import { Controller } from '../../toolkit';
 import { isObject } from '../../utils/json';
 import { debugLog, errorText } from '../../utils/log';
-import { brandSettings } from '@brand/settings';
 import {
   AreaChoice,
   areaErrors,
@@ -73,7 +72,6 @@ export class RegisterFormController extends Controller {
   constructor(
     readonly emailCode: boolean,
     appId: string = config.packageName,
-    private readonly otpServiceUrl: string = brandSettings.registerOtpUrl,
   ) {
     super();
     this.fields = registrationFields(appId);
@@ -184,13 +182,13 @@ export class RegisterFormController extends Controller {
     let title = 'Gagal';
     let message = SEND_CODE_FAILED;
     try {
-      const res = await http.post(this.otpServiceUrl + '/api/Auth/send-otp-register', {
+      const { answer: res } = await postRegisterEmailCode({
         email,
         storeName: this.shopName.trim() || 'Verifikasi Pendaftaran',
         memberName: this.name.trim() || email,
         pesan: CODE_MESSAGE,
       });
-      if (res.json === undefined) throw new Error('answer is not JSON');
+      if (!res || res.json === undefined) throw new Error('no JSON answer');
       const sent = res.status === 200;
       const m = isObject(res.json) && typeof res.json.message === 'string' ? res.json.message : null;
       this.setState(() => (this.codeSent = sent));

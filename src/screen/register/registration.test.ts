@@ -6,7 +6,7 @@ import { checkMemberPin, memberByPhone } from '../../../standin/db';
 import { REGISTER_MESSAGES } from '../../../standin/routes/register';
 import { COUNTDOWN_SECONDS, RegisterFormController } from './register_form_controller';
 import { RegisterUserController } from './register_user_controller';
-import { isValidEmail, referralCode } from './registration_request';
+import { isValidEmail, referralCode, UNCONFIRMED_TEXT, UNCONFIRMED_TITLE } from './registration_request';
 import { appStandin, bandung, recorded, topDialog, until, type AppStandin } from './standin.test-util';
 
 let areas: { province: Lokasi; city: Lokasi; district: Lokasi };
@@ -277,11 +277,15 @@ describe('the registration wizard', () => {
   it.each([
     ['an empty body', ''],
     ['an HTML page', '<!DOCTYPE html><html><body>OK</body></html>'],
-  ])('opens the link-sent page for HTTP 200 with %s', async (_what, body) => {
+    ['garbage', '{oops'],
+    ['an empty object', '{}'],
+    ['status 503 inside', '{"status":503,"data":null}'],
+  ])('says the outcome is unconfirmed for HTTP 200 with %s', async (_what, body) => {
     const c = await wizardOnStepThree();
     s.script('/user/register', { status: 200, body });
     await c.submitRegister();
-    expect(host.routeNames()).toEqual(['link-sent']);
+    expect(host.routeNames()).not.toContain('link-sent');
+    expect(topDialog(host)).toMatchObject({ title: UNCONFIRMED_TITLE, message: UNCONFIRMED_TEXT });
   });
 });
 
@@ -342,8 +346,7 @@ describe('the one-page registration form', () => {
   });
 
   describe('with the mailed e-mail code', () => {
-    const form = () =>
-      new RegisterFormController(true, 'zi.divazedevodo.vivere', s.url + '/otp-api').attach(host);
+    const form = () => new RegisterFormController(true, 'zi.divazedevodo.vivere').attach(host);
     const mailed = async () =>
       (
         (await (await fetch(`${s.url}/__standin/register-otp?email=dewi.lestari%40example.com`)).json()) as {

@@ -1,10 +1,11 @@
-import { Api } from '../../bloc/api';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import type { Lokasi } from '../../models/lokasi';
-import { http, type HttpResponse } from '../../provider/http';
+import { postRegister } from '../../provider/auth_api';
+import type { Exchange } from '../../provider/client';
+import type { HttpResponse } from '../../provider/http';
 import { isObject } from '../../utils/json';
-import { debugLog, errorText } from '../../utils/log';
+import { debugLog } from '../../utils/log';
 import { EMPTY_BODY_TEXT, INVALID_BODY_TEXT, isPlainText, plainTextMeaning } from '../login/answer';
 
 export const PIN_ZERO_TITLE = 'Gagal';
@@ -14,6 +15,9 @@ export const SERVER_ERROR_TITLE = 'Error Server';
 export const EMPTY_BODY_FAILURE = 'Exception: ' + EMPTY_BODY_TEXT;
 export const INVALID_ERROR_BODY_TEXT = 'Gagal memproses error response dari server';
 export const UNKNOWN_ERROR_TEXT = 'Unknown error';
+export const UNCONFIRMED_TITLE = 'Pendaftaran Belum Pasti';
+export const UNCONFIRMED_TEXT =
+  'Pendaftaran belum dapat dipastikan. Coba masuk dengan nomor Anda, atau daftar lagi.';
 
 const EMAIL = /^\S+@\S+\.\S+$/;
 
@@ -101,13 +105,22 @@ function successMessage(json: unknown): string | null {
 }
 
 /**
- * Reads the answer to a registration. HTTP 200 means the member is registered, whatever the body
- * says; every other answer becomes a dialog title and text.
+ * Reads the answer to a registration. Only a JSON envelope with status 200 means the member is
+ * registered; any other HTTP 200 (a portal's page, `{}`) leaves it unconfirmed, and every other
+ * answer becomes a dialog title and text.
  */
-export function readRegistrationAnswer(
-  res: Pick<HttpResponse, 'status' | 'text' | 'json'>,
-): RegistrationOutcome {
-  if (res.status === 200) return { ok: true, message: successMessage(res.json) };
+export function readRegistrationAnswer({ outcome, answer }: Exchange<unknown>): RegistrationOutcome {
+  if (outcome.kind === 'ok') return { ok: true, message: successMessage(answer?.json) };
+  if (!answer) {
+    return outcome.kind === 'unknown' && outcome.reason === 'no-answer'
+      ? { ok: false, title: FAILED_TITLE, message: outcome.message }
+      : { ok: false, title: UNCONFIRMED_TITLE, message: UNCONFIRMED_TEXT };
+  }
+  if (answer.status === 200) return { ok: false, title: UNCONFIRMED_TITLE, message: UNCONFIRMED_TEXT };
+  return readRefusal(answer);
+}
+
+function readRefusal(res: Pick<HttpResponse, 'status' | 'text' | 'json'>): RegistrationOutcome {
   const fail = (title: string, message: string): RegistrationOutcome => ({ ok: false, title, message });
   if (res.text === '') return fail(FAILED_TITLE, EMPTY_BODY_FAILURE);
   if (isPlainText(res.text)) {
@@ -123,15 +136,7 @@ export function readRegistrationAnswer(
 
 /** Sends a registration; never rejects. */
 export async function sendRegistration(body: Record<string, string>): Promise<RegistrationOutcome> {
-  try {
-    const res = await http.post(Api.apiUrl + '/user/register', body, {
-      'content-type': 'application/json',
-      merchantCode: Api.sigVendor,
-    });
-    debugLog('[register] status', res.status);
-    return readRegistrationAnswer(res);
-  } catch (error) {
-    debugLog('[register] no answer');
-    return { ok: false, title: FAILED_TITLE, message: errorText(error) };
-  }
+  const sent = await postRegister(body);
+  debugLog('[register]', sent.answer?.status ?? sent.outcome.kind);
+  return readRegistrationAnswer(sent);
 }

@@ -52,6 +52,8 @@ export async function startAppStandin(): Promise<AppStandin> {
   const url = await s.listen(0, '127.0.0.1');
   const configure = () => {
     Api.apiBloc.apiUrl.add(url + '/api/v1');
+    Api.apiBloc.registerOtpUrl.add(url + '/otp-api');
+    Api.apiBloc.secondApiUrl.add(url + '/api2/v1');
     Api.apiBloc.sigVendor.add('QRV01');
   };
   configure();

@@ -12,19 +12,19 @@ import { BackTitleBar } from '../../component/back_title_bar';
 import { config } from '../../config';
 import { useController } from '../../toolkit';
 import { pickerAccent } from '../../switches/register';
+import type { AreaLevel } from '../../provider/area_api';
 import { AreaPickerController } from './area_picker_controller';
 
 export interface AreaPickerProps {
   screen: string;
   title: string;
   hint: string;
-  /** List address after the member API base, codes already encoded. */
-  path: string;
+  level: AreaLevel;
 }
 
 /** The one design of the three area pickers. */
-export function AreaPicker({ screen, title, hint, path }: AreaPickerProps) {
-  const c = useController(() => new AreaPickerController(path));
+export function AreaPicker({ screen, title, hint, level }: AreaPickerProps) {
+  const c = useController(() => new AreaPickerController(level));
   const [query, setQuery] = useState('');
   const accent = pickerAccent(config.packageName);
   return (

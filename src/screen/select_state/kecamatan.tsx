@@ -8,7 +8,7 @@ export function SelectKecamatanPage({ city }: { city: Lokasi }) {
       screen="select-kecamatan"
       title="Kecamatan"
       hint="Cari Kecamatan"
-      path={'/kabupaten/' + encodeURIComponent(city.id) + '/kecamatan'}
+      level={{ kind: 'district', cityId: city.id }}
     />
   );
 }

@@ -8,7 +8,7 @@ export function SelectKotaPage({ province }: { province: Lokasi }) {
       screen="select-kota"
       title="Kota"
       hint="Cari Kota"
-      path={'/propinsi/' + encodeURIComponent(province.id) + '/kabupaten'}
+      level={{ kind: 'city', provinceId: province.id }}
     />
   );
 }

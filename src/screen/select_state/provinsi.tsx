@@ -2,7 +2,9 @@ import { AreaPicker } from './area_picker';
 
 /** Picks a province; closes with the tapped `Lokasi`, or nothing on back. */
 export function SelectProvinsiPage() {
-  return <AreaPicker screen="select-provinsi" title="Provinsi" hint="Cari Provinsi" path="/propinsi/list" />;
+  return (
+    <AreaPicker screen="select-provinsi" title="Provinsi" hint="Cari Provinsi" level={{ kind: 'province' }} />
+  );
 }
 
 export default SelectProvinsiPage;

@@ -32,9 +32,8 @@ export class ContactController extends Controller {
     let list: Contact[] = [];
     let error: string | null = null;
     try {
-      const status = await platform.permissions.requestStatus('contacts');
-      if (status !== 'granted') error = CONTACTS_REFUSED_TEXT;
-      else list = await platform.contacts.list(this.query === '' ? undefined : this.query);
+      // The service asks for the permission where the phone needs one.
+      list = await platform.contacts.list(this.query === '' ? undefined : this.query);
     } catch (e) {
       error =
         e instanceof PermissionDeniedError

@@ -191,6 +191,7 @@ export function DetailTransaksi({ trx }: { trx: TrxModel }) {
   return (
     <Box
       data-screen="detail-transaksi"
+      data-trx-id={c.trx.id ?? ''}
       sx={{
         height: '100%',
         display: 'flex',

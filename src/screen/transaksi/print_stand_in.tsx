@@ -8,7 +8,7 @@ import type { TrxModel } from '../../models/trx';
 export function PrintPreviewStandIn({ isPostpaid, trx }: { isPostpaid: boolean; trx: TrxModel }) {
   return (
     <Box
-      data-feature="PrintPreview"
+      data-receipt="PrintPreview"
       data-is-postpaid={String(isPostpaid)}
       data-trx-id={trx.id ?? ''}
       sx={{ minHeight: '100%' }}
@@ -21,7 +21,7 @@ export function PrintPreviewStandIn({ isPostpaid, trx }: { isPostpaid: boolean; 
 export function PrintPreviewSbyStandIn({ trx, isPostpaid }: { trx: TrxModel; isPostpaid: boolean }) {
   return (
     <Box
-      data-feature="PrintPreviewSby"
+      data-receipt="PrintPreviewSby"
       data-is-postpaid={String(isPostpaid)}
       data-trx-id={trx.id ?? ''}
       sx={{ minHeight: '100%' }}
@@ -33,7 +33,7 @@ export function PrintPreviewSbyStandIn({ trx, isPostpaid }: { trx: TrxModel; isP
 
 export function PrintMutasiStandIn({ mutasi }: { mutasi: MutasiModel }) {
   return (
-    <Box data-feature="PrintMutasiPage" data-mutasi-id={mutasi.id ?? ''} sx={{ minHeight: '100%' }}>
+    <Box data-receipt="PrintMutasiPage" data-mutasi-id={mutasi.id ?? ''} sx={{ minHeight: '100%' }}>
       <StandInPage title={`Mutasi ${mutasi.type}`} />
     </Box>
   );

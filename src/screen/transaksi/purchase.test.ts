@@ -214,9 +214,9 @@ describe('prepaid confirmation', () => {
     await until(() => !c.loading, 'inquiry');
     await pay(c);
     expect(host.routeNames()).toEqual(['test-root', page]);
-    const top = host.navigator.routes[1]?.route.options.args as { trx?: TrxModel; initialIndex?: number };
+    const top = host.navigator.routes[1]?.route.options.args as { trx?: TrxModel; initialTab?: number };
     if (page === 'DetailTransaksi') expect(top.trx?.id).toBe((await newest())._id);
-    else expect(top.initialIndex).toBe(1);
+    else expect(top.initialTab).toBe(1);
   });
 
   it('after a 200, a failing transaction list still opens the history', async () => {
@@ -286,5 +286,56 @@ describe('prepaid confirmation', () => {
     await done;
     expect(c.loading).toBe(false);
     expect(await sentRefs()).toHaveLength(0);
+  });
+
+  it.each([
+    ['bank transfer', 1, 'transfer'],
+    ['QRIS', 2, 'qris'],
+  ] as const)('an order by %s moves no money and waits above the home', async (_n, option, paymentBy) => {
+    const c = await openInquiry();
+    await until(() => !c.loading, 'inquiry');
+    c.checkMinDep(option);
+    expect(c.paymentOption).toBe(option);
+    const info = async () =>
+      (
+        (await (await fetch(`${s.url}/__standin/trx?phone=081234567890`)).json()) as {
+          transactions: { _id: string; status: number; payment_by: string }[];
+        }
+      ).transactions;
+    const saldo = async () => {
+      const res = await fetch(`${s.url}/api/v1/user/info`, {
+        headers: { authorization: Bloc.bloc.token.value ?? '' },
+      });
+      return ((await res.json()) as { data: { saldo: number } }).data.saldo;
+    };
+    const before = await saldo();
+    await pay(c);
+    expect(host.routeNames()).toEqual(['test-root', 'TransactionWaitPage']);
+    const [newest] = await info();
+    expect(newest).toMatchObject({ status: 4, payment_by: paymentBy });
+    expect(await saldo()).toBe(before);
+    const sent = await fetch(`${s.url}/__standin/requests?path=/trx/prepaid/purchaseOrder`);
+    const body = ((await sent.json()) as { requests: { body?: Record<string, unknown> }[] }).requests[0]
+      ?.body;
+    expect(Object.keys(body ?? {})).toEqual([
+      'kode_produk',
+      'tujuan',
+      'counter',
+      'opsi_bayar',
+      'unik',
+      'pin',
+      'ref_id',
+    ]);
+    expect(body?.opsi_bayar).toBe(option);
+  });
+
+  it('a bank transfer below the minimum keeps the balance option, naming the minimum', async () => {
+    const c = await openInquiry({ tujuan: '081211112222', kode_produk: 'TELKOMSEL5' });
+    await until(() => !c.loading, 'inquiry');
+    c.checkMinDep(1);
+    expect(c.paymentOption).toBe(0);
+    expect(alertMessage(host.snackBars[host.snackBars.length - 1])).toBe(
+      'Minimal Pembayaran harus Rp 10.000',
+    );
   });
 });

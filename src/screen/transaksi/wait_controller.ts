@@ -98,7 +98,7 @@ export class TransactionWaitController extends Controller {
       const nav = this.host.navigator;
       void nav.pushReplacement(
         holds(alternateWaitPageBrands, config.packageName)
-          ? nav.named('HistoryPage', { initialTab: 1 })
+          ? nav.named('HistoryPageBrasko', { initialTab: 1 })
           : nav.named('DetailTransaksi', { trx: step.trx }),
       );
     } else if (step.kind === 'give-up') {

@@ -1,4 +1,5 @@
 // The two boxes of bank accounts kept on the phone: saved accounts and recent transfers.
+import { Bloc } from '../../bloc/bloc';
 import { DaftarTransferModel, type DaftarTransferMap } from '../../models/daftar_transfer';
 import { platform } from '../../platform';
 import type { Box, BoxKey } from '../../platform/types';
@@ -6,7 +7,27 @@ import type { Box, BoxKey } from '../../platform/types';
 export const SAVED_BOX = 'daftar-transfer';
 export const RECENT_BOX = 'transfer-terakhir';
 
-export function openSavedBox(name: typeof SAVED_BOX | typeof RECENT_BOX): Promise<Box<DaftarTransferMap>> {
+/** The member whose accounts the boxes hold. */
+export const BOXES_OWNER_KEY = 'daftar-transfer-owner';
+
+/**
+ * The boxes outlive a logout, but they are the signed-in member's: a different member finds them
+ * emptied before their first use.
+ */
+async function claimBoxes(): Promise<void> {
+  const member = Bloc.bloc.userId.value;
+  if (!member) return;
+  const owner = await platform.preferences.getString(BOXES_OWNER_KEY);
+  if (owner !== null && owner !== member) {
+    for (const name of [SAVED_BOX, RECENT_BOX]) await (await platform.boxes.open(name)).clear();
+  }
+  if (owner !== member) await platform.preferences.setString(BOXES_OWNER_KEY, member);
+}
+
+export async function openSavedBox(
+  name: typeof SAVED_BOX | typeof RECENT_BOX,
+): Promise<Box<DaftarTransferMap>> {
+  await claimBoxes();
   return platform.boxes.open<DaftarTransferMap>(name);
 }
 

@@ -8,23 +8,20 @@ import { HomeLunettaController, kycPage, type KycPage } from './home_lunetta_con
 
 describe('the upgrade card decides by the verification record', () => {
   it.each<[string, unknown, KycPage | null]>([
-    ['no kyc', { data: { nama: 'A' } }, 'SubmitKyc1'],
-    ['kyc null', { data: { kyc: null } }, 'SubmitKyc1'],
-    ['status 0', { data: { kyc: { status: 0 } } }, 'WaitingKycPage'],
-    ['status 1', { data: { kyc: { status: 1 } } }, 'MyQrisPage'],
-    ['status 2', { data: { kyc: { status: 2 } } }, 'KycRejectPage'],
-    ['status 3', { data: { kyc: { status: 3 } } }, null],
-    ['status as the text "1"', { data: { kyc: { status: '1' } } }, null],
-    ['no status', { data: { kyc: {} } }, null],
-  ])('%s', (_what, body, page) => {
-    expect(kycPage(body)).toBe(page);
+    ['no kyc', { nama: 'A' }, 'SubmitKyc1'],
+    ['kyc null', { kyc: null }, 'SubmitKyc1'],
+    ['status 0', { kyc: { status: 0 } }, 'WaitingKycPage'],
+    ['status 1', { kyc: { status: 1 } }, 'MyQrisPage'],
+    ['status 2', { kyc: { status: 2 } }, 'KycRejectPage'],
+    ['status 3', { kyc: { status: 3 } }, null],
+    ['status as the text "1"', { kyc: { status: '1' } }, null],
+    ['no status', { kyc: {} }, null],
+  ])('%s', (_what, member, page) => {
+    expect(kycPage(UserModel.fromJson(member).kyc)).toBe(page);
   });
 
-  it.each([
-    ['an answer without data', { status: 200 }],
-    ['a kyc that is no object', { data: { kyc: 'menunggu' } }],
-  ])('fails on %s', (_what, body) => {
-    expect(() => kycPage(body)).toThrow();
+  it('fails on a kyc that is no object', () => {
+    expect(() => kycPage(UserModel.fromJson({ kyc: 'menunggu' }).kyc)).toThrow();
   });
 });
 

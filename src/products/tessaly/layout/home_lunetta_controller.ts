@@ -3,16 +3,15 @@ import { showAlert } from '../../../component/alert';
 import { joinRunning } from '../../../component/menu/join_running';
 import { kycPageOf, readKycStatus, type KycPage } from '../../../models/kyc';
 import { getKycStatus } from '../../../provider/kyc_api';
-import { envelopeData } from '../../../provider/http';
 import { reloadMember, REFRESH_FAILED_TEXT } from '../../../screen/home/template/balance_refresh';
 import { Controller } from '../../../toolkit';
 
 export type { KycPage };
 export type HomeKycPage = Exclude<KycPage, 'MyQrisPage'> | 'QrisStatusPage';
 
-/** The page an answer of `/user/info` leads the upgrade card to; null for a state without one. */
-export function kycPage(body: unknown): KycPage | null {
-  return kycPageOf(readKycStatus(envelopeData(body)));
+/** The page the member's verification record (`UserModel.kyc`) leads to; null for a state without one. */
+export function kycPage(kyc: unknown): KycPage | null {
+  return kycPageOf(readKycStatus({ kyc: kyc === '' ? null : kyc }));
 }
 
 /** Waited before a pulled refresh asks the server, so the spinner is seen. */

@@ -1,13 +1,10 @@
-import { Api } from '../../../bloc/api';
 import { Bloc } from '../../../bloc/bloc';
 import { showAlert } from '../../../component/alert';
-import { UserModel } from '../../../models/user';
 import { showToast } from '../../../modules/toast';
-import { platform } from '../../../platform';
-import { http } from '../../../provider/http';
+import { readSessionToken } from '../../../modules/session_token';
+import { getUserInfo } from '../../../provider/member_api';
 import { Controller } from '../../../toolkit';
-import { isObject } from '../../../utils/json';
-import { debugLog, errorText } from '../../../utils/log';
+import { debugLog } from '../../../utils/log';
 
 export const REFRESH_DONE_TEXT = 'Berhasil memperbarui saldo';
 export const REFRESH_FAILED_TEXT = 'Gagal memperbarui saldo';
@@ -17,22 +14,16 @@ export const REFRESH_FAILED_TEXT = 'Gagal memperbarui saldo';
  * readable record; a refusal, an unreadable answer or no answer leave the session as it was.
  */
 export async function reloadMember(): Promise<boolean> {
-  const token = Bloc.bloc.token.value ?? (await platform.preferences.getString('token').catch(() => null));
+  const token = Bloc.bloc.token.value ?? (await readSessionToken());
   if (!token) return false;
-  try {
-    const res = await http.get(Api.apiUrl + '/user/info', { Authorization: token });
-    if (res.status !== 200 || !isObject(res.json) || res.json.status !== 200) {
-      debugLog('[home] balance refresh refused', res.status);
-      return false;
-    }
-    const user = UserModel.fromJson(res.json.data);
-    Bloc.bloc.publishUser(user);
-    Bloc.bloc.komisi.add(user.komisi);
-    return true;
-  } catch (error) {
-    debugLog('[home] balance refresh failed: ' + errorText(error));
+  const outcome = await getUserInfo({ token });
+  if (outcome.kind !== 'ok') {
+    debugLog('[home] balance refresh failed:', outcome.kind, outcome.message);
     return false;
   }
+  Bloc.bloc.publishUser(outcome.data);
+  Bloc.bloc.komisi.add(outcome.data.komisi);
+  return true;
 }
 
 export interface BalanceRefreshOptions {

@@ -10,13 +10,14 @@ import { config } from '../../../../config';
 import { holds, showAllBannersHeaderBrands } from '../../../../switches/home';
 import { useController } from '../../../../toolkit';
 
-export function headerBannerPath(packageName: string): string {
-  return holds(showAllBannersHeaderBrands, packageName) ? '/banner/list' : '/banner/list?limit=3';
+/** How many banners the built brand's header shows; null for all of them. */
+export function headerBannerLimit(packageName: string): number | null {
+  return holds(showAllBannersHeaderBrands, packageName) ? null : 3;
 }
 
 /** The built brand's banner carousel; the page gives it its height. */
 export function CarouselHeader({ height }: { height: number }) {
-  const c = useController(() => new BannerController(headerBannerPath(config.packageName)));
+  const c = useController(() => new BannerController(headerBannerLimit(config.packageName)));
   const look: CarouselLook = { viewportFraction: 0.9, height, radius: 10 };
   if (c.isLoading) {
     return (

@@ -1,10 +1,10 @@
-import { secondApiUrl } from '@brand/config';
 import { showAlert } from '../../../../component/alert';
 import { joinRunning } from '../../../../component/menu/join_running';
 import { dispatchHomeMenu, type MenuTarget } from '../../../../component/menu/dispatch';
 import { loadTopMenu, SERVER_FAULT_TEXT } from '../../../../component/menu/menu_loader';
 import { splitHomeMenu, type HomeMenu } from '../../../../component/menu/menu_lists';
 import type { MenuModel } from '../../../../models/menu';
+import type { Base } from '../../../../provider/client';
 import { Controller } from '../../../../toolkit';
 import { menuMorePicture } from '../pictures';
 
@@ -18,7 +18,7 @@ export class MenuComponentController extends Controller {
   selectedTab: 0 | 1 = 0;
   menu: HomeMenu = { prepaidMenus: [], postpaidMenus: [], prepaidGrid: [], postpaidGrid: [] };
 
-  constructor(private readonly baseUrl: string = secondApiUrl) {
+  constructor(private readonly base: Base = 'second') {
     super();
   }
 
@@ -46,7 +46,7 @@ export class MenuComponentController extends Controller {
         this.failed = false;
       });
     }
-    const result = await loadTopMenu(this.baseUrl);
+    const result = await loadTopMenu(this.base);
     if (!this.mounted) return;
     if (result.kind === 'ok') {
       this.setState(() => {

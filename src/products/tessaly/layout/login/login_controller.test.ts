@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Api } from '../../../../bloc/api';
 import type { MemoryPlatform } from '../../../../platform/memory';
 import {
   HTML_PAGE_TEXT,
@@ -24,7 +25,8 @@ function dialogs(h: TestHost): PlainDialogSpec[] {
 }
 
 function controller(base = s.url + '/api2/v1'): LoginController {
-  const c = new LoginController({ base });
+  Api.apiBloc.secondApiUrl.add(base);
+  const c = new LoginController();
   c.attach(host);
   return c;
 }

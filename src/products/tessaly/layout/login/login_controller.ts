@@ -1,7 +1,10 @@
 import { ConfigApp } from '../../../../bloc/config_app';
 import { showToast } from '../../../../modules/toast';
 import { platform } from '../../../../platform';
-import { http, type HttpResponse } from '../../../../provider/http';
+import { postLogin } from '../../../../provider/auth_api';
+import type { Base, Outcome } from '../../../../provider/client';
+import type { HttpResponse } from '../../../../provider/http';
+import type { LoginChallenge } from '../../../../provider/auth_api';
 import {
   emptyBody,
   isEmptyBody,
@@ -17,7 +20,7 @@ import {
 import { Controller } from '../../../../toolkit';
 import { isObject } from '../../../../utils/json';
 import { debugLog, errorText } from '../../../../utils/log';
-import { loginMerchantCode, secondApiUrl } from '../../config';
+import { loginMerchantCode } from '../../config';
 
 export const PHONE_REQUIRED_TEXT = 'Nomor handphone harus diisi';
 export const PIN_REQUIRED_TEXT = 'PIN tidak boleh kosong';
@@ -37,7 +40,7 @@ export class LoginRefusal extends Error {
 
 export interface LoginControllerOptions {
   /** The sign-in base; the brand's second member-API base unless given. */
-  base?: string;
+  base?: Base;
 }
 
 /** The built brand's login: phone and PIN, "Remember me", and the request that starts sign-in. */
@@ -51,11 +54,11 @@ export class LoginController extends Controller {
   pinError: string | null = null;
   /** The PIN length; null takes digits without a limit. */
   readonly pinCount: number | null = ConfigApp.configAppBloc.pinCount.value;
-  private readonly base: string;
+  private readonly base: Base;
 
   constructor(options: LoginControllerOptions = {}) {
     super();
-    this.base = options.base ?? secondApiUrl;
+    this.base = options.base ?? 'second';
   }
 
   override initState(): void {
@@ -118,14 +121,13 @@ export class LoginController extends Controller {
     if (!this.validate(phone, pin)) return;
     this.setState(() => (this.loading = true));
     try {
-      const url = this.base + '/user/login';
-      const res = await http.post(
-        url,
+      const { outcome, answer: res } = await postLogin(
         { phone, pin },
-        { 'Content-Type': 'application/json', merchantCode: loginMerchantCode },
+        { base: this.base, merchantCode: loginMerchantCode },
       );
-      debugLog('[login]', url, res.status, res.text.length);
-      await this.handleAnswer(res, phone, pin);
+      if (!res) throw new Error(outcome.message);
+      debugLog('[login] /user/login', res.status, res.text.length);
+      await this.handleAnswer(outcome, res, phone, pin);
     } catch (error) {
       showToast(this.host, error instanceof LoginRefusal ? error.message : loginFailureText(error));
     } finally {
@@ -134,7 +136,12 @@ export class LoginController extends Controller {
     }
   }
 
-  private async handleAnswer(res: HttpResponse, phone: string, pin: string): Promise<void> {
+  private async handleAnswer(
+    outcome: Outcome<LoginChallenge>,
+    res: HttpResponse,
+    phone: string,
+    pin: string,
+  ): Promise<void> {
     if (isEmptyBody(res.text)) throw emptyBody();
     if (isPlainText(res.text)) {
       void showPlainDialog(this.host, {
@@ -153,10 +160,8 @@ export class LoginController extends Controller {
         });
         return;
       }
-      const data = res.json.data;
-      if (!isObject(data) || typeof data.phone !== 'string' || typeof data.validate_id !== 'string') {
-        throw new Error(DATA_UNUSABLE_TEXT);
-      }
+      if (outcome.kind !== 'ok') throw new Error(DATA_UNUSABLE_TEXT);
+      const data = outcome.data;
       await this.remember(phone, pin);
       void this.host.navigator.pushReplacement(
         this.host.navigator.named('otp', { phone: data.phone, validateId: data.validate_id }),

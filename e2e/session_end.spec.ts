@@ -1,0 +1,106 @@
+// A session the server ends elsewhere: the open app notices at its next request of any kind, and
+// the next member on the same browser sees nothing of the previous one.
+import type { Locator, Page } from '@playwright/test';
+import { SEED } from '../standin/seed';
+import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
+import { confirmByWhatsApp, fillLogin, screen, screenshot, skipIntro } from './helpers';
+
+const homeMenu = (page: Page) => page.locator('[data-menu="home"]');
+const tile = (page: Page, name: string): Locator =>
+  homeMenu(page).locator('[data-grid="prepaid"]').getByRole('button', { name, exact: true });
+
+async function openHome(page: Page, standin: StandinHooks): Promise<void> {
+  await standin.request.delete('/__standin/flash-banner');
+  await plantSession(page, await standin.session());
+  await page.goto('/');
+  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
+  await expect(homeMenu(page).locator('[data-grid="prepaid"]')).toBeVisible();
+}
+
+/** The login entry with the message of the ended session, and no session left in the browser. */
+async function expectSignedOut(page: Page): Promise<void> {
+  await expect(screen(page, 'intro')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('status')).not.toBeEmpty();
+  expect(await page.evaluate(() => localStorage.getItem('pref:token'))).toBeNull();
+}
+
+/** A downward pull at the top of the home, as a finger would make it. */
+async function pullDown(page: Page): Promise<void> {
+  await page.locator('[data-scroll="home"]').evaluate(async (el) => {
+    const rect = el.getBoundingClientRect();
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + 20;
+    const touch = (dy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y + dy });
+    const fire = (type: string, dy: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(dy)],
+          changedTouches: [touch(dy)],
+        }),
+      );
+    fire('touchstart', 0);
+    for (let dy = 20; dy <= 200; dy += 20) {
+      fire('touchmove', dy);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    fire('touchend', 200);
+  });
+}
+
+const triggers: [string, ((page: Page) => Promise<void>) | null][] = [
+  ['the outbox poll', null],
+  ['a balance refresh', pullDown],
+  ['a menu', (page) => tile(page, 'Voucher Game').click()],
+];
+
+for (const [what, trigger] of triggers) {
+  test(`a revoked session ends at ${what}, with a message and the login entry`, async ({
+    page,
+    standin,
+  }, testInfo) => {
+    await openHome(page, standin);
+    // Other triggers must not be the outbox poll: its answers are held back.
+    if (trigger) await standin.failNext({ path: '/outbox/list', delayMs: 60_000, count: -1 });
+    await standin.hook('revoke', { phone: DEMO.phone });
+    if (trigger) await trigger(page);
+    await expectSignedOut(page);
+    await screenshot(page, testInfo, 'signed out');
+    if (trigger) await standin.request.delete('/__standin/fail-next');
+  });
+}
+
+test("the next member on the same browser sees none of the previous member's favourites", async ({
+  page,
+  standin,
+}, testInfo) => {
+  await standin.request.delete('/__standin/flash-banner');
+  await page.goto('/');
+  await skipIntro(page);
+  await fillLogin(page, DEMO.phone, DEMO.pin);
+  await confirmByWhatsApp(page, standin, DEMO.phone);
+
+  await tile(page, 'Lainnya').click();
+  const more = page.locator('[data-screen="more-menu"]');
+  await more.getByRole('tab', { name: 'Favorit' }).click();
+  await more.getByRole('button', { name: 'Tambah Menu Favorit' }).click();
+  await screen(page, 'favorite-menu').getByRole('button', { name: 'Pulsa', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Pulsa berhasil ditambahkan');
+  await page.goBack();
+  const favorites = more.locator('[data-list="favorit"] [data-menu-row]');
+  await expect(favorites).toHaveCount(1);
+
+  await standin.hook('revoke', { phone: DEMO.phone });
+  await expectSignedOut(page);
+
+  const other = SEED.members.second;
+  await skipIntro(page);
+  await fillLogin(page, other.phone, other.pin);
+  await confirmByWhatsApp(page, standin, other.phone);
+  await tile(page, 'Lainnya').click();
+  await more.getByRole('tab', { name: 'Favorit' }).click();
+  await expect(more.getByRole('button', { name: 'Tambah Menu Favorit' })).toBeVisible();
+  await expect(favorites).toHaveCount(0);
+  await screenshot(page, testInfo, 'second member favourites');
+});

@@ -1,0 +1,45 @@
+// Field rules for records decoded by name: absent and null give the field's default, a present
+// value of another type fails the whole record (the format error of `utils/json` readers).
+import * as v from 'valibot';
+import { FormatError, isObject, type JsonObject } from '../utils/json';
+
+/** A JSON object (not a list, not null) checked field by field; other keys are dropped. */
+export function record<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<JsonObject>(isObject, 'not an object'), v.object(entries));
+}
+
+/** A present key must hold a string; null and absent give `fallback`. */
+export const optString = <const F extends string | null = null>(fallback: F = null as F) =>
+  v.nullish(v.string(), fallback);
+
+/** A present key must hold a whole number; null and absent give `fallback`. */
+export const optInt = <const F extends number | null = null>(fallback: F = null as F) =>
+  v.nullish(v.pipe(v.number(), v.integer()), fallback);
+
+/** A present key must hold true or false; null and absent give `fallback`. */
+export const optBool = <const F extends boolean | null = null>(fallback: F = null as F) =>
+  v.nullish(v.boolean(), fallback);
+
+/** Decodes `json` with `schema`, failing with a FormatError that names the first bad field. */
+export function decode<S extends v.GenericSchema>(schema: S, json: unknown, what: string): v.InferOutput<S> {
+  const result = v.safeParse(schema, json);
+  if (result.success) return result.output;
+  const issue = result.issues[0];
+  const key = issue ? v.getDotPath(issue) : null;
+  throw new FormatError(key ? `${key} is not readable` : `${what} is not readable`);
+}
+
+/** Data read by an existing `fromJson`-style reader: a reader that throws means data that does not decode. */
+export function readBy<T>(read: (json: unknown) => T) {
+  return v.pipe(
+    v.unknown(),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      try {
+        return read(dataset.value);
+      } catch (error) {
+        addIssue({ message: error instanceof Error ? error.message : String(error) });
+        return NEVER;
+      }
+    }),
+  );
+}

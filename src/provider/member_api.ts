@@ -1,0 +1,82 @@
+// The member's own resource: the member record, the merchant's app settings, the push device
+// token and the outbox.
+import * as v from 'valibot';
+import { Api } from '../bloc/api';
+import { AppInfo } from '../models/app_info';
+import { optBool, record } from '../models/fields';
+import { UserJson, type UserModel } from '../models/user';
+import { debugLog, errorText } from '../utils/log';
+import { path, request, type Outcome } from './client';
+
+export interface UserInfoOptions {
+  /** Sent instead of the session's token (the stored one at start, a new one at sign-in). */
+  token?: string;
+  /** The app's build number, when known. */
+  versionCode?: string;
+}
+
+/** The member record the token belongs to. */
+export function getUserInfo(options: UserInfoOptions = {}): Promise<Outcome<UserModel>> {
+  const versionCode = options.versionCode ?? '';
+  return request({
+    path: path`/user/info`,
+    data: UserJson,
+    token: options.token,
+    headers: { version_code: versionCode !== '' ? versionCode : null },
+  });
+}
+
+/** The merchant's settings; `merchantAktif` is read on its own so no other field can decide it. */
+export interface AppInfoAnswer {
+  readonly merchantAktif: boolean | null;
+  /** The whole settings, or null when one of their fields cannot be read. */
+  readonly info: AppInfo | null;
+}
+
+const AppInfoJson = v.pipe(
+  v.looseObject({ kode_merchant: record({ aktif: optBool() }) }),
+  v.transform((raw): AppInfoAnswer => {
+    let info: AppInfo | null = null;
+    try {
+      info = AppInfo.fromJson(raw);
+    } catch (error) {
+      debugLog('[app-info] settings unreadable: ' + errorText(error));
+    }
+    return { merchantAktif: raw.kode_merchant.aktif, info };
+  }),
+);
+
+/**
+ * The merchant's app settings, always asked afresh; the kept copy of the last confirmed answer
+ * serves only when the server gives no answer at all.
+ */
+export function getAppInfo(): Promise<Outcome<AppInfoAnswer>> {
+  return request({
+    path: path`/app/info`,
+    query: { id: Api.sigVendor },
+    data: AppInfoJson,
+    auth: false,
+    cache: 'fallback',
+  });
+}
+
+/** Registers the push device token for the session's member. */
+export function postDeviceToken(pushToken: string, versionCode = ''): Promise<Outcome<unknown>> {
+  return request({
+    method: 'POST',
+    path: path`/user/device_token`,
+    body: { token: pushToken },
+    data: v.unknown(),
+    headers: { version_code: versionCode !== '' ? versionCode : null },
+  });
+}
+
+/** One page of the member's outbox, newest first; entries are read one by one by the caller. */
+export function getOutboxList(page = 0, token?: string): Promise<Outcome<readonly unknown[]>> {
+  return request({
+    path: path`/outbox/list`,
+    query: { page },
+    data: v.nullish(v.array(v.unknown()), []),
+    token,
+  });
+}

@@ -1,0 +1,77 @@
+// The recent-number service: the member's recent transactions of a product category, for the
+// number suggestions of the product screens. It answers with a bare list (or an envelope of one).
+import { Api } from '../bloc/api';
+import { Bloc } from '../bloc/bloc';
+import { brandSettings } from '@brand/settings';
+import { debugLog } from '../utils/log';
+import { httpRequest } from './http';
+
+/** What a suggestion reads of one recent transaction. */
+export interface RecentTransaction {
+  readonly tujuan: string;
+  readonly tanggal: string;
+}
+
+export type RecentSource = 'service' | 'alt';
+
+/** The brand's recent-number service, and the second one of one brand (the member API's own base). */
+export const recentNumberServiceUrl = (): string => brandSettings.recentNumberUrl;
+export const recentNumberAltUrl = (): string => Api.apiUrl;
+
+function recentOf(x: unknown): RecentTransaction | null {
+  if (typeof x !== 'object' || x === null) return null;
+  const o = x as { tujuan?: unknown; tanggal?: unknown };
+  const t = o.tujuan;
+  const tujuan = t === null || t === undefined ? '' : typeof t === 'string' ? t : JSON.stringify(t);
+  return { tujuan: tujuan.trim(), tanggal: typeof o.tanggal === 'string' ? o.tanggal : '' };
+}
+
+/** The recent transactions, or null when the service gave no usable list. */
+export async function getRecentTransactions(
+  source: RecentSource,
+  kategoriId: string,
+  limit: number,
+  acceptEnvelope: boolean,
+): Promise<RecentTransaction[] | null> {
+  const base = source === 'service' ? recentNumberServiceUrl() : recentNumberAltUrl();
+  const query = new URLSearchParams({ kategori_id: kategoriId, limit: String(limit), skip: '0' });
+  try {
+    const res = await httpRequest('GET', `${base}/trx/lastTransaction?${query.toString()}`, {
+      headers: { Authorization: Bloc.bloc.token.value },
+    });
+    if (res.status !== 200) return null;
+    const body = res.json;
+    const list = Array.isArray(body)
+      ? body
+      : acceptEnvelope &&
+          typeof body === 'object' &&
+          body !== null &&
+          Array.isArray((body as { data?: unknown }).data)
+        ? (body as { data: unknown[] }).data
+        : null;
+    if (list === null) return acceptEnvelope ? [] : null;
+    return list.map(recentOf).filter((r): r is RecentTransaction => r !== null);
+  } catch {
+    debugLog('[recent] no answer');
+    return null;
+  }
+}
+
+/** Distinct well-formed numbers, newest use first; an unreadable time sorts last. */
+export function suggestFrom(
+  list: readonly RecentTransaction[],
+  minLength: number,
+  maxLength: number,
+): string[] {
+  const time = (t: string) => {
+    const ms = Date.parse(t);
+    return Number.isNaN(ms) ? 0 : ms;
+  };
+  const sorted = [...list].sort((a, b) => time(b.tanggal) - time(a.tanggal));
+  const out = new Set<string>();
+  for (const r of sorted) {
+    const n = r.tujuan.trim();
+    if (n !== '' && n.length >= minLength && n.length <= maxLength) out.add(n);
+  }
+  return [...out];
+}

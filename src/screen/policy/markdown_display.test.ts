@@ -1,0 +1,30 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { renderMarkdown } from './markdown_display';
+
+describe('a policy document', () => {
+  it.each([
+    [
+      'a form with a password field',
+      '<form action="https://evil.example"><input type="password" name="pin"></form>',
+    ],
+    ['a lone input', 'PIN: <input name="pin">'],
+    ['a button', '<button formaction="https://evil.example">Lanjut</button>'],
+    ['a text area and a choice', '<textarea>x</textarea><select><option>1</option></select>'],
+    ['a script and an event handler', '<script>alert(1)</script><img src="x" onerror="alert(2)">'],
+  ])('keeps nothing of %s that can run or ask for input', (_what, html) => {
+    const doc = document.createElement('div');
+    doc.innerHTML = renderMarkdown('# Kebijakan\n\n' + html);
+    expect(doc.querySelector('form, input, button, textarea, select, option, script')).toBeNull();
+    expect(doc.innerHTML).not.toMatch(/onerror|formaction|evil\.example/);
+    expect(doc.querySelector('h1')?.textContent).toBe('Kebijakan');
+  });
+
+  it('keeps the ordinary text, lists and links', () => {
+    const doc = document.createElement('div');
+    doc.innerHTML = renderMarkdown('Satu **dua**\n\n- a\n- b\n\n[Bantuan](https://example.com/help)');
+    expect(doc.querySelector('strong')?.textContent).toBe('dua');
+    expect(doc.querySelectorAll('li')).toHaveLength(2);
+    expect(doc.querySelector('a')?.getAttribute('href')).toBe('https://example.com/help');
+  });
+});

@@ -1,0 +1,375 @@
+import { describe, expect, it } from 'vitest';
+import { Bloc } from '../../bloc/bloc';
+import { ConfigApp } from '../../bloc/config_app';
+import { PaymentModel } from '../../models/payment';
+import { UserModel } from '../../models/user';
+import type { TestHost } from '../../toolkit/host.test-util';
+import { SEED } from '../../../standin/seed';
+import {
+  alertMessage,
+  closeTop,
+  fault,
+  purchaseStandin,
+  scripted,
+  until,
+} from '../transaksi/purchase.test-util';
+import { bottomButton } from '../../products/quorvi2/layout/transfer-bank/transfer_bank_controller';
+import { InquiryTransferController } from '../transfer_saldo/inquiry_transfer_controller';
+import { TransferByQRController } from '../transfer_saldo/transfer_by_qr_controller';
+import { LOW_BALANCE_TEXT, WithdrawController } from '../wd/withdraw_controller';
+import { WithdrawBankModel } from '../../models/wd_bank';
+import { BankController } from './bank/bank_controller';
+import {
+  EwalletController,
+  LIST_GAVE_UP_TEXT,
+  TOO_MANY_ATTEMPTS_TEXT,
+  type EwalletClock,
+} from './ewallet/ewallet_controller';
+import { MerchantController } from './merchant/merchant_controller';
+import { QrisTopupController } from './qris/qris_controller';
+import { UNKNOWN_OUTCOME_TEXT } from './outcome_text';
+import { TopupController } from './topup_controller';
+
+let host: TestHost;
+const s = purchaseStandin((h) => (host = h));
+const snacks = () => host.snackBars.map(alertMessage);
+const lastSnack = () => snacks()[snacks().length - 1];
+const dialogArgs = () =>
+  host.navigator.routes
+    .filter((r) => r.route.kind === 'dialog')
+    .map((r) => r.route.options.args as { title?: string; message: string });
+const requests = async (path: string) =>
+  (
+    (await (await fetch(`${s.url}/__standin/requests?path=${encodeURIComponent(path)}`)).json()) as {
+      requests: { body: unknown }[];
+    }
+  ).requests;
+
+const bank = new PaymentModel({ type: 1, title: 'Transfer Bank' });
+
+type Ladder = [
+  string,
+  (s: Parameters<ReturnType<typeof scripted>>[0], path: string) => Promise<unknown> | void,
+  string,
+];
+const ladder = (refusedNoMessage: string, noAnswer: string): Ladder[] => [
+  [
+    'a refusal with its message',
+    scripted(400, '{"status":400,"message":"Ditolak server"}'),
+    'Ditolak server',
+  ],
+  ['a refusal without a message', scripted(422, '{"status":422}'), refusedNoMessage],
+  ['an HTML page', scripted(502, '<html>Bad gateway</html>', 'text/html'), refusedNoMessage],
+  ['a 200 that is not JSON', scripted(200, 'OK', 'text/plain'), noAnswer],
+  ['no answer', fault({ drop: true }), noAnswer],
+];
+
+describe('deposit pages: every failure ends the busy state with its text', () => {
+  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server'))(
+    'bank transfer: %s',
+    async (_name, answer, text) => {
+      await answer(s, '/deposit/send');
+      const c = new BankController(bank).attach(host);
+      c.setAmount('50000');
+      await c.topup();
+      expect([c.loading, lastSnack()]).toEqual([false, text]);
+    },
+  );
+
+  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server!'))(
+    'outlet: %s',
+    async (_name, answer, text) => {
+      await answer(s, '/deposit/payment-channel');
+      const c = new MerchantController(new PaymentModel({ type: 4 })).attach(host);
+      c.setAmount('20000');
+      await c.topup();
+      expect([c.loading, lastSnack()]).toEqual([false, text]);
+    },
+  );
+
+  it.each(ladder('Terjadi kendala pada server', 'Terjadi kesalahan pada server'))(
+    'QRIS: %s',
+    async (_name, answer, text) => {
+      await answer(s, '/deposit/payment-qris');
+      const c = new QrisTopupController().attach(host);
+      c.setAmount('20000');
+      await c.topup();
+      expect([c.loading, lastSnack()]).toEqual([false, text]);
+    },
+  );
+
+  it('a bank deposit replaces the amount page by the payment page with the server amount', async () => {
+    const c = new BankController(bank).attach(host);
+    void host.navigator.pushNamed('TopupBank', { payment: bank });
+    c.setAmount('5a0.000');
+    await c.topup();
+    expect(host.routeNames()).toEqual(['test-root', 'TransferDepositPage']);
+    const args = host.navigator.routes[1]?.route.options.args as { nominalTransfer: number; type: number };
+    expect(args.type).toBe(1);
+    expect(args.nominalTransfer).toBeGreaterThan(50000);
+    expect(((await requests('/deposit/send'))[0]?.body as { nominal: number }).nominal).toBe(50000);
+  });
+
+  it.each([
+    ['', 'Nominal belum diisi'],
+    ['9999', 'Minimal deposit adalah Rp 10.000'],
+  ])('an amount of %j sends nothing', async (typed, text) => {
+    const c = new BankController(bank).attach(host);
+    if (typed !== '') c.setAmount(typed);
+    await c.topup();
+    expect(lastSnack()).toBe(text);
+    expect(await requests('/deposit/send')).toHaveLength(0);
+  });
+});
+
+describe('the method list', () => {
+  it('skips an unreadable method and keeps the others', async () => {
+    await s.hook('deposit/method', { raw: { type: '1', title: 'Rusak' } });
+    const c = new TopupController('generic').attach(host);
+    await until(() => !c.loading);
+    expect(c.failure).toBeNull();
+    expect(c.list.map((m) => m.title)).not.toContain('Rusak');
+    expect(c.list.length).toBeGreaterThan(5);
+  });
+
+  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server'))(
+    'shows a load error for %s',
+    async (_name, answer, text) => {
+      await answer(s, '/deposit/methode');
+      const c = new TopupController('generic').attach(host);
+      await until(() => !c.loading);
+      expect([c.failure, c.list]).toEqual([text, []]);
+    },
+  );
+
+  it('appends the static-QRIS method only with the switch on, and only in the generic list', async () => {
+    ConfigApp.configAppBloc.qrisStaticEnabled.add(true);
+    try {
+      const generic = new TopupController('generic').attach(host);
+      const brand = new TopupController('brand').attach(host);
+      await until(() => !generic.loading && !brand.loading);
+      expect(generic.list[generic.list.length - 1]?.channel).toBe('qris_static');
+      expect(brand.list.some((m) => m.type === 9)).toBe(false);
+    } finally {
+      ConfigApp.configAppBloc.qrisStaticEnabled.add(false);
+    }
+  });
+
+  it.each<[number, string | null, string | null]>([
+    [1, 'TopupBank', 'TopupBank'],
+    [2, 'TopupBank', 'TopupBank'],
+    [3, null, null],
+    [4, 'TopupMerchant', 'TopupMerchant'],
+    [5, 'TopupVA', 'TopupVA'],
+    [6, 'TopupMerchant', 'TopupMerchant'],
+    [7, 'TopupEwallet', 'TopupChannel'],
+    [8, 'QrisTopup', 'QrisTopup'],
+    [9, null, 'MyQrisPage'],
+    [0, null, null],
+  ])('type %d opens %s in the brand list and %s in the generic one', (type, brand, generic) => {
+    for (const [copy, expected] of [
+      ['brand', brand],
+      ['generic', generic],
+    ] as const) {
+      const before = host.navigator.routes.length;
+      const c = new TopupController(copy);
+      c.host = host;
+      c.onTapMenu(new PaymentModel({ type }));
+      const pushed = host.navigator.routes.slice(before).map((r) => r.name);
+      expect(pushed).toEqual(expected === null ? [] : [expected]);
+    }
+  });
+});
+
+describe('the e-wallet list load', () => {
+  function clock(): EwalletClock & { waits: number[]; t: number } {
+    const c = {
+      t: 0,
+      waits: [] as number[],
+      now: () => c.t,
+      sleep: (ms: number) => {
+        c.waits.push(ms);
+        c.t += ms;
+        return Promise.resolve();
+      },
+    };
+    return c;
+  }
+
+  it('retries an unreachable server twice, two seconds apart, then gives up', async () => {
+    await s.hook('fail-next', { path: '/deposit/ewallet/list', drop: true, count: 3 });
+    const k = clock();
+    const c = new EwalletController(k).attach(host);
+    await until(() => c.started);
+    expect(await requests('/deposit/ewallet/list')).toHaveLength(3);
+    expect(k.waits).toEqual([2000, 2000]);
+    expect([c.attempts, lastSnack(), c.loading]).toEqual([3, LIST_GAVE_UP_TEXT, false]);
+  });
+
+  it('counts refused loads; the fourth asks nothing and resets the counter; the fifth asks again', async () => {
+    await s.hook('fail-next', {
+      path: '/deposit/ewallet/list',
+      status: 500,
+      message: 'Server sibuk',
+      count: 3,
+    });
+    const c = new EwalletController(clock()).attach(host);
+    await until(() => c.started);
+    await c.refresh();
+    await c.refresh();
+    expect([c.attempts, lastSnack()]).toEqual([3, 'Server sibuk']);
+    await c.refresh();
+    expect([c.attempts, lastSnack()]).toEqual([0, TOO_MANY_ATTEMPTS_TEXT]);
+    expect(await requests('/deposit/ewallet/list')).toHaveLength(3);
+    await c.refresh();
+    expect(c.view.kind === 'list' && c.view.items.length).toBe(3);
+  });
+
+  it('serves a list kept less than five minutes from the cache, and asks again after', async () => {
+    const k = clock();
+    const c = new EwalletController(k).attach(host);
+    await until(() => c.started);
+    await c.startLoad();
+    expect(await requests('/deposit/ewallet/list')).toHaveLength(1);
+    k.t += 5 * 60 * 1000;
+    await c.startLoad();
+    expect(await requests('/deposit/ewallet/list')).toHaveLength(2);
+  });
+
+  it('follows only the newest load', async () => {
+    const c = new EwalletController(clock()).attach(host);
+    await until(() => c.started);
+    await s.hook('fail-next', { path: '/deposit/ewallet/list', delayMs: 300 });
+    const slow = c.refresh();
+    await s.hook('fail-next', { path: '/deposit/ewallet/list', status: 500 });
+    await c.refresh();
+    await slow;
+    expect(c.view.kind === 'list' && c.view.items.length).toBe(0);
+  });
+});
+
+describe('member transfer sends', () => {
+  async function answerPin(): Promise<void> {
+    await until(() => host.routeNames().includes('VerifikasiPin'), 'the PIN screen');
+    await fetch(s.url + '/api/v1/user/pin/validate', {
+      method: 'POST',
+      headers: { Authorization: Bloc.bloc.token.value ?? '', 'content-type': 'application/json' },
+      body: JSON.stringify({ pin: SEED.members.demo.pin }),
+    });
+    const top = host.navigator.routes.findLast((r) => r.name === 'VerifikasiPin');
+    if (top) host.navigator.remove(top.id, SEED.members.demo.pin);
+  }
+
+  it('a double tap gives one PIN screen and one send; the result page shows the inquiry amount', async () => {
+    const c = new InquiryTransferController(SEED.members.second.phone, 25000).attach(host);
+    await until(() => !c.loading);
+    const first = c.transfer();
+    const second = c.transfer();
+    await answerPin();
+    await Promise.all([first, second]);
+    expect(host.routeNames().filter((n) => n === 'VerifikasiPin')).toHaveLength(0);
+    expect(await requests('/transfer/send')).toHaveLength(1);
+    expect(host.routeNames()).toContain('DetailTransfer');
+  });
+
+  it('an unanswered send says its outcome is unknown; trying again resends the same trxId', async () => {
+    const c = new TransferByQRController(SEED.members.second.phone).attach(host);
+    await until(() => !c.loading);
+    c.pick(50000);
+    await s.hook('fail-next', { path: '/transfer/send', drop: true });
+    const run = c.transfer();
+    await answerPin();
+    await until(() => dialogArgs().length > 0, 'the dialog');
+    expect(dialogArgs()[0]).toEqual({
+      title: 'Transfer Gagal',
+      message: UNKNOWN_OUTCOME_TEXT,
+      buttons: [{ label: 'TUTUP' }],
+    });
+    closeTop(host);
+    await run;
+    const again = c.transfer();
+    await answerPin();
+    await again;
+    // The dropped attempt is cut off before its body is read; the retry carries the first trxId.
+    const sends = await requests('/transfer/send');
+    expect(sends).toHaveLength(2);
+    expect((sends[1]?.body as { trxId: string }).trxId).toBe(c.inquiry?.trxId);
+    expect(await requests('/transfer/inquiry')).toHaveLength(1);
+  });
+
+  it.each(['', '0'])('an amount of %j stops before the PIN screen', async (amount) => {
+    const c = new TransferByQRController(SEED.members.second.phone).attach(host);
+    await until(() => !c.loading);
+    c.setAmount(amount);
+    await c.transfer();
+    expect(lastSnack()).toBe('Nominal belum diisi');
+    expect(host.routeNames()).not.toContain('VerifikasiPin');
+  });
+});
+
+describe('the withdrawal balance test', () => {
+  const wdBank = new WithdrawBankModel('WDBCA', 'BCA', 'Bank Central Asia', 2500);
+  it.each([
+    [102500, true],
+    [102499, false],
+  ])('a balance of %d for 100.000 plus an admin of 2.500 passes: %s', async (saldo, passes) => {
+    Bloc.bloc.publishUser(UserModel.fromJson({ _id: SEED.members.demo.id, saldo, kyc_verification: true }));
+    const c = new WithdrawController().attach(host);
+    c.bank = wdBank;
+    c.setAccount('1111222233');
+    c.setAmount('100000');
+    await c.runInquiry();
+    expect(c.inquired).toBe(passes);
+    expect(lastSnack() === LOW_BALANCE_TEXT).toBe(!passes);
+  });
+
+  it('a change of amount after the inquiry forgets it', async () => {
+    Bloc.bloc.publishUser(UserModel.fromJson({ _id: SEED.members.demo.id, saldo: 1_000_000 }));
+    const c = new WithdrawController().attach(host);
+    c.bank = wdBank;
+    c.setAccount('1111222233');
+    c.setAmount('100000');
+    await c.runInquiry();
+    expect(c.inquired).toBe(true);
+    c.setAmount('100001');
+    expect(c.inquired).toBe(false);
+  });
+});
+
+describe('the bank transfer button', () => {
+  const inq = (totalTagihan: number) => ({ totalTagihan });
+  it.each([
+    [
+      'inquiry running',
+      { inquiryBusy: true, purchaseBusy: false, inquiry: null, saldo: 0 },
+      'LANJUTKAN',
+      false,
+    ],
+    [
+      'transfer running',
+      { inquiryBusy: false, purchaseBusy: true, inquiry: inq(1), saldo: 9 },
+      'TRANSFER',
+      false,
+    ],
+    [
+      'total above the balance',
+      { inquiryBusy: false, purchaseBusy: false, inquiry: inq(10001), saldo: 10000 },
+      'TRANSFER',
+      false,
+    ],
+    [
+      'total equal to the balance',
+      { inquiryBusy: false, purchaseBusy: false, inquiry: inq(10000), saldo: 10000 },
+      'TRANSFER',
+      true,
+    ],
+    [
+      'no inquiry yet',
+      { inquiryBusy: false, purchaseBusy: false, inquiry: null, saldo: 0 },
+      'LANJUTKAN',
+      true,
+    ],
+  ])('%s: %s', (_name, state, label, enabled) => {
+    expect(bottomButton(state)).toMatchObject({ label, enabled });
+  });
+});
