@@ -5,7 +5,9 @@ import type { DaftarTransferModel } from './models/daftar_transfer';
 import type { InfoModel } from './models/info';
 import type { DownlineVariant } from './models/downline';
 import type { DepositModel } from './models/deposit';
+import type { SubmitKyc2Args } from './models/kyc';
 import type { Lokasi } from './models/lokasi';
+import type { MccCode } from './models/mcc_code';
 import type { MPTransaksi } from './models/mp_transaction';
 import type { MutasiModel } from './models/mutasi';
 import type { TrxModel } from './models/trx';
@@ -148,11 +150,15 @@ declare module './toolkit/routes' {
     '/myqr': RouteSpec;
 
     // Identity verification and QRIS
-    QrisPage: RouteSpec<{ initialIndex?: number }>;
+    QrisPage: RouteSpec<{ initIndex?: number }>;
     SubmitKyc1: RouteSpec;
     WaitingKycPage: RouteSpec;
     KycRejectPage: RouteSpec;
     MyQrisPage: RouteSpec;
+    SubmitKyc2: RouteSpec<SubmitKyc2Args>;
+    SelectMccCodePage: RouteSpec<NoArgs, MccCode>;
+    QrisStatusPage: RouteSpec;
+    QrisRequestFormPage: RouteSpec<NoArgs, boolean>;
 
     // Profile, customer service and notifications
     ProfileZentor: RouteSpec;

@@ -16,6 +16,7 @@ import { loginRoutes } from './screen/login/routes';
 import { notifikasiRoutes } from './screen/notifikasi/routes';
 import { otpRoutes } from './screen/otp/routes';
 import { policyRoutes } from './screen/policy/routes';
+import { kycRoutes } from './screen/kyc/routes';
 import { profileRoutes } from './screen/profile/routes';
 import { registerRoutes } from './screen/register/routes';
 import { selectStateRoutes } from './screen/select_state/routes';
@@ -71,15 +72,19 @@ let placeholderSlice: RouteSlice | null = null;
 
 function placeholders(): RouteSlice {
   return (placeholderSlice ??= {
-    QrisPage: soon('QrisPage', 'QRIS'),
-    SubmitKyc1: soon('SubmitKyc1', 'Verifikasi Identitas'),
-    WaitingKycPage: soon('WaitingKycPage', 'Menunggu Verifikasi'),
-    KycRejectPage: soon('KycRejectPage', 'Verifikasi Ditolak'),
     MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
+    QrisRequestFormPage: soon('QrisRequestFormPage', 'Form Request QRIS Static'),
+    PrintSettingsPage: soon('PrintSettingsPage', 'Atur Printer'),
 
     ...profileRoutes,
     ...csRoutes,
     ...notifikasiRoutes,
+    ProfilePageOmbrisa: soon('ProfilePageOmbrisa', 'Profil'),
+    CS1: soon('CS1', 'Customer Service'),
+    '/customer-service': soon('CS1', 'Customer Service'),
+    CS: soon('CS', 'Customer Service'),
+    Webview: soon('Webview', 'Web'),
+    '/notifikasi': soon('Notifikasi', 'Notifikasi'),
 
     ...downlineRoutes,
     ...inviteRoutes,
@@ -105,6 +110,7 @@ function buildTable(): RouteTable {
     ...loginRoutes,
     ...otpRoutes,
     ...forgotRoutes,
+    ...kycRoutes,
     ...registerRoutes,
     ...policyRoutes,
     ...disableRoutes,

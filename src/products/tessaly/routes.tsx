@@ -8,6 +8,8 @@ const TopupPage = lazyNamed(() => import('./layout/topup/topup'), 'TopupPage');
 const KirimSaldo = lazyNamed(() => import('./layout/kirim_saldo'), 'KirimSaldo');
 const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
 const DetailDepositZentor = lazyNamed(() => import('./layout/detail-deposit'), 'DetailDepositZentor');
+const QrisStatusPage = lazyNamed(() => import('./layout/qris/my_qris_page'), 'MyQrisPage');
+const QrisPage = lazyNamed(() => import('./layout/qris/qris_page'), 'QrisPage');
 
 export const brandRoutes = {
   login: page(IntroScreen, { transition: 'fade' }),
@@ -17,6 +19,8 @@ export const brandRoutes = {
   '/topup': page(TopupPage),
   'detail-deposit': page(DetailDepositZentor),
   '/transfer': page(KirimSaldo),
+  QrisStatusPage: page(QrisStatusPage),
+  QrisPage: page(QrisPage),
 } satisfies RouteSlice;
 
 /** The brand's splash, drawn while the session check runs. */

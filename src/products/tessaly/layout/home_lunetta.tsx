@@ -19,7 +19,7 @@ import { CarouselHeader } from './components/carousel_header';
 import { DashboardPanel, panelGradient } from './components/dashboard_panel';
 import { MenuComponent, type Reloaders } from './components/menu_depan';
 import { StickyNavBar } from './components/sticky_navbar';
-import { HomeLunettaController, type KycPage } from './home_lunetta_controller';
+import { HomeLunettaController, type HomeKycPage } from './home_lunetta_controller';
 
 export const USER_MISSING_TEXT = 'Data akun belum dapat dimuat.';
 
@@ -197,7 +197,7 @@ export function HomeLunetta() {
           <UpgradeCard
             onUpgrade={() =>
               void c.verification(
-                (page: KycPage) => void c.host.navigator.pushNamed(page),
+                (page: HomeKycPage) => void c.host.navigator.pushNamed(page),
                 () => showLoading(c.host),
               )
             }

@@ -1,30 +1,17 @@
 import { Bloc } from '../../../bloc/bloc';
 import { showAlert } from '../../../component/alert';
 import { joinRunning } from '../../../component/menu/join_running';
-import { getUserInfo } from '../../../provider/member_api';
+import { kycPageOf, readKycStatus, type KycPage } from '../../../models/kyc';
+import { getKycStatus } from '../../../provider/kyc_api';
 import { reloadMember, REFRESH_FAILED_TEXT } from '../../../screen/home/template/balance_refresh';
 import { Controller } from '../../../toolkit';
-import { isObject } from '../../../utils/json';
-import { errorText } from '../../../utils/log';
 
-export type KycPage = 'SubmitKyc1' | 'WaitingKycPage' | 'MyQrisPage' | 'KycRejectPage';
-
-export const USER_INFO_FAILED_TEXT = 'Failed to load user info';
+export type { KycPage };
+export type HomeKycPage = Exclude<KycPage, 'MyQrisPage'> | 'QrisStatusPage';
 
 /** The page the member's verification record (`UserModel.kyc`) leads to; null for a state without one. */
 export function kycPage(kyc: unknown): KycPage | null {
-  if (kyc === undefined || kyc === null || kyc === '') return 'SubmitKyc1';
-  if (!isObject(kyc)) throw new Error('The verification record cannot be read');
-  switch (kyc.status) {
-    case 0:
-      return 'WaitingKycPage';
-    case 1:
-      return 'MyQrisPage';
-    case 2:
-      return 'KycRejectPage';
-    default:
-      return null;
-  }
+  return kycPageOf(readKycStatus({ kyc: kyc === '' ? null : kyc }));
 }
 
 /** Waited before a pulled refresh asks the server, so the spinner is seen. */
@@ -80,21 +67,16 @@ export class HomeLunettaController extends Controller {
   }
 
   /** The upgrade card: ask the server for the verification state and open its page. */
-  async verification(open: (page: KycPage) => void, showLoading: () => () => void): Promise<void> {
+  async verification(open: (page: HomeKycPage) => void, showLoading: () => () => void): Promise<void> {
     const hideLoading = showLoading();
-    let page: KycPage | null;
-    try {
-      // The server's record as it is now: the upgrade card does not trust `Bloc.user`.
-      const outcome = await getUserInfo();
-      if (outcome.kind !== 'ok')
-        throw new Error(outcome.kind === 'refused' ? USER_INFO_FAILED_TEXT : outcome.message);
-      page = kycPage(outcome.data.kyc);
-    } catch (error) {
-      hideLoading();
-      this.host.messenger.showSnackBar('Error: ' + errorText(error));
+    const reading = await getKycStatus();
+    hideLoading();
+    if (!reading.ok) {
+      this.host.messenger.showSnackBar('Error: ' + reading.message);
       return;
     }
-    hideLoading();
-    if (page) open(page);
+    const page = kycPageOf(reading.value);
+    // A verified member's card leads to this brand's static QRIS status page.
+    if (page) open(page === 'MyQrisPage' ? 'QrisStatusPage' : page);
   }
 }

@@ -93,7 +93,7 @@ export function DashboardPanel() {
         <Action
           label="QRIS"
           icon={<QrCode sx={iconSx} />}
-          onTap={() => void host.navigator.pushNamed('QrisPage', { initialIndex: 0 })}
+          onTap={() => void host.navigator.pushNamed('QrisPage', { initIndex: 0 })}
         />
         <Action
           label="History"

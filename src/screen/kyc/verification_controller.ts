@@ -1,0 +1,211 @@
+import { Bloc } from '../../bloc/bloc';
+import type { Lokasi } from '../../models/lokasi';
+import type { SubmitKyc2Args } from '../../models/kyc';
+import type { MccCode } from '../../models/mcc_code';
+import { getPhoto } from '../../modules/photo';
+import { updateUserInfo } from '../../modules/session';
+import { uploadKyc, type KycFields } from '../../provider/kyc_api';
+import { Controller } from '../../toolkit';
+import { isObject } from '../../utils/json';
+
+export const FILL_ALL_TEXT = 'Harap mengisi semua field yang diperlukan.';
+
+export type Step1Field =
+  'nama' | 'namaToko' | 'provinsi' | 'kota' | 'kecamatan' | 'alamat' | 'jenisUsaha' | 'kodePos';
+
+/** The fields in screen order with their empty-field messages. */
+export const STEP1_FIELDS: readonly (readonly [Step1Field, string])[] = [
+  ['nama', 'Nama tidak boleh kosong'],
+  ['namaToko', 'Nama toko tidak boleh kosong'],
+  ['provinsi', 'Provinsi tidak boleh kosong'],
+  ['kota', 'Kota tidak boleh kosong'],
+  ['kecamatan', 'Kecamatan tidak boleh kosong'],
+  ['alamat', 'Alamat tidak boleh kosong'],
+  ['jenisUsaha', 'Jenis Usaha tidak boleh kosong'],
+  ['kodePos', 'Kode Pos tidak boleh kosong'],
+];
+
+/** The shop data step: typed texts, the three area picks and the business category. */
+export class SubmitKyc1Controller extends Controller {
+  nama = '';
+  namaToko = '';
+  alamat = '';
+  kodePos = '';
+  province: Lokasi | null = null;
+  city: Lokasi | null = null;
+  district: Lokasi | null = null;
+  mcc: MccCode | null = null;
+  errors: Partial<Record<Step1Field, string>> = {};
+
+  set(field: 'nama' | 'namaToko' | 'alamat' | 'kodePos', value: string): void {
+    this.setState(() => (this[field] = value));
+  }
+
+  /** The text each field shows. */
+  text(field: Step1Field): string {
+    switch (field) {
+      case 'provinsi':
+        return this.province?.nama ?? '';
+      case 'kota':
+        return this.city?.nama ?? '';
+      case 'kecamatan':
+        return this.district?.nama ?? '';
+      case 'jenisUsaha':
+        return this.mcc?.mccName ?? '';
+      default:
+        return this[field];
+    }
+  }
+
+  async pickProvince(): Promise<void> {
+    const picked = await this.host.navigator.pushNamed('select-provinsi');
+    if (!picked || !this.mounted) return;
+    this.setState(() => {
+      this.province = picked;
+      this.city = null;
+      this.district = null;
+    });
+  }
+
+  async pickCity(): Promise<void> {
+    if (!this.province) return;
+    const picked = await this.host.navigator.pushNamed('select-kota', { province: this.province });
+    if (!picked || !this.mounted) return;
+    this.setState(() => {
+      this.city = picked;
+      this.district = null;
+    });
+  }
+
+  async pickDistrict(): Promise<void> {
+    if (!this.city) return;
+    const picked = await this.host.navigator.pushNamed('select-kecamatan', { city: this.city });
+    if (!picked || !this.mounted) return;
+    this.setState(() => (this.district = picked));
+  }
+
+  async pickMcc(): Promise<void> {
+    const picked = await this.host.navigator.pushNamed('SelectMccCodePage');
+    if (!picked || !this.mounted) return;
+    this.setState(() => (this.mcc = picked));
+  }
+
+  /** Only emptiness is checked: a text of spaces counts as filled; the server refuses the rest. */
+  lanjut(): void {
+    const errors: Partial<Record<Step1Field, string>> = {};
+    for (const [field, message] of STEP1_FIELDS) if (this.text(field) === '') errors[field] = message;
+    this.setState(() => (this.errors = errors));
+    if (Object.keys(errors).length > 0) {
+      this.host.messenger.showSnackBar(FILL_ALL_TEXT);
+      return;
+    }
+    void this.host.navigator.pushNamed('SubmitKyc2', {
+      nama: this.nama,
+      namaToko: this.namaToko,
+      idPropinsi: this.province?._id ?? '',
+      idKabupaten: this.city?._id ?? '',
+      idKecamatan: this.district?._id ?? '',
+      alamat: this.alamat,
+      mccId: this.mcc?.id ?? '',
+      kodePos: this.kodePos,
+    });
+  }
+}
+
+export const NIK_LENGTH = 16;
+export const STEP2_MESSAGES = {
+  nikEmpty: 'Nomor Induk Kependudukan harus diisi',
+  nikShort: 'Nomor Induk Kependudukan belum lengkap',
+  noKtp: 'Anda belum mengambil foto KTP',
+  noSelfie: 'Anda belum mengambil foto selfie dengan KTP',
+} as const;
+
+/** The first failing check of step 2, in the order the member meets them; null when all pass. */
+export function step2Problem(nik: string, ktp: File | null, selfie: File | null): string | null {
+  if (nik === '') return STEP2_MESSAGES.nikEmpty;
+  if (nik.length !== NIK_LENGTH) return STEP2_MESSAGES.nikShort;
+  if (!ktp) return STEP2_MESSAGES.noKtp;
+  if (!selfie) return STEP2_MESSAGES.noSelfie;
+  return null;
+}
+
+/** A member whose sent verification is still open sees a notice instead of the form. */
+export function awaitingReview(kyc: unknown, kycVerification: boolean | null): boolean {
+  if (kyc === '' || kyc === null || kyc === undefined) return false;
+  const status = isObject(kyc) ? kyc.status : undefined;
+  return status !== 2 && kycVerification !== true;
+}
+
+/** The identity step: NIK, the two photos and the one upload. */
+export class SubmitKyc2Controller extends Controller {
+  nik = '';
+  ktp: File | null = null;
+  selfie: File | null = null;
+  uploading = false;
+
+  constructor(
+    readonly args: SubmitKyc2Args,
+    private readonly takePhoto: () => Promise<File | null> = getPhoto,
+    private readonly reloadUser: () => Promise<unknown> = updateUserInfo,
+  ) {
+    super();
+  }
+
+  get awaitingReview(): boolean {
+    const user = Bloc.bloc.user.value;
+    return user !== null && awaitingReview(user.kyc, user.kycVerification);
+  }
+
+  setNik(text: string): void {
+    this.setState(() => (this.nik = text.slice(0, NIK_LENGTH)));
+  }
+
+  async takeKtp(): Promise<void> {
+    const file = await this.takePhoto();
+    if (file && this.mounted) this.setState(() => (this.ktp = file));
+  }
+
+  async takeSelfie(): Promise<void> {
+    const file = await this.takePhoto();
+    if (file && this.mounted) this.setState(() => (this.selfie = file));
+  }
+
+  fields(): KycFields {
+    const a = this.args;
+    return {
+      nama_lengkap: a.nama,
+      nama_usaha: a.namaToko,
+      alamat_usaha: a.alamat,
+      id_propinsi: a.idPropinsi,
+      id_kabupaten: a.idKabupaten,
+      id_kecamatan: a.idKecamatan,
+      mcc_id: a.mccId,
+      kode_pos: a.kodePos,
+    };
+  }
+
+  async verify(): Promise<void> {
+    if (this.uploading) return;
+    const problem = step2Problem(this.nik, this.ktp, this.selfie);
+    if (problem !== null || !this.ktp || !this.selfie) {
+      if (problem) this.host.messenger.showSnackBar(problem);
+      return;
+    }
+    this.setState(() => (this.uploading = true));
+    const result = await uploadKyc(this.nik, this.fields(), this.ktp, this.selfie);
+    if (!this.mounted) return;
+    if (result.ok) {
+      void this.reloadUser().catch(() => undefined);
+      this.setState(() => {
+        this.nik = '';
+        this.ktp = null;
+        this.selfie = null;
+        this.uploading = false;
+      });
+      void this.host.navigator.pushNamed('WaitingKycPage');
+      return;
+    }
+    this.host.messenger.showSnackBar(result.message);
+    this.setState(() => (this.uploading = false));
+  }
+}

@@ -1,0 +1,189 @@
+import type { FastifyRequest } from 'fastify';
+import { defineArea } from '../area';
+import type { DB } from '../db';
+
+/**
+ * Identity verification: the business categories and the member's upload. The last upload of
+ * each member is kept with its field order and file names, so tests can see what was sent.
+ */
+const KYC_SCHEMA = `
+CREATE TABLE mcc_codes (
+  record_id TEXT PRIMARY KEY,
+  mcc_code TEXT NOT NULL,
+  mcc_name TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE kyc_uploads (
+  member_id TEXT PRIMARY KEY,
+  fields TEXT NOT NULL,
+  field_order TEXT NOT NULL,
+  files TEXT NOT NULL,
+  uploaded_at TEXT NOT NULL
+);
+`;
+
+/** Names as the operator's list gives them: capitals, some with double spaces. */
+export const MCC_SEED: readonly [id: string, code: string, name: string][] = [
+  ['6650a1f0c0ffee0000000001', '5411', 'TOKO KELONTONG'],
+  ['6650a1f0c0ffee0000000002', '5812', 'RUMAH MAKAN  DAN RESTORAN'],
+  ['6650a1f0c0ffee0000000003', '5499', 'TOKO MAKANAN  RINGAN'],
+  ['6650a1f0c0ffee0000000004', '5912', 'APOTEK'],
+  ['6650a1f0c0ffee0000000005', '5732', 'TOKO ELEKTRONIK'],
+  ['6650a1f0c0ffee0000000006', '5999', 'TOKO RITEL  LAINNYA'],
+  ['6650a1f0c0ffee0000000007', '7230', 'SALON  KECANTIKAN'],
+  ['6650a1f0c0ffee0000000008', '4121', 'JASA TRANSPORTASI'],
+];
+
+function seedKyc(db: DB): void {
+  const insert = db.prepare(
+    'INSERT INTO mcc_codes (record_id, mcc_code, mcc_name, position) VALUES (?, ?, ?, ?)',
+  );
+  MCC_SEED.forEach(([id, code, name], i) => insert.run(id, code, name, i));
+}
+
+export const TEXT_FIELDS = [
+  'nik',
+  'nama_lengkap',
+  'nama_usaha',
+  'alamat_usaha',
+  'id_propinsi',
+  'id_kabupaten',
+  'id_kecamatan',
+  'mcc_id',
+  'kode_pos',
+] as const;
+export const FILE_FIELDS = ['ktp', 'selfi_ktp'] as const;
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+export const KYC_MESSAGES = {
+  notMultipart: 'Data harus dikirim sebagai formulir multipart',
+  missing: (f: string) => `${f} wajib diisi`,
+  missingFile: (f: string) => `File ${f} wajib diunggah`,
+  notImage: (f: string) => `File ${f} harus berupa gambar`,
+  tooBig: 'Setiap foto paling besar 5 MB',
+  nik: 'NIK harus 16 digit angka',
+  area: (f: string) => `${f} tidak dikenal`,
+  mcc: 'Jenis usaha tidak dikenal',
+  pending: 'Verifikasi sedang diproses, tidak dapat mengirim ulang',
+  verified: 'Akun sudah terverifikasi',
+  ok: 'Data KYC berhasil dikirim',
+} as const;
+
+interface ReadForm {
+  fields: Record<string, string>;
+  order: string[];
+  files: Record<string, { filename: string; mimetype: string; bytes: number }>;
+  tooBig: boolean;
+}
+
+async function readForm(req: FastifyRequest): Promise<ReadForm> {
+  const out: ReadForm = { fields: {}, order: [], files: {}, tooBig: false };
+  try {
+    for await (const part of req.parts({ limits: { fileSize: MAX_PHOTO_BYTES } })) {
+      out.order.push(part.fieldname);
+      if (part.type === 'file') {
+        const buf = await part.toBuffer();
+        out.files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, bytes: buf.length };
+      } else {
+        out.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+      }
+    }
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error;
+    out.tooBig = true;
+  }
+  return out;
+}
+
+const AREA_LEVEL: Record<string, string> = {
+  id_propinsi: 'propinsi',
+  id_kabupaten: 'kabupaten',
+  id_kecamatan: 'kecamatan',
+};
+
+export const area = defineArea({
+  name: 'kyc',
+  order: 40,
+  schema: KYC_SCHEMA,
+  seed: seedKyc,
+
+  member(app, ctx) {
+    // A public list: no token, no merchant code.
+    app.get('/mcc/list', async (_req, reply) => {
+      const rows = ctx.db
+        .prepare('SELECT record_id, mcc_code, mcc_name FROM mcc_codes ORDER BY position')
+        .all() as { record_id: string; mcc_code: string; mcc_name: string }[];
+      return ctx.send(
+        reply,
+        200,
+        'OK',
+        rows.map((r) => ({ _id: r.record_id, mcc_code: r.mcc_code, mcc_name: r.mcc_name })),
+      );
+    });
+
+    app.post('/kyc/upload', async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      if (!req.isMultipart()) return ctx.send(reply, 400, KYC_MESSAGES.notMultipart, null);
+      const form = await readForm(req);
+      if (form.tooBig) return ctx.send(reply, 400, KYC_MESSAGES.tooBig, null);
+      for (const f of TEXT_FIELDS) {
+        const value = form.fields[f];
+        if (value === undefined || value.trim() === '')
+          return ctx.send(reply, 400, KYC_MESSAGES.missing(f), null);
+      }
+      for (const f of FILE_FIELDS) {
+        const file = form.files[f];
+        if (!file || file.bytes === 0) return ctx.send(reply, 400, KYC_MESSAGES.missingFile(f), null);
+        if (!file.mimetype.startsWith('image/')) return ctx.send(reply, 400, KYC_MESSAGES.notImage(f), null);
+      }
+      const fields = form.fields as Record<(typeof TEXT_FIELDS)[number], string>;
+      if (!/^\d{16}$/.test(fields.nik)) return ctx.send(reply, 400, KYC_MESSAGES.nik, null);
+      for (const [f, level] of Object.entries(AREA_LEVEL)) {
+        const known = ctx.db
+          .prepare('SELECT 1 FROM lokasi WHERE level = ? AND record_id = ?')
+          .get(level, form.fields[f]);
+        if (!known) return ctx.send(reply, 400, KYC_MESSAGES.area(f), null);
+      }
+      if (!ctx.db.prepare('SELECT 1 FROM mcc_codes WHERE record_id = ?').get(fields.mcc_id))
+        return ctx.send(reply, 400, KYC_MESSAGES.mcc, null);
+
+      const current = m.kyc === null ? null : (JSON.parse(m.kyc) as { status?: unknown });
+      if (current && current.status === 0) return ctx.send(reply, 400, KYC_MESSAGES.pending, null);
+      if (current && current.status === 1) return ctx.send(reply, 400, KYC_MESSAGES.verified, null);
+
+      ctx.db
+        .prepare('UPDATE members SET kyc = ?, kyc_verification = 0 WHERE id = ?')
+        .run(JSON.stringify({ status: 0 }), m.id);
+      ctx.db
+        .prepare(
+          `INSERT INTO kyc_uploads (member_id, fields, field_order, files, uploaded_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT(member_id) DO UPDATE SET fields = excluded.fields, field_order = excluded.field_order,
+             files = excluded.files, uploaded_at = excluded.uploaded_at`,
+        )
+        .run(
+          m.id,
+          JSON.stringify(fields),
+          JSON.stringify(form.order),
+          JSON.stringify(form.files),
+          ctx.timestamp(),
+        );
+      return ctx.send(reply, 200, KYC_MESSAGES.ok, null);
+    });
+  },
+
+  hooks(app, ctx) {
+    // The last upload of a member, as recorded.
+    app.get<{ Params: { memberId: string } }>('/kyc/upload/:memberId', async (req, reply) => {
+      const row = ctx.db.prepare('SELECT * FROM kyc_uploads WHERE member_id = ?').get(req.params.memberId) as
+        { fields: string; field_order: string; files: string; uploaded_at: string } | undefined;
+      if (!row) return reply.code(404).send({ error: 'no upload' });
+      return {
+        fields: JSON.parse(row.fields) as unknown,
+        order: JSON.parse(row.field_order) as unknown,
+        files: JSON.parse(row.files) as unknown,
+        uploaded_at: row.uploaded_at,
+      };
+    });
+  },
+});
