@@ -74,23 +74,6 @@ function placeholders(): RouteSlice {
   return (placeholderSlice ??= {
     MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
     QrisRequestFormPage: soon('QrisRequestFormPage', 'Form Request QRIS Static'),
-    PrintSettingsPage: soon('PrintSettingsPage', 'Atur Printer'),
-
-    ...profileRoutes,
-    ...csRoutes,
-    ...notifikasiRoutes,
-    ProfilePageOmbrisa: soon('ProfilePageOmbrisa', 'Profil'),
-    CS1: soon('CS1', 'Customer Service'),
-    '/customer-service': soon('CS1', 'Customer Service'),
-    CS: soon('CS', 'Customer Service'),
-    Webview: soon('Webview', 'Web'),
-    '/notifikasi': soon('Notifikasi', 'Notifikasi'),
-
-    ...downlineRoutes,
-    ...inviteRoutes,
-    ...komisiRoutes,
-    ...rewardRoutes,
-
     '/kasir': soon('MainKasir', 'Kasir'),
     '/kasir/satuan': soon('SatuanPage', 'Satuan'),
     '/kasir/category': soon('CategoryPage', 'Kategori'),
