@@ -193,17 +193,15 @@ test('"VERIFIKASI IDENTITAS" opens the page of each KYC state, nothing for 3, an
   await expect(detail.locator('[data-row="Nama"]')).toContainText('Budi Santoso');
   const button = detail.getByRole('button', { name: 'VERIFIKASI IDENTITAS' });
   const cases: [unknown, string][] = [
-    [null, 'Verifikasi Identitas'],
-    [{ status: 0 }, 'Menunggu Verifikasi'],
-    [{ status: 1 }, 'QRIS Saya'],
-    [{ status: 2 }, 'Verifikasi Ditolak'],
+    [null, 'SubmitKyc1'],
+    [{ status: 0 }, 'WaitingKycPage'],
+    [{ status: 1 }, 'MyQrisPage'],
+    [{ status: 2 }, 'KycRejectPage'],
   ];
-  for (const [kyc, title] of cases) {
+  for (const [kyc, name] of cases) {
     await standin.member(DEMO_MEMBER.phone, { kyc });
     await button.click();
-    await expect(
-      page.locator(`[data-screen="stand-in"][data-title="${title}"], [data-title="${title}"]`).first(),
-    ).toBeVisible();
+    await expect(page.locator(`[data-route-name="${name}"], [data-feature="${name}"]`).first()).toBeVisible();
     await back(page);
     await expect(detail).toBeVisible();
   }
