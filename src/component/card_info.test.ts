@@ -6,7 +6,7 @@ import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import type { TestHost } from '../toolkit/host.test-util';
 import { SEED } from '../../standin/seed';
-import { appStandin, failNext, recorded, until } from '../screen/register/standin.test-util';
+import { appStandin, failNext, recorded, until } from '../testing/app_standin.test-util';
 import { CardInfoController } from './card_info_controller';
 import { WebViewHistory, isWebAddress } from './web_view';
 

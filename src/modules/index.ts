@@ -1,4 +1,4 @@
-// The shared helpers under the names the screens use: `import * as modules from '../modules'`.
+// The shared helpers under the names the screens use: `import * as modules from '.'`.
 export {
   clearStoredSession,
   endSession,

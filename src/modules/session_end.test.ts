@@ -6,7 +6,7 @@ import { Bloc } from '../bloc/bloc';
 import { platform } from '../platform';
 import { getUserInfo, getOutboxList } from '../provider/member_api';
 import { getTopMenu } from '../provider/menu_api';
-import { withSignedInStandin } from '../screen/home/signed_in_standin.test-util';
+import { withSignedInStandin } from '../testing/signed_in_standin.test-util';
 import { createTestHost, type TestHost } from '../toolkit/host.test-util';
 import { installSessionEnd, SESSION_ENDED_TEXT } from './session';
 

@@ -5,7 +5,7 @@ import { MENU_SEED } from '../../../standin/routes/menu';
 import type { TestStandin } from '../../../standin/server.test-util';
 import { MenuModel } from '../../models/menu';
 import { MenuComponentController } from '../../products/tessaly/layout/components/menu_component_controller';
-import { alertText, withSignedInStandin } from '../../screen/home/signed_in_standin.test-util';
+import { alertText, withSignedInStandin } from '../../testing/signed_in_standin.test-util';
 import { ListSubMenuController } from '../../screen/list-sub-menu/list_sub_menu_controller';
 import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 import { ListGridMenuController } from './child_menu_controller';

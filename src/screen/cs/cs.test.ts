@@ -6,7 +6,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import type { TestHost } from '../../toolkit/host.test-util';
 import { DEMO_CHANNELS } from '../../../standin/routes/cs';
 import { SEED } from '../../../standin/seed';
-import { appStandin, failNext, recorded, until } from '../register/standin.test-util';
+import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
 import { CsController, MEMBER_CS, PUBLIC_CS, PUBLIC_CS1, type CsCopy } from './cs_controller';
 
 let host: TestHost;

@@ -6,7 +6,7 @@ import { type TestHost } from '../../toolkit/host.test-util';
 import { DOWNLINE_SEED, downlinePhone, SUB_DOWNLINE_SEED } from '../../../standin/routes/downline';
 import { REGISTER_MESSAGES } from '../../../standin/routes/register';
 import { SEED } from '../../../standin/seed';
-import { appStandin, bandung, recorded, topDialog, until } from '../register/standin.test-util';
+import { appStandin, bandung, recorded, topDialog, until } from '../../testing/app_standin.test-util';
 import { DownlineController, MARKUP_FAILED_TEXT, MARKUP_OK_TEXT, markupOf } from './downline_controller';
 import {
   markupTooHighText,

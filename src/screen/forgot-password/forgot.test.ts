@@ -5,7 +5,7 @@ import { issueResetToken } from '../../../standin/otp_store';
 import { REGISTER_MESSAGES } from '../../../standin/routes/register';
 import { SEED } from '../../../standin/seed';
 import { VERIFY_MESSAGES } from '../../../standin/otp_store';
-import { appStandin, recorded, topDialog, until } from '../register/standin.test-util';
+import { appStandin, recorded, topDialog, until } from '../../testing/app_standin.test-util';
 import {
   EMPTY_FIELDS_TEXT,
   INVALID_PHONE_TEXT,

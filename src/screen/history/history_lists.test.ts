@@ -5,7 +5,7 @@ import { ConfigApp } from '../../bloc/config_app';
 import { TRX_PAGE_SIZE } from '../../../standin/routes/trx';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { NO_ANSWER_TEXT, type Query } from '../../provider/client';
-import { appStandin, failNext, recorded, until } from '../register/standin.test-util';
+import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
 import { DepositController } from './deposit/deposit_controller';
 import { MutasiController } from './mutasi/mutasi_controller';
 import { OrderController } from './order/order_controller';

@@ -13,7 +13,7 @@ import {
   UPLOAD_FAILED_TEXT,
   USER_INFO_FAILED_TEXT,
 } from '../../provider/kyc_api';
-import { withSignedInStandin } from '../home/signed_in_standin.test-util';
+import { withSignedInStandin } from '../../testing/signed_in_standin.test-util';
 import { createTestHost } from '../../toolkit/host.test-util';
 import { SelectMccCodeController } from '../select_state/mccid_controller';
 import {

@@ -5,7 +5,7 @@ import { DEMO_LOGIN } from '../../../standin/seed';
 import { CONNECTION_BODY_TEXT } from './answer';
 import type { PlainDialogSpec } from './dialogs';
 import { GenericLoginController, LOGIN_UNREADABLE_TEXT } from './login_controller';
-import { RawServer, requests, signinStandin } from './signin.test-util';
+import { RawServer, requests, signinStandin } from '../../testing/signin.test-util';
 
 const raw = new RawServer();
 let host: TestHost;

@@ -5,7 +5,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { OUTBOX_PAGE_SIZE } from '../../../standin/routes/outbox';
 import { SEED } from '../../../standin/seed';
-import { appStandin, failNext, recorded, until } from '../register/standin.test-util';
+import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
 import { NotifikasiController, type NotifikasiSettings } from './notifikasi_controller';
 
 let host: TestHost;

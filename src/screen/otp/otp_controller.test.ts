@@ -7,7 +7,7 @@ import { offersSmsOtp } from '../../switches/signin';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { DEMO_LOGIN, SEED } from '../../../standin/seed';
 import { CONNECTION_BODY_TEXT, HTML_PAGE_TEXT } from '../login/answer';
-import { RawServer, requests, settle, signinStandin } from '../login/signin.test-util';
+import { RawServer, requests, settle, signinStandin } from '../../testing/signin.test-util';
 import {
   OtpController,
   SEND_ERROR_PREFIX,

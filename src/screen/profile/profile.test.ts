@@ -7,7 +7,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { pageRoute } from '../../toolkit';
 import { type TestHost } from '../../toolkit/host.test-util';
 import { SEED } from '../../../standin/seed';
-import { appStandin, failNext, recorded, until } from '../register/standin.test-util';
+import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
 import {
   deletionAddress,
   deletionMessage,

@@ -7,7 +7,14 @@ import { REGISTER_MESSAGES } from '../../../standin/routes/register';
 import { COUNTDOWN_SECONDS, RegisterFormController } from './register_form_controller';
 import { RegisterUserController } from './register_user_controller';
 import { isValidEmail, referralCode, UNCONFIRMED_TEXT, UNCONFIRMED_TITLE } from './registration_request';
-import { appStandin, bandung, recorded, topDialog, until, type AppStandin } from './standin.test-util';
+import {
+  appStandin,
+  bandung,
+  recorded,
+  topDialog,
+  until,
+  type AppStandin,
+} from '../../testing/app_standin.test-util';
 
 let areas: { province: Lokasi; city: Lokasi; district: Lokasi };
 let host: TestHost;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Lokasi, recapitalize } from '../../models/lokasi';
 import { pageRoute } from '../../toolkit';
 import { type TestHost } from '../../toolkit/host.test-util';
-import { appStandin, recorded, until } from '../register/standin.test-util';
+import { appStandin, recorded, until } from '../../testing/app_standin.test-util';
 import type { AreaLevel } from '../../provider/area_api';
 import {
   AreaPickerController,

@@ -3,7 +3,7 @@ import { Bloc } from '../../bloc/bloc';
 import { TrxModel } from '../../models/trx';
 import { TRX_SEED } from '../../../standin/routes/trx';
 import type { TestHost } from '../../toolkit/host.test-util';
-import { appStandin, failNext, recorded, until } from '../register/standin.test-util';
+import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
 import { showOrderTab } from '../../switches/history';
 import { DetailTransaksiController } from './detail_transaksi_controller';
 

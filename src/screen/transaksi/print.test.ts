@@ -4,7 +4,7 @@ import { TrxModel } from '../../models/trx';
 import { UserModel } from '../../models/user';
 import { MEMBER_PRICE_MESSAGES } from '../../../standin/routes/member_price';
 import type { TestHost } from '../../toolkit/host.test-util';
-import { appStandin, failNext, recorded, until } from '../register/standin.test-util';
+import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { decodedTexts } from '../../modules/escpos_decode.test-util';

@@ -6,7 +6,7 @@ import { Bloc } from '../../bloc/bloc';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { TestHost } from '../../toolkit/host.test-util';
-import { appStandin, type AppStandin } from '../register/standin.test-util';
+import { appStandin, type AppStandin } from '../../testing/app_standin.test-util';
 
 export function purchaseStandin(fresh: (host: TestHost) => void): AppStandin {
   const s = appStandin(fresh);

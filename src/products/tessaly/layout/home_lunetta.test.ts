@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { TestStandin } from '../../../../standin/server.test-util';
 import { Bloc } from '../../../bloc/bloc';
 import { UserModel } from '../../../models/user';
-import { alertText, withSignedInStandin } from '../../../screen/home/signed_in_standin.test-util';
+import { alertText, withSignedInStandin } from '../../../testing/signed_in_standin.test-util';
 import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
 import { HomeLunettaController, kycPage, type KycPage } from './home_lunetta_controller';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recipientPhone } from '../../../component/scanner';
-import { alertText } from '../../../screen/home/signed_in_standin.test-util';
+import { alertText } from '../../../testing/signed_in_standin.test-util';
 import { createTestHost } from '../../../toolkit/host.test-util';
 import {
   NOT_A_RECIPIENT_TEXT as NOT_A_MEMBER_QR_TEXT,

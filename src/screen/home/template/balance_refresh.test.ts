@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { TestStandin } from '../../../../standin/server.test-util';
 import { Bloc } from '../../../bloc/bloc';
 import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
-import { withSignedInStandin } from '../signed_in_standin.test-util';
+import { withSignedInStandin } from '../../../testing/signed_in_standin.test-util';
 import { BalanceRefresh, REFRESH_DONE_TEXT, REFRESH_FAILED_TEXT } from './balance_refresh';
 
 let standin: TestStandin;

@@ -8,7 +8,7 @@ import { MemoryShortLinks } from '../../../platform/short_links';
 import { installShortLinks } from '../../../provider/short_link_service';
 import { pageRoute } from '../../../toolkit';
 import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
-import { until } from '../../register/standin.test-util';
+import { until } from '../../../testing/app_standin.test-util';
 import {
   COPIED_TEXT,
   INVITE_LINK_KEY,

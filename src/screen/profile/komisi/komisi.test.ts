@@ -7,7 +7,7 @@ import { pageRoute } from '../../../toolkit';
 import { type TestHost } from '../../../toolkit/host.test-util';
 import { KOMISI_MESSAGES, KOMISI_SEED_COUNT } from '../../../../standin/routes/komisi';
 import { SEED } from '../../../../standin/seed';
-import { appStandin, recorded, topDialog, until } from '../../register/standin.test-util';
+import { appStandin, recorded, topDialog, until } from '../../../testing/app_standin.test-util';
 import { RiwayattKomisiController } from './riwayat_komisi_controller';
 import {
   amountOf,

@@ -5,7 +5,7 @@ import { decodeEscPos } from '../../../modules/escpos_decode.test-util';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
-import { until } from '../../register/standin.test-util';
+import { until } from '../../../testing/app_standin.test-util';
 import {
   FONT_CHANGED_TEXT,
   LAYOUT_CHANGED_TEXT,

@@ -14,7 +14,7 @@ import { pageRoute } from '../../../toolkit';
 import { type TestHost } from '../../../toolkit/host.test-util';
 import { REWARD_MESSAGES, REWARD_SEED } from '../../../../standin/routes/reward';
 import { SEED } from '../../../../standin/seed';
-import { appStandin, recorded, topDialog, until } from '../../register/standin.test-util';
+import { appStandin, recorded, topDialog, until } from '../../../testing/app_standin.test-util';
 import { HistoryRewardController, ListRewardController } from './reward_controllers';
 
 let host: TestHost;

@@ -8,7 +8,7 @@ import {
   INVALID_BODY_TEXT,
 } from '../../../../screen/login/answer';
 import { NOT_REGISTERED_TEXT, type PlainDialogSpec } from '../../../../screen/login/dialogs';
-import { RawServer, requests, settle, signinStandin } from '../../../../screen/login/signin.test-util';
+import { RawServer, requests, settle, signinStandin } from '../../../../testing/signin.test-util';
 import type { TestHost } from '../../../../toolkit/host.test-util';
 import { DEMO_LOGIN } from '../../../../../standin/seed';
 import { LoginController, PHONE_REQUIRED_TEXT, PIN_REQUIRED_TEXT } from './login_controller';

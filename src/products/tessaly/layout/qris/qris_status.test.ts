@@ -10,7 +10,7 @@ import {
 } from '../../../../models/qris_submission';
 import { checkQrisStatus } from '../../../../provider/qris_api';
 import { Bloc } from '../../../../bloc/bloc';
-import { withSignedInStandin } from '../../../../screen/home/signed_in_standin.test-util';
+import { withSignedInStandin } from '../../../../testing/signed_in_standin.test-util';
 import { createTestHost } from '../../../../toolkit/host.test-util';
 import { QrisStatusController } from './qris_status_controller';
 import { QrisPageController, qrisTabOf, type QrisTab } from './qris_page_controller';

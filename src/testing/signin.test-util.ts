@@ -1,17 +1,17 @@
 // Test support for the sign-in screens: the in-process stand-in, a raw server for answers no real
 // server gives on purpose (empty bodies, plain text), and the app state the controllers read.
-import { resetAppState } from '../../app_state';
+import { resetAppState } from '../app_state';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { Api } from '../../bloc/api';
-import { ConfigApp } from '../../bloc/config_app';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
-import type { RecordedRequest } from '../../../standin/recorder';
-import { startTestStandin, type TestStandin } from '../../../standin/server.test-util';
+import { Api } from '../bloc/api';
+import { ConfigApp } from '../bloc/config_app';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { createTestHost, type TestHost } from '../toolkit/host.test-util';
+import type { RecordedRequest } from '../../standin/recorder';
+import { startTestStandin, type TestStandin } from '../../standin/server.test-util';
 
 export const HomeStub = () => createElement('div', { 'data-screen': 'home' });
 export const LoginEntryStub = () => createElement('div', { 'data-screen': 'intro' });

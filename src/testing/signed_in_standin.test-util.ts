@@ -2,12 +2,12 @@
 // API base pointed at it and a fresh demo-member session before each test.
 import { isValidElement } from 'react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../standin/server.test-util';
-import { resetAppState } from '../../app_state';
-import { Api } from '../../bloc/api';
-import { Bloc } from '../../bloc/bloc';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { startTestStandin, type TestStandin } from '../../standin/server.test-util';
+import { resetAppState } from '../app_state';
+import { Api } from '../bloc/api';
+import { Bloc } from '../bloc/bloc';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
 
 /**
  * Starts the stand-in before the tests of the calling scope and closes it after them; `started`
