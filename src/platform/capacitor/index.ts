@@ -1,4 +1,4 @@
-import { UnavailablePrinters } from '../printers';
+import { LazyPrinters } from '../printers';
 import { FetchAssets } from '../assets';
 import { StoredBoxes } from '../boxes';
 import { JsonPreferences } from '../preferences';
@@ -46,6 +46,6 @@ export function createCapacitorPlatform(): PlatformServices {
     share: new CapacitorShare(),
     contacts: new CapacitorContacts(),
     files: new CapacitorFiles(),
-    printers: new UnavailablePrinters(),
+    printers: new LazyPrinters(async () => new (await import('./ble_printers')).BlePrinters()),
   };
 }
