@@ -39,7 +39,8 @@ export class BlePrinters implements BluetoothPrinters {
 
   /** The plugin asks the system for what BLE needs (scan and connect, or location on older Android). */
   private initialize(): Promise<void> {
-    this.ready ??= BleClient.initialize().then(
+    // The manifest declares the scan as never used for location (Android 12 and later).
+    this.ready ??= BleClient.initialize({ androidNeverForLocation: true }).then(
       () => void (this.granted = true),
       (e: unknown) => {
         this.ready = null;
