@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { BouncingDots } from '../../component/bouncing_dots';
 import type { SubmitKyc2Args } from '../../models/kyc';
-import { useController } from '../../toolkit';
+import { Bloc } from '../../bloc/bloc';
+import { useController, useObservable } from '../../toolkit';
 import { KycBackground, KycLogo, useKycAccent } from './kyc_art';
 import { NIK_LENGTH, SubmitKyc2Controller } from './verification_controller';
 
@@ -55,13 +56,17 @@ function PhotoTile({ caption, file, onTap }: { caption: string; file: File | nul
 export function SubmitKyc2(args: SubmitKyc2Args) {
   const c = useController(() => new SubmitKyc2Controller(args));
   const accent = useKycAccent();
+  // The profile reload after an upload puts the waiting notice in the form's place.
+  useObservable(Bloc.bloc.user);
   let body;
   if (c.awaitingReview) {
     body = (
-      <Typography sx={{ p: 2.5, fontSize: 12, fontWeight: 'bold', textAlign: 'justify' }}>
-        Bukti identitas diri telah dikirim, menunggu persetujuan dari pihak kami. Mohon tunggu beberapa hari
-        ke depan.
-      </Typography>
+      <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', p: 2.5 }}>
+        <Typography sx={{ fontSize: 12, fontWeight: 'bold', textAlign: 'justify' }}>
+          Bukti identitas diri telah dikirim, menunggu persetujuan dari pihak kami. Mohon tunggu beberapa hari
+          ke depan.
+        </Typography>
+      </Box>
     );
   } else if (c.uploading) {
     body = (
