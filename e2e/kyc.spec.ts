@@ -168,3 +168,36 @@ test('the selfie page without a camera facing the member says so and goes back w
   await step2.getByRole('button', { name: 'KIRIM BERKAS' }).click();
   await expect(page.getByText('Anda belum mengambil foto KTP')).toBeVisible();
 });
+
+test('a purchase that needs verification gives way to the not-verified page, whose button opens the form in its place', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await standin.hook('product', { kode_produk: 'TELKOMSEL10', gated: true });
+  await standin.member(DEMO.phone, { kyc: null, kyc_verification: false });
+  await standin.request.delete('/__standin/flash-banner');
+  await plantSession(page, await standin.session());
+  await page.goto('/');
+  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
+  await page
+    .locator('[data-menu="home"] [data-grid="prepaid"]')
+    .getByRole('button', { name: 'Pulsa', exact: true })
+    .click();
+  const pulsa = screen(page, 'pulsa');
+  await pulsa.getByLabel('Nomor Tujuan').fill('081211112222');
+  await pulsa.getByRole('button', { name: 'Telkomsel 10.000' }).click();
+  await pulsa.getByRole('button', { name: 'Beli' }).click();
+
+  const notVerified = route(page, 'NotVerifiedPage');
+  await expect(notVerified.getByRole('heading', { name: 'Belum Verifikasi' })).toBeVisible();
+  await expect(notVerified).toContainText(
+    'Maaf anda tidak dapat melakukan transaksi ini karena belum melakukan',
+  );
+  await screenshot(page, testInfo, 'not verified');
+  await notVerified.getByRole('button', { name: 'Verifikasi Sekarang' }).click();
+  await expect(route(page, 'SubmitKyc1')).toBeVisible();
+  await expect(notVerified).toHaveCount(0);
+  await page.goBack();
+  await expect(route(page, 'SubmitKyc1')).toHaveCount(0);
+  await expect(pulsa).toBeVisible();
+});
