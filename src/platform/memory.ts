@@ -1,4 +1,4 @@
-import { MemoryPrinters } from './printers';
+import { FakePrinters } from '../../standin/fake_printers';
 import { MemoryAppLinks } from './app_links';
 import { MemoryAssets } from './assets';
 import { MemoryBackButton } from './back_button';
@@ -76,7 +76,8 @@ export interface MemoryPlatform extends PlatformServices {
   share: MemoryShare;
   contacts: MemoryContacts;
   files: MemoryFiles;
-  printers: MemoryPrinters;
+  /** The stand-in's fake printers, run in-process. */
+  printers: FakePrinters;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -118,6 +119,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: new MemoryShare(),
     contacts: new MemoryContacts(options.contacts),
     files: new MemoryFiles(),
-    printers: new MemoryPrinters(),
+    printers: new FakePrinters(),
   };
 }
