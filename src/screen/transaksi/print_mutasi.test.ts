@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { MutasiModel } from '../../models/mutasi';
 import { UserModel } from '../../models/user';
@@ -8,7 +8,9 @@ import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 import { until } from '../../testing/app_standin.test-util';
-import { CONNECT_FAILED_TEXT, PRINTED_TEXT, receiptImageName } from '../printPreviewSby/print_run';
+import { BluetoothHelper, CONNECT_FAILED_TEXT, PRINTED_TEXT } from '../../component/bluetooth_helper';
+import { InstantClock, ManualClock } from '../../component/bluetooth_helper/manual_clock.test-util';
+import { receiptImageName } from '../printPreviewSby/print_run';
 import { BLUETOOTH_OFF_TEXT, NOT_ALLOWED_TEXT, PRINT_FAILED_TEXT, startPrint } from './print_mutasi_run';
 
 const out = MutasiModel.fromJson({
@@ -28,9 +30,13 @@ beforeEach(() => {
   host = createTestHost();
   p = createMemoryPlatform();
   installPlatform(p);
+  BluetoothHelper.resetForTests();
+  BluetoothHelper.clock = new InstantClock();
   Bloc.bloc.user.add(UserModel.fromJson({ nama: 'Budi' }));
   Bloc.bloc.printerType.add(1);
 });
+
+afterEach(() => BluetoothHelper.resetForTests());
 
 async function choosePrinter(): Promise<void> {
   await until(() => host.navigator.routes.at(-1)?.name === 'SelectPrinterPage', 'picker');
@@ -68,12 +74,14 @@ describe('printing a transfer receipt', () => {
   });
 
   it('a printer already connected is let go before the new connect', async () => {
-    await p.printers.connect({ name: 'old', address: 'aa' });
+    const other = p.printers.devices[1];
+    if (!other) throw new Error('no second fake printer');
+    await p.printers.connect(other);
     const run = startPrint(host, out, live);
     await choosePrinter();
     await run;
     expect(p.printers.jobs.map((j) => [j.device.name, j.writes.length])).toEqual([
-      ['old', 0],
+      [other.name, 0],
       ['RPP02N', 1],
     ]);
   });
@@ -99,6 +107,21 @@ describe('printing a transfer receipt', () => {
     p.printers.refuseConnects = 1;
     const run = startPrint(host, out, live);
     await choosePrinter();
+    await run;
+    expect(lastToast()).toBe(CONNECT_FAILED_TEXT);
+    expect(await p.printers.isConnected()).toBe(false);
+  });
+
+  it('a connect that never answers gives up after 25 s, toasts and lets go', async () => {
+    const clock = new ManualClock();
+    BluetoothHelper.clock = clock;
+    p.printers.hangConnects = 1;
+    let done = false;
+    const run = startPrint(host, out, live).then(() => (done = true));
+    await choosePrinter();
+    await clock.advance(24_000);
+    expect(done).toBe(false);
+    await clock.advance(1_000);
     await run;
     expect(lastToast()).toBe(CONNECT_FAILED_TEXT);
     expect(await p.printers.isConnected()).toBe(false);
