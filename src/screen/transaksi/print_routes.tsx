@@ -1,7 +1,7 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const PrintPreview = lazyNamed(() => import('./print'), 'PrintPreview');
-const PrintPreviewSby = lazyNamed(() => import('./print_stand_in'), 'PrintPreviewSbyStandIn');
+const PrintPreviewSby = lazyNamed(() => import('../printPreviewSby/print_preview_sby'), 'PrintPreviewSby');
 const SelectPrinterPage = lazyNamed(() => import('./select_printer'), 'SelectPrinterPage');
 const PrintSettingsPage = lazyNamed(
   () => import('../profile/print_settings/print_settings'),

@@ -3,21 +3,6 @@
 import Box from '@mui/material/Box';
 import { StandInPage } from '../../component/stand_in_page';
 import type { MutasiModel } from '../../models/mutasi';
-import type { TrxModel } from '../../models/trx';
-
-export function PrintPreviewSbyStandIn({ trx, isPostpaid }: { trx: TrxModel; isPostpaid: boolean }) {
-  return (
-    <Box
-      data-receipt="PrintPreviewSby"
-      data-feature="PrintPreviewSby"
-      data-is-postpaid={String(isPostpaid)}
-      data-trx-id={trx.id ?? ''}
-      sx={{ minHeight: '100%' }}
-    >
-      <StandInPage title="Cetak" />
-    </Box>
-  );
-}
 
 export function PrintMutasiStandIn({ mutasi }: { mutasi: MutasiModel }) {
   return (
