@@ -16,6 +16,7 @@ import {
   type NetworkField,
 } from './network_printer_complete_controller';
 import { NetworkTestController, TEST_PRINT_BYTES } from './network_test_controller';
+import { openNetworkPrintWith } from './network_printer_complete_action';
 
 const fakes = new FakeNetPrinters();
 let host: TestHost;
@@ -182,5 +183,24 @@ describe('NetworkTestPage', () => {
     expect(c.status).toMatch(/^Connection failed: .+/);
     expect(alertText(host.snackBars.at(-1))).toMatch(/^Gagal terhubung: .+/);
     expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('the network button of a receipt with ready-made bytes', () => {
+  it('opens the network print with the bytes it built', async () => {
+    const bytes = Uint8Array.from([1, 2, 3]);
+    await Promise.race([openNetworkPrintWith(host, trx, () => bytes), new Promise((r) => setTimeout(r, 50))]);
+    const top = host.navigator.routes.at(-1);
+    expect(top?.name).toBe('NetworkPrinterCompletePage');
+    expect(top?.route.options.args).toEqual({ trx, receiptBytes: bytes });
+  });
+
+  it.each([
+    ['a plain failure', new Error('Data user tidak tersedia')],
+    ['a failure that already says so', new Error('Error generating receipt data: Data user tidak tersedia')],
+  ])('%s toasts once and opens nothing', async (_n, error) => {
+    await openNetworkPrintWith(host, trx, () => Promise.reject(error));
+    expect(host.toasts).toEqual(['Error generating receipt data: Data user tidak tersedia']);
+    expect(host.routeNames()).toEqual(['test-root']);
   });
 });

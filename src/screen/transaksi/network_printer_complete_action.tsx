@@ -9,6 +9,8 @@ import { showToast } from '../../modules/toast';
 import { useHost, type Host } from '../../toolkit';
 import { errorText } from './network_printer_complete_controller';
 
+export const BUILD_FAILED = 'Error generating receipt data: ';
+
 /**
  * Builds the receipt first and opens the network print with those bytes; a build that fails
  * toasts why and opens nothing.
@@ -22,7 +24,8 @@ export async function openNetworkPrintWith(
   try {
     receiptBytes = await build();
   } catch (e) {
-    showToast(host, 'Error generating receipt data: ' + errorText(e));
+    const text = errorText(e);
+    showToast(host, text.startsWith(BUILD_FAILED) ? text : BUILD_FAILED + text);
     return;
   }
   await host.navigator.pushNamed('NetworkPrinterCompletePage', { trx, receiptBytes });
@@ -43,17 +46,26 @@ export function NetworkTestAction() {
   );
 }
 
-/** The blue floating button above the screen's print button. */
-export function NetworkPrintFab({ onClick, icon = 'wifi' }: { onClick: () => void; icon?: 'wifi' | 'lan' }) {
+/**
+ * The blue floating button above the screen's print button; `inline` when the screen stacks its
+ * buttons itself.
+ */
+export function NetworkPrintFab({
+  onClick,
+  icon = 'wifi',
+  inline = false,
+}: {
+  onClick: () => void;
+  icon?: 'wifi' | 'lan';
+  inline?: boolean;
+}) {
   return (
     <Fab
       aria-label="Cetak lewat jaringan"
       data-fab="network"
       onClick={onClick}
       sx={{
-        position: 'fixed',
-        right: 16,
-        bottom: 88,
+        ...(inline ? {} : { position: 'fixed', right: 16, bottom: 88 }),
         bgcolor: '#1976d2',
         color: '#fff',
         '&:hover': { bgcolor: '#1565c0' },
