@@ -90,6 +90,9 @@ export const platform: PlatformServices = {
   get printers() {
     return services().printers;
   },
+  get network() {
+    return services().network;
+  },
 };
 
 export type { PreferenceValue } from './preferences';
@@ -100,3 +103,10 @@ export { ONE_HOUR_MS } from './response_cache';
 export { AssetNotFoundError } from './assets';
 export { SCANNER_UNAVAILABLE_TEXT } from './scanner';
 export * from './types';
+export {
+  NetworkError,
+  NETWORK_UNAVAILABLE_TEXT,
+  type HttpAnswer,
+  type HttpRequest,
+  type Network,
+} from './network';

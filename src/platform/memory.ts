@@ -1,4 +1,6 @@
 import { FakePrinters } from '../../standin/fake_printers';
+import type { Network } from './network';
+import { NodeNetwork } from './network_node';
 import { MemoryAppLinks } from './app_links';
 import { MemoryAssets } from './assets';
 import { MemoryBackButton } from './back_button';
@@ -48,6 +50,8 @@ export interface MemoryPlatformOptions {
   assets?: Record<string, string>;
   /** The address book `contacts.list` reads. */
   contacts?: Contact[];
+  /** Sockets and HTTP; plain Node sockets when not given. */
+  network?: Network;
 }
 
 /** The in-memory set, with its controls and records exposed for tests and the demo. */
@@ -120,5 +124,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     contacts: new MemoryContacts(options.contacts),
     files: new MemoryFiles(),
     printers: new FakePrinters(),
+    network: options.network ?? new NodeNetwork(),
   };
 }

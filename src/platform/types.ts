@@ -1,4 +1,5 @@
 import type { BluetoothPrinters } from './printers';
+import type { Network } from './network';
 // Contracts of the phone services the screens call. Each has a Capacitor, a browser and an
 // in-memory implementation; screens only ever see these interfaces through `platform`.
 
@@ -466,4 +467,5 @@ export interface PlatformServices {
   contacts: Contacts;
   files: Files;
   printers: BluetoothPrinters;
+  network: Network;
 }

@@ -1,4 +1,6 @@
 import { UnavailablePrinters } from '../printers';
+import { UnavailableNetwork } from '../network';
+import { StandinNetworkBridge } from './network';
 import { FetchAssets } from '../assets';
 import { StoredBoxes } from '../boxes';
 import { configuredStandinOrigin } from '../config';
@@ -50,6 +52,12 @@ function standinContactsEnabled(): boolean {
   return env.VITE_STANDIN_PUSH === '1' || (env.DEV === true && env.MODE !== 'test');
 }
 
+/** Loopback printers through the stand-in: dev runs and test builds with the fake printers. */
+function standinNetworkEnabled(): boolean {
+  const env = import.meta.env;
+  return env.VITE_STANDIN_PRINTERS === '1' || (env.DEV === true && env.MODE !== 'test');
+}
+
 export function createBrowserPlatform(): PlatformServices {
   const db = new Idb();
   const storage = localStorageOrNull();
@@ -86,5 +94,8 @@ export function createBrowserPlatform(): PlatformServices {
       : new BrowserContacts(),
     files,
     printers: new UnavailablePrinters(),
+    network: standinNetworkEnabled()
+      ? new StandinNetworkBridge(() => configuredStandinOrigin() ?? window.location.origin)
+      : new UnavailableNetwork(),
   };
 }

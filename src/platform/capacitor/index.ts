@@ -1,4 +1,5 @@
 import { UnavailablePrinters } from '../printers';
+import { CapacitorNetwork } from './network';
 import { FetchAssets } from '../assets';
 import { StoredBoxes } from '../boxes';
 import { JsonPreferences } from '../preferences';
@@ -47,5 +48,6 @@ export function createCapacitorPlatform(): PlatformServices {
     contacts: new CapacitorContacts(),
     files: new CapacitorFiles(),
     printers: new UnavailablePrinters(),
+    network: new CapacitorNetwork(),
   };
 }

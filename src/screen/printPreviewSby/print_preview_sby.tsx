@@ -26,6 +26,7 @@ import { Analitycs } from '../../provider/analitycs';
 import { outlinedEditFields, showReceiptLogo } from '../../switches/receipts';
 import { useController, useHost, useObservable } from '../../toolkit';
 import { capturePng } from '../transaksi/qr_image';
+import { NetworkPrintFab, openNetworkPrintWith } from '../transaksi/network_printer_complete_action';
 import { PrintPreviewSbyController, type EditField } from './print_preview_sby_controller';
 import { receiptImageName } from './print_run';
 
@@ -225,6 +226,11 @@ export function PrintPreviewSby({ trx, isPostpaid }: { trx: TrxModel; isPostpaid
         <ReceiptCard c={c} />
       </Paper>
       <PrintActions>
+        <NetworkPrintFab
+          inline
+          icon="lan"
+          onClick={() => void openNetworkPrintWith(host, c.values.trx, () => c.generateReceiptData())}
+        />
         <Fab color="primary" aria-label="Cetak" onClick={() => void c.startPrint()}>
           <Print />
         </Fab>
