@@ -66,6 +66,9 @@ export const platform: PlatformServices = {
   get camera() {
     return services().camera;
   },
+  get liveCamera() {
+    return services().liveCamera;
+  },
   get assets() {
     return services().assets;
   },

@@ -6,6 +6,7 @@ import { MemoryAssets } from './assets';
 import { MemoryBackButton } from './back_button';
 import { MemoryBoxBackend, StoredBoxes } from './boxes';
 import { MemoryCamera } from './camera';
+import { MemoryLiveCamera, type MemoryLiveCameraOptions } from './live_camera';
 import { MemoryClipboard } from './clipboard';
 import { normalizeAppSchemes } from './config';
 import { MemoryConnectivity } from './connectivity';
@@ -52,6 +53,8 @@ export interface MemoryPlatformOptions {
   contacts?: Contact[];
   /** Sockets and HTTP; plain Node sockets when not given. */
   network?: Network;
+  /** The cameras and the picture size of `liveCamera`. */
+  liveCamera?: MemoryLiveCameraOptions;
 }
 
 /** The in-memory set, with its controls and records exposed for tests and the demo. */
@@ -73,6 +76,7 @@ export interface MemoryPlatform extends PlatformServices {
   statusBar: MemoryStatusBar;
   urlOpener: MemoryUrlOpener;
   camera: MemoryCamera;
+  liveCamera: MemoryLiveCamera;
   assets: MemoryAssets;
   scanner: MemoryScanner;
   backButton: MemoryBackButton;
@@ -93,6 +97,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const secureStore = new MemorySecureStore(options.secureStore);
   if (options.secureStoreAvailable === false) secureStore.available = false;
   const cacheStore = new MemoryCacheBackend();
+  const permissions = new MemoryPermissions(options.permissions);
   return {
     preferences,
     preferenceStore,
@@ -100,7 +105,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     boxStore,
     secureStore,
     packageInfo: new ConfiguredPackageInfo(options.packageInfo),
-    permissions: new MemoryPermissions(options.permissions),
+    permissions,
     connectivity: new MemoryConnectivity(options.online ?? true),
     responseCache: new ExpiringResponseCache(cacheStore, {
       now: options.now,
@@ -116,6 +121,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     statusBar: new MemoryStatusBar(),
     urlOpener: new MemoryUrlOpener(options.appSchemes ? normalizeAppSchemes(options.appSchemes) : undefined),
     camera: new MemoryCamera(),
+    liveCamera: new MemoryLiveCamera(permissions, options.liveCamera),
     assets: new MemoryAssets(options.assets),
     scanner: new MemoryScanner(),
     backButton: new MemoryBackButton(),

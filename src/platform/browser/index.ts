@@ -5,6 +5,7 @@ import { FetchAssets } from '../assets';
 import { StoredBoxes } from '../boxes';
 import { configuredStandinOrigin } from '../config';
 import { Idb, hasIndexedDb } from '../idb';
+import { LazyLiveCamera } from '../live_camera';
 import { ConfiguredPackageInfo } from '../package_info';
 import { JsonPreferences, LocalStorageTextStore, MemoryTextStore, type TextStore } from '../preferences';
 import { NoPushMessaging } from '../push';
@@ -68,12 +69,13 @@ export function createBrowserPlatform(): PlatformServices {
       : new NoPushMessaging();
   const clipboard = new BrowserClipboard();
   const files = new BrowserFiles();
+  const permissions = new BrowserPermissions();
   return {
     preferences: new JsonPreferences(textStore),
     boxes: new StoredBoxes(new FallbackBoxBackend(new IdbBoxBackend(db))),
     secureStore: new WebCryptoSecureStore(db),
     packageInfo: new ConfiguredPackageInfo(),
-    permissions: new BrowserPermissions(),
+    permissions,
     connectivity: new BrowserConnectivity(),
     responseCache: new ExpiringResponseCache(
       hasIndexedDb() ? new IdbCacheBackend(db) : new MemoryCacheBackend(),
@@ -84,6 +86,9 @@ export function createBrowserPlatform(): PlatformServices {
     statusBar: new BrowserStatusBar(),
     urlOpener: new BrowserUrlOpener(),
     camera: new BrowserCamera(),
+    liveCamera: new LazyLiveCamera(
+      async () => new (await import('../live_camera_media')).MediaLiveCamera(permissions),
+    ),
     assets: new FetchAssets(),
     scanner: new BrowserScanner(),
     backButton: new BrowserBackButton(),
