@@ -90,6 +90,9 @@ export const platform: PlatformServices = {
   get printers() {
     return services().printers;
   },
+  get webView() {
+    return services().webView;
+  },
 };
 
 export type { PreferenceValue } from './preferences';

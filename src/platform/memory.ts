@@ -26,6 +26,7 @@ import { MemoryShare } from './share';
 import { MemoryStatusBar } from './status_bar';
 import type { BoxKey, Contact, PackageInfo, PlatformServices } from './types';
 import { MemoryUrlOpener } from './url_opener';
+import { MemoryWebView } from './web_view';
 
 export interface MemoryPlatformOptions {
   preferences?: Record<string, PreferenceValue>;
@@ -77,6 +78,7 @@ export interface MemoryPlatform extends PlatformServices {
   contacts: MemoryContacts;
   files: MemoryFiles;
   printers: MemoryPrinters;
+  webView: MemoryWebView;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -88,6 +90,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const secureStore = new MemorySecureStore(options.secureStore);
   if (options.secureStoreAvailable === false) secureStore.available = false;
   const cacheStore = new MemoryCacheBackend();
+  const urlOpener = new MemoryUrlOpener(
+    options.appSchemes ? normalizeAppSchemes(options.appSchemes) : undefined,
+  );
   return {
     preferences,
     preferenceStore,
@@ -109,7 +114,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     push: new MemoryPushMessaging(options.push),
     localNotifications: new MemoryLocalNotifications(),
     statusBar: new MemoryStatusBar(),
-    urlOpener: new MemoryUrlOpener(options.appSchemes ? normalizeAppSchemes(options.appSchemes) : undefined),
+    urlOpener,
     camera: new MemoryCamera(),
     assets: new MemoryAssets(options.assets),
     scanner: new MemoryScanner(),
@@ -119,5 +124,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     contacts: new MemoryContacts(options.contacts),
     files: new MemoryFiles(),
     printers: new MemoryPrinters(),
+    webView: new MemoryWebView(urlOpener),
   };
 }

@@ -28,6 +28,7 @@ import { StandinContacts } from './standin_contacts';
 import { WebCryptoSecureStore } from './secure_store';
 import { BrowserStatusBar } from './status_bar';
 import { BrowserUrlOpener } from './url_opener';
+import { FrameWebView } from '../web_view_browser';
 
 function localStorageOrNull(): Storage | null {
   try {
@@ -60,6 +61,7 @@ export function createBrowserPlatform(): PlatformServices {
       : new NoPushMessaging();
   const clipboard = new BrowserClipboard();
   const files = new BrowserFiles();
+  const urlOpener = new BrowserUrlOpener();
   return {
     preferences: new JsonPreferences(textStore),
     boxes: new StoredBoxes(new FallbackBoxBackend(new IdbBoxBackend(db))),
@@ -74,7 +76,7 @@ export function createBrowserPlatform(): PlatformServices {
     push,
     localNotifications: new BrowserLocalNotifications(),
     statusBar: new BrowserStatusBar(),
-    urlOpener: new BrowserUrlOpener(),
+    urlOpener,
     camera: new BrowserCamera(),
     assets: new FetchAssets(),
     scanner: new BrowserScanner(),
@@ -86,5 +88,6 @@ export function createBrowserPlatform(): PlatformServices {
       : new BrowserContacts(),
     files,
     printers: new UnavailablePrinters(),
+    webView: new FrameWebView(urlOpener),
   };
 }

@@ -22,9 +22,11 @@ import {
   CapacitorFiles,
   CapacitorShare,
 } from './sharing';
+import { InAppWebView } from '../web_view_capacitor';
 import { CapacitorSecureStore, CapacitorTextStore, FileBoxBackend, FileCacheBackend } from './storage';
 
 export function createCapacitorPlatform(): PlatformServices {
+  const urlOpener = new CapacitorUrlOpener();
   return {
     preferences: new JsonPreferences(new CapacitorTextStore()),
     boxes: new StoredBoxes(new FileBoxBackend()),
@@ -37,7 +39,7 @@ export function createCapacitorPlatform(): PlatformServices {
     push: new CapacitorPushMessaging(),
     localNotifications: new CapacitorLocalNotifications(),
     statusBar: new CapacitorStatusBar(),
-    urlOpener: new CapacitorUrlOpener(),
+    urlOpener,
     camera: new CapacitorCamera(),
     assets: new FetchAssets(),
     scanner: new CapacitorScanner(),
@@ -47,5 +49,6 @@ export function createCapacitorPlatform(): PlatformServices {
     contacts: new CapacitorContacts(),
     files: new CapacitorFiles(),
     printers: new UnavailablePrinters(),
+    webView: new InAppWebView(urlOpener),
   };
 }
