@@ -96,6 +96,9 @@ export const platform: PlatformServices = {
   get network() {
     return services().network;
   },
+  get webView() {
+    return services().webView;
+  },
 };
 
 export type { PreferenceValue } from './preferences';

@@ -29,6 +29,7 @@ import { MemoryShare } from './share';
 import { MemoryStatusBar } from './status_bar';
 import type { BoxKey, Contact, PackageInfo, PlatformServices } from './types';
 import { MemoryUrlOpener } from './url_opener';
+import { MemoryWebView } from './web_view';
 
 export interface MemoryPlatformOptions {
   preferences?: Record<string, PreferenceValue>;
@@ -86,6 +87,7 @@ export interface MemoryPlatform extends PlatformServices {
   files: MemoryFiles;
   /** The stand-in's fake printers, run in-process. */
   printers: FakePrinters;
+  webView: MemoryWebView;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -98,6 +100,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   if (options.secureStoreAvailable === false) secureStore.available = false;
   const cacheStore = new MemoryCacheBackend();
   const permissions = new MemoryPermissions(options.permissions);
+  const urlOpener = new MemoryUrlOpener(
+    options.appSchemes ? normalizeAppSchemes(options.appSchemes) : undefined,
+  );
   return {
     preferences,
     preferenceStore,
@@ -119,7 +124,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     push: new MemoryPushMessaging(options.push),
     localNotifications: new MemoryLocalNotifications(),
     statusBar: new MemoryStatusBar(),
-    urlOpener: new MemoryUrlOpener(options.appSchemes ? normalizeAppSchemes(options.appSchemes) : undefined),
+    urlOpener,
     camera: new MemoryCamera(),
     liveCamera: new MemoryLiveCamera(permissions, options.liveCamera),
     assets: new MemoryAssets(options.assets),
@@ -131,5 +136,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     files: new MemoryFiles(),
     printers: new FakePrinters(),
     network: options.network ?? new NodeNetwork(),
+    webView: new MemoryWebView(urlOpener),
   };
 }

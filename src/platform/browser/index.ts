@@ -31,6 +31,7 @@ import { StandinContacts } from './standin_contacts';
 import { WebCryptoSecureStore } from './secure_store';
 import { BrowserStatusBar } from './status_bar';
 import { BrowserUrlOpener } from './url_opener';
+import { FrameWebView } from '../web_view_browser';
 
 function localStorageOrNull(): Storage | null {
   try {
@@ -70,6 +71,7 @@ export function createBrowserPlatform(): PlatformServices {
   const clipboard = new BrowserClipboard();
   const files = new BrowserFiles();
   const permissions = new BrowserPermissions();
+  const urlOpener = new BrowserUrlOpener();
   return {
     preferences: new JsonPreferences(textStore),
     boxes: new StoredBoxes(new FallbackBoxBackend(new IdbBoxBackend(db))),
@@ -84,7 +86,7 @@ export function createBrowserPlatform(): PlatformServices {
     push,
     localNotifications: new BrowserLocalNotifications(),
     statusBar: new BrowserStatusBar(),
-    urlOpener: new BrowserUrlOpener(),
+    urlOpener,
     camera: new BrowserCamera(),
     liveCamera: new LazyLiveCamera(
       async () => new (await import('../live_camera_media')).MediaLiveCamera(permissions),
@@ -102,5 +104,6 @@ export function createBrowserPlatform(): PlatformServices {
     network: standinNetworkEnabled()
       ? new StandinNetworkBridge(() => configuredStandinOrigin() ?? window.location.origin)
       : new UnavailableNetwork(),
+    webView: new FrameWebView(urlOpener),
   };
 }
