@@ -112,7 +112,7 @@ describe('against the stand-in', () => {
   withSignedInStandin((started) => (s = started));
   beforeEach(() => {
     // The service base is a build setting; point it at this test's stand-in.
-    Object.assign(brandSettings, { qrisApiUrl: s.url + '/qris-api' });
+    Object.assign(brandSettings, { qrisServiceUrl: s.url + '/qris-api' });
   });
 
   it.each<[Record<string, unknown>, QrisSubmissionState['status']]>([
