@@ -73,7 +73,6 @@ let placeholderSlice: RouteSlice | null = null;
 function placeholders(): RouteSlice {
   return (placeholderSlice ??= {
     MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
-    QrisRequestFormPage: soon('QrisRequestFormPage', 'Form Request QRIS Static'),
     '/kasir': soon('MainKasir', 'Kasir'),
     '/kasir/satuan': soon('SatuanPage', 'Satuan'),
     '/kasir/category': soon('CategoryPage', 'Kategori'),
