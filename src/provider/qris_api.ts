@@ -109,3 +109,40 @@ export async function submitQrisRequest(fields: SubmissionFields, photo: File): 
   const body = answer.json;
   return !(isObject(body) && typeof body.status === 'number' && body.status !== 200);
 }
+
+/** The member's static QRIS picture as the member API makes it: only a top-level `image` text counts. */
+export async function generateQris(): Promise<string | null> {
+  const { answer } = await exchange({
+    method: 'POST',
+    path: path`/qris/generate`,
+    body: {},
+    data: v.unknown(),
+    envelopeStatus: 'optional',
+  });
+  if (!answer || answer.status !== 200 || !isObject(answer.json)) return null;
+  const image = answer.json.image;
+  return typeof image === 'string' && image.trim() !== '' ? image : null;
+}
+
+export const IMAGE_TIMEOUT_MS = 30_000;
+
+/**
+ * The bytes of a picture at an address a server gave, asked without any header; null unless the
+ * answer is a 200 with a picture in it, so an error page is never taken for the picture.
+ */
+export async function fetchImage(url: string): Promise<Uint8Array | null> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), IMAGE_TIMEOUT_MS);
+  try {
+    const res = await fetch(url, { signal: controller.signal });
+    if (res.status !== 200) return null;
+    const type = res.headers.get('content-type') ?? '';
+    if (!type.startsWith('image/')) return null;
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return bytes.length > 0 ? bytes : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
