@@ -471,6 +471,8 @@ export interface SavedFile {
   fileName: string;
   /** Where it lies, where the platform tells (file URI on phones). */
   uri: string | null;
+  /** The folder's name as the member finds it ("Download", "Documents"). */
+  folder: string;
 }
 
 export interface Files {
