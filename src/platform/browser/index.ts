@@ -1,4 +1,6 @@
 import { UnavailablePrinters } from '../printers';
+import { UnavailableNetwork } from '../network';
+import { StandinNetworkBridge } from './network';
 import { FetchAssets } from '../assets';
 import { StoredBoxes } from '../boxes';
 import { configuredStandinOrigin } from '../config';
@@ -29,6 +31,7 @@ import { StandinContacts } from './standin_contacts';
 import { WebCryptoSecureStore } from './secure_store';
 import { BrowserStatusBar } from './status_bar';
 import { BrowserUrlOpener } from './url_opener';
+import { FrameWebView } from '../web_view_browser';
 
 function localStorageOrNull(): Storage | null {
   try {
@@ -51,6 +54,12 @@ function standinContactsEnabled(): boolean {
   return env.VITE_STANDIN_PUSH === '1' || (env.DEV === true && env.MODE !== 'test');
 }
 
+/** Loopback printers through the stand-in: dev runs and test builds with the fake printers. */
+function standinNetworkEnabled(): boolean {
+  const env = import.meta.env;
+  return env.VITE_STANDIN_PRINTERS === '1' || (env.DEV === true && env.MODE !== 'test');
+}
+
 export function createBrowserPlatform(): PlatformServices {
   const db = new Idb();
   const storage = localStorageOrNull();
@@ -62,6 +71,7 @@ export function createBrowserPlatform(): PlatformServices {
   const clipboard = new BrowserClipboard();
   const files = new BrowserFiles();
   const permissions = new BrowserPermissions();
+  const urlOpener = new BrowserUrlOpener();
   return {
     preferences: new JsonPreferences(textStore),
     boxes: new StoredBoxes(new FallbackBoxBackend(new IdbBoxBackend(db))),
@@ -76,7 +86,7 @@ export function createBrowserPlatform(): PlatformServices {
     push,
     localNotifications: new BrowserLocalNotifications(),
     statusBar: new BrowserStatusBar(),
-    urlOpener: new BrowserUrlOpener(),
+    urlOpener,
     camera: new BrowserCamera(),
     liveCamera: new LazyLiveCamera(
       async () => new (await import('../live_camera_media')).MediaLiveCamera(permissions),
@@ -91,5 +101,9 @@ export function createBrowserPlatform(): PlatformServices {
       : new BrowserContacts(),
     files,
     printers: new UnavailablePrinters(),
+    network: standinNetworkEnabled()
+      ? new StandinNetworkBridge(() => configuredStandinOrigin() ?? window.location.origin)
+      : new UnavailableNetwork(),
+    webView: new FrameWebView(urlOpener),
   };
 }

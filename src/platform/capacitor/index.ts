@@ -1,4 +1,5 @@
 import { UnavailablePrinters } from '../printers';
+import { CapacitorNetwork } from './network';
 import { FetchAssets } from '../assets';
 import { StoredBoxes } from '../boxes';
 import { LazyLiveCamera } from '../live_camera';
@@ -23,10 +24,12 @@ import {
   CapacitorFiles,
   CapacitorShare,
 } from './sharing';
+import { InAppWebView } from '../web_view_capacitor';
 import { CapacitorSecureStore, CapacitorTextStore, FileBoxBackend, FileCacheBackend } from './storage';
 
 export function createCapacitorPlatform(): PlatformServices {
   const permissions = new CapacitorPermissions();
+  const urlOpener = new CapacitorUrlOpener();
   return {
     preferences: new JsonPreferences(new CapacitorTextStore()),
     boxes: new StoredBoxes(new FileBoxBackend()),
@@ -39,7 +42,7 @@ export function createCapacitorPlatform(): PlatformServices {
     push: new CapacitorPushMessaging(),
     localNotifications: new CapacitorLocalNotifications(),
     statusBar: new CapacitorStatusBar(),
-    urlOpener: new CapacitorUrlOpener(),
+    urlOpener,
     camera: new CapacitorCamera(),
     // The web view's own camera, once the app holds the camera permission.
     liveCamera: new LazyLiveCamera(
@@ -53,5 +56,7 @@ export function createCapacitorPlatform(): PlatformServices {
     contacts: new CapacitorContacts(),
     files: new CapacitorFiles(),
     printers: new UnavailablePrinters(),
+    network: new CapacitorNetwork(),
+    webView: new InAppWebView(urlOpener),
   };
 }
