@@ -1,9 +1,12 @@
 import { FakePrinters } from '../../standin/fake_printers';
+import type { Network } from './network';
+import { NodeNetwork } from './network_node';
 import { MemoryAppLinks } from './app_links';
 import { MemoryAssets } from './assets';
 import { MemoryBackButton } from './back_button';
 import { MemoryBoxBackend, StoredBoxes } from './boxes';
 import { MemoryCamera } from './camera';
+import { MemoryLiveCamera, type MemoryLiveCameraOptions } from './live_camera_memory';
 import { MemoryClipboard } from './clipboard';
 import { normalizeAppSchemes } from './config';
 import { MemoryConnectivity } from './connectivity';
@@ -26,6 +29,7 @@ import { MemoryShare } from './share';
 import { MemoryStatusBar } from './status_bar';
 import type { BoxKey, Contact, PackageInfo, PlatformServices } from './types';
 import { MemoryUrlOpener } from './url_opener';
+import { MemoryWebView } from './web_view';
 
 export interface MemoryPlatformOptions {
   preferences?: Record<string, PreferenceValue>;
@@ -48,6 +52,10 @@ export interface MemoryPlatformOptions {
   assets?: Record<string, string>;
   /** The address book `contacts.list` reads. */
   contacts?: Contact[];
+  /** Sockets and HTTP; plain Node sockets when not given. */
+  network?: Network;
+  /** The cameras and the picture size of `liveCamera`. */
+  liveCamera?: MemoryLiveCameraOptions;
 }
 
 /** The in-memory set, with its controls and records exposed for tests and the demo. */
@@ -69,6 +77,7 @@ export interface MemoryPlatform extends PlatformServices {
   statusBar: MemoryStatusBar;
   urlOpener: MemoryUrlOpener;
   camera: MemoryCamera;
+  liveCamera: MemoryLiveCamera;
   assets: MemoryAssets;
   scanner: MemoryScanner;
   backButton: MemoryBackButton;
@@ -78,6 +87,7 @@ export interface MemoryPlatform extends PlatformServices {
   files: MemoryFiles;
   /** The stand-in's fake printers, run in-process. */
   printers: FakePrinters;
+  webView: MemoryWebView;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -89,6 +99,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const secureStore = new MemorySecureStore(options.secureStore);
   if (options.secureStoreAvailable === false) secureStore.available = false;
   const cacheStore = new MemoryCacheBackend();
+  const permissions = new MemoryPermissions(options.permissions);
+  const urlOpener = new MemoryUrlOpener(
+    options.appSchemes ? normalizeAppSchemes(options.appSchemes) : undefined,
+  );
   return {
     preferences,
     preferenceStore,
@@ -96,7 +110,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     boxStore,
     secureStore,
     packageInfo: new ConfiguredPackageInfo(options.packageInfo),
-    permissions: new MemoryPermissions(options.permissions),
+    permissions,
     connectivity: new MemoryConnectivity(options.online ?? true),
     responseCache: new ExpiringResponseCache(cacheStore, {
       now: options.now,
@@ -110,8 +124,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     push: new MemoryPushMessaging(options.push),
     localNotifications: new MemoryLocalNotifications(),
     statusBar: new MemoryStatusBar(),
-    urlOpener: new MemoryUrlOpener(options.appSchemes ? normalizeAppSchemes(options.appSchemes) : undefined),
+    urlOpener,
     camera: new MemoryCamera(),
+    liveCamera: new MemoryLiveCamera(permissions, options.liveCamera),
     assets: new MemoryAssets(options.assets),
     scanner: new MemoryScanner(),
     backButton: new MemoryBackButton(),
@@ -120,5 +135,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     contacts: new MemoryContacts(options.contacts),
     files: new MemoryFiles(),
     printers: new FakePrinters(),
+    network: options.network ?? new NodeNetwork(),
+    webView: new MemoryWebView(urlOpener),
   };
 }

@@ -24,7 +24,7 @@ interface WebDevice {
   readonly name?: string;
   readonly gatt?: WebGatt;
 }
-interface WebBluetooth {
+export interface WebBluetooth {
   getAvailability(): Promise<boolean>;
   getDevices?(): Promise<WebDevice[]>;
   requestDevice(options: {
