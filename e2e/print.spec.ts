@@ -117,14 +117,10 @@ test('printer settings: the 80 mm model, the text model and the sample print rea
   expect(jobs[0]?.device.name).toBe('MTP-II');
   expect(jobs[0]?.rows.map((r) => r.text)).toContain('INI ADALAH CONTOH BUKTI PEMBAYARAN');
 
-  // The next receipt, anywhere in the app, is laid out for 80 mm.
-  await page.goBack();
-  await page
-    .locator('[data-tab="Home"]')
-    .click()
-    .catch(() => undefined);
-  await page.goto('/');
-  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
+  // The next receipt, anywhere in the app and without a restart, is laid out for 80 mm.
+  await settings.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await expect(screen(page, 'profile-zentor')).toBeVisible();
+  await page.locator('[data-tab="Home"]').click();
   await openTokenReceipt(page);
   await preview(page).getByRole('button', { name: 'Cetak', exact: true }).click();
   await choosePrinter(page, 'RPP02N');
