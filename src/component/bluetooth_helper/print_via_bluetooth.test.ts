@@ -77,6 +77,18 @@ describe('the Bluetooth print road', () => {
     expect(isPrinting()).toBe(false);
   });
 
+  it('a picker left open past 30 s shows the time-out toast, and the choice still prints', async () => {
+    let outcome: PrintOutcome | undefined;
+    void printViaBluetooth(host, { build: () => bytes(50) }, { timeoutToast: true }).then(
+      (o) => (outcome = o),
+    );
+    await clock.advance(30_000);
+    expect(host.toasts).toEqual([PRINT_TIMEOUT_TEXT]);
+    host.navigator.pop(printers.devices[0]);
+    await clock.runUntil(() => outcome !== undefined);
+    expect(outcome).toBe('printed');
+  });
+
   it('the plain connect gives up after 25 s, toasts "Gagal terhubung ke printer" and disconnects', async () => {
     printers.hangConnects = 1;
     const r = await start(bytes(10), { connect: 'plain' });

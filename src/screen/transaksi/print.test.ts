@@ -190,6 +190,21 @@ describe('printing a receipt over Bluetooth', () => {
     c.detach();
   });
 
+  it.each([
+    [0, 'whole', 32],
+    [1, 'chunks', 32],
+    [2, 'chunks', 48],
+    [4, 'whole', 32],
+  ] as const)('printer type %d: the stream goes as %s, with %d-column rules', async (type, send, cols) => {
+    Bloc.bloc.printerType.add(type);
+    const c = open(false, await seeded('PLN50'));
+    await c.loaded;
+    const payload = c.payload();
+    expect(payload.kind === 'bytes' && payload.send).toBe(send);
+    if (payload.kind === 'bytes') expect(decodedTexts(payload.bytes)).toContain('-'.repeat(cols));
+    c.detach();
+  });
+
   it('printer type 3 sends text operations only', async () => {
     Bloc.bloc.printerType.add(3);
     const c = open(false, await seeded('S10'));
