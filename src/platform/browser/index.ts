@@ -60,12 +60,9 @@ function standinContactsEnabled(): boolean {
 }
 
 /** Dev and test builds that ask for it print on the stand-in's fake printers. */
-export function standinPrintersEnabled(): boolean {
-  return import.meta.env.VITE_STANDIN_PRINTERS === '1';
-}
-
 function browserPrinters(): BluetoothPrinters {
-  if (standinPrintersEnabled()) {
+  // A constant of the build: release builds carry no stand-in printers at all.
+  if (import.meta.env.VITE_STANDIN_PRINTERS === '1') {
     return new LazyPrinters(async () => {
       const { StandinPrinters } = await import('./standin_printers');
       return new StandinPrinters(() => configuredStandinOrigin() ?? window.location.origin);
