@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TRX_SEED } from '../standin/routes/trx';
+import { TRX_PRODUCTS, TRX_SEED } from '../standin/routes/trx';
 import type { DecodedRow } from '../standin/escpos_decode';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot } from './helpers';
@@ -48,18 +48,25 @@ test('a "Sukses" token purchase: its receipt values, a saved own price, and one 
   page,
   standin,
 }, testInfo) => {
+  // The member already keeps an own price for the product.
+  const own = await standin.request.post(`/api/v1/product/member/${TRX_PRODUCTS.pln50._id}`, {
+    headers: { Authorization: await standin.session() },
+    data: { harga: '50500', admin: '2000' },
+  });
+  expect(own.ok()).toBe(true);
   await signIn(page, standin);
   await openTokenReceipt(page);
   const card = preview(page).locator('[data-receipt-card]');
-  // The values of /trx/<id>/print: its "Nominal" row and admin fee.
+  // The rows of /trx/<id>/print (its "Nominal" label and token), with the member's price and fee.
   await expect(card).toContainText('Nominal');
-  await expect(card).toContainText('Rp 50.000');
-  await expect(card).toContainText('Rp 51.500');
+  await expect(card).toContainText('Rp 50.500');
+  await expect(card).toContainText('Rp 2.000');
+  await expect(card).toContainText('Rp 52.500');
   await expect(card.locator('[data-token]')).toHaveText('1234-5678-9012-3456-7890');
 
   await preview(page).getByRole('button', { name: 'Edit Harga' }).click();
   await preview(page).locator('[data-field="harga"]').fill('52000');
-  await expect(card).toContainText('Rp 53.500');
+  await expect(card).toContainText('Rp 54.000');
   await preview(page).getByRole('button', { name: 'SIMPAN' }).click();
   const ok = page.locator('[data-dialog="custom"][data-type="success"]');
   await expect(ok).toContainText('Berhasil');
@@ -69,7 +76,7 @@ test('a "Sukses" token purchase: its receipt values, a saved own price, and one 
   await preview(page).getByRole('button', { name: 'Kembali', exact: true }).click();
   await screen(page, 'detail-transaksi').getByRole('button', { name: 'Cetak' }).click();
   await expect(card).toContainText('Rp 52.000');
-  await expect(card).toContainText('Rp 53.500');
+  await expect(card).toContainText('Rp 54.000');
   await screenshot(page, testInfo, 'receipt with own price');
 
   // A double tap: the second only says a print is running.
@@ -86,7 +93,7 @@ test('a "Sukses" token purchase: its receipt values, a saved own price, and one 
   const texts = job.rows.map((r) => r.text);
   expect(texts).toContain('Budi Cell');
   expect(texts.some((t) => t.includes('Rp 52.000'))).toBe(true);
-  expect(texts.some((t) => t.startsWith('Total') && t.includes('Rp 53.500'))).toBe(true);
+  expect(texts.some((t) => t.startsWith('Total') && t.includes('Rp 54.000'))).toBe(true);
   expect(texts).toContain('1234-5678-9012-3456-7890');
   const sizes = job.writes.map((w) => w.size);
   expect(sizes.length).toBeGreaterThan(1);
