@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePrinters } from '../../../standin/fake_printers';
 import { BUSY_PRINTING_TEXT, isPrinting } from '../../modules/print_job';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 import { BluetoothHelper } from './bluetooth_helper';
+import { ERROR_DIALOG } from './dialogs';
 import { ManualClock, settle } from './manual_clock.test-util';
 import {
   CONNECT_FAILED_TEXT,
@@ -113,6 +114,19 @@ describe('the Bluetooth print road', () => {
     await clock.runUntil(() => outcome !== undefined);
     expect(host.toasts.at(-1)).toBe('Gagal mencetak struk: Data user tidak valid');
     expect(printers.jobs[0]?.endedAtMs).not.toBeNull();
+  });
+
+  it.each([
+    ['toast', ['Gagal memilih printer: boom'], 'test-root'],
+    ['dialog', [], ERROR_DIALOG],
+  ] as const)('a picker that fails to open, told by %s', async (how, toasts, dialog) => {
+    vi.spyOn(host.navigator, 'pushNamed').mockRejectedValueOnce(new Error('boom'));
+    expect(await printViaBluetooth(host, { build: () => bytes(1) }, { pickerFailed: how })).toBe(
+      'picker-failed',
+    );
+    expect(host.toasts).toEqual(toasts);
+    expect(host.navigator.routes.at(-1)?.name).toBe(dialog);
+    expect(isPrinting()).toBe(false);
   });
 
   it('leaving the picker without a choice ends quietly and frees the lock at once', async () => {

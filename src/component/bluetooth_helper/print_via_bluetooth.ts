@@ -49,6 +49,12 @@ export interface BluetoothPrintOptions {
    * Default: 'dialog' for the retrying connect, "Gagal terhubung ke printer" for the plain one.
    */
   connectFailed?: 'dialog' | 'toast' | { toast: string };
+  /**
+   * The picker failed to open: 'toast' (default) shows "Gagal memilih printer: " and the error,
+   * 'dialog' the connection error dialog with its retry. A progress dialog that fails to open
+   * always ends in that dialog.
+   */
+  pickerFailed?: 'toast' | 'dialog';
   /** Toast after a good send. Default "Berhasil mencetak struk". */
   printed?: string;
   /** Toast of a failure to build or send. Default "Gagal mencetak struk: " and the error's text. */
@@ -166,7 +172,8 @@ async function run(
   try {
     device = await host.navigator.pushNamed('SelectPrinterPage');
   } catch (e) {
-    toast(PICKER_FAILED_PREFIX + errorText(e));
+    if (options.pickerFailed !== 'dialog') toast(PICKER_FAILED_PREFIX + errorText(e));
+    else if (shown()) showErrorDialog(host, BluetoothHelper.getErrorMessage(e), options.retry);
     return 'picker-failed';
   }
   if (!device) return 'no-device';
@@ -174,12 +181,18 @@ async function run(
   const road = options.connect ?? 'retry';
   let closeProgress: (() => void) | null = null;
   try {
+    if (road === 'retry') {
+      try {
+        closeProgress = showConnectionProgress(host);
+      } catch (e) {
+        if (shown()) showErrorDialog(host, BluetoothHelper.getErrorMessage(e), options.retry);
+        return 'connect-failed';
+      }
+    }
     let connected: boolean;
     try {
-      if (road === 'retry') {
-        closeProgress = showConnectionProgress(host);
-        connected = await BluetoothHelper.connectWithRetry(device);
-      } else connected = await plainConnect(device);
+      connected =
+        road === 'retry' ? await BluetoothHelper.connectWithRetry(device) : await plainConnect(device);
       closeProgress?.();
       if (!connected) throw new Error(CONNECT_FAILED_MESSAGE);
     } catch (e) {

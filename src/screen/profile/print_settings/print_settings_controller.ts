@@ -70,6 +70,7 @@ export class PrintSettingsController extends Controller {
       {
         check: null,
         connectFailed: 'toast',
+        pickerFailed: 'dialog',
         printed: SAMPLE_PRINTED_TEXT,
         failed: (e) => SAMPLE_FAILED_PREFIX + errorText(e),
         retry: () => void this.print(),
