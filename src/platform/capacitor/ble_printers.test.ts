@@ -79,6 +79,13 @@ describe('the phone BLE printer service', () => {
     expect(ble.initialize).toHaveBeenLastCalledWith({ androidNeverForLocation: true });
   });
 
+  it('Bluetooth state: the adapter once the plugin is ready; refused permissions are left to the permission step', async () => {
+    ble.isEnabled.mockResolvedValue(false);
+    expect(await new BlePrinters().isOn()).toBe(false);
+    ble.initialize.mockRejectedValueOnce(new Error('Permission denied'));
+    expect(await new BlePrinters().isOn()).toBe(true);
+  });
+
   it('a scan gives every report with its advertised name, for the time asked', async () => {
     vi.useFakeTimers();
     ble.requestLEScan.mockImplementation(async (_o: unknown, cb: (r: unknown) => void) => {

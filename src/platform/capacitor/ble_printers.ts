@@ -65,7 +65,12 @@ export class BlePrinters implements BluetoothPrinters {
   }
 
   async isOn(): Promise<boolean> {
-    await this.initialize();
+    try {
+      await this.initialize();
+    } catch {
+      // Refused permissions, not the adapter: the permission step that follows tells the member.
+      return true;
+    }
     return BleClient.isEnabled();
   }
 
