@@ -61,7 +61,10 @@ export class BlePrinters implements BluetoothPrinters {
   }
 
   async readPermissions(): Promise<PrinterPermissions> {
-    return all(this.granted === true);
+    // The plugin has no way to read without its request; that request prompts only while the
+    // member has not decided yet (the app asks for Bluetooth at start anyway).
+    if (this.granted === null) return this.requestPermissions();
+    return all(this.granted);
   }
 
   async isOn(): Promise<boolean> {
