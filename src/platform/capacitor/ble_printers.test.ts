@@ -65,6 +65,7 @@ describe('the phone BLE printer service', () => {
   });
 
   it('the permissions answer from the plugin request, which asks for no location', async () => {
+    expect(await new BlePrinters().readPermissions()).toMatchObject({ bluetooth: true });
     ble.initialize.mockRejectedValueOnce(new Error('Permission denied'));
     const p = new BlePrinters();
     expect(await p.requestPermissions()).toEqual({
