@@ -11,12 +11,14 @@ import { komisiRoutes } from './screen/profile/komisi/routes';
 import { rewardRoutes } from './screen/profile/reward/routes';
 import { historyRoutes } from './screen/history/routes';
 import { printRoutes } from './screen/transaksi/print_routes';
+import { networkPrintRoutes } from './screen/transaksi/network_printer_complete_routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
 import { notifikasiRoutes } from './screen/notifikasi/routes';
 import { otpRoutes } from './screen/otp/routes';
 import { policyRoutes } from './screen/policy/routes';
 import { kycRoutes } from './screen/kyc/routes';
+import { myQrisRoutes } from './screen/profile/my_qris/routes';
 import { profileRoutes } from './screen/profile/routes';
 import { registerRoutes } from './screen/register/routes';
 import { selectStateRoutes } from './screen/select_state/routes';
@@ -72,8 +74,6 @@ let placeholderSlice: RouteSlice | null = null;
 
 function placeholders(): RouteSlice {
   return (placeholderSlice ??= {
-    MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
-    QrisRequestFormPage: soon('QrisRequestFormPage', 'Form Request QRIS Static'),
     '/kasir': soon('MainKasir', 'Kasir'),
     '/kasir/satuan': soon('SatuanPage', 'Satuan'),
     '/kasir/category': soon('CategoryPage', 'Kategori'),
@@ -94,6 +94,7 @@ function buildTable(): RouteTable {
     ...otpRoutes,
     ...forgotRoutes,
     ...kycRoutes,
+    ...myQrisRoutes,
     ...registerRoutes,
     ...policyRoutes,
     ...disableRoutes,
@@ -107,6 +108,7 @@ function buildTable(): RouteTable {
     ...dynamicRoutes,
     ...historyRoutes,
     ...printRoutes,
+    ...networkPrintRoutes,
     ...topupRoutes,
     ...transferRoutes,
     ...withdrawRoutes,

@@ -1,4 +1,5 @@
 import type { BluetoothPrinters } from './printers';
+import type { Network } from './network';
 // Contracts of the phone services the screens call. Each has a Capacitor, a browser and an
 // in-memory implementation; screens only ever see these interfaces through `platform`.
 
@@ -298,6 +299,41 @@ export interface Camera {
   compress(image: Blob, options: CompressOptions): Promise<Blob>;
 }
 
+/* ------------------------------------------------------------------ live camera */
+
+/** Which way a camera looks; 'unknown' where the device does not say. */
+export type CameraLens = 'front' | 'back' | 'unknown';
+
+export interface CameraDevice {
+  readonly id: string;
+  readonly lens: CameraLens;
+}
+
+/** A still from the live preview, upright, as a JPEG file. */
+export interface LivePicture {
+  readonly file: File;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A camera whose preview the app draws itself (the identity photos). */
+export interface LiveCamera {
+  /**
+   * The device's cameras in the order it lists them (asks for the camera permission first).
+   * Rejects with PermissionDeniedError when refused, NotAvailableError where no camera can be used.
+   */
+  cameras(): Promise<CameraDevice[]>;
+  /**
+   * Shows one camera's preview in `video` at 480p; resolves with the preview's size once it runs.
+   * Another open camera is closed first.
+   */
+  open(id: string, video: HTMLVideoElement): Promise<{ width: number; height: number }>;
+  /** The picture the open camera sees now, upright; rejects when no camera is open. */
+  capture(): Promise<LivePicture>;
+  /** Stops the open camera (and one still opening); nothing when none is. */
+  close(): void;
+}
+
 /* ------------------------------------------------------------------ assets */
 
 export interface Assets {
@@ -435,6 +471,8 @@ export interface SavedFile {
   fileName: string;
   /** Where it lies, where the platform tells (file URI on phones). */
   uri: string | null;
+  /** The folder's name as the member finds it ("Download", "Documents"). */
+  folder: string;
 }
 
 export interface Files {
@@ -500,6 +538,7 @@ export interface PlatformServices {
   statusBar: StatusBar;
   urlOpener: UrlOpener;
   camera: Camera;
+  liveCamera: LiveCamera;
   assets: Assets;
   scanner: Scanner;
   backButton: BackButton;
@@ -508,5 +547,6 @@ export interface PlatformServices {
   contacts: Contacts;
   files: Files;
   printers: BluetoothPrinters;
+  network: Network;
   webView: WebViewService;
 }

@@ -29,7 +29,7 @@ export const brandSettings = {
   apiUrl: setting('VITE_API_URL', `${base}/api/v1`),
   secondApiUrl: setting('VITE_SECOND_API_URL', `${base}/api2/v1`),
   apiUrlKasir: setting('VITE_API_URL_KASIR', `${base}/kasir/api/v1`),
-  qrisApiUrl: setting('VITE_QRIS_API_URL', `${base}/qris-api`),
+  qrisServiceUrl: setting('VITE_QRIS_API_URL', `${base}/qris-api`),
   recentNumberUrl: setting('VITE_RECENT_NUMBER_URL', `${base}/recent-api`),
   registerOtpUrl: setting('VITE_REGISTER_OTP_URL', `${base}/otp-api`),
   analyticsUrl: setting('VITE_ANALYTICS_URL', `${base}/collect`),
@@ -56,6 +56,9 @@ export const brandSettings = {
   defaultInvitePrefix: setting('VITE_DEFAULT_INVITE_PREFIX', 'https://quorvi.page.link'),
   /** The short-link service that shortens invite links. */
   shortLinkUrl: setting('VITE_SHORT_LINK_URL', `${base}/short-link`),
+  /** Printed in the water-utility receipt's footer. */
+  utilityWebsite: setting('VITE_UTILITY_WEBSITE', 'www.pdam-sby.go.id'),
+  utilityCallCentre: setting('VITE_UTILITY_CALL_CENTRE', '(031) 5311000'),
   androidId: 'mobile.quorvi.id',
   iosId: 'co.quorvi.id',
 } as const;
