@@ -223,9 +223,12 @@ test('the CS tab lists the live chat and the channels; the live chat opens the b
   await openTab(page, standin, 'CS');
   const cs = screen(page, 'cs');
   await expect(cs.locator('[data-row="live-chat"]')).toContainText('Live Chat');
-  const first = DEMO_CHANNELS[0];
-  await expect(cs.locator('[data-row="channel"]').first()).toContainText(String(first?.contact));
-  await expect(cs.locator('[data-row="channel"]').first()).toContainText(String(first?.title));
+  // Each channel: its contact on the bold first line, its title under it, in the server's order.
+  await expect(cs.locator('[data-row="channel"]')).toHaveCount(DEMO_CHANNELS.length);
+  const lines = await cs
+    .locator('[data-row="channel"]')
+    .evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('p')].map((p) => p.textContent)));
+  expect(lines).toEqual(DEMO_CHANNELS.map((c) => [c.contact, c.title]));
   await cs.locator('[data-row="live-chat"]').click();
   const chat = screen(page, 'live-chat');
   await expect(chat.getByRole('heading', { name: 'Quorvi Live Chat' })).toBeVisible();
