@@ -117,6 +117,11 @@ test('the QRIS page opens on the own code; "QRIS Static" follows the status and 
   await expect(tab.getByText(/^Error: /)).toBeVisible();
   await tab.getByRole('button', { name: 'Coba lagi' }).click();
   await expect(tab.getByText('KYC Selesai')).toBeVisible();
+  // Changing tabs does not ask the QRIS service again.
+  await tab.getByRole('tab', { name: 'QRCode' }).click();
+  await tab.getByRole('tab', { name: 'QRIS Static' }).click();
+  await expect(tab.getByText('KYC Selesai')).toBeVisible();
+  expect(await standin.requests('/qris-api/api/v1/qris/submission')).toHaveLength(1);
 });
 
 test('a verified member requests a static QRIS, sees it submitted, then shares the approved code', async ({
