@@ -13,6 +13,7 @@ import { E2E_DIST } from '../e2e/paths';
 import { createStandin, type Standin } from '../standin/server';
 import { benchDownline } from './bench_downline';
 import { benchMcc } from './bench_mcc';
+import { benchContacts } from './bench_contacts';
 import { benchPurchase } from './bench_purchase';
 import { benchHistory } from './bench_history';
 
@@ -449,6 +450,7 @@ async function main(): Promise<void> {
   await benchDownline(executablePath, Math.max(...sources.map(newestMtime)));
   await benchMcc(executablePath);
   await benchPurchase(executablePath);
+  await benchContacts(executablePath);
   const history = createStandin({ db: ':memory:', mode: 'test', staticDir: DIST, logger: false });
   try {
     await benchHistory(await history.listen(0, '127.0.0.1'), executablePath);

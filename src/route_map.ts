@@ -117,6 +117,10 @@ declare module './toolkit/routes' {
     PrintMutasiPage: RouteSpec<{ mutasi: MutasiModel }>;
     /** "Pilih Printer": closes with the chosen Bluetooth printer, or nothing. */
     SelectPrinterPage: RouteSpec<NoArgs, PrinterDevice>;
+    /** Prints one receipt on a network printer; ready-made bytes are printed as they are. */
+    NetworkPrinterCompletePage: RouteSpec<{ trx: TrxModel; receiptBytes?: Uint8Array; total?: number }>;
+    /** A bare tester for a raw network printer. */
+    NetworkTestPage: RouteSpec;
 
     // Top-up, transfer and withdrawal
     /** The brand's top-up entry, else the generic top-up page. */
@@ -157,6 +161,10 @@ declare module './toolkit/routes' {
     MyQrisPage: RouteSpec;
     SubmitKyc2: RouteSpec<SubmitKyc2Args>;
     SelectMccCodePage: RouteSpec<NoArgs, MccCode>;
+    /** The identity card's camera: the photo cropped to the card. */
+    CustomCameraScreen: RouteSpec<NoArgs, File>;
+    /** The selfie-with-card camera: the photo as taken. */
+    CustomSelfieScreen: RouteSpec<NoArgs, File>;
     QrisStatusPage: RouteSpec;
     QrisRequestFormPage: RouteSpec<NoArgs, boolean>;
 

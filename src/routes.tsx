@@ -11,6 +11,7 @@ import { komisiRoutes } from './screen/profile/komisi/routes';
 import { rewardRoutes } from './screen/profile/reward/routes';
 import { historyRoutes } from './screen/history/routes';
 import { printRoutes } from './screen/transaksi/print_routes';
+import { networkPrintRoutes } from './screen/transaksi/network_printer_complete_routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
 import { notifikasiRoutes } from './screen/notifikasi/routes';
@@ -107,6 +108,7 @@ function buildTable(): RouteTable {
     ...dynamicRoutes,
     ...historyRoutes,
     ...printRoutes,
+    ...networkPrintRoutes,
     ...topupRoutes,
     ...transferRoutes,
     ...withdrawRoutes,

@@ -3,6 +3,8 @@
 
 export type RowAlign = 'left' | 'center' | 'right';
 
+export type Font = 'A' | 'B';
+
 export interface RowStyle {
   align?: RowAlign;
   bold?: boolean;
@@ -11,6 +13,21 @@ export interface RowStyle {
   size?: number;
   /** Reverse (white on black) printing. */
   reverse?: boolean;
+  /** Character font; a row that names none prints in the builder's global font. */
+  font?: Font;
+}
+
+/** One column of a row: its width in twelfths of the line, its text and where the text stands. */
+export interface Column {
+  text: string;
+  width: number;
+  align: RowAlign;
+}
+
+/** The printable line: its width in dots and the characters of the global font that fit it. */
+export interface LineGeometry {
+  dots: number;
+  chars: number;
 }
 
 const ESC = 0x1b;
@@ -50,11 +67,49 @@ interface State {
   underline: boolean;
   size: number;
   reverse: boolean;
+  font: Font;
+}
+
+/** Greedy word wrap into pieces of at most `width` characters; a longer word is cut. */
+export function wrapText(text: string, width: number): string[] {
+  const max = Math.max(1, width);
+  const out: string[] = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    let w = word;
+    while (w.length > max) {
+      if (line !== '') {
+        out.push(line);
+        line = '';
+      }
+      out.push(w.slice(0, max));
+      w = w.slice(max);
+    }
+    if (line === '') line = w;
+    else if (line.length + 1 + w.length <= max) line += ' ' + w;
+    else {
+      out.push(line);
+      line = w;
+    }
+  }
+  if (line !== '' || out.length === 0) out.push(line);
+  return out;
 }
 
 export class EscPosBuilder {
   private readonly out: number[] = [ESC, 0x40];
-  private state: State = { align: 'left', bold: false, underline: false, size: 1, reverse: false };
+  private readonly font: Font;
+  private state: State;
+
+  /**
+   * A stream that starts with ESC @. With the global font B, ESC M 1 follows at once, so no
+   * earlier job's font leaks in and the line holds the small font's characters.
+   */
+  constructor({ font = 'A' }: { font?: Font } = {}) {
+    this.font = font;
+    if (font === 'B') this.out.push(ESC, 0x4d, 1);
+    this.state = { align: 'left', bold: false, underline: false, size: 1, reverse: false, font };
+  }
 
   /** Bare line feeds (an empty line with no position or style commands). */
   feed(count = 1): this {
@@ -70,10 +125,46 @@ export class EscPosBuilder {
 
   /** One text row: position 0, the changed styles, Kanji off, the text, LF and `extra` empty lines. */
   row(text: string, style: RowStyle = {}, extra = 0): this {
-    this.out.push(ESC, 0x24, 0, 0);
-    this.styles(style);
-    this.out.push(FS, 0x2e, ...latin1(text), LF);
+    this.text(0, text, style);
+    this.out.push(LF);
     return this.feed(extra);
+  }
+
+  /**
+   * A row of columns (widths in twelfths summing to 12), each text at its own dot position. A
+   * text wider than its column wraps inside it, onto further lines of the same columns.
+   */
+  columns(cols: readonly Column[], style: Omit<RowStyle, 'align'>, line: LineGeometry): this {
+    const charDots = line.dots / line.chars;
+    let before = 0;
+    const placed = cols.map((c) => {
+      const start = before === 0 ? 0 : (line.dots * before) / 12 - 1;
+      before += c.width;
+      // A text may reach 5 dots short of the next column's start (the line's end for the last).
+      const limit = (line.dots * before) / 12 - 1 - 5;
+      const fits = Math.floor((limit - start) / charDots);
+      return { ...c, start, limit, pieces: wrapText(c.text, fits) };
+    });
+    const lines = Math.max(1, ...placed.map((p) => p.pieces.length));
+    for (let k = 0; k < lines; k++) {
+      for (const p of placed) {
+        const piece = p.pieces[k];
+        if (piece === undefined) continue;
+        const w = piece.length * charDots;
+        const at =
+          p.align === 'left' ? p.start : p.align === 'right' ? p.limit - w : (p.start + p.limit - w) / 2;
+        this.text(Math.max(0, Math.round(at)), piece, { ...style, align: p.align });
+      }
+      this.out.push(LF);
+    }
+    return this;
+  }
+
+  /** One text at an absolute dot position (ESC $ nL nH), after the styles that changed. */
+  private text(dots: number, text: string, style: RowStyle): void {
+    this.out.push(ESC, 0x24, dots & 0xff, (dots >> 8) & 0xff);
+    this.styles(style);
+    this.out.push(FS, 0x2e, ...latin1(text));
   }
 
   /** The style commands that move the printer from its current state to `style`. */
@@ -84,6 +175,7 @@ export class EscPosBuilder {
       underline: style.underline ?? false,
       size: style.size ?? 1,
       reverse: style.reverse ?? false,
+      font: style.font ?? this.font,
     };
     const size = sizeByte(next.size);
     const cur = this.state;
@@ -92,6 +184,7 @@ export class EscPosBuilder {
     if (next.underline !== cur.underline) this.out.push(ESC, 0x2d, next.underline ? 1 : 0);
     if (next.size !== cur.size) this.out.push(GS, 0x21, size);
     if (next.reverse !== cur.reverse) this.out.push(GS, 0x42, next.reverse ? 1 : 0);
+    if (next.font !== cur.font) this.out.push(ESC, 0x4d, next.font === 'B' ? 1 : 0);
     this.state = next;
   }
 

@@ -66,6 +66,9 @@ export const platform: PlatformServices = {
   get camera() {
     return services().camera;
   },
+  get liveCamera() {
+    return services().liveCamera;
+  },
   get assets() {
     return services().assets;
   },
@@ -90,6 +93,12 @@ export const platform: PlatformServices = {
   get printers() {
     return services().printers;
   },
+  get network() {
+    return services().network;
+  },
+  get webView() {
+    return services().webView;
+  },
 };
 
 export type { PreferenceValue } from './preferences';
@@ -100,3 +109,10 @@ export { ONE_HOUR_MS } from './response_cache';
 export { AssetNotFoundError } from './assets';
 export { SCANNER_UNAVAILABLE_TEXT } from './scanner';
 export * from './types';
+export {
+  NetworkError,
+  NETWORK_UNAVAILABLE_TEXT,
+  type HttpAnswer,
+  type HttpRequest,
+  type Network,
+} from './network';

@@ -1,9 +1,12 @@
-import { MemoryPrinters } from './printers';
+import { FakePrinters } from '../../standin/fake_printers';
+import type { Network } from './network';
+import { NodeNetwork } from './network_node';
 import { MemoryAppLinks } from './app_links';
 import { MemoryAssets } from './assets';
 import { MemoryBackButton } from './back_button';
 import { MemoryBoxBackend, StoredBoxes } from './boxes';
 import { MemoryCamera } from './camera';
+import { MemoryLiveCamera, type MemoryLiveCameraOptions } from './live_camera';
 import { MemoryClipboard } from './clipboard';
 import { normalizeAppSchemes } from './config';
 import { MemoryConnectivity } from './connectivity';
@@ -26,6 +29,7 @@ import { MemoryShare } from './share';
 import { MemoryStatusBar } from './status_bar';
 import type { BoxKey, Contact, PackageInfo, PlatformServices } from './types';
 import { MemoryUrlOpener } from './url_opener';
+import { MemoryWebView } from './web_view';
 
 export interface MemoryPlatformOptions {
   preferences?: Record<string, PreferenceValue>;
@@ -48,6 +52,10 @@ export interface MemoryPlatformOptions {
   assets?: Record<string, string>;
   /** The address book `contacts.list` reads. */
   contacts?: Contact[];
+  /** Sockets and HTTP; plain Node sockets when not given. */
+  network?: Network;
+  /** The cameras and the picture size of `liveCamera`. */
+  liveCamera?: MemoryLiveCameraOptions;
 }
 
 /** The in-memory set, with its controls and records exposed for tests and the demo. */
@@ -69,6 +77,7 @@ export interface MemoryPlatform extends PlatformServices {
   statusBar: MemoryStatusBar;
   urlOpener: MemoryUrlOpener;
   camera: MemoryCamera;
+  liveCamera: MemoryLiveCamera;
   assets: MemoryAssets;
   scanner: MemoryScanner;
   backButton: MemoryBackButton;
@@ -76,7 +85,9 @@ export interface MemoryPlatform extends PlatformServices {
   share: MemoryShare;
   contacts: MemoryContacts;
   files: MemoryFiles;
-  printers: MemoryPrinters;
+  /** The stand-in's fake printers, run in-process. */
+  printers: FakePrinters;
+  webView: MemoryWebView;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -88,6 +99,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const secureStore = new MemorySecureStore(options.secureStore);
   if (options.secureStoreAvailable === false) secureStore.available = false;
   const cacheStore = new MemoryCacheBackend();
+  const permissions = new MemoryPermissions(options.permissions);
+  const urlOpener = new MemoryUrlOpener(
+    options.appSchemes ? normalizeAppSchemes(options.appSchemes) : undefined,
+  );
   return {
     preferences,
     preferenceStore,
@@ -95,7 +110,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     boxStore,
     secureStore,
     packageInfo: new ConfiguredPackageInfo(options.packageInfo),
-    permissions: new MemoryPermissions(options.permissions),
+    permissions,
     connectivity: new MemoryConnectivity(options.online ?? true),
     responseCache: new ExpiringResponseCache(cacheStore, {
       now: options.now,
@@ -109,8 +124,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     push: new MemoryPushMessaging(options.push),
     localNotifications: new MemoryLocalNotifications(),
     statusBar: new MemoryStatusBar(),
-    urlOpener: new MemoryUrlOpener(options.appSchemes ? normalizeAppSchemes(options.appSchemes) : undefined),
+    urlOpener,
     camera: new MemoryCamera(),
+    liveCamera: new MemoryLiveCamera(permissions, options.liveCamera),
     assets: new MemoryAssets(options.assets),
     scanner: new MemoryScanner(),
     backButton: new MemoryBackButton(),
@@ -118,6 +134,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: new MemoryShare(),
     contacts: new MemoryContacts(options.contacts),
     files: new MemoryFiles(),
-    printers: new MemoryPrinters(),
+    printers: new FakePrinters(),
+    network: options.network ?? new NodeNetwork(),
+    webView: new MemoryWebView(urlOpener),
   };
 }

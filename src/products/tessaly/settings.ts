@@ -56,6 +56,9 @@ export const brandSettings = {
   defaultInvitePrefix: setting('VITE_DEFAULT_INVITE_PREFIX', 'https://quorvi.page.link'),
   /** The short-link service that shortens invite links. */
   shortLinkUrl: setting('VITE_SHORT_LINK_URL', `${base}/short-link`),
+  /** Printed in the water-utility receipt's footer. */
+  utilityWebsite: setting('VITE_UTILITY_WEBSITE', 'www.pdam-sby.go.id'),
+  utilityCallCentre: setting('VITE_UTILITY_CALL_CENTRE', '(031) 5311000'),
   androidId: 'mobile.quorvi.id',
   iosId: 'co.quorvi.id',
 } as const;

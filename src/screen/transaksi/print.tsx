@@ -19,6 +19,7 @@ import { outlinedEditFields } from '../../switches/receipts';
 import { useController, useHost } from '../../toolkit';
 import { PrintPreviewController, type EditField } from './print_controller';
 import { capturePng } from './qr_image';
+import { NetworkEntries } from './network_printer_complete_action';
 
 /** A shared file's name keeps only letters, digits, "_" and "-" of the id. */
 export function receiptFileName(prefix: string, id: string | undefined): string {
@@ -166,6 +167,7 @@ export function PrintPreview({ isPostpaid, trx }: { isPostpaid: boolean; trx: Tr
         </Button>
       </Box>
       {c.isEditing && <EditPanel c={c} />}
+      <NetworkEntries trx={c.values.trx} total={c.values.total} />
     </Box>
   );
 }

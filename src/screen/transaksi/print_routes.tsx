@@ -1,13 +1,13 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const PrintPreview = lazyNamed(() => import('./print'), 'PrintPreview');
-const PrintPreviewSby = lazyNamed(() => import('./print_stand_in'), 'PrintPreviewSbyStandIn');
+const PrintPreviewSby = lazyNamed(() => import('../printPreviewSby/print_preview_sby'), 'PrintPreviewSby');
 const SelectPrinterPage = lazyNamed(() => import('./select_printer'), 'SelectPrinterPage');
 const PrintSettingsPage = lazyNamed(
   () => import('../profile/print_settings/print_settings'),
   'PrintSettingsPage',
 );
-const PrintMutasiPage = lazyNamed(() => import('./print_stand_in'), 'PrintMutasiStandIn');
+const PrintMutasiPage = lazyNamed(() => import('./print_mutasi'), 'PrintMutasiPage');
 
 export const printRoutes = {
   PrintPreview: page(PrintPreview),

@@ -1,0 +1,93 @@
+// The network printer entries of the receipt screens: the Wi-Fi action that opens the bare
+// tester, and the blue floating "network" button that opens the receipt's network print.
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Lan from '@mui/icons-material/Lan';
+import Wifi from '@mui/icons-material/Wifi';
+import type { TrxModel } from '../../models/trx';
+import { showToast } from '../../modules/toast';
+import { useHost, type Host } from '../../toolkit';
+import { errorText } from './network_printer_complete_controller';
+
+export const BUILD_FAILED = 'Error generating receipt data: ';
+
+/**
+ * Builds the receipt first and opens the network print with those bytes; a build that fails
+ * toasts why and opens nothing.
+ */
+export async function openNetworkPrintWith(
+  host: Host,
+  trx: TrxModel,
+  build: () => Uint8Array | Promise<Uint8Array>,
+): Promise<void> {
+  let receiptBytes: Uint8Array;
+  try {
+    receiptBytes = await build();
+  } catch (e) {
+    const text = errorText(e);
+    showToast(host, text.startsWith(BUILD_FAILED) ? text : BUILD_FAILED + text);
+    return;
+  }
+  await host.navigator.pushNamed('NetworkPrinterCompletePage', { trx, receiptBytes });
+}
+
+/** The app-bar action (drawn over the right end of the screen's bar) that opens the tester. */
+export function NetworkTestAction() {
+  const host = useHost();
+  return (
+    <IconButton
+      aria-label="Network Printer Test"
+      data-action="network-test"
+      onClick={() => void host.navigator.pushNamed('NetworkTestPage')}
+      sx={{ position: 'fixed', top: 8, right: 8, color: '#fff', zIndex: (t) => t.zIndex.appBar + 1 }}
+    >
+      <Wifi />
+    </IconButton>
+  );
+}
+
+/**
+ * The blue floating button above the screen's print button; `inline` when the screen stacks its
+ * buttons itself.
+ */
+export function NetworkPrintFab({
+  onClick,
+  icon = 'wifi',
+  inline = false,
+}: {
+  onClick: () => void;
+  icon?: 'wifi' | 'lan';
+  inline?: boolean;
+}) {
+  return (
+    <Fab
+      aria-label="Cetak lewat jaringan"
+      data-fab="network"
+      onClick={onClick}
+      sx={{
+        ...(inline ? {} : { position: 'fixed', right: 16, bottom: 88 }),
+        bgcolor: '#1976d2',
+        color: '#fff',
+        '&:hover': { bgcolor: '#1565c0' },
+      }}
+    >
+      {icon === 'lan' ? <Lan /> : <Wifi />}
+    </Fab>
+  );
+}
+
+/**
+ * Both entries of the standard receipt. The network receipt is built from the record the screen
+ * fetched and the total it shows.
+ */
+export function NetworkEntries({ trx, total }: { trx: TrxModel; total: number }) {
+  const host = useHost();
+  return (
+    <>
+      <NetworkTestAction />
+      <NetworkPrintFab
+        onClick={() => void host.navigator.pushNamed('NetworkPrinterCompletePage', { trx, total })}
+      />
+    </>
+  );
+}
