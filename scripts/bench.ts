@@ -16,6 +16,7 @@ import { benchMcc } from './bench_mcc';
 import { benchContacts } from './bench_contacts';
 import { benchPurchase } from './bench_purchase';
 import { benchHistory } from './bench_history';
+import { benchPrint } from './bench_print';
 
 // BENCH_APP_DIST: time an app built elsewhere (an older build, for a before-and-after), unbuilt.
 const APP_DIST_OVERRIDE = process.env.BENCH_APP_DIST;
@@ -457,6 +458,7 @@ async function main(): Promise<void> {
   } finally {
     await history.close();
   }
+  await benchPrint();
 }
 
 main().catch((err: unknown) => {

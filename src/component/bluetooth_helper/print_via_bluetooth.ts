@@ -1,13 +1,7 @@
 // The one Bluetooth print road every receipt takes: one print at a time in the whole app, the
 // picker, the connect, the send, and always a disconnect at the end.
 import type { PrinterDevice } from '../../models/printer';
-import {
-  BUSY_PRINTING_TEXT,
-  chunksOf,
-  CHUNK_PAUSE_MS,
-  isPrinting,
-  withPrintLock,
-} from '../../modules/print_job';
+import { BUSY_PRINTING_TEXT, isPrinting, sendChunks, withPrintLock } from '../../modules/print_job';
 import type { TextPrinter } from '../../modules/receipt';
 import { showToast } from '../../modules/toast';
 import { platform } from '../../platform';
@@ -101,10 +95,11 @@ export async function sendPayload(payload: PrintPayload): Promise<void> {
   const printers = platform.printers;
   if (payload.kind === 'text') return payload.print(printers);
   if (payload.send === 'whole') return printers.writeBytes(payload.bytes);
-  for (const c of chunksOf(payload.bytes)) {
-    await printers.writeBytes(c);
-    await BluetoothHelper.clock.sleep(CHUNK_PAUSE_MS);
-  }
+  await sendChunks(
+    (c) => printers.writeBytes(c),
+    payload.bytes,
+    (ms) => BluetoothHelper.clock.sleep(ms),
+  );
 }
 
 /** One connect of at most 25 s, after closing a connection left open. */
