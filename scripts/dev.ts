@@ -12,6 +12,8 @@ const STANDIN_DB = process.env.STANDIN_DB ?? '.data/standin.db';
 
 // The app's push client talks to the stand-in's push stream.
 process.env.VITE_STANDIN_PUSH ??= '1';
+// Receipts print on the stand-in's fake Bluetooth printers.
+process.env.VITE_STANDIN_PRINTERS ??= '1';
 
 async function main(): Promise<void> {
   if (STANDIN_DB !== ':memory:') mkdirSync('.data', { recursive: true });

@@ -3,6 +3,8 @@
 import { build } from 'vite';
 
 process.env.VITE_STANDIN_PUSH ??= '1';
+// Receipts print on the stand-in's fake Bluetooth printers.
+process.env.VITE_STANDIN_PRINTERS ??= '1';
 
 await build({ logLevel: 'warn' });
 await import('../standin/main');

@@ -131,7 +131,7 @@ export class FakePrinters implements BluetoothPrinters, FakeScript {
     this.releaseHanging();
   }
 
-  unavailable(): null {
+  unavailable(): string | null {
     return null;
   }
   async requestPermissions(): Promise<PrinterPermissions> {

@@ -1,4 +1,9 @@
-import { UnavailablePrinters } from '../printers';
+import {
+  BROWSER_NO_BLUETOOTH_TEXT,
+  LazyPrinters,
+  UnavailablePrinters,
+  type BluetoothPrinters,
+} from '../printers';
 import { UnavailableNetwork } from '../network';
 import { StandinNetworkBridge } from './network';
 import { FetchAssets } from '../assets';
@@ -60,6 +65,26 @@ function standinNetworkEnabled(): boolean {
   return env.VITE_STANDIN_PRINTERS === '1' || (env.DEV === true && env.MODE !== 'test');
 }
 
+/** Dev and test builds that ask for it print on the stand-in's fake printers. */
+export function standinPrintersEnabled(): boolean {
+  return import.meta.env.VITE_STANDIN_PRINTERS === '1';
+}
+
+function browserPrinters(): BluetoothPrinters {
+  if (standinPrintersEnabled()) {
+    return new LazyPrinters(async () => {
+      const { StandinPrinters } = await import('./standin_printers');
+      return new StandinPrinters(() => configuredStandinOrigin() ?? window.location.origin);
+    });
+  }
+  if (typeof navigator !== 'undefined' && 'bluetooth' in navigator) {
+    return new LazyPrinters(
+      async () => new (await import('./web_bluetooth_printers')).WebBluetoothPrinters(),
+    );
+  }
+  return new UnavailablePrinters(BROWSER_NO_BLUETOOTH_TEXT);
+}
+
 export function createBrowserPlatform(): PlatformServices {
   const db = new Idb();
   const storage = localStorageOrNull();
@@ -100,7 +125,7 @@ export function createBrowserPlatform(): PlatformServices {
       ? new StandinContacts(() => configuredStandinOrigin() ?? window.location.origin)
       : new BrowserContacts(),
     files,
-    printers: new UnavailablePrinters(),
+    printers: browserPrinters(),
     network: standinNetworkEnabled()
       ? new StandinNetworkBridge(() => configuredStandinOrigin() ?? window.location.origin)
       : new UnavailableNetwork(),

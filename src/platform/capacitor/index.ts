@@ -1,4 +1,4 @@
-import { UnavailablePrinters } from '../printers';
+import { LazyPrinters } from '../printers';
 import { CapacitorNetwork } from './network';
 import { FetchAssets } from '../assets';
 import { StoredBoxes } from '../boxes';
@@ -55,7 +55,7 @@ export function createCapacitorPlatform(): PlatformServices {
     share: new CapacitorShare(),
     contacts: new CapacitorContacts(),
     files: new CapacitorFiles(),
-    printers: new UnavailablePrinters(),
+    printers: new LazyPrinters(async () => new (await import('./ble_printers')).BlePrinters()),
     network: new CapacitorNetwork(),
     webView: new InAppWebView(urlOpener),
   };

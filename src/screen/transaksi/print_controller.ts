@@ -15,6 +15,7 @@ import {
 } from '../../modules/receipt';
 import { getMemberPrice, saveMemberPrice } from '../../provider/member_price_api';
 import { getTrxPrint } from '../../provider/trx_api';
+import { Analitycs } from '../../provider/analitycs';
 import { showPrintFee } from '../../switches/receipts';
 import { Controller } from '../../toolkit';
 import { debugLog } from '../../utils/log';
@@ -69,6 +70,10 @@ export class PrintPreviewController extends Controller {
 
   override initState(): void {
     this.loaded = this.getData();
+    void Analitycs.pageView(`/transaksi/${this.handed.id ?? ''}/print`, {
+      userId: Bloc.bloc.userId.value,
+      title: 'Print Transaksi',
+    });
   }
 
   /** What the builders print. */

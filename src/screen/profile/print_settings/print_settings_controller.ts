@@ -4,6 +4,7 @@ import { runTextOps } from '../../../modules/receipt';
 import { sampleBytes, sampleTextOps } from '../../../modules/sample_receipt';
 import { showToast } from '../../../modules/toast';
 import { platform } from '../../../platform';
+import { Analitycs } from '../../../provider/analitycs';
 import { Controller } from '../../../toolkit';
 import { errorText } from '../../../utils/log';
 
@@ -32,6 +33,7 @@ export class PrintSettingsController extends Controller {
   override initState(): void {
     this.selectedType = Bloc.bloc.printerType.value ?? 1;
     this.selectedFontSize = Bloc.bloc.printerFontSize.value ?? 1;
+    void Analitycs.pageView('/print/setting', { userId: Bloc.bloc.userId.value, title: 'Print Setting' });
   }
 
   async onChangeValue(value: number): Promise<void> {

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { TRX_SEED } from '../standin/routes/trx';
+import type { DecodedRow } from '../standin/escpos_decode';
+import { expect, plantSession, test, type StandinHooks } from './fixtures';
+import { screen, screenshot } from './helpers';
+
+interface PrinterJobJson {
+  device: { name?: string; address: string };
+  writes: { size: number; atMs: number; gattWrites: number; hex: string }[];
+  ops: { op: string; text?: string; left?: string; right?: string }[];
+  rows: DecodedRow[];
+}
+
+async function printerJobs(standin: StandinHooks): Promise<PrinterJobJson[]> {
+  const res = await standin.request.get('/__standin/printers');
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { jobs: PrinterJobJson[] }).jobs;
+}
+
+async function signIn(page: Page, standin: StandinHooks): Promise<void> {
+  await standin.request.delete('/__standin/flash-banner');
+  await plantSession(page, await standin.session());
+  await page.goto('/');
+  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
+}
+
+const preview = (page: Page) => page.locator('[data-receipt="PrintPreview"]');
+const toast = (page: Page, text: string) => page.locator('[data-toast]').filter({ hasText: text });
+
+/** From the history to the receipt of the seeded token purchase. */
+async function openTokenReceipt(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'History' }).click();
+  const hub = page.locator('[data-screen="history-hub"]');
+  await hub.getByRole('tab', { name: 'Transaksi', exact: true }).click();
+  await page.locator(`[data-trx="${TRX_SEED.plnToken}"]`).click();
+  await screen(page, 'detail-transaksi').getByRole('button', { name: 'Cetak' }).click();
+  await expect(preview(page)).toHaveAttribute('data-trx-id', TRX_SEED.plnToken);
+}
+
+/** Picks a fake printer by name in "Pilih Printer". */
+async function choosePrinter(page: Page, name: string): Promise<void> {
+  const picker = screen(page, 'SelectPrinterPage');
+  await expect(picker.getByRole('heading', { name: 'Pilih Printer' })).toBeVisible();
+  await picker.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+}
+
+test('a "Sukses" token purchase: its receipt values, a saved own price, and one chunked print job', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await signIn(page, standin);
+  await openTokenReceipt(page);
+  const card = preview(page).locator('[data-receipt-card]');
+  // The values of /trx/<id>/print: its "Nominal" row and admin fee.
+  await expect(card).toContainText('Nominal');
+  await expect(card).toContainText('Rp 50.000');
+  await expect(card).toContainText('Rp 51.500');
+  await expect(card.locator('[data-token]')).toHaveText('1234-5678-9012-3456-7890');
+
+  await preview(page).getByRole('button', { name: 'Edit Harga' }).click();
+  await preview(page).locator('[data-field="harga"]').fill('52000');
+  await expect(card).toContainText('Rp 53.500');
+  await preview(page).getByRole('button', { name: 'SIMPAN' }).click();
+  const ok = page.locator('[data-dialog="custom"][data-type="success"]');
+  await expect(ok).toContainText('Berhasil');
+  await ok.getByRole('button', { name: 'Okay' }).click();
+
+  // Reopened, the receipt carries the member's own price.
+  await preview(page).getByRole('button', { name: 'Kembali', exact: true }).click();
+  await screen(page, 'detail-transaksi').getByRole('button', { name: 'Cetak' }).click();
+  await expect(card).toContainText('Rp 52.000');
+  await expect(card).toContainText('Rp 53.500');
+  await screenshot(page, testInfo, 'receipt with own price');
+
+  // A double tap: the second only says a print is running.
+  const print = preview(page).getByRole('button', { name: 'Cetak', exact: true });
+  await print.dblclick();
+  await expect(toast(page, 'Sedang mencetak struk...')).toBeVisible();
+  await choosePrinter(page, 'RPP02N');
+  await expect(toast(page, 'Berhasil mencetak struk')).toBeVisible({ timeout: 15_000 });
+
+  const jobs = await printerJobs(standin);
+  expect(jobs).toHaveLength(1);
+  const job = jobs[0]!;
+  expect(job.device.name).toBe('RPP02N');
+  const texts = job.rows.map((r) => r.text);
+  expect(texts).toContain('Budi Cell');
+  expect(texts.some((t) => t.includes('Rp 52.000'))).toBe(true);
+  expect(texts.some((t) => t.startsWith('Total') && t.includes('Rp 53.500'))).toBe(true);
+  expect(texts).toContain('1234-5678-9012-3456-7890');
+  const sizes = job.writes.map((w) => w.size);
+  expect(sizes.length).toBeGreaterThan(1);
+  expect(sizes.slice(0, -1).every((n) => n === 100)).toBe(true);
+  expect(sizes.at(-1)).toBeGreaterThanOrEqual(100);
+  expect(sizes.at(-1)).toBeLessThan(200);
+  const gaps = job.writes.slice(1).map((w, i) => w.atMs - job.writes[i]!.atMs);
+  expect(Math.min(...gaps)).toBeGreaterThanOrEqual(200);
+});
+
+test('printer settings: the 80 mm model, the text model and the sample print reach the fake printer', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  await page.locator('[data-tab="Profile"]').click();
+  await screen(page, 'profile-zentor').locator('[data-entry="Atur Printer"]').click();
+  const settings = screen(page, 'PrintSettingsPage');
+  await expect(settings.getByRole('heading', { name: 'Pengaturan Printer' })).toBeVisible();
+
+  await settings.getByText('Model Cetak 2').click();
+  await expect(toast(page, 'Layout cetak berhasil diubah')).toBeVisible();
+  await settings.getByRole('button', { name: 'Cetak Contoh' }).click();
+  await choosePrinter(page, 'MTP-II');
+  await expect(toast(page, 'Contoh struk berhasil dicetak')).toBeVisible({ timeout: 15_000 });
+  let jobs = await printerJobs(standin);
+  expect(jobs).toHaveLength(1);
+  expect(jobs[0]?.device.name).toBe('MTP-II');
+  expect(jobs[0]?.rows.map((r) => r.text)).toContain('INI ADALAH CONTOH BUKTI PEMBAYARAN');
+
+  // The next receipt, anywhere in the app, is laid out for 80 mm.
+  await page.goBack();
+  await page
+    .locator('[data-tab="Home"]')
+    .click()
+    .catch(() => undefined);
+  await page.goto('/');
+  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
+  await openTokenReceipt(page);
+  await preview(page).getByRole('button', { name: 'Cetak', exact: true }).click();
+  await choosePrinter(page, 'RPP02N');
+  await expect(toast(page, 'Berhasil mencetak struk')).toBeVisible({ timeout: 15_000 });
+  jobs = await printerJobs(standin);
+  expect(jobs).toHaveLength(2);
+  const rules = jobs[1]!.rows.filter((r) => /^-+$/.test(r.text)).map((r) => r.text.length);
+  expect(rules.length).toBeGreaterThan(0);
+  expect(new Set(rules)).toEqual(new Set([48]));
+
+  // "Model Cetak 3": text operations only.
+  await page.goto('/');
+  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-tab="Profile"]').click();
+  await screen(page, 'profile-zentor').locator('[data-entry="Atur Printer"]').click();
+  await settings.getByText('Model Cetak 3').click();
+  await expect(toast(page, 'Layout cetak berhasil diubah')).toBeVisible();
+  await settings.getByRole('button', { name: 'Cetak Contoh' }).click();
+  await choosePrinter(page, 'RPP02N');
+  await expect(toast(page, 'Contoh struk berhasil dicetak')).toBeVisible({ timeout: 15_000 });
+  jobs = await printerJobs(standin);
+  expect(jobs[2]?.writes).toEqual([]);
+  expect(jobs[2]?.ops.some((o) => o.text === 'INI ADALAH CONTOH BUKTI PEMBAYARAN')).toBe(true);
+});
+
+test('the picker: Bluetooth off shows its error, and "Coba Lagi" finds the printers once it is on', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  await page.locator('[data-tab="Profile"]').click();
+  await screen(page, 'profile-zentor').locator('[data-entry="Atur Printer"]').click();
+  await standin.hook('printers/script', { on: false });
+  await screen(page, 'PrintSettingsPage').getByRole('button', { name: 'Cetak Contoh' }).click();
+  const picker = screen(page, 'SelectPrinterPage');
+  await expect(picker.getByRole('alert')).toContainText(
+    'Error: Exception: Bluetooth tidak aktif. Silakan aktifkan Bluetooth di pengaturan.',
+  );
+  await standin.hook('printers/script', { on: true });
+  await picker.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(picker.getByRole('button', { name: /^RPP02N/ })).toBeVisible();
+});

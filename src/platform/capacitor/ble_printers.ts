@@ -1,0 +1,151 @@
+// Phones reach BLE receipt printers through the Bluetooth LE plugin. Classic-only printers are
+// not reached. Loaded on the first printer call only.
+import { BleClient, type BleDevice, type ScanResult } from '@capacitor-community/bluetooth-le';
+import { Capacitor } from '@capacitor/core';
+import type { PrinterDevice } from '../../models/printer';
+import { NEW_LINE, leftRightBytes, textRowBytes, writeInPieces } from '../gatt_printer';
+import type { BluetoothPrinters, PrinterPermissions } from '../printers';
+
+interface Link {
+  deviceId: string;
+  service: string;
+  characteristic: string;
+  withResponse: boolean;
+  mtu: number;
+}
+
+const all = (granted: boolean): PrinterPermissions => ({
+  location: granted,
+  bluetooth: granted,
+  connect: granted,
+  scan: granted,
+});
+
+const device = (d: BleDevice, fromScan: boolean): PrinterDevice => ({
+  ...(d.name ? { name: d.name } : {}),
+  address: d.deviceId,
+  type: fromScan ? 0 : 1,
+  connected: false,
+});
+
+export class BlePrinters implements BluetoothPrinters {
+  private ready: Promise<void> | null = null;
+  private granted: boolean | null = null;
+  private link: Link | null = null;
+
+  unavailable(): null {
+    return null;
+  }
+
+  /** The plugin asks the system for what BLE needs (scan and connect, or location on older Android). */
+  private initialize(): Promise<void> {
+    this.ready ??= BleClient.initialize().then(
+      () => void (this.granted = true),
+      (e: unknown) => {
+        this.ready = null;
+        this.granted = false;
+        throw e instanceof Error ? e : new Error(String(e));
+      },
+    );
+    return this.ready;
+  }
+
+  async requestPermissions(): Promise<PrinterPermissions> {
+    try {
+      await this.initialize();
+      return all(true);
+    } catch {
+      return all(false);
+    }
+  }
+
+  async readPermissions(): Promise<PrinterPermissions> {
+    return all(this.granted === true);
+  }
+
+  async isOn(): Promise<boolean> {
+    await this.initialize();
+    return BleClient.isEnabled();
+  }
+
+  async isConnected(): Promise<boolean> {
+    return this.link !== null;
+  }
+
+  async bondedDevices(): Promise<PrinterDevice[]> {
+    // iOS keeps no list of paired devices for apps.
+    if (Capacitor.getPlatform() !== 'android') return [];
+    await this.initialize();
+    return (await BleClient.getBondedDevices()).map((d) => device(d, false));
+  }
+
+  async scan(ms: number): Promise<PrinterDevice[]> {
+    await this.initialize();
+    const found: PrinterDevice[] = [];
+    await BleClient.requestLEScan({}, (r: ScanResult) => {
+      const name = r.localName ?? r.device.name;
+      found.push(device({ ...r.device, ...(name ? { name } : {}) }, true));
+    });
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await BleClient.stopLEScan();
+    return found;
+  }
+
+  async stopScan(): Promise<void> {
+    await BleClient.stopLEScan();
+  }
+
+  async connect(d: PrinterDevice): Promise<boolean> {
+    await this.initialize();
+    await BleClient.connect(d.address, () => {
+      if (this.link?.deviceId === d.address) this.link = null;
+    });
+    try {
+      const services = await BleClient.getServices(d.address);
+      for (const s of services) {
+        const c = s.characteristics.find((x) => x.properties.write || x.properties.writeWithoutResponse);
+        if (!c) continue;
+        const mtu = await BleClient.getMtu(d.address).catch(() => 23);
+        this.link = {
+          deviceId: d.address,
+          service: s.uuid,
+          characteristic: c.uuid,
+          withResponse: c.properties.write,
+          mtu,
+        };
+        return true;
+      }
+      throw new Error('Printer not found: no writable characteristic');
+    } catch (e) {
+      await BleClient.disconnect(d.address).catch(() => undefined);
+      throw e;
+    }
+  }
+
+  async disconnect(): Promise<void> {
+    const link = this.link;
+    this.link = null;
+    if (link) await BleClient.disconnect(link.deviceId);
+  }
+
+  async writeBytes(bytes: Uint8Array): Promise<void> {
+    const link = this.link;
+    if (!link) throw new Error('Printer tidak terhubung');
+    await writeInPieces(bytes, link.mtu, (piece) => {
+      const view = new DataView(piece.buffer.slice(piece.byteOffset, piece.byteOffset + piece.byteLength));
+      return link.withResponse
+        ? BleClient.write(link.deviceId, link.service, link.characteristic, view)
+        : BleClient.writeWithoutResponse(link.deviceId, link.service, link.characteristic, view);
+    });
+  }
+
+  printText(text: string, size: number, align: number): Promise<void> {
+    return this.writeBytes(textRowBytes(text, size, align));
+  }
+  printLeftRight(left: string, right: string, size: number): Promise<void> {
+    return this.writeBytes(leftRightBytes(left, right, size));
+  }
+  printNewLine(): Promise<void> {
+    return this.writeBytes(NEW_LINE);
+  }
+}

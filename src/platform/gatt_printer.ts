@@ -1,0 +1,79 @@
+// What BLE printers share: text operations as small ESC/POS rows of our own, and writes split to
+// what one GATT write carries (MTU - 3 bytes).
+import { latin1 } from '../modules/escpos';
+
+const ESC = 0x1b;
+const GS = 0x1d;
+const LF = 0x0a;
+const LINE = 32;
+
+/** Size code 0 normal, 1 bold, 2 bold and double height, 3 bold and double size. */
+function sizeCommands(size: number): number[] {
+  const bold = size >= 1 ? 1 : 0;
+  const mag = size >= 3 ? 0x11 : size === 2 ? 0x01 : 0x00;
+  return [ESC, 0x45, bold, GS, 0x21, mag];
+}
+
+const RESET_STYLE = [ESC, 0x45, 0, GS, 0x21, 0, ESC, 0x61, 0x30];
+
+function alignDigit(align: number): number {
+  return align === 1 ? 0x31 : align === 2 ? 0x32 : 0x30;
+}
+
+/** One text row in its own style; the style is undone after it, so rows never leak into each other. */
+export function textRowBytes(text: string, size: number, align: number): Uint8Array {
+  return Uint8Array.from([
+    ESC,
+    0x61,
+    alignDigit(align),
+    ...sizeCommands(size),
+    ...latin1(text),
+    LF,
+    ...RESET_STYLE,
+  ]);
+}
+
+/** A left and a right text on one line of the printer's width. */
+export function leftRightBytes(left: string, right: string, size: number): Uint8Array {
+  const width = size >= 3 ? LINE / 2 : LINE;
+  const gap = Math.max(1, width - left.length - right.length);
+  return Uint8Array.from([
+    ESC,
+    0x61,
+    0x30,
+    ...sizeCommands(size),
+    ...latin1(left + ' '.repeat(gap) + right),
+    LF,
+    ...RESET_STYLE,
+  ]);
+}
+
+export const NEW_LINE = Uint8Array.of(LF);
+
+/** The longest piece one GATT write takes at this MTU (never below the 20 bytes of the smallest). */
+export function gattPayload(mtu: number): number {
+  return Math.max(20, mtu - 3);
+}
+
+export async function writeInPieces(
+  bytes: Uint8Array,
+  mtu: number,
+  write: (piece: Uint8Array) => Promise<void>,
+): Promise<number> {
+  const size = gattPayload(mtu);
+  let writes = 0;
+  for (let at = 0; at < bytes.length; at += size) {
+    await write(bytes.subarray(at, Math.min(bytes.length, at + size)));
+    writes++;
+  }
+  return writes;
+}
+
+/** Service ids of common BLE receipt printers (a browser may only reach services named up front). */
+export const PRINTER_SERVICES = [
+  '000018f0-0000-1000-8000-00805f9b34fb',
+  'e7810a71-73ae-499d-8c15-faa9aef0c3f2',
+  '49535343-fe7d-4ae5-8fa9-9fafd205e455',
+  '0000ff00-0000-1000-8000-00805f9b34fb',
+  '0000fee7-0000-1000-8000-00805f9b34fb',
+] as const;
