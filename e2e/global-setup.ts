@@ -11,7 +11,7 @@ export default function globalSetup(): void {
   const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
   const started = Date.now();
   const result = spawnSync(process.execPath, [vite, 'build', '--outDir', E2E_DIST, '--emptyOutDir'], {
-    env: { ...process.env, VITE_STANDIN_PUSH: '1', VITE_ROUTE_TRACE: '1' },
+    env: { ...process.env, VITE_STANDIN_PUSH: '1', VITE_ROUTE_TRACE: '1', VITE_STANDIN_PRINTERS: '1' },
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
   });
