@@ -32,9 +32,10 @@ function connectReason(message: string): NetworkReason {
 function httpFailure(e: unknown): NetworkError {
   const message = messageOf(e);
   const reason = connectReason(message);
-  return reason === 'refused' || reason === 'unreachable'
-    ? new NetworkError('connect', reason, message)
-    : new NetworkError('answer', 'other', message);
+  if (reason === 'refused' || reason === 'unreachable') return new NetworkError('connect', reason, message);
+  // The system's own refusal to send plain HTTP (Android's cleartext rule): nothing left the phone.
+  if (/cleartext/i.test(message)) return new NetworkError('connect', 'unavailable', message);
+  return new NetworkError('answer', 'other', message);
 }
 
 function withTimeout<T>(
