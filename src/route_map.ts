@@ -161,6 +161,10 @@ declare module './toolkit/routes' {
     MyQrisPage: RouteSpec;
     SubmitKyc2: RouteSpec<SubmitKyc2Args>;
     SelectMccCodePage: RouteSpec<NoArgs, MccCode>;
+    /** The identity card's camera: the photo cropped to the card. */
+    CustomCameraScreen: RouteSpec<NoArgs, File>;
+    /** The selfie-with-card camera: the photo as taken. */
+    CustomSelfieScreen: RouteSpec<NoArgs, File>;
     QrisStatusPage: RouteSpec;
     QrisRequestFormPage: RouteSpec<NoArgs, boolean>;
 

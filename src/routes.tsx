@@ -18,6 +18,7 @@ import { notifikasiRoutes } from './screen/notifikasi/routes';
 import { otpRoutes } from './screen/otp/routes';
 import { policyRoutes } from './screen/policy/routes';
 import { kycRoutes } from './screen/kyc/routes';
+import { myQrisRoutes } from './screen/profile/my_qris/routes';
 import { profileRoutes } from './screen/profile/routes';
 import { registerRoutes } from './screen/register/routes';
 import { selectStateRoutes } from './screen/select_state/routes';
@@ -73,8 +74,6 @@ let placeholderSlice: RouteSlice | null = null;
 
 function placeholders(): RouteSlice {
   return (placeholderSlice ??= {
-    MyQrisPage: soon('MyQrisPage', 'QRIS Saya'),
-    QrisRequestFormPage: soon('QrisRequestFormPage', 'Form Request QRIS Static'),
     '/kasir': soon('MainKasir', 'Kasir'),
     '/kasir/satuan': soon('SatuanPage', 'Satuan'),
     '/kasir/category': soon('CategoryPage', 'Kategori'),
@@ -95,6 +94,7 @@ function buildTable(): RouteTable {
     ...otpRoutes,
     ...forgotRoutes,
     ...kycRoutes,
+    ...myQrisRoutes,
     ...registerRoutes,
     ...policyRoutes,
     ...disableRoutes,

@@ -8,7 +8,6 @@ import type { TestHost } from '../toolkit/host.test-util';
 import { SEED } from '../../standin/seed';
 import { appStandin, failNext, recorded, until } from '../testing/app_standin.test-util';
 import { CardInfoController } from './card_info_controller';
-import { WebViewHistory, isWebAddress } from './web_view';
 
 let host: TestHost;
 const s = appStandin((h) => (host = h));
@@ -63,35 +62,5 @@ describe('info articles', () => {
     const c = new CardInfoController().attach(host);
     await until(() => !c.isLoading);
     expect(c.items).toEqual([]);
-  });
-});
-
-describe('web view', () => {
-  it.each([
-    ['https://chat.example/x', true],
-    ['http://127.0.0.1:8787/livechat/', true],
-    ['javascript:alert(1)', false],
-    ['tel:0812', false],
-    ['', false],
-  ])('%s loads inside the app: %s', (url, web) => {
-    expect(isWebAddress(url)).toBe(web);
-  });
-
-  it('steps back and forward only through the addresses it loaded', () => {
-    let changes = 0;
-    const h = new WebViewHistory('https://a.example', () => changes++);
-    expect([h.canGoBack(), h.canGoForward()]).toEqual([false, false]);
-    h.goBack();
-    expect(changes).toBe(0);
-    h.open('https://b.example');
-    h.goBack();
-    expect(h.current).toBe('https://a.example');
-    expect(h.canGoForward()).toBe(true);
-    h.goForward();
-    expect(h.current).toBe('https://b.example');
-    const key = h.loadKey;
-    h.reload();
-    expect(h.loadKey).not.toBe(key);
-    expect(h.current).toBe('https://b.example');
   });
 });

@@ -6,26 +6,26 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import Refresh from '@mui/icons-material/Refresh';
 import { useEffect, useRef, useState } from 'react';
 import { BouncingDotTrio } from './bouncing_dots';
-import { isWebAddress, WebView, type WebViewController } from './web_view';
-import { platform } from '../platform';
+import { useLeaveRoute, WebView } from './web_view';
+import type { WebViewController } from '../platform';
 
 /** The spinner gives way after this long even when the page never reports its end. */
 export const WEB_VIEW_SPINNER_MAX_MS = 30_000;
 
-/** An in-app browser for one address: the page, a spinner until it first loads, back/reload/forward. */
+/**
+ * An in-app browser for one address: the page, a spinner until it first loads (or fails, or 30
+ * seconds pass), back/reload/forward.
+ */
 export function Webview({ url }: { url: string }) {
   const [loading, setLoading] = useState(true);
+  const [outside, setOutside] = useState(false);
   const controller = useRef<WebViewController | null>(null);
-  const web = isWebAddress(url);
+  const leave = useLeaveRoute();
 
   useEffect(() => {
-    if (!web) {
-      void platform.urlOpener.open(url).catch(() => false);
-      return;
-    }
     const timer = setTimeout(() => setLoading(false), WEB_VIEW_SPINNER_MAX_MS);
     return () => clearTimeout(timer);
-  }, [url, web]);
+  }, [url]);
 
   return (
     <Box
@@ -39,19 +39,24 @@ export function Webview({ url }: { url: string }) {
       }}
     >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {web ? (
+        {outside ? (
+          <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>
+            Alamat ini dibuka di luar aplikasi.
+          </Typography>
+        ) : (
           <WebView
             url={url}
             title="Web"
             onCreated={(c) => (controller.current = c)}
             onPageFinished={() => setLoading(false)}
+            onError={(e) => {
+              setLoading(false);
+              if (e.reason === 'scheme') setOutside(true);
+            }}
+            onClosed={leave}
           />
-        ) : (
-          <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>
-            Alamat ini dibuka di luar aplikasi.
-          </Typography>
         )}
-        {web && loading && (
+        {!outside && loading && (
           <Box
             data-state="loading"
             sx={{

@@ -8,6 +8,9 @@ function phoneDigits(text: string): string {
   return digits.startsWith('62') ? '0' + digits.slice(2) : digits;
 }
 
+// One collator for every comparison: building one per comparison makes a large book slow to sort.
+const byName = new Intl.Collator('id', { sensitivity: 'base' });
+
 /** The contacts with a number, each number once, by name; narrowed by `query` as `list` says. */
 export function filterContacts(contacts: readonly Contact[], query?: string): Contact[] {
   const q = (query ?? '').trim().toLowerCase();
@@ -24,7 +27,7 @@ export function filterContacts(contacts: readonly Contact[], query?: string): Co
         c.name.toLowerCase().includes(q) ||
         (digits !== '' && c.phones.some((p) => phoneDigits(p).includes(digits))),
     )
-    .sort((a, b) => a.name.localeCompare(b.name, 'id', { sensitivity: 'base' }));
+    .sort((a, b) => byName.compare(a.name, b.name));
 }
 
 export class MemoryContacts implements Contacts {

@@ -354,7 +354,7 @@ const capacitorHarness: Harness = {
   },
   downloads: async () =>
     [...phone.files.entries()]
-      .filter(([key]) => key.startsWith('EXTERNAL_STORAGE/Download/'))
+      .filter(([key]) => key.startsWith('EXTERNAL_STORAGE/Documents/'))
       .map(([key, data]) => ({ fileName: nameOf(key), text: decode(data) })),
   sharedFiles: async () =>
     phone.shares.flatMap((s) =>

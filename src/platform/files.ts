@@ -51,10 +51,15 @@ export const FILES_UNAVAILABLE_TEXT = 'Berkas tidak dapat disimpan di perangkat 
 export class MemoryFiles implements Files {
   /** Saved downloads by the name they got. */
   readonly saved = new Map<string, { mime: string; bytes: Uint8Array }>();
+  /** The next save rejects with this, once. */
+  failNext: Error | null = null;
 
   async saveDownload(options: SaveDownloadOptions): Promise<SavedFile> {
+    const failure = this.failNext;
+    this.failNext = null;
+    if (failure) throw failure;
     const fileName = await freeName(safeFileName(options.fileName), async (n) => this.saved.has(n));
     this.saved.set(fileName, { mime: options.mime, bytes: options.bytes.slice() });
-    return { fileName, uri: `memory://downloads/${encodeURIComponent(fileName)}` };
+    return { fileName, uri: `memory://downloads/${encodeURIComponent(fileName)}`, folder: 'Download' };
   }
 }

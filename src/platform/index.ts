@@ -66,6 +66,9 @@ export const platform: PlatformServices = {
   get camera() {
     return services().camera;
   },
+  get liveCamera() {
+    return services().liveCamera;
+  },
   get assets() {
     return services().assets;
   },
@@ -92,6 +95,9 @@ export const platform: PlatformServices = {
   },
   get network() {
     return services().network;
+  },
+  get webView() {
+    return services().webView;
   },
 };
 

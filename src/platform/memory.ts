@@ -1,4 +1,4 @@
-import { MemoryPrinters } from './printers';
+import { FakePrinters } from '../../standin/fake_printers';
 import type { Network } from './network';
 import { NodeNetwork } from './network_node';
 import { MemoryAppLinks } from './app_links';
@@ -6,6 +6,7 @@ import { MemoryAssets } from './assets';
 import { MemoryBackButton } from './back_button';
 import { MemoryBoxBackend, StoredBoxes } from './boxes';
 import { MemoryCamera } from './camera';
+import { MemoryLiveCamera, type MemoryLiveCameraOptions } from './live_camera';
 import { MemoryClipboard } from './clipboard';
 import { normalizeAppSchemes } from './config';
 import { MemoryConnectivity } from './connectivity';
@@ -28,6 +29,7 @@ import { MemoryShare } from './share';
 import { MemoryStatusBar } from './status_bar';
 import type { BoxKey, Contact, PackageInfo, PlatformServices } from './types';
 import { MemoryUrlOpener } from './url_opener';
+import { MemoryWebView } from './web_view';
 
 export interface MemoryPlatformOptions {
   preferences?: Record<string, PreferenceValue>;
@@ -52,6 +54,8 @@ export interface MemoryPlatformOptions {
   contacts?: Contact[];
   /** Sockets and HTTP; plain Node sockets when not given. */
   network?: Network;
+  /** The cameras and the picture size of `liveCamera`. */
+  liveCamera?: MemoryLiveCameraOptions;
 }
 
 /** The in-memory set, with its controls and records exposed for tests and the demo. */
@@ -73,6 +77,7 @@ export interface MemoryPlatform extends PlatformServices {
   statusBar: MemoryStatusBar;
   urlOpener: MemoryUrlOpener;
   camera: MemoryCamera;
+  liveCamera: MemoryLiveCamera;
   assets: MemoryAssets;
   scanner: MemoryScanner;
   backButton: MemoryBackButton;
@@ -80,7 +85,9 @@ export interface MemoryPlatform extends PlatformServices {
   share: MemoryShare;
   contacts: MemoryContacts;
   files: MemoryFiles;
-  printers: MemoryPrinters;
+  /** The stand-in's fake printers, run in-process. */
+  printers: FakePrinters;
+  webView: MemoryWebView;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -92,6 +99,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const secureStore = new MemorySecureStore(options.secureStore);
   if (options.secureStoreAvailable === false) secureStore.available = false;
   const cacheStore = new MemoryCacheBackend();
+  const permissions = new MemoryPermissions(options.permissions);
+  const urlOpener = new MemoryUrlOpener(
+    options.appSchemes ? normalizeAppSchemes(options.appSchemes) : undefined,
+  );
   return {
     preferences,
     preferenceStore,
@@ -99,7 +110,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     boxStore,
     secureStore,
     packageInfo: new ConfiguredPackageInfo(options.packageInfo),
-    permissions: new MemoryPermissions(options.permissions),
+    permissions,
     connectivity: new MemoryConnectivity(options.online ?? true),
     responseCache: new ExpiringResponseCache(cacheStore, {
       now: options.now,
@@ -113,8 +124,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     push: new MemoryPushMessaging(options.push),
     localNotifications: new MemoryLocalNotifications(),
     statusBar: new MemoryStatusBar(),
-    urlOpener: new MemoryUrlOpener(options.appSchemes ? normalizeAppSchemes(options.appSchemes) : undefined),
+    urlOpener,
     camera: new MemoryCamera(),
+    liveCamera: new MemoryLiveCamera(permissions, options.liveCamera),
     assets: new MemoryAssets(options.assets),
     scanner: new MemoryScanner(),
     backButton: new MemoryBackButton(),
@@ -122,7 +134,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: new MemoryShare(),
     contacts: new MemoryContacts(options.contacts),
     files: new MemoryFiles(),
-    printers: new MemoryPrinters(),
+    printers: new FakePrinters(),
     network: options.network ?? new NodeNetwork(),
+    webView: new MemoryWebView(urlOpener),
   };
 }

@@ -3,145 +3,142 @@ import type { PrinterDevice } from '../models/printer';
 import { NotAvailableError } from './types';
 
 export const BLUETOOTH_UNAVAILABLE_TEXT = 'Perangkat ini belum dapat mencetak lewat Bluetooth';
+export const BROWSER_NO_BLUETOOTH_TEXT = 'Browser ini tidak dapat mencetak lewat Bluetooth';
 
+/** Location while in use, Bluetooth, Bluetooth connect and Bluetooth scan. */
 export type PrinterPermission = 'location' | 'bluetooth' | 'connect' | 'scan';
 
+export type PrinterPermissions = Record<PrinterPermission, boolean>;
+
+export const PRINTER_PERMISSIONS: readonly PrinterPermission[] = ['location', 'bluetooth', 'connect', 'scan'];
+
 export interface BluetoothPrinters {
-  /** Asks for the four permissions in one request and reports each. */
-  requestPermissions(): Promise<Record<PrinterPermission, boolean>>;
+  /** Why this build cannot print over Bluetooth at all, or null when it can try. */
+  unavailable(): string | null;
+  /** Asks for the four permissions in one request and reports each (granted or limited: true). */
+  requestPermissions(): Promise<PrinterPermissions>;
+  /** The four permissions as they stand, without asking. */
+  readPermissions(): Promise<PrinterPermissions>;
   isOn(): Promise<boolean>;
   isConnected(): Promise<boolean>;
+  /** Paired printers (none where the platform keeps no such list). */
   bondedDevices(): Promise<PrinterDevice[]>;
+  /** Printers found within `ms`; every report, in order (the same device may come more than once). */
   scan(ms: number): Promise<PrinterDevice[]>;
   stopScan(): Promise<void>;
+  /** True once the printer takes writes. */
   connect(device: PrinterDevice): Promise<boolean>;
   disconnect(): Promise<void>;
   writeBytes(bytes: Uint8Array): Promise<void>;
+  /** Size code 0..3, alignment 0 left, 1 centre, 2 right. */
   printText(text: string, size: number, align: number): Promise<void>;
   printLeftRight(left: string, right: string, size: number): Promise<void>;
   printNewLine(): Promise<void>;
 }
 
+const ALL_GRANTED: PrinterPermissions = { location: true, bluetooth: true, connect: true, scan: true };
+
+/** A build without any Bluetooth road: the picker and the print flows say so. */
 export class UnavailablePrinters implements BluetoothPrinters {
-  private fail(): never {
-    throw new NotAvailableError('printers', BLUETOOTH_UNAVAILABLE_TEXT);
+  constructor(private readonly text: string = BLUETOOTH_UNAVAILABLE_TEXT) {}
+
+  private error(): NotAvailableError {
+    return new NotAvailableError('printers', this.text);
   }
-  requestPermissions(): Promise<Record<PrinterPermission, boolean>> {
-    return Promise.resolve({ location: true, bluetooth: true, connect: true, scan: true });
+  unavailable(): string {
+    return this.text;
   }
-  isOn(): Promise<boolean> {
-    return Promise.reject(new NotAvailableError('printers', BLUETOOTH_UNAVAILABLE_TEXT));
+  async requestPermissions(): Promise<PrinterPermissions> {
+    return { ...ALL_GRANTED };
   }
-  isConnected(): Promise<boolean> {
-    return Promise.resolve(false);
+  async readPermissions(): Promise<PrinterPermissions> {
+    return { ...ALL_GRANTED };
   }
-  bondedDevices(): Promise<PrinterDevice[]> {
-    return Promise.resolve([]);
+  async isOn(): Promise<boolean> {
+    throw this.error();
   }
-  scan(): Promise<PrinterDevice[]> {
-    return Promise.reject(new NotAvailableError('printers', BLUETOOTH_UNAVAILABLE_TEXT));
+  async isConnected(): Promise<boolean> {
+    return false;
   }
-  stopScan(): Promise<void> {
-    return Promise.resolve();
+  async bondedDevices(): Promise<PrinterDevice[]> {
+    return [];
   }
-  connect(): Promise<boolean> {
-    return Promise.resolve(this.fail());
+  async scan(): Promise<PrinterDevice[]> {
+    throw this.error();
   }
-  disconnect(): Promise<void> {
-    return Promise.resolve();
+  async stopScan(): Promise<void> {}
+  async connect(): Promise<boolean> {
+    throw this.error();
   }
-  writeBytes(): Promise<void> {
-    return Promise.resolve(this.fail());
+  async disconnect(): Promise<void> {}
+  async writeBytes(): Promise<void> {
+    throw this.error();
   }
-  printText(): Promise<void> {
-    return Promise.resolve(this.fail());
+  async printText(): Promise<void> {
+    throw this.error();
   }
-  printLeftRight(): Promise<void> {
-    return Promise.resolve(this.fail());
+  async printLeftRight(): Promise<void> {
+    throw this.error();
   }
-  printNewLine(): Promise<void> {
-    return Promise.resolve(this.fail());
+  async printNewLine(): Promise<void> {
+    throw this.error();
   }
 }
 
-export type PrinterOp =
-  | { op: 'text'; text: string; size: number; align: number }
-  | { op: 'pair'; left: string; right: string; size: number }
-  | { op: 'newline' };
+/**
+ * Loads the real service on first use, so its code (a phone plugin, the stand-in's fakes) stays
+ * in its own chunk. Until then nothing can be connected.
+ */
+export class LazyPrinters implements BluetoothPrinters {
+  private loading: Promise<BluetoothPrinters> | null = null;
+  private loaded: BluetoothPrinters | null = null;
 
-/** One job: everything sent between a connect and its disconnect. */
-export interface PrinterJob {
-  device: PrinterDevice;
-  writes: { bytes: Uint8Array; atMs: number }[];
-  ops: PrinterOp[];
-}
+  constructor(private readonly load: () => Promise<BluetoothPrinters>) {}
 
-/** In-memory printers for tests: scriptable state, every job recorded. */
-export class MemoryPrinters implements BluetoothPrinters {
-  on = true;
-  permissions: Record<PrinterPermission, boolean> = {
-    location: true,
-    bluetooth: true,
-    connect: true,
-    scan: true,
-  };
-  devices: PrinterDevice[] = [{ name: 'RPP02N', address: '00:11:22:33:44:55' }];
-  /** The next N connects answer false. */
-  refuseConnects = 0;
-  readonly jobs: PrinterJob[] = [];
-  private current: PrinterJob | null = null;
-
-  constructor(private readonly now: () => number = () => Date.now()) {}
-
-  requestPermissions(): Promise<Record<PrinterPermission, boolean>> {
-    return Promise.resolve({ ...this.permissions });
+  private get(): Promise<BluetoothPrinters> {
+    this.loading ??= this.load().then((p) => (this.loaded = p));
+    return this.loading;
   }
-  isOn(): Promise<boolean> {
-    return Promise.resolve(this.on);
+  unavailable(): string | null {
+    return this.loaded ? this.loaded.unavailable() : null;
   }
-  isConnected(): Promise<boolean> {
-    return Promise.resolve(this.current !== null);
+  async requestPermissions(): Promise<PrinterPermissions> {
+    return (await this.get()).requestPermissions();
   }
-  bondedDevices(): Promise<PrinterDevice[]> {
-    return Promise.resolve([...this.devices]);
+  async readPermissions(): Promise<PrinterPermissions> {
+    return (await this.get()).readPermissions();
   }
-  scan(): Promise<PrinterDevice[]> {
-    return Promise.resolve([...this.devices]);
+  async isOn(): Promise<boolean> {
+    return (await this.get()).isOn();
   }
-  stopScan(): Promise<void> {
-    return Promise.resolve();
+  async isConnected(): Promise<boolean> {
+    return this.loaded ? this.loaded.isConnected() : false;
   }
-  connect(device: PrinterDevice): Promise<boolean> {
-    if (this.refuseConnects > 0) {
-      this.refuseConnects--;
-      return Promise.resolve(false);
-    }
-    this.current = { device, writes: [], ops: [] };
-    this.jobs.push(this.current);
-    return Promise.resolve(true);
+  async bondedDevices(): Promise<PrinterDevice[]> {
+    return (await this.get()).bondedDevices();
   }
-  disconnect(): Promise<void> {
-    this.current = null;
-    return Promise.resolve();
+  async scan(ms: number): Promise<PrinterDevice[]> {
+    return (await this.get()).scan(ms);
   }
-  private job(): PrinterJob {
-    if (!this.current) throw new Error('Printer tidak terhubung');
-    return this.current;
+  async stopScan(): Promise<void> {
+    if (this.loaded) await this.loaded.stopScan();
   }
-  writeBytes(bytes: Uint8Array): Promise<void> {
-    this.job().writes.push({ bytes: Uint8Array.from(bytes), atMs: this.now() });
-    return Promise.resolve();
+  async connect(device: PrinterDevice): Promise<boolean> {
+    return (await this.get()).connect(device);
   }
-  printText(text: string, size: number, align: number): Promise<void> {
-    this.job().ops.push({ op: 'text', text, size, align });
-    return Promise.resolve();
+  async disconnect(): Promise<void> {
+    if (this.loaded) await this.loaded.disconnect();
   }
-  printLeftRight(left: string, right: string, size: number): Promise<void> {
-    this.job().ops.push({ op: 'pair', left, right, size });
-    return Promise.resolve();
+  async writeBytes(bytes: Uint8Array): Promise<void> {
+    return (await this.get()).writeBytes(bytes);
   }
-  printNewLine(): Promise<void> {
-    this.job().ops.push({ op: 'newline' });
-    return Promise.resolve();
+  async printText(text: string, size: number, align: number): Promise<void> {
+    return (await this.get()).printText(text, size, align);
+  }
+  async printLeftRight(left: string, right: string, size: number): Promise<void> {
+    return (await this.get()).printLeftRight(left, right, size);
+  }
+  async printNewLine(): Promise<void> {
+    return (await this.get()).printNewLine();
   }
 }

@@ -299,6 +299,41 @@ export interface Camera {
   compress(image: Blob, options: CompressOptions): Promise<Blob>;
 }
 
+/* ------------------------------------------------------------------ live camera */
+
+/** Which way a camera looks; 'unknown' where the device does not say. */
+export type CameraLens = 'front' | 'back' | 'unknown';
+
+export interface CameraDevice {
+  readonly id: string;
+  readonly lens: CameraLens;
+}
+
+/** A still from the live preview, upright, as a JPEG file. */
+export interface LivePicture {
+  readonly file: File;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A camera whose preview the app draws itself (the identity photos). */
+export interface LiveCamera {
+  /**
+   * The device's cameras in the order it lists them (asks for the camera permission first).
+   * Rejects with PermissionDeniedError when refused, NotAvailableError where no camera can be used.
+   */
+  cameras(): Promise<CameraDevice[]>;
+  /**
+   * Shows one camera's preview in `video` at 480p; resolves with the preview's size once it runs.
+   * Another open camera is closed first.
+   */
+  open(id: string, video: HTMLVideoElement): Promise<{ width: number; height: number }>;
+  /** The picture the open camera sees now, upright; rejects when no camera is open. */
+  capture(): Promise<LivePicture>;
+  /** Stops the open camera (and one still opening); nothing when none is. */
+  close(): void;
+}
+
 /* ------------------------------------------------------------------ assets */
 
 export interface Assets {
@@ -436,11 +471,55 @@ export interface SavedFile {
   fileName: string;
   /** Where it lies, where the platform tells (file URI on phones). */
   uri: string | null;
+  /** The folder's name as the member finds it ("Download", "Documents"). */
+  folder: string;
 }
 
 export interface Files {
   /** Saves among the member's downloads. Rejects with NotAvailableError where nothing can be saved. */
   saveDownload(options: SaveDownloadOptions): Promise<SavedFile>;
+}
+
+/* ------------------------------------------------------------------ web view */
+
+/** Steps and reload of an open web view. */
+export interface WebViewController {
+  canGoBack(): boolean;
+  goBack(): void;
+  canGoForward(): boolean;
+  goForward(): void;
+  reload(): void;
+}
+
+/** 'scheme': not a web page, handed to the URL opener instead. 'load': the view could not open it. */
+export interface WebViewError {
+  reason: 'scheme' | 'load';
+  url: string;
+}
+
+export interface WebViewOptions {
+  url: string;
+  /** Accessible name of the embedded page. */
+  title: string;
+  onCreated?: (controller: WebViewController) => void;
+  /** A page finished loading; a browser frame reports this after an error page too. */
+  onPageFinished?: (url: string) => void;
+  onError?: (error: WebViewError) => void;
+  /** The member closed a view that lies over the app (phones): the screen behind it leaves. */
+  onClosed?: () => void;
+}
+
+export interface OpenWebView {
+  /** Ends the view and its history; later events are not reported. */
+  close(): void;
+}
+
+export interface WebViewService {
+  /**
+   * Shows a web page inside `host` (a phone lays its own view over the app instead). Only http(s)
+   * loads; any other address goes to the URL opener and is reported as a 'scheme' error.
+   */
+  open(host: HTMLElement, options: WebViewOptions): OpenWebView;
 }
 
 /* ------------------------------------------------------------------ the set */
@@ -459,6 +538,7 @@ export interface PlatformServices {
   statusBar: StatusBar;
   urlOpener: UrlOpener;
   camera: Camera;
+  liveCamera: LiveCamera;
   assets: Assets;
   scanner: Scanner;
   backButton: BackButton;
@@ -468,4 +548,5 @@ export interface PlatformServices {
   files: Files;
   printers: BluetoothPrinters;
   network: Network;
+  webView: WebViewService;
 }

@@ -27,7 +27,7 @@ function baseUrl(base: Base): string {
     case 'kasir':
       return Api.apiUrlKasir;
     case 'qris':
-      return brandSettings.qrisApiUrl;
+      return brandSettings.qrisServiceUrl;
     case 'recent':
       return brandSettings.recentNumberUrl;
     case 'otp':

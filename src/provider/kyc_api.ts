@@ -69,15 +69,21 @@ function messageOf(body: unknown): string | null {
   return typeof m === 'string' && m !== '' ? m : null;
 }
 
+export interface UploadOptions {
+  readonly timeoutMs?: number;
+}
+
 /**
- * Sends the verification. A 200 whose body carries a numeric `status` other than 200 is a
- * refusal, not a success.
+ * Sends the verification. A 200 is a success unless its body says otherwise with a numeric
+ * `status` other than 200; a 200 whose body is not JSON is no answer at all, so the member can
+ * send again instead of being told it arrived.
  */
 export async function uploadKyc(
   nik: string,
   fields: KycFields,
   ktp: File,
   selfie: File,
+  options: UploadOptions = {},
 ): Promise<Reading<null>> {
   const outcome = await request({
     method: 'POST',
@@ -86,11 +92,16 @@ export async function uploadKyc(
     data: v.unknown(),
     envelopeStatus: 'optional',
     headers: { merchantcode: null },
-    timeoutMs: UPLOAD_TIMEOUT_MS,
+    timeoutMs: options.timeoutMs ?? UPLOAD_TIMEOUT_MS,
   });
   if (outcome.kind === 'ok') return { ok: true, value: null };
-  if (outcome.kind === 'refused')
-    return { ok: false, message: messageOf(outcome.body) ?? UPLOAD_FAILED_TEXT };
+  if (outcome.kind === 'refused') {
+    const body = outcome.body;
+    // Only a numeric status speaks against the 200; any other (text, say) leaves it a success.
+    if (outcome.httpStatus === 200 && isObject(body) && typeof body.status !== 'number')
+      return { ok: true, value: null };
+    return { ok: false, message: messageOf(body) ?? UPLOAD_FAILED_TEXT };
+  }
   return { ok: false, message: UPLOAD_SEND_FAILED_PREFIX + outcome.message };
 }
 

@@ -92,6 +92,24 @@ CREATE TABLE favorites (
   },
 
   hooks(app) {
-    app.get('/contacts', async () => ({ contacts: DEMO_CONTACTS }));
+    // One book per stand-in; `POST { contacts: [{ name, phones }] }` replaces it (flows, the bench).
+    let book: readonly { name: string; phones: readonly string[] }[] = DEMO_CONTACTS;
+    app.get('/contacts', async () => ({ contacts: book }));
+    app.post('/contacts', async (req, reply) => {
+      const list = (req.body as { contacts?: unknown } | null)?.contacts;
+      const ok =
+        Array.isArray(list) &&
+        list.every((c: unknown) => {
+          const o = c as { name?: unknown; phones?: unknown } | null;
+          return (
+            typeof o?.name === 'string' &&
+            Array.isArray(o.phones) &&
+            o.phones.every((p: unknown) => typeof p === 'string')
+          );
+        });
+      if (!ok) return reply.code(400).send({ error: 'contacts: [{ name, phones: [text] }] is required' });
+      book = list as { name: string; phones: string[] }[];
+      return { count: book.length };
+    });
   },
 });

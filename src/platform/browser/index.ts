@@ -5,6 +5,7 @@ import { FetchAssets } from '../assets';
 import { StoredBoxes } from '../boxes';
 import { configuredStandinOrigin } from '../config';
 import { Idb, hasIndexedDb } from '../idb';
+import { LazyLiveCamera } from '../live_camera';
 import { ConfiguredPackageInfo } from '../package_info';
 import { JsonPreferences, LocalStorageTextStore, MemoryTextStore, type TextStore } from '../preferences';
 import { NoPushMessaging } from '../push';
@@ -30,6 +31,7 @@ import { StandinContacts } from './standin_contacts';
 import { WebCryptoSecureStore } from './secure_store';
 import { BrowserStatusBar } from './status_bar';
 import { BrowserUrlOpener } from './url_opener';
+import { FrameWebView } from '../web_view_browser';
 
 function localStorageOrNull(): Storage | null {
   try {
@@ -68,12 +70,14 @@ export function createBrowserPlatform(): PlatformServices {
       : new NoPushMessaging();
   const clipboard = new BrowserClipboard();
   const files = new BrowserFiles();
+  const permissions = new BrowserPermissions();
+  const urlOpener = new BrowserUrlOpener();
   return {
     preferences: new JsonPreferences(textStore),
     boxes: new StoredBoxes(new FallbackBoxBackend(new IdbBoxBackend(db))),
     secureStore: new WebCryptoSecureStore(db),
     packageInfo: new ConfiguredPackageInfo(),
-    permissions: new BrowserPermissions(),
+    permissions,
     connectivity: new BrowserConnectivity(),
     responseCache: new ExpiringResponseCache(
       hasIndexedDb() ? new IdbCacheBackend(db) : new MemoryCacheBackend(),
@@ -82,8 +86,11 @@ export function createBrowserPlatform(): PlatformServices {
     push,
     localNotifications: new BrowserLocalNotifications(),
     statusBar: new BrowserStatusBar(),
-    urlOpener: new BrowserUrlOpener(),
+    urlOpener,
     camera: new BrowserCamera(),
+    liveCamera: new LazyLiveCamera(
+      async () => new (await import('../live_camera_media')).MediaLiveCamera(permissions),
+    ),
     assets: new FetchAssets(),
     scanner: new BrowserScanner(),
     backButton: new BrowserBackButton(),
@@ -97,5 +104,6 @@ export function createBrowserPlatform(): PlatformServices {
     network: standinNetworkEnabled()
       ? new StandinNetworkBridge(() => configuredStandinOrigin() ?? window.location.origin)
       : new UnavailableNetwork(),
+    webView: new FrameWebView(urlOpener),
   };
 }

@@ -94,7 +94,7 @@ export class BrowserFiles implements Files {
     const fileName = safeFileName(options.fileName);
     downloadBlob(new Blob([options.bytes.slice()], { type: options.mime }), fileName);
     // The browser picks the final name (and folder) itself.
-    return { fileName, uri: null };
+    return { fileName, uri: null, folder: 'Download' };
   }
 }
 

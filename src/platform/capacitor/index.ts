@@ -2,6 +2,7 @@ import { UnavailablePrinters } from '../printers';
 import { CapacitorNetwork } from './network';
 import { FetchAssets } from '../assets';
 import { StoredBoxes } from '../boxes';
+import { LazyLiveCamera } from '../live_camera';
 import { JsonPreferences } from '../preferences';
 import { ExpiringResponseCache } from '../response_cache';
 import type { PlatformServices } from '../types';
@@ -23,23 +24,30 @@ import {
   CapacitorFiles,
   CapacitorShare,
 } from './sharing';
+import { InAppWebView } from '../web_view_capacitor';
 import { CapacitorSecureStore, CapacitorTextStore, FileBoxBackend, FileCacheBackend } from './storage';
 
 export function createCapacitorPlatform(): PlatformServices {
+  const permissions = new CapacitorPermissions();
+  const urlOpener = new CapacitorUrlOpener();
   return {
     preferences: new JsonPreferences(new CapacitorTextStore()),
     boxes: new StoredBoxes(new FileBoxBackend()),
     secureStore: new CapacitorSecureStore(),
     packageInfo: new CapacitorPackageInfo(),
-    permissions: new CapacitorPermissions(),
+    permissions,
     connectivity: new CapacitorConnectivity(),
     responseCache: new ExpiringResponseCache(new FileCacheBackend()),
     appLinks: new CapacitorAppLinks(),
     push: new CapacitorPushMessaging(),
     localNotifications: new CapacitorLocalNotifications(),
     statusBar: new CapacitorStatusBar(),
-    urlOpener: new CapacitorUrlOpener(),
+    urlOpener,
     camera: new CapacitorCamera(),
+    // The web view's own camera, once the app holds the camera permission.
+    liveCamera: new LazyLiveCamera(
+      async () => new (await import('../live_camera_media')).MediaLiveCamera(permissions),
+    ),
     assets: new FetchAssets(),
     scanner: new CapacitorScanner(),
     backButton: new CapacitorBackButton(),
@@ -49,5 +57,6 @@ export function createCapacitorPlatform(): PlatformServices {
     files: new CapacitorFiles(),
     printers: new UnavailablePrinters(),
     network: new CapacitorNetwork(),
+    webView: new InAppWebView(urlOpener),
   };
 }

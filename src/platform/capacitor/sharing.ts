@@ -88,8 +88,9 @@ export class CapacitorFiles implements Files {
   async saveDownload(options: SaveDownloadOptions): Promise<SavedFile> {
     const { Filesystem, Directory } = await loadFilesystem();
     const android = Capacitor.getPlatform() === 'android';
+    // Current Android keeps the Download folder closed to apps; the public Documents folder is open.
     const directory = android ? Directory.ExternalStorage : Directory.Documents;
-    const folder = android ? 'Download/' : '';
+    const folder = android ? 'Documents/' : '';
     if (android) {
       const state = await Filesystem.requestPermissions().then(
         (s) => fromPluginState(s.publicStorage),
@@ -110,7 +111,7 @@ export class CapacitorFiles implements Files {
         directory,
         recursive: true,
       });
-      return { fileName, uri };
+      return { fileName, uri, folder: 'Documents' };
     } catch {
       throw new NotAvailableError('files', FILES_UNAVAILABLE_TEXT);
     }

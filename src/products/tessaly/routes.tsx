@@ -10,6 +10,7 @@ const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 
 const DetailDepositZentor = lazyNamed(() => import('./layout/detail-deposit'), 'DetailDepositZentor');
 const QrisStatusPage = lazyNamed(() => import('./layout/qris/my_qris_page'), 'MyQrisPage');
 const QrisPage = lazyNamed(() => import('./layout/qris/qris_page'), 'QrisPage');
+const QrisRequestFormPage = lazyNamed(() => import('./layout/qris/qris_request_form'), 'QrisRequestFormPage');
 
 export const brandRoutes = {
   login: page(IntroScreen, { transition: 'fade' }),
@@ -21,6 +22,7 @@ export const brandRoutes = {
   '/transfer': page(KirimSaldo),
   QrisStatusPage: page(QrisStatusPage),
   QrisPage: page(QrisPage),
+  QrisRequestFormPage: page(QrisRequestFormPage),
 } satisfies RouteSlice;
 
 /** The brand's splash, drawn while the session check runs. */

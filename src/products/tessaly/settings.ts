@@ -29,7 +29,7 @@ export const brandSettings = {
   apiUrl: setting('VITE_API_URL', `${base}/api/v1`),
   secondApiUrl: setting('VITE_SECOND_API_URL', `${base}/api2/v1`),
   apiUrlKasir: setting('VITE_API_URL_KASIR', `${base}/kasir/api/v1`),
-  qrisApiUrl: setting('VITE_QRIS_API_URL', `${base}/qris-api`),
+  qrisServiceUrl: setting('VITE_QRIS_API_URL', `${base}/qris-api`),
   recentNumberUrl: setting('VITE_RECENT_NUMBER_URL', `${base}/recent-api`),
   registerOtpUrl: setting('VITE_REGISTER_OTP_URL', `${base}/otp-api`),
   analyticsUrl: setting('VITE_ANALYTICS_URL', `${base}/collect`),

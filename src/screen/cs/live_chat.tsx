@@ -2,24 +2,31 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { ConfigApp } from '../../bloc/config_app';
 import { config } from '../../config';
 import { BackButton } from '../../component/menu/app_bar_parts';
-import { isWebAddress, WebView } from '../../component/web_view';
-import { platform } from '../../platform';
+import { useLeaveRoute, WebView } from '../../component/web_view';
+import type { WebViewError } from '../../platform';
 
 export const NO_LIVE_CHAT_TEXT = 'Live chat tidak tersedia';
+export const LIVE_CHAT_OUTSIDE_TEXT = 'Live chat dibuka di luar aplikasi.';
+export const LIVE_CHAT_FAILED_TEXT = 'Live chat tidak dapat dibuka.';
 
 /** The brand's live chat under a bar naming the brand. */
 export function CustomerServicePage() {
   const address = (ConfigApp.liveChat ?? '').trim();
-  const web = isWebAddress(address);
   const title = config.appName + ' Live Chat';
-
-  useEffect(() => {
-    if (address !== '' && !web) void platform.urlOpener.open(address).catch(() => false);
-  }, [address, web]);
+  const [failure, setFailure] = useState<WebViewError['reason'] | null>(null);
+  const leave = useLeaveRoute();
+  const notice =
+    address === ''
+      ? NO_LIVE_CHAT_TEXT
+      : failure === 'scheme'
+        ? LIVE_CHAT_OUTSIDE_TEXT
+        : failure === 'load'
+          ? LIVE_CHAT_FAILED_TEXT
+          : null;
 
   return (
     <Box
@@ -35,11 +42,15 @@ export function CustomerServicePage() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {web ? (
-          <WebView url={address} title={title} />
-        ) : (
-          <Typography data-state="empty" sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>
-            {address === '' ? NO_LIVE_CHAT_TEXT : 'Live chat dibuka di luar aplikasi.'}
+        {address !== '' && failure === null && (
+          <WebView url={address} title={title} onError={(e) => setFailure(e.reason)} onClosed={leave} />
+        )}
+        {notice !== null && (
+          <Typography
+            data-state={failure === 'load' ? 'error' : 'empty'}
+            sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}
+          >
+            {notice}
           </Typography>
         )}
       </Box>

@@ -11,14 +11,21 @@ import {
   getMccList,
   MCC_FAILED_TEXT,
   UPLOAD_FAILED_TEXT,
+  UPLOAD_SEND_FAILED_PREFIX,
+  UPLOAD_TIMEOUT_MS,
+  uploadKyc,
   USER_INFO_FAILED_TEXT,
 } from '../../provider/kyc_api';
+import { NO_ANSWER_TEXT, TIMEOUT_TEXT, UNREADABLE_TEXT } from '../../provider/client';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
 import { withSignedInStandin } from '../../testing/signed_in_standin.test-util';
 import { createTestHost } from '../../toolkit/host.test-util';
 import { SelectMccCodeController } from '../select_state/mccid_controller';
 import {
   awaitingReview,
   FILL_ALL_TEXT,
+  photoSources,
   STEP2_MESSAGES,
   step2Problem,
   SubmitKyc1Controller,
@@ -26,6 +33,27 @@ import {
 } from './verification_controller';
 
 const photo = (name: string) => new File([new Uint8Array(20)], name, { type: 'image/jpeg' });
+
+const ARGS = {
+  nama: 'BUDI',
+  namaToko: 'TOKO',
+  idPropinsi: 'p',
+  idKabupaten: 'k',
+  idKecamatan: 'c',
+  alamat: 'Jl. A',
+  mccId: 'm',
+  kodePos: '40132',
+};
+const FIELDS = {
+  nama_lengkap: 'BUDI',
+  nama_usaha: 'TOKO',
+  alamat_usaha: 'Jl. A',
+  id_propinsi: 'p',
+  id_kabupaten: 'k',
+  id_kecamatan: 'c',
+  mcc_id: 'm',
+  kode_pos: '40132',
+};
 
 describe('the verification status', () => {
   it.each<[string, unknown, KycPage | null]>([
@@ -199,7 +227,7 @@ describe('against the stand-in', () => {
         kodePos: '40132',
         ...over,
       },
-      async () => shots.shift() ?? null,
+      { ktp: async () => shots.shift() ?? null, selfie: async () => shots.shift() ?? null },
       async () => void reloaded++,
     );
     c.attach(host);
@@ -232,13 +260,78 @@ describe('against the stand-in', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['a 200 with a failing status', { body: { status: 400, message: 'Ditolak' } }, 'Ditolak'],
+    ['a 200 with a failing status and no message', { body: { status: 500 } }, UPLOAD_FAILED_TEXT],
     ['an error page', { status: 502, html: true }, UPLOAD_FAILED_TEXT],
     ['an error without message', { status: 500, body: { status: 500 } }, UPLOAD_FAILED_TEXT],
-  ])('%s is a refusal', async (_what, rule, message) => {
-    await s.hook('fail-next', { path: '/kyc/upload', ...rule });
+    ['a refusal with a message', { status: 422, message: 'Foto buram' }, 'Foto buram'],
+    ['a 200 page that is no JSON', { status: 200, html: true }, UPLOAD_SEND_FAILED_PREFIX + UNREADABLE_TEXT],
+    ['a 200 whose JSON is no object', { body: 'OK' }, UPLOAD_SEND_FAILED_PREFIX + UNREADABLE_TEXT],
+    ['no answer', { drop: true }, UPLOAD_SEND_FAILED_PREFIX + NO_ANSWER_TEXT],
+  ])(
+    '%s is no success: its text shows, NIK and photos stay, the loader ends',
+    async (_what, rule, message) => {
+      await s.hook('fail-next', { path: '/kyc/upload', ...rule });
+      const { c, host } = await step2();
+      await c.verify();
+      expect(host.snackBars).toEqual([message]);
+      expect(host.navigator.routes.map((r) => r.name)).not.toContain('WaitingKycPage');
+      expect([c.uploading, c.nik.length, c.ktp !== null, c.selfie !== null]).toEqual([false, 16, true, true]);
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['a bare 200 envelope', { message: 'OK' }],
+    ['a 200 whose status is text', { status: 'success' }],
+  ])('%s counts as a success', async (_what, body) => {
+    await s.hook('fail-next', { path: '/kyc/upload', body });
     const { c, host } = await step2();
     await c.verify();
-    expect(host.snackBars).toEqual([message]);
-    expect(host.navigator.routes.map((r) => r.name)).not.toContain('WaitingKycPage');
+    expect(host.navigator.routes.at(-1)?.name).toBe('WaitingKycPage');
+  });
+
+  it('gives up on an upload that takes longer than its limit', async () => {
+    await s.hook('fail-next', { path: '/kyc/upload', delayMs: 1000 });
+    const f = photo('k.jpg');
+    const r = await uploadKyc('3273012345678901', FIELDS, f, f, { timeoutMs: 150 });
+    expect(r).toEqual({ ok: false, message: UPLOAD_SEND_FAILED_PREFIX + TIMEOUT_TEXT });
+    expect(UPLOAD_TIMEOUT_MS).toBe(60_000);
+  });
+});
+
+describe('where the identity photos come from', () => {
+  beforeEach(() => {
+    installPlatform(createMemoryPlatform());
+  });
+
+  it.each(['mobile.quorvi.id', 'id.lunetta.app', 'com.sorbane.app', 'id.brasko.app'])(
+    '%s takes them on the capture pages',
+    async (id) => {
+      const host = createTestHost();
+      const c = new SubmitKyc2Controller(ARGS, photoSources(id));
+      c.attach(host);
+      const ktp = c.takeKtp();
+      expect(host.routeNames().at(-1)).toBe('CustomCameraScreen');
+      host.navigator.pop(photo('CAP_1_cropped.jpg'));
+      await ktp;
+      const selfie = c.takeSelfie();
+      expect(host.routeNames().at(-1)).toBe('CustomSelfieScreen');
+      host.navigator.pop();
+      await selfie;
+      expect([c.ktp?.name, c.selfie]).toEqual(['CAP_1_cropped.jpg', null]);
+    },
+  );
+
+  it.each(['co.quorvi.id', 'com.norbel.mobile'])('%s takes them with the plain camera', async (id) => {
+    const p = createMemoryPlatform();
+    installPlatform(p);
+    p.camera.nextCaptures.push(photo('IMG_1.jpg'), photo('IMG_2.jpg'));
+    const host = createTestHost();
+    const c = new SubmitKyc2Controller(ARGS, photoSources(id));
+    c.attach(host);
+    await c.takeKtp();
+    await c.takeSelfie();
+    expect(host.routeNames()).toEqual(['test-root']);
+    expect([c.ktp?.name, c.selfie?.name]).toEqual(['IMG_1.jpg', 'IMG_2.jpg']);
+    expect(p.camera.compressions.map((x) => x.options.quality)).toEqual([80, 80]);
   });
 });

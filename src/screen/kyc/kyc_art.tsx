@@ -1,7 +1,20 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { config } from '../../config';
+import { holds } from '../../switches/home';
+import { kycSecondaryAccentBrands } from '../../switches/kyc';
+
+/** The accent of the verification pages: the primary colour, or the secondary one for some brands. */
+export function useKycAccent(): string {
+  const theme = useTheme();
+  return holds(kycSecondaryAccentBrands, config.packageName)
+    ? theme.palette.secondary.main
+    : theme.palette.primary.main;
+}
 
 /** This brand's verification art: a soft wave behind the page, tinted with the accent. */
 export function KycBackground() {
+  const accent = useKycAccent();
   return (
     <Box
       aria-hidden
@@ -13,7 +26,7 @@ export function KycBackground() {
         inset: 0,
         width: '100%',
         height: '100%',
-        color: 'primary.main',
+        color: accent,
         opacity: 0.12,
       }}
     >

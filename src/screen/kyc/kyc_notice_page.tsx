@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { KycBackground, KycCardPicture, KycLogo } from './kyc_art';
+import { KycBackground, KycCardPicture, KycLogo, useKycAccent } from './kyc_art';
 
 export interface KycNoticePageProps {
   screen: string;
@@ -24,6 +24,7 @@ export function KycNoticePage({
   button,
   onButton,
 }: KycNoticePageProps) {
+  const accent = useKycAccent();
   return (
     <Box
       data-screen={screen}
@@ -40,7 +41,7 @@ export function KycNoticePage({
         <Typography sx={{ mt: 2, fontSize: 16, color: '#555', whiteSpace: 'pre-line' }}>{note}</Typography>
       </Box>
       <Box sx={{ position: 'relative', px: 2, pb: 2 }}>
-        <Button fullWidth variant="contained" sx={{ height: 50 }} onClick={onButton}>
+        <Button fullWidth variant="contained" sx={{ height: 50, bgcolor: accent }} onClick={onButton}>
           {button}
         </Button>
       </Box>

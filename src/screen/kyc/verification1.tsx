@@ -12,7 +12,7 @@ import Storefront from '@mui/icons-material/Storefront';
 import type { ReactNode } from 'react';
 import { formatInputChange, UpperCaseTextFormatter } from '../../component/upper_case_text_formatter';
 import { useController } from '../../toolkit';
-import { KycBackground, KycLogo } from './kyc_art';
+import { KycBackground, KycLogo, useKycAccent } from './kyc_art';
 import { SubmitKyc1Controller, type Step1Field } from './verification_controller';
 
 const upperCase = new UpperCaseTextFormatter();
@@ -38,6 +38,7 @@ const ROWS: readonly Row[] = [
 /** The shop data step of the identity verification. */
 export function SubmitKyc1() {
   const c = useController(() => new SubmitKyc1Controller());
+  const accent = useKycAccent();
   const pick = (field: Step1Field) => {
     if (field === 'provinsi') void c.pickProvince();
     else if (field === 'kota') void c.pickCity();
@@ -79,7 +80,7 @@ export function SubmitKyc1() {
                 },
                 input: {
                   startAdornment: (
-                    <InputAdornment position="start" sx={{ color: 'primary.main' }}>
+                    <InputAdornment position="start" sx={{ color: accent }}>
                       {row.icon}
                     </InputAdornment>
                   ),
@@ -91,7 +92,7 @@ export function SubmitKyc1() {
         <Button
           fullWidth
           variant="contained"
-          sx={{ mt: '5px', height: 50, borderRadius: '10px' }}
+          sx={{ mt: '5px', height: 50, borderRadius: '10px', bgcolor: accent }}
           onClick={() => c.lanjut()}
         >
           Lanjut

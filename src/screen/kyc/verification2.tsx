@@ -5,8 +5,9 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { BouncingDots } from '../../component/bouncing_dots';
 import type { SubmitKyc2Args } from '../../models/kyc';
-import { useController } from '../../toolkit';
-import { KycBackground, KycLogo } from './kyc_art';
+import { Bloc } from '../../bloc/bloc';
+import { useController, useObservable } from '../../toolkit';
+import { KycBackground, KycLogo, useKycAccent } from './kyc_art';
 import { NIK_LENGTH, SubmitKyc2Controller } from './verification_controller';
 
 function PhotoTile({ caption, file, onTap }: { caption: string; file: File | null; onTap: () => void }) {
@@ -54,13 +55,18 @@ function PhotoTile({ caption, file, onTap }: { caption: string; file: File | nul
 /** The identity step: NIK and the two photos, sent in one upload. */
 export function SubmitKyc2(args: SubmitKyc2Args) {
   const c = useController(() => new SubmitKyc2Controller(args));
+  const accent = useKycAccent();
+  // The profile reload after an upload puts the waiting notice in the form's place.
+  useObservable(Bloc.bloc.user);
   let body;
   if (c.awaitingReview) {
     body = (
-      <Typography sx={{ p: 2.5, fontSize: 12, fontWeight: 'bold', textAlign: 'justify' }}>
-        Bukti identitas diri telah dikirim, menunggu persetujuan dari pihak kami. Mohon tunggu beberapa hari
-        ke depan.
-      </Typography>
+      <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', p: 2.5 }}>
+        <Typography sx={{ fontSize: 12, fontWeight: 'bold', textAlign: 'justify' }}>
+          Bukti identitas diri telah dikirim, menunggu persetujuan dari pihak kami. Mohon tunggu beberapa hari
+          ke depan.
+        </Typography>
+      </Box>
     );
   } else if (c.uploading) {
     body = (
@@ -83,7 +89,11 @@ export function SubmitKyc2(args: SubmitKyc2Args) {
           value={c.nik}
           onChange={(e) => c.setNik(e.target.value)}
           helperText={`${c.nik.length}/${NIK_LENGTH}`}
-          sx={{ mt: 3.75, '& .MuiOutlinedInput-root': { borderRadius: '27px', bgcolor: '#fff' } }}
+          sx={{
+            mt: 3.75,
+            '& .MuiOutlinedInput-root': { borderRadius: '27px', bgcolor: '#fff' },
+            '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accent },
+          }}
           slotProps={{ htmlInput: { 'aria-label': 'NIK', inputMode: 'numeric', maxLength: NIK_LENGTH } }}
         />
         <PhotoTile caption="FOTO KTP" file={c.ktp} onTap={() => void c.takeKtp()} />
@@ -91,7 +101,7 @@ export function SubmitKyc2(args: SubmitKyc2Args) {
         <Button
           fullWidth
           variant="contained"
-          sx={{ mt: '10px', height: 40, borderRadius: '10px' }}
+          sx={{ mt: '10px', height: 40, borderRadius: '10px', bgcolor: accent }}
           onClick={() => void c.verify()}
         >
           KIRIM BERKAS

@@ -1,11 +1,14 @@
 import { Bloc } from '../../bloc/bloc';
+import { config } from '../../config';
 import type { Lokasi } from '../../models/lokasi';
 import type { SubmitKyc2Args } from '../../models/kyc';
 import type { MccCode } from '../../models/mcc_code';
 import { getPhoto } from '../../modules/photo';
 import { updateUserInfo } from '../../modules/session';
+import { Analitycs } from '../../provider/analitycs';
 import { uploadKyc, type KycFields } from '../../provider/kyc_api';
-import { Controller } from '../../toolkit';
+import { customCameraPackages } from '../../switches/kyc';
+import { Controller, type Host } from '../../toolkit';
 import { isObject } from '../../utils/json';
 
 export const FILL_ALL_TEXT = 'Harap mengisi semua field yang diperlukan.';
@@ -136,6 +139,23 @@ export function awaitingReview(kyc: unknown, kycVerification: boolean | null): b
   return status !== 2 && kycVerification !== true;
 }
 
+/** Where the two identity photos come from. */
+export interface PhotoSources {
+  ktp(host: Host): Promise<File | null>;
+  selfie(host: Host): Promise<File | null>;
+}
+
+/** The capture pages for the brands that have them; the plain camera for every other brand. */
+export function photoSources(packageName: string): PhotoSources {
+  if (customCameraPackages.includes(packageName)) {
+    return {
+      ktp: async (host) => (await host.navigator.pushNamed('CustomCameraScreen')) ?? null,
+      selfie: async (host) => (await host.navigator.pushNamed('CustomSelfieScreen')) ?? null,
+    };
+  }
+  return { ktp: () => getPhoto(), selfie: () => getPhoto() };
+}
+
 /** The identity step: NIK, the two photos and the one upload. */
 export class SubmitKyc2Controller extends Controller {
   nik = '';
@@ -145,10 +165,17 @@ export class SubmitKyc2Controller extends Controller {
 
   constructor(
     readonly args: SubmitKyc2Args,
-    private readonly takePhoto: () => Promise<File | null> = getPhoto,
+    private readonly photos: PhotoSources = photoSources(config.packageName),
     private readonly reloadUser: () => Promise<unknown> = updateUserInfo,
   ) {
     super();
+  }
+
+  override initState(): void {
+    void Analitycs.pageView('/verification', {
+      userId: Bloc.bloc.userId.value,
+      title: 'Verifikasi Identitas',
+    });
   }
 
   get awaitingReview(): boolean {
@@ -161,12 +188,12 @@ export class SubmitKyc2Controller extends Controller {
   }
 
   async takeKtp(): Promise<void> {
-    const file = await this.takePhoto();
+    const file = await this.photos.ktp(this.host);
     if (file && this.mounted) this.setState(() => (this.ktp = file));
   }
 
   async takeSelfie(): Promise<void> {
-    const file = await this.takePhoto();
+    const file = await this.photos.selfie(this.host);
     if (file && this.mounted) this.setState(() => (this.selfie = file));
   }
 

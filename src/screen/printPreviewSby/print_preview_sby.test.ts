@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { TrxModel } from '../../models/trx';
 import { UserModel } from '../../models/user';
@@ -15,7 +15,9 @@ import {
   PrintPreviewSbyController,
   printFailureToast,
 } from './print_preview_sby_controller';
-import { CONNECT_FAILED_TEXT, PRINTED_TEXT, connectWithin, receiptImageName } from './print_run';
+import { BluetoothHelper, CONNECT_FAILED_TEXT, PRINTED_TEXT } from '../../component/bluetooth_helper';
+import { InstantClock } from '../../component/bluetooth_helper/manual_clock.test-util';
+import { receiptImageName } from './print_run';
 
 let host: TestHost;
 const s = appStandin((h) => (host = h));
@@ -88,12 +90,19 @@ describe('printing the water bill over Bluetooth', () => {
   let p: MemoryPlatform;
   const lastToast = () => host.toasts.at(-1);
 
+  let clock: InstantClock;
+
   beforeEach(() => {
     p = createMemoryPlatform();
     installPlatform(p);
+    BluetoothHelper.resetForTests();
+    clock = new InstantClock();
+    BluetoothHelper.clock = clock;
     Bloc.bloc.printerType.add(1);
     Bloc.bloc.printerFontSize.add(1);
   });
+
+  afterEach(() => BluetoothHelper.resetForTests());
 
   /** Answers the picker with the first memory printer, or with none. */
   async function choosePrinter(none = false): Promise<void> {
@@ -106,8 +115,6 @@ describe('printing the water bill over Bluetooth', () => {
 
   it('type 1 sends 100-byte chunks with pauses in one job; a second tap meanwhile is refused', async () => {
     const c = await open();
-    const sleeps: number[] = [];
-    c.sleep = (ms) => Promise.resolve(void sleeps.push(ms));
     const run = c.startPrint();
     await c.startPrint();
     expect(lastToast()).toBe(BUSY_PRINTING_TEXT);
@@ -118,7 +125,7 @@ describe('printing the water bill over Bluetooth', () => {
     const sizes = p.printers.jobs[0]?.writes.map((w) => w.bytes.length) ?? [];
     expect(sizes.slice(0, -1).every((n) => n === 100)).toBe(true);
     expect(sizes.at(-1)).toBeGreaterThanOrEqual(100);
-    expect(sleeps).toEqual(sizes.map(() => 200));
+    expect(clock.sleeps).toEqual(sizes.map(() => 200));
     const texts = printedTexts();
     expect(texts).toContain('STRUK PEMBAYARAN AIR PDAM SURYA SEMBADA');
     expect(texts).toContain('Tagihan     :          Rp 84.800');
@@ -204,16 +211,6 @@ describe('printing the water bill over Bluetooth', () => {
     expect(lastToast()).toBe(toast);
     expect(await p.printers.isConnected()).toBe(false);
     c.detach();
-  });
-
-  it('a connect that never answers gives up at the limit', async () => {
-    const hanging = {
-      ...p.printers,
-      connect: () => new Promise<boolean>(() => undefined),
-    } as unknown as typeof p.printers;
-    const start = Date.now();
-    expect(await connectWithin(hanging, { name: 'x', address: 'y' }, 30)).toBe(false);
-    expect(Date.now() - start).toBeLessThan(1000);
   });
 
   it('the network bytes are the 58 mm stream whatever the Bluetooth type', async () => {

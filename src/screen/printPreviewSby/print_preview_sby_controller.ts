@@ -4,7 +4,6 @@ import { ConfigApp } from '../../bloc/config_app';
 import { DialogType, showCustomDialog } from '../../component/custom_alert_dialog';
 import { config } from '../../config';
 import type { TrxModel } from '../../models/trx';
-import { realSleep, type Sleep } from '../../modules/print_job';
 import {
   applyEdit,
   applyFetchedReceipt,
@@ -22,13 +21,13 @@ import {
   type WaterPrint,
 } from '../../modules/receipt_water';
 import { showToast } from '../../modules/toast';
-import type { BluetoothPrinters } from '../../platform/printers';
+import { platform } from '../../platform';
+import { printViaBluetooth, type PrintOutcome } from '../../component/bluetooth_helper';
 import { getMemberPrice, saveMemberPrice } from '../../provider/member_price_api';
 import { getTrxPrint } from '../../provider/trx_api';
 import { showPrintFee } from '../../switches/receipts';
 import { Controller, type Host } from '../../toolkit';
-import { debugLog } from '../../utils/log';
-import { errorText, startPrintRun } from './print_run';
+import { debugLog, errorText } from '../../utils/log';
 
 export type EditField = 'harga' | 'admin' | 'printFee';
 
@@ -47,9 +46,22 @@ export function printFailureToast(text: string): string {
 }
 
 /** Location granted and Bluetooth on; toasts what is missing. */
-export async function checkBluetooth(host: Host, printers: BluetoothPrinters): Promise<boolean> {
-  const granted = (await printers.requestPermissions()).location;
-  const on = await printers.isOn();
+export async function checkBluetooth(host: Host): Promise<boolean> {
+  const printers = platform.printers;
+  const unavailable = printers.unavailable();
+  if (unavailable) {
+    showToast(host, unavailable);
+    return false;
+  }
+  let granted: boolean;
+  let on: boolean;
+  try {
+    granted = (await printers.requestPermissions()).location;
+    on = await printers.isOn();
+  } catch (e) {
+    showToast(host, printFailureToast(errorText(e)));
+    return false;
+  }
   if (!granted) {
     showToast(host, PERMISSION_TEXT);
     return false;
@@ -82,7 +94,6 @@ export class PrintPreviewSbyController extends Controller {
   private readonly edited = new Set<EditField>();
   /** The receipt and member-price fetches started with the screen. */
   loaded: Promise<void> = Promise.resolve();
-  sleep: Sleep = realSleep;
 
   constructor(
     readonly handed: TrxModel,
@@ -194,19 +205,28 @@ export class PrintPreviewSbyController extends Controller {
   }
 
   /** The Bluetooth print; one print at a time across the app. */
-  startPrint(): Promise<void> {
-    return startPrintRun({
-      host: this.host,
-      check: (printers) => checkBluetooth(this.host, printers),
-      form: {
-        bytes: (paper) => waterReceiptBytes(this.print(), paper, Bloc.bloc.printerFontSize.value ?? 1),
-        text: (printer) => printWaterText(printer, this.print()),
-        chunked: true,
+  startPrint(): Promise<PrintOutcome> {
+    return printViaBluetooth(
+      this.host,
+      {
+        build: () => {
+          const type = Bloc.bloc.printerType.value ?? 1;
+          if (type === 3) return { kind: 'text', print: (printer) => printWaterText(printer, this.print()) };
+          const fontSize = Bloc.bloc.printerFontSize.value ?? 1;
+          return {
+            kind: 'bytes',
+            bytes: waterReceiptBytes(this.print(), type === 2 ? 80 : 58, fontSize),
+            send: type === 1 || type === 2 ? 'chunks' : 'whole',
+          };
+        },
       },
-      failure: printFailureToast,
-      alive: () => this.mounted,
-      sleep: this.sleep,
-    });
+      {
+        check: checkBluetooth,
+        connect: 'plain',
+        failed: (e) => printFailureToast(errorText(e)),
+        isShown: () => this.mounted,
+      },
+    );
   }
 
   /** The 58 mm stream for the network printer, whatever the Bluetooth printer type. */

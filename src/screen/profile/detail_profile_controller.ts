@@ -1,3 +1,4 @@
+import { KycFormatError, readKycStatus, type KycStatus } from '../../models/kyc';
 import type { UserModel } from '../../models/user';
 import { getUserInfo } from '../../provider/profile_api';
 import { Controller } from '../../toolkit';
@@ -8,15 +9,24 @@ export const KYC_ERROR_PREFIX = 'Error: ';
 /** The screen the member's KYC state opens, or null for a state with none. */
 export type KycTarget = 'SubmitKyc1' | 'WaitingKycPage' | 'MyQrisPage' | 'KycRejectPage';
 
+/** The detail's own pages: a verified member gets the generic static QRIS page ("QRIS Saya"). */
+const DETAIL_PAGES: Readonly<Record<number, KycTarget>> = {
+  0: 'WaitingKycPage',
+  1: 'MyQrisPage',
+  2: 'KycRejectPage',
+};
+
 /** What `data.kyc` routes to; `invalid` is a value that is neither an object nor null. */
 export function kycTarget(kyc: unknown): KycTarget | null | 'invalid' {
-  if (kyc === undefined || kyc === null) return 'SubmitKyc1';
-  if (typeof kyc !== 'object' || Array.isArray(kyc)) return 'invalid';
-  const status = (kyc as { status?: unknown }).status;
-  if (status === 0) return 'WaitingKycPage';
-  if (status === 1) return 'MyQrisPage';
-  if (status === 2) return 'KycRejectPage';
-  return null;
+  let status: KycStatus;
+  try {
+    status = readKycStatus({ kyc });
+  } catch (error) {
+    if (error instanceof KycFormatError) return 'invalid';
+    throw error;
+  }
+  if (status.kind === 'none') return 'SubmitKyc1';
+  return status.status === null ? null : (DETAIL_PAGES[status.status] ?? null);
 }
 
 export class DetailProfileController extends Controller {

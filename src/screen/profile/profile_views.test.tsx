@@ -7,8 +7,10 @@ import { Webview, WEB_VIEW_SPINNER_MAX_MS } from '../../component/web_view_page'
 import { AppInfo } from '../../models/app_info';
 import { UserModel } from '../../models/user';
 import { installPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
-import { HostContext } from '../../toolkit';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { MemoryOpenWebView } from '../../platform/web_view';
+import { CustomerServicePage, NO_LIVE_CHAT_TEXT } from '../cs/live_chat';
+import { HostContext, pageRoute, RouteEntryContext } from '../../toolkit';
 import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 import { AboutAppController } from './about_app';
 import { INVITE_UNAVAILABLE_TEXT, openInvite, ProfilePage, templateEntries } from './profile_page';
@@ -87,30 +89,44 @@ describe('about page', () => {
 
 describe('in-app browser', () => {
   const spinner = (container: HTMLElement) => container.querySelector('[data-state="loading"]');
+  let p: MemoryPlatform;
+  beforeEach(() => {
+    p = createMemoryPlatform({ appSchemes: ['whatsapp'] });
+    p.webView.script = 'hang';
+    installPlatform(p);
+  });
 
-  it('the spinner ends when the first page has loaded', () => {
-    const { container } = render(
+  const renderPage = (url: string) => {
+    void host.navigator.push(pageRoute(() => null, { name: 'Webview' }));
+    const entry = host.navigator.top ?? null;
+    return render(
       <HostContext.Provider value={host}>
-        <Webview url="https://chat.example/room" />
+        <RouteEntryContext.Provider value={entry}>
+          <Webview url={url} />
+        </RouteEntryContext.Provider>
       </HostContext.Provider>,
     );
+  };
+
+  it.each([
+    ['the first page has loaded', (v: MemoryOpenWebView) => v.finish()],
+    ['the page failed to load', (v: MemoryOpenWebView) => v.fail()],
+  ])('the spinner ends when %s, and no later load brings it back', (_what, end) => {
+    const { container } = renderPage('https://chat.example/room');
+    expect(p.webView.last?.options.url).toBe('https://chat.example/room');
     expect(spinner(container)).not.toBeNull();
-    const frame = container.querySelector('iframe');
-    if (!frame) throw new Error('no frame');
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
-    fireEvent.load(frame);
+    const view = p.webView.last;
+    if (!view) throw new Error('no view');
+    act(() => end(view));
+    expect(spinner(container)).toBeNull();
+    act(() => view.history.reload());
     expect(spinner(container)).toBeNull();
   });
 
   it('the spinner ends after 30 seconds at the latest', () => {
     vi.useFakeTimers();
     try {
-      const { container } = render(
-        <HostContext.Provider value={host}>
-          <Webview url="https://chat.example/room" />
-        </HostContext.Provider>,
-      );
+      const { container } = renderPage('https://chat.example/room');
       act(() => {
         vi.advanceTimersByTime(WEB_VIEW_SPINNER_MAX_MS - 1);
       });
@@ -124,15 +140,48 @@ describe('in-app browser', () => {
     }
   });
 
+  it('the footer steps only where the view can, and reloads at any time', () => {
+    renderPage('https://chat.example/room');
+    const view = p.webView.last;
+    if (!view) throw new Error('no view');
+    fireEvent.click(screen.getByLabelText('Mundur'));
+    fireEvent.click(screen.getByLabelText('Maju'));
+    expect(view.loads).toEqual(['https://chat.example/room']);
+    fireEvent.click(screen.getByLabelText('Muat ulang'));
+    expect(view.loads).toEqual(['https://chat.example/room', 'https://chat.example/room']);
+  });
+
+  it('leaves its route when the member closes the phone’s view, and closes the view when it leaves', () => {
+    const page = renderPage('https://chat.example/room');
+    const view = p.webView.last;
+    if (!view) throw new Error('no view');
+    act(() => view.closeByMember());
+    expect(host.routeNames()).toEqual(['test-root']);
+    page.unmount();
+    const second = renderPage('https://chat.example/other');
+    second.unmount();
+    expect(p.webView.last?.closed).toBe(true);
+  });
+
   it('hands an address that is not a web page to the URL opener', () => {
-    const p = createMemoryPlatform({ appSchemes: ['whatsapp'] });
+    renderPage('whatsapp://send?phone=62811');
+    expect(p.webView.views).toEqual([]);
+    expect(p.urlOpener.opened).toEqual(['whatsapp://send?phone=62811']);
+    expect(screen.getByText('Alamat ini dibuka di luar aplikasi.')).toBeTruthy();
+  });
+});
+
+describe('live chat', () => {
+  it('without a live-chat address says so and opens nothing', () => {
+    const p = createMemoryPlatform();
     installPlatform(p);
-    const { container } = render(
+    render(
       <HostContext.Provider value={host}>
-        <Webview url="whatsapp://send?phone=62811" />
+        <CustomerServicePage />
       </HostContext.Provider>,
     );
-    expect(container.querySelector('iframe')).toBeNull();
-    expect(p.urlOpener.opened).toEqual(['whatsapp://send?phone=62811']);
+    expect(screen.getByRole('heading').textContent).toBe('Quorvi Live Chat');
+    expect(screen.getByText(NO_LIVE_CHAT_TEXT)).toBeTruthy();
+    expect(p.webView.views).toEqual([]);
   });
 });

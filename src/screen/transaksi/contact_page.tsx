@@ -1,15 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAccent } from '../../component/menu/accent';
 import { BouncingDots } from '../../component/bouncing_dots';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
+import { VirtualList } from '../../component/menu/virtual_list';
 import { useController, useRoutePop } from '../../toolkit';
 import { cleanPhone, ContactController } from './contact_controller';
+
+const ROW_HEIGHT = 56;
 
 /** "Pilih Kontak": a row per contact and number; a tap gives the cleaned number back. */
 export function ContactPage() {
@@ -18,7 +19,10 @@ export function ContactPage() {
   const accent = useAccent();
   const rows = c.contacts.flatMap((k) => k.phones.map((p) => ({ name: k.name, phone: p })));
   return (
-    <Box data-screen="contact-page" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box
+      data-screen="contact-page"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
       <MenuAppBar title="Pilih Kontak" color={accent} />
       <Box sx={{ p: '15px' }}>
         <TextField
@@ -44,13 +48,38 @@ export function ContactPage() {
       ) : rows.length === 0 ? (
         <Typography sx={{ textAlign: 'center', pt: 6 }}>Tidak ada kontak</Typography>
       ) : (
-        <List data-list="contacts">
-          {rows.map((r, i) => (
-            <ListItemButton key={i} onClick={() => pop(cleanPhone(r.phone))}>
-              <ListItemText primary={r.name} secondary={r.phone} />
-            </ListItemButton>
-          ))}
-        </List>
+        // A whole address book: only the rows in view are drawn.
+        <VirtualList
+          data-list="contacts"
+          items={rows}
+          rowHeight={ROW_HEIGHT}
+          rowKey={(_r, i) => i}
+          sx={{ flex: 1, minHeight: 0 }}
+          renderRow={(r) => (
+            <ButtonBase
+              data-contact={r.name}
+              onClick={() => pop(cleanPhone(r.phone))}
+              sx={{
+                width: '100%',
+                height: ROW_HEIGHT,
+                px: 2,
+                display: 'flex',
+                justifyContent: 'space-between',
+                gap: 2,
+                borderBottom: '1px solid',
+                borderColor: 'divider',
+                textAlign: 'left',
+              }}
+            >
+              <Typography noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
+                {r.name}
+              </Typography>
+              <Typography noWrap sx={{ color: 'grey.600', flexShrink: 0 }}>
+                {r.phone}
+              </Typography>
+            </ButtonBase>
+          )}
+        />
       )}
     </Box>
   );

@@ -4,17 +4,26 @@ import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Print from '@mui/icons-material/Print';
 import Share from '@mui/icons-material/Share';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Bloc } from '../../bloc/bloc';
 import type { MutasiModel } from '../../models/mutasi';
 import { formatDate, formatRupiah } from '../../modules/format';
 import { Analitycs } from '../../provider/analitycs';
 import { useHost } from '../../toolkit';
 import { DetailBar, InfoCard, Item } from '../history/parts';
+import { startPrint } from './print_mutasi_run';
 
 /** One balance mutation; a member transfer ("KS") also offers its receipt. */
 export function DetailMutasi({ mutasi: m }: { mutasi: MutasiModel }) {
   const host = useHost();
+  // A print still running when the screen closes shows no toast.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   useEffect(() => {
     void Analitycs.pageView(`/mutasi/detail/${m.id ?? ''}`, {
       userId: Bloc.bloc.userId.value,
@@ -77,7 +86,7 @@ export function DetailMutasi({ mutasi: m }: { mutasi: MutasiModel }) {
           <Fab
             color="primary"
             aria-label="Cetak"
-            onClick={() => void host.navigator.pushNamed('PrintMutasiPage', { mutasi: m })}
+            onClick={() => void startPrint(host, m, () => shown.current)}
           >
             <Print />
           </Fab>

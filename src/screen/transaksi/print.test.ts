@@ -15,7 +15,9 @@ import {
   PRINTED_TEXT,
   PrintPreviewController,
 } from './print_controller';
-import { BUSY_PRINTING_TEXT } from '../../modules/print_job';
+import { BUSY_PRINTING_TEXT, isPrinting } from '../../modules/print_job';
+import { BluetoothHelper, ERROR_DIALOG, PROGRESS_DIALOG } from '../../component/bluetooth_helper';
+import { InstantClock } from '../../component/bluetooth_helper/manual_clock.test-util';
 import { receiptFileName } from './print';
 
 let host: TestHost;
@@ -144,7 +146,12 @@ describe('printing a receipt over Bluetooth', () => {
   let p: MemoryPlatform;
   const lastToast = () => host.toasts[host.toasts.length - 1];
 
+  let clock: InstantClock;
+
   beforeEach(() => {
+    clock = new InstantClock();
+    BluetoothHelper.resetForTests();
+    BluetoothHelper.clock = clock;
     p = createMemoryPlatform();
     installPlatform(p);
     Bloc.bloc.printerType.add(1);
@@ -161,8 +168,7 @@ describe('printing a receipt over Bluetooth', () => {
     const t = await seeded('PLN50');
     const c = open(false, t);
     await c.loaded;
-    const sleeps: number[] = [];
-    c.sleep = (ms) => Promise.resolve(void sleeps.push(ms));
+    const sleeps = clock.sleeps;
     const run = c.startPrint();
     await c.startPrint();
     expect(lastToast()).toBe(BUSY_PRINTING_TEXT);
@@ -216,20 +222,22 @@ describe('printing a receipt over Bluetooth', () => {
     c.detach();
   });
 
-  it('a refused connect shows the failure, prints nothing and frees the next run', async () => {
-    p.printers.refuseConnects = 1;
+  it('a connect refused at every stage shows the connection error, prints nothing and frees the next run', async () => {
+    p.printers.refuseConnects = 5;
     const c = open(false, await seeded('S10'));
     await c.loaded;
     const run = c.startPrint();
     await choosePrinter();
     await run;
-    expect(host.navigator.routes.at(-1)?.name).toBe('custom-dialog');
+    expect(p.printers.connects).toBe(5);
+    expect(host.navigator.routes.at(-1)?.name).toBe(ERROR_DIALOG);
+    expect(host.navigator.routes.some((r) => r.name === PROGRESS_DIALOG)).toBe(false);
     expect(p.printers.jobs).toHaveLength(0);
+    // "Coba Lagi" starts the run again.
     host.navigator.pop(true);
-    const again = c.startPrint();
     await choosePrinter();
-    await again;
-    expect(p.printers.jobs).toHaveLength(1);
+    await until(() => p.printers.jobs.length === 1 && !isPrinting(), 'second run printed');
+    expect(lastToast()).toBe(PRINTED_TEXT);
     c.detach();
   });
 

@@ -16,54 +16,21 @@ import {
 import { getMemberPrice, saveMemberPrice } from '../../provider/member_price_api';
 import { getTrxPrint } from '../../provider/trx_api';
 import { showPrintFee } from '../../switches/receipts';
-import { Controller, type Host } from '../../toolkit';
+import { Controller } from '../../toolkit';
 import { debugLog } from '../../utils/log';
-import { platform } from '../../platform';
-import { showToast } from '../../modules/toast';
 import { printReceiptText, receiptBytes } from '../../modules/receipt';
-import {
-  BUSY_PRINTING_TEXT,
-  isPrinting,
-  realSleep,
-  sendChunks,
-  withPrintLock,
-  type Sleep,
-} from '../../modules/print_job';
+import { printViaBluetooth, type PrintPayload } from '../../component/bluetooth_helper';
 
 export type EditField = 'harga' | 'admin' | 'printFee';
 
 export const SAVE_OK_TEXT = 'Edit Data Berhasil.';
-export const PERMISSION_TEXT = 'Aplikasi memerlukan izin lokasi dan bluetooth untuk menemukan printer';
-export const BLUETOOTH_OFF_TEXT = 'Bluetooth belum aktif. Silakan aktifkan Bluetooth di pengaturan.';
-export const PRINT_TIMEOUT_TEXT = 'Print timeout - silakan cek hasil cetakan';
-export const PRINTED_TEXT = 'Berhasil mencetak struk';
-export const CONNECT_FAILED_TEXT = 'Gagal terhubung ke printer';
-export const PRINT_TIMEOUT_MS = 30_000;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** Permissions granted and Bluetooth on; toasts what is missing. */
-export async function checkBluetooth(host: Host): Promise<boolean> {
-  const printers = platform.printers;
-  try {
-    const p = await printers.requestPermissions();
-    const on = await printers.isOn();
-    if (!p.location || !(p.bluetooth || p.connect || p.scan)) {
-      showToast(host, PERMISSION_TEXT);
-      return false;
-    }
-    if (!on) {
-      showToast(host, BLUETOOTH_OFF_TEXT);
-      return false;
-    }
-    return true;
-  } catch (e) {
-    showToast(host, errorText(e));
-    return false;
-  }
-}
+export {
+  BLUETOOTH_OFF_TEXT,
+  checkBluetooth,
+  PERMISSION_TEXT,
+  PRINT_TIMEOUT_TEXT,
+  PRINTED_TEXT,
+} from '../../component/bluetooth_helper';
 
 /** Only the digits of what was typed: no sign, no separators reach a receipt. */
 export function digitsOnly(text: string): string {
@@ -166,55 +133,22 @@ export class PrintPreviewController extends Controller {
     this.setState(() => (this.isEditing = !this.isEditing));
   }
 
-  /** Waits between chunks; tests pass a fast one. */
-  sleep: Sleep = realSleep;
-
-  /** The whole Bluetooth print run; one at a time across the app. */
-  async startPrint(): Promise<void> {
-    if (isPrinting()) {
-      showToast(this.host, BUSY_PRINTING_TEXT);
-      return;
-    }
-    await withPrintLock(() => this.printRun());
+  /** What the stored printer type prints: 58/80 mm bytes, or text operations for type 3. */
+  payload(): PrintPayload {
+    const type = Bloc.bloc.printerType.value ?? 1;
+    const receipt = this.receipt();
+    if (type === 3) return { kind: 'text', print: (p) => printReceiptText(p, receipt, this.showPrintFee) };
+    const bytes = receiptBytes(receipt, type === 2 ? 80 : 58, Bloc.bloc.printerFontSize.value ?? 1);
+    return { kind: 'bytes', bytes, send: type === 1 || type === 2 ? 'chunks' : 'whole' };
   }
 
-  private async printRun(): Promise<void> {
-    // The timer only tells the member; the run (and the app-wide busy flag) goes on to its end.
-    const timer = setTimeout(() => {
-      if (this.mounted) showToast(this.host, PRINT_TIMEOUT_TEXT);
-    }, PRINT_TIMEOUT_MS);
-    const printers = platform.printers;
-    try {
-      if (!(await checkBluetooth(this.host))) return;
-      const device = await this.host.navigator.pushNamed('SelectPrinterPage');
-      if (!device) return;
-      let connected = false;
-      try {
-        connected = await printers.connect(device);
-      } catch (e) {
-        debugLog('[print] connect', errorText(e));
-      }
-      if (!connected) {
-        showCustomDialog(CONNECT_FAILED_TEXT, this.host, 'Gagal', DialogType.error);
-        return;
-      }
-      try {
-        const type = Bloc.bloc.printerType.value ?? 1;
-        const fontSize = Bloc.bloc.printerFontSize.value ?? 1;
-        if (type === 3) await printReceiptText(printers, this.receipt(), this.showPrintFee);
-        else {
-          const bytes = receiptBytes(this.receipt(), type === 2 ? 80 : 58, fontSize);
-          if (type === 1 || type === 2) await sendChunks((c) => printers.writeBytes(c), bytes, this.sleep);
-          else await printers.writeBytes(bytes);
-        }
-        showToast(this.host, PRINTED_TEXT);
-      } catch (e) {
-        showToast(this.host, 'Gagal mencetak struk: ' + errorText(e));
-      }
-    } finally {
-      clearTimeout(timer);
-      await printers.disconnect().catch(() => undefined);
-    }
+  /** The whole Bluetooth print run; one at a time across the app; the error dialog retries it. */
+  async startPrint(): Promise<void> {
+    await printViaBluetooth(
+      this.host,
+      { build: () => this.payload() },
+      { timeoutToast: true, retry: () => void this.startPrint(), isShown: () => this.mounted },
+    );
   }
 
   async simpanEditHarga(): Promise<void> {

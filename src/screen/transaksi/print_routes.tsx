@@ -7,7 +7,7 @@ const PrintSettingsPage = lazyNamed(
   () => import('../profile/print_settings/print_settings'),
   'PrintSettingsPage',
 );
-const PrintMutasiPage = lazyNamed(() => import('./print_stand_in'), 'PrintMutasiStandIn');
+const PrintMutasiPage = lazyNamed(() => import('./print_mutasi'), 'PrintMutasiPage');
 
 export const printRoutes = {
   PrintPreview: page(PrintPreview),

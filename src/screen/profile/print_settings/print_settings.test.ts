@@ -5,6 +5,8 @@ import { decodeEscPos } from '../../../modules/escpos_decode.test-util';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
+import { BluetoothHelper } from '../../../component/bluetooth_helper';
+import { InstantClock } from '../../../component/bluetooth_helper/manual_clock.test-util';
 import { until } from '../../../testing/app_standin.test-util';
 import {
   FONT_CHANGED_TEXT,
@@ -17,6 +19,8 @@ let host: TestHost;
 let p: MemoryPlatform;
 
 beforeEach(() => {
+  BluetoothHelper.resetForTests();
+  BluetoothHelper.clock = new InstantClock();
   host = createTestHost();
   p = createMemoryPlatform();
   installPlatform(p);
@@ -28,7 +32,6 @@ beforeEach(() => {
 const lastToast = () => host.toasts[host.toasts.length - 1];
 
 async function sample(c: PrintSettingsController): Promise<void> {
-  c.sleep = () => Promise.resolve();
   const run = c.print();
   await until(() => host.navigator.routes.at(-1)?.name === 'SelectPrinterPage', 'picker');
   host.navigator.pop(p.printers.devices[0]);
@@ -78,11 +81,14 @@ describe('printer settings', () => {
     expect(job?.ops[1]).toEqual({ op: 'text', text: 'Budi', size: 2, align: 1 });
   });
 
-  it('a refused connect toasts the failure and lets the printer go', async () => {
-    p.printers.refuseConnects = 1;
+  it('a connect refused at every stage toasts the failure and lets the printer go', async () => {
+    p.printers.refuseConnects = 5;
     const c = new PrintSettingsController().attach(host);
     await sample(c);
-    expect(lastToast()).toMatch(/^Gagal mencetak contoh struk: /);
+    expect(lastToast()).toBe(
+      'Gagal mencetak contoh struk: Failed to establish connection after multiple attempts',
+    );
+    expect(host.navigator.routes).toHaveLength(1);
     expect(p.printers.jobs).toHaveLength(0);
   });
 });

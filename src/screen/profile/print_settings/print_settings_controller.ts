@@ -1,23 +1,16 @@
 import { Bloc } from '../../../bloc/bloc';
-import { showToast } from '../../../modules/toast';
-import {
-  BUSY_PRINTING_TEXT,
-  isPrinting,
-  realSleep,
-  sendChunks,
-  withPrintLock,
-  type Sleep,
-} from '../../../modules/print_job';
+import { printViaBluetooth, type PrintPayload } from '../../../component/bluetooth_helper';
 import { runTextOps } from '../../../modules/receipt';
 import { sampleBytes, sampleTextOps } from '../../../modules/sample_receipt';
+import { showToast } from '../../../modules/toast';
 import { platform } from '../../../platform';
 import { Controller } from '../../../toolkit';
-import { checkBluetooth } from '../../transaksi/print_controller';
+import { errorText } from '../../../utils/log';
 
 export const LAYOUT_CHANGED_TEXT = 'Layout cetak berhasil diubah';
 export const FONT_CHANGED_TEXT = 'Ukuran font berhasil diubah';
 export const SAMPLE_PRINTED_TEXT = 'Contoh struk berhasil dicetak';
-export const CONNECT_FAILED_MESSAGE = 'Failed to establish connection after multiple attempts';
+export const SAMPLE_FAILED_PREFIX = 'Gagal mencetak contoh struk: ';
 
 export const PRINT_MODELS = [
   { value: 1, title: 'Model Cetak 1', subtitle: 'Untuk kertas cetak dengan ukuran 58mm' },
@@ -34,7 +27,6 @@ export const FONT_SIZES = [1, 2, 3] as const;
 export class PrintSettingsController extends Controller {
   selectedType = 1;
   selectedFontSize = 1;
-  sleep: Sleep = realSleep;
   now: () => Date = () => new Date();
 
   override initState(): void {
@@ -56,34 +48,31 @@ export class PrintSettingsController extends Controller {
     showToast(this.host, FONT_CHANGED_TEXT);
   }
 
-  /** The sample print; one Bluetooth print at a time across the app. */
-  async print(): Promise<void> {
-    if (isPrinting()) {
-      showToast(this.host, BUSY_PRINTING_TEXT);
-      return;
+  /** The sample as the selections on screen say: text operations for model 3, else chunked bytes. */
+  samplePayload(): PrintPayload {
+    const user = Bloc.bloc.user.value;
+    const now = this.now();
+    if (this.selectedType === 3) {
+      const ops = sampleTextOps(user, now);
+      return { kind: 'text', print: (p) => runTextOps(p, ops) };
     }
-    await withPrintLock(() => this.sampleRun());
+    const paper = this.selectedType === 2 ? 80 : 58;
+    return { kind: 'bytes', bytes: sampleBytes(user, paper, this.selectedFontSize, now), send: 'chunks' };
   }
 
-  private async sampleRun(): Promise<void> {
-    if (!(await checkBluetooth(this.host))) return;
-    const device = await this.host.navigator.pushNamed('SelectPrinterPage');
-    if (!device) return;
-    const printers = platform.printers;
-    try {
-      const connected = await printers.connect(device);
-      if (!connected) throw new Error(CONNECT_FAILED_MESSAGE);
-      const user = Bloc.bloc.user.value;
-      if (this.selectedType === 3) await runTextOps(printers, sampleTextOps(user, this.now()));
-      else {
-        const bytes = sampleBytes(user, this.selectedType === 2 ? 80 : 58, this.selectedFontSize, this.now());
-        await sendChunks((c) => printers.writeBytes(c), bytes, this.sleep);
-      }
-      showToast(this.host, SAMPLE_PRINTED_TEXT);
-    } catch (e) {
-      showToast(this.host, 'Gagal mencetak contoh struk: ' + (e instanceof Error ? e.message : String(e)));
-    } finally {
-      await printers.disconnect().catch(() => undefined);
-    }
+  /** The sample print; one Bluetooth print at a time across the app. The picker checks Bluetooth. */
+  async print(): Promise<void> {
+    await printViaBluetooth(
+      this.host,
+      { build: () => this.samplePayload() },
+      {
+        check: null,
+        connectFailed: 'toast',
+        printed: SAMPLE_PRINTED_TEXT,
+        failed: (e) => SAMPLE_FAILED_PREFIX + errorText(e),
+        retry: () => void this.print(),
+        isShown: () => this.mounted,
+      },
+    );
   }
 }

@@ -5,10 +5,12 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import HourglassTop from '@mui/icons-material/HourglassTop';
+import Download from '@mui/icons-material/Download';
+import Work from '@mui/icons-material/Work';
+import Fab from '@mui/material/Fab';
 import QrCode from '@mui/icons-material/QrCode';
 import Warning from '@mui/icons-material/Warning';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { goHome } from '../../../../component/home_button';
 import { useController } from '../../../../toolkit';
 import { QrisStatusController } from './qris_status_controller';
@@ -29,6 +31,44 @@ function StatePage(props: { icon?: ReactNode; title?: string; note?: string; chi
       {props.title && <Typography sx={{ fontSize: 20, fontWeight: 'bold' }}>{props.title}</Typography>}
       {props.note && <Typography sx={{ fontSize: 13, whiteSpace: 'pre-line' }}>{props.note}</Typography>}
       {props.children}
+    </Box>
+  );
+}
+
+/** A picture with a spinner while it loads and a fallback when it cannot be shown. */
+function LoadingPicture(props: {
+  src: string;
+  alt: string;
+  size: number;
+  spinner: number;
+  fallback: ReactNode;
+}) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (phase === 'failed') return <>{props.fallback}</>;
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: props.size,
+        height: props.size,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {phase === 'loading' && <CircularProgress size={props.spinner} sx={{ position: 'absolute' }} />}
+      <Box
+        component="img"
+        src={props.src}
+        alt={props.alt}
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+        sx={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          visibility: phase === 'shown' ? 'visible' : 'hidden',
+        }}
+      />
     </Box>
   );
 }
@@ -61,9 +101,30 @@ export function MyQrisPage() {
   switch (s.status) {
     case 'qris_available':
       body = (
-        <Paper sx={{ mt: 2.5, mx: 2, p: 1, borderRadius: '10px' }}>
-          <Box component="img" src={s.image} alt="QRIS" sx={{ width: '100%', objectFit: 'contain' }} />
-        </Paper>
+        <Box sx={{ pt: 2.5, pb: 10 }}>
+          <Paper
+            data-qris-card
+            sx={{ mx: 2, p: 1, borderRadius: '10px', display: 'grid', placeItems: 'center' }}
+          >
+            <LoadingPicture
+              src={s.image}
+              alt="QRIS"
+              size={320}
+              spinner={50}
+              fallback={<Typography sx={{ p: 2 }}>QRIS tidak dapat ditampilkan.</Typography>}
+            />
+          </Paper>
+          <Fab
+            variant="extended"
+            color="primary"
+            disabled={c.sharing}
+            onClick={() => void c.takeScreenshot()}
+            sx={{ position: 'fixed', right: 16, bottom: 16, borderRadius: 999 }}
+          >
+            <Download sx={{ mr: 1 }} />
+            Unduh QRIS
+          </Fab>
+        </Box>
       );
       break;
     case 'kyc_completed_no_qris':
@@ -80,7 +141,15 @@ export function MyQrisPage() {
     case 'processing_qris':
       body = (
         <StatePage
-          icon={<HourglassTop sx={{ fontSize: 120 }} color="primary" />}
+          icon={
+            <LoadingPicture
+              src="/assets/img/qris_processing.svg"
+              alt=""
+              size={120}
+              spinner={48}
+              fallback={<Work sx={{ fontSize: 48 }} color="primary" />}
+            />
+          }
           title="QRIS Sedang Diproses"
           note={s.message}
         >

@@ -12,7 +12,9 @@ import { checkQrisStatus } from '../../../../provider/qris_api';
 import { Bloc } from '../../../../bloc/bloc';
 import { withSignedInStandin } from '../../../../testing/signed_in_standin.test-util';
 import { createTestHost } from '../../../../toolkit/host.test-util';
-import { QrisStatusController } from './qris_status_controller';
+import { installPlatform } from '../../../../platform';
+import { createMemoryPlatform } from '../../../../platform/memory';
+import { QRIS_SHARE_TEXTS, QrisStatusController, type QrisStatusServices } from './qris_status_controller';
 import { QrisPageController, qrisTabOf, type QrisTab } from './qris_page_controller';
 import type { KycStatus } from '../../../../models/kyc';
 
@@ -107,12 +109,62 @@ describe('the status page', () => {
   });
 });
 
+describe('"Unduh QRIS"', () => {
+  const card = new Uint8Array([1, 1]);
+  const picture = new Uint8Array([2, 2]);
+  it.each<
+    [string, Partial<QrisStatusServices>, 'shared' | 'downloaded' | 'error', Uint8Array | null, string[]]
+  >([
+    ['the captured card', {}, 'shared', card, []],
+    ['the picture when the capture gives nothing', { capture: async () => null }, 'shared', picture, []],
+    [
+      'the picture when the capture is empty',
+      { capture: async () => new Uint8Array() },
+      'shared',
+      picture,
+      [],
+    ],
+    [
+      'nothing when the picture download fails too',
+      { capture: async () => null, download: async () => null },
+      'shared',
+      null,
+      [QRIS_SHARE_TEXTS.noBytes],
+    ],
+    ['a download where nothing can share files', {}, 'downloaded', card, [QRIS_SHARE_TEXTS.downloaded]],
+    ['a share that fails', {}, 'error', card, [QRIS_SHARE_TEXTS.failed]],
+  ])('shares %s', async (_what, services, outcome, bytes, snacks) => {
+    const memory = createMemoryPlatform();
+    installPlatform(memory);
+    if (outcome === 'error') memory.share.shareFile = () => Promise.reject(new Error('sheet'));
+    else memory.share.nextOutcomes.push(outcome);
+    const c = new QrisStatusController({
+      check: async () => ({ status: 'qris_available', image: 'http://x/q.png' }),
+      capture: async () => card,
+      download: async () => picture,
+      ...services,
+    });
+    const host = createTestHost();
+    c.attach(host);
+    await vi.waitFor(() => expect(c.image).toBe('http://x/q.png'));
+    await c.takeScreenshot();
+    const shared = memory.share.shared.map((i) =>
+      i.kind === 'file' ? [i.fileName, i.mime, i.title, i.bytes] : i,
+    );
+    expect(shared).toEqual(
+      bytes && outcome !== 'error' ? [['qris.png', 'image/png', 'QRIS Saya', bytes]] : [],
+    );
+    expect(host.snackBars).toEqual(snacks);
+    expect(c.sharing).toBe(false);
+  });
+});
+
 describe('against the stand-in', () => {
   let s: TestStandin;
   withSignedInStandin((started) => (s = started));
   beforeEach(() => {
     // The service base is a build setting; point it at this test's stand-in.
-    Object.assign(brandSettings, { qrisApiUrl: s.url + '/qris-api' });
+    Object.assign(brandSettings, { qrisServiceUrl: s.url + '/qris-api' });
   });
 
   it.each<[Record<string, unknown>, QrisSubmissionState['status']]>([

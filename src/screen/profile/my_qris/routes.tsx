@@ -1,0 +1,8 @@
+import { lazyNamed, page, type RouteSlice } from '../../../toolkit';
+
+const MyQrisPage = lazyNamed(() => import('./my_qris'), 'MyQrisPage');
+
+/** The generic static QRIS page, opened by the top-up list and the profile detail. */
+export const myQrisRoutes = {
+  MyQrisPage: page(MyQrisPage),
+} satisfies RouteSlice;

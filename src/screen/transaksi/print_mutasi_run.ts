@@ -1,0 +1,61 @@
+// The transfer receipt's Bluetooth print, started from the mutation detail.
+import { Bloc } from '../../bloc/bloc';
+import { printViaBluetooth, type PrintOutcome } from '../../component/bluetooth_helper';
+import { config } from '../../config';
+import type { MutasiModel } from '../../models/mutasi';
+import { runTextOps } from '../../modules/receipt';
+import { mutasiBytes, mutasiTextOps } from '../../modules/receipt_mutasi';
+import { showToast } from '../../modules/toast';
+import { platform } from '../../platform';
+import type { Host } from '../../toolkit';
+import { errorText } from '../../utils/log';
+
+export const BLUETOOTH_OFF_TEXT = 'Bluetooth belum aktif';
+export const NOT_ALLOWED_TEXT = 'Aplikasi tidak diizinkan untuk mengakses bluetooth';
+export const PRINT_FAILED_TEXT = 'Gagal mencetak struk';
+
+/** Bluetooth on and the app allowed to use it (read, not asked); toasts what is missing. */
+export async function checkBluetooth(host: Host): Promise<boolean> {
+  const printers = platform.printers;
+  const unavailable = printers.unavailable();
+  if (unavailable) {
+    showToast(host, unavailable);
+    return false;
+  }
+  try {
+    if (!(await printers.isOn())) {
+      showToast(host, BLUETOOTH_OFF_TEXT);
+      return false;
+    }
+    const p = await printers.readPermissions();
+    if (!(p.bluetooth || p.connect)) {
+      showToast(host, NOT_ALLOWED_TEXT);
+      return false;
+    }
+    return true;
+  } catch (e) {
+    showToast(host, errorText(e));
+    return false;
+  }
+}
+
+/** Prints the transfer receipt in one write (or as text rows on type 3). */
+export function startPrint(host: Host, m: MutasiModel, isShown: () => boolean): Promise<PrintOutcome> {
+  return printViaBluetooth(
+    host,
+    {
+      build: () => {
+        const type = Bloc.bloc.printerType.value ?? 1;
+        const user = Bloc.bloc.user.value;
+        if (type === 3)
+          return {
+            kind: 'text',
+            print: (printer) => runTextOps(printer, mutasiTextOps(m, user, config.appName)),
+          };
+        const bytes = mutasiBytes(m, user, config.appName, type === 2 ? 80 : 58);
+        return { kind: 'bytes', bytes, send: 'whole' };
+      },
+    },
+    { check: checkBluetooth, connect: 'plain', failed: () => PRINT_FAILED_TEXT, isShown },
+  );
+}
