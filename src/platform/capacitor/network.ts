@@ -13,6 +13,9 @@ import { once } from './plugins';
 
 const loadTcp = once(() => import('capacitor-tcp-socket'));
 
+/** A receipt is a few kilobytes: a send still going after this long has stalled. */
+const SEND_LIMIT_MS = 15_000;
+
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -95,8 +98,14 @@ export class CapacitorNetwork implements Network {
     const { TcpSocket, DataEncoding } = await loadTcp();
     const client = await this.open(host, port, connectMs);
     try {
-      await TcpSocket.send({ client, data: toBase64(bytes), encoding: DataEncoding.BASE64 });
+      await withTimeout(
+        TcpSocket.send({ client, data: toBase64(bytes), encoding: DataEncoding.BASE64 }),
+        SEND_LIMIT_MS,
+        () => undefined,
+        () => new NetworkError('send', 'timeout', 'The printer stopped taking data'),
+      );
     } catch (e) {
+      if (e instanceof NetworkError) throw e;
       throw new NetworkError('send', 'other', messageOf(e));
     } finally {
       await TcpSocket.disconnect({ client }).catch(() => undefined);
