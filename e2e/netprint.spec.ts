@@ -73,7 +73,9 @@ test('"Test Print" of the network tester delivers exactly the 37 test bytes', as
 
   await tester.locator('[data-field="ip"]').fill('127.0.0.2');
   await tester.getByRole('button', { name: 'Test Connection' }).click();
-  await expect(tester.locator('[data-status]')).toHaveText(/^Connection failed: .+/);
+  await expect(tester.locator('[data-status]')).toHaveText(
+    'Connection failed: Connection refused (127.0.0.2:9100)',
+  );
 });
 
 test("the receipt preview's network button tests the loopback printer and prints the shown receipt to it", async ({
