@@ -125,16 +125,8 @@ test('a member without verification sends shop data and both photos from the cap
   await screenshot(page, testInfo, 'waiting notice');
 });
 
-test('the selfie page without a camera facing the member says so and goes back without a photo', async ({
-  page,
-  standin,
-}, testInfo) => {
-  // Chromium's fake camera does not say which way it looks, so it counts as facing the member;
-  // a page that may not use the camera is what the member sees when access is refused.
-  await page.addInitScript(() => {
-    const refuse = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
-    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: refuse });
-  });
+/** From the home's upgrade card through a filled first step to the second. */
+async function toStep2(page: Page, standin: StandinHooks): Promise<Locator> {
   await standin.member(DEMO.phone, { kyc: null, kyc_verification: false });
   await standin.request.delete('/__standin/flash-banner');
   await plantSession(page, await standin.session());
@@ -154,8 +146,21 @@ test('the selfie page without a camera facing the member says so and goes back w
   await pick(page, step1, 'Kecamatan', 'select-kecamatan', 'cob', 'Coblong');
   await pick(page, step1, 'Jenis Usaha', 'SelectMccCodePage', 'apotek', 'Apotek');
   await step1.getByRole('button', { name: 'Lanjut' }).click();
-
   const step2 = route(page, 'SubmitKyc2');
+  await expect(step2).toBeVisible();
+  return step2;
+}
+
+test('a selfie page refused the camera says so in one line and goes back without a photo', async ({
+  page,
+  standin,
+}, testInfo) => {
+  // The browser refuses the camera as it does when the member said no to its prompt.
+  await page.addInitScript(() => {
+    const refuse = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: refuse });
+  });
+  const step2 = await toStep2(page, standin);
   await step2.getByRole('button', { name: 'SELFIE DENGAN KTP' }).click();
   const camera = screen(page, 'CustomSelfieScreen');
   await expect(camera.getByRole('alert')).toHaveText(/Akses kamera ditolak/);
@@ -167,6 +172,28 @@ test('the selfie page without a camera facing the member says so and goes back w
   await step2.getByLabel('NIK').fill('3273012345678901');
   await step2.getByRole('button', { name: 'KIRIM BERKAS' }).click();
   await expect(page.getByText('Anda belum mengambil foto KTP')).toBeVisible();
+});
+
+test('with only a back camera the card page works and the selfie page says there is no front camera', async ({
+  page,
+  standin,
+}, testInfo) => {
+  // The fake camera reports itself as looking away from the member.
+  await page.addInitScript(() => {
+    InputDeviceInfo.prototype.getCapabilities = function () {
+      return { facingMode: ['environment'] };
+    };
+  });
+  const step2 = await toStep2(page, standin);
+  await capture(page, testInfo, step2, 'FOTO KTP', 'CustomCameraScreen');
+  await step2.getByRole('button', { name: 'SELFIE DENGAN KTP' }).click();
+  const selfie = screen(page, 'CustomSelfieScreen');
+  await expect(selfie.getByRole('alert')).toContainText('Kamera depan tidak tersedia di perangkat ini.');
+  await screenshot(page, testInfo, 'no front camera');
+  await page.goBack();
+  await expect(selfie).toHaveCount(0);
+  await expect(step2.getByRole('img', { name: 'FOTO KTP' })).toBeVisible();
+  await expect(step2.getByText('SELFIE DENGAN KTP')).toBeVisible();
 });
 
 test('a purchase that needs verification gives way to the not-verified page, whose button opens the form in its place', async ({

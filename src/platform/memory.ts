@@ -6,7 +6,7 @@ import { MemoryAssets } from './assets';
 import { MemoryBackButton } from './back_button';
 import { MemoryBoxBackend, StoredBoxes } from './boxes';
 import { MemoryCamera } from './camera';
-import { MemoryLiveCamera, type MemoryLiveCameraOptions } from './live_camera';
+import { MemoryLiveCamera, type MemoryLiveCameraOptions } from './live_camera_memory';
 import { MemoryClipboard } from './clipboard';
 import { normalizeAppSchemes } from './config';
 import { MemoryConnectivity } from './connectivity';

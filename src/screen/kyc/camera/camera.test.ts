@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CAMERA_LISTS,
-  CameraClosedError,
-  LazyLiveCamera,
-  lensOf,
-  MemoryLiveCamera,
-} from '../../../platform/live_camera';
+import { CameraClosedError, LazyLiveCamera, lensOf } from '../../../platform/live_camera';
+import { CAMERA_LISTS, MemoryLiveCamera } from '../../../platform/live_camera_memory';
 import { MemoryPermissions, type PermissionScript } from '../../../platform/permissions';
 import type { CameraDevice, CameraLens, LivePicture } from '../../../platform/types';
 import { createTestHost } from '../../../toolkit/host.test-util';
