@@ -109,3 +109,24 @@ test('a new outbox entry is shown once, across polls and across a restart', asyn
   expect(await headsUps(page)).toEqual([]);
   await screenshot(page, testInfo, 'outbox-after-restart');
 });
+
+test('the notification list asks its next page only when a scroll nears the end', async ({
+  page,
+  standin,
+}) => {
+  // A short screen: the first page of ten rows already fills it.
+  await page.setViewportSize({ width: 412, height: 420 });
+  await signedIn(page, standin);
+  await page.locator('[data-action="notifikasi"]').click();
+  const list = page.locator('[data-screen="notifikasi"] [data-list="notifikasi"]');
+  await expect(list.locator('[data-entry]').first()).toBeVisible();
+  const pages = async () =>
+    (await standin.requests('/outbox/list'))
+      .filter((r) => r.headers.merchantcode !== undefined)
+      .map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
+  await expect.poll(pages).toEqual(['0']);
+  await page.waitForTimeout(300);
+  expect(await pages()).toEqual(['0']);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(pages).toEqual(['0', '1']);
+});

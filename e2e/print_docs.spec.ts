@@ -38,6 +38,54 @@ async function openTransfer(page: Page, standin: StandinHooks) {
   return screen(page, 'detail-mutasi');
 }
 
+interface FakeJob {
+  writes: { size: number }[];
+  rows: { text: string; reverse: boolean; font: 'A' | 'B' }[];
+}
+
+async function printerJobs(standin: StandinHooks): Promise<FakeJob[]> {
+  const res = await standin.request.get('/__standin/printers');
+  return ((await res.json()) as { jobs: FakeJob[] }).jobs;
+}
+
+/** Chooses the seeded paired fake printer in "Pilih Printer". */
+async function choosePrinter(page: Page): Promise<void> {
+  await page.locator('[data-screen="SelectPrinterPage"] [data-address="00:11:22:33:44:55"]').click();
+}
+
+test('a "WASBY" receipt prints its header and the cleaned utility footer', async ({ page, standin }) => {
+  await standin.hook('printers/reset');
+  const receipt = await openWaterBill(page, standin);
+  await expect(receipt.locator('[data-header]')).toHaveText('STRUK PEMBAYARAN AIR PDAM SURYA SEMBADA');
+  await receipt.getByRole('button', { name: 'Cetak', exact: true }).click();
+  await choosePrinter(page);
+  await expect(page.getByText('Berhasil mencetak struk')).toBeVisible();
+  const jobs = await printerJobs(standin);
+  expect(jobs).toHaveLength(1);
+  const texts = jobs[0]?.rows.map((r) => r.text) ?? [];
+  expect(texts).toContain('STRUK PEMBAYARAN AIR PDAM SURYA SEMBADA');
+  expect(texts).toContain('Tagihan     :          Rp 84.800');
+  // The utility footer is the last text, on one line of printable ASCII, then three empty lines.
+  expect(texts.slice(-3)).toEqual(['', '', '']);
+  expect(texts.at(-4)).toMatch(/^PDAM SURABAYA MENYATAKAN [\x20-\x7e]+ CALL CENTER [\x20-\x7e]+\.$/);
+  expect(jobs[0]?.writes.slice(0, -1).every((w) => w.size === 100)).toBe(true);
+});
+
+test('an outgoing "KS" mutation prints in one write', async ({ page, standin }) => {
+  await standin.hook('printers/reset');
+  const detail = await openTransfer(page, standin);
+  await detail.getByRole('button', { name: 'Cetak' }).click();
+  await choosePrinter(page);
+  await expect(page.getByText('Berhasil mencetak struk')).toBeVisible();
+  const jobs = await printerJobs(standin);
+  expect(jobs).toHaveLength(1);
+  expect(jobs[0]?.writes).toHaveLength(1);
+  const rows = jobs[0]?.rows ?? [];
+  expect(rows.find((r) => r.text === ' Transfer berhasil ')).toMatchObject({ reverse: true, font: 'B' });
+  expect(rows.map((r) => r.text)).toContain('Rp 100.000');
+  expect(rows.map((r) => r.text)).toContain('-'.repeat(42));
+});
+
 test('the water bill shows the server header, rupiah rows and the utility footer', async ({
   page,
   standin,

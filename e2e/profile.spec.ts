@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEED } from '../standin/seed';
 import { DEMO_CHANNELS } from '../standin/routes/cs';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
-import { confirmByWhatsApp, fillLogin, home, screen } from './helpers';
+import { confirmByWhatsApp, fillLogin, home, openLogin, screen } from './helpers';
 
 const DEMO_MEMBER = SEED.members.demo;
 
@@ -61,12 +61,13 @@ test('each entry of the profile opens its screen, and back returns to the profil
   standin,
 }) => {
   await openTab(page, standin, 'Profile');
-  const opens: [string, string][] = [
+  // The report entry reads "Laporan"; the page it opens is titled "Laporan Transaksi".
+  const opens: [string, string, string?][] = [
     ['Profile Detail', 'DetailProfile'],
     ['Komisi', '/komisi'],
     ['Undang Teman', 'InvitePage'],
     ['Downline', 'Downline'],
-    ['Laporan', 'ReportPage'],
+    ['Laporan', 'ReportPage', 'Laporan Transaksi'],
     ['Atur Printer', 'PrintSettingsPage'],
     ['Ganti PIN', 'GantiPin'],
     ['Ubah Toko', 'EditToko'],
@@ -77,9 +78,10 @@ test('each entry of the profile opens its screen, and back returns to the profil
     ['Tentang Aplikasi', 'AboutAppPage'],
   ];
   const top = page.locator('[data-route]:not([aria-hidden])').last();
-  for (const [title, route] of opens) {
+  for (const [title, route, heading] of opens) {
     await entry(page, title).click();
     await expect(top).toHaveAttribute('data-route', route);
+    if (heading) await expect(top.getByText(heading, { exact: true })).toBeVisible();
     await back(page);
     await expect(profile(page)).toBeVisible();
   }
@@ -221,9 +223,12 @@ test('the CS tab lists the live chat and the channels; the live chat opens the b
   await openTab(page, standin, 'CS');
   const cs = screen(page, 'cs');
   await expect(cs.locator('[data-row="live-chat"]')).toContainText('Live Chat');
-  const first = DEMO_CHANNELS[0];
-  await expect(cs.locator('[data-row="channel"]').first()).toContainText(String(first?.contact));
-  await expect(cs.locator('[data-row="channel"]').first()).toContainText(String(first?.title));
+  // Each channel: its contact on the bold first line, its title under it, in the server's order.
+  await expect(cs.locator('[data-row="channel"]')).toHaveCount(DEMO_CHANNELS.length);
+  const lines = await cs
+    .locator('[data-row="channel"]')
+    .evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('p')].map((p) => p.textContent)));
+  expect(lines).toEqual(DEMO_CHANNELS.map((c) => [c.contact, c.title]));
   await cs.locator('[data-row="live-chat"]').click();
   const chat = screen(page, 'live-chat');
   await expect(chat.getByRole('heading', { name: 'Quorvi Live Chat' })).toBeVisible();
@@ -294,4 +299,100 @@ test('an info tile opens "Informasi" with its content as plain text', async ({ p
   await expect(info.getByRole('heading', { name: 'Informasi' })).toBeVisible();
   await expect(info.locator('[data-field="content"]')).toContainText('<img src=x onerror="alert(1)">');
   await expect(info.locator('img[src="x"]')).toHaveCount(0);
+});
+
+/** What the browser keeps for the app: preference keys, and the records of its local stores. */
+async function browserState(page: Page) {
+  return page.evaluate(async () => {
+    const prefs = Object.keys(localStorage).filter((k) => k.startsWith('pref:'));
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('member-app-platform');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(new Error('no database'));
+    });
+    const count = (store: string) =>
+      new Promise<number>((resolve, reject) => {
+        const r = db.transaction(store).objectStore(store).count();
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(new Error(`no store ${store}`));
+      });
+    const state = {
+      prefs,
+      boxes: await count('boxes'),
+      cache: await count('cache'),
+      secure: await count('secure'),
+    };
+    db.close();
+    return state;
+  });
+}
+
+async function favouriteRows(page: Page) {
+  await page
+    .locator('[data-menu="home"] [data-grid="prepaid"]')
+    .getByRole('button', { name: 'Lainnya', exact: true })
+    .click();
+  const more = screen(page, 'more-menu');
+  await more.getByRole('tab', { name: 'Favorit' }).click();
+  return more.locator('[data-list="favorit"] [data-menu-row]');
+}
+
+test('"YA" after a remembered sign-in leaves only the login page and nothing of the member in the browser', async ({
+  page,
+  standin,
+}) => {
+  await standin.request.delete('/__standin/flash-banner');
+  await openLogin(page);
+  await fillLogin(page, DEMO_MEMBER.phone, DEMO_MEMBER.pin, true);
+  await confirmByWhatsApp(page, standin, DEMO_MEMBER.phone);
+  // A box entry (a favourite menu), a cached answer (the CS tab's list) and the remembered PIN.
+  const more = screen(page, 'more-menu');
+  await favouriteRows(page);
+  await more.getByRole('button', { name: 'Tambah Menu Favorit' }).click();
+  await screen(page, 'favorite-menu').getByRole('button', { name: 'Pulsa', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Pulsa berhasil ditambahkan');
+  await page.goBack();
+  await expect(more.locator('[data-list="favorit"] [data-menu-row]')).toHaveCount(1);
+  await page.goBack();
+  await page.locator('[data-tab="CS"]').click();
+  await expect(screen(page, 'cs').locator('[data-row="channel"]')).toHaveCount(DEMO_CHANNELS.length);
+  const before = await browserState(page);
+  expect(before.boxes).toBeGreaterThan(0);
+  expect(before.cache).toBeGreaterThan(0);
+  expect(before.secure).toBeGreaterThan(0);
+
+  await page.locator('[data-tab="Profile"]').click();
+  await logout(page);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect.poll(() => browserState(page)).toEqual({ prefs: [], boxes: 0, cache: 0, secure: 0 });
+  const login = screen(page, 'login');
+  await expect(login.getByLabel('Nomor Telepon')).toHaveValue('');
+  await expect(login.getByLabel('PIN', { exact: true })).toHaveValue('');
+  await expect(login.getByLabel('Remember me')).not.toBeChecked();
+
+  // The next member on this browser finds none of the first member's favourites.
+  const second = SEED.members.second;
+  await fillLogin(page, second.phone, second.pin);
+  await confirmByWhatsApp(page, standin, second.phone);
+  await expect(await favouriteRows(page)).toHaveCount(0);
+});
+
+test('a template shell’s chat icon opens the in-app browser on the live chat, whose spinner ends with the page', async ({
+  page,
+  standin,
+}) => {
+  await standin.request.delete('/__standin/flash-banner');
+  await plantSession(page, await standin.session());
+  await page.addInitScript(() => localStorage.setItem('dev:templateIndex', '0'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Live chat' }).first().click();
+  const web = screen(page, 'webview');
+  const chat = page.frameLocator('[data-screen="webview"] [data-web-view]').locator('[data-live-chat]');
+  await expect(chat).toBeVisible();
+  await expect(web.locator('[data-state="loading"]')).toBeHidden();
+  await web.getByLabel('Muat ulang').click();
+  await expect(chat).toBeVisible();
+  await expect(web.locator('[data-state="loading"]')).toBeHidden();
+  await page.goBack();
+  await expect(web).toBeHidden();
 });

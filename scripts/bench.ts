@@ -12,6 +12,7 @@ import { DEMO_LOGIN } from '../standin/seed';
 import { E2E_DIST } from '../e2e/paths';
 import { createStandin, type Standin } from '../standin/server';
 import { benchDownline } from './bench_downline';
+import { benchMcc } from './bench_mcc';
 import { benchContacts } from './bench_contacts';
 import { benchPurchase } from './bench_purchase';
 import { benchHistory } from './bench_history';
@@ -448,6 +449,7 @@ async function main(): Promise<void> {
   }
   const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
   await benchDownline(executablePath, Math.max(...sources.map(newestMtime)));
+  await benchMcc(executablePath);
   await benchPurchase(executablePath);
   await benchContacts(executablePath);
   const history = createStandin({ db: ':memory:', mode: 'test', staticDir: DIST, logger: false });

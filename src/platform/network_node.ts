@@ -38,12 +38,25 @@ function codeOf(e: unknown): string {
   return typeof code === 'string' ? code : '';
 }
 
-function failure(e: unknown, stage: NetworkStage): NetworkError {
+const TEXTS: Readonly<Record<NetworkReason, string>> = {
+  refused: 'Connection refused',
+  timeout: 'Connection timed out',
+  reset: 'Connection reset',
+  unreachable: 'Host unreachable',
+  unavailable: 'Not available',
+  other: 'Connection failed',
+};
+
+/** The failure in the address as typed (a mapped port would only confuse the member). */
+function failure(e: unknown, stage: NetworkStage, host: string, port: number): NetworkError {
   const code = codeOf(e);
-  const message = e instanceof Error ? e.message : String(e);
-  if (stage === 'connect') return new NetworkError('connect', CONNECT_CODES[code] ?? 'other', message);
-  const reason: NetworkReason = code === 'ECONNRESET' || code === 'EPIPE' ? 'reset' : 'other';
-  return new NetworkError(stage, reason, message);
+  const reason: NetworkReason =
+    stage === 'connect'
+      ? (CONNECT_CODES[code] ?? 'other')
+      : code === 'ECONNRESET' || code === 'EPIPE'
+        ? 'reset'
+        : 'other';
+  return new NetworkError(stage, reason, `${TEXTS[reason]} (${host}:${port})`);
 }
 
 export class NodeNetwork implements Network {
@@ -66,12 +79,12 @@ export class NodeNetwork implements Network {
       const socket = connect({ host: to.host, port: to.port });
       const timer = setTimeout(() => {
         socket.destroy();
-        reject(new NetworkError('connect', 'timeout', `Connection timed out after ${connectMs} ms`));
+        reject(new NetworkError('connect', 'timeout', `Connection timed out (${host}:${port})`));
       }, connectMs);
       const onError = (e: unknown) => {
         clearTimeout(timer);
         socket.destroy();
-        reject(failure(e, 'connect'));
+        reject(failure(e, 'connect', host, port));
       };
       socket.once('error', onError);
       socket.once('connect', () => {
@@ -97,7 +110,7 @@ export class NodeNetwork implements Network {
       };
       // Whatever the printer says back is read and dropped, so closing never resets the link.
       socket.resume();
-      socket.on('error', (e) => settle(failure(e, 'send')));
+      socket.on('error', (e) => settle(failure(e, 'send', host, port)));
       socket.setTimeout(this.stallMs, () =>
         settle(new NetworkError('send', 'timeout', 'The printer stopped taking data')),
       );
@@ -150,11 +163,11 @@ export class NodeNetwork implements Network {
         if (!s.connecting) connected = true;
         else s.once('connect', () => (connected = true));
       });
-      r.on('error', (e) => settle(failure(e, connected ? 'answer' : 'connect')));
+      r.on('error', (e) => settle(failure(e, connected ? 'answer' : 'connect', req.host, req.port)));
       r.on('response', (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('error', (e) => settle(failure(e, 'answer')));
+        res.on('error', (e) => settle(failure(e, 'answer', req.host, req.port)));
         res.on('end', () => {
           const headers: Record<string, string> = {};
           for (const [k, val] of Object.entries(res.headers)) {

@@ -145,7 +145,7 @@ export class MemoryWebView implements WebViewService {
   }
 
   open(_host: HTMLElement, options: WebViewOptions): OpenWebView {
-    if (sentOutside(options.url, this.opener, options)) return { close: () => undefined };
+    if (sentOutside(options.url.trim(), this.opener, options)) return { close: () => undefined };
     const view = new MemoryOpenWebView(options, () => this.script);
     this.views.push(view);
     view.start();

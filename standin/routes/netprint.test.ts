@@ -63,6 +63,10 @@ describe('the loopback bridge', () => {
     expect((await jobs()).raw.connections).toBe(0);
   });
 
+  it('a request the bridge refuses counts as nothing sent', async () => {
+    await expect(bridge().tcpProbe('127.0.0.1', 0, 500)).rejects.toMatchObject({ stage: 'connect' });
+  });
+
   it('serves pages of its own origin only', async () => {
     const res = await post(
       'probe',

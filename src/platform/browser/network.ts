@@ -70,8 +70,13 @@ export class StandinNetworkBridge implements Network {
         body: JSON.stringify(body),
         signal: AbortSignal.timeout(waitMs + 5_000),
       });
+      // The bridge checks the caller and the address before it opens anything.
+      if (res.status >= 400 && res.status < 500) {
+        throw new NetworkError('connect', 'unavailable', `Bridge refused the request (${res.status})`);
+      }
       json = await res.json();
     } catch (e) {
+      if (e instanceof NetworkError) throw e;
       throw new NetworkError('answer', 'other', e instanceof Error ? e.message : String(e));
     }
     const answer = readAnswer(json);

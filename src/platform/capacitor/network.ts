@@ -13,6 +13,9 @@ import { once } from './plugins';
 
 const loadTcp = once(() => import('capacitor-tcp-socket'));
 
+/** A receipt is a few kilobytes: a send still going after this long has stalled. */
+const SEND_LIMIT_MS = 15_000;
+
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -32,9 +35,10 @@ function connectReason(message: string): NetworkReason {
 function httpFailure(e: unknown): NetworkError {
   const message = messageOf(e);
   const reason = connectReason(message);
-  return reason === 'refused' || reason === 'unreachable'
-    ? new NetworkError('connect', reason, message)
-    : new NetworkError('answer', 'other', message);
+  if (reason === 'refused' || reason === 'unreachable') return new NetworkError('connect', reason, message);
+  // The system's own refusal to send plain HTTP (Android's cleartext rule): nothing left the phone.
+  if (/cleartext/i.test(message)) return new NetworkError('connect', 'unavailable', message);
+  return new NetworkError('answer', 'other', message);
 }
 
 function withTimeout<T>(
@@ -94,8 +98,14 @@ export class CapacitorNetwork implements Network {
     const { TcpSocket, DataEncoding } = await loadTcp();
     const client = await this.open(host, port, connectMs);
     try {
-      await TcpSocket.send({ client, data: toBase64(bytes), encoding: DataEncoding.BASE64 });
+      await withTimeout(
+        TcpSocket.send({ client, data: toBase64(bytes), encoding: DataEncoding.BASE64 }),
+        SEND_LIMIT_MS,
+        () => undefined,
+        () => new NetworkError('send', 'timeout', 'The printer stopped taking data'),
+      );
     } catch (e) {
+      if (e instanceof NetworkError) throw e;
       throw new NetworkError('send', 'other', messageOf(e));
     } finally {
       await TcpSocket.disconnect({ client }).catch(() => undefined);

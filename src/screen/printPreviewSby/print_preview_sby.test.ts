@@ -3,8 +3,9 @@ import { Bloc } from '../../bloc/bloc';
 import { TrxModel } from '../../models/trx';
 import { UserModel } from '../../models/user';
 import { TRX_SEED } from '../../../standin/routes/trx';
+import { saveMemberPrice } from '../../provider/member_price_api';
 import type { TestHost } from '../../toolkit/host.test-util';
-import { appStandin, recorded, until } from '../../testing/app_standin.test-util';
+import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { decodedTexts } from '../../modules/escpos_decode.test-util';
@@ -69,6 +70,20 @@ describe('the water bill data', () => {
     expect(c.customHeaderText).toBe('STRUK PEMBAYARAN AIR PDAM SURYA SEMBADA');
     expect(c.values).toMatchObject({ priceLabel: 'Tagihan', harga: 84800, admin: 2500, total: 87300 });
     expect(c.customFooterText).toMatch(/^PDAM SURABAYA MENYATAKAN .* CALL CENTER .+\.$/);
+    c.detach();
+  });
+
+  it('an admin fee typed before the member price arrives keeps what was typed', async () => {
+    const t = await waterBill();
+    const productId = String(t.produkId?._id);
+    expect((await saveMemberPrice(productId, { harga: '0', admin: '3000' })).kind).toBe('ok');
+    await failNext(s, `/product/member/${productId}`, { delayMs: 300 });
+    const c = new PrintPreviewSbyController(t, false).attach(host);
+    c.onText('admin', '-4.000');
+    await c.loaded;
+    expect((await recorded(s, `/product/member/${productId}`)).some((r) => r.method === 'GET')).toBe(true);
+    expect(c.texts.admin).toBe('4000');
+    expect(c.values).toMatchObject({ harga: 84800, admin: 4000, total: 88800 });
     c.detach();
   });
 

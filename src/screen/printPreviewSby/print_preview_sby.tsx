@@ -152,7 +152,7 @@ function EditPanel({ c }: { c: PrintPreviewSbyController }) {
   );
 }
 
-/** The print buttons at the bottom right; a network print button takes its place beside Bluetooth. */
+/** The print buttons at the bottom right: the network printer above, Bluetooth below. */
 function PrintActions({ children }: { children: ReactNode }) {
   return (
     <Box

@@ -12,6 +12,7 @@ import type { MemoryOpenWebView } from '../../platform/web_view';
 import { CustomerServicePage, NO_LIVE_CHAT_TEXT } from '../cs/live_chat';
 import { HostContext, pageRoute, RouteEntryContext } from '../../toolkit';
 import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
+import { ProfileZentor } from '../../products/tessaly/layout/profile/profile_zentor';
 import { AboutAppController } from './about_app';
 import { INVITE_UNAVAILABLE_TEXT, openInvite, ProfilePage, templateEntries } from './profile_page';
 
@@ -63,6 +64,45 @@ describe('template profile', () => {
     openInvite(host);
     expect(host.routeNames().includes('InvitePage')).toBe(opens);
     expect(host.snackBars).toEqual(opens ? [] : [INVITE_UNAVAILABLE_TEXT]);
+  });
+});
+
+describe('built brand profile', () => {
+  const text = (container: HTMLElement, sel: string) =>
+    (container.querySelector(sel)?.textContent ?? '').replace(/\s+/g, ' ');
+
+  it('follows a refreshed member record without reopening: name, badge and figures', () => {
+    Bloc.bloc.name.add(null);
+    Bloc.bloc.user.add(
+      UserModel.fromJson({ nama: 'Budi', phone: '0812', saldo: 0, komisi: 2500, poin: 1250 }),
+    );
+    const { container } = render(
+      <HostContext.Provider value={host}>
+        <ProfileZentor />
+      </HostContext.Provider>,
+    );
+    const shown = () => [
+      text(container, '[data-field="nama"]'),
+      text(container, '[data-field="badge"]'),
+      text(container, '[data-figure="Saldo"]'),
+      text(container, '[data-figure="Komisi"]'),
+      text(container, '[data-figure="Poin"]'),
+    ];
+    expect(shown()).toEqual(['Budi', 'Basic User', 'SaldoRp 0', 'KomisiRp 2.500', 'Poin1.250 Pts']);
+    act(() => {
+      Bloc.bloc.user.add(
+        UserModel.fromJson({
+          nama: 'Budi',
+          phone: '0812',
+          kyc_verification: true,
+          saldo: 1250000,
+          komisi: 0,
+          poin: 0,
+        }),
+      );
+      Bloc.bloc.name.add('Budi Santoso');
+    });
+    expect(shown()).toEqual(['Budi Santoso', 'Premium User', 'SaldoRp 1.250.000', 'KomisiRp 0', 'Poin0 Pts']);
   });
 });
 

@@ -180,8 +180,9 @@ describe('NetworkTestPage', () => {
     await fakes.raw.script({ kind: 'refuse' });
     const c = tester(FAKE_HOST);
     await c.testConnection();
-    expect(c.status).toMatch(/^Connection failed: .+/);
-    expect(alertText(host.snackBars.at(-1))).toMatch(/^Gagal terhubung: .+/);
+    // The address as typed, not the fake's own port.
+    expect(c.status).toBe('Connection failed: Connection refused (127.0.0.1:9100)');
+    expect(alertText(host.snackBars.at(-1))).toBe('Gagal terhubung: Connection refused (127.0.0.1:9100)');
     expect(c.isLoading).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { BackTitleBar } from '../../component/back_title_bar';
 import type { TrxModel } from '../../models/trx';
 import { useController } from '../../toolkit';
@@ -57,6 +58,11 @@ export function NetworkPrinterCompletePage({
         onTest={() => void c.testConnection()}
         second={{ label: 'Print Receipt', enabled: c.canPrint, onClick: () => void c.printReceipt() }}
       />
+      {c.changedSinceTest && !c.isLoading && (
+        <Typography data-retest sx={{ mx: 2, color: 'text.secondary', fontSize: 14 }}>
+          Pengaturan berubah: tes koneksi lagi sebelum mencetak.
+        </Typography>
+      )}
     </Box>
   );
 }

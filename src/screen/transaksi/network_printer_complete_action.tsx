@@ -31,15 +31,22 @@ export async function openNetworkPrintWith(
   await host.navigator.pushNamed('NetworkPrinterCompletePage', { trx, receiptBytes });
 }
 
-/** The app-bar action (drawn over the right end of the screen's bar) that opens the tester. */
-export function NetworkTestAction() {
+/**
+ * The app-bar action that opens the tester: drawn over the right end of a bar without actions,
+ * or `inline` among a bar's own actions.
+ */
+export function NetworkTestAction({ inline = false }: { inline?: boolean }) {
   const host = useHost();
   return (
     <IconButton
       aria-label="Network Printer Test"
       data-action="network-test"
       onClick={() => void host.navigator.pushNamed('NetworkTestPage')}
-      sx={{ position: 'fixed', top: 8, right: 8, color: '#fff', zIndex: (t) => t.zIndex.appBar + 1 }}
+      sx={
+        inline
+          ? { color: 'inherit' }
+          : { position: 'fixed', top: 8, right: 8, color: '#fff', zIndex: (t) => t.zIndex.appBar + 1 }
+      }
     >
       <Wifi />
     </IconButton>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import Download from '@mui/icons-material/Download';
 import { useState } from 'react';
 import { BackTitleBar } from '../../../component/back_title_bar';
@@ -18,7 +19,7 @@ function Spinner() {
 /** "QRIS Saya": the static QRIS the member API generates for the member. */
 export function MyQrisPage() {
   const c = useController(() => new MyQrisController());
-  const [loaded, setLoaded] = useState(false);
+  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <Box data-screen="MyQrisPage" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackTitleBar title="QRIS Saya" position="static" elevation={0} />
@@ -36,14 +37,19 @@ export function MyQrisPage() {
               flexDirection: 'column',
             }}
           >
-            {!loaded && <Spinner />}
-            <Box
-              component="img"
-              src={c.image}
-              alt="QRIS"
-              onLoad={() => setLoaded(true)}
-              sx={{ width: '100%', height: 'auto', display: loaded ? 'block' : 'none' }}
-            />
+            {picture === 'loading' && <Spinner />}
+            {picture === 'failed' ? (
+              <Typography sx={{ m: 'auto', textAlign: 'center' }}>QRIS tidak dapat ditampilkan.</Typography>
+            ) : (
+              <Box
+                component="img"
+                src={c.image}
+                alt="QRIS"
+                onLoad={() => setPicture('shown')}
+                onError={() => setPicture('failed')}
+                sx={{ width: '100%', height: 'auto', display: picture === 'shown' ? 'block' : 'none' }}
+              />
+            )}
           </Box>
           <Box sx={{ m: 2.5 }}>
             <Button

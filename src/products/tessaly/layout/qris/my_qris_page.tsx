@@ -119,7 +119,7 @@ export function MyQrisPage() {
             color="primary"
             disabled={c.sharing}
             onClick={() => void c.takeScreenshot()}
-            sx={{ position: 'fixed', right: 16, bottom: 16, borderRadius: 999 }}
+            sx={{ position: 'fixed', right: 16, bottom: 16, borderRadius: 999, textTransform: 'none' }}
           >
             <Download sx={{ mr: 1 }} />
             Unduh QRIS

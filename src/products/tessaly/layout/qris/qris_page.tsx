@@ -62,8 +62,12 @@ export function QrisPage(_args: { initIndex?: number }) {
         <Tab icon={<QrCodeScanner />} iconPosition="start" label="QRCode" />
         <Tab icon={<QrCode />} iconPosition="start" label="QRIS Static" />
       </Tabs>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {index === 0 ? <NamedView name="/myqr" args={{}} /> : qris}
+      {/* Both tab pages stay mounted, so a swipe back does not ask the QRIS service again. */}
+      <Box data-tab-page="QRCode" hidden={index !== 0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <NamedView name="/myqr" args={{}} />
+      </Box>
+      <Box data-tab-page="QRIS Static" hidden={index !== 1} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {qris}
       </Box>
     </Box>
   );
