@@ -153,7 +153,7 @@ test('printer settings: the 80 mm model, the text model and the sample print rea
   expect(jobs[2]?.ops.some((o) => o.text === 'INI ADALAH CONTOH BUKTI PEMBAYARAN')).toBe(true);
 });
 
-test('the picker: Bluetooth off shows its error, and "Coba Lagi" finds the printers once it is on', async ({
+test('the picker: Bluetooth off, then "Coba Lagi"; no printer at all, its advice, then "Refresh"', async ({
   page,
   standin,
 }) => {
@@ -169,4 +169,19 @@ test('the picker: Bluetooth off shows its error, and "Coba Lagi" finds the print
   await standin.hook('printers/script', { on: true });
   await picker.getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(picker.getByRole('button', { name: /^RPP02N/ })).toBeVisible();
+
+  // Nothing in range and nothing paired: the empty state, its advice, and a refresh that finds one.
+  await standin.hook('printers/script', { printers: [] });
+  await page.goBack();
+  await screen(page, 'PrintSettingsPage').getByRole('button', { name: 'Cetak Contoh' }).click();
+  await expect(picker.getByText('Tidak ditemukan perangkat printer')).toBeVisible();
+  await picker.getByRole('button', { name: 'Buka Pengaturan Bluetooth' }).click();
+  const advice = page.locator('[data-dialog="bluetooth-advice"]');
+  await expect(advice).toContainText('pastikan printer sudah dipasangkan (paired)');
+  await advice.getByRole('button', { name: 'OK' }).click();
+  await standin.hook('printers/script', {
+    printers: [{ name: 'Kasir Depan', address: '12:34:56:78:9A:BC' }],
+  });
+  await picker.getByRole('button', { name: 'Refresh' }).click();
+  await expect(picker.getByRole('button', { name: /^Kasir Depan 12:34:56:78:9A:BC/ })).toBeVisible();
 });
