@@ -187,6 +187,16 @@ describe('printing the water bill over Bluetooth', () => {
     c.detach();
   });
 
+  it('asks for the location permission only before the picker (its scan asks for the rest)', async () => {
+    const c = await open();
+    const run = c.startPrint();
+    await choosePrinter();
+    await run;
+    expect(p.printers.permissionRequests).toEqual([['location']]);
+    expect(p.printers.jobs).toHaveLength(1);
+    c.detach();
+  });
+
   it('a refused connect toasts, prints nothing, lets go of the printer and frees the next run', async () => {
     p.printers.refuseConnects = 1;
     const c = await open();

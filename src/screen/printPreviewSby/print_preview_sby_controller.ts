@@ -9,9 +9,8 @@ import {
   waterReceiptBytes,
   type WaterPrint,
 } from '../../modules/receipt_water';
-import { showToast } from '../../modules/toast';
 import { platform } from '../../platform';
-import { printViaBluetooth, type PrintOutcome } from '../../component/bluetooth_helper';
+import { checkReady, printViaBluetooth, type PrintOutcome } from '../../component/bluetooth_helper';
 import type { TrxPrint } from '../../provider/trx_api';
 import type { Host } from '../../toolkit';
 import { ReceiptEditController } from '../transaksi/receipt_edit_controller';
@@ -31,32 +30,18 @@ export function printFailureToast(text: string): string {
   return 'Gagal mencetak struk: ' + text;
 }
 
-/** Location granted and Bluetooth on; toasts what is missing. */
-export async function checkBluetooth(host: Host): Promise<boolean> {
-  const printers = platform.printers;
-  const unavailable = printers.unavailable();
-  if (unavailable) {
-    showToast(host, unavailable);
-    return false;
-  }
-  let granted: boolean;
-  let on: boolean;
-  try {
-    granted = (await printers.requestPermissions()).location;
-    on = await printers.isOn();
-  } catch (e) {
-    showToast(host, printFailureToast(errorText(e)));
-    return false;
-  }
-  if (!granted) {
-    showToast(host, PERMISSION_TEXT);
-    return false;
-  }
-  if (!on) {
-    showToast(host, BLUETOOTH_OFF_TEXT);
-    return false;
-  }
-  return true;
+/** Location granted and Bluetooth on; toasts what is missing. The picker's scan asks for the rest. */
+export function checkBluetooth(host: Host): Promise<boolean> {
+  return checkReady(
+    host,
+    async () => {
+      const granted = (await platform.printers.requestPermissions(['location'])).location;
+      const on = await platform.printers.isOn();
+      if (!granted) return PERMISSION_TEXT;
+      return on ? null : BLUETOOTH_OFF_TEXT;
+    },
+    (e) => printFailureToast(errorText(e)),
+  );
 }
 
 /**
