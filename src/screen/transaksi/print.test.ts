@@ -18,7 +18,7 @@ import {
 import { BUSY_PRINTING_TEXT, isPrinting } from '../../modules/print_job';
 import { BluetoothHelper, ERROR_DIALOG, PROGRESS_DIALOG } from '../../component/bluetooth_helper';
 import { InstantClock } from '../../component/bluetooth_helper/manual_clock.test-util';
-import { receiptFileName } from './print';
+import { receiptImageName } from '../printPreviewSby/print_run';
 
 let host: TestHost;
 const s = appStandin((h) => (host = h));
@@ -138,7 +138,7 @@ describe('the receipt screen data', () => {
     ['../../etc/x y', 'trx_etcxy.png'],
     [undefined, 'trx_.png'],
   ])('the shared file of %j is %s', (id, name) => {
-    expect(receiptFileName('trx', id)).toBe(name);
+    expect(receiptImageName('trx', id)).toBe(name);
   });
 });
 
