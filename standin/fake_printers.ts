@@ -2,7 +2,12 @@
 // fakes in-process. Each can be scripted (Bluetooth off, permissions refused, connects refused or
 // hanging, a failing scan, the MTU) and every job (connect to disconnect) is recorded.
 import type { PrinterDevice } from '../src/models/printer';
-import type { BluetoothPrinters, PrinterPermissions } from '../src/platform/printers';
+import {
+  PRINTER_PERMISSIONS,
+  type BluetoothPrinters,
+  type PrinterPermission,
+  type PrinterPermissions,
+} from '../src/platform/printers';
 import { decodeEscPos, type DecodedRow } from './escpos_decode';
 
 export interface FakePrinter {
@@ -105,6 +110,8 @@ export class FakePrinters implements BluetoothPrinters, FakeScript {
   readonly jobs: PrinterJob[] = [];
   /** Connect attempts, answered or not. */
   connects = 0;
+  /** What each permission request asked for, in order. */
+  readonly permissionRequests: PrinterPermission[][] = [];
   private current: PrinterJob | null = null;
   private hanging: ((ok: boolean) => void)[] = [];
 
@@ -127,6 +134,7 @@ export class FakePrinters implements BluetoothPrinters, FakeScript {
     this.printers = DEFAULT_FAKE_PRINTERS.map((p) => ({ ...p }));
     this.jobs.length = 0;
     this.connects = 0;
+    this.permissionRequests.length = 0;
     this.current = null;
     this.releaseHanging();
   }
@@ -134,7 +142,10 @@ export class FakePrinters implements BluetoothPrinters, FakeScript {
   unavailable(): string | null {
     return null;
   }
-  async requestPermissions(): Promise<PrinterPermissions> {
+  async requestPermissions(
+    which: readonly PrinterPermission[] = PRINTER_PERMISSIONS,
+  ): Promise<PrinterPermissions> {
+    this.permissionRequests.push([...which]);
     return { ...this.permissions };
   }
   async readPermissions(): Promise<PrinterPermissions> {

@@ -4,21 +4,12 @@ import { UserModel } from '../models/user';
 import { decodeEscPos, decodedTexts } from './escpos_decode.test-util';
 import { goldenBytes } from './escpos_golden.test-util';
 import { networkReceiptBytes } from './network_receipt';
+import { SHOP, plnSale } from './receipt_fixtures.test-util';
 
-const shop = UserModel.fromJson({
-  nama: 'Budi',
-  alamat: '-',
-  toko: { nama: 'Toko Maju', alamat: 'Jl. Merdeka 1' },
-});
+const shop = SHOP;
 
 function trx(over: TrxFields = {}): TrxModel {
-  return new TrxModel({
-    id: 'abc123',
-    produkId: { _id: 'p1', nama: 'PLN 50.000', kode_produk: 'PLN50' },
-    tujuan: '1234567890',
-    hargaJual: 51000,
-    admin: 1500,
-    created_at: '2026-12-20 10:15:30',
+  return plnSale({
     print: [
       { label: 'Token', value: '1111-2222-3333' },
       { label: 'Nama', value: 'BUDI' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TrxModel } from '../models/trx';
-import { UserModel } from '../models/user';
+import { TrxModel, type TrxFields } from '../models/trx';
+import { SHOP, plnSale, shopUser } from './receipt_fixtures.test-util';
 import { EscPosBuilder, latin1 } from './escpos';
 import { sampleBytes } from './sample_receipt';
 import { decodeEscPos } from './escpos_decode.test-util';
@@ -19,21 +19,11 @@ import {
   type TextPrinter,
 } from './receipt';
 
-function user(nama: string | null, namaToko: string, alamatToko = '', alamat = '-'): UserModel {
-  return UserModel.fromJson({ nama, alamat, toko: { nama: namaToko, alamat: alamatToko } });
-}
+const shop = SHOP;
 
-const shop = user('Budi', 'Toko Maju', 'Jl. Merdeka 1');
-
-function trx(over: Partial<ConstructorParameters<typeof TrxModel>[0]> = {}): TrxModel {
-  return new TrxModel({
-    id: 'abc123',
-    produkId: { _id: 'p1', nama: 'PLN 50.000', kode_produk: 'PLN50' },
-    tujuan: '1234567890',
-    hargaJual: 51000,
-    admin: 1500,
+function trx(over: TrxFields = {}): TrxModel {
+  return plnSale({
     sn: 'N/A',
-    created_at: '2026-12-20 10:15:30',
     print: [
       { label: 'Token', value: '1111-2222-3333-4444-5555' },
       { label: 'Nama', value: 'BUDI' },
@@ -197,7 +187,7 @@ describe('receipt bytes', () => {
       sn: 'SN-778899',
       print: [],
     });
-    const bytes = receiptBytes({ values: fetched(t), footer: 'OK', user: user('', '', '', '') }, 80, 3);
+    const bytes = receiptBytes({ values: fetched(t), footer: 'OK', user: shopUser('', '', '', '') }, 80, 3);
     expect(Array.from(bytes)).toEqual(
       goldenBytes(`
         init          1b 40
@@ -276,7 +266,7 @@ describe('text-mode receipt', () => {
 describe('sample receipt', () => {
   const now = new Date(2026, 11, 20, 9, 5, 7);
   it('58 mm, font size 3: font B after the reset, 42-column rules', () => {
-    expect(Array.from(sampleBytes(user('Budi', ''), 58, 3, now))).toEqual(
+    expect(Array.from(sampleBytes(shopUser('', '', 'Budi'), 58, 3, now))).toEqual(
       goldenBytes(`
         init, font B  1b 40 1b 4d 01
         empty         0a

@@ -140,17 +140,27 @@ export interface ReceiptPrint {
   user: UserModel | null | undefined;
 }
 
-function rowsOf(trx: TrxModel) {
+/**
+ * The server's receipt rows: the token lines apart, and the ordinary rows except those named in
+ * `special` (lower case), each value as `value` writes it.
+ */
+export function receiptRows(
+  trx: TrxModel,
+  special: ReadonlySet<string>,
+  value: (row: TrxModel['print'][number], label: string) => string,
+): { ordinary: { label: string; value: string }[]; tokens: string[] } {
   const ordinary: { label: string; value: string }[] = [];
   const tokens: string[] = [];
   for (const row of trx.print) {
     const label = paramText(row, 'label');
     const key = label.toLowerCase();
     if (key === 'token') tokens.push(paramText(row, 'value'));
-    else if (!SPECIAL_ROWS.has(key)) ordinary.push({ label, value: paramText(row, 'value') });
+    else if (!special.has(key)) ordinary.push({ label, value: value(row, label) });
   }
   return { ordinary, tokens };
 }
+
+const rowsOf = (trx: TrxModel) => receiptRows(trx, SPECIAL_ROWS, (row) => paramText(row, 'value'));
 
 function productName(trx: TrxModel): string {
   const n = trx.produkId?.nama;
@@ -177,10 +187,7 @@ export function receiptBytes(
   b.feed();
   b.row(shopName(user), { align: 'center', bold: true, size: large });
   b.row(shopAddress(user), { align: 'center', size: normal }, 1);
-  b.row(formatDate(trx.created_at, RECEIPT_DATE), { size: normal });
-  b.row('TrxID: ' + (trx.id ?? '').toUpperCase(), { size: normal });
-  b.row(rule);
-  b.row('Transaksi:', { underline: true, size: normal });
+  receiptHeadBytes(b, trx, rule, normal);
   printLine(b, [
     { label: 'Nama Produk', value: productName(trx) },
     { label: 'Tujuan', value: trx.tujuan },
@@ -188,18 +195,42 @@ export function receiptBytes(
     { label: 'Admin', value: formatRupiah(values.admin) },
     ...ordinary,
   ]);
+  snBytes(b, values, tokens, rule, large);
+  b.row(rule);
+  totalBytes(b, values.total, rule, normal);
+  b.row(footer, { align: 'center', size: normal }, 3);
+  return b.bytes();
+}
+
+/** The date, the id and "Transaksi:" under a rule. */
+export function receiptHeadBytes(b: EscPosBuilder, trx: TrxModel, rule: string, normal: number): void {
+  b.row(formatDate(trx.created_at, RECEIPT_DATE), { size: normal });
+  b.row('TrxID: ' + (trx.id ?? '').toUpperCase(), { size: normal });
+  b.row(rule);
+  b.row('Transaksi:', { underline: true, size: normal });
+}
+
+/** The serial (only where the server sent no rows) or, under a rule, the token lines. */
+export function snBytes(
+  b: EscPosBuilder,
+  values: ReceiptValues,
+  tokens: readonly string[],
+  rule: string,
+  large: number,
+): void {
   if (values.showSn) {
-    if (trx.print.length === 0) printLine(b, [{ label: 'SN', value: trx.sn }]);
+    if (values.trx.print.length === 0) printLine(b, [{ label: 'SN', value: values.trx.sn }]);
   } else {
     b.row(rule);
     for (const t of tokens) b.row(t, { align: 'center', bold: true, size: large });
   }
-  b.row(rule);
-  printLine(b, [{ label: 'Total', value: formatRupiah(values.total) }], { bold: true });
+}
+
+/** The bold total, a rule and the statement. */
+export function totalBytes(b: EscPosBuilder, total: number, rule: string, normal: number): void {
+  printLine(b, [{ label: 'Total', value: formatRupiah(total) }], { bold: true });
   b.row(rule, {}, 1);
   b.row(STATEMENT, { align: 'center', size: normal }, 1);
-  b.row(footer, { align: 'center', size: normal }, 3);
-  return b.bytes();
 }
 
 /** Text-mode operations of a Bluetooth printer (size code 0..2, alignment 0 left / 1 centre). */
@@ -216,43 +247,65 @@ export interface TextPrinter {
 
 const SHORT_RULE = '------------------';
 
+export const textOp = (text: string, size: number, align: number): TextOp => ({
+  op: 'text',
+  text,
+  size,
+  align,
+});
+export const pairOp = (left: string, right: string, size = 0): TextOp => ({ op: 'pair', left, right, size });
+
+/** The shop, its address, the header line where there is one, the date, the id and "Transaksi:". */
+export function headTextOps(user: UserModel, trx: TrxModel, headerText: string | null): TextOp[] {
+  return [
+    textOp(shopName(user), 2, 1),
+    textOp(shopAddress(user), 0, 1),
+    ...(headerText === null ? [] : [textOp(headerText, 0, 0)]),
+    { op: 'newline' },
+    textOp(formatDate(trx.created_at, RECEIPT_DATE), 0, 0),
+    textOp('TrxID: ' + (trx.id ?? '').toUpperCase(), 0, 0),
+    textOp(SHORT_RULE, 0, 1),
+    textOp('Transaksi:', 0, 0),
+  ];
+}
+
+/** The serial (only where the server sent no rows) or, under a rule, the token lines. */
+export function snTextOps(values: ReceiptValues, tokens: readonly string[]): TextOp[] {
+  if (values.showSn) return values.trx.print.length === 0 ? [pairOp('SN', values.trx.sn)] : [];
+  return [textOp(SHORT_RULE, 0, 1), ...tokens.map((t) => textOp(t, 1, 1))];
+}
+
+/** A rule, the total, a rule, the statement and the footer. */
+export function totalTextOps(total: number, footer: string): TextOp[] {
+  return [
+    textOp(SHORT_RULE, 0, 1),
+    pairOp('Total', formatRupiah(total), 1),
+    textOp(SHORT_RULE, 0, 1),
+    { op: 'newline' },
+    textOp(STATEMENT, 0, 1),
+    { op: 'newline' },
+    textOp(footer, 0, 1),
+  ];
+}
+
 /** The receipt as text operations, for printers that take neither paper width. */
 export function receiptTextOps({ values, footer, user }: ReceiptPrint, showPrintFee: boolean): TextOp[] {
   if (!user) throw new Error(USER_INVALID);
   const ops: TextOp[] = [{ op: 'newline' }];
   const { trx } = values;
   const { ordinary, tokens } = rowsOf(trx);
-  const text = (t: string, size: number, align: number): TextOp => ({ op: 'text', text: t, size, align });
-  const pair = (left: string, right: string, size = 0): TextOp => ({ op: 'pair', left, right, size });
   ops.push(
-    text(shopName(user), 2, 1),
-    text(shopAddress(user), 0, 1),
-    { op: 'newline' },
-    text(formatDate(trx.created_at, RECEIPT_DATE), 0, 0),
-    text('TrxID: ' + (trx.id ?? '').toUpperCase(), 0, 0),
-    text(SHORT_RULE, 0, 1),
-    text('Transaksi:', 0, 0),
-    pair('Nama Produk', productName(trx)),
-    pair('Tujuan', trx.tujuan),
-    pair(values.priceLabel, formatRupiah(values.harga)),
-    pair('Admin', formatRupiah(values.admin)),
+    ...headTextOps(user, trx, null),
+    pairOp('Nama Produk', productName(trx)),
+    pairOp('Tujuan', trx.tujuan),
+    pairOp(values.priceLabel, formatRupiah(values.harga)),
+    pairOp('Admin', formatRupiah(values.admin)),
   );
-  if (showPrintFee) ops.push(pair('Cetak', formatRupiah(values.printFee)));
-  for (const r of ordinary) ops.push(pair(r.label, r.value));
-  if (values.showSn) {
-    if (trx.print.length === 0) ops.push(pair('SN', trx.sn));
-  } else {
-    ops.push(text(SHORT_RULE, 0, 1));
-    for (const t of tokens) ops.push(text(t, 1, 1));
-  }
+  if (showPrintFee) ops.push(pairOp('Cetak', formatRupiah(values.printFee)));
+  for (const r of ordinary) ops.push(pairOp(r.label, r.value));
   ops.push(
-    text(SHORT_RULE, 0, 1),
-    pair('Total', formatRupiah(values.total), 1),
-    text(SHORT_RULE, 0, 1),
-    { op: 'newline' },
-    text(STATEMENT, 0, 1),
-    { op: 'newline' },
-    text(footer, 0, 1),
+    ...snTextOps(values, tokens),
+    ...totalTextOps(values.total, footer),
     { op: 'newline' },
     { op: 'newline' },
     { op: 'newline' },

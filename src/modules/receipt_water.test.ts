@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TrxModel } from '../models/trx';
-import { UserModel } from '../models/user';
+import { shopUser } from './receipt_fixtures.test-util';
 import { decodeEscPos } from './escpos_decode.test-util';
 import { goldenBytes } from './escpos_golden.test-util';
 import { applyFetchedReceipt, seedReceipt, type TextPrinter } from './receipt';
@@ -14,10 +14,6 @@ import {
   waterTextOps,
   type WaterPrint,
 } from './receipt_water';
-
-function user(namaToko: string, alamatToko: string, nama = 'Budi', alamat = ''): UserModel {
-  return UserModel.fromJson({ nama, alamat, toko: { nama: namaToko, alamat: alamatToko } });
-}
 
 function bill(over: Partial<ConstructorParameters<typeof TrxModel>[0]> = {}): TrxModel {
   return new TrxModel({
@@ -46,7 +42,7 @@ function print(t: TrxModel, over: Partial<WaterPrint> = {}): WaterPrint {
     footer: 'TERIMA KASIH',
     headerText: WATER_HEADER_DEFAULT,
     utilityFooter: 'INFO\nDI www.pdam.test CALL 123 é',
-    user: user('Toko Maju', 'Jl. Merdeka 1'),
+    user: shopUser('Toko Maju', 'Jl. Merdeka 1', 'Budi', ''),
     showPrintFee: false,
     ...over,
   };
@@ -116,7 +112,7 @@ describe('water bill bytes', () => {
 
   it('80 mm, font size 3, no rows: product and SN lines, no address, header or utility footer', () => {
     const t = bill({ id: 'wa78', print: [] });
-    const p = print(t, { headerText: '', utilityFooter: '', user: user('Toko Maju', '') });
+    const p = print(t, { headerText: '', utilityFooter: '', user: shopUser('Toko Maju', '', 'Budi', '') });
     expect(Array.from(waterReceiptBytes(p, 80, 3))).toEqual(
       goldenBytes(`
         init            1b 40
@@ -183,8 +179,12 @@ describe('water bill bytes', () => {
 
 describe('water bill text mode', () => {
   it('prints empty address and header rows and the utility footer uncleaned', () => {
-    const p = print(bill(), { headerText: '', user: user('', '', '') });
-    const ops = waterTextOps({ ...p, values: p.values ?? seedReceipt(bill()), user: user('', '', '') });
+    const p = print(bill(), { headerText: '', user: shopUser('', '', '', '') });
+    const ops = waterTextOps({
+      ...p,
+      values: p.values ?? seedReceipt(bill()),
+      user: shopUser('', '', '', ''),
+    });
     expect(ops.slice(0, 4)).toEqual([
       { op: 'text', text: 'Toko', size: 2, align: 1 },
       { op: 'text', text: '', size: 0, align: 1 },

@@ -2,17 +2,23 @@
 // footer, a price line always called "Tagihan" and row values shown as rupiah where they are
 // amounts. Printed as one ESC/POS stream or as text operations.
 import type { TrxModel } from '../models/trx';
-import { paramText } from '../models/trx';
 import type { UserModel } from '../models/user';
 import { EscPosBuilder } from './escpos';
-import { formatDate, formatRupiah, printLine } from './format';
+import { formatRupiah, printLine } from './format';
 import {
-  RECEIPT_DATE,
-  STATEMENT,
   USER_INVALID,
+  headTextOps,
+  pairOp,
   paperColumns,
+  receiptHeadBytes,
+  receiptRows,
   shopAddress,
   shopName,
+  snBytes,
+  snTextOps,
+  textOp,
+  totalBytes,
+  totalTextOps,
   type Paper,
   type ReceiptValues,
   type TextOp,
@@ -70,17 +76,8 @@ export interface WaterPrint {
 
 const SPECIAL_ROWS = new Set(['token', 'jumlah', 'nominal', 'tagihan', 'admin']);
 
-function rowsOf(trx: TrxModel) {
-  const ordinary: { label: string; value: string }[] = [];
-  const tokens: string[] = [];
-  for (const row of trx.print) {
-    const label = paramText(row, 'label');
-    const key = label.toLowerCase();
-    if (key === 'token') tokens.push(paramText(row, 'value'));
-    else if (!SPECIAL_ROWS.has(key)) ordinary.push({ label, value: formatValue(row.value, label) });
-  }
-  return { ordinary, tokens };
-}
+const rowsOf = (trx: TrxModel) =>
+  receiptRows(trx, SPECIAL_ROWS, (row, label) => formatValue(row.value, label));
 
 function productName(trx: TrxModel): string | undefined {
   const n = trx.produkId?.nama;
@@ -106,28 +103,18 @@ function build(p: WaterPrint, paper: Paper, fontSize: number): Uint8Array {
   const address = shopAddress(p.user);
   if (address !== '') b.row(address, { align: 'center', size: normal });
   if (p.headerText !== '') b.row(p.headerText, { align: 'center', size: normal }, 1);
-  b.row(formatDate(trx.created_at, RECEIPT_DATE), { size: normal });
-  b.row('TrxID: ' + trx.id.toUpperCase(), { size: normal });
-  b.row(rule);
-  b.row('Transaksi:', { underline: true, size: normal });
+  receiptHeadBytes(b, trx, rule, normal);
   printLine(b, [{ label: 'Tujuan', value: trx.tujuan }]);
   if (trx.print.length > 0) printLine(b, ordinary);
   else printLine(b, [{ label: 'Nama Produk', value: productName(trx) ?? 'Tidak ada nama produk' }]);
-  if (v.showSn) {
-    if (trx.print.length === 0) printLine(b, [{ label: 'SN', value: trx.sn }]);
-  } else {
-    b.row(rule);
-    for (const t of tokens) b.row(t, { align: 'center', bold: true, size: large });
-  }
+  snBytes(b, v, tokens, rule, large);
   b.row(rule);
   printLine(b, [
     { label: 'Tagihan', value: formatRupiah(v.harga) },
     { label: 'Admin', value: formatRupiah(v.admin) },
     ...(p.showPrintFee ? [{ label: 'Biaya Cetak', value: formatRupiah(v.printFee) }] : []),
   ]);
-  printLine(b, [{ label: 'Total', value: formatRupiah(v.total) }], { bold: true });
-  b.row(rule, {}, 1);
-  b.row(STATEMENT, { align: 'center', size: normal }, 1);
+  totalBytes(b, v.total, rule, normal);
   const cleaned = cleanFooter(p.utilityFooter);
   b.row(p.footer, { align: 'center', size: normal }, 1);
   if (cleaned !== '') b.row(cleaned, { align: 'center', size: normal }, 3);
@@ -150,42 +137,18 @@ export function waterTextOps(p: WaterPrint & { values: ReceiptValues; user: User
   const v = p.values;
   const { trx } = v;
   const { ordinary, tokens } = rowsOf(trx);
-  const text = (t: string, size: number, align: number): TextOp => ({ op: 'text', text: t, size, align });
-  const pair = (left: string, right: string, size = 0): TextOp => ({ op: 'pair', left, right, size });
   const ops: TextOp[] = [
-    text(shopName(p.user), 2, 1),
-    text(shopAddress(p.user), 0, 1),
-    text(p.headerText, 0, 0),
-    { op: 'newline' },
-    text(formatDate(trx.created_at, RECEIPT_DATE), 0, 0),
-    text('TrxID: ' + (trx.id ?? '').toUpperCase(), 0, 0),
-    text(SHORT_RULE, 0, 1),
-    text('Transaksi:', 0, 0),
-    pair('Tujuan', trx.tujuan),
-    ...ordinary.map((r) => pair(r.label, r.value)),
+    ...headTextOps(p.user, trx, p.headerText),
+    pairOp('Tujuan', trx.tujuan),
+    ...ordinary.map((r) => pairOp(r.label, r.value)),
+    ...snTextOps(v, tokens),
+    textOp(SHORT_RULE, 0, 1),
+    pairOp('Tagihan', formatRupiah(v.harga)),
+    pairOp('Admin', formatRupiah(v.admin)),
   ];
-  if (v.showSn) {
-    if (trx.print.length === 0) ops.push(pair('SN', trx.sn));
-  } else {
-    ops.push(text(SHORT_RULE, 0, 1));
-    for (const t of tokens) ops.push(text(t, 1, 1));
-  }
-  ops.push(
-    text(SHORT_RULE, 0, 1),
-    pair('Tagihan', formatRupiah(v.harga)),
-    pair('Admin', formatRupiah(v.admin)),
-  );
-  if (p.showPrintFee) ops.push(pair('Biaya Cetak', formatRupiah(v.printFee)));
-  ops.push(
-    text(SHORT_RULE, 0, 1),
-    pair('Total', formatRupiah(v.total), 1),
-    text(SHORT_RULE, 0, 1),
-    { op: 'newline' },
-    text(STATEMENT, 0, 1),
-    { op: 'newline' },
-    text(p.footer, 0, 1),
-  );
-  if (p.utilityFooter !== '') ops.push(text(p.utilityFooter, 0, 1));
+  if (p.showPrintFee) ops.push(pairOp('Biaya Cetak', formatRupiah(v.printFee)));
+  ops.push(...totalTextOps(v.total, p.footer));
+  if (p.utilityFooter !== '') ops.push(textOp(p.utilityFooter, 0, 1));
   ops.push({ op: 'newline' }, { op: 'newline' }, { op: 'newline' });
   return ops;
 }

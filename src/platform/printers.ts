@@ -15,8 +15,11 @@ export const PRINTER_PERMISSIONS: readonly PrinterPermission[] = ['location', 'b
 export interface BluetoothPrinters {
   /** Why this build cannot print over Bluetooth at all, or null when it can try. */
   unavailable(): string | null;
-  /** Asks for the four permissions in one request and reports each (granted or limited: true). */
-  requestPermissions(): Promise<PrinterPermissions>;
+  /**
+   * Asks for the named permissions (the four when none are named) in one request and reports all
+   * four (granted or limited: true); those not asked for as they stand.
+   */
+  requestPermissions(which?: readonly PrinterPermission[]): Promise<PrinterPermissions>;
   /** The four permissions as they stand, without asking. */
   readPermissions(): Promise<PrinterPermissions>;
   isOn(): Promise<boolean>;
@@ -102,8 +105,8 @@ export class LazyPrinters implements BluetoothPrinters {
   unavailable(): string | null {
     return this.loaded ? this.loaded.unavailable() : null;
   }
-  async requestPermissions(): Promise<PrinterPermissions> {
-    return (await this.get()).requestPermissions();
+  async requestPermissions(which?: readonly PrinterPermission[]): Promise<PrinterPermissions> {
+    return (await this.get()).requestPermissions(which);
   }
   async readPermissions(): Promise<PrinterPermissions> {
     return (await this.get()).readPermissions();

@@ -11,8 +11,14 @@ interface JobJson {
   endedAtMs: number | null;
 }
 
-async function state(): Promise<{ jobs: JobJson[]; connects: number }> {
-  return (await (await fetch(`${s.url}/__standin/printers`)).json()) as { jobs: JobJson[]; connects: number };
+interface StateJson {
+  jobs: JobJson[];
+  connects: number;
+  permissionRequests: string[][];
+}
+
+async function state(): Promise<StateJson> {
+  return (await (await fetch(`${s.url}/__standin/printers`)).json()) as StateJson;
 }
 
 describe('the fake printers played by the stand-in', () => {
@@ -52,6 +58,18 @@ describe('the fake printers played by the stand-in', () => {
   ])('script %j answers as scripted', async (script, call, expected) => {
     await s.hook('printers/script', script);
     expect(await call()).toBe(expected);
+  });
+
+  it('a permission request asks for the named permissions, all four when none are named', async () => {
+    await printers.requestPermissions(['location']);
+    await printers.requestPermissions();
+    expect((await state()).permissionRequests).toEqual([
+      ['location'],
+      ['location', 'bluetooth', 'connect', 'scan'],
+    ]);
+    await expect(printers.requestPermissions(['gps' as 'location'])).rejects.toThrow(
+      'permission names required',
+    );
   });
 
   it('a failing scan carries "permission" only when scripted so', async () => {

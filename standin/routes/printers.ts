@@ -3,6 +3,7 @@
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { FakePrinters, jobRows, type FakePrinter, type FakeScript, type PrinterJob } from '../fake_printers';
+import { PRINTER_PERMISSIONS, type PrinterPermission } from '../../src/platform/printers';
 
 const fakes = new WeakMap<StandinContext, FakePrinters>();
 
@@ -36,6 +37,7 @@ export function jobJson(job: PrinterJob) {
 }
 
 const isText = (x: unknown): x is string => typeof x === 'string';
+const isPermission = (x: unknown): x is PrinterPermission => PRINTER_PERMISSIONS.some((p) => p === x);
 const isNumber = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 
 function deviceOf(x: unknown): { name?: string; address: string } | null {
@@ -49,8 +51,11 @@ function deviceOf(x: unknown): { name?: string; address: string } | null {
 async function runOp(f: FakePrinters, op: string, args: unknown[]): Promise<unknown> {
   const [a, b, c] = args;
   switch (op) {
-    case 'requestPermissions':
-      return f.requestPermissions();
+    case 'requestPermissions': {
+      if (a === undefined) return f.requestPermissions();
+      if (!Array.isArray(a) || !a.every(isPermission)) throw new Error('permission names required');
+      return f.requestPermissions(a);
+    }
     case 'readPermissions':
       return f.readPermissions();
     case 'isOn':
@@ -173,13 +178,14 @@ export const area = defineArea({
       }
     });
 
-    /** The script, the printers and every job with its writes (hex), text operations and rows. */
+    /** The script, the printers, the permission requests and every job with its writes (hex), text operations and rows. */
     app.get('/printers', async () => {
       const f = printersOf(ctx);
       return {
         script: Object.fromEntries(SCRIPT_KEYS.map((k) => [k, f[k]])),
         printers: f.printers,
         connects: f.connects,
+        permissionRequests: f.permissionRequests,
         jobs: f.jobs.map(jobJson),
       };
     });

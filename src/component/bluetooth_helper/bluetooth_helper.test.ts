@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePrinters } from '../../../standin/fake_printers';
 import type { PrinterDevice } from '../../models/printer';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
 import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 import { BluetoothHelper, SCAN_PERMISSION_TEXT } from './bluetooth_helper';
 import { ERROR_DIALOG, PROGRESS_DIALOG, showConnectionProgress, showErrorDialog } from './dialogs';
 import { ManualClock, settle } from './manual_clock.test-util';
+import { freshPrinters } from './printers.test-util';
 
 let printers: FakePrinters;
 let clock: ManualClock;
 const printer: PrinterDevice = { name: 'RPP02N', address: '00:11:22:33:44:55' };
 
 beforeEach(() => {
-  const p = createMemoryPlatform();
-  printers = p.printers;
-  installPlatform(p);
-  BluetoothHelper.resetForTests();
-  clock = new ManualClock();
-  BluetoothHelper.clock = clock;
+  ({ printers, clock } = freshPrinters());
 });
 
 afterEach(() => BluetoothHelper.resetForTests());

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePrinters } from '../../../standin/fake_printers';
 import { BUSY_PRINTING_TEXT, isPrinting } from '../../modules/print_job';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
 import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 import { BluetoothHelper } from './bluetooth_helper';
 import { ERROR_DIALOG } from './dialogs';
 import { ManualClock, settle } from './manual_clock.test-util';
+import { freshPrinters } from './printers.test-util';
 import {
   CONNECT_FAILED_TEXT,
   PRINT_TIMEOUT_TEXT,
@@ -22,12 +21,7 @@ let printers: FakePrinters;
 let clock: ManualClock;
 
 beforeEach(() => {
-  const p = createMemoryPlatform();
-  printers = p.printers;
-  installPlatform(p);
-  BluetoothHelper.resetForTests();
-  clock = new ManualClock();
-  BluetoothHelper.clock = clock;
+  ({ printers, clock } = freshPrinters());
   host = createTestHost();
 });
 

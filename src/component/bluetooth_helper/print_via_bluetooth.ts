@@ -70,30 +70,39 @@ export interface BluetoothPrintOptions {
 export type PrintOutcome =
   'busy' | 'not-ready' | 'no-device' | 'picker-failed' | 'connect-failed' | 'failed' | 'printed';
 
-/** Permissions granted and Bluetooth on; toasts what is missing. */
-export async function checkBluetooth(host: Host): Promise<boolean> {
-  const printers = platform.printers;
-  const unavailable = printers.unavailable();
+/**
+ * The frame of a check before the picker: a build without Bluetooth toasts why; otherwise `missing`
+ * names what stops the print (toasted) or null, and a throw toasts `thrown` of the error.
+ */
+export async function checkReady(
+  host: Host,
+  missing: () => Promise<string | null>,
+  thrown: (error: unknown) => string = errorText,
+): Promise<boolean> {
+  const unavailable = platform.printers.unavailable();
   if (unavailable) {
     showToast(host, unavailable);
     return false;
   }
+  let text: string | null;
   try {
-    const p = await printers.requestPermissions();
-    const on = await BluetoothHelper.isBluetoothEnabled();
-    if (!p.location || !(p.bluetooth || p.connect || p.scan)) {
-      showToast(host, PERMISSION_TEXT);
-      return false;
-    }
-    if (!on) {
-      showToast(host, BLUETOOTH_OFF_TEXT);
-      return false;
-    }
-    return true;
+    text = await missing();
   } catch (e) {
-    showToast(host, errorText(e));
-    return false;
+    text = thrown(e);
   }
+  if (text === null) return true;
+  showToast(host, text);
+  return false;
+}
+
+/** Permissions granted and Bluetooth on; toasts what is missing. */
+export function checkBluetooth(host: Host): Promise<boolean> {
+  return checkReady(host, async () => {
+    const p = await platform.printers.requestPermissions();
+    const on = await BluetoothHelper.isBluetoothEnabled();
+    if (!p.location || !(p.bluetooth || p.connect || p.scan)) return PERMISSION_TEXT;
+    return on ? null : BLUETOOTH_OFF_TEXT;
+  });
 }
 
 /** Sends a payload on the connected printer. */

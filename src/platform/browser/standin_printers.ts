@@ -1,6 +1,6 @@
 // Dev and test builds print on the stand-in's fake printers: every operation goes to its hooks.
 import type { PrinterDevice } from '../../models/printer';
-import type { BluetoothPrinters, PrinterPermissions } from '../printers';
+import type { BluetoothPrinters, PrinterPermission, PrinterPermissions } from '../printers';
 
 const toHex = (bytes: Uint8Array): string =>
   Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
@@ -23,8 +23,8 @@ export class StandinPrinters implements BluetoothPrinters {
   unavailable(): null {
     return null;
   }
-  requestPermissions(): Promise<PrinterPermissions> {
-    return this.op('requestPermissions');
+  requestPermissions(which?: readonly PrinterPermission[]): Promise<PrinterPermissions> {
+    return which ? this.op('requestPermissions', which) : this.op('requestPermissions');
   }
   readPermissions(): Promise<PrinterPermissions> {
     return this.op('readPermissions');

@@ -51,6 +51,8 @@ export class BlePrinters implements BluetoothPrinters {
     return this.ready;
   }
 
+  // The plugin has one request, for what BLE needs on this system (location only on older
+  // Android); a narrower list makes that same request.
   async requestPermissions(): Promise<PrinterPermissions> {
     try {
       await this.initialize();

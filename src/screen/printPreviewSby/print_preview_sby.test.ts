@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { TrxModel } from '../../models/trx';
-import { UserModel } from '../../models/user';
 import { TRX_SEED } from '../../../standin/routes/trx';
 import { saveMemberPrice } from '../../provider/member_price_api';
 import type { TestHost } from '../../toolkit/host.test-util';
@@ -19,24 +18,18 @@ import {
 import { BluetoothHelper, CONNECT_FAILED_TEXT, PRINTED_TEXT } from '../../component/bluetooth_helper';
 import { InstantClock } from '../../component/bluetooth_helper/manual_clock.test-util';
 import { receiptImageName } from './print_run';
+import { seededTrx, signInShop } from '../transaksi/receipt_screen.test-util';
 
 let host: TestHost;
 const s = appStandin((h) => (host = h));
 
 beforeEach(async () => {
-  const r = (await s.hook('session', { phone: '081234567890' })) as { token: string };
-  Bloc.bloc.token.add(r.token);
-  Bloc.bloc.user.add(UserModel.fromJson({ nama: 'Budi', toko: { nama: 'Toko Air', alamat: 'Jl. Kali 2' } }));
+  await signInShop(s, { nama: 'Toko Air', alamat: 'Jl. Kali 2' });
 });
 
 /** The seeded water bill as the transaction detail hands it over. */
-async function waterBill(): Promise<TrxModel> {
-  const r = (await (await fetch(`${s.url}/__standin/trx`)).json()) as {
-    transactions: Record<string, unknown>[];
-  };
-  const json = r.transactions.find((t) => t._id === TRX_SEED.wasby);
-  if (!json) throw new Error('no seeded water bill');
-  return TrxModel.fromJson(json);
+function waterBill(): Promise<TrxModel> {
+  return seededTrx(s, (t) => t._id === TRX_SEED.wasby, 'water bill');
 }
 
 async function open(): Promise<PrintPreviewSbyController> {
@@ -184,6 +177,16 @@ describe('printing the water bill over Bluetooth', () => {
     await c.startPrint();
     expect(lastToast()).toBe(text);
     expect(host.navigator.routes.some((r) => r.name === 'SelectPrinterPage')).toBe(false);
+    c.detach();
+  });
+
+  it('asks for the location permission only before the picker (its scan asks for the rest)', async () => {
+    const c = await open();
+    const run = c.startPrint();
+    await choosePrinter();
+    await run;
+    expect(p.printers.permissionRequests).toEqual([['location']]);
+    expect(p.printers.jobs).toHaveLength(1);
     c.detach();
   });
 

@@ -1,18 +1,16 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Edit from '@mui/icons-material/Edit';
 import Home from '@mui/icons-material/Home';
 import Print from '@mui/icons-material/Print';
 import Share from '@mui/icons-material/Share';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import { goHome } from '../../component/home_button';
@@ -21,27 +19,15 @@ import { config } from '../../config';
 import { paramText, type TrxModel } from '../../models/trx';
 import { formatDate, formatRupiah } from '../../modules/format';
 import { formatValue } from '../../modules/receipt_water';
-import { platform } from '../../platform';
 import { Analitycs } from '../../provider/analitycs';
-import { outlinedEditFields, showReceiptLogo } from '../../switches/receipts';
+import { showReceiptLogo } from '../../switches/receipts';
 import { useController, useHost, useObservable } from '../../toolkit';
-import { capturePng } from '../transaksi/qr_image';
 import { NetworkPrintFab, openNetworkPrintWith } from '../transaksi/network_printer_complete_action';
-import { PrintPreviewSbyController, type EditField } from './print_preview_sby_controller';
+import { ReceiptEditPanel, ReceiptLine, useCardShare } from '../transaksi/receipt_parts';
+import { PrintPreviewSbyController } from './print_preview_sby_controller';
 import { receiptImageName } from './print_run';
 
 const SPECIAL = new Set(['token', 'jumlah', 'nominal', 'tagihan', 'admin']);
-
-function Line({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
-  return (
-    <Box data-line={label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25 }}>
-      <Typography sx={{ fontSize: 13, fontWeight: bold ? 'bold' : undefined }}>{label}</Typography>
-      <Typography sx={{ fontSize: 13, fontWeight: bold ? 'bold' : undefined, textAlign: 'right' }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
 
 const thick = { my: 1, borderBottomWidth: 3 };
 
@@ -58,7 +44,7 @@ function SnBlock({ c }: { c: PrintPreviewSbyController }) {
       </>
     );
   }
-  if (c.values.showSn && t.print.length === 0) return <Line label="SN" value={t.sn} />;
+  if (c.values.showSn && t.print.length === 0) return <ReceiptLine label="SN" value={t.sn} />;
   return null;
 }
 
@@ -98,19 +84,19 @@ function ReceiptCard({ c }: { c: PrintPreviewSbyController }) {
         <Typography sx={{ fontSize: 12 }}>TrxID : {(t.id ?? '').toUpperCase()}</Typography>
         <Divider sx={thick} />
         <Typography sx={{ fontSize: 12, textDecoration: 'underline' }}>Transaksi:</Typography>
-        <Line label="ID Pelanggan" value={t.tujuan} />
+        <ReceiptLine label="ID Pelanggan" value={t.tujuan} />
         {t.print
           .filter((r) => !SPECIAL.has(paramText(r, 'label').toLowerCase()))
           .map((r, i) => {
             const label = paramText(r, 'label');
-            return <Line key={i} label={label} value={formatValue(r.value, label)} />;
+            return <ReceiptLine key={i} label={label} value={formatValue(r.value, label)} />;
           })}
         <SnBlock c={c} />
         <Divider sx={thick} />
-        <Line label="Tagihan" value={formatRupiah(v.harga)} />
-        <Line label="Admin" value={formatRupiah(v.admin)} />
-        {c.showPrintFee && <Line label="Biaya Cetak" value={formatRupiah(v.printFee)} />}
-        <Line label="Total" value={formatRupiah(v.total)} bold />
+        <ReceiptLine label="Tagihan" value={formatRupiah(v.harga)} />
+        <ReceiptLine label="Admin" value={formatRupiah(v.admin)} />
+        {c.showPrintFee && <ReceiptLine label="Biaya Cetak" value={formatRupiah(v.printFee)} />}
+        <ReceiptLine label="Total" value={formatRupiah(v.total)} bold />
         <Divider sx={thick} />
         {c.customFooterText !== '' && (
           <Typography data-utility-footer sx={{ textAlign: 'center', fontSize: 12 }}>
@@ -119,36 +105,6 @@ function ReceiptCard({ c }: { c: PrintPreviewSbyController }) {
         )}
       </Box>
     </Box>
-  );
-}
-
-function EditPanel({ c }: { c: PrintPreviewSbyController }) {
-  const variant = outlinedEditFields(config.packageName) ? 'outlined' : 'standard';
-  const field = (name: EditField, label: string) => (
-    <TextField
-      key={name}
-      label={label}
-      variant={variant}
-      value={c.texts[name]}
-      onChange={(e) => c.onText(name, e.target.value)}
-      slotProps={{
-        input: { startAdornment: <Typography sx={{ mr: 0.5 }}>Rp</Typography> },
-        htmlInput: { inputMode: 'numeric', 'data-field': name },
-      }}
-      fullWidth
-      size="small"
-      sx={{ mb: 1.5 }}
-    />
-  );
-  return (
-    <Paper sx={{ m: 1.5, mb: '15px', p: 2 }} data-edit-panel>
-      {field('harga', c.values.priceLabel)}
-      {field('admin', 'Admin')}
-      {c.showPrintFee && field('printFee', 'Biaya Cetak')}
-      <Button variant="contained" fullWidth disabled={c.saving} onClick={() => void c.simpanEditHarga()}>
-        {c.saving ? 'Menyimpan...' : 'SIMPAN'}
-      </Button>
-    </Paper>
   );
 }
 
@@ -169,34 +125,24 @@ export function PrintPreviewSby({ trx, isPostpaid }: { trx: TrxModel; isPostpaid
   const c = useController(() => new PrintPreviewSbyController(trx, isPostpaid));
   const host = useHost();
   const card = useRef<HTMLDivElement | null>(null);
-  const [sharing, setSharing] = useState(false);
+  const { sharing, share } = useCardShare(card, {
+    file: () => {
+      const nama = trx.produkId?.nama;
+      return {
+        title: 'Transaksi ' + (typeof nama === 'string' ? nama : ''),
+        fileName: receiptImageName('trx', trx.id),
+        text: '',
+      };
+    },
+    // Nothing is reported when the capture or the share fails; the screen stays as it was.
+    delayMs: 100,
+  });
   useEffect(() => {
     void Analitycs.pageView(`/transaksi/${trx.id ?? ''}/print`, {
       userId: Bloc.bloc.userId.value,
       title: 'Print Transaksi',
     });
   }, [trx.id]);
-  const share = async () => {
-    const el = card.current;
-    if (!el || sharing) return;
-    setSharing(true);
-    try {
-      await new Promise((r) => setTimeout(r, 100));
-      const bytes = await capturePng(el);
-      const nama = trx.produkId?.nama;
-      await platform.share.shareFile({
-        title: 'Transaksi ' + (typeof nama === 'string' ? nama : ''),
-        fileName: receiptImageName('trx', trx.id),
-        mime: 'image/png',
-        bytes,
-        text: '',
-      });
-    } catch {
-      // Nothing is reported when the capture or the share fails; the screen stays as it was.
-    } finally {
-      setSharing(false);
-    }
-  };
   return (
     <Box
       data-receipt="PrintPreviewSby"
@@ -221,7 +167,7 @@ export function PrintPreviewSby({ trx, isPostpaid }: { trx: TrxModel; isPostpaid
           </IconButton>
         </Toolbar>
       </AppBar>
-      {c.isEditing && <EditPanel c={c} />}
+      {c.isEditing && <ReceiptEditPanel c={c} showHarga rupiahPrefix sx={{ m: 1.5, mb: '15px', p: 2 }} />}
       <Paper ref={card} data-receipt-card sx={{ m: 1.5, overflow: 'hidden', borderRadius: '10px' }}>
         <ReceiptCard c={c} />
       </Paper>

@@ -1,18 +1,7 @@
 import { brandSettings } from '@brand/settings';
 import { Bloc } from '../../bloc/bloc';
-import { ConfigApp } from '../../bloc/config_app';
-import { DialogType, showCustomDialog } from '../../component/custom_alert_dialog';
-import { config } from '../../config';
 import type { TrxModel } from '../../models/trx';
-import {
-  applyEdit,
-  applyFetchedReceipt,
-  footerFor,
-  productIdOf,
-  seedReceipt,
-  type MemberPrice,
-  type ReceiptValues,
-} from '../../modules/receipt';
+import { seedReceipt, type MemberPrice, type ReceiptValues } from '../../modules/receipt';
 import {
   WATER_HEADER_DEFAULT,
   printWaterText,
@@ -20,18 +9,14 @@ import {
   waterReceiptBytes,
   type WaterPrint,
 } from '../../modules/receipt_water';
-import { showToast } from '../../modules/toast';
 import { platform } from '../../platform';
-import { printViaBluetooth, type PrintOutcome } from '../../component/bluetooth_helper';
-import { getMemberPrice, saveMemberPrice } from '../../provider/member_price_api';
-import { getTrxPrint } from '../../provider/trx_api';
-import { showPrintFee } from '../../switches/receipts';
-import { Controller, type Host } from '../../toolkit';
+import { checkReady, printViaBluetooth, type PrintOutcome } from '../../component/bluetooth_helper';
+import type { TrxPrint } from '../../provider/trx_api';
+import type { Host } from '../../toolkit';
+import { ReceiptEditController } from '../transaksi/receipt_edit_controller';
 import { debugLog, errorText } from '../../utils/log';
 
-export type EditField = 'harga' | 'admin' | 'printFee';
-
-export const SAVE_OK_TEXT = 'Edit Data Berhasil.';
+export { SAVE_OK_TEXT, type EditField } from '../transaksi/receipt_edit_controller';
 export const PERMISSION_TEXT = 'Aplikasi memerlukan izin bluetooth';
 export const BLUETOOTH_OFF_TEXT = 'Bluetooth belum aktif';
 
@@ -45,32 +30,18 @@ export function printFailureToast(text: string): string {
   return 'Gagal mencetak struk: ' + text;
 }
 
-/** Location granted and Bluetooth on; toasts what is missing. */
-export async function checkBluetooth(host: Host): Promise<boolean> {
-  const printers = platform.printers;
-  const unavailable = printers.unavailable();
-  if (unavailable) {
-    showToast(host, unavailable);
-    return false;
-  }
-  let granted: boolean;
-  let on: boolean;
-  try {
-    granted = (await printers.requestPermissions()).location;
-    on = await printers.isOn();
-  } catch (e) {
-    showToast(host, printFailureToast(errorText(e)));
-    return false;
-  }
-  if (!granted) {
-    showToast(host, PERMISSION_TEXT);
-    return false;
-  }
-  if (!on) {
-    showToast(host, BLUETOOTH_OFF_TEXT);
-    return false;
-  }
-  return true;
+/** Location granted and Bluetooth on; toasts what is missing. The picker's scan asks for the rest. */
+export function checkBluetooth(host: Host): Promise<boolean> {
+  return checkReady(
+    host,
+    async () => {
+      const granted = (await platform.printers.requestPermissions(['location'])).location;
+      const on = await platform.printers.isOn();
+      if (!granted) return PERMISSION_TEXT;
+      return on ? null : BLUETOOTH_OFF_TEXT;
+    },
+    (e) => printFailureToast(errorText(e)),
+  );
 }
 
 /**
@@ -83,38 +54,34 @@ export function applyBillMemberPrice(prev: ReceiptValues, price: MemberPrice): R
 }
 
 /** The water bill's data: the receipt version, the member's price, the edits and the prints. */
-export class PrintPreviewSbyController extends Controller {
-  values: ReceiptValues;
-  isEditing = false;
-  saving = false;
-  readonly footerText: string;
+export class PrintPreviewSbyController extends ReceiptEditController {
   customHeaderText = '';
   customFooterText = '';
-  readonly texts: Record<EditField, string>;
-  private readonly edited = new Set<EditField>();
-  /** The receipt and member-price fetches started with the screen. */
-  loaded: Promise<void> = Promise.resolve();
 
   constructor(
-    readonly handed: TrxModel,
+    handed: TrxModel,
     readonly isPostpaid: boolean,
   ) {
-    super();
-    this.values = { ...seedReceipt(handed), priceLabel: 'Tagihan' };
-    this.texts = { harga: String(this.values.harga), admin: '0', printFee: '' };
-    this.footerText = footerFor(
-      ConfigApp.configAppBloc.dynamicFooterStruk.value === true,
-      ConfigApp.configAppBloc.appInfo.value?.footerStruk,
-    );
-  }
-
-  get showPrintFee(): boolean {
-    return showPrintFee(config.packageName);
+    super(handed, { ...seedReceipt(handed), priceLabel: 'Tagihan' }, 'print sby');
   }
 
   override initState(): void {
     debugLog('[print sby] opened, postpaid flag', String(this.isPostpaid));
     this.loaded = this.getData();
+  }
+
+  protected withMemberPrice(prev: ReceiptValues, price: MemberPrice): ReceiptValues {
+    return applyBillMemberPrice(prev, price);
+  }
+
+  /** A bill's price is stored as "0"; only the admin fee is the seller's. */
+  protected savedHarga(): string {
+    return '0';
+  }
+
+  protected override takeReceiptExtras(data: TrxPrint): void {
+    this.customHeaderText = data.headerText ?? WATER_HEADER_DEFAULT;
+    this.customFooterText = utilityFooter(brandSettings.utilityWebsite, brandSettings.utilityCallCentre);
   }
 
   print(): WaterPrint {
@@ -126,82 +93,6 @@ export class PrintPreviewSbyController extends Controller {
       user: Bloc.bloc.user.value,
       showPrintFee: this.showPrintFee,
     };
-  }
-
-  async getData(): Promise<void> {
-    const id = this.handed.id;
-    if (id !== undefined) {
-      const o = await getTrxPrint(id);
-      if (!this.mounted) return;
-      if (o.kind === 'ok') {
-        const next = applyFetchedReceipt(this.values, o.data.trx);
-        this.setState(() => {
-          this.values = this.keepEdits(next);
-          this.customHeaderText = o.data.headerText ?? WATER_HEADER_DEFAULT;
-          this.customFooterText = utilityFooter(
-            brandSettings.utilityWebsite,
-            brandSettings.utilityCallCentre,
-          );
-          this.syncTexts();
-        });
-      } else debugLog('[print sby] receipt fetch', o.kind);
-    }
-    await this.ambilDataTerbaru();
-  }
-
-  async ambilDataTerbaru(): Promise<void> {
-    const productId = productIdOf(this.handed);
-    if (productId === '') return;
-    const o = await getMemberPrice(productId);
-    if (!this.mounted) return;
-    if (o.kind !== 'ok' || o.data === null) {
-      debugLog('[print sby] member price', o.kind === 'ok' ? 'none' : o.kind);
-      return;
-    }
-    const next = applyBillMemberPrice(this.values, o.data);
-    this.setState(() => {
-      this.values = this.keepEdits(next);
-      this.syncTexts();
-    });
-  }
-
-  /** Keeps what the seller typed over values that arrived after the typing. */
-  private keepEdits(next: ReceiptValues): ReceiptValues {
-    let v = next;
-    for (const f of this.edited) v = applyEdit(v, f, this.texts[f]);
-    return v;
-  }
-
-  private syncTexts(): void {
-    if (!this.edited.has('harga')) this.texts.harga = String(this.values.harga);
-    if (!this.edited.has('admin')) this.texts.admin = String(this.values.admin);
-  }
-
-  onText(field: EditField, typed: string): void {
-    const text = typed.replace(/\D/g, '');
-    this.setState(() => {
-      this.edited.add(field);
-      this.texts[field] = text;
-      this.values = applyEdit(this.values, field, text);
-    });
-  }
-
-  toggleEditing(): void {
-    this.setState(() => (this.isEditing = !this.isEditing));
-  }
-
-  /** Saves the admin fee for the product; a bill's price is stored as "0". */
-  async simpanEditHarga(): Promise<void> {
-    if (this.saving) return;
-    this.setState(() => (this.saving = true));
-    const o = await saveMemberPrice(productIdOf(this.handed), { harga: '0', admin: this.texts.admin });
-    if (!this.mounted) return;
-    this.setState(() => (this.saving = false));
-    if (o.kind === 'ok') {
-      showCustomDialog(SAVE_OK_TEXT, this.host, 'Berhasil', DialogType.success, () =>
-        this.setState(() => (this.isEditing = false)),
-      );
-    } else showCustomDialog(o.message, this.host, 'Gagal', DialogType.error);
   }
 
   /** The Bluetooth print; one print at a time across the app. */

@@ -1,10 +1,13 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { BackTitleBar } from '../../component/back_title_bar';
 import type { TrxModel } from '../../models/trx';
 import { useController } from '../../toolkit';
-import { HINT_IP, NetworkPrinterCompleteController } from './network_printer_complete_controller';
-import { SettingsCard, StatusCard, UnavailableNotice } from './network_printer_complete_parts';
+import { NetworkPrinterCompleteController } from './network_printer_complete_controller';
+import {
+  NetworkPrinterFrame,
+  SettingsCard,
+  StatusCard,
+  addressFields,
+} from './network_printer_complete_parts';
 
 /** Prints one transaction's receipt on a network printer or print server. Nothing typed is kept. */
 export function NetworkPrinterCompletePage({
@@ -19,28 +22,15 @@ export function NetworkPrinterCompletePage({
   const c = useController(() => new NetworkPrinterCompleteController(trx, receiptBytes, total));
   const f = c.fields;
   return (
-    <Box data-screen="NetworkPrinterCompletePage" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <BackTitleBar title="Network Printer - Print Receipt" position="sticky" />
-      <UnavailableNotice reason={c.unavailable} />
+    <NetworkPrinterFrame
+      screen="NetworkPrinterCompletePage"
+      title="Network Printer - Print Receipt"
+      unavailable={c.unavailable}
+    >
       <SettingsCard
         disabled={c.isLoading}
         fields={[
-          {
-            name: 'ip',
-            label: 'IP Address',
-            hint: HINT_IP,
-            value: f.ip,
-            numeric: true,
-            onChange: (v) => c.setField('ip', v),
-          },
-          {
-            name: 'port',
-            label: 'Port',
-            hint: '9100',
-            value: f.port,
-            numeric: true,
-            onChange: (v) => c.setField('port', v),
-          },
+          ...addressFields(f, (field, v) => c.setField(field, v)),
           {
             name: 'printerName',
             label: 'Printer Name (CUPS)',
@@ -63,7 +53,7 @@ export function NetworkPrinterCompletePage({
           Pengaturan berubah: tes koneksi lagi sebelum mencetak.
         </Typography>
       )}
-    </Box>
+    </NetworkPrinterFrame>
   );
 }
 

@@ -1,5 +1,6 @@
-// Pieces both network printer screens draw: the settings card, the status card with its two
-// buttons, and the notice where this build cannot reach network printers.
+// Pieces both network printer screens draw: the page frame, the settings card with its address
+// fields, the status card with its two buttons, and the notice where this build cannot reach
+// network printers.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -10,6 +11,8 @@ import Typography from '@mui/material/Typography';
 import Print from '@mui/icons-material/Print';
 import WifiFind from '@mui/icons-material/WifiFind';
 import type { ReactNode } from 'react';
+import { BackTitleBar } from '../../component/back_title_bar';
+import { HINT_IP } from './network_printer_complete_controller';
 
 export interface FieldSpec {
   name: string;
@@ -18,6 +21,52 @@ export interface FieldSpec {
   value: string;
   numeric: boolean;
   onChange: (value: string) => void;
+}
+
+/** The page: its title bar, then the notice where this build cannot reach network printers. */
+export function NetworkPrinterFrame({
+  screen,
+  title,
+  unavailable,
+  children,
+}: {
+  screen: string;
+  title: string;
+  unavailable: string | null;
+  children: ReactNode;
+}) {
+  return (
+    <Box data-screen={screen} sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <BackTitleBar title={title} position="sticky" />
+      <UnavailableNotice reason={unavailable} />
+      {children}
+    </Box>
+  );
+}
+
+/** The IP address and port fields; the port's hint is the raw printing port. */
+export function addressFields(
+  values: { ip: string; port: string },
+  set: (field: 'ip' | 'port', value: string) => void,
+): FieldSpec[] {
+  return [
+    {
+      name: 'ip',
+      label: 'IP Address',
+      hint: HINT_IP,
+      value: values.ip,
+      numeric: true,
+      onChange: (v) => set('ip', v),
+    },
+    {
+      name: 'port',
+      label: 'Port',
+      hint: '9100',
+      value: values.port,
+      numeric: true,
+      onChange: (v) => set('port', v),
+    },
+  ];
 }
 
 export function SettingsCard({ fields, disabled }: { fields: FieldSpec[]; disabled: boolean }) {

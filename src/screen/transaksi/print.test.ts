@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { TrxModel } from '../../models/trx';
-import { UserModel } from '../../models/user';
 import { MEMBER_PRICE_MESSAGES } from '../../../standin/routes/member_price';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
@@ -18,29 +17,25 @@ import {
 import { BUSY_PRINTING_TEXT, isPrinting } from '../../modules/print_job';
 import { BluetoothHelper, ERROR_DIALOG, PROGRESS_DIALOG } from '../../component/bluetooth_helper';
 import { InstantClock } from '../../component/bluetooth_helper/manual_clock.test-util';
-import { receiptFileName } from './print';
 import { receiptBytes } from '../../modules/receipt';
+import { receiptImageName } from '../printPreviewSby/print_run';
+import { seededTrx, signInShop } from './receipt_screen.test-util';
 
 let host: TestHost;
 const s = appStandin((h) => (host = h));
 
 beforeEach(async () => {
-  const r = (await s.hook('session', { phone: '081234567890' })) as { token: string };
-  Bloc.bloc.token.add(r.token);
-  Bloc.bloc.user.add(UserModel.fromJson({ nama: 'Budi', toko: { nama: 'Toko', alamat: '' } }));
+  await signInShop(s, { nama: 'Toko', alamat: '' });
   await fetch(`${s.url}/__standin/requests`, { method: 'DELETE' });
 });
 
 /** A seeded transaction of the demo member whose product code is `kode`. */
-async function seeded(kode: string): Promise<TrxModel> {
-  const r = (await (await fetch(`${s.url}/__standin/trx`)).json()) as {
-    transactions: Record<string, unknown>[];
-  };
-  const json = r.transactions.find(
+function seeded(kode: string): Promise<TrxModel> {
+  return seededTrx(
+    s,
     (t) => (t.produk_id as { kode_produk?: string } | null)?.kode_produk === kode,
+    `${kode} transaction`,
   );
-  if (!json) throw new Error(`no seeded ${kode} transaction`);
-  return TrxModel.fromJson(json);
 }
 
 function open(isPostpaid: boolean, trx: TrxModel): PrintPreviewController {
@@ -154,7 +149,7 @@ describe('the receipt screen data', () => {
     ['../../etc/x y', 'trx_etcxy.png'],
     [undefined, 'trx_.png'],
   ])('the shared file of %j is %s', (id, name) => {
-    expect(receiptFileName('trx', id)).toBe(name);
+    expect(receiptImageName('trx', id)).toBe(name);
   });
 });
 

@@ -2,40 +2,21 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Edit from '@mui/icons-material/Edit';
 import Share from '@mui/icons-material/Share';
 import Print from '@mui/icons-material/Print';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { BackTitleBar } from '../../component/back_title_bar';
-import { config } from '../../config';
 import { paramText, type TrxModel } from '../../models/trx';
 import { formatDate, formatRupiah } from '../../modules/format';
 import { RECEIPT_DATE, STATEMENT, shopAddress, shopName } from '../../modules/receipt';
 import { showToast } from '../../modules/toast';
-import { platform } from '../../platform';
-import { outlinedEditFields } from '../../switches/receipts';
 import { useController, useHost } from '../../toolkit';
-import { PrintPreviewController, type EditField } from './print_controller';
-import { capturePng } from './qr_image';
+import { receiptImageName } from '../printPreviewSby/print_run';
+import { PrintPreviewController } from './print_controller';
+import { ReceiptEditPanel, ReceiptLine, useCardShare } from './receipt_parts';
 import { NetworkEntries } from './network_printer_complete_action';
-
-/** A shared file's name keeps only letters, digits, "_" and "-" of the id. */
-export function receiptFileName(prefix: string, id: string | undefined): string {
-  return `${prefix}_${(id ?? '').replace(/[^A-Za-z0-9_-]/g, '')}.png`;
-}
-
-function Line({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25 }}>
-      <Typography sx={{ fontSize: 13, fontWeight: bold ? 'bold' : undefined }}>{label}</Typography>
-      <Typography sx={{ fontSize: 13, fontWeight: bold ? 'bold' : undefined, textAlign: 'right' }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
 
 function ReceiptCard({ c }: { c: PrintPreviewController }) {
   const v = c.values;
@@ -55,15 +36,15 @@ function ReceiptCard({ c }: { c: PrintPreviewController }) {
       <Typography sx={{ fontSize: 13 }}>{formatDate(t.created_at, RECEIPT_DATE)}</Typography>
       <Typography sx={{ fontSize: 13 }}>TrxID: {(t.id ?? '').toUpperCase()}</Typography>
       <Divider sx={{ my: 1, borderStyle: 'dashed' }} />
-      <Line label="Nama Produk" value={typeof nama === 'string' ? nama : ''} />
-      <Line label="Tujuan" value={t.tujuan} />
-      <Line label={v.priceLabel} value={formatRupiah(v.harga)} />
-      <Line label="Admin" value={formatRupiah(v.admin)} />
-      {c.showPrintFee && <Line label="Biaya Cetak" value={formatRupiah(v.printFee)} />}
+      <ReceiptLine label="Nama Produk" value={typeof nama === 'string' ? nama : ''} />
+      <ReceiptLine label="Tujuan" value={t.tujuan} />
+      <ReceiptLine label={v.priceLabel} value={formatRupiah(v.harga)} />
+      <ReceiptLine label="Admin" value={formatRupiah(v.admin)} />
+      {c.showPrintFee && <ReceiptLine label="Biaya Cetak" value={formatRupiah(v.printFee)} />}
       {ordinary.map((r, i) => (
-        <Line key={i} label={paramText(r, 'label')} value={paramText(r, 'value')} />
+        <ReceiptLine key={i} label={paramText(r, 'label')} value={paramText(r, 'value')} />
       ))}
-      {v.showSn && t.print.length === 0 && <Line label="SN" value={t.sn} />}
+      {v.showSn && t.print.length === 0 && <ReceiptLine label="SN" value={t.sn} />}
       {!v.showSn &&
         tokens.map((r, i) => (
           <Typography
@@ -75,7 +56,7 @@ function ReceiptCard({ c }: { c: PrintPreviewController }) {
           </Typography>
         ))}
       <Divider sx={{ my: 1, borderStyle: 'dashed' }} />
-      <Line label="Total" value={formatRupiah(v.total)} bold />
+      <ReceiptLine label="Total" value={formatRupiah(v.total)} bold />
       <Divider sx={{ my: 1, borderStyle: 'dashed' }} />
       <Typography sx={{ textAlign: 'center', fontSize: 12 }}>{STATEMENT}</Typography>
       <Typography sx={{ textAlign: 'center', fontSize: 11, mt: 1 }}>{c.footerText}</Typography>
@@ -83,55 +64,14 @@ function ReceiptCard({ c }: { c: PrintPreviewController }) {
   );
 }
 
-function EditPanel({ c }: { c: PrintPreviewController }) {
-  const variant = outlinedEditFields(config.packageName) ? 'outlined' : 'standard';
-  const field = (name: EditField, label: string) => (
-    <TextField
-      key={name}
-      label={label}
-      variant={variant}
-      value={c.texts[name]}
-      onChange={(e) => c.onText(name, e.target.value)}
-      slotProps={{ htmlInput: { inputMode: 'numeric', 'data-field': name } }}
-      fullWidth
-      size="small"
-      sx={{ mb: 1.5 }}
-    />
-  );
-  return (
-    <Paper sx={{ m: 1.5, p: 2 }} data-edit-panel>
-      {!c.isPostpaid && field('harga', c.values.priceLabel)}
-      {field('admin', 'Admin')}
-      {c.showPrintFee && field('printFee', 'Biaya Cetak')}
-      <Button variant="contained" fullWidth disabled={c.saving} onClick={() => void c.simpanEditHarga()}>
-        {c.saving ? 'Menyimpan...' : 'SIMPAN'}
-      </Button>
-    </Paper>
-  );
-}
-
 export function PrintPreview({ isPostpaid, trx }: { isPostpaid: boolean; trx: TrxModel }) {
   const c = useController(() => new PrintPreviewController(isPostpaid, trx));
   const host = useHost();
   const card = useRef<HTMLDivElement | null>(null);
-  const [sharing, setSharing] = useState(false);
-  const share = async () => {
-    if (!card.current || sharing) return;
-    setSharing(true);
-    try {
-      const bytes = await capturePng(card.current);
-      await platform.share.shareFile({
-        title: 'Struk',
-        fileName: receiptFileName('trx', trx.id),
-        mime: 'image/png',
-        bytes,
-      });
-    } catch {
-      showToast(host, 'Gagal membagikan struk');
-    } finally {
-      setSharing(false);
-    }
-  };
+  const { sharing, share } = useCardShare(card, {
+    file: () => ({ title: 'Struk', fileName: receiptImageName('trx', trx.id) }),
+    failed: () => showToast(host, 'Gagal membagikan struk'),
+  });
   return (
     <Box
       data-receipt="PrintPreview"
@@ -166,7 +106,9 @@ export function PrintPreview({ isPostpaid, trx }: { isPostpaid: boolean; trx: Tr
           Cetak
         </Button>
       </Box>
-      {c.isEditing && <EditPanel c={c} />}
+      {c.isEditing && (
+        <ReceiptEditPanel c={c} showHarga={!c.isPostpaid} rupiahPrefix={false} sx={{ m: 1.5, p: 2 }} />
+      )}
       <NetworkEntries trx={c.values.trx} total={c.values.total} />
     </Box>
   );

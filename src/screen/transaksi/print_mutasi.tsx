@@ -7,19 +7,18 @@ import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Share from '@mui/icons-material/Share';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import { config } from '../../config';
 import type { MutasiModel } from '../../models/mutasi';
 import { UserModel } from '../../models/user';
 import { mutasiReceipt } from '../../modules/receipt_mutasi';
-import { platform } from '../../platform';
 import { Analitycs } from '../../provider/analitycs';
 import { useObservable } from '../../toolkit';
 import { DetailBar } from '../history/parts';
 import { receiptImageName } from '../printPreviewSby/print_run';
-import { capturePng } from './qr_image';
+import { useCardShare } from './receipt_parts';
 
 const MONO = '"Roboto Mono", monospace';
 const NO_USER = UserModel.fromJson({});
@@ -49,7 +48,11 @@ export function PrintMutasiPage({ mutasi: m }: { mutasi: MutasiModel }) {
   const user = useObservable(Bloc.bloc.user);
   const icons = useObservable(ConfigApp.configAppBloc.iconApp);
   const card = useRef<HTMLDivElement | null>(null);
-  const [sharing, setSharing] = useState(false);
+  const { sharing, share } = useCardShare(card, {
+    file: () => ({ title: 'Mutasi ' + m.type, fileName: receiptImageName('mutasi', m.id), text: '' }),
+    // A capture or share that fails leaves the page as it was; nothing is reported.
+    delayMs: 100,
+  });
   useEffect(() => {
     void Analitycs.pageView(`/print/mutasi/${m.id ?? ''}`, {
       userId: Bloc.bloc.userId.value,
@@ -58,26 +61,6 @@ export function PrintMutasiPage({ mutasi: m }: { mutasi: MutasiModel }) {
   }, [m.id]);
   const r = mutasiReceipt(m, user ?? NO_USER, config.appName);
   const background = icons?.backgroundStruk;
-  const share = async () => {
-    const el = card.current;
-    if (!el || sharing) return;
-    setSharing(true);
-    try {
-      await new Promise((res) => setTimeout(res, 100));
-      const bytes = await capturePng(el);
-      await platform.share.shareFile({
-        title: 'Mutasi ' + m.type,
-        fileName: receiptImageName('mutasi', m.id),
-        mime: 'image/png',
-        bytes,
-        text: '',
-      });
-    } catch {
-      // A capture or share that fails leaves the page as it was; nothing is reported.
-    } finally {
-      setSharing(false);
-    }
-  };
   const grey = { fontFamily: MONO, fontSize: 12, color: 'grey.600', textAlign: 'center' } as const;
   return (
     <Box

@@ -1,42 +1,24 @@
 // The transfer receipt's Bluetooth print, started from the mutation detail.
 import { Bloc } from '../../bloc/bloc';
-import { printViaBluetooth, type PrintOutcome } from '../../component/bluetooth_helper';
+import { checkReady, printViaBluetooth, type PrintOutcome } from '../../component/bluetooth_helper';
 import { config } from '../../config';
 import type { MutasiModel } from '../../models/mutasi';
 import { runTextOps } from '../../modules/receipt';
 import { mutasiBytes, mutasiTextOps } from '../../modules/receipt_mutasi';
-import { showToast } from '../../modules/toast';
 import { platform } from '../../platform';
 import type { Host } from '../../toolkit';
-import { errorText } from '../../utils/log';
 
 export const BLUETOOTH_OFF_TEXT = 'Bluetooth belum aktif';
 export const NOT_ALLOWED_TEXT = 'Aplikasi tidak diizinkan untuk mengakses bluetooth';
 export const PRINT_FAILED_TEXT = 'Gagal mencetak struk';
 
 /** Bluetooth on and the app allowed to use it (read, not asked); toasts what is missing. */
-export async function checkBluetooth(host: Host): Promise<boolean> {
-  const printers = platform.printers;
-  const unavailable = printers.unavailable();
-  if (unavailable) {
-    showToast(host, unavailable);
-    return false;
-  }
-  try {
-    if (!(await printers.isOn())) {
-      showToast(host, BLUETOOTH_OFF_TEXT);
-      return false;
-    }
-    const p = await printers.readPermissions();
-    if (!(p.bluetooth || p.connect)) {
-      showToast(host, NOT_ALLOWED_TEXT);
-      return false;
-    }
-    return true;
-  } catch (e) {
-    showToast(host, errorText(e));
-    return false;
-  }
+export function checkBluetooth(host: Host): Promise<boolean> {
+  return checkReady(host, async () => {
+    if (!(await platform.printers.isOn())) return BLUETOOTH_OFF_TEXT;
+    const p = await platform.printers.readPermissions();
+    return p.bluetooth || p.connect ? null : NOT_ALLOWED_TEXT;
+  });
 }
 
 /** Prints the transfer receipt in one write (or as text rows on type 3). */

@@ -1,0 +1,29 @@
+// The member and the sale the receipt builders' tests print.
+import { TrxModel, type TrxFields } from '../models/trx';
+import { UserModel } from '../models/user';
+
+/** A member with a shop. */
+export function shopUser(
+  namaToko: string,
+  alamatToko = '',
+  nama: string | null = 'Budi',
+  alamat = '-',
+): UserModel {
+  return UserModel.fromJson({ nama, alamat, toko: { nama: namaToko, alamat: alamatToko } });
+}
+
+/** The shop most receipts are printed for. */
+export const SHOP = shopUser('Toko Maju', 'Jl. Merdeka 1');
+
+/** A PLN token sale: its id, product, destination, prices and date; `over` sets the rest. */
+export function plnSale(over: TrxFields = {}): TrxModel {
+  return new TrxModel({
+    id: 'abc123',
+    produkId: { _id: 'p1', nama: 'PLN 50.000', kode_produk: 'PLN50' },
+    tujuan: '1234567890',
+    hargaJual: 51000,
+    admin: 1500,
+    created_at: '2026-12-20 10:15:30',
+    ...over,
+  });
+}
