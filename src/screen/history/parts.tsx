@@ -200,6 +200,60 @@ export function DetailBar({ title }: { title: string }) {
   );
 }
 
+/**
+ * The frame of a detail screen: the title bar, then the children, which are a `DetailHero`, a
+ * `DetailBody` and any buttons floating over the lower right.
+ */
+export function DetailFrame({
+  screen,
+  title,
+  children,
+}: {
+  screen: string;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-screen={screen}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'grey.100',
+        position: 'relative',
+      }}
+    >
+      <DetailBar title={title} />
+      {children}
+    </Box>
+  );
+}
+
+/** The band under the title bar fading from the brand colour, its lines centred. */
+export function DetailHero({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: '20vh',
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        background: (t) => `linear-gradient(${t.palette.primary.main}, ${t.palette.background.default})`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The scrolling cards of a detail screen; `bottomSpace` keeps the last clear of floating buttons. */
+export function DetailBody({ bottomSpace, children }: { bottomSpace: number; children: ReactNode }) {
+  return <Box sx={{ flex: 1, overflowY: 'auto', pb: bottomSpace }}>{children}</Box>;
+}
+
 /** A white card with a bold title, an icon at its right and a divider. */
 export function InfoCard({
   title,
