@@ -201,21 +201,19 @@ export function DetailBar({ title }: { title: string }) {
 }
 
 /**
- * The frame of a detail screen: the title bar, then the children, which are a `DetailHero`, a
- * `DetailBody` and any buttons floating over the lower right.
+ * The frame of a detail screen: the title bar, then the children: the content (a `DetailHero`
+ * over a `DetailBody`, or a scrolling area of its own) and any buttons floating over it.
  */
 export function DetailFrame({
   screen,
   title,
   children,
-}: {
-  screen: string;
-  title: string;
-  children: ReactNode;
-}) {
+  ...data
+}: { screen: string; title: string; children: ReactNode } & DataAttributes) {
   return (
     <Box
       data-screen={screen}
+      {...data}
       sx={{
         height: '100%',
         display: 'flex',
