@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ImageIcon from '@mui/icons-material/Image';
+import type { ReactNode } from 'react';
 import { config } from '../../config';
 import type { TrxModel } from '../../models/trx';
 import { argbCss } from '../../models/trx';
@@ -14,7 +15,7 @@ import { HistoryTransaksiController, TRX_STATUS_ITEMS } from './transaksi_contro
 
 export const TRX_ROW_HEIGHT = 72;
 
-export function TrxFilterPanel({ c }: { c: HistoryTransaksiController }) {
+function TrxFilterPanel({ c }: { c: HistoryTransaksiController }) {
   return (
     <ListFilter c={c} title="Filter Transaksi" hint="Status Transaksi" options={TRX_STATUS_ITEMS}>
       <TextField
@@ -42,7 +43,7 @@ function ProductLogo({ trx }: { trx: TrxModel }) {
 }
 
 /** One transaction card: picture, destination, product, price and status. */
-export function TrxRow({
+function TrxRow({
   trx,
   title,
   logo,
@@ -50,7 +51,7 @@ export function TrxRow({
 }: {
   trx: TrxModel;
   title: string;
-  logo: React.ReactNode;
+  logo: ReactNode;
   onTap: () => void;
 }) {
   const s = trx.statusInfo;
@@ -75,9 +76,23 @@ export function TrxRow({
   );
 }
 
-/** The "Transaksi" tab of the history hub. */
-export function HistoryTransaksi() {
-  const c = useController(() => new HistoryTransaksiController('standard'));
+/**
+ * A "Transaksi" tab: the filter over the transaction cards, each opening its detail. The layout
+ * picks the controller's paging; what a card shows and the day headers are the layout's own.
+ */
+export function TrxTab({
+  layout,
+  titleOf,
+  logoOf,
+  days,
+}: {
+  layout: 'standard' | 'holvard';
+  titleOf: (t: TrxModel) => string;
+  logoOf: (t: TrxModel) => ReactNode;
+  /** Day headers: the day of a transaction and how to draw it. */
+  days?: { dayOf: (t: TrxModel) => string; headerHeight: number; renderHeader: (day: string) => ReactNode };
+}) {
+  const c = useController(() => new HistoryTransaksiController(layout));
   const host = useHost();
   return (
     <HistoryTab
@@ -86,14 +101,22 @@ export function HistoryTransaksi() {
       filter={<TrxFilterPanel c={c} />}
       rowHeight={TRX_ROW_HEIGHT}
       rowKey={(t, i) => t.id ?? `i${i}`}
+      groupOf={days?.dayOf}
+      headerHeight={days?.headerHeight}
+      renderHeader={days?.renderHeader}
       renderRow={(t) => (
         <TrxRow
           trx={t}
-          title={t.tujuan}
-          logo={<ProductLogo trx={t} />}
+          title={titleOf(t)}
+          logo={logoOf(t)}
           onTap={() => void host.navigator.pushNamed('DetailTransaksi', { trx: t })}
         />
       )}
     />
   );
+}
+
+/** The "Transaksi" tab of the history hub. */
+export function HistoryTransaksi() {
+  return <TrxTab layout="standard" titleOf={(t) => t.tujuan} logoOf={(t) => <ProductLogo trx={t} />} />;
 }
