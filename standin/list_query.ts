@@ -1,5 +1,5 @@
 import type { DB } from './db';
-import { parseFilterDay } from './routes/trx';
+import { dayBounds } from './routes/trx';
 
 export type ListQuery = Record<string, string | undefined>;
 
@@ -17,19 +17,10 @@ export interface MemberListFilter {
 export function memberListFilter(memberId: string, q: ListQuery): MemberListFilter | { error: string } {
   const page = q.page === undefined || q.page === '' ? 0 : Number(q.page);
   if (!Number.isInteger(page) || page < 0) return { error: 'Parameter page tidak valid' };
-  const where = ['member_id = ?'];
-  const params: unknown[] = [memberId];
-  for (const [key, op] of [
-    ['tgl_awal', '>='],
-    ['tgl_akhir', '<='],
-  ] as const) {
-    const raw = q[key];
-    if (raw === undefined || raw === '') continue;
-    const day = parseFilterDay(raw);
-    if (!day) return { error: `Parameter ${key} tidak valid` };
-    where.push(`substr(created_at, 1, 10) ${op} ?`);
-    params.push(day);
-  }
+  const days = dayBounds(q);
+  if ('error' in days) return days;
+  const where = ['member_id = ?', ...days.where];
+  const params: unknown[] = [memberId, ...days.params];
   return { page, where, params };
 }
 
