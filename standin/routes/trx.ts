@@ -380,7 +380,8 @@ export const TRX_PRODUCTS = {
   /** A product without `type`. */
   voucher: {
     _id: '64b7f0c2a1d3e4f5a6b7a016',
-    nama: 'Voucher Game 50.000',
+    // The dash is outside Latin-1: receipts print it as "?".
+    nama: 'Voucher Game 50.000 — Diamond',
     kode_produk: 'VG50',
   },
   bpjs: {
@@ -557,7 +558,8 @@ function seedTransactions(db: DB, ctx: StandinContext): void {
       { label: 'Tarif/Daya', value: 'R1/1300VA' },
       { label: 'KWH', value: '32,5' },
       { label: 'Token', value: '1234-5678-9012-3456-7890' },
-      { label: 'Nominal', value: '50000' },
+      // Written with grouping dots, as some billers send amounts.
+      { label: 'Nominal', value: '50.000' },
       { label: 'Admin', value: '1500' },
     ],
     createdAt: at(3 * HOUR),
