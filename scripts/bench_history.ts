@@ -1,7 +1,14 @@
 // The history figures of `npm run bench`: the transaction tab of a member with about 1,000
 // transactions, under CPU throttling. Prints figures, asserts nothing.
 import { DEMO_LOGIN } from '../standin/seed';
-import { CPU_SLOWDOWN, memberContext, slowCpu, standinPost, withStandinAndBrowser } from './bench_kit';
+import {
+  CPU_SLOWDOWN,
+  dropFlashBanners,
+  memberContext,
+  slowCpu,
+  standinPost,
+  withStandinAndBrowser,
+} from './bench_kit';
 
 const FILL = 1000;
 const PAGE_WAIT_MS = 10_000;
@@ -12,6 +19,7 @@ export async function benchHistory(executablePath: string, dist: string): Promis
     executablePath,
     async (baseUrl, browser) => {
       await standinPost(baseUrl, 'reset', {});
+      await dropFlashBanners(baseUrl);
       await standinPost(baseUrl, 'trx/fill', { phone: DEMO_LOGIN.phone, count: FILL });
       const context = await memberContext(browser, baseUrl, { locale: 'id-ID' });
       const page = await context.newPage();
