@@ -9,16 +9,7 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { answerKey, type Answers } from '../bench/answers';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/chromium';
 import { createStandin, type Standin } from '../standin/server';
-import {
-  CPU_SLOWDOWN,
-  dropFlashBanners,
-  ensureTestBuild,
-  median,
-  memberContext,
-  slowCpu,
-  standinPost,
-  withStandinAndBrowser,
-} from './bench_kit';
+import * as kit from './bench_kit';
 import { benchDownline } from './bench_downline';
 import { benchMcc } from './bench_mcc';
 import { benchContacts } from './bench_contacts';
@@ -196,7 +187,7 @@ interface Subject {
 
 function freshContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
   // A fresh context each run: cold cache, as on a first start, with a stored session.
-  return memberContext(browser, baseUrl, { init: `\n${WATCH_SCREENS}`, locale: 'id-ID' });
+  return kit.memberContext(browser, baseUrl, { init: `\n${WATCH_SCREENS}`, locale: 'id-ID' });
 }
 
 /** The answers the app's home got from the stand-in, keyed by address: the floor's fixed data. */
@@ -234,7 +225,7 @@ async function measureOnce(browser: Browser, subject: Subject): Promise<Run> {
   const context = await freshContext(browser, subject.baseUrl);
   try {
     const page = await context.newPage();
-    await slowCpu(page);
+    await kit.slowCpu(page);
     await page.goto(subject.baseUrl, { waitUntil: 'commit' });
     let appeared = true;
     try {
@@ -269,12 +260,12 @@ function times(subject: Subject): number[] {
 
 function report(subjects: Subject[]): void {
   console.log(
-    `Home with a stored session (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}, runs interleaved):`,
+    `Home with a stored session (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}, runs interleaved):`,
   );
   const medians: number[] = [];
   for (const s of subjects) {
     const t = times(s);
-    const m = t.length === RUNS ? median(t) : NaN;
+    const m = t.length === RUNS ? kit.median(t) : NaN;
     medians.push(m);
     const what =
       s.target === HOME
@@ -300,7 +291,7 @@ function report(subjects: Subject[]): void {
   console.log('JS (gzip):');
   for (const s of subjects) {
     const size = initialSizes(s.dist);
-    const before = median(s.runs.map((r) => r.jsBeforeHome));
+    const before = kit.median(s.runs.map((r) => r.jsBeforeHome));
     const files = s.runs[0]?.scriptsBeforeHome.length ?? 0;
     console.log(
       `  ${s.label.padEnd(6)} initial ${kib(size.js)} in ${size.jsFiles} file(s) (CSS ${kib(size.css)});` +
@@ -322,18 +313,18 @@ const BANKS = 1000;
 async function measureBankPicker(executablePath: string): Promise<void> {
   const open: number[] = [];
   const filter: number[] = [];
-  await withStandinAndBrowser(executablePath, async (baseUrl, browser) => {
-    await dropFlashBanners(baseUrl);
-    await standinPost(baseUrl, 'withdraw/banks', { count: BANKS });
+  await kit.withStandinAndBrowser(executablePath, async (baseUrl, browser) => {
+    await kit.dropFlashBanners(baseUrl);
+    await kit.standinPost(baseUrl, 'withdraw/banks', { count: BANKS });
     for (let i = 0; i < RUNS; i++) {
-      const context = await memberContext(browser, baseUrl, {
+      const context = await kit.memberContext(browser, baseUrl, {
         init: ` localStorage.setItem('dev:templateIndex', '0');`,
       });
       const page = await context.newPage();
       await page.goto(baseUrl);
       await page.getByRole('button', { name: 'Withdraw' }).first().click({ timeout: SCREEN_TIMEOUT_MS });
       await page.getByLabel('Bank Tujuan').waitFor();
-      await slowCpu(page);
+      await kit.slowCpu(page);
       const t0 = Date.now();
       await page.getByLabel('Bank Tujuan').click();
       await page
@@ -349,10 +340,10 @@ async function measureBankPicker(executablePath: string): Promise<void> {
     }
   });
   console.log(
-    `Withdrawal bank picker, ${BANKS} banks (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`,
+    `Withdrawal bank picker, ${BANKS} banks (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`,
   );
-  console.log(`  tap to first rows       ${median(open).toFixed(0)} ms  (runs: ${open.join(', ')})`);
-  console.log(`  keystroke to filtered   ${median(filter).toFixed(0)} ms  (runs: ${filter.join(', ')})`);
+  console.log(`  tap to first rows       ${kit.median(open).toFixed(0)} ms  (runs: ${open.join(', ')})`);
+  console.log(`  keystroke to filtered   ${kit.median(filter).toFixed(0)} ms  (runs: ${filter.join(', ')})`);
 }
 
 async function main(): Promise<void> {
@@ -389,7 +380,7 @@ async function main(): Promise<void> {
     await browser.close();
     for (const s of started) await s.close();
   }
-  ensureTestBuild(newestSource(), 'the bank picker');
+  kit.ensureTestBuild(newestSource(), 'the bank picker');
   await measureBankPicker(executablePath);
   await benchDownline(executablePath, newestSource());
   await benchMcc(executablePath);

@@ -2,16 +2,7 @@
 // time from a keystroke in the picker's search field to the first frame showing the filtered rows.
 // Runs the test build, whose browser set reads the stand-in's demo book.
 import type { Page } from '@playwright/test';
-import {
-  CPU_SLOWDOWN,
-  dropFlashBanners,
-  median,
-  memberContext,
-  slowCpu,
-  standinPost,
-  timeToFrame,
-  withStandinAndBrowser,
-} from './bench_kit';
+import * as kit from './bench_kit';
 
 const RUNS = 5;
 const CONTACTS = 5000;
@@ -33,7 +24,7 @@ export function demoBook(count: number): { name: string; phones: string[] }[] {
 
 /** Milliseconds from `act` to the first frame whose top row is `name`. */
 function timeToTopRow(page: Page, act: () => Promise<void>, name: string): Promise<number> {
-  return timeToFrame(
+  return kit.timeToFrame(
     page,
     act,
     `document.querySelector(${JSON.stringify(ROW)})?.getAttribute('data-contact') === ${JSON.stringify(name)}`,
@@ -43,11 +34,11 @@ function timeToTopRow(page: Page, act: () => Promise<void>, name: string): Promi
 export async function benchContacts(executablePath: string): Promise<void> {
   const keystrokes: number[] = [];
   let drawn = 0;
-  await withStandinAndBrowser(executablePath, async (base, browser) => {
-    await standinPost(base, 'contacts', { contacts: demoBook(CONTACTS) });
-    await dropFlashBanners(base);
+  await kit.withStandinAndBrowser(executablePath, async (base, browser) => {
+    await kit.standinPost(base, 'contacts', { contacts: demoBook(CONTACTS) });
+    await kit.dropFlashBanners(base);
     for (let i = 0; i < RUNS; i++) {
-      const context = await memberContext(browser, base);
+      const context = await kit.memberContext(browser, base);
       const page = await context.newPage();
       await page.goto(base);
       await page
@@ -59,7 +50,7 @@ export async function benchContacts(executablePath: string): Promise<void> {
         .getByRole('button', { name: 'Kontak', exact: true })
         .click();
       await page.locator(`${ROW}[data-contact="Kontak 0001"]`).waitFor();
-      await slowCpu(page);
+      await kit.slowCpu(page);
       const field = page.locator('[data-screen="contact-page"]').getByLabel('Cari Kontak');
       // "9": the names with a 9 in them, the first being "Kontak 0009".
       keystrokes.push(await timeToTopRow(page, () => field.pressSequentially('9'), 'Kontak 0009'));
@@ -68,10 +59,10 @@ export async function benchContacts(executablePath: string): Promise<void> {
     }
   });
   console.log(
-    `Contact picker, ${CONTACTS} contacts (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`,
+    `Contact picker, ${CONTACTS} contacts (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`,
   );
   console.log(
-    `  keystroke to filtered rows painted  ${median(keystrokes).toFixed(0)} ms  (runs: ${keystrokes
+    `  keystroke to filtered rows painted  ${kit.median(keystrokes).toFixed(0)} ms  (runs: ${keystrokes
       .map((t) => t.toFixed(0))
       .join(', ')}; ${drawn} rows drawn)`,
   );

@@ -2,17 +2,7 @@
 // end-of-list signal to the rows painted at the grown limit, and the main-thread time of one
 // auto-refresh tick. Runs the test build (the first template shell holds the downline list).
 import { DEMO_LOGIN } from '../standin/seed';
-import {
-  CPU_SLOWDOWN,
-  dropFlashBanners,
-  ensureTestBuild,
-  median,
-  memberContext,
-  slowCpu,
-  standinPost,
-  timeInPage,
-  withStandinAndBrowser,
-} from './bench_kit';
+import * as kit from './bench_kit';
 
 const DOWNLINES = 1000;
 const ROW_HEIGHT = 96;
@@ -20,20 +10,20 @@ const TICK_WINDOW_MS = 5000;
 const LIST = '[data-screen="downline"][data-level="own"] [data-list="downline"]';
 
 export async function benchDownline(executablePath: string, newestSource: number): Promise<void> {
-  ensureTestBuild(newestSource, 'the downline figures');
-  await withStandinAndBrowser(executablePath, async (base, browser) => {
-    const { total } = (await standinPost(base, 'downlines', {
+  kit.ensureTestBuild(newestSource, 'the downline figures');
+  await kit.withStandinAndBrowser(executablePath, async (base, browser) => {
+    const { total } = (await kit.standinPost(base, 'downlines', {
       phone: DEMO_LOGIN.phone,
       count: DOWNLINES,
     })) as {
       total: number;
     };
-    const context = await memberContext(browser, base, {
+    const context = await kit.memberContext(browser, base, {
       init: `localStorage.setItem('dev:templateIndex', '0');`,
     });
-    await dropFlashBanners(base);
+    await kit.dropFlashBanners(base);
     const page = await context.newPage();
-    const cdp = await slowCpu(page);
+    const cdp = await kit.slowCpu(page);
     await page.goto(base);
     await page.getByRole('tab', { name: 'Keagenan', exact: true }).click();
     const list = page.locator(LIST);
@@ -44,7 +34,7 @@ export async function benchDownline(executablePath: string, newestSource: number
     for (let limit = 40; limit <= total + 20; limit += 20) {
       const rows = Math.min(limit, total);
       signals.push(
-        await timeInPage(page, {
+        await kit.timeInPage(page, {
           setup: `const el = document.querySelector(${JSON.stringify(LIST)});`,
           act: 'el.scrollTo(0, el.scrollHeight);',
           done: `(el.lastElementChild ? el.lastElementChild.offsetHeight : 0) >= ${rows * ROW_HEIGHT}`,
@@ -69,9 +59,9 @@ export async function benchDownline(executablePath: string, newestSource: number
     const n1 = await countTicks();
     const ticks = Math.max(1, n1 - n0);
 
-    console.log(`Downline list, ${total} downlines (Chromium, ${CPU_SLOWDOWN}x CPU slowdown):`);
+    console.log(`Downline list, ${total} downlines (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown):`);
     console.log(
-      `  end-of-list signal to rows painted  median ${median(signals).toFixed(0)} ms over ${signals.length} signals; ` +
+      `  end-of-list signal to rows painted  median ${kit.median(signals).toFixed(0)} ms over ${signals.length} signals; ` +
         `at the full limit ${(signals.at(-1) ?? NaN).toFixed(0)} ms`,
     );
     console.log(

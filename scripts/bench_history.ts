@@ -1,32 +1,25 @@
 // The history figures of `npm run bench`: the transaction tab of a member with about 1,000
 // transactions, under CPU throttling. Prints figures, asserts nothing.
 import { DEMO_LOGIN } from '../standin/seed';
-import {
-  CPU_SLOWDOWN,
-  dropFlashBanners,
-  memberContext,
-  slowCpu,
-  standinPost,
-  withStandinAndBrowser,
-} from './bench_kit';
+import * as kit from './bench_kit';
 
 const FILL = 1000;
 const PAGE_WAIT_MS = 10_000;
 
 /** Against the build in `dist`. */
 export async function benchHistory(executablePath: string, dist: string): Promise<void> {
-  await withStandinAndBrowser(
+  await kit.withStandinAndBrowser(
     executablePath,
     async (baseUrl, browser) => {
-      await standinPost(baseUrl, 'reset', {});
-      await dropFlashBanners(baseUrl);
-      await standinPost(baseUrl, 'trx/fill', { phone: DEMO_LOGIN.phone, count: FILL });
-      const context = await memberContext(browser, baseUrl, { locale: 'id-ID' });
+      await kit.standinPost(baseUrl, 'reset', {});
+      await kit.dropFlashBanners(baseUrl);
+      await kit.standinPost(baseUrl, 'trx/fill', { phone: DEMO_LOGIN.phone, count: FILL });
+      const context = await kit.memberContext(browser, baseUrl, { locale: 'id-ID' });
       const page = await context.newPage();
       await page.goto(baseUrl);
       await page.getByRole('button', { name: 'History' }).click();
       await page.locator('[data-screen="history-hub"]').waitFor();
-      await slowCpu(page);
+      await kit.slowCpu(page);
 
       const t0 = Date.now();
       await page.getByRole('tab', { name: 'Transaksi', exact: true }).click();
@@ -56,7 +49,7 @@ export async function benchHistory(executablePath: string, dist: string): Promis
       const sorted = [...perPage].sort((a, b) => a - b);
       const med = sorted.length ? (sorted[Math.floor(sorted.length / 2)] ?? 0) : NaN;
       console.log(
-        `History, transaction tab of a member with ${FILL} transactions (Chromium, ${CPU_SLOWDOWN}x CPU slowdown):`,
+        `History, transaction tab of a member with ${FILL} transactions (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown):`,
       );
       console.log(`  first rows            ${firstRows} ms`);
       console.log(

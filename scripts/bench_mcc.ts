@@ -2,16 +2,7 @@
 // slowed 4x, the time from the tap on "Jenis Usaha" to the first rows painted, and from one
 // keystroke in the search to the filtered rows. Runs the test build; prints figures only.
 import { DEMO_LOGIN } from '../standin/seed';
-import {
-  CPU_SLOWDOWN,
-  dropFlashBanners,
-  median,
-  memberContext,
-  slowCpu,
-  standinPost,
-  timeInPage,
-  withStandinAndBrowser,
-} from './bench_kit';
+import * as kit from './bench_kit';
 
 const CATEGORIES = 1000;
 const PICKER = '[data-screen="SelectMccCodePage"]';
@@ -39,24 +30,24 @@ function shown(name: string): string {
 
 /** Expects the test build in place (the downline figures build it). */
 export async function benchMcc(executablePath: string): Promise<void> {
-  await withStandinAndBrowser(executablePath, async (base, browser) => {
+  await kit.withStandinAndBrowser(executablePath, async (base, browser) => {
     const list = categories();
-    await standinPost(base, 'fail-next', {
+    await kit.standinPost(base, 'fail-next', {
       path: '/api/v1/mcc/list',
       count: -1,
       body: { status: 200, message: 'OK', data: list },
     });
-    await standinPost(base, 'member', { phone: DEMO_LOGIN.phone, kyc: null, kyc_verification: false });
-    const context = await memberContext(browser, base);
-    await dropFlashBanners(base);
+    await kit.standinPost(base, 'member', { phone: DEMO_LOGIN.phone, kyc: null, kyc_verification: false });
+    const context = await kit.memberContext(browser, base);
+    await kit.dropFlashBanners(base);
     const page = await context.newPage();
     await page.goto(base);
     await page.locator('[data-card="upgrade"]').getByRole('button', { name: 'Upgrade' }).click();
     const field = page.locator('[data-screen="SubmitKyc1"]').getByLabel('Jenis Usaha', { exact: true });
     await field.waitFor({ timeout: 30_000 });
-    await slowCpu(page);
+    await kit.slowCpu(page);
 
-    const tap = await timeInPage(page, {
+    const tap = await kit.timeInPage(page, {
       setup: `const field = document.querySelector('[data-screen="SubmitKyc1"] input[aria-label="Jenis Usaha"]');`,
       act: 'field.click();',
       done: `document.querySelector('${PICKER} [role="button"]')`,
@@ -65,7 +56,7 @@ export async function benchMcc(executablePath: string): Promise<void> {
     const keystrokes: number[] = [];
     for (const query of QUERIES) {
       const first = list.map((m) => shown(m.mcc_name)).find((n) => n.toLowerCase().includes(query)) ?? '';
-      const ms = await timeInPage(page, {
+      const ms = await kit.timeInPage(page, {
         setup: `const input = document.querySelector('${PICKER} input');
         const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;`,
         act: `setValue.call(input, ${JSON.stringify(query)});
@@ -77,11 +68,11 @@ export async function benchMcc(executablePath: string): Promise<void> {
     const rows = await page.locator(`${PICKER} [role="button"]`).count();
 
     console.log(
-      `Business-category picker, ${CATEGORIES} categories (Chromium, ${CPU_SLOWDOWN}x CPU slowdown):`,
+      `Business-category picker, ${CATEGORIES} categories (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown):`,
     );
     console.log(`  tap to first rows painted  ${tap.toFixed(0)} ms`);
     console.log(
-      `  keystroke to filtered rows  median ${median(keystrokes).toFixed(0)} ms over ${keystrokes.length} keystrokes; ` +
+      `  keystroke to filtered rows  median ${kit.median(keystrokes).toFixed(0)} ms over ${keystrokes.length} keystrokes; ` +
         `${rows} rows in the page at the end`,
     );
     await context.close();

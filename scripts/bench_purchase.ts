@@ -3,16 +3,7 @@
 // the largest voucher run from "Generate Voucher" to its rows in the document.
 import { MENU_SEED } from '../standin/routes/menu';
 import { DEMO_LOGIN } from '../standin/seed';
-import {
-  CPU_SLOWDOWN,
-  dropFlashBanners,
-  median,
-  memberContext,
-  slowCpu,
-  standinPost,
-  timeToFrame,
-  withStandinAndBrowser,
-} from './bench_kit';
+import * as kit from './bench_kit';
 
 const RUNS = 5;
 
@@ -25,24 +16,24 @@ export async function benchPurchase(executablePath: string): Promise<void> {
   const digits: number[] = [];
   const pins: number[] = [];
   const runs: number[] = [];
-  await withStandinAndBrowser(executablePath, async (base, browser) => {
-    await standinPost(base, 'purchase/script', { outcome: 'pending' });
-    await standinPost(base, 'menu-item', {
+  await kit.withStandinAndBrowser(executablePath, async (base, browser) => {
+    await kit.standinPost(base, 'purchase/script', { outcome: 'pending' });
+    await kit.standinPost(base, 'menu-item', {
       parent_id: MENU_SEED.eMoney.id,
       item: { name: 'Voucher Kode', jenis: 6, type: 1, icon: 'voucher', category_id: 'CAT-VEMONEY' },
     });
-    await dropFlashBanners(base);
+    await kit.dropFlashBanners(base);
     for (let i = 0; i < RUNS; i++) {
-      const context = await memberContext(browser, base);
+      const context = await kit.memberContext(browser, base);
       const page = await context.newPage();
-      await slowCpu(page);
+      await kit.slowCpu(page);
       await page.goto(base);
       const grid = page.locator('[data-menu="home"] [data-grid="prepaid"]');
       await grid.getByRole('button', { name: 'Pulsa', exact: true }).click();
       const field = page.locator('[data-screen="pulsa"]').getByLabel('Nomor Tujuan');
       await field.fill('081');
       digits.push(
-        await timeToFrame(
+        await kit.timeToFrame(
           page,
           () => field.pressSequentially('2'),
           painted('[data-screen="pulsa"] [data-product]'),
@@ -54,7 +45,7 @@ export async function benchPurchase(executablePath: string): Promise<void> {
       const pin = page.locator('[data-screen="verifikasi-pin"]').getByLabel('PIN');
       await pin.fill(DEMO_LOGIN.pin.slice(0, -1));
       pins.push(
-        await timeToFrame(
+        await kit.timeToFrame(
           page,
           () => pin.pressSequentially(DEMO_LOGIN.pin.slice(-1)),
           painted('[data-screen="transaction-wait"]'),
@@ -71,7 +62,7 @@ export async function benchPurchase(executablePath: string): Promise<void> {
       await bulk.getByLabel('Kode Voucher Awal', { exact: true }).fill('1000000');
       await bulk.getByLabel('Kode Voucher Akhir', { exact: true }).fill('1000999');
       runs.push(
-        await timeToFrame(
+        await kit.timeToFrame(
           page,
           () => bulk.getByRole('button', { name: 'Generate Voucher' }).click(),
           painted('[data-voucher]'),
@@ -82,8 +73,8 @@ export async function benchPurchase(executablePath: string): Promise<void> {
       await context.close();
     }
   });
-  console.log(`Purchase screens (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`);
-  console.log(`  fourth digit in Pulsa to its product tiles  ${median(digits).toFixed(0)} ms`);
-  console.log(`  complete PIN to the waiting page            ${median(pins).toFixed(0)} ms`);
-  console.log(`  "Generate Voucher" (1000 codes) to its rows ${median(runs).toFixed(0)} ms`);
+  console.log(`Purchase screens (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`);
+  console.log(`  fourth digit in Pulsa to its product tiles  ${kit.median(digits).toFixed(0)} ms`);
+  console.log(`  complete PIN to the waiting page            ${kit.median(pins).toFixed(0)} ms`);
+  console.log(`  "Generate Voucher" (1000 codes) to its rows ${kit.median(runs).toFixed(0)} ms`);
 }
