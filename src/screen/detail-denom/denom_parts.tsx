@@ -13,6 +13,7 @@ import Star from '@mui/icons-material/Star';
 import type { ReactNode } from 'react';
 import { ConfigApp } from '../../bloc/config_app';
 import { BouncingDots } from '../../component/bouncing_dots';
+import { useAccent } from '../../component/menu/accent';
 import type { PrepaidDenomModel } from '../../models/purchase';
 import { formatRupiah } from '../../modules';
 import { showBrandLogoHeaderBrands } from '../../switches/home';
@@ -82,10 +83,7 @@ export function LoadFailed({
 
 /** One product of a list: picture, name and description, and its price at the right. */
 export function DenomRow({
-  label,
-  code,
-  title,
-  subtitle,
+  product,
   picture,
   selected,
   selectedColor,
@@ -93,23 +91,22 @@ export function DenomRow({
   onTap,
   children,
 }: {
-  label: string;
-  code: string;
-  title: string | null;
-  subtitle: string;
+  product: { code: string; title: string | null; subtitle: string };
   picture: string;
   selected: boolean;
-  /** The background of the chosen row. */
-  selectedColor: string;
+  /** The background of the chosen row; the accent by default. */
+  selectedColor?: string;
   height?: number;
   onTap: () => void;
   children: ReactNode;
 }) {
+  const { code, title, subtitle } = product;
+  const accent = useAccent();
   return (
     <Box
       role="button"
       aria-pressed={selected}
-      aria-label={label}
+      aria-label={title ?? code}
       data-product={code}
       onClick={onTap}
       sx={{
@@ -123,7 +120,7 @@ export function DenomRow({
         borderRadius: '10px',
         cursor: 'pointer',
         boxShadow: 1,
-        bgcolor: selected ? selectedColor : '#fff',
+        bgcolor: selected ? (selectedColor ?? accent) : '#fff',
       }}
     >
       <Avatar src={picture || undefined} alt="" />

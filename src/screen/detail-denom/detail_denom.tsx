@@ -68,13 +68,9 @@ export function DetailDenom({ menu }: { menu: MenuModel }) {
               const selected = c.selectedDenom !== null && c.selectedDenom.id === d.id;
               return (
                 <DenomRow
-                  label={d.nama ?? d.kodeProduk}
-                  code={d.kodeProduk}
-                  title={d.nama}
-                  subtitle={d.description}
+                  product={{ code: d.kodeProduk, title: d.nama, subtitle: d.description }}
                   picture={menu.icon}
                   selected={selected}
-                  selectedColor={accent}
                   onTap={() => c.onTapDenom(d)}
                 >
                   {!d.bebasNominal && <PriceBlock d={d} selected={selected} showNotes={showNotes} />}

@@ -62,13 +62,9 @@ export function DynamicPrepaidDenom({ menu }: { menu: MenuModel }) {
               const selected = c.selectedDenom !== null && c.selectedDenom.code === p.code;
               return (
                 <DenomRow
-                  label={p.name ?? p.code}
-                  code={p.code}
-                  title={p.name}
-                  subtitle={p.description}
+                  product={{ code: p.code, title: p.name, subtitle: p.description }}
                   picture={menu.icon}
                   selected={selected}
-                  selectedColor={accent}
                   height={70}
                   onTap={() => c.selectDenom(p)}
                 >

@@ -85,10 +85,7 @@ export function Pulsa({ menu }: { menu: MenuModel }) {
               const selected = c.selectedDenom?.id === p.id;
               return (
                 <DenomRow
-                  label={p.nama}
-                  code={p.kodeProduk}
-                  title={p.nama}
-                  subtitle={p.description}
+                  product={{ code: p.kodeProduk, title: p.nama, subtitle: p.description }}
                   picture={avatarOperator ? logo : (categoryIcon(p) ?? menu.icon)}
                   selected={selected}
                   selectedColor={`color-mix(in srgb, ${accent} 80%, transparent)`}
