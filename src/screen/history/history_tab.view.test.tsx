@@ -9,8 +9,10 @@ import { MutasiModel } from '../../models/mutasi';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { createHost, HostView, pageRoute, type Host } from '../../toolkit';
+import { HistoryTransaksiHolvard } from '../../products/holvardpay/layout/history_transaksi';
 import { DepositPage } from './deposit/deposit';
 import { MutasiPage } from './mutasi/mutasi';
+import { HistoryTransaksi } from './transaksi';
 
 const MUTATION = {
   _id: 'm1',
@@ -104,5 +106,44 @@ describe('the deposit tab', () => {
     await show(() => <DepositPage />);
     expect(q('[data-list="deposit"] [data-deposit="d1"] [data-status="0"]')).not.toBeNull();
     expect(q('[data-tab]')).toBeNull();
+  });
+});
+
+describe('the transaction tabs', () => {
+  const trx = (id: string, at: string) => ({
+    _id: id,
+    status: 2,
+    tujuan: '0812',
+    harga_jual: 10500,
+    created_at: at,
+    produk_id: { nama: 'Pulsa 10.000', kode_produk: 'S10' },
+  });
+  const PAGE = [
+    trx('old', '2026-11-30 09:00:00'),
+    trx('new', '2026-12-01 10:00:00'),
+    trx('mid', '2026-12-01 08:00:00'),
+  ];
+  const cards = () => [...document.querySelectorAll('[data-list="transaksi"] [data-trx]')];
+
+  it('standard: cards in the order served, titled by destination, with no day headers', async () => {
+    answers = { '/trx/list': [PAGE] };
+    await show(() => <HistoryTransaksi />);
+    expect(cards().map((e) => e.getAttribute('data-trx'))).toEqual(['old', 'new', 'mid']);
+    expect(cards()[0]?.textContent).toContain('0812');
+    expect(cards()[0]?.textContent).not.toContain('S10.0812');
+    expect(q('[data-day]')).toBeNull();
+    expect(q('[data-tab="transaksi"]')?.textContent).toContain('Filter Transaksi');
+  });
+
+  it('Holvard: newest first under one header a day, titled by product code and destination', async () => {
+    answers = { '/trx/list': [PAGE] };
+    await show(() => <HistoryTransaksiHolvard />);
+    expect(cards().map((e) => e.getAttribute('data-trx'))).toEqual(['new', 'mid', 'old']);
+    expect(cards()[0]?.textContent).toContain('S10.0812');
+    const days = [...document.querySelectorAll('[data-entry="header"] [data-day]')].map((e) =>
+      e.getAttribute('data-day'),
+    );
+    expect(days).toEqual(['01 Des 2026', '30 Nov 2026']);
+    expect(q('[data-tab="transaksi"]')?.textContent).toContain('Filter Transaksi');
   });
 });
