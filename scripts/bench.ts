@@ -8,9 +8,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { answerKey, type Answers } from '../bench/answers';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/chromium';
-import { DEMO_LOGIN } from '../standin/seed';
-import { E2E_DIST } from '../e2e/paths';
 import { createStandin, type Standin } from '../standin/server';
+import * as kit from './bench_kit';
 import { benchDownline } from './bench_downline';
 import { benchMcc } from './bench_mcc';
 import { benchContacts } from './bench_contacts';
@@ -23,7 +22,6 @@ const APP_DIST_OVERRIDE = process.env.BENCH_APP_DIST;
 const DIST = APP_DIST_OVERRIDE ?? 'dist';
 const FLOOR_DIST = 'dist-floor';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
-const CPU_SLOWDOWN = 4;
 const SCREEN_TIMEOUT_MS = 15_000;
 const HOME = '[data-screen="home"]';
 
@@ -36,6 +34,11 @@ function newestMtime(path: string): number {
   return newest;
 }
 
+/** When the app's sources last changed. */
+function newestSource(): number {
+  return Math.max(...['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map(newestMtime));
+}
+
 function vite(args: string[]): void {
   const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], {
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -46,8 +49,7 @@ function vite(args: string[]): void {
 function buildIfNeeded(): void {
   if (APP_DIST_OVERRIDE !== undefined) return;
   const index = join(DIST, 'index.html');
-  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
-  if (existsSync(index) && statSync(index).mtimeMs >= Math.max(...sources.map(newestMtime))) return;
+  if (existsSync(index) && statSync(index).mtimeMs >= newestSource()) return;
   console.log('Building the app (dist/ is missing or older than the sources) ...');
   vite([]);
 }
@@ -132,14 +134,6 @@ function initialSizes(dist: string): Sizes {
   return sizes;
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  // An empty list has no median: NaN.
-  const at = (i: number) => s[i] ?? NaN;
-  return s.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
-}
-
 // Runs in the page before the app: notes (page time, ms since navigation start) when the first
 // screen and the home screen appear, so polling delay does not count. A string, because tsx
 // rewrites functions with helpers that do not exist in the page.
@@ -191,31 +185,9 @@ interface Subject {
   runs: Run[];
 }
 
-async function sessionToken(baseUrl: string): Promise<string> {
-  const hooks = await fetch(`${baseUrl}/__standin/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_LOGIN.phone }),
-  });
-  const body: unknown = await hooks.json();
-  const token = typeof body === 'object' && body !== null ? (body as { token?: unknown }).token : undefined;
-  if (typeof token !== 'string') throw new Error(`no session token from the stand-in (HTTP ${hooks.status})`);
-  return token;
-}
-
-async function freshContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+function freshContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
   // A fresh context each run: cold cache, as on a first start, with a stored session.
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-  });
-  const token = await sessionToken(baseUrl);
-  await context.addInitScript(
-    `localStorage.setItem('pref:token', ${JSON.stringify(JSON.stringify(token))});\n${WATCH_SCREENS}`,
-  );
-  return context;
+  return kit.memberContext(browser, baseUrl, { init: `\n${WATCH_SCREENS}`, locale: 'id-ID' });
 }
 
 /** The answers the app's home got from the stand-in, keyed by address: the floor's fixed data. */
@@ -253,8 +225,7 @@ async function measureOnce(browser: Browser, subject: Subject): Promise<Run> {
   const context = await freshContext(browser, subject.baseUrl);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await kit.slowCpu(page);
     await page.goto(subject.baseUrl, { waitUntil: 'commit' });
     let appeared = true;
     try {
@@ -289,12 +260,12 @@ function times(subject: Subject): number[] {
 
 function report(subjects: Subject[]): void {
   console.log(
-    `Home with a stored session (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}, runs interleaved):`,
+    `Home with a stored session (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}, runs interleaved):`,
   );
   const medians: number[] = [];
   for (const s of subjects) {
     const t = times(s);
-    const m = t.length === RUNS ? median(t) : NaN;
+    const m = t.length === RUNS ? kit.median(t) : NaN;
     medians.push(m);
     const what =
       s.target === HOME
@@ -320,7 +291,7 @@ function report(subjects: Subject[]): void {
   console.log('JS (gzip):');
   for (const s of subjects) {
     const size = initialSizes(s.dist);
-    const before = median(s.runs.map((r) => r.jsBeforeHome));
+    const before = kit.median(s.runs.map((r) => r.jsBeforeHome));
     const files = s.runs[0]?.scriptsBeforeHome.length ?? 0;
     console.log(
       `  ${s.label.padEnd(6)} initial ${kib(size.js)} in ${size.jsFiles} file(s) (CSS ${kib(size.css)});` +
@@ -338,56 +309,22 @@ function report(subjects: Subject[]): void {
 
 const BANKS = 1000;
 
-/** The test build (template shells selectable), as the browser tests make it. */
-function testBuild(): string {
-  if (existsSync(join(E2E_DIST, 'index.html'))) return E2E_DIST;
-  console.log('Building the app with the test flags for the bank picker ...');
-  const r = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', E2E_DIST, '--emptyOutDir'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_STANDIN_PUSH: '1' },
-    },
-  );
-  if (r.status !== 0) throw new Error('vite build with the test flags failed');
-  return E2E_DIST;
-}
-
 /** The withdrawal's bank picker with 1,000 banks: tap to first rows, keystroke to filtered rows. */
-async function measureBankPicker(baseUrl: string, executablePath: string): Promise<void> {
-  // The seeded flash banners would open over the home.
-  await fetch(`${baseUrl}/__standin/flash-banner`, { method: 'DELETE' });
-  await fetch(`${baseUrl}/__standin/withdraw/banks`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count: BANKS }),
-  });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+async function measureBankPicker(executablePath: string): Promise<void> {
   const open: number[] = [];
   const filter: number[] = [];
-  try {
+  await kit.withStandinAndBrowser(executablePath, async (baseUrl, browser) => {
+    await kit.dropFlashBanners(baseUrl);
+    await kit.standinPost(baseUrl, 'withdraw/banks', { count: BANKS });
     for (let i = 0; i < RUNS; i++) {
-      const res = await fetch(`${baseUrl}/__standin/session`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ phone: DEMO_LOGIN.phone }),
+      const context = await kit.memberContext(browser, baseUrl, {
+        init: ` localStorage.setItem('dev:templateIndex', '0');`,
       });
-      const { token } = (await res.json()) as { token: string };
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      await context.addInitScript(
-        `localStorage.setItem('pref:token', ${JSON.stringify(JSON.stringify(token))}); localStorage.setItem('dev:templateIndex', '0');`,
-      );
       const page = await context.newPage();
       await page.goto(baseUrl);
       await page.getByRole('button', { name: 'Withdraw' }).first().click({ timeout: SCREEN_TIMEOUT_MS });
       await page.getByLabel('Bank Tujuan').waitFor();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await kit.slowCpu(page);
       const t0 = Date.now();
       await page.getByLabel('Bank Tujuan').click();
       await page
@@ -401,14 +338,12 @@ async function measureBankPicker(baseUrl: string, executablePath: string): Promi
       filter.push(Date.now() - t1);
       await context.close();
     }
-  } finally {
-    await browser.close();
-  }
+  });
   console.log(
-    `Withdrawal bank picker, ${BANKS} banks (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`,
+    `Withdrawal bank picker, ${BANKS} banks (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`,
   );
-  console.log(`  tap to first rows       ${median(open).toFixed(0)} ms  (runs: ${open.join(', ')})`);
-  console.log(`  keystroke to filtered   ${median(filter).toFixed(0)} ms  (runs: ${filter.join(', ')})`);
+  console.log(`  tap to first rows       ${kit.median(open).toFixed(0)} ms  (runs: ${open.join(', ')})`);
+  console.log(`  keystroke to filtered   ${kit.median(filter).toFixed(0)} ms  (runs: ${filter.join(', ')})`);
 }
 
 async function main(): Promise<void> {
@@ -441,23 +376,17 @@ async function main(): Promise<void> {
       for (const s of subjects) s.runs.push(await measureOnce(browser, s));
     }
     report(subjects);
-    const picker = await serve(testBuild());
-    await measureBankPicker(picker.baseUrl, executablePath);
   } finally {
     await browser.close();
     for (const s of started) await s.close();
   }
-  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
-  await benchDownline(executablePath, Math.max(...sources.map(newestMtime)));
+  kit.ensureTestBuild(newestSource(), 'the bank picker');
+  await measureBankPicker(executablePath);
+  await benchDownline(executablePath, newestSource());
   await benchMcc(executablePath);
   await benchPurchase(executablePath);
   await benchContacts(executablePath);
-  const history = createStandin({ db: ':memory:', mode: 'test', staticDir: DIST, logger: false });
-  try {
-    await benchHistory(await history.listen(0, '127.0.0.1'), executablePath);
-  } finally {
-    await history.close();
-  }
+  await benchHistory(executablePath, DIST);
   await benchPrint();
 }
 

@@ -1,13 +1,9 @@
 // The business-category picker figures of `npm run bench`: with 1,000 categories and the CPU
 // slowed 4x, the time from the tap on "Jenis Usaha" to the first rows painted, and from one
 // keystroke in the search to the filtered rows. Runs the test build; prints figures only.
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS } from '../e2e/chromium';
-import { E2E_DIST } from '../e2e/paths';
 import { DEMO_LOGIN } from '../standin/seed';
-import { createStandin } from '../standin/server';
+import * as kit from './bench_kit';
 
-const CPU_SLOWDOWN = 4;
 const CATEGORIES = 1000;
 const PICKER = '[data-screen="SelectMccCodePage"]';
 const WORDS = ['TOKO', 'WARUNG', 'JASA', 'BENGKEL', 'KEDAI', 'AGEN', 'GROSIR', 'SALON', 'APOTEK', 'KIOS'];
@@ -32,95 +28,53 @@ function shown(name: string): string {
     .join(' ');
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] ?? NaN) : ((s[mid - 1] ?? NaN) + (s[mid] ?? NaN)) / 2;
-}
-
-async function post(base: string, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${base}/__standin/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`POST /__standin/${path}: HTTP ${res.status}`);
-  return res.json() as Promise<unknown>;
-}
-
 /** Expects the test build in place (the downline figures build it). */
 export async function benchMcc(executablePath: string): Promise<void> {
-  const standin = createStandin({ db: ':memory:', mode: 'test', staticDir: E2E_DIST, logger: false });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    const base = await standin.listen(0, '127.0.0.1');
+  await kit.withStandinAndBrowser(executablePath, async (base, browser) => {
     const list = categories();
-    await post(base, 'fail-next', {
+    await kit.standinPost(base, 'fail-next', {
       path: '/api/v1/mcc/list',
       count: -1,
       body: { status: 200, message: 'OK', data: list },
     });
-    await post(base, 'member', { phone: DEMO_LOGIN.phone, kyc: null, kyc_verification: false });
-    const { token } = (await post(base, 'session', { phone: DEMO_LOGIN.phone })) as { token: string };
-    await fetch(`${base}/__standin/flash-banner`, { method: 'DELETE' });
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(
-      `localStorage.setItem('pref:token', ${JSON.stringify(JSON.stringify(token))});`,
-    );
+    await kit.standinPost(base, 'member', { phone: DEMO_LOGIN.phone, kyc: null, kyc_verification: false });
+    const context = await kit.memberContext(browser, base);
+    await kit.dropFlashBanners(base);
     const page = await context.newPage();
     await page.goto(base);
     await page.locator('[data-card="upgrade"]').getByRole('button', { name: 'Upgrade' }).click();
     const field = page.locator('[data-screen="SubmitKyc1"]').getByLabel('Jenis Usaha', { exact: true });
     await field.waitFor({ timeout: 30_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await kit.slowCpu(page);
 
-    // A string, because tsx rewrites functions with helpers that do not exist in the page.
-    const tap = await page.evaluate<number>(`new Promise((resolve) => {
-      const field = document.querySelector('[data-screen="SubmitKyc1"] input[aria-label="Jenis Usaha"]');
-      const start = performance.now();
-      field.click();
-      const check = () => document.querySelector('${PICKER} [role="button"]')
-        ? requestAnimationFrame(() => resolve(performance.now() - start))
-        : requestAnimationFrame(check);
-      check();
-    })`);
+    const tap = await kit.timeInPage(page, {
+      setup: `const field = document.querySelector('[data-screen="SubmitKyc1"] input[aria-label="Jenis Usaha"]');`,
+      act: 'field.click();',
+      done: `document.querySelector('${PICKER} [role="button"]')`,
+    });
 
     const keystrokes: number[] = [];
     for (const query of QUERIES) {
       const first = list.map((m) => shown(m.mcc_name)).find((n) => n.toLowerCase().includes(query)) ?? '';
-      const ms = await page.evaluate<number>(`new Promise((resolve) => {
-        const input = document.querySelector('${PICKER} input');
-        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-        const start = performance.now();
-        setValue.call(input, ${JSON.stringify(query)});
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        const done = () => {
-          const row = document.querySelector('${PICKER} [role="button"]');
-          return row && row.textContent === ${JSON.stringify(first)};
-        };
-        const check = () => (done() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(check));
-        check();
-      })`);
+      const ms = await kit.timeInPage(page, {
+        setup: `const input = document.querySelector('${PICKER} input');
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;`,
+        act: `setValue.call(input, ${JSON.stringify(query)});
+        input.dispatchEvent(new Event('input', { bubbles: true }));`,
+        done: `document.querySelector('${PICKER} [role="button"]')?.textContent === ${JSON.stringify(first)}`,
+      });
       keystrokes.push(ms);
     }
     const rows = await page.locator(`${PICKER} [role="button"]`).count();
 
     console.log(
-      `Business-category picker, ${CATEGORIES} categories (Chromium, ${CPU_SLOWDOWN}x CPU slowdown):`,
+      `Business-category picker, ${CATEGORIES} categories (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown):`,
     );
     console.log(`  tap to first rows painted  ${tap.toFixed(0)} ms`);
     console.log(
-      `  keystroke to filtered rows  median ${median(keystrokes).toFixed(0)} ms over ${keystrokes.length} keystrokes; ` +
+      `  keystroke to filtered rows  median ${kit.median(keystrokes).toFixed(0)} ms over ${keystrokes.length} keystrokes; ` +
         `${rows} rows in the page at the end`,
     );
     await context.close();
-  } finally {
-    await browser.close();
-    await standin.close();
-  }
+  });
 }

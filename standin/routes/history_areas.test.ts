@@ -132,6 +132,46 @@ describe('market orders', () => {
   });
 });
 
+describe('the filtered member lists', () => {
+  it.each([
+    ['/mutasi/list', 'page=-1', 'Parameter page tidak valid'],
+    ['/mutasi/list', 'page=1.5', 'Parameter page tidak valid'],
+    ['/mutasi/list', 'tgl_awal=31-2-2026&page=0', 'Parameter tgl_awal tidak valid'],
+    ['/mutasi/list', 'tgl_awal=1-2-2026&tgl_akhir=2026-02-03&page=0', 'Parameter tgl_akhir tidak valid'],
+    ['/market/order/list', 'page=x', 'Parameter page tidak valid'],
+    ['/market/order/list', 'tgl_akhir=0-1-2026&page=0', 'Parameter tgl_akhir tidak valid'],
+    ['/market/order/list', 'status=abc&page=0', 'Parameter status tidak valid'],
+  ])('%s?%s is refused: %s', async (path, query, message) => {
+    const r = await get(`${path}?${query}`);
+    expect(r.status).toBe(400);
+    expect(r.body.message).toBe(message);
+  });
+
+  it('takes a missing or empty page as page 0 and an empty day as no bound', async () => {
+    for (const path of ['/mutasi/list', '/market/order/list']) {
+      const first = rows(await get(`${path}?page=0`)).map((r) => r._id);
+      expect(first.length).toBeGreaterThan(0);
+      expect(rows(await get(path)).map((r) => r._id)).toEqual(first);
+      expect(rows(await get(`${path}?page=&tgl_awal=&tgl_akhir=`)).map((r) => r._id)).toEqual(first);
+    }
+  });
+
+  it('narrows the orders to inclusive days, newest first, one page at a time', async () => {
+    const all = [
+      ...rows(await get('/market/order/list?page=0')),
+      ...rows(await get('/market/order/list?page=1')),
+    ];
+    const newest = String(all[0]?.created_at).slice(0, 10);
+    const [y, mo, d] = newest.split('-');
+    const q = `${Number(d)}-${Number(mo)}-${y}`;
+    const got = rows(await get(`/market/order/list?tgl_awal=${q}&tgl_akhir=${q}&page=0`));
+    expect(got.map((o) => o._id)).toEqual(
+      all.filter((o) => String(o.created_at).startsWith(newest)).map((o) => o._id),
+    );
+    expect(rows(await get(`/market/order/list?tgl_akhir=${q}&tgl_awal=${q}&page=1`))).toEqual([]);
+  });
+});
+
 describe('fail-next with a body', () => {
   it('answers the given body once', async () => {
     await s.hook('fail-next', {

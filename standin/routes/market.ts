@@ -2,7 +2,7 @@ import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { memberByPhone, type DB } from '../db';
 import { SEED } from '../seed';
-import { parseFilterDay } from './trx';
+import { memberListFilter, newestPage, type ListQuery } from '../list_query';
 
 export const MARKET_PAGE_SIZE = 10;
 export const CONFIRM_REFUSED_MESSAGE = 'Pesanan tidak dapat dikonfirmasi';
@@ -248,34 +248,16 @@ CREATE INDEX market_orders_member ON market_orders(member_id, created_at);
     app.get('/market/order/list', async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const q = req.query as { page?: string; tgl_awal?: string; tgl_akhir?: string; status?: string };
-      const page = q.page === undefined || q.page === '' ? 0 : Number(q.page);
-      if (!Number.isInteger(page) || page < 0)
-        return ctx.send(reply, 400, 'Parameter page tidak valid', null);
-      const where = ['member_id = ?'];
-      const params: unknown[] = [m.id];
-      for (const [key, op] of [
-        ['tgl_awal', '>='],
-        ['tgl_akhir', '<='],
-      ] as const) {
-        const raw = q[key];
-        if (raw === undefined || raw === '') continue;
-        const day = parseFilterDay(raw);
-        if (!day) return ctx.send(reply, 400, `Parameter ${key} tidak valid`, null);
-        where.push(`substr(created_at, 1, 10) ${op} ?`);
-        params.push(day);
-      }
+      const q = req.query as ListQuery;
+      const f = memberListFilter(m.id, q);
+      if ('error' in f) return ctx.send(reply, 400, f.error, null);
       if (q.status !== undefined && q.status !== '') {
         const st = Number(q.status);
         if (!Number.isInteger(st)) return ctx.send(reply, 400, 'Parameter status tidak valid', null);
-        where.push('status = ?');
-        params.push(st);
+        f.where.push('status = ?');
+        f.params.push(st);
       }
-      const rows = ctx.db
-        .prepare(
-          `SELECT * FROM market_orders WHERE ${where.join(' AND ')} ORDER BY created_at DESC, seq DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...params, MARKET_PAGE_SIZE, page * MARKET_PAGE_SIZE) as OrderRow[];
+      const rows = newestPage<OrderRow>(ctx.db, 'market_orders', f, MARKET_PAGE_SIZE);
       return ctx.send(
         reply,
         200,

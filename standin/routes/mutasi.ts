@@ -2,7 +2,7 @@ import { defineArea } from '../area';
 import { memberByPhone } from '../db';
 import { SEED } from '../seed';
 import { mutationJson, type MutationRow } from './topup';
-import { parseFilterDay } from './trx';
+import { memberListFilter, newestPage, type ListQuery } from '../list_query';
 
 /** Rows per page of `/mutasi/list`. */
 export const MUTASI_PAGE_SIZE = 10;
@@ -97,32 +97,14 @@ export const area = defineArea({
     app.get('/mutasi/list', async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const q = req.query as { page?: string; tgl_awal?: string; tgl_akhir?: string; type?: string };
-      const page = q.page === undefined || q.page === '' ? 0 : Number(q.page);
-      if (!Number.isInteger(page) || page < 0)
-        return ctx.send(reply, 400, 'Parameter page tidak valid', null);
-      const where = ['member_id = ?'];
-      const params: unknown[] = [m.id];
-      for (const [key, op] of [
-        ['tgl_awal', '>='],
-        ['tgl_akhir', '<='],
-      ] as const) {
-        const raw = q[key];
-        if (raw === undefined || raw === '') continue;
-        const day = parseFilterDay(raw);
-        if (!day) return ctx.send(reply, 400, `Parameter ${key} tidak valid`, null);
-        where.push(`substr(created_at, 1, 10) ${op} ?`);
-        params.push(day);
-      }
+      const q = req.query as ListQuery;
+      const f = memberListFilter(m.id, q);
+      if ('error' in f) return ctx.send(reply, 400, f.error, null);
       if (q.type !== undefined && q.type !== '') {
-        where.push('type = ?');
-        params.push(q.type);
+        f.where.push('type = ?');
+        f.params.push(q.type);
       }
-      const rows = ctx.db
-        .prepare(
-          `SELECT * FROM mutations WHERE ${where.join(' AND ')} ORDER BY created_at DESC, seq DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...params, MUTASI_PAGE_SIZE, page * MUTASI_PAGE_SIZE) as MutationRow[];
+      const rows = newestPage<MutationRow>(ctx.db, 'mutations', f, MUTASI_PAGE_SIZE);
       return ctx.send(reply, 200, 'OK', rows.map(mutationJson));
     });
   },

@@ -271,21 +271,33 @@ export function parseFilterDay(s: string): string | null {
 
 type Q = Record<string, string | undefined>;
 
-/** The WHERE clause of a member's list by the query's dates, status and destination. */
-function listFilter(memberId: string, q: Q): { where: string; params: unknown[] } | { error: string } {
-  const parts = ['member_id = ?'];
-  const params: unknown[] = [memberId];
+/**
+ * The inclusive days `tgl_awal` and `tgl_akhir` of a list query as conditions on `created_at`;
+ * an empty day (or `open`, where the list takes one) is no bound.
+ */
+export function dayBounds(q: Q, open?: string): { where: string[]; params: string[] } | { error: string } {
+  const where: string[] = [];
+  const params: string[] = [];
   for (const [key, op] of [
     ['tgl_awal', '>='],
     ['tgl_akhir', '<='],
   ] as const) {
     const raw = q[key];
-    if (raw === undefined || raw === '' || raw === 'all') continue;
+    if (raw === undefined || raw === '' || raw === open) continue;
     const day = parseFilterDay(raw);
     if (!day) return { error: `Parameter ${key} tidak valid` };
-    parts.push(`substr(created_at, 1, 10) ${op} ?`);
+    where.push(`substr(created_at, 1, 10) ${op} ?`);
     params.push(day);
   }
+  return { where, params };
+}
+
+/** The WHERE clause of a member's list by the query's dates, status and destination. */
+function listFilter(memberId: string, q: Q): { where: string; params: unknown[] } | { error: string } {
+  const days = dayBounds(q, 'all');
+  if ('error' in days) return days;
+  const parts = ['member_id = ?', ...days.where];
+  const params: unknown[] = [memberId, ...days.params];
   if (q.status !== undefined && q.status !== '') {
     const st = Number(q.status);
     if (!Number.isInteger(st)) return { error: 'Parameter status tidak valid' };
@@ -368,7 +380,8 @@ export const TRX_PRODUCTS = {
   /** A product without `type`. */
   voucher: {
     _id: '64b7f0c2a1d3e4f5a6b7a016',
-    nama: 'Voucher Game 50.000',
+    // The dash is outside Latin-1: receipts print it as "?".
+    nama: 'Voucher Game 50.000 — Diamond',
     kode_produk: 'VG50',
   },
   bpjs: {
@@ -545,7 +558,8 @@ function seedTransactions(db: DB, ctx: StandinContext): void {
       { label: 'Tarif/Daya', value: 'R1/1300VA' },
       { label: 'KWH', value: '32,5' },
       { label: 'Token', value: '1234-5678-9012-3456-7890' },
-      { label: 'Nominal', value: '50000' },
+      // Written with grouping dots, as some billers send amounts.
+      { label: 'Nominal', value: '50.000' },
       { label: 'Admin', value: '1500' },
     ],
     createdAt: at(3 * HOUR),

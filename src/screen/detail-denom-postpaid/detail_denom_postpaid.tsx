@@ -1,27 +1,28 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import Close from '@mui/icons-material/Close';
 import Person from '@mui/icons-material/Person';
 import { ConfigApp } from '../../bloc/config_app';
 import { useAccent } from '../../component/menu/accent';
-import { BouncingDots } from '../../component/bouncing_dots';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import { config } from '../../config';
 import type { MenuModel } from '../../models/menu';
 import type { PostpaidInquiryModel } from '../../models/purchase';
 import { formatRupiah } from '../../modules';
 import { holds, showCategoryLogoHeaderBrands } from '../../switches/purchase';
-import { showBrandLogoHeaderBrands } from '../../switches/home';
 import { useController, useObservable } from '../../toolkit';
-import { DestinationField } from '../detail-denom/denom_parts';
+import {
+  ActionFab,
+  brandHeaderLogo,
+  HeaderBand,
+  LoadingDots,
+  NumberEntryField,
+} from '../detail-denom/denom_parts';
 import { Card, Row, UnknownOutcome } from '../transaksi/inquiry_prepaid';
 import { DetailDenomPostpaidController } from './postpaid_controller';
 import { showsSuggestions } from '../pulsa/suggest_numbers';
@@ -76,21 +77,14 @@ export function DetailDenomPostpaid({ menu }: { menu: MenuModel }) {
   const accent = useAccent();
   const bold = useObservable(ConfigApp.configAppBloc.boldInputText) ?? false;
   const pkg = config.packageName;
-  const brandLogo = holds(showBrandLogoHeaderBrands, pkg) ? (ConfigApp.iconApp?.logoLogin ?? '') : '';
+  const brandLogo = brandHeaderLogo(pkg);
   const picture = brandLogo || (holds(showCategoryLogoHeaderBrands, pkg) ? c.menuLogo : '');
   return (
     <Box data-screen="detail-denom-postpaid" sx={{ minHeight: '100%', bgcolor: 'grey.100', pb: 12 }}>
       <MenuAppBar title={menu.name ?? ''} color={accent} />
-      <Box
-        sx={{
-          height: '15vh',
-          display: 'grid',
-          placeItems: 'center',
-          background: `linear-gradient(${accent}, transparent)`,
-        }}
-      >
+      <HeaderBand accent={accent} height="15vh">
         {picture !== '' && <img src={picture} alt="" style={{ maxHeight: '70%', maxWidth: '50%' }} />}
-      </Box>
+      </HeaderBand>
       <Box
         component="form"
         sx={{ px: '15px', py: '10px' }}
@@ -99,15 +93,7 @@ export function DetailDenomPostpaid({ menu }: { menu: MenuModel }) {
           void c.cekTagihan();
         }}
       >
-        <DestinationField
-          label="Nomor Pelanggan"
-          value={c.number}
-          isString={menu.isString}
-          bold={bold}
-          onChange={(t) => c.setNumber(t)}
-          onFavorite={() => void c.pickFavorite()}
-          onContact={() => void c.pickContact()}
-        />
+        <NumberEntryField c={c} label="Nomor Pelanggan" isString={menu.isString} bold={bold} />
       </Box>
       {showsSuggestions('bill', pkg) && (
         <SuggestStrip
@@ -118,9 +104,7 @@ export function DetailDenomPostpaid({ menu }: { menu: MenuModel }) {
         />
       )}
       {c.isLoading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', pt: 6 }} aria-busy="true">
-          <BouncingDots color={accent} />
-        </Box>
+        <LoadingDots color={accent} />
       ) : c.hasBill && c.inquiry ? (
         <>
           {c.unknownOutcome && <UnknownOutcome onHistory={() => c.openHistory()} />}
@@ -151,24 +135,12 @@ export function DetailDenomPostpaid({ menu }: { menu: MenuModel }) {
         </>
       ) : null}
       {!c.isLoading && (
-        <Fab
-          variant="extended"
-          disabled={c.paying}
-          aria-busy={c.paying}
+        <ActionFab
+          accent={accent}
+          label={c.hasBill ? 'Bayar' : 'Cek Tagihan'}
+          busy={c.paying}
           onClick={() => void (c.hasBill ? c.bayar() : c.cekTagihan())}
-          sx={{
-            position: 'fixed',
-            right: 16,
-            bottom: 16,
-            bgcolor: accent,
-            color: '#fff',
-            '&:hover': { bgcolor: accent },
-          }}
-        >
-          {c.paying ? <CircularProgress size={20} sx={{ color: '#fff', mr: 1 }} /> : null}
-          {c.hasBill ? 'Bayar' : 'Cek Tagihan'}
-          <ArrowForward sx={{ ml: 1 }} />
-        </Fab>
+        />
       )}
     </Box>
   );

@@ -1,12 +1,180 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import ArrowForward from '@mui/icons-material/ArrowForward';
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import Star from '@mui/icons-material/Star';
+import type { ReactNode } from 'react';
+import { ConfigApp } from '../../bloc/config_app';
+import { BouncingDots } from '../../component/bouncing_dots';
+import { useAccent } from '../../component/menu/accent';
 import type { PrepaidDenomModel } from '../../models/purchase';
 import { formatRupiah } from '../../modules';
+import { showBrandLogoHeaderBrands } from '../../switches/home';
+import { holds } from '../../switches/purchase';
 import { StatusBadge } from '../pulsa/status_badge';
+
+export const LOAD_FAILED_TEXT = 'Produk tidak dapat dimuat. Periksa koneksi internet Anda.';
+
+/** The app's own logo for the header of brands that show it there, or "". */
+export function brandHeaderLogo(packageName: string): string {
+  return holds(showBrandLogoHeaderBrands, packageName) ? (ConfigApp.iconApp?.logoLogin ?? '') : '';
+}
+
+/** The band under the app bar, fading from the accent, holding a picture. */
+export function HeaderBand({
+  accent,
+  height,
+  children,
+}: {
+  accent: string;
+  height: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        height,
+        display: 'grid',
+        placeItems: 'center',
+        background: `linear-gradient(${accent}, transparent)`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function LoadingDots({ color, pt = 6 }: { color: string; pt?: number }) {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', pt }} aria-busy="true">
+      <BouncingDots color={color} />
+    </Box>
+  );
+}
+
+/** A list that did not load, with "Coba lagi"; `onDark` for a coloured background. */
+export function LoadFailed({
+  onRetry,
+  pt = 6,
+  px = 3,
+  onDark = false,
+}: {
+  onRetry: () => void;
+  pt?: number;
+  px?: number;
+  onDark?: boolean;
+}) {
+  return (
+    <Box sx={{ textAlign: 'center', pt, px }} data-state="error">
+      <Typography sx={{ mb: 2, color: onDark ? '#fff' : undefined }}>{LOAD_FAILED_TEXT}</Typography>
+      <Button variant={onDark ? 'contained' : 'outlined'} onClick={onRetry}>
+        Coba lagi
+      </Button>
+    </Box>
+  );
+}
+
+/** One product of a list: picture, name and description, and its price at the right. */
+export function DenomRow({
+  product,
+  picture,
+  selected,
+  selectedColor,
+  height = 76,
+  onTap,
+  children,
+}: {
+  product: { code: string; title: string | null; subtitle: string };
+  picture: string;
+  selected: boolean;
+  /** The background of the chosen row; the accent by default. */
+  selectedColor?: string;
+  height?: number;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const { code, title, subtitle } = product;
+  const accent = useAccent();
+  return (
+    <Box
+      role="button"
+      aria-pressed={selected}
+      aria-label={title ?? code}
+      data-product={code}
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        mx: '15px',
+        p: '10px',
+        height,
+        boxSizing: 'border-box',
+        borderRadius: '10px',
+        cursor: 'pointer',
+        boxShadow: 1,
+        bgcolor: selected ? (selectedColor ?? accent) : '#fff',
+      }}
+    >
+      <Avatar src={picture || undefined} alt="" />
+      <Box sx={{ flex: 1, minWidth: 0, color: selected ? '#fff' : 'grey.800' }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 14 }} noWrap>
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 12 }} noWrap>
+          {subtitle}
+        </Typography>
+      </Box>
+      <Box sx={{ textAlign: 'right' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/**
+ * The button floating at the bottom right ("Beli", "Bayar"). With `busy` given it is disabled and
+ * shows a spinner while busy.
+ */
+export function ActionFab({
+  accent,
+  label,
+  onClick,
+  bottom = 16,
+  busy,
+}: {
+  accent: string;
+  label: string;
+  onClick: () => void;
+  bottom?: number;
+  busy?: boolean;
+}) {
+  return (
+    <Fab
+      variant="extended"
+      disabled={busy}
+      aria-busy={busy}
+      onClick={onClick}
+      sx={{
+        position: 'fixed',
+        right: 16,
+        bottom,
+        bgcolor: accent,
+        color: '#fff',
+        '&:hover': { bgcolor: accent },
+      }}
+    >
+      {busy ? <CircularProgress size={20} sx={{ color: '#fff', mr: 1 }} /> : null}
+      {label}
+      <ArrowForward sx={{ ml: 1 }} />
+    </Fab>
+  );
+}
 
 /** The price block: a promotional price above the struck-through selling price, or the selling price. */
 export function PriceBlock({
@@ -14,7 +182,7 @@ export function PriceBlock({
   selected,
   showNotes,
 }: {
-  d: PrepaidDenomModel;
+  d: Pick<PrepaidDenomModel, 'hargaJual' | 'hargaPromo' | 'notes'>;
   selected: boolean;
   showNotes: boolean;
 }) {
@@ -83,6 +251,39 @@ export function DestinationField({
           ),
         },
       }}
+    />
+  );
+}
+
+/** What the customer-number field reads and drives on a purchase screen. */
+interface NumberEntry {
+  readonly number: string;
+  setNumber(t: string): void;
+  pickFavorite(): Promise<unknown>;
+  pickContact(): Promise<unknown>;
+}
+
+/** The destination field wired to its screen: typing, the favourite picker and the contact picker. */
+export function NumberEntryField({
+  c,
+  label,
+  isString,
+  bold,
+}: {
+  c: NumberEntry;
+  label: string;
+  isString: boolean;
+  bold: boolean;
+}) {
+  return (
+    <DestinationField
+      label={label}
+      value={c.number}
+      isString={isString}
+      bold={bold}
+      onChange={(t) => c.setNumber(t)}
+      onFavorite={() => void c.pickFavorite()}
+      onContact={() => void c.pickContact()}
     />
   );
 }

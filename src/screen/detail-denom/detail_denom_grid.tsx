@@ -1,18 +1,13 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import { ConfigApp } from '../../bloc/config_app';
 import { useAccent } from '../../component/menu/accent';
-import { BouncingDots } from '../../component/bouncing_dots';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import type { MenuModel } from '../../models/menu';
 import type { PrepaidDenomModel } from '../../models/purchase';
 import { useController, useObservable } from '../../toolkit';
 import { DetailDenomController } from './denom_controller';
-import { DestinationField, PriceBlock } from './denom_parts';
-import { LOAD_FAILED_TEXT } from './detail_denom';
+import { ActionFab, DestinationField, LoadFailed, LoadingDots, PriceBlock } from './denom_parts';
 
 /** One tile of the grid. */
 export function buildDenom(
@@ -81,9 +76,7 @@ export function DetailDenomGrid({ menu }: { menu: MenuModel }) {
       <Box sx={{ position: 'relative' }}>
         <MenuAppBar title={menu.name ?? ''} color={accent} />
         {c.isLoading ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', pt: 10 }} aria-busy="true">
-            <BouncingDots color="#fff" />
-          </Box>
+          <LoadingDots color="#fff" pt={10} />
         ) : (
           <Box sx={{ p: '15px', pb: '80px' }}>
             <DestinationField
@@ -94,12 +87,7 @@ export function DetailDenomGrid({ menu }: { menu: MenuModel }) {
               onChange={(t) => c.setNumber(t)}
             />
             {c.loadFailed ? (
-              <Box sx={{ textAlign: 'center', pt: 4 }} data-state="error">
-                <Typography sx={{ mb: 2, color: '#fff' }}>{LOAD_FAILED_TEXT}</Typography>
-                <Button variant="contained" onClick={() => void c.getData()}>
-                  Coba lagi
-                </Button>
-              </Box>
+              <LoadFailed onRetry={() => void c.getData()} pt={4} px={0} onDark />
             ) : (
               <Box
                 sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mt: 2 }}
@@ -119,23 +107,7 @@ export function DetailDenomGrid({ menu }: { menu: MenuModel }) {
           </Box>
         )}
       </Box>
-      {c.selectedDenom && (
-        <Fab
-          variant="extended"
-          onClick={() => void c.prosesBeli()}
-          sx={{
-            position: 'fixed',
-            right: 16,
-            bottom: 16,
-            bgcolor: accent,
-            color: '#fff',
-            '&:hover': { bgcolor: accent },
-          }}
-        >
-          Beli
-          <ArrowForward sx={{ ml: 1 }} />
-        </Fab>
-      )}
+      {c.selectedDenom && <ActionFab accent={accent} label="Beli" onClick={() => void c.prosesBeli()} />}
     </Box>
   );
 }

@@ -7,11 +7,12 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Home from '@mui/icons-material/Home';
+import ImageIcon from '@mui/icons-material/Image';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { BusyDots } from '../../component/bouncing_dots';
 import { goHome } from '../../component/home_button';
-import { argbCss } from '../../models/trx';
+import { argbCss, type TrxModel } from '../../models/trx';
 import { useHost } from '../../toolkit';
 
 export function LoadingView() {
@@ -80,6 +81,103 @@ export function StatusCircle({
   );
 }
 
+type DataAttributes = { [name: `data-${string}`]: string | undefined };
+
+/**
+ * A tappable card of a list whose rows are `rowHeight` high: a 10px gap above the card, which
+ * lays out its children in a row.
+ */
+export function CardRow({
+  rowHeight,
+  onTap,
+  children,
+  ...data
+}: { rowHeight: number; onTap: () => void; children: ReactNode } & DataAttributes) {
+  return (
+    <Box sx={{ pt: 1.25 }}>
+      <Box
+        role="button"
+        {...data}
+        onClick={onTap}
+        sx={{
+          mx: 1.25,
+          height: rowHeight - 10,
+          px: 1.5,
+          bgcolor: 'background.paper',
+          borderRadius: '10px',
+          boxShadow: 1,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          cursor: 'pointer',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A tappable full-width row of a list, `height` high, ruled off from the next. */
+export function LineRow({
+  height,
+  onTap,
+  children,
+  ...data
+}: { height: number; onTap: () => void; children: ReactNode } & DataAttributes) {
+  return (
+    <Box
+      role="button"
+      {...data}
+      onClick={onTap}
+      sx={{
+        height,
+        px: 2,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        cursor: 'pointer',
+        bgcolor: 'background.paper',
+        borderBottom: '1px solid',
+        borderColor: 'grey.200',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export const DAY_HEADER_HEIGHT = 32;
+
+/** The pinned header of the rows of one day. */
+export function DayHeader({ day }: { day: string }) {
+  return (
+    <Box
+      data-day={day}
+      sx={{
+        height: DAY_HEADER_HEIGHT,
+        px: 2,
+        display: 'flex',
+        alignItems: 'center',
+        backgroundColor: (t) => `color-mix(in srgb, ${t.palette.primary.main} 30%, white)`,
+      }}
+    >
+      <Typography sx={{ fontWeight: 'bold', fontSize: 13 }}>{day}</Typography>
+    </Box>
+  );
+}
+
+/** The status picture of a transaction in its status colour. */
+export function TrxStatusLogo({ trx }: { trx: TrxModel }) {
+  return (
+    <StatusCircle
+      color={trx.statusInfo.color}
+      src={trx.statusInfo.iconUrl}
+      fallback={<ImageIcon sx={{ fontSize: 20 }} />}
+    />
+  );
+}
+
 /** The title bar of the detail screens: back, centred title, home. */
 export function DetailBar({ title }: { title: string }) {
   const host = useHost();
@@ -100,6 +198,58 @@ export function DetailBar({ title }: { title: string }) {
       </Toolbar>
     </AppBar>
   );
+}
+
+/**
+ * The frame of a detail screen: the title bar, then the children: the content (a `DetailHero`
+ * over a `DetailBody`, or a scrolling area of its own) and any buttons floating over it.
+ */
+export function DetailFrame({
+  screen,
+  title,
+  children,
+  ...data
+}: { screen: string; title: string; children: ReactNode } & DataAttributes) {
+  return (
+    <Box
+      data-screen={screen}
+      {...data}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'grey.100',
+        position: 'relative',
+      }}
+    >
+      <DetailBar title={title} />
+      {children}
+    </Box>
+  );
+}
+
+/** The band under the title bar fading from the brand colour, its lines centred. */
+export function DetailHero({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: '20vh',
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        background: (t) => `linear-gradient(${t.palette.primary.main}, ${t.palette.background.default})`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The scrolling cards of a detail screen; `bottomSpace` keeps the last clear of floating buttons. */
+export function DetailBody({ bottomSpace, children }: { bottomSpace: number; children: ReactNode }) {
+  return <Box sx={{ flex: 1, overflowY: 'auto', pb: bottomSpace }}>{children}</Box>;
 }
 
 /** A white card with a bold title, an icon at its right and a divider. */

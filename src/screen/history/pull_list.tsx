@@ -6,7 +6,56 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 const PULL_TRIGGER = 64;
+/** How far a pull must go (after halving) before letting go acts. */
+const RELEASE_AT = PULL_TRIGGER / 2 + 8;
 const OVERSCAN = 6;
+
+/** Mouse and pen drags as pointer events, finger drags as touch events, both into one begin/move/end. */
+function dragHandlers(begin: (y: number) => void, move: (y: number) => void, end: () => void) {
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      if (e.pointerType !== 'touch') begin(e.clientY);
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      if (e.pointerType !== 'touch') move(e.clientY);
+    },
+    onPointerUp: end,
+    onPointerLeave: end,
+    onTouchStart: (e: React.TouchEvent) => begin(e.touches[0]?.clientY ?? 0),
+    onTouchMove: (e: React.TouchEvent) => move(e.touches[0]?.clientY ?? 0),
+    onTouchEnd: end,
+  };
+}
+
+/** The hint at the top or the bottom of a list while it is pulled or loading. */
+function PullHint({ direction, busy, text }: { direction: 'down' | 'up'; busy: boolean; text: string }) {
+  return (
+    <Box
+      data-pull={direction}
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 1,
+        py: 1,
+        color: 'grey.600',
+      }}
+    >
+      {busy ? <CircularProgress size={18} /> : null}
+      <Typography variant="caption">{busy ? 'Memuat...' : text}</Typography>
+    </Box>
+  );
+}
+
+function PullDownHint({ pull, refreshing }: { pull: number; refreshing: boolean }) {
+  return (
+    <PullHint
+      direction="down"
+      busy={refreshing}
+      text={pull >= RELEASE_AT ? 'Lepaskan untuk memuat ulang' : 'Tarik untuk memuat ulang'}
+    />
+  );
+}
 
 interface Entry<T> {
   kind: 'header' | 'row';
@@ -124,8 +173,8 @@ export function PullList<T>({
   const end = () => {
     if (!start.current) return;
     start.current = null;
-    if (pull >= PULL_TRIGGER / 2 + 8) runRefresh();
-    else if (pull <= -(PULL_TRIGGER / 2 + 8)) runMore();
+    if (pull >= RELEASE_AT) runRefresh();
+    else if (pull <= -RELEASE_AT) runMore();
     setPull(0);
   };
 
@@ -138,44 +187,13 @@ export function PullList<T>({
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {(pull > 0 || refreshing) && (
-        <Box
-          data-pull="down"
-          sx={{
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            gap: 1,
-            py: 1,
-            color: 'grey.600',
-          }}
-        >
-          {refreshing ? <CircularProgress size={18} /> : null}
-          <Typography variant="caption">
-            {refreshing
-              ? 'Memuat...'
-              : pull >= PULL_TRIGGER / 2 + 8
-                ? 'Lepaskan untuk memuat ulang'
-                : 'Tarik untuk memuat ulang'}
-          </Typography>
-        </Box>
-      )}
+      {(pull > 0 || refreshing) && <PullDownHint pull={pull} refreshing={refreshing} />}
       <Box
         ref={scroller}
         onScroll={onScroll}
         data-list={rest['data-list']}
         data-refreshing={refreshing ? 'true' : undefined}
-        onPointerDown={(e) => {
-          if (e.pointerType !== 'touch') begin(e.clientY);
-        }}
-        onPointerMove={(e) => {
-          if (e.pointerType !== 'touch') move(e.clientY);
-        }}
-        onPointerUp={end}
-        onPointerLeave={end}
-        onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
-        onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
-        onTouchEnd={end}
+        {...dragHandlers(begin, move, end)}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', userSelect: 'none' }}
       >
         <Box sx={{ height: total, position: 'relative' }}>
@@ -190,20 +208,7 @@ export function PullList<T>({
           ))}
         </Box>
         {(pull < 0 || loadingMore) && (
-          <Box
-            data-pull="up"
-            sx={{
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'center',
-              gap: 1,
-              py: 1,
-              color: 'grey.600',
-            }}
-          >
-            {loadingMore ? <CircularProgress size={18} /> : null}
-            <Typography variant="caption">{loadingMore ? 'Memuat...' : 'Tarik untuk memuat lagi'}</Typography>
-          </Box>
+          <PullHint direction="up" busy={loadingMore} text="Tarik untuk memuat lagi" />
         )}
       </Box>
       {pinned !== null && renderHeader && (
@@ -249,7 +254,7 @@ export function PullRefresh({
   const end = () => {
     if (start.current === null) return;
     start.current = null;
-    if (pull >= PULL_TRIGGER / 2 + 8 && !refreshing) {
+    if (pull >= RELEASE_AT && !refreshing) {
       setRefreshing(true);
       void onRefresh().finally(() => setRefreshing(false));
     }
@@ -257,36 +262,12 @@ export function PullRefresh({
   };
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {(pull > 0 || refreshing) && (
-        <Box
-          data-pull="down"
-          sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 1, color: 'grey.600' }}
-        >
-          {refreshing ? <CircularProgress size={18} /> : null}
-          <Typography variant="caption">
-            {refreshing
-              ? 'Memuat...'
-              : pull >= PULL_TRIGGER / 2 + 8
-                ? 'Lepaskan untuk memuat ulang'
-                : 'Tarik untuk memuat ulang'}
-          </Typography>
-        </Box>
-      )}
+      {(pull > 0 || refreshing) && <PullDownHint pull={pull} refreshing={refreshing} />}
       <Box
         ref={scroller}
         data-list={rest['data-list']}
         data-refreshing={refreshing ? 'true' : undefined}
-        onPointerDown={(e) => {
-          if (e.pointerType !== 'touch') begin(e.clientY);
-        }}
-        onPointerMove={(e) => {
-          if (e.pointerType !== 'touch') move(e.clientY);
-        }}
-        onPointerUp={end}
-        onPointerLeave={end}
-        onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
-        onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
-        onTouchEnd={end}
+        {...dragHandlers(begin, move, end)}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         {children}

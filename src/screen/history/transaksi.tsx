@@ -2,63 +2,48 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ImageIcon from '@mui/icons-material/Image';
-import { useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { config } from '../../config';
 import type { TrxModel } from '../../models/trx';
 import { argbCss } from '../../models/trx';
 import { formatRupiah } from '../../modules/format';
 import { isOn, showCategoryLogoBrands } from '../../switches/history';
-import { useController, useHost, useRouteActive } from '../../toolkit';
-import { DateRangeFields, FilterButtons, FilterPanel, SelectField } from './filter_panel';
-import { PullList } from './pull_list';
-import { EmptyView, LoadingView, StatusCircle } from './parts';
+import { useController, useHost } from '../../toolkit';
+import { HistoryTab, ListFilter } from './history_tab';
+import { CardRow, StatusCircle, TrxStatusLogo } from './parts';
 import { HistoryTransaksiController, TRX_STATUS_ITEMS } from './transaksi_controller';
 
 export const TRX_ROW_HEIGHT = 72;
 
-export function TrxFilterPanel({ c }: { c: HistoryTransaksiController }) {
+function TrxFilterPanel({ c }: { c: HistoryTransaksiController }) {
   return (
-    <FilterPanel title="Filter Transaksi" expanded={c.isExpanded} onToggle={() => c.toggle()}>
-      <SelectField
-        hint="Status Transaksi"
-        value={c.choice}
-        options={TRX_STATUS_ITEMS}
-        onChange={(v) => c.setChoice(v)}
-      />
-      <DateRangeFields
-        start={c.startDate}
-        end={c.endDate}
-        onStart={(d) => c.setStartDate(d)}
-        onEnd={(d) => c.setEndDate(d)}
-      />
+    <ListFilter c={c} title="Filter Transaksi" hint="Status Transaksi" options={TRX_STATUS_ITEMS}>
       <TextField
         size="small"
         label="Nomor Tujuan"
         value={c.tujuanText}
         onChange={(e) => c.setTujuanText(e.target.value)}
       />
-      <FilterButtons onReset={() => void c.resetFilter()} onApply={() => void c.setFilter()} />
-    </FilterPanel>
+    </ListFilter>
   );
 }
 
 function ProductLogo({ trx }: { trx: TrxModel }) {
-  const s = trx.statusInfo;
   const category = isOn(showCategoryLogoBrands, config.packageName) ? trx.categoryImage : undefined;
   if (category !== undefined) {
     return (
       <StatusCircle
-        color={s.color}
+        color={trx.statusInfo.color}
         src={category}
         fallback={<ImageIcon sx={{ fontSize: 20, color: 'grey.500' }} />}
       />
     );
   }
-  return <StatusCircle color={s.color} src={s.iconUrl} fallback={<ImageIcon sx={{ fontSize: 20 }} />} />;
+  return <TrxStatusLogo trx={trx} />;
 }
 
-/** One transaction row: picture, destination, product, price and status. */
-export function TrxRow({
+/** One transaction card: picture, destination, product, price and status. */
+function TrxRow({
   trx,
   title,
   logo,
@@ -66,28 +51,12 @@ export function TrxRow({
 }: {
   trx: TrxModel;
   title: string;
-  logo: React.ReactNode;
+  logo: ReactNode;
   onTap: () => void;
 }) {
   const s = trx.statusInfo;
   return (
-    <Box
-      role="button"
-      data-trx={trx.id}
-      onClick={onTap}
-      sx={{
-        mx: 1.25,
-        height: TRX_ROW_HEIGHT - 10,
-        px: 1.5,
-        bgcolor: 'background.paper',
-        borderRadius: '10px',
-        boxShadow: 1,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        cursor: 'pointer',
-      }}
-    >
+    <CardRow rowHeight={TRX_ROW_HEIGHT} data-trx={trx.id} onTap={onTap}>
       {logo}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 'bold', fontSize: 14 }} noWrap>
@@ -103,42 +72,51 @@ export function TrxRow({
           {s.label}
         </Typography>
       </Box>
-    </Box>
+    </CardRow>
+  );
+}
+
+/**
+ * A "Transaksi" tab: the filter over the transaction cards, each opening its detail. The layout
+ * picks the controller's paging; what a card shows and the day headers are the layout's own.
+ */
+export function TrxTab({
+  layout,
+  titleOf,
+  logoOf,
+  days,
+}: {
+  layout: 'standard' | 'holvard';
+  titleOf: (t: TrxModel) => string;
+  logoOf: (t: TrxModel) => ReactNode;
+  /** Day headers: the day of a transaction and how to draw it. */
+  days?: { dayOf: (t: TrxModel) => string; headerHeight: number; renderHeader: (day: string) => ReactNode };
+}) {
+  const c = useController(() => new HistoryTransaksiController(layout));
+  const host = useHost();
+  return (
+    <HistoryTab
+      c={c}
+      name="transaksi"
+      filter={<TrxFilterPanel c={c} />}
+      rowHeight={TRX_ROW_HEIGHT}
+      rowKey={(t, i) => t.id ?? `i${i}`}
+      groupOf={days?.dayOf}
+      headerHeight={days?.headerHeight}
+      renderHeader={days?.renderHeader}
+      renderRow={(t) => (
+        <TrxRow
+          trx={t}
+          title={titleOf(t)}
+          logo={logoOf(t)}
+          onTap={() => void host.navigator.pushNamed('DetailTransaksi', { trx: t })}
+        />
+      )}
+    />
   );
 }
 
 /** The "Transaksi" tab of the history hub. */
 export function HistoryTransaksi() {
-  const c = useController(() => new HistoryTransaksiController('standard'));
-  const host = useHost();
-  const active = useRouteActive();
-  useEffect(() => c.setActive(active), [c, active]);
-  if (c.list.isLoading) return <LoadingView />;
-  return (
-    <Box data-tab="transaksi" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <TrxFilterPanel c={c} />
-      {c.list.items.length === 0 ? (
-        <EmptyView />
-      ) : (
-        <PullList
-          data-list="transaksi"
-          items={c.list.items}
-          rowHeight={TRX_ROW_HEIGHT}
-          rowKey={(t, i) => t.id ?? `i${i}`}
-          onRefresh={() => c.refresh()}
-          onMore={() => c.loadMore()}
-          renderRow={(t) => (
-            <Box sx={{ pt: 1.25 }}>
-              <TrxRow
-                trx={t}
-                title={t.tujuan}
-                logo={<ProductLogo trx={t} />}
-                onTap={() => void host.navigator.pushNamed('DetailTransaksi', { trx: t })}
-              />
-            </Box>
-          )}
-        />
-      )}
-    </Box>
-  );
+  return <TrxTab layout="standard" titleOf={(t) => t.tujuan} logoOf={(t) => <ProductLogo trx={t} />} />;
 }

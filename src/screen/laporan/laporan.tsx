@@ -14,14 +14,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import FilterList from '@mui/icons-material/FilterList';
-import ImageIcon from '@mui/icons-material/Image';
 import Search from '@mui/icons-material/Search';
 import { useState } from 'react';
 import { argbCss, type TrxModel } from '../../models/trx';
 import { formatDate, formatNumber, formatRupiah } from '../../modules/format';
 import { useController, useHost } from '../../toolkit';
-import { EmptyView, LoadingView, StatusCircle } from '../history/parts';
-import { PullList } from '../history/pull_list';
+import { HistoryRows } from '../history/history_tab';
+import { DAY_HEADER_HEIGHT, DayHeader, LineRow, TrxStatusLogo } from '../history/parts';
 import { DATE_PRESETS, REPORT_STATUS, ReportController } from './report_controller';
 
 const ROW = 64;
@@ -135,76 +134,42 @@ export function ReportPage() {
           <Typography sx={{ fontSize: 11 }}>{statusLabel}</Typography>
         </Box>
       </Box>
-      {c.list.isLoading ? (
-        <LoadingView />
-      ) : c.list.items.length === 0 ? (
-        <EmptyView />
-      ) : (
-        <PullList
-          data-list="report"
-          items={c.list.items}
-          rowHeight={ROW}
-          rowKey={(t, i) => t.id ?? `i${i}`}
-          groupOf={dayOf}
-          headerHeight={32}
-          renderHeader={(day) => (
-            <Box
-              data-day={day}
-              sx={{
-                height: 32,
-                px: 2,
-                display: 'flex',
-                alignItems: 'center',
-                backgroundColor: (t) => `color-mix(in srgb, ${t.palette.primary.main} 30%, white)`,
-              }}
-            >
-              <Typography sx={{ fontWeight: 'bold', fontSize: 13 }}>{day}</Typography>
+      <HistoryRows
+        name="report"
+        list={c.list}
+        onRefresh={() => c.refresh()}
+        onMore={() => c.loadMore()}
+        rowHeight={ROW}
+        rowKey={(t, i) => t.id ?? `i${i}`}
+        groupOf={dayOf}
+        headerHeight={DAY_HEADER_HEIGHT}
+        renderHeader={(day) => <DayHeader day={day} />}
+        renderRow={(t) => (
+          <LineRow
+            height={ROW}
+            data-trx={t.id}
+            onTap={() => void host.navigator.pushNamed('DetailTransaksi', { trx: t })}
+          >
+            <TrxStatusLogo trx={t} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 'bold' }} noWrap>
+                {t.tujuan}
+              </Typography>
+              <Typography sx={{ fontSize: 12, color: 'grey.700' }} noWrap>
+                {t.produkNama}
+              </Typography>
             </Box>
-          )}
-          onRefresh={() => c.refresh()}
-          onMore={() => c.loadMore()}
-          renderRow={(t) => (
-            <Box
-              role="button"
-              data-trx={t.id}
-              onClick={() => void host.navigator.pushNamed('DetailTransaksi', { trx: t })}
-              sx={{
-                height: ROW,
-                px: 2,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1.5,
-                bgcolor: 'background.paper',
-                borderBottom: '1px solid',
-                borderColor: 'grey.200',
-                cursor: 'pointer',
-              }}
-            >
-              <StatusCircle
-                color={t.statusInfo.color}
-                src={t.statusInfo.iconUrl}
-                fallback={<ImageIcon sx={{ fontSize: 20 }} />}
-              />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 'bold' }} noWrap>
-                  {t.tujuan}
-                </Typography>
-                <Typography sx={{ fontSize: 12, color: 'grey.700' }} noWrap>
-                  {t.produkNama}
-                </Typography>
-              </Box>
-              <Box sx={{ textAlign: 'right' }}>
-                <Typography sx={{ fontWeight: 'bold', color: 'success.main' }}>
-                  {formatRupiah(t.hargaJual)}
-                </Typography>
-                <Typography sx={{ fontWeight: 'bold', fontSize: 12, color: argbCss(t.statusInfo.color) }}>
-                  {t.statusInfo.label}
-                </Typography>
-              </Box>
+            <Box sx={{ textAlign: 'right' }}>
+              <Typography sx={{ fontWeight: 'bold', color: 'success.main' }}>
+                {formatRupiah(t.hargaJual)}
+              </Typography>
+              <Typography sx={{ fontWeight: 'bold', fontSize: 12, color: argbCss(t.statusInfo.color) }}>
+                {t.statusInfo.label}
+              </Typography>
             </Box>
-          )}
-        />
-      )}
+          </LineRow>
+        )}
+      />
       <Dialog open={statusOpen} onClose={() => setStatusOpen(false)}>
         <DialogTitle>Filter Status</DialogTitle>
         <List>

@@ -15,7 +15,7 @@ import { showToast } from '../../modules/toast';
 import { platform } from '../../platform';
 import { Analitycs } from '../../provider/analitycs';
 import { useHost, type Host } from '../../toolkit';
-import { DetailBar, InfoCard, Row } from '../history/parts';
+import { DetailBody, DetailFrame, DetailHero, InfoCard, Row } from '../history/parts';
 import { QrImage } from './qr_image';
 
 export type DepositAction = 'pay' | 'copy-code' | 'none';
@@ -61,34 +61,14 @@ export function DetailDeposit({ deposit: d }: { deposit: DepositModel }) {
   const s = d.statusInfo;
   const remark = depositRemark(d);
   return (
-    <Box
-      data-screen="detail-deposit"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'grey.100',
-        position: 'relative',
-      }}
-    >
-      <DetailBar title="Detail Deposit" />
-      <Box
-        sx={{
-          height: '20vh',
-          flexShrink: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          alignItems: 'center',
-          background: (t) => `linear-gradient(${t.palette.primary.main}, ${t.palette.background.default})`,
-        }}
-      >
+    <DetailFrame screen="detail-deposit" title="Detail Deposit">
+      <DetailHero>
         <Typography sx={{ color: '#fff', fontSize: 40, fontWeight: 'bold' }}>
           {formatRupiah(d.nominal)}
         </Typography>
         <Typography sx={{ fontWeight: 'bold' }}>{when(d.createdAt)}</Typography>
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
+      </DetailHero>
+      <DetailBody bottomSpace={10}>
         <InfoCard title="Informasi Deposit" icon={<InfoOutlined />}>
           {d.type === 8 ? (
             <QrImage text={d.kodePembayaran} width="70%" label="QR pembayaran" />
@@ -138,7 +118,7 @@ export function DetailDeposit({ deposit: d }: { deposit: DepositModel }) {
             <Row label="Nama Akun Virtual">{d.vaname}</Row>
           </InfoCard>
         )}
-      </Box>
+      </DetailBody>
       {action === 'pay' && (
         <Fab
           variant="extended"
@@ -165,6 +145,6 @@ export function DetailDeposit({ deposit: d }: { deposit: DepositModel }) {
           Salin Kode Pembayaran
         </Fab>
       )}
-    </Box>
+    </DetailFrame>
   );
 }

@@ -10,7 +10,7 @@ import type { MutasiModel } from '../../models/mutasi';
 import { formatDate, formatRupiah } from '../../modules/format';
 import { Analitycs } from '../../provider/analitycs';
 import { useHost } from '../../toolkit';
-import { DetailBar, InfoCard, Item } from '../history/parts';
+import { DetailBody, DetailFrame, DetailHero, InfoCard, Item } from '../history/parts';
 import { startPrint } from './print_mutasi_run';
 
 /** One balance mutation; a member transfer ("KS") also offers its receipt. */
@@ -31,28 +31,8 @@ export function DetailMutasi({ mutasi: m }: { mutasi: MutasiModel }) {
     });
   }, [m.id]);
   return (
-    <Box
-      data-screen="detail-mutasi"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'grey.100',
-        position: 'relative',
-      }}
-    >
-      <DetailBar title="Detail Mutasi" />
-      <Box
-        sx={{
-          height: '20vh',
-          flexShrink: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          alignItems: 'center',
-          background: (t) => `linear-gradient(${t.palette.primary.main}, ${t.palette.background.default})`,
-        }}
-      >
+    <DetailFrame screen="detail-mutasi" title="Detail Mutasi">
+      <DetailHero>
         <Typography sx={{ color: '#fff', fontSize: 36, fontWeight: 'bold' }}>
           {formatRupiah(Math.abs(m.jumlah))}
         </Typography>
@@ -62,8 +42,8 @@ export function DetailMutasi({ mutasi: m }: { mutasi: MutasiModel }) {
         >
           {m.isDebit ? 'DEBIT' : 'KREDIT'}
         </Typography>
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 18 }}>
+      </DetailHero>
+      <DetailBody bottomSpace={18}>
         <InfoCard title="Informasi Mutasi" icon={<InfoOutlined />}>
           <Item label="ID Mutasi">{m.id === undefined ? '-' : m.id.toUpperCase()}</Item>
           <Item label="Waktu">{formatDate(m.createdAt, 'd MMMM yyyy HH:mm:ss')}</Item>
@@ -71,7 +51,7 @@ export function DetailMutasi({ mutasi: m }: { mutasi: MutasiModel }) {
           <Item label="Saldo Akhir">{formatRupiah(m.saldoAkhir)}</Item>
           <Item label="Keterangan">{m.keterangan ?? '-'}</Item>
         </InfoCard>
-      </Box>
+      </DetailBody>
       {m.type === 'KS' && (
         <Box
           sx={{
@@ -99,6 +79,6 @@ export function DetailMutasi({ mutasi: m }: { mutasi: MutasiModel }) {
           </Fab>
         </Box>
       )}
-    </Box>
+    </DetailFrame>
   );
 }

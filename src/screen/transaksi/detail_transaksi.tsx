@@ -17,7 +17,7 @@ import { formatDate, formatNumber, formatRupiah } from '../../modules/format';
 import { platform } from '../../platform';
 import { hideComplaintButtonBrands, isOn } from '../../switches/history';
 import { useController } from '../../toolkit';
-import { DetailBar, InfoCard, Item } from '../history/parts';
+import { DetailFrame, InfoCard, Item } from '../history/parts';
 import { PullRefresh } from '../history/pull_list';
 import { DetailTransaksiController } from './detail_transaksi_controller';
 import { capturePng, QrImage } from './qr_image';
@@ -189,18 +189,7 @@ function Body({ c }: { c: DetailTransaksiController }) {
 export function DetailTransaksi({ trx }: { trx: TrxModel }) {
   const c = useController(() => new DetailTransaksiController(trx));
   return (
-    <Box
-      data-screen="detail-transaksi"
-      data-trx-id={c.trx.id ?? ''}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'grey.100',
-        position: 'relative',
-      }}
-    >
-      <DetailBar title="Detail Transaksi" />
+    <DetailFrame screen="detail-transaksi" title="Detail Transaksi" data-trx-id={c.trx.id ?? ''}>
       <PullRefresh data-list="detail-transaksi" onRefresh={() => c.getData()}>
         <Body c={c} />
       </PullRefresh>
@@ -214,6 +203,6 @@ export function DetailTransaksi({ trx }: { trx: TrxModel }) {
           <Print />
         </Fab>
       )}
-    </Box>
+    </DetailFrame>
   );
 }

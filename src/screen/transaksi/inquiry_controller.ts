@@ -274,12 +274,8 @@ export class InquiryPrepaidController extends Controller {
     if (out.kind === 'ok') {
       notifyAfterTransaction();
       if (this.gone) return;
-      const nav = this.host.navigator;
       if (this.realtime) {
-        nav.popUntil(isFirstRoute(nav));
-        void nav.pushNamed('TransactionWaitPage', {
-          follow: { trxId: out.data.trxId, tujuan: d.tujuan, kodeProduk: d.kodeProduk },
-        });
+        this.openWaitingAboveHome({ trxId: out.data.trxId, tujuan: d.tujuan, kodeProduk: d.kodeProduk });
         return;
       }
       await this.openResult(orderResultPage(this.packageName), out.data, d);
@@ -314,6 +310,13 @@ export class InquiryPrepaidController extends Controller {
     if (page === 'detail' && trx) void nav.pushNamed('DetailTransaksi', { trx });
     else if (page === 'history-holvard') void nav.pushNamed('HistoryPageHolvard', { initialTab: 1 });
     else void nav.pushNamed('HistoryPage', { initialTab: 1 });
+  }
+
+  /** The waiting page of an accepted purchase, with the home under it. */
+  protected openWaitingAboveHome(follow: Follow): void {
+    const nav = this.host.navigator;
+    nav.popUntil(isFirstRoute(nav));
+    void nav.pushNamed('TransactionWaitPage', { follow });
   }
 
   openHistory(): void {

@@ -8,7 +8,6 @@ import {
   referenceFor,
   type InquiryOutcome,
 } from '../../provider/purchase_api';
-import { isFirstRoute } from '../../toolkit';
 import { dynamicResultPage } from '../../switches/purchase';
 import { InquiryPrepaidController } from './inquiry_controller';
 
@@ -59,12 +58,8 @@ export class InquiryDynamicPrepaidController extends InquiryPrepaidController {
     if (out.kind === 'ok') {
       notifyAfterTransaction();
       if (this.gone) return;
-      const nav = this.host.navigator;
       if (this.realtime) {
-        nav.popUntil(isFirstRoute(nav));
-        void nav.pushNamed('TransactionWaitPage', {
-          follow: { trxId: out.data.trxId, tujuan: d.tujuan, kodeProduk: sub_kode_produk },
-        });
+        this.openWaitingAboveHome({ trxId: out.data.trxId, tujuan: d.tujuan, kodeProduk: sub_kode_produk });
         return;
       }
       await this.openResult(dynamicResultPage(this.packageName), out.data, {

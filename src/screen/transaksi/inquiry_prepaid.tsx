@@ -1,11 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Contacts from '@mui/icons-material/Contacts';
@@ -23,6 +21,7 @@ import type { InquiryDynamicArgs, InquiryPrepaidArgs } from '../../models/purcha
 import { formatRupiah } from '../../modules';
 import { hideBankTransferOptionBrands, holds, liftPayButtonBrands } from '../../switches/purchase';
 import { useController, useObservable } from '../../toolkit';
+import { ActionFab } from '../detail-denom/denom_parts';
 import { priceRows } from './amounts';
 import { InquiryPrepaidController, UNKNOWN_OUTCOME_TEXT } from './inquiry_controller';
 import { InquiryDynamicPrepaidController } from './inquiry_dynamic_controller';
@@ -267,21 +266,12 @@ function InquiryView({
           ) : (
             <Box sx={{ height: 80 }} />
           )}
-          <Fab
-            variant="extended"
+          <ActionFab
+            accent={accent}
+            label="Bayar"
+            bottom={holds(liftPayButtonBrands, pkg) ? 66 : 16}
             onClick={() => void c.pay()}
-            sx={{
-              position: 'fixed',
-              right: 16,
-              bottom: holds(liftPayButtonBrands, pkg) ? 66 : 16,
-              bgcolor: accent,
-              color: '#fff',
-              '&:hover': { bgcolor: accent },
-            }}
-          >
-            Bayar
-            <ArrowForward sx={{ ml: 1 }} />
-          </Fab>
+          />
         </>
       )}
     </Box>

@@ -13,8 +13,7 @@ import { isDisturbed, type PrepaidDenomModel } from '../../models/purchase';
 import { getCategoryProducts } from '../../provider/product_api';
 import { Controller, useController, useObservable } from '../../toolkit';
 import { DISTURBED_TEXT } from '../detail-denom/denom_controller';
-import { PriceBlock } from '../detail-denom/denom_parts';
-import { LOAD_FAILED_TEXT } from '../detail-denom/detail_denom';
+import { LOAD_FAILED_TEXT, PriceBlock } from '../detail-denom/denom_parts';
 
 class ListVoucherDenomController extends Controller {
   isLoading = true;

@@ -16,6 +16,7 @@ import {
 import { BUSY_PRINTING_TEXT, isPrinting } from '../../modules/print_job';
 import { ERROR_DIALOG, PROGRESS_DIALOG } from '../../component/bluetooth_helper';
 import { InstantClock } from '../../component/bluetooth_helper/manual_clock.test-util';
+import { receiptBytes } from '../../modules/receipt';
 import { receiptImageName } from '../printPreviewSby/print_run';
 import { answerPicker, printerBench, seededTrx, signInShop } from './receipt_screen.test-util';
 
@@ -101,6 +102,21 @@ describe('the receipt screen data', () => {
     expect(bodies.at(-1)).toEqual({ harga: '0', admin: post.texts.admin });
     expect(await confirmClosesPanel(post)).toBe(true);
     post.detach();
+  });
+
+  it('a seeded amount written with grouping dots counts, and a name outside Latin-1 prints with "?"', async () => {
+    const token = open(false, await seeded('PLN50'));
+    await token.loaded;
+    expect(token.values.harga).toBe(50000);
+    expect(decodedTexts(receiptBytes(token.receipt(), 58, 1)).join('\n')).toContain('Rp 50.000');
+    token.detach();
+
+    const voucher = open(false, await seeded('VG50'));
+    await voucher.loaded;
+    const rows = decodedTexts(receiptBytes(voucher.receipt(), 58, 1));
+    // The long name wraps; the dash comes out as "?" instead of failing the receipt.
+    expect(rows.some((r) => r.endsWith('? Diamond'))).toBe(true);
+    voucher.detach();
   });
 
   it.each([

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { useEffect, useMemo, useState } from 'react';
 import { Bloc } from '../../bloc/bloc';
 import { BankLogoChip } from '../../component/bank_logo_chip';
+import { IconField } from '../../component/icon_field';
 import { VirtualList } from '../../component/menu/virtual_list';
 import type { WithdrawBankModel } from '../../models/wd_bank';
 import { Analitycs } from '../../provider/analitycs';
@@ -50,23 +49,7 @@ export function WithdrawBankPage() {
     <AccentPage title="Daftar Bank">
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ p: 2 }}>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="Cari Bank"
-            value={query}
-            onChange={(e) => setQuery(e.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Cari Bank' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <IconField label="Cari Bank" icon={<Search />} value={query} onChange={setQuery} />
         </Box>
         {banks === null ? (
           <Loading />

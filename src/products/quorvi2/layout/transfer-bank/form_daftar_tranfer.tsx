@@ -1,20 +1,17 @@
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import AccountBalance from '@mui/icons-material/AccountBalance';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import CreditCard from '@mui/icons-material/CreditCard';
 import Person from '@mui/icons-material/Person';
-import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { BackTitleBar } from '../../../../component/back_title_bar';
+import { IconField } from '../../../../component/icon_field';
 import { DaftarTransferModel } from '../../../../models/daftar_transfer';
 import { openSavedBox, SAVED_BOX } from '../../../../screen/wd/saved_accounts';
 import { showSnackBar, useHost, useRouteEntry } from '../../../../toolkit';
+import { BankHeading } from './bank_heading';
 
 export const FORM_REQUIRED_TEXT = 'Form Wajib Diisi!';
 
@@ -22,7 +19,6 @@ export const FORM_REQUIRED_TEXT = 'Form Wajib Diisi!';
 export function FormDaftarTransfer({ record, place }: { record?: DaftarTransferModel; place?: number }) {
   const host = useHost();
   const entry = useRouteEntry();
-  const theme = useTheme();
   const [nama, setNama] = useState(record?.namaRekening ?? '');
   const [nomor, setNomor] = useState(record?.noTujuan ?? '');
   const [bank, setBank] = useState({ nama: record?.namaBank ?? '', kode: record?.kodeProduk ?? '' });
@@ -54,52 +50,18 @@ export function FormDaftarTransfer({ record, place }: { record?: DaftarTransferM
       <BackTitleBar title="Transfer Baru" position="static" elevation={0} />
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#fff', m: 1, borderRadius: 1, p: 2 }}>
         <ListItemButton data-action="select-bank" onClick={() => void selectBank()} sx={{ gap: 1.5, px: 0 }}>
-          <Avatar sx={{ bgcolor: alpha(theme.palette.primary.main, 0.15) }}>
-            <AccountBalance color="primary" />
-          </Avatar>
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>Bank Tujuan</Typography>
-            <Typography data-bank-name sx={{ fontSize: 13, color: 'grey.600' }}>
-              {bank.nama === '' ? 'Pilih bank' : bank.nama}
-            </Typography>
-          </Box>
+          <BankHeading name={bank.nama === '' ? 'Pilih bank' : bank.nama} />
           <ChevronRight />
         </ListItemButton>
         <Typography sx={{ fontSize: 11, color: 'grey.600', mt: 2 }}>Nama Tujuan</Typography>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Nama Tujuan"
-          value={nama}
-          onChange={(e) => setNama(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Nama Tujuan' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Person />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <IconField label="Nama Tujuan" icon={<Person />} value={nama} onChange={setNama} />
         <Typography sx={{ fontSize: 11, color: 'grey.600', mt: 2 }}>Nomor Tujuan</Typography>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Nomor Rekening Tujuan"
+        <IconField
+          label="Nomor Rekening Tujuan"
+          icon={<CreditCard />}
+          numeric
           value={nomor}
-          onChange={(e) => setNomor(e.target.value)}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', 'aria-label': 'Nomor Rekening Tujuan' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <CreditCard />
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={setNomor}
         />
       </Box>
       <Button

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Search from '@mui/icons-material/Search';
 import { useEffect, useMemo, useState } from 'react';
 import { BackTitleBar } from '../../../../component/back_title_bar';
+import { IconField } from '../../../../component/icon_field';
 import { LoadError } from '../../../../component/menu/load_error';
 import { VirtualList } from '../../../../component/menu/virtual_list';
 import type { WithdrawBankModel } from '../../../../models/wd_bank';
@@ -51,23 +50,7 @@ export function SelectBankPage() {
         sx={{ bgcolor: '#fff', color: '#000' }}
       />
       <Box sx={{ px: '15px', py: '10px' }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Cari Bank Tujuan"
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Cari Bank Tujuan' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <IconField label="Cari Bank Tujuan" icon={<Search />} value={query} onChange={setQuery} />
       </Box>
       {load.kind === 'loading' ? (
         <Loading />

@@ -1,19 +1,17 @@
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import AccountBalance from '@mui/icons-material/AccountBalance';
 import CreditCard from '@mui/icons-material/CreditCard';
 import Receipt from '@mui/icons-material/Receipt';
 import { alpha, useTheme } from '@mui/material/styles';
 import { BackTitleBar } from '../../../../component/back_title_bar';
+import { IconField } from '../../../../component/icon_field';
 import type { DaftarTransferModel } from '../../../../models/daftar_transfer';
 import { formatRupiah } from '../../../../modules/format';
 import { Loading, LabelValue } from '../../../../screen/topup/parts';
 import { useController, useHost, useRouteEntry } from '../../../../toolkit';
+import { BankHeading } from './bank_heading';
 import { TransferBankController } from './transfer_bank_controller';
 
 const fieldSx = { bgcolor: '#eee', '& fieldset': { border: 0 } };
@@ -82,51 +80,25 @@ export function TransferBankPage({ account }: { account: DaftarTransferModel }) 
         ) : (
           <Box>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-              <Avatar sx={{ bgcolor: alpha(theme.palette.primary.main, 0.15) }}>
-                <AccountBalance color="primary" />
-              </Avatar>
-              <Box>
-                <Typography sx={{ fontWeight: 700 }}>Bank Tujuan</Typography>
-                <Typography sx={{ fontSize: 13, color: 'grey.600' }}>{account.namaBank}</Typography>
-              </Box>
+              <BankHeading name={account.namaBank} />
             </Box>
             <Typography sx={{ fontSize: 12, color: 'grey.600' }}>Nomor Tujuan</Typography>
-            <TextField
-              fullWidth
-              size="small"
-              placeholder="Nomor Rekening Tujuan"
+            <IconField
+              label="Nomor Rekening Tujuan"
+              icon={<CreditCard />}
+              numeric
               value={c.destination}
-              onChange={(e) => c.setDestination(e.target.value)}
+              onChange={(t) => c.setDestination(t)}
               sx={fieldSx}
-              slotProps={{
-                htmlInput: { inputMode: 'numeric', 'aria-label': 'Nomor Rekening Tujuan' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <CreditCard />
-                    </InputAdornment>
-                  ),
-                },
-              }}
             />
             <Typography sx={{ fontSize: 12, color: 'grey.600', mt: 2 }}>Nominal Transfer</Typography>
-            <TextField
-              fullWidth
-              size="small"
-              placeholder="Nominal Transfer"
+            <IconField
+              label="Nominal Transfer"
+              icon={<Receipt />}
+              numeric
               value={c.amount}
-              onChange={(e) => c.setAmount(e.target.value)}
+              onChange={(t) => c.setAmount(t)}
               sx={fieldSx}
-              slotProps={{
-                htmlInput: { inputMode: 'numeric', 'aria-label': 'Nominal Transfer' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Receipt />
-                    </InputAdornment>
-                  ),
-                },
-              }}
             />
           </Box>
         )}
