@@ -4,12 +4,12 @@ import { UserModel } from '../models/user';
 import { decodeEscPos, decodedTexts } from './escpos_decode.test-util';
 import { goldenBytes } from './escpos_golden.test-util';
 import { networkReceiptBytes } from './network_receipt';
-import { SHOP, plnSale } from './receipt_fixtures.test-util';
+import { SHOP, testSale } from './receipt_fixtures.test-util';
 
 const shop = SHOP;
 
 function trx(over: TrxFields = {}): TrxModel {
-  return plnSale({
+  return testSale({
     print: [
       { label: 'Token', value: '1111-2222-3333' },
       { label: 'Nama', value: 'BUDI' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TrxModel, type TrxFields } from '../models/trx';
-import { SHOP, plnSale, shopUser } from './receipt_fixtures.test-util';
+import { SHOP, testSale, shopUser } from './receipt_fixtures.test-util';
 import { EscPosBuilder, latin1 } from './escpos';
 import { sampleBytes } from './sample_receipt';
 import { decodeEscPos } from './escpos_decode.test-util';
@@ -22,7 +22,7 @@ import {
 const shop = SHOP;
 
 function trx(over: TrxFields = {}): TrxModel {
-  return plnSale({
+  return testSale({
     sn: 'N/A',
     print: [
       { label: 'Token', value: '1111-2222-3333-4444-5555' },

@@ -15,8 +15,8 @@ export function shopUser(
 /** The shop most receipts are printed for. */
 export const SHOP = shopUser('Toko Maju', 'Jl. Merdeka 1');
 
-/** A PLN token sale: its id, product, destination, prices and date; `over` sets the rest. */
-export function plnSale(over: TrxFields = {}): TrxModel {
+/** A sale on the test date, by default a PLN token sale; `over` sets the rest. */
+export function testSale(over: TrxFields = {}): TrxModel {
   return new TrxModel({
     id: 'abc123',
     produkId: { _id: 'p1', nama: 'PLN 50.000', kode_produk: 'PLN50' },

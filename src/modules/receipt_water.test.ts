@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TrxModel } from '../models/trx';
-import { shopUser } from './receipt_fixtures.test-util';
+import { TrxModel, type TrxFields } from '../models/trx';
+import { testSale, shopUser } from './receipt_fixtures.test-util';
 import { decodeEscPos } from './escpos_decode.test-util';
 import { goldenBytes } from './escpos_golden.test-util';
 import { applyFetchedReceipt, seedReceipt, type TextPrinter } from './receipt';
@@ -15,15 +15,14 @@ import {
   type WaterPrint,
 } from './receipt_water';
 
-function bill(over: Partial<ConstructorParameters<typeof TrxModel>[0]> = {}): TrxModel {
-  return new TrxModel({
+function bill(over: TrxFields = {}): TrxModel {
+  return testSale({
     id: 'wa77',
     produkId: { _id: 'p15', nama: 'PDAM Kota Surabaya', kode_produk: 'WASBY' },
     tujuan: '1234567',
     hargaJual: 87300,
     admin: 2500,
     sn: 'PDAM-SBY-55120',
-    created_at: '2026-12-20 10:15:30',
     print: [
       { label: 'ID Pelanggan', value: '000123456789' },
       { label: 'Nama', value: 'SITI' },

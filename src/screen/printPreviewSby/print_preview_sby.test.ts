@@ -4,9 +4,8 @@ import { TrxModel } from '../../models/trx';
 import { TRX_SEED } from '../../../standin/routes/trx';
 import { saveMemberPrice } from '../../provider/member_price_api';
 import type { TestHost } from '../../toolkit/host.test-util';
-import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { appStandin, failNext, recorded } from '../../testing/app_standin.test-util';
+import type { MemoryPlatform } from '../../platform/memory';
 import { decodedTexts } from '../../modules/escpos_decode.test-util';
 import { BUSY_PRINTING_TEXT } from '../../modules/print_job';
 import {
@@ -18,7 +17,7 @@ import {
 import { BluetoothHelper, CONNECT_FAILED_TEXT, PRINTED_TEXT } from '../../component/bluetooth_helper';
 import { InstantClock } from '../../component/bluetooth_helper/manual_clock.test-util';
 import { receiptImageName } from './print_run';
-import { seededTrx, signInShop } from '../transaksi/receipt_screen.test-util';
+import { answerPicker, printerBench, seededTrx, signInShop } from '../transaksi/receipt_screen.test-util';
 
 let host: TestHost;
 const s = appStandin((h) => (host = h));
@@ -101,22 +100,13 @@ describe('printing the water bill over Bluetooth', () => {
   let clock: InstantClock;
 
   beforeEach(() => {
-    p = createMemoryPlatform();
-    installPlatform(p);
-    BluetoothHelper.resetForTests();
-    clock = new InstantClock();
-    BluetoothHelper.clock = clock;
-    Bloc.bloc.printerType.add(1);
+    ({ p, clock } = printerBench());
     Bloc.bloc.printerFontSize.add(1);
   });
 
   afterEach(() => BluetoothHelper.resetForTests());
 
-  /** Answers the picker with the first memory printer, or with none. */
-  async function choosePrinter(none = false): Promise<void> {
-    await until(() => host.navigator.routes.at(-1)?.name === 'SelectPrinterPage', 'picker');
-    host.navigator.pop(none ? undefined : p.printers.devices[0]);
-  }
+  const choosePrinter = (none = false) => answerPicker(host, p, none);
 
   const printedTexts = (job = 0) =>
     decodedTexts(Uint8Array.from((p.printers.jobs[job]?.writes ?? []).flatMap((w) => Array.from(w.bytes))));

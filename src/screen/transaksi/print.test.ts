@@ -4,8 +4,7 @@ import { TrxModel } from '../../models/trx';
 import { MEMBER_PRICE_MESSAGES } from '../../../standin/routes/member_price';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
 import { decodedTexts } from '../../modules/escpos_decode.test-util';
 import {
   BLUETOOTH_OFF_TEXT,
@@ -15,11 +14,11 @@ import {
   PrintPreviewController,
 } from './print_controller';
 import { BUSY_PRINTING_TEXT, isPrinting } from '../../modules/print_job';
-import { BluetoothHelper, ERROR_DIALOG, PROGRESS_DIALOG } from '../../component/bluetooth_helper';
+import { ERROR_DIALOG, PROGRESS_DIALOG } from '../../component/bluetooth_helper';
 import { InstantClock } from '../../component/bluetooth_helper/manual_clock.test-util';
 import { receiptBytes } from '../../modules/receipt';
 import { receiptImageName } from '../printPreviewSby/print_run';
-import { seededTrx, signInShop } from './receipt_screen.test-util';
+import { answerPicker, printerBench, seededTrx, signInShop } from './receipt_screen.test-util';
 
 let host: TestHost;
 const s = appStandin((h) => (host = h));
@@ -160,20 +159,11 @@ describe('printing a receipt over Bluetooth', () => {
   let clock: InstantClock;
 
   beforeEach(() => {
-    clock = new InstantClock();
-    BluetoothHelper.resetForTests();
-    BluetoothHelper.clock = clock;
-    p = createMemoryPlatform();
-    installPlatform(p);
-    Bloc.bloc.printerType.add(1);
+    ({ p, clock } = printerBench());
     Bloc.bloc.printerFontSize.add(1);
   });
 
-  /** Answers the picker with the first memory printer once it is pushed. */
-  async function choosePrinter(): Promise<void> {
-    await until(() => host.navigator.routes.at(-1)?.name === 'SelectPrinterPage', 'picker');
-    host.navigator.pop(p.printers.devices[0]);
-  }
+  const choosePrinter = () => answerPicker(host, p);
 
   it('sends the receipt in 100-byte chunks, one job, and a second tap meanwhile is refused', async () => {
     const t = await seeded('PLN50');

@@ -4,14 +4,13 @@ import { MutasiModel } from '../../models/mutasi';
 import { UserModel } from '../../models/user';
 import { decodedTexts } from '../../modules/escpos_decode.test-util';
 import { BUSY_PRINTING_TEXT } from '../../modules/print_job';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
 import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
-import { until } from '../../testing/app_standin.test-util';
 import { BluetoothHelper, CONNECT_FAILED_TEXT, PRINTED_TEXT } from '../../component/bluetooth_helper';
-import { InstantClock, ManualClock } from '../../component/bluetooth_helper/manual_clock.test-util';
+import { ManualClock } from '../../component/bluetooth_helper/manual_clock.test-util';
 import { receiptImageName } from '../printPreviewSby/print_run';
 import { BLUETOOTH_OFF_TEXT, NOT_ALLOWED_TEXT, PRINT_FAILED_TEXT, startPrint } from './print_mutasi_run';
+import { answerPicker, printerBench } from './receipt_screen.test-util';
 
 const out = MutasiModel.fromJson({
   _id: 'ks01',
@@ -28,20 +27,13 @@ const live = () => true;
 
 beforeEach(() => {
   host = createTestHost();
-  p = createMemoryPlatform();
-  installPlatform(p);
-  BluetoothHelper.resetForTests();
-  BluetoothHelper.clock = new InstantClock();
+  ({ p } = printerBench());
   Bloc.bloc.user.add(UserModel.fromJson({ nama: 'Budi' }));
-  Bloc.bloc.printerType.add(1);
 });
 
 afterEach(() => BluetoothHelper.resetForTests());
 
-async function choosePrinter(): Promise<void> {
-  await until(() => host.navigator.routes.at(-1)?.name === 'SelectPrinterPage', 'picker');
-  host.navigator.pop(p.printers.devices[0]);
-}
+const choosePrinter = () => answerPicker(host, p);
 
 describe('printing a transfer receipt', () => {
   it.each([

@@ -1,9 +1,14 @@
-// What the receipt screens' tests start from: the demo member signed in with a shop, and a seeded
-// transaction as the transaction detail hands it over.
+// What the receipt screens' tests start from: the demo member signed in with a shop, a seeded
+// transaction as the transaction detail hands it over, and the fake printers with their picker.
 import { Bloc } from '../../bloc/bloc';
 import { TrxModel } from '../../models/trx';
 import { UserModel } from '../../models/user';
-import type { AppStandin } from '../../testing/app_standin.test-util';
+import { BluetoothHelper } from '../../component/bluetooth_helper';
+import { InstantClock } from '../../component/bluetooth_helper/manual_clock.test-util';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { until, type AppStandin } from '../../testing/app_standin.test-util';
+import type { TestHost } from '../../toolkit/host.test-util';
 
 /** Signs the demo member in; the receipts print the shop `toko`. */
 export async function signInShop(s: AppStandin, toko: { nama: string; alamat: string }): Promise<void> {
@@ -24,4 +29,21 @@ export async function seededTrx(
   const json = r.transactions.find(pick);
   if (!json) throw new Error(`no seeded ${what}`);
   return TrxModel.fromJson(json);
+}
+
+/** A fresh memory platform, the printer helper reset onto an instant clock, and the printer type stored. */
+export function printerBench(type = 1): { p: MemoryPlatform; clock: InstantClock } {
+  const p = createMemoryPlatform();
+  installPlatform(p);
+  BluetoothHelper.resetForTests();
+  const clock = new InstantClock();
+  BluetoothHelper.clock = clock;
+  Bloc.bloc.printerType.add(type);
+  return { p, clock };
+}
+
+/** Answers the picker, once it is pushed, with the first fake printer, or with none. */
+export async function answerPicker(host: TestHost, p: MemoryPlatform, none = false): Promise<void> {
+  await until(() => host.navigator.routes.at(-1)?.name === 'SelectPrinterPage', 'picker');
+  host.navigator.pop(none ? undefined : p.printers.devices[0]);
 }
