@@ -5,6 +5,8 @@ import * as kit from './bench_kit';
 
 const FILL = 1000;
 const PAGE_WAIT_MS = 10_000;
+/** Enough pages for a median without paging through all of them. */
+const MAX_PAGES = 20;
 
 /** Against the build in `dist`. */
 export async function benchHistory(executablePath: string, dist: string): Promise<void> {
@@ -28,11 +30,23 @@ export async function benchHistory(executablePath: string, dist: string): Promis
 
       const list = page.locator('[data-list="transaksi"]');
       const heightOf = () => list.evaluate((el) => el.scrollHeight);
+      const pullUp = async () => {
+        const box = await list.boundingBox();
+        if (!box) return;
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height - 20;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x, y - 200, { steps: 8 });
+        await page.mouse.up();
+      };
       const perPage: number[] = [];
       let height = await heightOf();
-      for (;;) {
+      while (perPage.length < MAX_PAGES) {
         const start = Date.now();
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        // A page that fits the screen does not scroll, so the member pulls up to load more.
+        await pullUp();
         const grew = await page
           .waitForFunction(
             ([h]) => (document.querySelector('[data-list="transaksi"]')?.scrollHeight ?? 0) > (h ?? 0),
@@ -53,7 +67,7 @@ export async function benchHistory(executablePath: string, dist: string): Promis
       );
       console.log(`  first rows            ${firstRows} ms`);
       console.log(
-        `  appended pages        ${perPage.length}, median ${med.toFixed(0)} ms per page (scroll to rows)`,
+        `  appended pages        ${perPage.length} (at most ${MAX_PAGES}), median ${med.toFixed(0)} ms per page (pull up to rows)`,
       );
       console.log(`  DOM rows after paging ${domRows}`);
       await context.close();
