@@ -1,6 +1,6 @@
-import type { FastifyRequest } from 'fastify';
 import { defineArea } from '../area';
 import type { DB } from '../db';
+import { readForm } from '../multipart_form';
 
 /**
  * Identity verification: the business categories and the member's upload. The last upload of
@@ -69,32 +69,6 @@ export const KYC_MESSAGES = {
   ok: 'Data KYC berhasil dikirim',
 } as const;
 
-interface ReadForm {
-  fields: Record<string, string>;
-  order: string[];
-  files: Record<string, { filename: string; mimetype: string; bytes: number }>;
-  tooBig: boolean;
-}
-
-async function readForm(req: FastifyRequest): Promise<ReadForm> {
-  const out: ReadForm = { fields: {}, order: [], files: {}, tooBig: false };
-  try {
-    for await (const part of req.parts({ limits: { fileSize: MAX_PHOTO_BYTES } })) {
-      out.order.push(part.fieldname);
-      if (part.type === 'file') {
-        const buf = await part.toBuffer();
-        out.files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, bytes: buf.length };
-      } else {
-        out.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
-      }
-    }
-  } catch (error) {
-    if ((error as { code?: unknown }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error;
-    out.tooBig = true;
-  }
-  return out;
-}
-
 const AREA_LEVEL: Record<string, string> = {
   id_propinsi: 'propinsi',
   id_kabupaten: 'kabupaten',
@@ -125,7 +99,7 @@ export const area = defineArea({
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       if (!req.isMultipart()) return ctx.send(reply, 400, KYC_MESSAGES.notMultipart, null);
-      const form = await readForm(req);
+      const form = await readForm(req, MAX_PHOTO_BYTES);
       if (form.tooBig) return ctx.send(reply, 400, KYC_MESSAGES.tooBig, null);
       for (const f of TEXT_FIELDS) {
         const value = form.fields[f];

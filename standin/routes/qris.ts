@@ -1,7 +1,7 @@
-import type { FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import { defineArea } from '../area';
 import type { DB, MemberRow } from '../db';
+import { readForm } from '../multipart_form';
 
 /**
  * The QRIS request service (one static QRIS submission per member, kept as its record) and the
@@ -145,33 +145,6 @@ function save(db: DB, memberId: string, record: Record<string, unknown>, upload?
   ).run(memberId, JSON.stringify(record), keep === null ? null : JSON.stringify(keep));
 }
 
-interface ReadForm {
-  fields: Record<string, string>;
-  order: string[];
-  photo: { filename: string; mimetype: string; bytes: number } | null;
-  tooBig: boolean;
-}
-
-async function readForm(req: FastifyRequest): Promise<ReadForm> {
-  const out: ReadForm = { fields: {}, order: [], photo: null, tooBig: false };
-  try {
-    for await (const part of req.parts({ limits: { fileSize: MAX_PHOTO_BYTES } })) {
-      out.order.push(part.fieldname);
-      if (part.type === 'file') {
-        const buf = await part.toBuffer();
-        if (part.fieldname === 'foto_usaha')
-          out.photo = { filename: part.filename, mimetype: part.mimetype, bytes: buf.length };
-      } else {
-        out.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
-      }
-    }
-  } catch (error) {
-    if ((error as { code?: unknown }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error;
-    out.tooBig = true;
-  }
-  return out;
-}
-
 function kycVerified(m: MemberRow): boolean {
   if (m.kyc === null) return false;
   return (JSON.parse(m.kyc) as { status?: unknown }).status === 1;
@@ -203,7 +176,8 @@ export const area = defineArea({
       const m = ctx.memberOf(req);
       if (!m) return ctx.send(reply, 401, QRIS_MESSAGES.token, null);
       if (!req.isMultipart()) return ctx.send(reply, 400, QRIS_MESSAGES.notMultipart, null);
-      const form = await readForm(req);
+      const form = await readForm(req, MAX_PHOTO_BYTES);
+      const photo = form.files.foto_usaha ?? null;
       if (!kycVerified(m)) return ctx.send(reply, 400, QRIS_MESSAGES.notVerified, null);
       const current = submissionOf(ctx.db, m);
       if (['submitted', 'pending', 'approve'].includes(String(current.status_qris)))
@@ -215,9 +189,8 @@ export const area = defineArea({
           return ctx.send(reply, 400, QRIS_MESSAGES.missing(f), null);
       }
       const fields = form.fields as Record<(typeof REQUIRED_FIELDS)[number], string> & Record<string, string>;
-      if (!form.photo || form.photo.bytes === 0) return ctx.send(reply, 400, QRIS_MESSAGES.photo, null);
-      if (!form.photo.mimetype.startsWith('image/'))
-        return ctx.send(reply, 400, QRIS_MESSAGES.notImage, null);
+      if (!photo || photo.bytes === 0) return ctx.send(reply, 400, QRIS_MESSAGES.photo, null);
+      if (!photo.mimetype.startsWith('image/')) return ctx.send(reply, 400, QRIS_MESSAGES.notImage, null);
       if (fields.toko_fisik !== 'ya' && fields.toko_fisik !== 'tidak')
         return ctx.send(reply, 400, QRIS_MESSAGES.tokoFisik, null);
       if (!(KATEGORI_USAHA as readonly string[]).includes(fields.pendapatan_per_tahun))
@@ -267,7 +240,7 @@ export const area = defineArea({
       save(ctx.db, m.id, record, {
         fields: form.fields,
         order: form.order,
-        photo: form.photo,
+        photo,
         at: ctx.timestamp(),
       });
       return ctx.send(reply, 200, QRIS_MESSAGES.saved, submissionOf(ctx.db, m));
