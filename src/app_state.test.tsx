@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { StringResource } from '@brand/resource';
 import { AppConfig } from './app_config';
 import { resetAppState, startAppState } from './app_state';
@@ -10,7 +10,10 @@ import { installPlatform } from './platform';
 import { createMemoryPlatform } from './platform/memory';
 import { colors } from '@brand/index';
 
-afterEach(() => resetAppState());
+afterEach(() => {
+  cleanup();
+  resetAppState();
+});
 
 describe('the app state at start', () => {
   it('is filled once and the permissions are asked once, however often the app draws', () => {

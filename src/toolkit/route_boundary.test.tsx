@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { createHost } from './host';
 import { useRouteActive } from './host';
@@ -17,6 +17,9 @@ function Home() {
 function Thrower(): never {
   throw new Error('render failed');
 }
+
+// Unmounted after each case, so no dialog transition timer outlives the test's document.
+afterEach(cleanup);
 
 function setup() {
   const host = createHost();
@@ -48,17 +51,21 @@ describe('a failure stays in its route', () => {
   it('a screen whose chunk fails to load shows the error page, and "Coba lagi" loads it again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let calls = 0;
+    // React renders once more on its own after a failure; the chunk stays broken until the tap.
+    let failing = true;
     const Screen = lazyScreen(async () => {
       calls += 1;
-      if (calls === 1) throw new Error('Failed to fetch dynamically imported module');
+      if (failing) throw new Error('Failed to fetch dynamically imported module');
       return { default: () => <p>loaded</p> };
     });
     const host = setup();
     act(() => void host.navigator.push(pageRoute(() => <Screen />, { name: 'lazy' })));
     expect(await screen.findByText(ROUTE_ERROR_TEXT)).toBeTruthy();
+    const failedCalls = calls;
+    failing = false;
     fireEvent.click(screen.getByRole('button', { name: RETRY_TEXT }));
     expect(await screen.findByText('loaded')).toBeTruthy();
-    expect(calls).toBe(2);
+    expect(calls).toBe(failedCalls + 1);
   });
 });
 

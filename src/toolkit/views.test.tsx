@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { act, render, screen, fireEvent } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, fireEvent } from '@testing-library/react';
 import { useState } from 'react';
 import { createHost } from './host';
 import { HostView } from './views';
@@ -31,6 +31,9 @@ function Life() {
   });
   return <span>life {c.events.join(',')}</span>;
 }
+
+// Unmounted after each case, so no transition timer outlives the test's document.
+afterEach(cleanup);
 
 describe('NavigatorView', () => {
   it('keeps the state of a lower route while a route above it runs', async () => {
