@@ -1,41 +1,20 @@
 import { Bloc } from '../../../bloc/bloc';
-import { RewardExchanger, showRewardConfirmation } from '../../../component/reward_exchange';
+import { RewardStripController } from '../../../component/reward_component';
 import type { HistoryRewardModel } from '../../../models/history_reward';
-import type { RewardModel } from '../../../models/reward';
 import { Analitycs } from '../../../provider/analitycs';
-import { getRewardHistory, getRewards } from '../../../provider/reward_api';
+import { getRewardHistory } from '../../../provider/reward_api';
 import { Controller } from '../../../toolkit';
 
-/** The reward catalogue: a grid of pictures, each opening the exchange. */
-export class ListRewardController extends Controller {
-  isLoading = true;
-  failed = false;
-  items: RewardModel[] = [];
-  exchanger: RewardExchanger | null = null;
-
+/** The reward catalogue: the strip's list as a grid of pictures, with a retry and the history. */
+export class ListRewardController extends RewardStripController {
   override initState(): void {
-    this.exchanger = new RewardExchanger(this.host);
-    void this.getData();
+    super.initState();
     void Analitycs.pageView('/list/reward', { userId: Bloc.bloc.userId.value ?? '', title: 'List Reward' });
-  }
-
-  async getData(): Promise<void> {
-    const outcome = await getRewards();
-    if (!this.mounted) return;
-    this.setState(() => {
-      if (outcome.kind === 'ok') this.items = outcome.data;
-      this.failed = outcome.kind !== 'ok';
-      this.isLoading = false;
-    });
   }
 
   retry(): void {
     this.setState(() => (this.isLoading = true));
     void this.getData();
-  }
-
-  open(reward: RewardModel): void {
-    if (this.exchanger) void showRewardConfirmation(this.host, reward, this.exchanger);
   }
 
   openHistory(): void {
