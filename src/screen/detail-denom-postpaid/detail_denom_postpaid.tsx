@@ -1,12 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
-import Person from '@mui/icons-material/Person';
 import { ConfigApp } from '../../bloc/config_app';
 import { useAccent } from '../../component/menu/accent';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
@@ -23,7 +20,7 @@ import {
   LoadingDots,
   NumberEntryField,
 } from '../detail-denom/denom_parts';
-import { Card, Row, UnknownOutcome } from '../transaksi/inquiry_prepaid';
+import { FavoriteForm, Row, UnknownOutcome } from '../transaksi/inquiry_prepaid';
 import { DetailDenomPostpaidController } from './postpaid_controller';
 import { showsSuggestions } from '../pulsa/suggest_numbers';
 import { SuggestStrip } from '../pulsa/suggest_strip';
@@ -110,27 +107,15 @@ export function DetailDenomPostpaid({ menu }: { menu: MenuModel }) {
           {c.unknownOutcome && <UnknownOutcome onHistory={() => c.openHistory()} />}
           <BillCard bill={c.inquiry} accent={accent} onClose={() => c.closeBill()} />
           {c.showFavoriteForm && (
-            <Card title="Simpan Untuk Transaksi Selanjutnya" color={accent}>
-              <TextField
-                fullWidth
-                size="small"
-                label="Nomor Tujuan"
-                value={c.number}
-                onChange={(e) => c.setNumber(e.target.value)}
-                sx={{ mb: 1.5 }}
-              />
-              <TextField
-                fullWidth
-                size="small"
-                label="Nama"
-                value={c.favoriteName}
-                onChange={(e) => c.setFavoriteName(e.target.value)}
-                slotProps={{ input: { startAdornment: <Person sx={{ mr: 1 }} /> } }}
-              />
-              <Button fullWidth sx={{ mt: 1, color: accent }} onClick={() => void c.simpanFavorite()}>
-                SIMPAN
-              </Button>
-            </Card>
+            <FavoriteForm
+              title="Simpan Untuk Transaksi Selanjutnya"
+              color={accent}
+              number={c.number}
+              onNumber={(t) => c.setNumber(t)}
+              name={c.favoriteName}
+              onName={(t) => c.setFavoriteName(t)}
+              onSave={() => void c.simpanFavorite()}
+            />
           )}
         </>
       ) : null}

@@ -67,6 +67,52 @@ export function Card({ title, color, children }: { title: string; color: string;
   );
 }
 
+/** The number-and-name form that saves a destination as a favourite. */
+export function FavoriteForm({
+  title,
+  color,
+  number,
+  onNumber,
+  numberIcon,
+  name,
+  onName,
+  onSave,
+}: {
+  title: string;
+  color: string;
+  number: string;
+  onNumber: (text: string) => void;
+  numberIcon?: ReactNode;
+  name: string;
+  onName: (text: string) => void;
+  onSave: () => void;
+}) {
+  return (
+    <Card title={title} color={color}>
+      <TextField
+        fullWidth
+        size="small"
+        label="Nomor Tujuan"
+        value={number}
+        onChange={(e) => onNumber(e.target.value)}
+        slotProps={numberIcon ? { input: { startAdornment: numberIcon } } : undefined}
+        sx={{ mb: 1.5 }}
+      />
+      <TextField
+        fullWidth
+        size="small"
+        label="Nama"
+        value={name}
+        onChange={(e) => onName(e.target.value)}
+        slotProps={{ input: { startAdornment: <Person sx={{ mr: 1 }} /> } }}
+      />
+      <Button fullWidth sx={{ mt: 1, color }} onClick={onSave}>
+        SIMPAN
+      </Button>
+    </Card>
+  );
+}
+
 /** The loading view of the confirmations. */
 export function LoadingView({ color }: { color: string }) {
   return (
@@ -241,28 +287,16 @@ function InquiryView({
             </Card>
           )}
           {c.showFavoriteForm ? (
-            <Card title="Simpan Nomor" color={accent}>
-              <TextField
-                fullWidth
-                size="small"
-                label="Nomor Tujuan"
-                value={c.favoriteNumber}
-                onChange={(e) => c.setFavoriteNumber(e.target.value)}
-                slotProps={{ input: { startAdornment: <Contacts sx={{ mr: 1 }} /> } }}
-                sx={{ mb: 1.5 }}
-              />
-              <TextField
-                fullWidth
-                size="small"
-                label="Nama"
-                value={c.favoriteName}
-                onChange={(e) => c.setFavoriteName(e.target.value)}
-                slotProps={{ input: { startAdornment: <Person sx={{ mr: 1 }} /> } }}
-              />
-              <Button fullWidth sx={{ mt: 1, color: accent }} onClick={() => void c.simpanFavorite()}>
-                SIMPAN
-              </Button>
-            </Card>
+            <FavoriteForm
+              title="Simpan Nomor"
+              color={accent}
+              number={c.favoriteNumber}
+              onNumber={(t) => c.setFavoriteNumber(t)}
+              numberIcon={<Contacts sx={{ mr: 1 }} />}
+              name={c.favoriteName}
+              onName={(t) => c.setFavoriteName(t)}
+              onSave={() => void c.simpanFavorite()}
+            />
           ) : (
             <Box sx={{ height: 80 }} />
           )}
