@@ -60,3 +60,28 @@ export async function confirmByWhatsApp(page: Page, standin: StandinHooks, phone
 export async function scanPicture(input: Locator, name: string, text: string): Promise<void> {
   await input.setInputFiles({ name, mimeType: 'image/png', buffer: await QRCode.toBuffer(text) });
 }
+
+/** A downward pull at the top of an element, as a finger would make it. */
+export async function pullDown(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const rect = el.getBoundingClientRect();
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + 20;
+    const touch = (dy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y + dy });
+    const fire = (type: string, dy: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(dy)],
+          changedTouches: [touch(dy)],
+        }),
+      );
+    fire('touchstart', 0);
+    for (let dy = 20; dy <= 200; dy += 20) {
+      fire('touchmove', dy);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    fire('touchend', 200);
+  });
+}

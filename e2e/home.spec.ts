@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { BANNER_SEED, MENU_SEED } from '../standin/routes/menu';
 import { SEED } from '../standin/seed';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
-import { scanPicture, screen, screenshot } from './helpers';
+import { pullDown, scanPicture, screen, screenshot } from './helpers';
 
 /** A screen opened by name: its placeholder, or (in the test build) the page of its route. */
 const feature = (page: Page, name: string) =>
@@ -396,31 +396,6 @@ test('a refused menu load is told in a red snack bar and "Coba lagi" loads the m
   await screenshot(page, testInfo, 'menu after retry');
 });
 
-/** A downward pull at the top of an element, as a finger would make it. */
-async function pullDown(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate(async (el) => {
-    const rect = el.getBoundingClientRect();
-    const x = rect.left + rect.width / 2;
-    const y = rect.top + 20;
-    const touch = (dy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y + dy });
-    const fire = (type: string, dy: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [touch(dy)],
-          changedTouches: [touch(dy)],
-        }),
-      );
-    fire('touchstart', 0);
-    for (let dy = 20; dy <= 200; dy += 20) {
-      fire('touchmove', dy);
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    fire('touchend', 200);
-  });
-}
-
 test('pulling the home down reloads the balance and the menus, and says when the balance failed', async ({
   page,
   standin,
@@ -428,13 +403,13 @@ test('pulling the home down reloads the balance and the menus, and says when the
   await openHome(page, standin);
   const before = (await standin.requests('/user/info')).length;
   const menusBefore = (await standin.requests('/api2/v1/menu/1')).length;
-  await pullDown(page, '[data-scroll="home"]');
+  await pullDown(page.locator('[data-scroll="home"]'));
   await expect.poll(async () => (await standin.requests('/user/info')).length).toBe(before + 1);
   await expect.poll(async () => (await standin.requests('/api2/v1/menu/1')).length).toBe(menusBefore + 1);
   await expect(page.locator('[data-alert]')).toHaveCount(0);
 
   await standin.failNext({ path: '/user/info', status: 500 });
-  await pullDown(page, '[data-scroll="home"]');
+  await pullDown(page.locator('[data-scroll="home"]'));
   await expect(page.locator('[data-alert="error"]')).toHaveText('Gagal memperbarui saldo');
   await expect(page.locator('[data-balance]')).toHaveText('Rp 1.250.000');
   await expect(tile(page, 'prepaid', 'Pulsa')).toBeVisible();

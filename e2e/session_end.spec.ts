@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SEED } from '../standin/seed';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
-import { confirmByWhatsApp, fillLogin, screen, screenshot, skipIntro } from './helpers';
+import { confirmByWhatsApp, fillLogin, pullDown, screen, screenshot, skipIntro } from './helpers';
 
 const homeMenu = (page: Page) => page.locator('[data-menu="home"]');
 const tile = (page: Page, name: string): Locator =>
@@ -24,34 +24,9 @@ async function expectSignedOut(page: Page): Promise<void> {
   expect(await page.evaluate(() => localStorage.getItem('pref:token'))).toBeNull();
 }
 
-/** A downward pull at the top of the home, as a finger would make it. */
-async function pullDown(page: Page): Promise<void> {
-  await page.locator('[data-scroll="home"]').evaluate(async (el) => {
-    const rect = el.getBoundingClientRect();
-    const x = rect.left + rect.width / 2;
-    const y = rect.top + 20;
-    const touch = (dy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y + dy });
-    const fire = (type: string, dy: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [touch(dy)],
-          changedTouches: [touch(dy)],
-        }),
-      );
-    fire('touchstart', 0);
-    for (let dy = 20; dy <= 200; dy += 20) {
-      fire('touchmove', dy);
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    fire('touchend', 200);
-  });
-}
-
 const triggers: [string, ((page: Page) => Promise<void>) | null][] = [
   ['the outbox poll', null],
-  ['a balance refresh', pullDown],
+  ['a balance refresh', (page: Page) => pullDown(page.locator('[data-scroll="home"]'))],
   ['a menu', (page) => tile(page, 'Voucher Game').click()],
 ];
 
