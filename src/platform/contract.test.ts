@@ -746,14 +746,19 @@ describe('where the browser cannot, it says so', () => {
 });
 
 describe('phone set specifics', () => {
-  it('an iPhone has no scanner and says why; its app cannot close itself', async () => {
-    phone.os = 'ios';
+  it.each([
+    { what: 'an iPhone (the scanner plugin ships no Swift package)', arrange: () => void (phone.os = 'ios') },
+    { what: 'an Android phone without the system scanner', arrange: () => void (phone.scanner.supported = false) },
+  ])("$what: the app's own camera view reads the code", async ({ arrange }) => {
+    arrange();
     const p = createCapacitorPlatform();
-    const availability = await p.scanner.availability();
-    expect(availability.kind).toBe('none');
-    expect(availability.kind === 'none' && availability.reason).toMatch(/Pemindai QR/);
+    expect(await p.scanner.availability()).toEqual({ kind: 'app' });
     await expect(p.scanner.scan()).rejects.toBeInstanceOf(NotAvailableError);
-    expect(await p.backButton.exitApp()).toBe(false);
+  });
+
+  it("an iPhone's app cannot close itself", async () => {
+    phone.os = 'ios';
+    expect(await createCapacitorPlatform().backButton.exitApp()).toBe(false);
     expect(phone.exits).toBe(0);
   });
 
