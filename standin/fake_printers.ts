@@ -134,9 +134,11 @@ const ALIGNS = ['left', 'center', 'right'] as const;
 
 /** What a job put on paper: its decoded rows, or the lines of its text operations. */
 export function jobPaper(job: PrinterJob): PaperLine[] {
-  if (job.writes.length > 0) return jobRows(job).map((r) => ({ text: r.text, align: r.align, width: r.width }));
+  if (job.writes.length > 0)
+    return jobRows(job).map((r) => ({ text: r.text, align: r.align, width: r.width }));
   return job.ops.map((o): PaperLine => {
-    if (o.op === 'text') return { text: o.text, align: ALIGNS[o.align] ?? 'left', width: o.size >= 3 ? 2 : 1 };
+    if (o.op === 'text')
+      return { text: o.text, align: ALIGNS[o.align] ?? 'left', width: o.size >= 3 ? 2 : 1 };
     if (o.op === 'pair') {
       const gap = Math.max(1, LINE - o.left.length - o.right.length);
       return { text: o.left + ' '.repeat(gap) + o.right, align: 'left', width: 1 };

@@ -19,7 +19,18 @@ const L_CODES = [
   '0001011',
 ];
 // The first digit is carried by the parities of the next six.
-const PARITIES = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
+const PARITIES = [
+  'LLLLLL',
+  'LLGLGG',
+  'LLGGLG',
+  'LLGGGL',
+  'LGLLGG',
+  'LGGLLG',
+  'LGGGLL',
+  'LGLGLG',
+  'LGLGGL',
+  'LGGLGL',
+];
 
 const invert = (bits: string) => bits.replace(/./g, (b) => (b === '1' ? '0' : '1'));
 

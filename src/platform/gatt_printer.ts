@@ -22,7 +22,12 @@ function alignDigit(align: number): number {
 
 /** The text without control characters (below 0x20, and 0x7F), so no text can send a command. */
 export function printable(text: string): string {
-  return text.replace(/[\u0000-\u001f\u007f]/g, '');
+  let out = '';
+  for (const ch of text) {
+    const c = ch.charCodeAt(0);
+    if (c >= 0x20 && c !== 0x7f) out += ch;
+  }
+  return out;
 }
 
 /** One text row in its own style; the style is undone after it, so rows never leak into each other. */

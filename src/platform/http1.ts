@@ -143,7 +143,8 @@ export async function readAnswer(next: () => Promise<Uint8Array | null>): Promis
       const name = h.slice(0, colon).trim().toLowerCase();
       const value = h.slice(colon + 1).trim();
       if (!TOKEN.test(name)) throw unreadable('Unreadable answer header');
-      if (status >= 200 || status === 101) headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+      if (status >= 200 || status === 101)
+        headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
     }
     if (status >= 200 || status === 101) break;
   }
@@ -188,7 +189,8 @@ export async function readAnswer(next: () => Promise<Uint8Array | null>): Promis
     }
   } else if (length !== undefined) {
     const values = length.split(',').map((v) => v.trim());
-    if (!values.every((v) => /^\d{1,10}$/.test(v) && v === values[0])) throw unreadable('Unreadable Content-Length');
+    if (!values.every((v) => /^\d{1,10}$/.test(v) && v === values[0]))
+      throw unreadable('Unreadable Content-Length');
     const n = Number(values[0]);
     if (n > MAX_BODY_BYTES) throw unreadable('Answer too long');
     await counted(n, 'body');

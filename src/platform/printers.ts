@@ -174,6 +174,8 @@ export type Discover = (
 /** One published scan at a time, on top of a service's own way of discovering. */
 export class ScanRunner {
   private current: { end: () => void; finished: Promise<void> } | null = null;
+  /** Bumped by every start and stop: a start overtaken while it waited does not run. */
+  private generation = 0;
 
   constructor(
     private readonly feeds: PrinterFeeds,
@@ -185,7 +187,9 @@ export class ScanRunner {
   }
 
   async start(ms: number): Promise<string | null> {
-    await this.stop();
+    const generation = ++this.generation;
+    await this.end();
+    if (generation !== this.generation) return null;
     let end: () => void = () => undefined;
     const ended = new Promise<void>((resolve) => (end = resolve));
     let finish: () => void = () => undefined;
@@ -226,8 +230,13 @@ export class ScanRunner {
     return failure;
   }
 
-  /** Ends the running scan; resolves once its feeds say so. */
+  /** Ends the running scan (and one about to start); resolves once its feeds say so. */
   async stop(): Promise<void> {
+    this.generation++;
+    await this.end();
+  }
+
+  private async end(): Promise<void> {
     const run = this.current;
     if (!run) return;
     run.end();
@@ -371,6 +380,8 @@ export class LazyPrinters implements BluetoothPrinters {
   private loaded: BluetoothPrinters | null = null;
   private readonly feeds = new PrinterFeeds();
   private selected: PrinterDevice | null = null;
+  /** A stop while the service still loads cancels the scan that waits for it. */
+  private scans = 0;
 
   constructor(private readonly load: () => Promise<BluetoothPrinters>) {}
 
@@ -408,6 +419,7 @@ export class LazyPrinters implements BluetoothPrinters {
     return (await this.get()).scan(ms);
   }
   async stopScan(): Promise<void> {
+    this.scans++;
     if (this.loaded) await this.loaded.stopScan();
   }
   async connect(device: PrinterDevice): Promise<boolean> {
@@ -439,8 +451,10 @@ export class LazyPrinters implements BluetoothPrinters {
     return this.feeds.onState(fn);
   }
   async startScan(ms: number): Promise<string | null> {
+    const scan = ++this.scans;
     try {
-      return await (await this.get()).startScan(ms);
+      const p = await this.get();
+      return scan === this.scans ? await p.startScan(ms) : null;
     } catch (e) {
       return messageOf(e);
     }

@@ -33,6 +33,16 @@ export function printersOf(ctx: StandinContext): FakePrinters {
 
 const LINK_LABELS = { classic: 'Bluetooth', ble: 'Bluetooth LE' } as const;
 
+/** The text with every control character (C0, DEL and C1) shown as "?". */
+function terminalSafe(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const c = ch.charCodeAt(0);
+    out += c < 0x20 || (c >= 0x7f && c <= 0x9f) ? '?' : ch;
+  }
+  return out;
+}
+
 /** Characters on a line of 58 mm paper. */
 const PAPER_CHARS = 32;
 
@@ -45,7 +55,7 @@ export function printedLines(job: PrinterJob): string[] {
   if (paper.length === 0) return [];
   const laid = paper.map((line) => {
     // Whatever a job holds, nothing of it may steer the terminal.
-    const l = { ...line, text: line.text.replace(/[\u0000-\u001f\u007f-\u009f]/g, '?') };
+    const l = { ...line, text: terminalSafe(line.text) };
     const room = Math.max(l.text.length, Math.floor(PAPER_CHARS / l.width));
     const pad = room - l.text.length;
     const left = l.align === 'center' ? Math.floor(pad / 2) : l.align === 'right' ? pad : 0;
@@ -195,7 +205,14 @@ function readScript(b: Record<string, unknown>): Partial<FakeScript> | string {
     if (typeof v !== 'boolean') return `${k} must be a boolean`;
     s[k] = v;
   }
-  for (const k of ['refuseConnects', 'hangConnects', 'mtu', 'gattWriteMs', 'failWrites', 'scanRevealMs'] as const) {
+  for (const k of [
+    'refuseConnects',
+    'hangConnects',
+    'mtu',
+    'gattWriteMs',
+    'failWrites',
+    'scanRevealMs',
+  ] as const) {
     const v = b[k];
     if (v === undefined) continue;
     if (!Number.isInteger(v) || (v as number) < 0) return `${k} must be a whole number`;

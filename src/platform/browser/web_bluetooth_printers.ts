@@ -43,7 +43,10 @@ interface WebDevice {
   addEventListener?(type: 'gattserverdisconnected', listener: () => void): void;
 }
 export interface WebBluetooth {
-  addEventListener?(type: 'availabilitychanged', listener: (event: Event & { value?: boolean }) => void): void;
+  addEventListener?(
+    type: 'availabilitychanged',
+    listener: (event: Event & { value?: boolean }) => void,
+  ): void;
   getAvailability(): Promise<boolean>;
   getDevices?(): Promise<WebDevice[]>;
   requestDevice(options: {
