@@ -204,9 +204,16 @@ export class FakePrinters implements BluetoothPrinters, FakeScript {
     private readonly sleep: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
   ) {}
 
-  /** The printers a scan reaches, as it reports them. */
+  /**
+   * The printers a scan lists, as it reports them: those in range that speak BLE, then (as an
+   * Android phone lists them beside what it hears) the paired classic-only ones in range.
+   */
   get devices(): PrinterDevice[] {
-    return this.printers.filter((p) => p.inRange && speaksBle(p)).map((p) => toDevice(p, true));
+    const heard = this.printers.filter((p) => p.inRange && speaksBle(p));
+    const paired = this.printers.filter(
+      (p) => p.inRange && p.bonded && !speaksBle(p) && p.name !== undefined,
+    );
+    return [...heard, ...paired].map((p) => toDevice(p, true));
   }
 
   /** The job on the printer now, if any. */
@@ -347,8 +354,13 @@ export class FakePrinters implements BluetoothPrinters, FakeScript {
     }
     if (!this.on) return Promise.reject(new Error('Bluetooth tidak aktif'));
     const printer = this.printers.find((p) => p.address === device.address && p.inRange);
-    // A paired classic device goes over its serial port; anything else over BLE.
-    const link = printer && isClassicDevice(device) && speaksClassic(printer) ? 'classic' : 'ble';
+    // A paired classic device goes over its serial port, and so does a scan's entry that only
+    // the paired list gave (a printer that does not speak BLE); anything else over BLE.
+    const classic =
+      printer !== undefined &&
+      speaksClassic(printer) &&
+      (isClassicDevice(device) || (!device.type && printer.bonded && !speaksBle(printer)));
+    const link = classic ? 'classic' : 'ble';
     if (!printer || (link === 'ble' && !speaksBle(printer)))
       return Promise.reject(new Error('Device not found'));
     if (this.current) this.end();

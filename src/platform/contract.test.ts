@@ -91,7 +91,7 @@ function freshBluetooth() {
     bleLink: null as string | null,
     bleLost: new Map<string, () => void>(),
     adapterFns: [] as Array<(on: boolean) => void>,
-    classicBonded: [] as Array<{ name?: string | null; address: string; type: number }>,
+    classicBonded: [] as Array<{ name?: string | null; address: string; type: number; majorClass?: number }>,
     classicLink: null as string | null,
     classicFns: new Set<(event: { code: number }) => void>(),
     refuse: 0,
@@ -1173,8 +1173,9 @@ const phoneRig = (os: 'android' | 'ios'): PrinterRig => ({
     phone.os = os;
     phone.bt.scanReports = SCANNED;
     phone.bt.classicBonded = [
-      { name: 'RPP02N', address: '00:11:22:33:44:55', type: 3 },
-      { name: 'Headset', address: '00:AA:BB:CC:DD:EE', type: 1 },
+      { name: 'RPP02N', address: '00:11:22:33:44:55', type: 3, majorClass: 0x0600 },
+      { name: 'Headset', address: '00:AA:BB:CC:DD:EE', type: 1, majorClass: 0x0400 },
+      { name: 'Kasir Depan', address: '00:BB:CC:DD:EE:FF', type: 1 },
     ];
     return createCapacitorPlatform();
   },
@@ -1195,7 +1196,8 @@ const phoneRig = (os: 'android' | 'ios'): PrinterRig => ({
   // Android's paired printer is a classic one: its serial port takes the ticket in one write.
   pieceLimit: os === 'android' ? Infinity : 20,
   opensSettings: true,
-  scanFinds: ['MTP-II', 'RPP02N'],
+  // Android lists the paired classic printers beside what the BLE scan hears.
+  scanFinds: os === 'android' ? ['RPP02N', 'Kasir Depan', 'MTP-II', 'RPP02N'] : ['MTP-II', 'RPP02N'],
   scanOffSays: true,
 });
 
@@ -1326,6 +1328,7 @@ describe('phone printers', () => {
     expect(paired).toEqual([
       { name: 'RPP02N', address: '00:11:22:33:44:55', type: 3, connected: false },
       { name: 'Headset', address: '00:AA:BB:CC:DD:EE', type: 1, connected: false },
+      { name: 'Kasir Depan', address: '00:BB:CC:DD:EE:FF', type: 1, connected: false },
     ]);
     expect(await p.connect(paired[0]!)).toBe(true);
     expect(phone.bt.classicLink).toBe('00:11:22:33:44:55');
@@ -1345,15 +1348,26 @@ describe('phone printers', () => {
     expect(phone.bt.bleLink).toBeNull();
   });
 
-  it('Android reaches a printer found by a scan over BLE, and a classic one after it over the serial port', async () => {
-    const rig = phoneRig('android');
-    const p = rig.fresh().printers;
-    const [scanned] = await p.scan(5);
-    expect(await p.connect(scanned!)).toBe(true);
+  it("Android's scan lists what it hears and the paired classic printers (no headset); each is reached its own way", async () => {
+    const p = phoneRig('android').fresh().printers;
+    const listed = await p.scan(5);
+    expect(listed.map((d) => [d.name, d.address, d.type])).toEqual([
+      ['RPP02N', '00:11:22:33:44:55', 0],
+      ['Kasir Depan', '00:BB:CC:DD:EE:FF', 0],
+      ['MTP-II', '66:77:88:99:AA:BB', 0],
+      [undefined, '66:77:88:99:AA:BB', 0],
+      ['RPP02N', 'DD:EE:FF:00:11:22', 0],
+    ]);
+    const byName = (name: string) => {
+      const d = listed.find((x) => x.name === name);
+      if (!d) throw new Error(`${name} not listed`);
+      return d;
+    };
+    expect(await p.connect(byName('MTP-II'))).toBe(true);
     expect(phone.bt.bleLink).toBe('66:77:88:99:AA:BB');
-    const [classic] = await p.bondedDevices();
-    expect(await p.connect(classic!)).toBe(true);
-    expect([phone.bt.bleLink, phone.bt.classicLink]).toEqual([null, '00:11:22:33:44:55']);
+    // Only the paired list named it: a classic printer, over its serial port.
+    expect(await p.connect(byName('Kasir Depan'))).toBe(true);
+    expect([phone.bt.bleLink, phone.bt.classicLink]).toEqual([null, '00:BB:CC:DD:EE:FF']);
     await p.writeBytes(Uint8Array.of(1, 2, 3));
     expect(phone.bt.writes.map((w) => w.road)).toEqual(['classic']);
   });

@@ -6,6 +6,7 @@ import { withTestStandin } from '../server.test-util';
 const s = withTestStandin();
 
 interface JobJson {
+  device: { name?: string };
   link: 'classic' | 'ble';
   writes: { size: number; gattWrites: number; hex: string }[];
   ops: unknown[];
@@ -127,8 +128,30 @@ describe('the fake printers script Bluetooth, classic and BLE links, and failing
       ['classic', 0],
       ['ble', 2],
     ]);
-    // A classic-only printer is not found by a BLE scan.
-    expect((await printers.scan(0)).map((d) => d.name)).toEqual(['RPP02N', 'MTP-II']);
+  });
+
+  it("a scan lists a paired classic-only printer beside what it hears, as Android's does, and reaches it over the serial port", async () => {
+    await s.hook('printers/script', {
+      printers: [
+        { name: 'Kasir Depan', address: 'AA:01', bonded: true, kind: 'classic' },
+        { name: 'Gudang', address: 'AA:02', bonded: false, kind: 'classic' },
+        { name: 'MTP', address: 'AA:03', kind: 'ble' },
+      ],
+    });
+    const listed = await printers.scan(0);
+    expect(listed.map((d) => [d.name, d.type])).toEqual([
+      ['MTP', 0],
+      ['Kasir Depan', 0],
+    ]);
+    for (const d of listed) {
+      expect(await printers.connect(d)).toBe(true);
+      await printers.writeBytes(Uint8Array.of(0x41));
+    }
+    await printers.disconnect();
+    expect((await state()).jobs.map((j) => [j.device.name, j.link])).toEqual([
+      ['MTP', 'ble'],
+      ['Kasir Depan', 'classic'],
+    ]);
   });
 
   it('the state codes reach a listener as they happen, none from before it listened', async () => {

@@ -47,11 +47,7 @@ export class BlePrinters implements BluetoothPrinters {
   private granted: boolean | null = null;
   private link: Link | null = null;
   protected readonly feeds = new PrinterFeeds();
-  private readonly scanner = new ScanRunner(this.feeds, async (found) => {
-    await this.initialize();
-    await BleClient.requestLEScan({}, (r) => found(scanned(r)));
-    return () => BleClient.stopLEScan();
-  });
+  private readonly scanner = new ScanRunner(this.feeds, (found) => this.discover(found));
   private adapterWatched = false;
   private selected: PrinterDevice | null = null;
 
@@ -112,12 +108,18 @@ export class BlePrinters implements BluetoothPrinters {
     return (await BleClient.getBondedDevices()).map((d) => device(d, false));
   }
 
-  async scan(ms: number): Promise<PrinterDevice[]> {
+  /** Starts a scan that reports each device found; gives the function that stops it. */
+  protected async discover(found: (d: PrinterDevice) => void): Promise<() => Promise<void>> {
     await this.initialize();
+    await BleClient.requestLEScan({}, (r: ScanResult) => found(scanned(r)));
+    return () => BleClient.stopLEScan();
+  }
+
+  async scan(ms: number): Promise<PrinterDevice[]> {
     const found: PrinterDevice[] = [];
-    await BleClient.requestLEScan({}, (r: ScanResult) => found.push(scanned(r)));
+    const stop = await this.discover((d) => found.push(d));
     await new Promise((resolve) => setTimeout(resolve, ms));
-    await BleClient.stopLEScan();
+    await stop();
     return found;
   }
 

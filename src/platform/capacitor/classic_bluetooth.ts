@@ -7,6 +7,8 @@ export interface ClassicDeviceJson {
   address: string;
   /** Android's device type: 1 classic, 2 LE, 3 dual, 0 unknown. */
   type: number;
+  /** The major device class it announces (0x0600 imaging, printers among them), where it does. */
+  majorClass?: number;
 }
 
 export interface ClassicBluetoothPlugin {

@@ -9,10 +9,20 @@ import { ClassicBluetooth } from './classic_bluetooth';
 /** How long the serial port may take to open; the plugin gives up after this. */
 export const CLASSIC_CONNECT_LIMIT_MS = 20_000;
 
+const isClassicType = (type: number | undefined) =>
+  type !== undefined && isClassicDevice({ address: '', type });
+
+/** Major device classes that are surely no printer: computers, phones, audio, input devices, wearables, toys, health. */
+const NOT_PRINTERS = new Set([0x0100, 0x0200, 0x0400, 0x0500, 0x0700, 0x0800, 0x0900]);
+
 export class AndroidPrinters extends BlePrinters {
   /** The classic link is open (the plugin says when it closes or is lost). */
   private classic = false;
   private classicEvents: Promise<void> | null = null;
+  /** Paired devices by address, with their types, as last read. */
+  private paired = new Map<string, number>();
+  /** Addresses a BLE scan has heard: those are reached over BLE. */
+  private readonly heard = new Set<string>();
 
   /** The plugin's state codes: the adapter's and the classic link's, in the order they happen. */
   private listenClassic(): Promise<void> {
@@ -46,6 +56,7 @@ export class AndroidPrinters extends BlePrinters {
   override async bondedDevices(): Promise<PrinterDevice[]> {
     await this.initialize();
     const { devices } = await ClassicBluetooth.bondedDevices();
+    this.paired = new Map(devices.map((d) => [d.address, d.type]));
     return devices.map((d) => ({
       ...(d.name ? { name: d.name } : {}),
       address: d.address,
@@ -54,8 +65,37 @@ export class AndroidPrinters extends BlePrinters {
     }));
   }
 
+  /**
+   * A scan hears BLE printers only, and a classic printer never advertises: the paired classic
+   * ones are listed with what the scan hears, as a classic discovery would find them.
+   */
+  protected override async discover(found: (d: PrinterDevice) => void): Promise<() => Promise<void>> {
+    const stop = await super.discover((d) => {
+      this.heard.add(d.address);
+      found(d);
+    });
+    try {
+      const { devices } = await ClassicBluetooth.bondedDevices();
+      this.paired = new Map(devices.map((d) => [d.address, d.type]));
+      for (const d of devices) {
+        if (!isClassicType(d.type) || !d.name || NOT_PRINTERS.has(d.majorClass ?? -1)) continue;
+        found({ name: d.name, address: d.address, type: 0, connected: false });
+      }
+    } catch {
+      // Without the paired list the scan still gives what it hears.
+    }
+    return stop;
+  }
+
+  /** Over the serial port: a paired classic device, or one in the scan's list that only the paired list named. */
+  private isClassic(device: PrinterDevice): boolean {
+    if (isClassicDevice(device)) return true;
+    if (device.type) return false;
+    return !this.heard.has(device.address) && isClassicType(this.paired.get(device.address));
+  }
+
   override async connect(device: PrinterDevice): Promise<boolean> {
-    if (!isClassicDevice(device)) {
+    if (!this.isClassic(device)) {
       if (this.classic) await this.disconnect();
       return super.connect(device);
     }

@@ -3,6 +3,7 @@ package mobile.quorvi.id;
 import android.Manifest;
 import android.annotation.SuppressLint;
 import android.bluetooth.BluetoothAdapter;
+import android.bluetooth.BluetoothClass;
 import android.bluetooth.BluetoothDevice;
 import android.bluetooth.BluetoothManager;
 import android.bluetooth.BluetoothSocket;
@@ -159,6 +160,8 @@ public class ClassicBluetoothPlugin extends Plugin {
                 o.put("name", d.getName());
                 o.put("address", d.getAddress());
                 o.put("type", d.getType());
+                BluetoothClass kind = d.getBluetoothClass();
+                if (kind != null) o.put("majorClass", kind.getMajorDeviceClass());
                 list.put(o);
             }
         }
