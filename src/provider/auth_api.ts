@@ -1,13 +1,10 @@
 // Signing in, recovering the PIN and registering. These screens tell the member what kind of
 // body came back (empty, an HTML page), so they get the raw answer beside the outcome.
 import * as v from 'valibot';
-import { Api } from '../bloc/api';
 import { exchange, path, request, type Base, type Exchange, type Outcome } from './client';
 
 /** Requests made before any session: no token, the merchant code of the app. */
-const open = { auth: false } as const;
-
-const merchant = (code: string = Api.sigVendor) => ({ merchantCode: code });
+const open = { auth: false, merchantCode: true } as const;
 
 export interface LoginChallenge {
   readonly phone: string;
@@ -28,7 +25,7 @@ export function postLogin(
     path: path`/user/login`,
     body,
     data: LoginChallengeJson,
-    headers: merchant(options.merchantCode),
+    merchantCode: options.merchantCode ?? true,
   });
 }
 
@@ -40,7 +37,6 @@ export function postSendLoginCode(body: Record<string, unknown>): Promise<Exchan
     path: path`/user/login/send-otp`,
     body,
     data: v.unknown(),
-    headers: merchant(),
   });
 }
 
@@ -56,7 +52,6 @@ export function postValidateCode(body: {
     path: path`/user/login/validate`,
     body,
     data: v.unknown(),
-    headers: merchant(),
   });
 }
 
@@ -72,7 +67,6 @@ export function postForgotCode(
     path: path`/user/forgot/otp`,
     body,
     data: ValidateIdJson,
-    headers: merchant(),
   });
 }
 
@@ -88,19 +82,18 @@ export function postForgotValidate(body: {
     path: path`/user/login/validate`,
     body,
     data: v.pipe(v.string(), v.minLength(1)),
-    headers: merchant(),
   });
 }
 
 /** Stores the new PIN under the reset token. */
 export function postResetPin(resetToken: string, pin: string): Promise<Outcome<unknown>> {
   return request({
-    ...open,
     method: 'POST',
     path: path`/user/forgot/reset`,
     body: { pin },
     data: v.unknown(),
-    headers: { Authorization: resetToken, merchantcode: null },
+    auth: false,
+    headers: { Authorization: resetToken },
   });
 }
 
@@ -112,7 +105,6 @@ export function postRegister(body: Record<string, string>): Promise<Exchange<unk
     path: path`/user/register`,
     body,
     data: v.unknown(),
-    headers: merchant(),
   });
 }
 
@@ -124,7 +116,7 @@ export function postRegisterEmailCode(body: {
   pesan: string;
 }): Promise<Exchange<unknown>> {
   return exchange({
-    ...open,
+    auth: false,
     method: 'POST',
     base: 'otp',
     path: path`/api/Auth/send-otp-register`,
