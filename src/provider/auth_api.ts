@@ -40,18 +40,21 @@ export function postSendLoginCode(body: Record<string, unknown>): Promise<Exchan
   });
 }
 
-/** Checks a code; an accepted one gives a token in `data` (a session, or a PIN-reset token). */
+/** A token in `data`: only a non-empty text is one; anything else confirms nothing. */
+const TokenJson = v.pipe(v.string(), v.minLength(1));
+
+/** Checks a sign-in code; an accepted one gives the session token. */
 export function postValidateCode(body: {
   phone: string;
   otp: string;
   validate_id: string;
-}): Promise<Exchange<unknown>> {
+}): Promise<Exchange<string>> {
   return exchange({
     ...open,
     method: 'POST',
     path: path`/user/login/validate`,
     body,
-    data: v.unknown(),
+    data: TokenJson,
   });
 }
 
@@ -81,30 +84,41 @@ export function postForgotValidate(body: {
     method: 'POST',
     path: path`/user/login/validate`,
     body,
-    data: v.pipe(v.string(), v.minLength(1)),
+    data: TokenJson,
   });
 }
 
+/** The member whose PIN the server changed: without it a 200 confirms nothing. */
+const PinResetJson = v.looseObject({ phone: v.pipe(v.string(), v.minLength(1)) });
+
 /** Stores the new PIN under the reset token. */
-export function postResetPin(resetToken: string, pin: string): Promise<Outcome<unknown>> {
+export function postResetPin(
+  resetToken: string,
+  pin: string,
+): Promise<Outcome<v.InferOutput<typeof PinResetJson>>> {
   return request({
     method: 'POST',
     path: path`/user/forgot/reset`,
     body: { pin },
-    data: v.unknown(),
+    data: PinResetJson,
     auth: false,
     headers: { Authorization: resetToken },
   });
 }
 
+/** The new member's record: without it a 200 confirms no registration. */
+const RegisteredJson = v.looseObject({ _id: v.pipe(v.string(), v.minLength(1)) });
+
 /** A registration. */
-export function postRegister(body: Record<string, string>): Promise<Exchange<unknown>> {
+export function postRegister(
+  body: Record<string, string>,
+): Promise<Exchange<v.InferOutput<typeof RegisteredJson>>> {
   return exchange({
     ...open,
     method: 'POST',
     path: path`/user/register`,
     body,
-    data: v.unknown(),
+    data: RegisteredJson,
   });
 }
 

@@ -256,11 +256,21 @@ describe('checking the code', () => {
     },
     'a 200 whose data is no token': {
       arrange: rawAnswer(200, '{"status":200,"data":{"token":"x"}}', 'application/json'),
-      text: 'Terjadi kendala pada server',
+      text: UNREADABLE_TEXT,
       kept: true,
     },
     'a 200 without any data': {
       arrange: rawAnswer(200, '{"status":200,"data":null}', 'application/json'),
+      text: UNREADABLE_TEXT,
+      kept: true,
+    },
+    'a 200 with an empty token': {
+      arrange: rawAnswer(200, '{"status":200,"data":""}', 'application/json'),
+      text: UNREADABLE_TEXT,
+      kept: true,
+    },
+    'status 503 inside an HTTP 200': {
+      arrange: rawAnswer(200, '{"status":503,"data":"tok"}', 'application/json'),
       text: 'Terjadi kendala pada server',
       kept: true,
     },
@@ -276,6 +286,9 @@ describe('checking the code', () => {
     expect(c.entry.code).toBe(kept ? code : '');
     expect(c.channel).toBe('whatsapp');
     expect(host.routeNames()).toEqual(['test-root']);
+    // Nothing was taken for a session.
+    expect(await p.preferences.getString('token')).toBeNull();
+    expect(Bloc.bloc.token.value).toBeNull();
   });
 
   it('returns to the entry with a message when no answer comes', async () => {

@@ -166,7 +166,7 @@ export class OtpController extends Controller {
   }
 
   /** The token of an accepted code, or null once the refusal has been shown. */
-  private readValidation(outcome: Outcome<unknown>, res: HttpResponse): { token: unknown } | null {
+  private readValidation(outcome: Outcome<string>, res: HttpResponse): { token: string } | null {
     if (isEmptyBody(res.text)) throw emptyBody();
     if (isPlainText(res.text)) {
       this.snack(plainTextMeaning(res.text));
@@ -182,6 +182,11 @@ export class OtpController extends Controller {
         typeof m === 'string' ? m : typeof m === 'number' || typeof m === 'boolean' ? String(m) : '';
       this.snack(text.trim() !== '' ? text : VERIFY_FAILED_TEXT);
       this.entry.clear();
+      return null;
+    }
+    // A 200 without a token confirms nothing: told like any answer the page cannot read.
+    if (outcome.kind === 'unknown') {
+      this.snack(UNREADABLE_TEXT);
       return null;
     }
     if (outcome.kind !== 'ok') {
