@@ -40,6 +40,13 @@ export function postSendLoginCode(body: Record<string, unknown>): Promise<Exchan
   });
 }
 
+const InactiveJson = v.object({ data: v.object({ aktif: v.literal(false) }) });
+
+/** A code check refused because the member is inactive: the server gives such a member no session. */
+export function isInactiveMember(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === 'refused' && outcome.httpStatus === 403 && v.is(InactiveJson, outcome.body);
+}
+
 /** A token in `data`: only a non-empty text is one; anything else confirms nothing. */
 const TokenJson = v.pipe(v.string(), v.minLength(1));
 

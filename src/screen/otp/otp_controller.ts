@@ -1,8 +1,9 @@
 import { ConfigApp } from '../../bloc/config_app';
 import { config } from '../../config';
+import { DisableType } from '../../models/route_types';
 import { completeSignIn } from '../../modules/signin';
 import { platform } from '../../platform';
-import { postSendLoginCode, postValidateCode } from '../../provider/auth_api';
+import { isInactiveMember, postSendLoginCode, postValidateCode } from '../../provider/auth_api';
 import { SERVER_TROUBLE_TEXT, type Outcome } from '../../provider/client';
 import type { HttpResponse } from '../../provider/http';
 import { offersSmsOtp } from '../../switches/signin';
@@ -174,6 +175,13 @@ export class OtpController extends Controller {
     }
     if (res.json === undefined) {
       this.snack(UNREADABLE_TEXT);
+      return null;
+    }
+    if (isInactiveMember(outcome)) {
+      // Nothing of a session exists: the disabled page's way out leads back to the login.
+      void this.host.navigator.pushAndRemoveUntil(
+        this.host.navigator.named('disable', { type: DisableType.member }),
+      );
       return null;
     }
     if (res.status !== 200) {
