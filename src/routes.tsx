@@ -1,6 +1,11 @@
-// The one route table: every name of the route map drawn by a feature's slice, the brand's
-// override, or (for a screen not in this build yet) a placeholder line.
-import { brandRoutes, preloadBrandHome } from '@brand/routes';
+// The one route table: every name of the route map drawn by a feature's slice, the screens the
+// brands' own slices supply, the built brand's override, or (for a screen not in this build yet) a
+// placeholder line.
+import { brandRoutes, preloadBrandHome } from '@brand-screens/routes';
+import { braskoRoutes } from './products/brasko/routes';
+import { castrelRoutes } from './products/castrel/routes';
+import { holvardpayRoutes } from './products/holvardpay/routes';
+import { quorvi2Routes } from './products/quorvi2/routes';
 import './route_map';
 import { csRoutes } from './screen/cs/routes';
 import { disableRoutes } from './screen/disable/routes';
@@ -119,6 +124,10 @@ function buildTable(): RouteTable {
     ...inviteRoutes,
     ...komisiRoutes,
     ...rewardRoutes,
+    ...braskoRoutes,
+    ...castrelRoutes,
+    ...holvardpayRoutes,
+    ...quorvi2Routes,
     ...brandSlice(),
   };
 }

@@ -1,14 +1,6 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const HistoryPage = lazyNamed(() => import('./history'), 'HistoryPage');
-const HistoryPageBrasko = lazyNamed(
-  () => import('../../products/brasko/layout/history'),
-  'HistoryPageBrasko',
-);
-const HistoryPageHolvard = lazyNamed(
-  () => import('../../products/holvardpay/layout/history'),
-  'HistoryPageHolvard',
-);
 const DetailTransaksi = lazyNamed(() => import('../transaksi/detail_transaksi'), 'DetailTransaksi');
 const DetailDeposit = lazyNamed(() => import('../transaksi/detail_deposit'), 'DetailDeposit');
 const DetailMutasi = lazyNamed(() => import('../transaksi/detail_mutasi'), 'DetailMutasi');
@@ -18,8 +10,6 @@ const ReportPage = lazyNamed(() => import('../laporan/laporan'), 'ReportPage');
 
 export const historyRoutes = {
   HistoryPage: page(HistoryPage),
-  HistoryPageBrasko: page(HistoryPageBrasko),
-  HistoryPageHolvard: page(HistoryPageHolvard),
   DetailTransaksi: page(DetailTransaksi),
   DetailDeposit: page(DetailDeposit),
   'detail-deposit': page(DetailDeposit),
