@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../context';
 import type { DB, MemberRow } from '../db';
-import { Type, opaqueId, text } from '../schema';
-import { MONEY_MAX, PRICE_MAX, STOCK_MAX } from './db_schema';
+import { Type, digits, opaqueId, text } from '../schema';
+import { KASIR_MONEY_MAX, PRICE_MAX, STOCK_MAX } from './db_schema';
 
 export const PAGE_SIZE = 10;
 
@@ -44,6 +44,7 @@ export const KASIR_MESSAGES = {
   stockQtyRange: 'Stok harus dari 1 sampai 100.000',
   stockCap: 'Tidak bisa menambah stok barang maksimal 100.000',
   stockShort: 'Stok tidak mencukupi',
+  purchaseTooLarge: 'Total pembelian melebihi batas transaksi',
   saleSaved: 'Transaksi berhasil disimpan',
   saleNoOrders: 'Daftar pesanan kosong',
   saleShort: (nama: string) => `Stok ${nama} tidak mencukupi`,
@@ -136,8 +137,7 @@ export const offsetOf = (page: number | undefined): number => (page ?? 0) * PAGE
 export const idPiece = (message: string) => opaqueId({ message });
 
 /** A whole number typed into a form, sent as its digits. */
-export const digitsPiece = (message: string) =>
-  Type.String({ minLength: 1, maxLength: 15, pattern: '^[0-9]+$', 'x-message': message });
+export const digitsPiece = (message: string) => digits({ max: 15, message });
 
 /** "" or a day "yyyy-MM-dd" (checked for a real date in the handler). */
 export const dayOrBlankPiece = (message: string) =>
@@ -151,11 +151,11 @@ export const pageQuery = Type.Object({
   ),
 });
 
-/** A typed amount: digits, more than 0, at most `MONEY_MAX`. */
+/** A typed amount: digits, more than 0, at most `KASIR_MONEY_MAX`. */
 export function nominalOf(digits: string): number {
   const n = Number(digits);
   if (n === 0) throw refuse(KASIR_MESSAGES.nominalZero);
-  if (!Number.isSafeInteger(n) || n > MONEY_MAX) throw refuse(KASIR_MESSAGES.nominalTooLarge);
+  if (!Number.isSafeInteger(n) || n > KASIR_MONEY_MAX) throw refuse(KASIR_MESSAGES.nominalTooLarge);
   return n;
 }
 

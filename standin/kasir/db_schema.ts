@@ -3,7 +3,7 @@ import { answerTableSchema } from '../exchange_answers';
 /** Whole rupiah: the most one price of one piece may be. */
 export const PRICE_MAX = 1_000_000_000;
 /** Whole rupiah: the most a sale, a purchase, a mutation or a balance may be. */
-export const MONEY_MAX = 1_000_000_000_000;
+export const KASIR_MONEY_MAX = 1_000_000_000_000;
 /** Pieces: the most one goods item may hold over all its stock records. */
 export const STOCK_MAX = 100_000;
 
@@ -101,7 +101,7 @@ CREATE TABLE kasir_debts (
   id_supplier TEXT REFERENCES kasir_suppliers(id),
   id_customer TEXT REFERENCES kasir_customers(id),
   jatuh_tempo TEXT NOT NULL DEFAULT '',
-  saldo INTEGER NOT NULL DEFAULT 0 CHECK (saldo BETWEEN 0 AND ${MONEY_MAX}),
+  saldo INTEGER NOT NULL DEFAULT 0 CHECK (saldo BETWEEN 0 AND ${KASIR_MONEY_MAX}),
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
   CHECK ((kind = 'hutang' AND id_supplier IS NOT NULL AND id_customer IS NULL)
@@ -120,8 +120,8 @@ CREATE TABLE kasir_trx (
   termin TEXT NOT NULL CHECK (termin IN ('CASH', 'HUTANG')),
   lunas INTEGER NOT NULL,
   total_qty INTEGER NOT NULL CHECK (total_qty >= 0),
-  total_beli INTEGER NOT NULL CHECK (total_beli BETWEEN 0 AND ${MONEY_MAX}),
-  total_jual INTEGER NOT NULL CHECK (total_jual BETWEEN 0 AND ${MONEY_MAX}),
+  total_beli INTEGER NOT NULL CHECK (total_beli BETWEEN 0 AND ${KASIR_MONEY_MAX}),
+  total_jual INTEGER NOT NULL CHECK (total_jual BETWEEN 0 AND ${KASIR_MONEY_MAX}),
   terbayar INTEGER NOT NULL CHECK (terbayar >= 0),
   id_customer TEXT REFERENCES kasir_customers(id),
   id_supplier TEXT REFERENCES kasir_suppliers(id),
@@ -171,8 +171,8 @@ CREATE INDEX kasir_stock_moves_goods ON kasir_stock_moves (shop_id, id_barang, c
 CREATE TABLE kasir_debt_moves (
   id TEXT PRIMARY KEY,
   debt_id TEXT NOT NULL REFERENCES kasir_debts(id),
-  debet INTEGER NOT NULL CHECK (debet BETWEEN 0 AND ${MONEY_MAX}),
-  kredit INTEGER NOT NULL CHECK (kredit BETWEEN 0 AND ${MONEY_MAX}),
+  debet INTEGER NOT NULL CHECK (debet BETWEEN 0 AND ${KASIR_MONEY_MAX}),
+  kredit INTEGER NOT NULL CHECK (kredit BETWEEN 0 AND ${KASIR_MONEY_MAX}),
   keterangan TEXT NOT NULL,
   id_transaksi TEXT REFERENCES kasir_trx(id),
   created_at TEXT NOT NULL,

@@ -19,7 +19,7 @@ import {
   sendKasir,
   shopOf,
 } from './common';
-import { MONEY_MAX } from './db_schema';
+import { KASIR_MONEY_MAX } from './db_schema';
 import {
   all,
   debtOf,
@@ -82,7 +82,7 @@ export function openDebtFor(
 
 /**
  * Books one mutation and moves the kept balance with it. A payment may not take the balance
- * below 0, and no balance may pass `MONEY_MAX`.
+ * below 0, and no balance may pass `KASIR_MONEY_MAX`.
  */
 export function bookDebtMove(
   db: DB,
@@ -97,7 +97,7 @@ export function bookDebtMove(
   const up = side === raising(d.kind);
   const saldo = d.saldo + (up ? amount : -amount);
   if (saldo < 0) throw refuse(d.kind === 'hutang' ? M.debtPayTooMuch : M.receivablePayTooMuch);
-  if (saldo > MONEY_MAX) throw refuse(M.balanceTooLarge);
+  if (saldo > KASIR_MONEY_MAX) throw refuse(M.balanceTooLarge);
   run(
     db,
     `INSERT INTO kasir_debt_moves (id, debt_id, debet, kredit, keterangan, id_transaksi, created_at, updated_at)

@@ -3,7 +3,7 @@ import type { TSchema } from 'typebox';
 import type { StandinApp } from '../area';
 import type { StandinContext } from '../context';
 import type { DB, MemberRow } from '../db';
-import { Type, body, validationMessage, validatorCompiler } from '../schema';
+import { Type, body, noQuery, validationMessage, validatorCompiler } from '../schema';
 import {
   KASIR_MESSAGES as M,
   PAGE_SIZE,
@@ -249,7 +249,7 @@ export function registerGoods(app: StandinApp, ctx: StandinContext): void {
     );
   });
 
-  app.get('/master/barang/all', async (req, reply) => {
+  app.get('/master/barang/all', { schema: { querystring: noQuery() } }, async (req, reply) => {
     const rows = all<GoodsRow>(
       db,
       'SELECT * FROM kasir_goods WHERE shop_id = ? AND deleted_at IS NULL ORDER BY nama_barang COLLATE NOCASE, rowid',

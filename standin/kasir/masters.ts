@@ -1,7 +1,7 @@
 import type { StandinApp } from '../area';
 import type { StandinContext } from '../context';
 import type { DB } from '../db';
-import { Type, body, isEmailAddress, text } from '../schema';
+import { Type, body, isEmailAddress, noQuery, text } from '../schema';
 import {
   KASIR_MESSAGES as M,
   PAGE_SIZE,
@@ -246,7 +246,7 @@ function registerNamed(
     const rows = pageOf<NamedRow>(db, kind.table, shopOf(req).id, req.query.page);
     return sendKasir(reply, 200, M.loaded, rows.map(namedJson));
   });
-  app.get(`/master/${entity}/all`, async (req, reply) =>
+  app.get(`/master/${entity}/all`, { schema: { querystring: noQuery() } }, async (req, reply) =>
     sendKasir(reply, 200, M.loaded, allOf<NamedRow>(db, kind.table, shopOf(req).id).map(namedJson)),
   );
   const AddBody = body({ nama: nameText(kind.invalid), aktif: aktifPiece }, { message: kind.blank });
@@ -277,7 +277,7 @@ function registerParty(app: StandinApp, ctx: StandinContext, entity: string, kin
     const rows = pageOf<PartyRow>(db, kind.table, shopOf(req).id, req.query.page);
     return sendKasir(reply, 200, M.loaded, rows.map(json));
   });
-  app.get(`/master/${entity}/all`, async (req, reply) =>
+  app.get(`/master/${entity}/all`, { schema: { querystring: noQuery() } }, async (req, reply) =>
     sendKasir(reply, 200, M.loaded, allOf<PartyRow>(db, kind.table, shopOf(req).id).map(json)),
   );
   app.post(

@@ -1,7 +1,7 @@
 import type { StandinApp } from '../area';
 import type { StandinContext } from '../context';
 import type { DB } from '../db';
-import { Type, body } from '../schema';
+import { Type, body, noQuery } from '../schema';
 import {
   KASIR_MESSAGES as M,
   PAGE_SIZE,
@@ -295,7 +295,7 @@ export function registerReports(app: StandinApp, ctx: StandinContext): void {
 
 export function registerDashboard(app: StandinApp, ctx: StandinContext): void {
   const db = ctx.db;
-  app.get('/dashboard/hutang-piutang', async (req, reply) => {
+  app.get('/dashboard/hutang-piutang', { schema: { querystring: noQuery() } }, async (req, reply) => {
     const shopId = shopOf(req).id;
     const sum = (kind: 'hutang' | 'piutang') =>
       one<{ n: number }>(

@@ -2,10 +2,11 @@ import type { StandinApp } from '../area';
 import type { StandinContext } from '../context';
 import type { DB, MemberRow } from '../db';
 import { keepAnswer, keptAnswer, sendKept, type KeptAnswer } from '../exchange_answers';
-import { Type, body, opaqueId, type Static } from '../schema';
+import { Type, body, noQuery, opaqueId, type Static } from '../schema';
 import {
   KASIR_MESSAGES as M,
   Refusal,
+  answer,
   dayOrBlankPiece,
   idPiece,
   inTransaction,
@@ -16,7 +17,7 @@ import {
   shopOf,
   today,
 } from './common';
-import { MONEY_MAX, PRICE_MAX, STOCK_MAX } from './db_schema';
+import { KASIR_MONEY_MAX, PRICE_MAX, STOCK_MAX } from './db_schema';
 import { bookDebtMove, openDebtFor } from './debts';
 import {
   all,
@@ -72,7 +73,11 @@ export const SaleBody = body(
     keterangan: notePiece(),
     termin: Type.Union([Type.Literal(0), Type.Literal(1)], { 'x-message': 'Termin pembayaran tidak valid' }),
     jatuhTempo: dayOrBlankPiece('Jatuh tempo tidak valid'),
-    totalHarga: Type.Integer({ minimum: 0, maximum: MONEY_MAX, 'x-message': 'Total harga tidak valid' }),
+    totalHarga: Type.Integer({
+      minimum: 0,
+      maximum: KASIR_MONEY_MAX,
+      'x-message': 'Total harga tidak valid',
+    }),
     uangBayar: Type.Integer({
       minimum: 0,
       maximum: 999_999_999_999_999,
@@ -126,7 +131,8 @@ export function postSale(
     lines.push({ stock, goods, qty: o.qty, harga_jual: o.harga_jual });
   }
   const total = lines.reduce((n, l) => n + l.qty * l.harga_jual, 0);
-  if (total > MONEY_MAX) throw refuse(M.saleTooLarge);
+  const totalBeli = lines.reduce((n, l) => n + l.qty * l.stock.harga_beli, 0);
+  if (total > KASIR_MONEY_MAX || totalBeli > KASIR_MONEY_MAX) throw refuse(M.saleTooLarge);
   if (total !== b.totalHarga) throw refuse(M.saleTotal);
 
   const credit = b.termin === 1;
@@ -146,7 +152,6 @@ export function postSale(
 
   const id = ctx.newId();
   const noFaktur = nextFaktur(db, shop.id, 'penjualan', at);
-  const totalBeli = lines.reduce((n, l) => n + l.qty * l.stock.harga_beli, 0);
   const totalQty = lines.reduce((n, l) => n + l.qty, 0);
   run(
     db,
@@ -206,7 +211,7 @@ export function postSale(
 export function registerSales(app: StandinApp, ctx: StandinContext): void {
   const db = ctx.db;
 
-  app.get('/transaksi/penjualan/listProduct', async (req, reply) => {
+  app.get('/transaksi/penjualan/listProduct', { schema: { querystring: noQuery() } }, async (req, reply) => {
     const rows = all<
       StockRow & {
         sku: string;
@@ -277,13 +282,9 @@ export function registerSales(app: StandinApp, ctx: StandinContext): void {
     { idTrx: idPiece('ID transaksi tidak valid') },
     { message: 'ID transaksi tidak valid' },
   );
-  app.post('/transaksi/penjualan/print', { schema: { body: PrintBody } }, async (req, reply) => {
-    try {
-      const t = trxOf(db, shopOf(req).id, req.body.idTrx, 'penjualan');
-      return sendKasir(reply, 200, M.loaded, printJson(db, t));
-    } catch (e) {
-      if (e instanceof Refusal) return sendKasir(reply, e.status, e.message, null);
-      throw e;
-    }
-  });
+  app.post('/transaksi/penjualan/print', { schema: { body: PrintBody } }, async (req, reply) =>
+    answer(reply, () =>
+      sendKasir(reply, 200, M.loaded, printJson(db, trxOf(db, shopOf(req).id, req.body.idTrx, 'penjualan'))),
+    ),
+  );
 }

@@ -19,7 +19,7 @@ import {
   stockOf,
   urlFor,
 } from './common';
-import { STOCK_MAX } from './db_schema';
+import { KASIR_MONEY_MAX, STOCK_MAX } from './db_schema';
 import {
   all,
   goodsStock,
@@ -158,6 +158,7 @@ export function addStock(
   if (a.supplierId !== null) liveParty(db, 'kasir_suppliers', shop.id, a.supplierId);
   if (a.qty < 1 || a.qty > STOCK_MAX) throw refuse(M.stockQtyRange);
   if (goodsStock(db, g.id) + a.qty > STOCK_MAX) throw refuse(M.stockCap);
+  if (a.purchase !== false && a.qty * a.hargaBeli > KASIR_MONEY_MAX) throw refuse(M.purchaseTooLarge);
   let s = one<StockRow>(
     db,
     "SELECT * FROM kasir_stock WHERE id_barang = ? AND ifnull(id_supplier, '') = ifnull(?, '')",
