@@ -34,6 +34,7 @@ export const KASIR_MESSAGES = {
   goodsInSales: 'Barang sudah memiliki transaksi penjualan',
   goodsNotForm: 'Data barang harus dikirim sebagai formulir multipart',
   goodsFormTooLarge: 'Formulir barang terlalu besar',
+  goodsFormTwice: 'Formulir barang mengirim satu data dua kali',
   skuTaken: 'Kode barang sudah dipakai barang lain',
   stockRange: 'Stok barang harus dari 0 sampai 100.000',
   photoTooBig: 'Ukuran foto maksimal 2 MB',

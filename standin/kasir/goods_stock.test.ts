@@ -140,11 +140,14 @@ describe('saving goods', () => {
     expect(r.message).toBe(M.skuTaken);
   });
 
-  it('refuses a JSON body and a form with too many fields', async () => {
+  it('refuses a JSON body, a form with too many fields and a field sent twice', async () => {
     expect((await c.post('/master/barang/save', await saveFields())).message).toBe(M.goodsNotForm);
     const many = await saveFields();
     for (let i = 0; i < 20; i++) many[`x${i}`] = 'y';
     expect((await c.form('/master/barang/save', form(many))).message).toBe(M.goodsFormTooLarge);
+    const twice = form(await saveFields());
+    twice.append('harga_jual', '1');
+    expect((await c.form('/master/barang/save', twice)).message).toBe(M.goodsFormTwice);
   });
 });
 

@@ -46,6 +46,10 @@ export async function readGoodsForm(req: FastifyRequest): Promise<GoodsForm> {
       limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 12, parts: 13, fieldSize: 2048 },
     });
     for await (const part of parts) {
+      if (Object.hasOwn(out.fields, part.fieldname) || (part.fieldname === 'imgUrl' && out.photo !== null)) {
+        if (part.type === 'file') part.file.resume();
+        throw refuse(M.goodsFormTwice);
+      }
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
         if (part.fieldname !== 'imgUrl') throw refuse(M.photoField);
