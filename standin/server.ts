@@ -25,8 +25,9 @@ import { openDatabase, prepareDatabase, type DB } from './db';
 import { defaultFaultMessage, htmlErrorPage } from './faults';
 import { registerCoreHooks } from './hooks';
 import type { RecordedRequest } from './recorder';
-import { validationMessage, validatorCompiler } from './schema';
+import { validationDetail, validationMessage, validatorCompiler } from './schema';
 import { coreArea } from './seed';
+import { kasirArea } from './kasir/area';
 
 export interface StandinOptions {
   /** Database file path, or ':memory:' (the default). */
@@ -118,7 +119,7 @@ const DISCOVERED_AREAS = await loadAreas();
 export function createStandin(opts: StandinOptions): Standin {
   const mode = opts.mode;
   const db = openDatabase(opts.db ?? ':memory:');
-  const areas = sortAreas([coreArea, ...DISCOVERED_AREAS, ...(opts.extraAreas ?? [])]);
+  const areas = sortAreas([coreArea, kasirArea, ...DISCOVERED_AREAS, ...(opts.extraAreas ?? [])]);
   const ctx = createContext({ mode, db, areas, dispatchOut: opts.dispatchOut });
   prepareDatabase(db, areas, ctx);
 
@@ -241,8 +242,12 @@ export function createStandin(opts: StandinOptions): Standin {
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    // A body, query or path that its route schema refuses.
-    if (err.validation) return send(reply, 400, validationMessage(err.validation), null);
+    // A body, query or path that its route schema refuses: hooks answer `{ error }`, services the envelope.
+    if (err.validation) {
+      if (classifyUrl(req.url).kind === 'hooks')
+        return reply.code(400).send({ error: validationDetail(err.validation, err.validationContext) });
+      return send(reply, 400, validationMessage(err.validation), null);
+    }
     const status =
       typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600
         ? err.statusCode
