@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -32,10 +31,8 @@ function RootSlot() {
 
 /** The top-level app: the brand's theme around the root screen. The holders are filled before. */
 export function MyApp() {
-  const { appName, theme } = useAppConfig();
-  useEffect(() => {
-    document.title = appName;
-  }, [appName]);
+  // The document's title is the navigator's: it names the screen on top (root.tsx).
+  const { theme } = useAppConfig();
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -6,6 +6,7 @@ import { homeRoutes } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
 import { resetRouteTable, routeFactory, routeTable, shadowedPlaceholders } from './routes';
 import { resetDevTemplateIndex } from './switches/templates';
+import { titleOf, type RouteDef } from './toolkit';
 
 const shown = (name: string, args: object = {}) => {
   const el = routeFactory(name, args)?.build();
@@ -35,6 +36,15 @@ describe('the route table', () => {
     for (const name of Object.keys(routeTable())) expect(shown(name, { menu: null })).not.toBeNull();
     expect(routeFactory('/nowhere', {})).toBeNull();
     expect(routeFactory('toString', {})).toBeNull();
+  });
+
+  it('titles every page, from its arguments where its heading comes from them', () => {
+    const args = { menu: { name: 'Pulsa' }, payment: { title: 'BCA' } };
+    const untitled = Object.entries(routeTable())
+      .filter(([, def]) => def.kind === 'page' && titleOf(def as RouteDef<object>, args) === '')
+      .map(([name]) => name);
+    expect(untitled).toEqual([]);
+    expect(titleOf(routeTable().Pulsa as RouteDef<object>, args)).toBe('Pulsa');
   });
 
   it('has no placeholder line left for a screen that a feature now draws', () => {

@@ -1,6 +1,7 @@
 // The one route table: every name of the route map drawn by a feature's slice, the screens the
 // brands' own slices supply, the built brand's override, or (for a screen not in this build yet) a
 // placeholder line.
+import type { ReactNode } from 'react';
 import { brandRoutes, preloadBrandHome } from '@brand-screens/routes';
 import { braskoRoutes } from './products/brasko/routes';
 import { castrelRoutes } from './products/castrel/routes';
@@ -46,6 +47,8 @@ import {
   lazyScreen,
   pageRoute,
   page,
+  ScreenTitle,
+  titleOf,
   type RouteDef,
   type RouteFactory,
   type RouteName,
@@ -63,7 +66,7 @@ const TRACE = import.meta.env.VITE_ROUTE_TRACE === '1';
 
 /** A screen not in this build yet: a titled page showing what it was given. */
 function soon(screen: string, title: string): RouteDef<object> {
-  const def = page((args: object) => <Placeholder title={title} args={args} />);
+  const def = page((args: object) => <Placeholder title={title} args={args} />, { title });
   labels.set(def, screen);
   return def;
 }
@@ -147,6 +150,11 @@ export function routeTable(): RouteTable {
   return (table ??= buildTable());
 }
 
+/** A page under its route's title, read while the page draws, so a fault stays in the route. */
+function Titled({ def, args, children }: { def: RouteDef<object>; args: object; children: ReactNode }) {
+  return <ScreenTitle title={titleOf(def, args)}>{children}</ScreenTitle>;
+}
+
 /** Builds the named routes for the navigator. */
 export const routeFactory: RouteFactory = (name, args) => {
   const t = routeTable();
@@ -154,7 +162,7 @@ export const routeFactory: RouteFactory = (name, args) => {
   const def = t[name as RouteName] as RouteDef<object>;
   const placeholder = labels.get(def);
   const label = placeholder ?? (TRACE ? name : undefined);
-  const build =
+  const content =
     label === undefined
       ? () => def.build(args)
       : () => (
@@ -162,7 +170,16 @@ export const routeFactory: RouteFactory = (name, args) => {
             {def.build(args)}
           </RouteAttrs>
         );
-  if (def.kind === 'page') return pageRoute(build, { name, transition: def.transition ?? 'slide' });
+  if (def.kind === 'page') {
+    // A page names itself wherever it is drawn: pushed, or embedded as another page's tab.
+    const build = () => (
+      <Titled def={def} args={args}>
+        {content()}
+      </Titled>
+    );
+    return pageRoute(build, { name, transition: def.transition ?? 'slide' });
+  }
+  const build = content;
   return { kind: def.kind, build, options: { name, barrierDismissible: def.barrierDismissible ?? true } };
 };
 

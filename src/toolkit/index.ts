@@ -33,6 +33,7 @@ export {
   page,
   dialog,
   sheet,
+  titleOf,
   type NoArgs,
   type RouteArgList,
   type RouteArgs,
@@ -45,5 +46,6 @@ export {
   type RouteTable,
 } from './routes';
 export { NamedView } from './named_view';
+export { ScreenTitle, TitleMute, documentTitle } from './title';
 export { lazyNamed, lazyScreen } from './lazy_screen';
 export { RouteBoundary, ROUTE_ERROR_TEXT, RETRY_TEXT } from './route_boundary';

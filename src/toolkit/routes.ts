@@ -32,6 +32,8 @@ export interface RouteDef<A extends object> {
   readonly kind: RouteKind;
   readonly transition?: RouteOptions['transition'];
   readonly barrierDismissible?: boolean;
+  /** A page's title, the text of its heading: the document's title while the page is on top. */
+  readonly title?: string | ((args: A) => string);
   readonly build: (args: A) => ReactNode;
 }
 
@@ -41,19 +43,26 @@ export type RouteTable = { readonly [N in RouteName]: RouteDef<RouteArgs<N>> };
 /** What a feature folder contributes to the table. */
 export type RouteSlice = Partial<RouteTable>;
 
-type Look = Pick<RouteDef<object>, 'transition' | 'barrierDismissible'>;
+type Look<A extends object> = Pick<RouteDef<A>, 'transition' | 'barrierDismissible' | 'title'>;
 
 /** A page route drawing `Screen` with the route's arguments as its props. */
-export function page<A extends object>(Screen: ComponentType<A>, look: Look = {}): RouteDef<A> {
+export function page<A extends object>(Screen: ComponentType<A>, look: Look<A> = {}): RouteDef<A> {
   return { kind: 'page', ...look, build: (args) => createElement(Screen, args) };
 }
 
+/** The title of a route's page for its arguments; empty when it has none. */
+export function titleOf<A extends object>(def: RouteDef<A>, args: A): string {
+  return typeof def.title === 'function' ? def.title(args) : (def.title ?? '');
+}
+
+type ModalLook = Pick<RouteDef<object>, 'transition' | 'barrierDismissible'>;
+
 /** A dialog route drawing `Screen` with the route's arguments as its props. */
-export function dialog<A extends object>(Screen: ComponentType<A>, look: Look = {}): RouteDef<A> {
+export function dialog<A extends object>(Screen: ComponentType<A>, look: ModalLook = {}): RouteDef<A> {
   return { kind: 'dialog', barrierDismissible: true, ...look, build: (args) => createElement(Screen, args) };
 }
 
 /** A bottom-sheet route drawing `Screen` with the route's arguments as its props. */
-export function sheet<A extends object>(Screen: ComponentType<A>, look: Look = {}): RouteDef<A> {
+export function sheet<A extends object>(Screen: ComponentType<A>, look: ModalLook = {}): RouteDef<A> {
   return { kind: 'sheet', barrierDismissible: true, ...look, build: (args) => createElement(Screen, args) };
 }

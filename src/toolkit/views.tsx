@@ -7,6 +7,7 @@ import type { CloseReason } from './layers';
 import { RouteBoundary } from './route_boundary';
 import type { Navigator, RouteEntry } from './navigator';
 import { useObservable } from './observable';
+import { documentTitle, TitleBoard, TitleBoardContext } from './title';
 
 // The frames of dialogs, sheets and the snack bar: one chunk, loaded with the first one shown.
 const loadLayers = () => import('./layers');
@@ -28,7 +29,8 @@ function RouteFallback() {
 
 /**
  * One page of the stack. Its content is built once, so a page that is covered or uncovered is not
- * drawn again; views that run timers read `useRouteActive()` to rest while covered.
+ * drawn again; views that run timers read `useRouteActive()` to rest while covered. The page on
+ * show is the document's main landmark: its bar and body inside, a bottom bar as its `nav`.
  */
 const PageLayer = memo(function PageLayer({
   entry,
@@ -43,6 +45,7 @@ const PageLayer = memo(function PageLayer({
   const back = useMemo(() => () => navigator.remove(entry.id), [navigator, entry]);
   return (
     <Box
+      component="main"
       data-route={entry.name ?? entry.id}
       aria-hidden={hidden || undefined}
       sx={{
@@ -112,12 +115,32 @@ function ModalLayer({
   );
 }
 
+/** Keeps the document's title on the top page's title; dialogs and sheets leave it as it is. */
+function DocumentTitle({
+  board,
+  entry,
+  appTitle,
+}: {
+  board: TitleBoard;
+  entry?: RouteEntry;
+  appTitle: string;
+}) {
+  useObservable(board.changes);
+  const title = entry ? board.titleOf(entry.id) : null;
+  useEffect(() => {
+    document.title = documentTitle(title, appTitle);
+  }, [title, appTitle]);
+  return null;
+}
+
 /**
  * Draws the navigator's stack: every page stays mounted, only the topmost page is visible, and
- * dialogs and sheets float above it. The browser's back button asks the navigator to pop.
+ * dialogs and sheets float above it. The browser's back button asks the navigator to pop. With
+ * `appTitle`, the document's title names the top page.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({ navigator, appTitle }: { navigator: Navigator; appTitle?: string }) {
   const routes = useObservable(navigator.changes) ?? [];
+  const [board] = useState(() => new TitleBoard());
   useEffect(() => {
     if (typeof window === 'undefined') return;
     // One sentinel history entry: each browser back lands here and becomes a navigator back.
@@ -136,7 +159,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   });
   const last = routes.length - 1;
   return (
-    <>
+    <TitleBoardContext.Provider value={board}>
+      {appTitle !== undefined && <DocumentTitle board={board} entry={routes[topPage]} appTitle={appTitle} />}
       {routes.map((entry, i) =>
         entry.route.kind === 'page' ? (
           <PageLayer key={entry.id} entry={entry} hidden={i !== topPage} navigator={navigator} />
@@ -144,7 +168,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           <ModalLayer key={entry.id} entry={entry} navigator={navigator} active={i === last} />
         ),
       )}
-    </>
+    </TitleBoardContext.Provider>
   );
 }
 
@@ -196,11 +220,19 @@ export function MessengerView({ host }: { host: Host }) {
 }
 
 /** Provides the host to the views below and draws its navigator and messenger. */
-export function HostView({ host, children }: { host: Host; children?: ReactNode }) {
+export function HostView({
+  host,
+  appTitle,
+  children,
+}: {
+  host: Host;
+  appTitle?: string;
+  children?: ReactNode;
+}) {
   return (
     <HostContext.Provider value={host}>
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        <NavigatorView navigator={host.navigator} />
+        <NavigatorView navigator={host.navigator} appTitle={appTitle} />
         {children}
       </Box>
       <MessengerView host={host} />

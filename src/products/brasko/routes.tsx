@@ -4,5 +4,5 @@ import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 const HistoryPageBrasko = lazyNamed(() => import('./layout/history'), 'HistoryPageBrasko');
 
 export const braskoRoutes = {
-  HistoryPageBrasko: page(HistoryPageBrasko),
+  HistoryPageBrasko: page(HistoryPageBrasko, { title: 'History' }),
 } satisfies RouteSlice;

@@ -1,4 +1,5 @@
 // The screens of this brand that every build carries.
+import { menuTitle } from '../../route_titles';
 import type { MenuModel } from '../../models/menu';
 import type { GridCopy } from '../../models/route_types';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
@@ -13,6 +14,6 @@ function Grid({ menu, copy }: { menu: MenuModel; copy: GridCopy }) {
 }
 
 export const castrelRoutes = {
-  ListGridMenu: page(Grid),
-  FavoriteMenu: page(FavoriteMenu, { transition: 'fade' }),
+  ListGridMenu: page(Grid, { title: menuTitle }),
+  FavoriteMenu: page(FavoriteMenu, { transition: 'fade', title: 'Tambah Menu Favorit' }),
 } satisfies RouteSlice;

@@ -4,5 +4,5 @@ import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 const HistoryPageHolvard = lazyNamed(() => import('./layout/history'), 'HistoryPageHolvard');
 
 export const holvardpayRoutes = {
-  HistoryPageHolvard: page(HistoryPageHolvard),
+  HistoryPageHolvard: page(HistoryPageHolvard, { title: 'History' }),
 } satisfies RouteSlice;

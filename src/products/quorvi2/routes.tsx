@@ -9,7 +9,7 @@ const SelectBankPage = lazyNamed(() => import('./layout/transfer-bank/select_ban
 const TransferBankPage = lazyNamed(() => import('./layout/transfer-bank/transfer_bank'), 'TransferBankPage');
 
 export const quorvi2Routes = {
-  FormDaftarTransfer: page(FormDaftarTransfer),
-  SelectBankPage: page(SelectBankPage),
-  TransferBankPage: page(TransferBankPage),
+  FormDaftarTransfer: page(FormDaftarTransfer, { title: 'Transfer Baru' }),
+  SelectBankPage: page(SelectBankPage, { title: 'Pilih Bank' }),
+  TransferBankPage: page(TransferBankPage, { title: 'Transfer' }),
 } satisfies RouteSlice;

@@ -1,4 +1,5 @@
 // The built brand's own screens in place of the generic ones.
+import { config } from '../../config';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const IntroScreen = lazyNamed(() => import('./layout/intro/intro_screen'), 'IntroScreen');
@@ -20,19 +21,19 @@ const DaftarTransferPage = lazyNamed(
 );
 
 export const brandRoutes = {
-  login: page(IntroScreen, { transition: 'fade' }),
-  'login-page': page(LoginPage),
-  home: page(NavbarHome, { transition: 'fade' }),
-  MoreMenuScreen: page(MoreMenuScreen),
-  '/topup': page(TopupPage),
-  'detail-deposit': page(DetailDepositZentor),
-  '/transfer': page(KirimSaldo),
-  QrisStatusPage: page(QrisStatusPage),
-  QrisPage: page(QrisPage),
-  QrisRequestFormPage: page(QrisRequestFormPage),
-  ProfileZentor: page(ProfileZentor),
-  TransferManuPage: page(TransferManuPage),
-  DaftarTransferPage: page(DaftarTransferPage),
+  login: page(IntroScreen, { transition: 'fade', title: 'Selamat Datang' }),
+  'login-page': page(LoginPage, { title: 'Login Account' }),
+  home: page(NavbarHome, { transition: 'fade', title: config.appName }),
+  MoreMenuScreen: page(MoreMenuScreen, { title: 'Lainnya' }),
+  '/topup': page(TopupPage, { title: 'Pilih Metode Pembayaran' }),
+  'detail-deposit': page(DetailDepositZentor, { title: 'Detail Deposit' }),
+  '/transfer': page(KirimSaldo, { title: 'Kirim Saldo' }),
+  QrisStatusPage: page(QrisStatusPage, { title: 'QRIS Static' }),
+  QrisPage: page(QrisPage, { title: 'My QRCode' }),
+  QrisRequestFormPage: page(QrisRequestFormPage, { title: 'Form Request QRIS Static' }),
+  ProfileZentor: page(ProfileZentor, { title: 'Profile' }),
+  TransferManuPage: page(TransferManuPage, { title: 'Transfer' }),
+  DaftarTransferPage: page(DaftarTransferPage, { title: 'Transfer' }),
 } satisfies RouteSlice;
 
 /** The brand's splash, drawn while the session check runs. */

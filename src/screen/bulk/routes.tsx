@@ -5,7 +5,7 @@ const BulkPage = lazyNamed(() => import('./voucher_bulk'), 'BulkPage');
 const ListVoucherDenomPage = lazyNamed(() => import('./list_voucher_denom'), 'ListVoucherDenomPage');
 
 export const bulkRoutes = {
-  VoucherBulkPage: page(VoucherBulkPage),
-  BulkPage: page(BulkPage),
-  ListVoucherDenomPage: page(ListVoucherDenomPage),
+  VoucherBulkPage: page(VoucherBulkPage, { title: 'Voucher' }),
+  BulkPage: page(BulkPage, { title: 'Voucher' }),
+  ListVoucherDenomPage: page(ListVoucherDenomPage, { title: 'Pilih Denom' }),
 } satisfies RouteSlice;

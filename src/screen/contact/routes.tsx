@@ -3,5 +3,5 @@ import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 const ContactPage = lazyNamed(() => import('./contact_page'), 'ContactPage');
 
 export const contactRoutes = {
-  ContactPage: page(ContactPage),
+  ContactPage: page(ContactPage, { title: 'Pilih Kontak' }),
 } satisfies RouteSlice;

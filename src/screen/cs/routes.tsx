@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const CS1 = lazyNamed(() => import('./cs_list'), 'CS1');
@@ -7,9 +8,9 @@ const CustomerServicePage = lazyNamed(() => import('./live_chat'), 'CustomerServ
 const Webview = lazyNamed(() => import('../../component/web_view_page'), 'Webview');
 
 export const csRoutes = {
-  CS1: page(CS1),
-  '/customer-service': page(PublicCS1),
-  CS: page(CS),
-  CustomerServicePage: page(CustomerServicePage),
-  Webview: page(Webview),
+  CS1: page(CS1, { title: 'Customer Service' }),
+  '/customer-service': page(PublicCS1, { title: 'Customer Service' }),
+  CS: page(CS, { title: 'Customer Service' }),
+  CustomerServicePage: page(CustomerServicePage, { title: `${config.appName} Live Chat` }),
+  Webview: page(Webview, { title: 'Web' }),
 } satisfies RouteSlice;

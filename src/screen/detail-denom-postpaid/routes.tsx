@@ -1,9 +1,10 @@
+import { menuTitle } from '../../route_titles';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const DetailDenomPostpaid = lazyNamed(() => import('./detail_denom_postpaid'), 'DetailDenomPostpaid');
 const DetailPostpaid = lazyNamed(() => import('./detail_postpaid'), 'DetailPostpaid');
 
 export const postpaidRoutes = {
-  DetailDenomPostpaid: page(DetailDenomPostpaid),
-  DetailPostpaid: page(DetailPostpaid),
+  DetailDenomPostpaid: page(DetailDenomPostpaid, { title: menuTitle }),
+  DetailPostpaid: page(DetailPostpaid, { title: 'Detail Transaksi' }),
 } satisfies RouteSlice;

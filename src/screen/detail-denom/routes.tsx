@@ -1,9 +1,10 @@
+import { menuTitle } from '../../route_titles';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const DetailDenom = lazyNamed(() => import('./detail_denom'), 'DetailDenom');
 const DetailDenomGrid = lazyNamed(() => import('./detail_denom_grid'), 'DetailDenomGrid');
 
 export const detailDenomRoutes = {
-  DetailDenom: page(DetailDenom),
-  DetailDenomGrid: page(DetailDenomGrid),
+  DetailDenom: page(DetailDenom, { title: menuTitle }),
+  DetailDenomGrid: page(DetailDenomGrid, { title: menuTitle }),
 } satisfies RouteSlice;

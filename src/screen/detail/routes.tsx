@@ -5,8 +5,8 @@ const DetailDeposit = lazyNamed(() => import('./detail_deposit'), 'DetailDeposit
 const DetailMutasi = lazyNamed(() => import('./detail_mutasi'), 'DetailMutasi');
 
 export const detailRoutes = {
-  DetailTransaksi: page(DetailTransaksi),
-  DetailDeposit: page(DetailDeposit),
-  'detail-deposit': page(DetailDeposit),
-  DetailMutasi: page(DetailMutasi),
+  DetailTransaksi: page(DetailTransaksi, { title: 'Detail Transaksi' }),
+  DetailDeposit: page(DetailDeposit, { title: 'Detail Deposit' }),
+  'detail-deposit': page(DetailDeposit, { title: 'Detail Deposit' }),
+  DetailMutasi: page(DetailMutasi, { title: 'Detail Mutasi' }),
 } satisfies RouteSlice;

@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const DisablePage = lazyNamed(() => import('./disable'), 'DisablePage');
@@ -5,6 +6,6 @@ const SessionRetryPage = lazyNamed(() => import('../retry/session_retry'), 'Sess
 
 /** The pages that stand in for the home when the app cannot be used, or not yet. */
 export const disableRoutes = {
-  disable: page(DisablePage, { transition: 'fade' }),
-  'session-retry': page(SessionRetryPage, { transition: 'fade' }),
+  disable: page(DisablePage, { transition: 'fade', title: config.appName }),
+  'session-retry': page(SessionRetryPage, { transition: 'fade', title: 'Tidak dapat memeriksa akun Anda' }),
 } satisfies RouteSlice;

@@ -5,7 +5,7 @@ const DownlinePage = lazyNamed(() => import('./downline'), 'DownlinePage');
 const TambahDownline = lazyNamed(() => import('./tambah_downline'), 'TambahDownline');
 
 export const downlineRoutes = {
-  Downline: page(Downline),
-  DownlinePage: page(DownlinePage),
-  TambahDownline: page(TambahDownline),
+  Downline: page(Downline, { title: 'Daftar Downline' }),
+  DownlinePage: page(DownlinePage, { title: 'Daftar Downline' }),
+  TambahDownline: page(TambahDownline, { title: 'Tambah Downline' }),
 } satisfies RouteSlice;

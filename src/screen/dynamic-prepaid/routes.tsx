@@ -1,7 +1,8 @@
+import { menuTitle } from '../../route_titles';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const DynamicPrepaidDenom = lazyNamed(() => import('./dynamic_denom'), 'DynamicPrepaidDenom');
 
 export const dynamicRoutes = {
-  DynamicPrepaidDenom: page(DynamicPrepaidDenom),
+  DynamicPrepaidDenom: page(DynamicPrepaidDenom, { title: menuTitle }),
 } satisfies RouteSlice;

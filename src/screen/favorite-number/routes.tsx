@@ -3,5 +3,5 @@ import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 const FavoriteNumber = lazyNamed(() => import('./favorite_number'), 'FavoriteNumber');
 
 export const favoriteRoutes = {
-  FavoriteNumber: page(FavoriteNumber),
+  FavoriteNumber: page(FavoriteNumber, { title: 'Favorite Number' }),
 } satisfies RouteSlice;

@@ -5,7 +5,7 @@ const StepTwo = lazyNamed(() => import('./step_two'), 'StepTwoForgotPIN');
 const StepThree = lazyNamed(() => import('./step_three'), 'StepThreeForgotPIN');
 
 export const forgotRoutes = {
-  'forgot-1': page(StepOne),
-  'forgot-2': page(StepTwo),
-  'forgot-3': page(StepThree),
+  'forgot-1': page(StepOne, { title: 'Lupa PIN' }),
+  'forgot-2': page(StepTwo, { title: 'Verifikasi OTP' }),
+  'forgot-3': page(StepThree, { title: 'Reset PIN' }),
 } satisfies RouteSlice;

@@ -6,8 +6,8 @@ const LacakPesananPage = lazyNamed(() => import('../marketplace/lacak_pesanan'),
 const ReportPage = lazyNamed(() => import('../laporan/laporan'), 'ReportPage');
 
 export const historyRoutes = {
-  HistoryPage: page(HistoryPage),
-  DetailPesananPage: page(DetailPesananPage),
-  LacakPesananPage: page(LacakPesananPage),
-  ReportPage: page(ReportPage),
+  HistoryPage: page(HistoryPage, { title: 'History' }),
+  DetailPesananPage: page(DetailPesananPage, { title: 'Detail Pesanan' }),
+  LacakPesananPage: page(LacakPesananPage, { title: 'Lacak Pengiriman' }),
+  ReportPage: page(ReportPage, { title: 'Laporan Transaksi' }),
 } satisfies RouteSlice;

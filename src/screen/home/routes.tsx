@@ -1,3 +1,5 @@
+import { config } from '../../config';
+import { menuTitle } from '../../route_titles';
 import { ConfigApp } from '../../bloc/config_app';
 import type { MenuModel } from '../../models/menu';
 import { lazyNamed, page, useObservable, type RouteSlice } from '../../toolkit';
@@ -34,12 +36,13 @@ const MorePage = lazyNamed(() => import('./more/more_page'), 'MorePage');
 const ScannerView = lazyNamed(() => import('../../component/scanner_view'), 'ScannerView');
 
 export const homeRoutes = {
-  home: page(TemplateHome, { transition: 'fade' }),
-  ListSubMenu: page(ListSubMenu),
-  MorePage: page(MorePage, { transition: 'up' }),
+  home: page(TemplateHome, { transition: 'fade', title: config.appName }),
+  ListSubMenu: page(ListSubMenu, { title: menuTitle }),
+  MorePage: page(MorePage, { transition: 'up', title: 'Product Lainnya' }),
   // A brand without an all-menus screen of its own shows the remaining menus on the more page.
-  MoreMenuScreen: page(({ menuList }: { menuList: readonly MenuModel[] }) => (
-    <MorePage menuList={menuList} plainIcons={false} />
-  )),
-  scanner: page(ScannerView, { transition: 'up' }),
+  MoreMenuScreen: page(
+    ({ menuList }: { menuList: readonly MenuModel[] }) => <MorePage menuList={menuList} plainIcons={false} />,
+    { title: 'Product Lainnya' },
+  ),
+  scanner: page(ScannerView, { transition: 'up', title: 'Scan QR' }),
 } satisfies RouteSlice;

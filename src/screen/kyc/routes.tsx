@@ -10,11 +10,11 @@ const SelectMccCodePage = lazyNamed(() => import('../select_state/mccid'), 'Sele
 
 /** Identity verification: the two form steps, their category picker, the capture pages and the status pages. */
 export const kycRoutes = {
-  SubmitKyc1: page(SubmitKyc1),
-  SubmitKyc2: page(SubmitKyc2),
-  WaitingKycPage: page(WaitingKycPage),
-  KycRejectPage: page(KycRejectPage),
-  SelectMccCodePage: page(SelectMccCodePage),
-  CustomCameraScreen: page(CustomCameraScreen),
-  CustomSelfieScreen: page(CustomSelfieScreen),
+  SubmitKyc1: page(SubmitKyc1, { title: 'SUBMIT KYC' }),
+  SubmitKyc2: page(SubmitKyc2, { title: 'SUBMIT KYC' }),
+  WaitingKycPage: page(WaitingKycPage, { title: 'MENUNGGU VERIFIKASI' }),
+  KycRejectPage: page(KycRejectPage, { title: 'REJECTED!' }),
+  SelectMccCodePage: page(SelectMccCodePage, { title: 'Jenis Usaha' }),
+  CustomCameraScreen: page(CustomCameraScreen, { title: 'FOTO KTP' }),
+  CustomSelfieScreen: page(CustomSelfieScreen, { title: 'SELFIE DENGAN KTP' }),
 } satisfies RouteSlice;

@@ -1,9 +1,10 @@
+import { config } from '../../config';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const LoginPage = lazyNamed(() => import('./login_page'), 'LoginPage');
 
 /** The generic login page, also the login entry of a brand that has none of its own. */
 export const loginRoutes = {
-  login: page(LoginPage, { transition: 'fade' }),
-  'login-page': page(LoginPage),
+  login: page(LoginPage, { transition: 'fade', title: config.appName }),
+  'login-page': page(LoginPage, { title: config.appName }),
 } satisfies RouteSlice;

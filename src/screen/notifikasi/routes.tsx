@@ -4,6 +4,6 @@ const Notifikasi = lazyNamed(() => import('./notifikasi'), 'Notifikasi');
 const InfoPage = lazyNamed(() => import('../info/info'), 'InfoPage');
 
 export const notifikasiRoutes = {
-  '/notifikasi': page(Notifikasi),
-  InfoPage: page(InfoPage),
+  '/notifikasi': page(Notifikasi, { title: 'Notifikasi' }),
+  InfoPage: page(InfoPage, { title: 'Informasi' }),
 } satisfies RouteSlice;

@@ -4,6 +4,6 @@ const OtpPage = lazyNamed(() => import('./otp_page'), 'OtpPage');
 const GenericOtpPage = lazyNamed(() => import('./generic_otp_page'), 'GenericOtpPage');
 
 export const otpRoutes = {
-  otp: page(OtpPage, { transition: 'fade' }),
-  'otp-generic': page(GenericOtpPage),
+  otp: page(OtpPage, { transition: 'fade', title: 'Pilih Metode' }),
+  'otp-generic': page(GenericOtpPage, { title: 'Pilih Metode' }),
 } satisfies RouteSlice;

@@ -9,14 +9,20 @@ import { validatePin } from '../../provider/purchase_api';
 import { Controller } from '../../toolkit';
 import { brandSettings } from '@brand/settings';
 import { showCloseDialog } from '../purchase/dialogs';
+import { PIN_TITLES } from './pin_titles';
 
 import type { PinCopy } from '../../models/purchase';
 export type { PinCopy };
 
 export const PIN_COPIES = {
-  generic: { title: 'Verifikasi PIN', picture: '/assets/img/unlock.svg', gap: 15, view: '/verification/pin' },
+  generic: {
+    title: PIN_TITLES.generic,
+    picture: '/assets/img/unlock.svg',
+    gap: 15,
+    view: '/verification/pin',
+  },
   brand: {
-    title: 'Verifikasi PIN Pimarro',
+    title: PIN_TITLES.brand,
     picture: '/assets/pimarroicon.png',
     gap: 10,
     view: '/pimarro/verification/pin',

@@ -7,12 +7,9 @@ import { debugLog, errorText } from '../../utils/log';
 
 export type { PolicyKind } from '../../models/route_types';
 import type { PolicyKind } from '../../models/route_types';
+import { POLICY_PAGES } from './policy_pages';
 
-export const POLICY_PAGES: Readonly<Record<PolicyKind, { title: string; fileName: string }>> = {
-  consent: { title: 'Privacy Policy', fileName: 'privacy_policy.md' },
-  privacy: { title: 'Kebijakan Privacy', fileName: 'privacy_policy.md' },
-  terms: { title: 'Syarat & Ketentuan', fileName: 'term_condition.md' },
-};
+export { POLICY_PAGES };
 
 /** How long the document view waits before it reads its asset. */
 export const LOAD_DELAY_MS = 150;

@@ -1,8 +1,9 @@
+import { POLICY_PAGES } from './policy_pages';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const PolicyPage = lazyNamed(() => import('./policy_page'), 'PolicyPage');
 
 /** The consent page before registration, or the privacy or terms page. */
 export const policyRoutes = {
-  policy: page(PolicyPage),
+  policy: page(PolicyPage, { title: ({ kind }) => POLICY_PAGES[kind ?? 'consent'].title }),
 } satisfies RouteSlice;

@@ -12,8 +12,8 @@ const NetworkPrinterCompletePage = lazyNamed(
 const NetworkTestPage = lazyNamed(() => import('./network_test_page'), 'NetworkTestPage');
 
 export const printerRoutes = {
-  SelectPrinterPage: page(SelectPrinterPage),
-  PrintSettingsPage: page(PrintSettingsPage),
-  NetworkPrinterCompletePage: page(NetworkPrinterCompletePage),
-  NetworkTestPage: page(NetworkTestPage),
+  SelectPrinterPage: page(SelectPrinterPage, { title: 'Pilih Printer' }),
+  PrintSettingsPage: page(PrintSettingsPage, { title: 'Pengaturan Printer' }),
+  NetworkPrinterCompletePage: page(NetworkPrinterCompletePage, { title: 'Network Printer - Print Receipt' }),
+  NetworkTestPage: page(NetworkTestPage, { title: 'Network Printer Test' }),
 } satisfies RouteSlice;

@@ -8,10 +8,10 @@ const GantiPin = lazyNamed(() => import('./ganti_pin/ganti_pin'), 'GantiPin');
 const AboutAppPage = lazyNamed(() => import('./about_app'), 'AboutAppPage');
 
 export const profileRoutes = {
-  ProfilePage: page(ProfilePage),
-  ProfilePageOmbrisa: page(ProfilePageOmbrisa),
-  DetailProfile: page(DetailProfile),
-  EditToko: page(EditToko),
-  GantiPin: page(GantiPin),
-  AboutAppPage: page(AboutAppPage),
+  ProfilePage: page(ProfilePage, { title: 'Profile' }),
+  ProfilePageOmbrisa: page(ProfilePageOmbrisa, { title: 'Profile' }),
+  DetailProfile: page(DetailProfile, { title: 'Detail Profil' }),
+  EditToko: page(EditToko, { title: 'Ubah Profil' }),
+  GantiPin: page(GantiPin, { title: 'Ganti PIN' }),
+  AboutAppPage: page(AboutAppPage, { title: 'Tentang Aplikasi' }),
 } satisfies RouteSlice;

@@ -1,7 +1,8 @@
+import { menuTitle } from '../../route_titles';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const Pulsa = lazyNamed(() => import('./pulsa'), 'Pulsa');
 
 export const pulsaRoutes = {
-  Pulsa: page(Pulsa),
+  Pulsa: page(Pulsa, { title: menuTitle }),
 } satisfies RouteSlice;

@@ -6,8 +6,8 @@ const TransactionWaitPage = lazyNamed(() => import('./transaction_wait'), 'Trans
 const NotVerifiedPage = lazyNamed(() => import('./not_verified'), 'NotVerifiedPage');
 
 export const purchaseRoutes = {
-  InquiryPrepaid: page(InquiryPrepaid),
-  InquiryDynamicPrepaid: page(InquiryDynamicPrepaid),
-  TransactionWaitPage: page(TransactionWaitPage),
-  NotVerifiedPage: page(NotVerifiedPage),
+  InquiryPrepaid: page(InquiryPrepaid, { title: 'Konfirmasi Pembelian' }),
+  InquiryDynamicPrepaid: page(InquiryDynamicPrepaid, { title: 'Konfirmasi Pembelian' }),
+  TransactionWaitPage: page(TransactionWaitPage, { title: 'Tunggu sebentar, ya..' }),
+  NotVerifiedPage: page(NotVerifiedPage, { title: 'Belum Verifikasi' }),
 } satisfies RouteSlice;

@@ -5,7 +5,7 @@ const PrintPreviewSby = lazyNamed(() => import('../printPreviewSby/print_preview
 const PrintMutasiPage = lazyNamed(() => import('./print_mutasi'), 'PrintMutasiPage');
 
 export const receiptRoutes = {
-  PrintPreview: page(PrintPreview),
-  PrintPreviewSby: page(PrintPreviewSby),
-  PrintMutasiPage: page(PrintMutasiPage),
+  PrintPreview: page(PrintPreview, { title: 'Cetak' }),
+  PrintPreviewSby: page(PrintPreviewSby, { title: 'Cetak' }),
+  PrintMutasiPage: page(PrintMutasiPage, { title: 'Bagikan' }),
 } satisfies RouteSlice;

@@ -14,6 +14,8 @@ function Register() {
 }
 
 export const registerRoutes = {
-  register: page(Register),
-  'link-sent': page(LinkVerifPage),
+  register: page(Register, {
+    title: () => (registrationVariant(config.packageName) === 'wizard' ? 'Registrasi' : config.appName),
+  }),
+  'link-sent': page(LinkVerifPage, { title: 'Link verifikasi sudah dikirim ke email Anda.' }),
 } satisfies RouteSlice;

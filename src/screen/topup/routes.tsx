@@ -13,16 +13,16 @@ const TopupEwallet = lazyNamed(() => import('./ewallet/ewallet'), 'TopupEwallet'
 const TopupChannel = lazyNamed(() => import('./channel/channel'), 'TopupChannel');
 
 export const topupRoutes = {
-  '/topup': page(TopupPage),
-  TopupPage: page(TopupPage),
-  TopupBank: page(TopupBank),
-  TransferDepositPage: page(TransferDepositPage),
-  TopupVA: page(TopupVA),
-  DepositVa: page(DepositVa),
-  TopupMerchant: page(TopupMerchant),
-  DepositMerchant: page(DepositMerchant),
-  QrisTopup: page(QrisTopup),
-  QrisPayment: page(QrisPayment),
-  TopupEwallet: page(TopupEwallet),
-  TopupChannel: page(TopupChannel),
+  '/topup': page(TopupPage, { title: 'Pilih Metode Pembayaran' }),
+  TopupPage: page(TopupPage, { title: 'Pilih Metode Pembayaran' }),
+  TopupBank: page(TopupBank, { title: ({ payment }) => payment.title ?? '' }),
+  TransferDepositPage: page(TransferDepositPage, { title: 'Daftar Rekening' }),
+  TopupVA: page(TopupVA, { title: 'Virtual Account' }),
+  DepositVa: page(DepositVa, { title: 'Detail Top Up' }),
+  TopupMerchant: page(TopupMerchant, { title: ({ payment }) => payment.title ?? '' }),
+  DepositMerchant: page(DepositMerchant, { title: 'Detail Top Up' }),
+  QrisTopup: page(QrisTopup, { title: 'Top Up dengan QRIS' }),
+  QrisPayment: page(QrisPayment, { title: 'QRIS' }),
+  TopupEwallet: page(TopupEwallet, { title: 'Ewallet' }),
+  TopupChannel: page(TopupChannel, { title: ({ payment }) => payment.title ?? '' }),
 } satisfies RouteSlice;

@@ -7,10 +7,10 @@ const TransferByQR = lazyNamed(() => import('./transfer_by_qr'), 'TransferByQR')
 const MyQR = lazyNamed(() => import('./my_qr'), 'MyQR');
 
 export const transferRoutes = {
-  '/transfer': page(() => <TransferSaldo nomor="" />),
-  TransferSaldo: page(TransferSaldo),
-  InquiryTransfer: page(InquiryTransfer),
-  DetailTransfer: page(DetailTransfer),
-  TransferByQR: page(TransferByQR),
-  '/myqr': page(MyQR),
+  '/transfer': page(() => <TransferSaldo nomor="" />, { title: 'Kirim Saldo' }),
+  TransferSaldo: page(TransferSaldo, { title: 'Kirim Saldo' }),
+  InquiryTransfer: page(InquiryTransfer, { title: 'Transfer Saldo' }),
+  DetailTransfer: page(DetailTransfer, { title: 'Transfer Berhasil' }),
+  TransferByQR: page(TransferByQR, { title: 'Yuk Transfer Saldo!' }),
+  '/myqr': page(MyQR, { title: 'My QRCode' }),
 } satisfies RouteSlice;

@@ -1,9 +1,10 @@
+import { withdrawTitle } from './withdraw_title';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const WithdrawPage = lazyNamed(() => import('./withdraw'), 'WithdrawPage');
 const WithdrawBankPage = lazyNamed(() => import('./list_bank'), 'WithdrawBankPage');
 
 export const withdrawRoutes = {
-  '/withdraw': page(WithdrawPage),
-  WithdrawBankPage: page(WithdrawBankPage),
+  '/withdraw': page(WithdrawPage, { title: () => withdrawTitle() }),
+  WithdrawBankPage: page(WithdrawBankPage, { title: 'Daftar Bank' }),
 } satisfies RouteSlice;

@@ -3,5 +3,5 @@ import { lazyNamed, page, type RouteSlice } from '../../../toolkit';
 const InvitePage = lazyNamed(() => import('./invite'), 'InvitePage');
 
 export const inviteRoutes = {
-  InvitePage: page(InvitePage),
+  InvitePage: page(InvitePage, { title: 'Undang Teman' }),
 } satisfies RouteSlice;

@@ -4,5 +4,5 @@ const MyQrisPage = lazyNamed(() => import('./my_qris'), 'MyQrisPage');
 
 /** The generic static QRIS page, opened by the top-up list and the profile detail. */
 export const myQrisRoutes = {
-  MyQrisPage: page(MyQrisPage),
+  MyQrisPage: page(MyQrisPage, { title: 'QRIS Saya' }),
 } satisfies RouteSlice;

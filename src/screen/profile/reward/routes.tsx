@@ -4,6 +4,6 @@ const ListReward = lazyNamed(() => import('./list_reward'), 'ListReward');
 const HistoryReward = lazyNamed(() => import('./history_reward'), 'HistoryReward');
 
 export const rewardRoutes = {
-  '/rewards': page(ListReward),
-  HistoryReward: page(HistoryReward),
+  '/rewards': page(ListReward, { title: 'Daftar Reward' }),
+  HistoryReward: page(HistoryReward, { title: 'Riwayat Penukaran' }),
 } satisfies RouteSlice;
