@@ -5,6 +5,8 @@ import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { appHost, navigatorKey, setRouteFactory } from './app_host';
 import { Splash as BrandSplash } from '@brand-screens/routes';
 import { HeadsUpSlot } from './component/heads_up_slot';
+import { HiddenHeading } from './component/hidden_heading';
+import { useAppConfig } from './app_config';
 import { platform } from './platform';
 import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';
 import { preloadHome, routeFactory } from './routes';
@@ -94,6 +96,7 @@ function FirstScreen({ state, home }: { state: QuorviAppState; home: SessionOutc
 
 /** Route "/": the splash while the session check runs, then the screen it chose. */
 function RootPage({ state }: { state: QuorviAppState }) {
+  const { appName } = useAppConfig();
   const view = useObservable(state.view);
   const chosen = view?.isLoading === false;
   useEffect(() => {
@@ -111,6 +114,7 @@ function RootPage({ state }: { state: QuorviAppState }) {
   if (!view || view.isLoading || !view.home) {
     return (
       <Box data-entry="splash" sx={{ height: '100%' }}>
+        <HiddenHeading>{appName}</HiddenHeading>
         <Splash />
       </Box>
     );
@@ -141,6 +145,7 @@ function RootState() {
 }
 
 function QuorviAppView() {
+  const { appName } = useAppConfig();
   const theme = useMemo(
     () => (outer: Theme) =>
       createTheme(outer, {
@@ -148,13 +153,22 @@ function QuorviAppView() {
           MuiAppBar: {
             styleOverrides: { root: { backgroundColor: outer.palette.primary.main, color: '#FFFFFF' } },
           },
+          // A spinner says what it stands for ("loading") unless its screen names it better.
+          MuiCircularProgress: { defaultProps: { 'aria-label': 'Memuat' } },
+          MuiLinearProgress: { defaultProps: { 'aria-label': 'Memuat' } },
+          // Whatever takes a tap shows where the keyboard is: a ring in its own text colour.
+          MuiButtonBase: {
+            styleOverrides: {
+              root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } },
+            },
+          },
         },
       }),
     [],
   );
   return (
     <ThemeProvider theme={theme}>
-      <HostView host={appHost}>
+      <HostView host={appHost} appTitle={appName}>
         <RootState />
         <HeadsUpSlot />
       </HostView>

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BouncingDotTrio } from './bouncing_dots';
 import { useLeaveRoute, WebView } from './web_view';
 import type { WebViewController } from '../platform';
+import { HiddenHeading } from './hidden_heading';
 
 /** The spinner gives way after this long even when the page never reports its end. */
 export const WEB_VIEW_SPINNER_MAX_MS = 30_000;
@@ -38,6 +39,7 @@ export function Webview({ url }: { url: string }) {
         bgcolor: '#fff',
       }}
     >
+      <HiddenHeading>Web</HiddenHeading>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {outside ? (
           <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>

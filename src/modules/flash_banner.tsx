@@ -7,6 +7,7 @@ import { allowedScheme } from '../platform/url_opener';
 import { getFlashBannerList } from '../provider/menu_api';
 import { showDialog, useHost, useRouteEntry, type Host } from '../toolkit';
 import { debugLog, errorText } from '../utils/log';
+import { TapArea } from '../component/tap_area';
 
 const NO_APP_SCHEMES: ReadonlySet<string> = new Set();
 
@@ -18,6 +19,8 @@ export function bannerPicture(banner: FlashBannerModel): string | null {
 
 export const flashBannerKey = (id: string | null) => `fb_${id ?? ''}`;
 
+const pictureSx = { display: 'block', maxWidth: '100%', maxHeight: '75vh' } as const;
+
 function FlashBannerDialog({ banner, picture }: { banner: FlashBannerModel; picture: string }) {
   const host = useHost();
   const entry = useRouteEntry();
@@ -27,13 +30,13 @@ function FlashBannerDialog({ banner, picture }: { banner: FlashBannerModel; pict
   };
   return (
     <Box data-dialog="flash-banner" data-banner-id={banner.id ?? ''} sx={{ position: 'relative', m: '15px' }}>
-      <Box
-        component="img"
-        src={picture}
-        alt=""
-        onClick={open}
-        sx={{ display: 'block', maxWidth: '100%', maxHeight: '75vh', mx: 'auto', cursor: 'pointer' }}
-      />
+      {banner.urlClick ? (
+        <TapArea onClick={open} sx={{ display: 'block', width: 'fit-content', mx: 'auto' }}>
+          <Box component="img" src={picture} alt="Promo" sx={pictureSx} />
+        </TapArea>
+      ) : (
+        <Box component="img" src={picture} alt="" sx={{ ...pictureSx, mx: 'auto' }} />
+      )}
       <IconButton
         aria-label="Tutup"
         color="primary"

@@ -73,7 +73,7 @@ function Cell({ item, plainIcons, onTap }: { item: MenuModel; plainIcons?: boole
       </Box>
       <Box sx={{ height: 10 }} />
       <Typography
-        sx={{ fontSize: 10, fontWeight: 700, color: 'grey.500', textAlign: 'center', lineHeight: 1.2 }}
+        sx={{ fontSize: 10, fontWeight: 700, color: 'grey.600', textAlign: 'center', lineHeight: 1.2 }}
       >
         {item.name ?? ''}
       </Typography>

@@ -15,6 +15,11 @@ interface VirtualListProps<T> {
   overscan?: number;
   scrollRef?: Ref<HTMLDivElement>;
   sx?: SxProps<Theme>;
+  /**
+   * Names a list whose rows take no focus (nothing to tap): the list itself is then a focusable
+   * region, so the keyboard can scroll it.
+   */
+  label?: string;
   'data-list'?: string;
 }
 
@@ -29,6 +34,7 @@ export function VirtualList<T>({
   overscan = 6,
   scrollRef,
   sx,
+  label,
   ...rest
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -65,6 +71,7 @@ export function VirtualList<T>({
       ref={setRef}
       onScroll={measure}
       data-list={rest['data-list']}
+      {...(label === undefined ? {} : { tabIndex: 0, role: 'region', 'aria-label': label })}
       sx={{ overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...sx }}
     >
       {header}

@@ -14,6 +14,7 @@ import { getCategoryProducts } from '../../provider/product_api';
 import { Controller, useController, useObservable } from '../../toolkit';
 import { DISTURBED_TEXT } from '../detail-denom/denom_controller';
 import { LOAD_FAILED_TEXT, PriceBlock } from '../detail-denom/denom_parts';
+import { TapArea } from '../../component/tap_area';
 
 class ListVoucherDenomController extends Controller {
   isLoading = true;
@@ -77,9 +78,7 @@ export function ListVoucherDenomPage({ menu }: { menu: MenuModel }) {
           rowKey={(d, i) => d.id ?? i}
           sx={{ flex: 1, pt: 1 }}
           renderRow={(d) => (
-            <Box
-              role="button"
-              aria-label={d.nama ?? d.kodeProduk}
+            <TapArea
               onClick={() => c.onTapDenom(d)}
               sx={{
                 display: 'flex',
@@ -92,7 +91,6 @@ export function ListVoucherDenomPage({ menu }: { menu: MenuModel }) {
                 borderRadius: '10px',
                 bgcolor: '#fff',
                 boxShadow: 1,
-                cursor: 'pointer',
               }}
             >
               <Avatar src={menu.icon || undefined} alt="" />
@@ -107,7 +105,7 @@ export function ListVoucherDenomPage({ menu }: { menu: MenuModel }) {
               <Box sx={{ textAlign: 'right' }}>
                 <PriceBlock d={d} selected={false} showNotes={showNotes} />
               </Box>
-            </Box>
+            </TapArea>
           )}
         />
       )}

@@ -10,6 +10,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { BouncingDots } from '../../component/bouncing_dots';
 import { BackButton, HomeButton } from '../../component/menu/app_bar_parts';
@@ -21,14 +22,16 @@ import { useController } from '../../toolkit';
 import { BulkController } from './bulk_controller';
 import { VoucherBulkController, type Filter, type ScanTarget } from './voucher_bulk_controller';
 import type { VoucherEntry } from './voucher_codes';
+import { TapArea } from '../../component/tap_area';
 
 const ROW_COLORS: Record<number, string> = { 1: '#FFF3CD', 2: '#D4EDDA', 3: '#F8D7DA', 4: '#E2E3F3' };
 
+// Shades of grey, green, red and amber dark enough for their white labels.
 const CHIPS: { label: string; status: Filter; color: string }[] = [
-  { label: 'SEMUA STATUS', status: 0, color: '#9E9E9E' },
-  { label: 'BERHASIL', status: 2, color: '#43A047' },
-  { label: 'GAGAL', status: 3, color: '#E53935' },
-  { label: 'BELUM DIPROSES', status: 1, color: '#FFB300' },
+  { label: 'SEMUA STATUS', status: 0, color: '#616161' },
+  { label: 'BERHASIL', status: 2, color: '#2E7D32' },
+  { label: 'GAGAL', status: 3, color: '#C62828' },
+  { label: 'BELUM DIPROSES', status: 1, color: '#8A6500' },
   { label: 'BELUM PASTI', status: 4, color: '#5C6BC0' },
 ];
 
@@ -43,17 +46,21 @@ function CodeField({
   target: ScanTarget;
   value: string;
 }) {
+  const id = useId();
   return (
     <Box sx={{ mb: 1.5 }}>
-      <Typography sx={{ fontSize: 13, mb: 0.5 }}>{label}</Typography>
+      <Typography component="label" htmlFor={id} sx={{ display: 'block', fontSize: 13, mb: 0.5 }}>
+        {label}
+      </Typography>
       <TextField
+        id={id}
         fullWidth
         size="small"
         value={value}
         disabled={c.isLoading}
         onChange={(e) => c.setField(target, e.target.value)}
         slotProps={{
-          htmlInput: { inputMode: 'numeric', 'aria-label': label },
+          htmlInput: { inputMode: 'numeric' },
           input: {
             sx: { bgcolor: '#fff' },
             endAdornment: (
@@ -135,8 +142,7 @@ function BulkView({
         </Toolbar>
       </AppBar>
       <Box sx={{ p: '15px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box
-          role="button"
+        <TapArea
           data-card="denom"
           onClick={() => void c.selectDenom()}
           sx={{
@@ -145,7 +151,6 @@ function BulkView({
             borderRadius: '10px',
             p: 1.5,
             mb: 2,
-            cursor: 'pointer',
             bgcolor: d ? '#fff' : 'grey.200',
           }}
         >
@@ -170,7 +175,7 @@ function BulkView({
           ) : (
             <Typography sx={{ textAlign: 'center' }}>KLIK UNTUK PILIH PRODUK</Typography>
           )}
-        </Box>
+        </TapArea>
         {range ? (
           <>
             <CodeField c={c} label="Kode Voucher Awal" target="start" value={c.start} />

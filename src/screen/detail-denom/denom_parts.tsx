@@ -19,6 +19,7 @@ import { formatRupiah } from '../../modules';
 import { showBrandLogoHeaderBrands } from '../../switches/home';
 import { holds } from '../../switches/purchase';
 import { StatusBadge } from '../pulsa/status_badge';
+import { TapArea } from '../../component/tap_area';
 
 export const LOAD_FAILED_TEXT = 'Produk tidak dapat dimuat. Periksa koneksi internet Anda.';
 
@@ -103,10 +104,8 @@ export function DenomRow({
   const { code, title, subtitle } = product;
   const accent = useAccent();
   return (
-    <Box
-      role="button"
+    <TapArea
       aria-pressed={selected}
-      aria-label={title ?? code}
       data-product={code}
       onClick={onTap}
       sx={{
@@ -118,7 +117,6 @@ export function DenomRow({
         height,
         boxSizing: 'border-box',
         borderRadius: '10px',
-        cursor: 'pointer',
         boxShadow: 1,
         bgcolor: selected ? (selectedColor ?? accent) : '#fff',
       }}
@@ -133,7 +131,7 @@ export function DenomRow({
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'right' }}>{children}</Box>
-    </Box>
+    </TapArea>
   );
 }
 
@@ -169,7 +167,7 @@ export function ActionFab({
         '&:hover': { bgcolor: accent },
       }}
     >
-      {busy ? <CircularProgress size={20} sx={{ color: '#fff', mr: 1 }} /> : null}
+      {busy ? <CircularProgress size={20} aria-hidden sx={{ color: '#fff', mr: 1 }} /> : null}
       {label}
       <ArrowForward sx={{ ml: 1 }} />
     </Fab>
@@ -194,7 +192,7 @@ export function PriceBlock({
       </Typography>
       {d.hargaPromo !== null && (
         <Typography
-          sx={{ fontSize: 11, color: selected ? '#fff' : 'grey.500', textDecoration: 'line-through' }}
+          sx={{ fontSize: 11, color: selected ? '#fff' : 'grey.600', textDecoration: 'line-through' }}
         >
           {formatRupiah(d.hargaJual)}
         </Typography>

@@ -8,6 +8,7 @@ import type { PrepaidDenomModel } from '../../models/purchase';
 import { useController, useObservable } from '../../toolkit';
 import { DetailDenomController } from './denom_controller';
 import { ActionFab, DestinationField, LoadFailed, LoadingDots, PriceBlock } from './denom_parts';
+import { TapArea } from '../../component/tap_area';
 
 /** One tile of the grid. */
 export function buildDenom(
@@ -18,18 +19,15 @@ export function buildDenom(
   onTap: () => void,
 ) {
   return (
-    <Box
+    <TapArea
       key={d.id ?? d.kodeProduk}
-      role="button"
       aria-pressed={selected}
-      aria-label={d.nama ?? d.kodeProduk}
       data-product={d.kodeProduk}
       onClick={onTap}
       sx={{
         aspectRatio: '2 / 1',
         p: 1,
         borderRadius: '10px',
-        cursor: 'pointer',
         bgcolor: selected ? accent : '#fff',
         boxShadow: 1,
         overflow: 'hidden',
@@ -39,7 +37,7 @@ export function buildDenom(
         {d.nama}
       </Typography>
       <PriceBlock d={d} selected={selected} showNotes={showNotes} />
-    </Box>
+    </TapArea>
   );
 }
 

@@ -17,6 +17,7 @@ import { Analitycs } from '../../provider/analitycs';
 import { useHost, type Host } from '../../toolkit';
 import { DetailBody, DetailFrame, DetailHero, InfoCard, Row } from '../history/parts';
 import { QrImage } from './qr_image';
+import { TapArea } from '../../component/tap_area';
 
 export type DepositAction = 'pay' | 'copy-code' | 'none';
 
@@ -81,17 +82,16 @@ export function DetailDeposit({ deposit: d }: { deposit: DepositModel }) {
           ) : null}
           {d.vaname !== '' && <Row label="Metode">{d.vaname.toUpperCase()}</Row>}
           <Row label="Nominal">
-            <Box
-              role="button"
-              aria-label="Salin nominal"
+            <TapArea
+              aria-label={`${formatRupiah(d.nominal)}, salin nominal`}
               onClick={() =>
                 void copyWith(host, String(d.nominal), () => showToast(host, 'Berhasil menyalin nominal'))
               }
-              sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, cursor: 'pointer' }}
+              sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}
             >
               {formatRupiah(d.nominal)}
               <ContentCopy sx={{ fontSize: 16 }} />
-            </Box>
+            </TapArea>
           </Row>
           <Row label="Biaya Admin">{adminText(d)}</Row>
           {remark !== '' && (

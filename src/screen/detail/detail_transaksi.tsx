@@ -21,6 +21,7 @@ import { DetailFrame, InfoCard, Item } from '../history/parts';
 import { PullRefresh } from '../history/pull_list';
 import { DetailTransaksiController } from './detail_transaksi_controller';
 import { capturePng, QrImage } from './qr_image';
+import { TapArea } from '../../component/tap_area';
 
 const time = (t: string) => `${formatDate(t, 'd MMMM yyyy HH:mm:ss')} WIB`;
 
@@ -79,12 +80,11 @@ function TransferPane({ c }: { c: DetailTransaksiController }) {
       </Typography>
       <Divider sx={{ my: 1 }} />
       {c.banks.map((b, i) => (
-        <Box
+        <TapArea
           key={`${b.noRekening ?? ''}:${i}`}
-          role="button"
           data-bank={b.noRekening ?? ''}
           onClick={() => void c.tapBank(b)}
-          sx={{ display: 'flex', alignItems: 'center', py: 0.5, cursor: 'pointer' }}
+          sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}
         >
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontSize: 18, fontWeight: 'bold' }}>{b.namaBank ?? ''}</Typography>
@@ -98,7 +98,7 @@ function TransferPane({ c }: { c: DetailTransaksiController }) {
               {b.isGangguan ? 'GANGGUAN' : 'TERSEDIA'}
             </Typography>
           </Box>
-        </Box>
+        </TapArea>
       ))}
     </Paper>
   );

@@ -2,7 +2,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
-import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -18,6 +17,7 @@ import type { DownlineModel, DownlineVariant } from '../../models/downline';
 import { formatNumber, formatRupiah } from '../../modules/format';
 import { useController, useHost } from '../../toolkit';
 import { DownlineController, LOAD_FAILED_TEXT } from './downline_controller';
+import { TapArea } from '../../component/tap_area';
 
 /** Height of one row with its 15-pixel gap. */
 export const ROW_HEIGHT = 96;
@@ -53,24 +53,20 @@ function DownlineRow({
   const label = brandCopy ? primary : theme.palette.grey[600];
   const value = brandCopy ? primary : undefined;
   return (
-    <Paper
-      variant="outlined"
-      role="button"
-      tabIndex={0}
+    <TapArea
       data-row={d.nama}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
       sx={{
-        cursor: 'pointer',
         height: ROW_HEIGHT - 15,
         boxSizing: 'border-box',
         p: 1.5,
         display: 'flex',
         gap: 1,
+        bgcolor: 'background.paper',
+        border: '1px solid',
+        borderRadius: 1,
         borderColor: brandCopy ? primary : alpha(theme.palette.grey[500], 0.5),
-        color: value,
+        color: value ?? 'text.primary',
       }}
     >
       <Box sx={{ flex: 6, minWidth: 0 }}>
@@ -99,7 +95,7 @@ function DownlineRow({
           {formatRupiah(d.markup ?? 0)}
         </Line>
       </Box>
-    </Paper>
+    </TapArea>
   );
 }
 

@@ -15,6 +15,7 @@ import {
   type CheckedField,
   type TextField as FormField,
 } from './tambah_downline_controller';
+import { opensOnKeys } from '../../component/picker_keys';
 
 const TEAL = '#009B90';
 const ORANGE = '#F5AB35';
@@ -67,6 +68,7 @@ export function TambahDownline({ variant = 'downline' }: { variant?: DownlineVar
       error={c.errors[check] !== undefined}
       helperText={c.errors[check]}
       onClick={onPick}
+      onKeyDown={opensOnKeys(onPick)}
       sx={look}
       slotProps={{ htmlInput: { readOnly: true, 'aria-label': label, style: { cursor: 'pointer' } } }}
     />

@@ -56,7 +56,7 @@ export function FavoriteNumber({ type }: { type: FavoriteType }) {
       ) : c.favorites.length === 0 ? (
         <Typography sx={{ textAlign: 'center', pt: 6 }}>TIDAK ADA DATA</Typography>
       ) : (
-        <List data-list="favorites">
+        <List component="div" data-list="favorites">
           {c.filteredFavorites.map((f, i) => (
             <Fragment key={f.tujuan + '|' + i}>
               {i > 0 && <Divider />}

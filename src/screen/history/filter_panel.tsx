@@ -14,7 +14,9 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useState, type ReactNode } from 'react';
+import { TapArea } from '../../component/tap_area';
 import { formatDate, getCurrentDate } from '../../modules/format';
+import { opensOnKeys } from '../../component/picker_keys';
 
 export function FilterPanel({
   title,
@@ -29,15 +31,14 @@ export function FilterPanel({
 }) {
   return (
     <Box sx={{ bgcolor: 'background.paper', borderBottom: '1px solid', borderColor: 'grey.200' }}>
-      <Box
-        role="button"
+      <TapArea
         aria-expanded={expanded}
         onClick={onToggle}
-        sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, cursor: 'pointer' }}
+        sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5 }}
       >
         <Typography sx={{ fontWeight: 'bold', flex: 1, color: 'primary.main' }}>{title}</Typography>
         <ExpandMore sx={{ transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 200ms' }} />
-      </Box>
+      </TapArea>
       <Collapse in={expanded} timeout={200} unmountOnExit>
         <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>{children}</Box>
       </Collapse>
@@ -131,6 +132,7 @@ function DateField({
         size="small"
         value={formatDate(value, 'd MMM y')}
         onClick={() => setOpen(true)}
+        onKeyDown={opensOnKeys(() => setOpen(true))}
         slotProps={{
           htmlInput: {
             readOnly: true,

@@ -10,6 +10,7 @@ import Sort from '@mui/icons-material/Sort';
 import TabIcon from '@mui/icons-material/Tab';
 import { useRef, useState, type ReactNode } from 'react';
 import { ConfigApp } from '../../bloc/config_app';
+import { HiddenHeading } from '../../component/hidden_heading';
 import { useHost } from '../../toolkit';
 import { showOrderTab } from '../../switches/history';
 import { DepositPage } from './deposit/deposit';
@@ -56,6 +57,7 @@ export function TabbedHub({
       data-initial-tab={String(initial)}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
+      <HiddenHeading>History</HiddenHeading>
       <AppBar position="static" elevation={0} sx={{ flexDirection: 'row', alignItems: 'center' }}>
         {canPop && (
           <IconButton color="inherit" aria-label="Kembali" onClick={() => host.navigator.pop()}>
@@ -68,7 +70,8 @@ export function TabbedHub({
           variant="fullWidth"
           textColor="inherit"
           slotProps={{ indicator: { sx: { bgcolor: 'currentColor' } } }}
-          sx={{ '& .MuiTab-root': { color: 'inherit', opacity: 0.7 }, '& .Mui-selected': { opacity: 1 } }}
+          // The tabs not chosen are dimmed only as far as their white labels stay readable.
+          sx={{ '& .MuiTab-root': { color: 'inherit', opacity: 0.85 }, '& .Mui-selected': { opacity: 1 } }}
         >
           {tabs.map((t) => (
             <Tab

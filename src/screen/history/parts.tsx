@@ -12,6 +12,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { BusyDots } from '../../component/bouncing_dots';
 import { goHome } from '../../component/home_button';
+import { TapArea } from '../../component/tap_area';
 import { argbCss, type TrxModel } from '../../models/trx';
 import { useHost } from '../../toolkit';
 
@@ -95,8 +96,7 @@ export function CardRow({
 }: { rowHeight: number; onTap: () => void; children: ReactNode } & DataAttributes) {
   return (
     <Box sx={{ pt: 1.25 }}>
-      <Box
-        role="button"
+      <TapArea
         {...data}
         onClick={onTap}
         sx={{
@@ -113,7 +113,7 @@ export function CardRow({
         }}
       >
         {children}
-      </Box>
+      </TapArea>
     </Box>
   );
 }
@@ -126,8 +126,7 @@ export function LineRow({
   ...data
 }: { height: number; onTap: () => void; children: ReactNode } & DataAttributes) {
   return (
-    <Box
-      role="button"
+    <TapArea
       {...data}
       onClick={onTap}
       sx={{
@@ -143,7 +142,7 @@ export function LineRow({
       }}
     >
       {children}
-    </Box>
+    </TapArea>
   );
 }
 
@@ -286,15 +285,20 @@ export function Item({
   onClick?: () => void;
   'data-item'?: string;
 }) {
-  return (
-    <Box
-      data-item={rest['data-item'] ?? label}
-      onClick={onClick}
-      role={onClick ? 'button' : undefined}
-      sx={{ display: 'flex', flexDirection: 'column', gap: '5px', cursor: onClick ? 'pointer' : undefined }}
-    >
+  const body = (
+    <>
       <Typography sx={{ fontSize: 11, color: 'grey.600' }}>{label}</Typography>
       <Box sx={{ fontWeight: 'bold', wordBreak: 'break-word' }}>{children}</Box>
+    </>
+  );
+  const layout = { display: 'flex', flexDirection: 'column', gap: '5px' } as const;
+  return onClick ? (
+    <TapArea data-item={rest['data-item'] ?? label} onClick={onClick} sx={layout}>
+      {body}
+    </TapArea>
+  ) : (
+    <Box data-item={rest['data-item'] ?? label} sx={layout}>
+      {body}
     </Box>
   );
 }

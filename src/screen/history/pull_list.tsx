@@ -38,7 +38,7 @@ function PullHint({ direction, busy, text }: { direction: 'down' | 'up'; busy: b
         alignItems: 'center',
         gap: 1,
         py: 1,
-        color: 'grey.600',
+        color: 'grey.700',
       }}
     >
       {busy ? <CircularProgress size={18} /> : null}

@@ -33,7 +33,9 @@ export function KycNoticePage({
       <KycBackground />
       <Box sx={{ position: 'relative', flex: 1, overflowY: 'auto', p: 2, textAlign: 'center' }}>
         <KycLogo />
-        <Typography sx={{ fontSize: 22, fontWeight: 'bold' }}>{heading}</Typography>
+        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 'bold' }}>
+          {heading}
+        </Typography>
         <Paper elevation={4} sx={{ mt: 3.75, mx: 6, borderRadius: '25px', overflow: 'hidden' }}>
           <KycCardPicture kind={picture} />
         </Paper>

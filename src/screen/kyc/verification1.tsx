@@ -14,6 +14,7 @@ import { formatInputChange, UpperCaseTextFormatter } from '../../component/upper
 import { useController } from '../../toolkit';
 import { KycBackground, KycLogo, useKycAccent } from './kyc_art';
 import { SubmitKyc1Controller, type Step1Field } from './verification_controller';
+import { opensOnKeys } from '../../component/picker_keys';
 
 const upperCase = new UpperCaseTextFormatter();
 
@@ -50,7 +51,9 @@ export function SubmitKyc1() {
       <KycBackground />
       <Box sx={{ position: 'relative', p: 2, textAlign: 'center' }}>
         <KycLogo />
-        <Typography sx={{ fontSize: 22, fontWeight: 'bold', mb: 2 }}>SUBMIT KYC</Typography>
+        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 'bold', mb: 2 }}>
+          SUBMIT KYC
+        </Typography>
         {ROWS.map((row) => {
           const error = c.errors[row.field];
           const picker = row.kind === 'picker';
@@ -63,6 +66,7 @@ export function SubmitKyc1() {
               error={error !== undefined}
               helperText={error}
               onClick={picker ? () => pick(row.field) : undefined}
+              onKeyDown={picker ? opensOnKeys(() => pick(row.field)) : undefined}
               onChange={(e) => {
                 if (picker) return;
                 const key = row.field as 'nama' | 'namaToko' | 'alamat' | 'kodePos';

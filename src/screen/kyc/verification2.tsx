@@ -9,6 +9,8 @@ import { Bloc } from '../../bloc/bloc';
 import { useController, useObservable } from '../../toolkit';
 import { KycBackground, KycLogo, useKycAccent } from './kyc_art';
 import { NIK_LENGTH, SubmitKyc2Controller } from './verification_controller';
+import { TapArea } from '../../component/tap_area';
+import { HiddenHeading } from '../../component/hidden_heading';
 
 function PhotoTile({ caption, file, onTap }: { caption: string; file: File | null; onTap: () => void }) {
   const [url, setUrl] = useState<string | null>(null);
@@ -22,9 +24,7 @@ function PhotoTile({ caption, file, onTap }: { caption: string; file: File | nul
     return () => URL.revokeObjectURL(u);
   }, [file]);
   return (
-    <Box
-      role="button"
-      aria-label={caption}
+    <TapArea
       onClick={onTap}
       sx={{
         mt: '10px',
@@ -35,7 +35,6 @@ function PhotoTile({ caption, file, onTap }: { caption: string; file: File | nul
         display: 'grid',
         placeItems: 'center',
         overflow: 'hidden',
-        cursor: 'pointer',
       }}
     >
       {url ? (
@@ -48,7 +47,7 @@ function PhotoTile({ caption, file, onTap }: { caption: string; file: File | nul
       ) : (
         <Typography sx={{ color: 'grey.600', fontWeight: 'bold' }}>{caption}</Typography>
       )}
-    </Box>
+    </TapArea>
   );
 }
 
@@ -82,7 +81,9 @@ export function SubmitKyc2(args: SubmitKyc2Args) {
     body = (
       <Box sx={{ p: 2, textAlign: 'center' }}>
         <KycLogo />
-        <Typography sx={{ fontSize: 22, fontWeight: 'bold' }}>SUBMIT KYC</Typography>
+        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 'bold' }}>
+          SUBMIT KYC
+        </Typography>
         <TextField
           fullWidth
           placeholder="NIK"
@@ -111,6 +112,8 @@ export function SubmitKyc2(args: SubmitKyc2Args) {
   }
   return (
     <Box data-screen="SubmitKyc2" sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
+      {/* The form shows the title; the sending and the waiting notice keep it for screen readers. */}
+      {(c.awaitingReview || c.uploading) && <HiddenHeading>SUBMIT KYC</HiddenHeading>}
       <KycBackground />
       <Box sx={{ position: 'relative' }}>{body}</Box>
     </Box>

@@ -22,6 +22,7 @@ import { useController, useHost } from '../../toolkit';
 import { HistoryRows } from '../history/history_tab';
 import { DAY_HEADER_HEIGHT, DayHeader, LineRow, TrxStatusLogo } from '../history/parts';
 import { DATE_PRESETS, REPORT_STATUS, ReportController } from './report_controller';
+import { TapArea } from '../../component/tap_area';
 
 const ROW = 64;
 
@@ -124,15 +125,14 @@ export function ReportPage() {
             htmlInput: { enterKeyHint: 'search' },
           }}
         />
-        <Box
-          role="button"
-          aria-label="Filter Status"
+        <TapArea
+          aria-label={`${statusLabel}, Filter Status`}
           onClick={() => setStatusOpen(true)}
-          sx={{ textAlign: 'center', cursor: 'pointer', minWidth: 56 }}
+          sx={{ textAlign: 'center', minWidth: 56 }}
         >
           <FilterList />
           <Typography sx={{ fontSize: 11 }}>{statusLabel}</Typography>
-        </Box>
+        </TapArea>
       </Box>
       <HistoryRows
         name="report"
@@ -172,7 +172,7 @@ export function ReportPage() {
       />
       <Dialog open={statusOpen} onClose={() => setStatusOpen(false)}>
         <DialogTitle>Filter Status</DialogTitle>
-        <List>
+        <List component="div">
           {REPORT_STATUS.map((s) => (
             <ListItemButton
               key={s.code}

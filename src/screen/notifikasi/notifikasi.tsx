@@ -127,7 +127,7 @@ export function Notifikasi() {
                   <Typography noWrap sx={{ fontSize: 14, fontWeight: e.opened ? 400 : 700 }}>
                     {brandAgnostic(e.pesan) ?? ''}
                   </Typography>
-                  <Typography sx={{ fontSize: 12, color: 'grey.600' }}>
+                  <Typography sx={{ fontSize: 12, color: 'grey.700' }}>
                     {formatDate(e.created_at, 'd MMMM yyyy HH:mm:ss')}
                   </Typography>
                 </Box>

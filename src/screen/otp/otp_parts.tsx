@@ -4,6 +4,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useRef, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { BackTitleBar } from '../../component/back_title_bar';
 import { BusyDots } from '../../component/bouncing_dots';
+import { ScreenTitle } from '../../toolkit';
 import { CHANNEL_LABELS, type OtpChannel, type OtpController } from './otp_controller';
 
 const icon = (name: string) => `/brand/tessaly/${name}`;
@@ -45,6 +46,7 @@ export function OtpFrame({ c, entry }: { c: OtpController; entry: (channel: OtpC
       data-screen="otp"
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
+      <ScreenTitle title={c.title} />
       <OtpAppBar title={c.title} />
       {c.loading ? <OtpLoading /> : c.channel === null ? <ChannelList c={c} /> : entry(c.channel)}
     </Box>

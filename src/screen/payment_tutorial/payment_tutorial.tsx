@@ -1,8 +1,9 @@
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { alpha } from '@mui/material/styles';
@@ -28,47 +29,56 @@ export function PaymentTutorialPage() {
       {TUTORIAL_SECTIONS.map((section, i) => {
         const expanded = open[i] === true;
         return (
-          <Box
+          <Accordion
             key={section.title}
             data-section={section.title}
-            aria-expanded={expanded}
-            sx={{ bgcolor: expanded ? alpha(accent, 0.05) : 'background.paper' }}
+            expanded={expanded}
+            onChange={() => toggle(i)}
+            disableGutters
+            elevation={0}
+            square
+            slotProps={{ transition: { timeout: 200, unmountOnExit: true } }}
+            sx={{
+              bgcolor: expanded ? alpha(accent, 0.05) : 'background.paper',
+              '&::before': { display: 'none' },
+            }}
           >
-            <Box
-              role="button"
-              onClick={() => toggle(i)}
-              sx={{ display: 'flex', alignItems: 'center', px: '15px', py: '10px', cursor: 'pointer' }}
+            <AccordionSummary
+              expandIcon={<ExpandMore />}
+              sx={{
+                minHeight: 0,
+                px: '15px',
+                py: '10px',
+                '& .MuiAccordionSummary-content': { m: 0 },
+                '& .MuiAccordionSummary-expandIconWrapper': { p: '5px' },
+              }}
             >
               <Typography
+                component="span"
                 sx={{ flex: 1, fontWeight: expanded ? 700 : 500, color: expanded ? accent : 'grey.800' }}
               >
                 {section.title}
               </Typography>
-              <IconButton size="small" aria-label={section.title} tabIndex={-1}>
-                <ExpandMore sx={{ transform: expanded ? 'rotate(180deg)' : 'none', transition: '200ms' }} />
-              </IconButton>
-            </Box>
-            <Collapse in={expanded} timeout={200} unmountOnExit>
-              <Box sx={{ p: '10px' }}>
-                {section.contents.map((method, k) => (
-                  <Fragment key={method.title}>
-                    {k > 0 && <Divider sx={{ my: 1 }} />}
-                    <Typography sx={{ fontWeight: 700, textDecoration: 'underline', mb: '5px' }}>
-                      {method.title}
-                    </Typography>
-                    <Box component="ol" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-                      {method.steps.map((step, n) => (
-                        <Box component="li" key={n} sx={{ display: 'flex', gap: '5px', mb: '5px' }}>
-                          <span>{n + 1}.</span>
-                          <span>{step}</span>
-                        </Box>
-                      ))}
-                    </Box>
-                  </Fragment>
-                ))}
-              </Box>
-            </Collapse>
-          </Box>
+            </AccordionSummary>
+            <AccordionDetails sx={{ p: '10px' }}>
+              {section.contents.map((method, k) => (
+                <Fragment key={method.title}>
+                  {k > 0 && <Divider sx={{ my: 1 }} />}
+                  <Typography sx={{ fontWeight: 700, textDecoration: 'underline', mb: '5px' }}>
+                    {method.title}
+                  </Typography>
+                  <Box component="ol" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+                    {method.steps.map((step, n) => (
+                      <Box component="li" key={n} sx={{ display: 'flex', gap: '5px', mb: '5px' }}>
+                        <span>{n + 1}.</span>
+                        <span>{step}</span>
+                      </Box>
+                    ))}
+                  </Box>
+                </Fragment>
+              ))}
+            </AccordionDetails>
+          </Accordion>
         );
       })}
     </Card>

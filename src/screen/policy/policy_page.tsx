@@ -49,7 +49,16 @@ export function PolicyPage({ kind = 'consent' }: { kind?: PolicyKind }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box ref={scroller} onScroll={measure} data-policy-scroll sx={{ flex: 1, overflowY: 'auto' }}>
+      {/* The keyboard scrolls the document too: the buttons come at its end. */}
+      <Box
+        ref={scroller}
+        onScroll={measure}
+        data-policy-scroll
+        tabIndex={0}
+        role="region"
+        aria-label={c.title}
+        sx={{ flex: 1, overflowY: 'auto' }}
+      >
         <Box sx={{ p: 2 }}>
           {c.text !== null ? (
             <MarkdownDisplayScreen text={c.text} />

@@ -28,6 +28,7 @@ import { withdrawRowBrands } from '../../switches/profile';
 import { useHost, useObservable, type Host } from '../../toolkit';
 import { keluar, refreshContent, sendWhatsApp } from './account_actions';
 import { MenuRows, ProfileCard, ProfilePict, type MenuEntry } from './profile_parts';
+import { HiddenHeading } from '../../component/hidden_heading';
 
 export const INVITE_UNAVAILABLE_TEXT = 'Invite link tidak tersedia';
 const PURPLE = '#9C27B0';
@@ -180,6 +181,7 @@ export function ProfilePage({ copy = 'generic' }: { copy?: TemplateProfileCopy }
           gap: 1,
         }}
       >
+        <HiddenHeading>Profile</HiddenHeading>
         <ProfilePict />
         <Typography data-field="nama" sx={{ fontWeight: 700, color: '#fff', fontSize: 17 }}>
           {name ?? ''}

@@ -1,11 +1,14 @@
 import Box from '@mui/material/Box';
 
-/** The colour of a product's status word: red when disturbed, amber when slow, else green. */
+/**
+ * The colour of a product's status word: red when disturbed, amber when slow, else green; shades
+ * dark enough for the white word on them.
+ */
 export function badgeColor(notes: string): string {
   const n = notes.trim().toLowerCase();
-  if (n === 'gangguan') return '#E53935';
-  if (n === 'lambat') return '#FFB300';
-  return '#43A047';
+  if (n === 'gangguan') return '#C62828';
+  if (n === 'lambat') return '#8A6500';
+  return '#2E7D32';
 }
 
 /** A product's status word in upper case on its colour. */

@@ -30,7 +30,7 @@ export function SuggestStrip({
       ) : numbers.length === 0 && note !== null ? (
         <>
           <InfoOutlined fontSize="small" sx={{ color: 'orange' }} />
-          <Typography sx={{ fontSize: 12, color: 'orange' }}>{note}</Typography>
+          <Typography sx={{ fontSize: 12, color: '#B45309' }}>{note}</Typography>
         </>
       ) : (
         numbers.map((n) => (

@@ -26,6 +26,7 @@ import { priceRows } from './amounts';
 import { InquiryPrepaidController, UNKNOWN_OUTCOME_TEXT } from './inquiry_controller';
 import { InquiryDynamicPrepaidController } from './inquiry_dynamic_controller';
 import { TransactionWaitView } from './transaction_wait';
+import { TapArea } from '../../component/tap_area';
 
 export function Row({
   label,
@@ -163,8 +164,7 @@ function PaymentTile({
   onClick: () => void;
 }) {
   return (
-    <Box
-      role="button"
+    <TapArea
       aria-pressed={chosen}
       onClick={onClick}
       sx={{
@@ -173,7 +173,6 @@ function PaymentTile({
         gap: 1.5,
         p: 1.5,
         borderRadius: '8px',
-        cursor: 'pointer',
         bgcolor: chosen ? color : '#fff',
         color: chosen ? '#fff' : '#000',
       }}
@@ -196,7 +195,7 @@ function PaymentTile({
         {subtitle !== undefined && <Typography sx={{ fontSize: 12 }}>{subtitle}</Typography>}
       </Box>
       {trailing !== undefined && <Typography sx={{ fontWeight: 700 }}>{trailing}</Typography>}
-    </Box>
+    </TapArea>
   );
 }
 

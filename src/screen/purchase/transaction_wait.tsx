@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useAccent } from '../../component/menu/accent';
-import { useController, useRouteActive } from '../../toolkit';
+import { ScreenTitle, useController, useRouteActive } from '../../toolkit';
 import { TransactionWaitController, type Follow } from './wait_controller';
 
 export const WAIT_GAVE_UP_TEXT =
@@ -35,7 +35,14 @@ export function TransactionWaitView({ follow }: { follow: Follow | null }) {
           </>
         ) : (
           <>
-            <CircularProgress size={120} thickness={2} sx={{ color: accent, my: 8 }} />
+            {/* Drawn inside the confirmation too: while it waits, this is the screen's heading. */}
+            <ScreenTitle title="Tunggu sebentar, ya.." />
+            <CircularProgress
+              size={120}
+              thickness={2}
+              aria-label="Memproses transaksi"
+              sx={{ color: accent, my: 8 }}
+            />
             <Box sx={{ height: 10 }} />
             <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: accent }}>
               Tunggu sebentar, ya..

@@ -10,6 +10,7 @@ import { formatInputChange, UpperCaseTextFormatter } from '../../component/upper
 import { useController, useHost, useObservable } from '../../toolkit';
 import { AgreeLabel } from './agree_label';
 import { RegisterFormController, type FormField } from './register_form_controller';
+import { opensOnKeys } from '../../component/picker_keys';
 
 const upperCase = new UpperCaseTextFormatter();
 
@@ -43,6 +44,7 @@ export function RegisterForm({ emailCode = false }: { emailCode?: boolean }) {
       label={label}
       value={value}
       onClick={onOpen}
+      onKeyDown={opensOnKeys(onOpen)}
       slotProps={{ htmlInput: { readOnly: true, inputMode: 'none', style: { cursor: 'pointer' } } }}
       {...field(f)}
     />

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -64,9 +65,11 @@ export function AreaPicker({ screen, title, hint, level }: AreaPickerProps) {
         ) : c.allItems.length > 0 ? (
           <List dense disablePadding>
             {c.items.map((l) => (
-              <ListItemButton key={l._id} onClick={() => c.pick(l)}>
-                <ListItemText primary={l.nama} />
-              </ListItemButton>
+              <ListItem key={l._id} disablePadding>
+                <ListItemButton onClick={() => c.pick(l)}>
+                  <ListItemText primary={l.nama} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         ) : (

@@ -17,6 +17,7 @@ import { BackButton, HomeButton } from '../../component/menu/app_bar_parts';
 import { BouncingDots } from '../../component/bouncing_dots';
 import { useAccent } from '../../component/menu/accent';
 import { showDialog, useHost, useRouteEntry, type Host } from '../../toolkit';
+import { TapArea } from '../../component/tap_area';
 
 /** A page under a flat bar in the accent colour with the title centred; `home` adds the home button. */
 export function AccentPage({
@@ -138,23 +139,21 @@ export function PagePicture({ src, alt = '' }: { src: string; alt?: string }) {
 /** The band under a payment page's bar: accent at the top fading into the page. */
 export function AmountBand({ children, onClick }: { children: ReactNode; onClick?: () => void }) {
   const accent = useAccent();
-  return (
-    <Box
-      onClick={onClick}
-      role={onClick ? 'button' : undefined}
-      sx={{
-        minHeight: '20vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: `linear-gradient(${accent}, #fafafa)`,
-        cursor: onClick ? 'pointer' : undefined,
-        px: 2,
-      }}
-    >
+  const sx = {
+    minHeight: '20vh',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: `linear-gradient(${accent}, #fafafa)`,
+    px: 2,
+  } as const;
+  return onClick ? (
+    <TapArea onClick={onClick} sx={sx}>
       {children}
-    </Box>
+    </TapArea>
+  ) : (
+    <Box sx={sx}>{children}</Box>
   );
 }
 

@@ -4,25 +4,31 @@ import Card from '@mui/material/Card';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import Contacts from '@mui/icons-material/Contacts';
 import Person from '@mui/icons-material/Person';
 import Receipt from '@mui/icons-material/Receipt';
 import { alpha, useTheme } from '@mui/material/styles';
-import { config } from '../../config';
 import { formatRupiah } from '../../modules/format';
 import { useController } from '../../toolkit';
 import { AccentPage, LabelValue, Loading } from '../topup/parts';
 import { WithdrawController } from './withdraw_controller';
+import { withdrawTitle } from './withdraw_title';
+import { opensOnKeys } from '../../component/picker_keys';
 
-const BANK_TITLE_APPS: readonly string[] = ['com.grenwick.app', 'com.selvath.androidapp'];
+export { withdrawTitle };
 
-/** "Transfer Bank" for two brands, else "Withdraw Saldo". */
-export function withdrawTitle(packageName: string = config.packageName): string {
-  return BANK_TITLE_APPS.includes(packageName) ? 'Transfer Bank' : 'Withdraw Saldo';
-}
-
-function Label({ children }: { children: string }) {
-  return <Typography sx={{ fontSize: 13, color: 'grey.600', mt: 2, mb: 0.5 }}>{children}</Typography>;
+/** The visible label of the field with id `htmlFor`, above it. */
+function Label({ htmlFor, children }: { htmlFor: string; children: string }) {
+  return (
+    <Typography
+      component="label"
+      htmlFor={htmlFor}
+      sx={{ display: 'block', fontSize: 13, color: 'grey.600', mt: 2, mb: 0.5 }}
+    >
+      {children}
+    </Typography>
+  );
 }
 
 /** The withdrawal to a bank account. */
@@ -30,6 +36,7 @@ export function WithdrawPage() {
   const c = useController(() => new WithdrawController());
   const theme = useTheme();
   const inq = c.inquiry;
+  const id = useId();
   return (
     <AccentPage title={withdrawTitle()}>
       <Box sx={{ p: 2 }}>
@@ -37,31 +44,35 @@ export function WithdrawPage() {
           <Loading />
         ) : (
           <>
-            <Label>Bank Tujuan</Label>
+            <Label htmlFor={`${id}-bank`}>Bank Tujuan</Label>
             <TextField
+              id={`${id}-bank`}
               fullWidth
               size="small"
               value={c.bank?.nama ?? ''}
               placeholder="Pilih Bank"
               onClick={() => void c.getBank()}
-              slotProps={{ htmlInput: { readOnly: true, 'aria-label': 'Bank Tujuan' } }}
+              onKeyDown={opensOnKeys(() => void c.getBank())}
+              slotProps={{ htmlInput: { readOnly: true } }}
             />
-            <Label>Nomor Rekening Tujuan</Label>
+            <Label htmlFor={`${id}-account`}>Nomor Rekening Tujuan</Label>
             <TextField
+              id={`${id}-account`}
               fullWidth
               size="small"
               value={c.account}
               onChange={(e) => c.setAccount(e.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Nomor Rekening Tujuan' } }}
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
             />
-            <Label>Nominal</Label>
+            <Label htmlFor={`${id}-amount`}>Nominal</Label>
             <TextField
+              id={`${id}-amount`}
               fullWidth
               size="small"
               value={c.amount}
               onChange={(e) => c.setAmount(e.target.value)}
               slotProps={{
-                htmlInput: { inputMode: 'numeric', 'aria-label': 'Nominal' },
+                htmlInput: { inputMode: 'numeric' },
                 input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
               }}
             />

@@ -50,7 +50,7 @@ function SectionHeader({ title, subtitle }: { title: string; subtitle: string })
       <Typography component="h2" sx={{ fontSize: 13, fontWeight: 700 }}>
         {title}
       </Typography>
-      <Typography sx={{ fontSize: 11, color: 'grey.500' }}>{subtitle}</Typography>
+      <Typography sx={{ fontSize: 11, color: 'grey.600' }}>{subtitle}</Typography>
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Bloc } from '../../../bloc/bloc';
 import { Analitycs } from '../../../provider/analitycs';
 import { useHost } from '../../../toolkit';
@@ -14,6 +14,7 @@ import { TemplateZentor } from './components/template';
 export function KirimSaldo() {
   const host = useHost();
   const [phone, setPhone] = useState('');
+  const id = useId();
   useEffect(() => {
     void Analitycs.pageView('/transfer/saldo/', {
       userId: Bloc.bloc.userId.value ?? undefined,
@@ -34,14 +35,21 @@ export function KirimSaldo() {
       height={200}
       child={
         <Box sx={{ bgcolor: '#fff', borderRadius: '10px', boxShadow: 2, m: 2, mt: 5, p: 2 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, mb: 1 }}>Nomor Tujuan</Typography>
+          <Typography
+            component="label"
+            htmlFor={`${id}-phone`}
+            sx={{ display: 'block', fontWeight: 700, fontSize: 15, mb: 1 }}
+          >
+            Nomor Tujuan
+          </Typography>
           <TextField
+            id={`${id}-phone`}
             fullWidth
             autoFocus
             value={phone}
             onChange={(e) => setPhone(e.target.value)}
             slotProps={{
-              htmlInput: { inputMode: 'tel', 'aria-label': 'Nomor Tujuan' },
+              htmlInput: { inputMode: 'tel' },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">

@@ -69,24 +69,26 @@ export function NavbarHome() {
           <Page />
         </Box>
       </Box>
-      <Box
-        role="tablist"
-        sx={{
-          height: 'calc(55px + env(safe-area-inset-bottom))',
-          pb: 'env(safe-area-inset-bottom)',
-          boxSizing: 'border-box',
-          display: 'flex',
-          bgcolor: '#fff',
-          boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
-          WebkitMask: notch,
-          mask: notch,
-        }}
-      >
-        <TabButton index={0} selected={currentIndex === 0} onTap={() => setCurrentIndex(0)} />
-        <TabButton index={1} selected={currentIndex === 1} onTap={() => setCurrentIndex(1)} />
-        <Box sx={{ width: 60, flexShrink: 0 }} />
-        <TabButton index={2} selected={currentIndex === 2} onTap={() => setCurrentIndex(2)} />
-        <TabButton index={3} selected={currentIndex === 3} onTap={() => setCurrentIndex(3)} />
+      <Box component="nav">
+        <Box
+          role="tablist"
+          sx={{
+            height: 'calc(55px + env(safe-area-inset-bottom))',
+            pb: 'env(safe-area-inset-bottom)',
+            boxSizing: 'border-box',
+            display: 'flex',
+            bgcolor: '#fff',
+            boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
+            WebkitMask: notch,
+            mask: notch,
+          }}
+        >
+          <TabButton index={0} selected={currentIndex === 0} onTap={() => setCurrentIndex(0)} />
+          <TabButton index={1} selected={currentIndex === 1} onTap={() => setCurrentIndex(1)} />
+          <Box sx={{ width: 60, flexShrink: 0 }} />
+          <TabButton index={2} selected={currentIndex === 2} onTap={() => setCurrentIndex(2)} />
+          <TabButton index={3} selected={currentIndex === 3} onTap={() => setCurrentIndex(3)} />
+        </Box>
       </Box>
       <Fab
         color="primary"

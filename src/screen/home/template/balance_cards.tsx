@@ -54,6 +54,7 @@ export function MenuKomisi({ refresh }: { refresh: BalanceRefresh }) {
       </Box>
       <RefreshIcon refresh={refresh} color="#fff" />
       <Button
+        data-action="topup"
         onClick={() => openRoute(host, '/topup')}
         sx={{
           bgcolor: theme.palette.secondary.main,
@@ -152,6 +153,7 @@ export function Home3CardButtons({ refresh }: { refresh: BalanceRefresh }) {
       <Box sx={{ flex: 1 }} />
       <RefreshIcon refresh={refresh} color="#fff" />
       <Button
+        data-action="topup"
         onClick={() => openRoute(host, '/topup')}
         sx={{
           bgcolor: theme.palette.secondary.main,

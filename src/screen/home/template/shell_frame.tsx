@@ -76,6 +76,7 @@ export function ShellFrame({
         </Suspense>
       </Box>
       <Box
+        component="nav"
         sx={
           barOverPage
             ? { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }

@@ -10,10 +10,13 @@ import { useController, useHost, useRouteActive } from '../../../toolkit';
 import { CaptureController, type CaptureKind } from './capture_controller';
 import type { Size, Window } from './clip';
 import type { PainterProps } from './painters';
+import { HiddenHeading } from '../../../component/hidden_heading';
 
 export interface CapturePageProps {
   readonly kind: CaptureKind;
   readonly screen: string;
+  /** What the camera takes, as the form's tile calls it. */
+  readonly heading: string;
   readonly windows: (size: Size) => Window[];
   /** The layer over the preview that sets the windows apart. */
   readonly painter: ComponentType<PainterProps>;
@@ -37,7 +40,15 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
 }
 
 /** A full-screen live preview with its windows and the shutter button. */
-export function CapturePage({ kind, screen, windows, painter: Painter, develop, finish }: CapturePageProps) {
+export function CapturePage({
+  kind,
+  screen,
+  heading,
+  windows,
+  painter: Painter,
+  develop,
+  finish,
+}: CapturePageProps) {
   const host = useHost();
   const active = useRouteActive();
   const c = useController(() => new CaptureController(kind, platform.liveCamera, develop, finish));
@@ -66,6 +77,7 @@ export function CapturePage({ kind, screen, windows, painter: Painter, develop, 
       data-camera={state.phase}
       sx={{ position: 'relative', height: '100%', bgcolor: '#000', overflow: 'hidden' }}
     >
+      <HiddenHeading>{heading}</HiddenHeading>
       <Box sx={{ position: 'relative', visibility: live ? 'visible' : 'hidden' }}>
         <Box component="video" ref={video} muted playsInline sx={{ display: 'block', width: '100%' }} />
         {shown.length > 0 && <Painter size={size} windows={shown} />}

@@ -11,6 +11,7 @@ export function CustomCameraScreen() {
     <CapturePage
       kind="ktp"
       screen="CustomCameraScreen"
+      heading="FOTO KTP"
       windows={Clip.getClip}
       painter={CardPainter}
       develop={(picture) => cropCard(picture.file)}

@@ -10,6 +10,7 @@ export function CustomSelfieScreen() {
     <CapturePage
       kind="selfie"
       screen="CustomSelfieScreen"
+      heading="SELFIE DENGAN KTP"
       windows={SelfieClip.getClip}
       painter={MaskPainter}
       develop={(picture) => Promise.resolve(picture.file)}

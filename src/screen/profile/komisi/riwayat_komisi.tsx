@@ -73,6 +73,7 @@ export function RiwayatKomisi() {
             {hasItems ? (
               <VirtualList
                 data-list="komisi"
+                label="Riwayat Komisi"
                 items={c.items}
                 rowHeight={ROW_HEIGHT}
                 rowKey={(k) => k.id}

@@ -6,9 +6,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
-import Radio from '@mui/material/Radio';
 import Tooltip from '@mui/material/Tooltip';
 import Print from '@mui/icons-material/Print';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import { useId, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -16,6 +18,7 @@ import { BackButton } from '../../../component/menu/app_bar_parts';
 import { useController } from '../../../toolkit';
 import { FONT_SIZES, PRINT_MODELS, PrintSettingsController } from './print_settings_controller';
 
+/** One choice of a group: the whole row is the radio button, its dot only a picture of it. */
 function Tile({
   selected,
   title,
@@ -28,12 +31,27 @@ function Tile({
   onChoose: () => void;
 }) {
   return (
-    <ListItemButton onClick={onChoose}>
+    <ListItemButton role="radio" aria-checked={selected} onClick={onChoose}>
       <ListItemIcon>
-        <Radio checked={selected} tabIndex={-1} slotProps={{ input: { 'aria-label': title } }} />
+        <Box sx={{ p: '9px', display: 'flex', color: selected ? 'primary.main' : 'text.secondary' }}>
+          {selected ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
+        </Box>
       </ListItemIcon>
       <ListItemText primary={title} secondary={subtitle} />
     </ListItemButton>
+  );
+}
+
+/** The choices under one heading, a group of radio buttons named by it. */
+function Choices({ title, children }: { title: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    <Box role="radiogroup" aria-labelledby={id}>
+      <ListSubheader component="div" id={id} sx={{ color: 'text.secondary' }}>
+        {title}
+      </ListSubheader>
+      {children}
+    </Box>
   );
 }
 
@@ -55,27 +73,29 @@ export function PrintSettingsPage() {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      <List>
-        <ListSubheader sx={{ color: 'text.secondary' }}>LAYOUT CETAK</ListSubheader>
-        {PRINT_MODELS.map((m) => (
-          <Tile
-            key={m.value}
-            selected={c.selectedType === m.value}
-            title={m.title}
-            subtitle={m.subtitle}
-            onChoose={() => void c.onChangeValue(m.value)}
-          />
-        ))}
+      <List component="div">
+        <Choices title="LAYOUT CETAK">
+          {PRINT_MODELS.map((m) => (
+            <Tile
+              key={m.value}
+              selected={c.selectedType === m.value}
+              title={m.title}
+              subtitle={m.subtitle}
+              onChoose={() => void c.onChangeValue(m.value)}
+            />
+          ))}
+        </Choices>
         <Divider />
-        <ListSubheader sx={{ color: 'text.secondary' }}>TIPE FONT</ListSubheader>
-        {FONT_SIZES.map((n) => (
-          <Tile
-            key={n}
-            selected={c.selectedFontSize === n}
-            title={`Ukuran ${n}`}
-            onChoose={() => void c.onChangeSize(n)}
-          />
-        ))}
+        <Choices title="TIPE FONT">
+          {FONT_SIZES.map((n) => (
+            <Tile
+              key={n}
+              selected={c.selectedFontSize === n}
+              title={`Ukuran ${n}`}
+              onChoose={() => void c.onChangeSize(n)}
+            />
+          ))}
+        </Choices>
       </List>
     </Box>
   );

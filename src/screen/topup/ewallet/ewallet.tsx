@@ -57,7 +57,7 @@ export function TopupEwallet() {
               Memuat daftar ewallet...
             </Typography>
             {c.attempts > 0 && (
-              <Typography sx={{ mt: '10px', fontSize: 14, color: 'orange' }}>
+              <Typography sx={{ mt: '10px', fontSize: 14, color: '#B45309' }}>
                 Percobaan {c.attempts}/3
               </Typography>
             )}
@@ -99,7 +99,7 @@ export function TopupEwallet() {
                   <Typography sx={{ fontSize: 15, fontWeight: 700, color: accent }}>{e.name}</Typography>
                   <Typography sx={{ fontSize: 11, color: 'grey.600' }}>{e.description}</Typography>
                   {e.fee > 0 && (
-                    <Typography sx={{ fontSize: 10, color: 'orange' }}>{ewalletFeeText(e.fee)}</Typography>
+                    <Typography sx={{ fontSize: 10, color: '#B45309' }}>{ewalletFeeText(e.fee)}</Typography>
                   )}
                 </Box>
               </CardActionArea>

@@ -10,7 +10,7 @@ import { IconField } from '../../../../component/icon_field';
 import type { DaftarTransferModel } from '../../../../models/daftar_transfer';
 import { formatRupiah } from '../../../../modules/format';
 import { Loading, LabelValue } from '../../../../screen/topup/parts';
-import { useController, useHost, useRouteEntry } from '../../../../toolkit';
+import { ScreenTitle, useController, useHost, useRouteEntry } from '../../../../toolkit';
 import { BankHeading } from './bank_heading';
 import { TransferBankController } from './transfer_bank_controller';
 
@@ -30,6 +30,7 @@ export function TransferBankPage({ account }: { account: DaftarTransferModel }) 
   const short = inq !== null && inq.totalTagihan > c.saldo;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#f5f5f5' }}>
+      <ScreenTitle title={inq ? 'Konfirmasi Transfer' : 'Transfer'} />
       <BackTitleBar title={inq ? 'Konfirmasi Transfer' : 'Transfer'} position="static" elevation={0} />
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#fff', p: 2 }}>
         {c.loading ? (

@@ -10,6 +10,7 @@ export function StickyNavBar() {
   const host = useHost();
   return (
     <Box
+      component="header"
       sx={{
         bgcolor: (t) => alpha(t.palette.primary.main, 0.15),
         pt: 'env(safe-area-inset-top)',
@@ -21,7 +22,9 @@ export function StickyNavBar() {
         justifyContent: 'space-between',
       }}
     >
-      <Box component="img" src={homeLogoPicture} alt="Quorvi" sx={{ width: 100 }} />
+      <Box component="h1" sx={{ m: 0, display: 'flex' }}>
+        <Box component="img" src={homeLogoPicture} alt="Quorvi" sx={{ width: 100 }} />
+      </Box>
       <IconButton
         aria-label="Notifikasi"
         data-action="notifikasi"

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useRef, type PointerEvent } from 'react';
-import { useController } from '../../../../toolkit';
+import { ScreenTitle, useController } from '../../../../toolkit';
 import { IntroController, TURN_MS } from './intro_controller';
 import { hexToColor, IntroWidget } from './model_wizard';
 
@@ -28,6 +28,7 @@ export function IntroScreen() {
       data-slide={c.index}
       sx={{ position: 'relative', height: '100%', minHeight: '100vh', overflow: 'hidden' }}
     >
+      <ScreenTitle title={c.slides[c.index]?.title ?? ''} />
       <Box
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}

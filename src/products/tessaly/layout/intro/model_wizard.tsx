@@ -55,7 +55,7 @@ export function IntroWidget({ color, title, description, skip, image, onTab, onL
         }}
       >
         <Box sx={{ height: 62 }} />
-        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
           {title}
         </Typography>
         <Box sx={{ height: 16 }} />

@@ -183,7 +183,7 @@ export function ProfileZentor() {
               <Figure
                 caption="Poin"
                 value={formatNominal(user?.poin ?? 0) + ' Pts'}
-                color="#FB8C00"
+                color="#B45309"
                 picture={rewardPicture}
               />
             </Box>

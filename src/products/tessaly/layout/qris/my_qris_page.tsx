@@ -14,6 +14,7 @@ import { useState, type ReactNode } from 'react';
 import { goHome } from '../../../../component/home_button';
 import { useController } from '../../../../toolkit';
 import { QrisStatusController } from './qris_status_controller';
+import { HiddenHeading } from '../../../../component/hidden_heading';
 
 function StatePage(props: { icon?: ReactNode; title?: string; note?: string; children?: ReactNode }) {
   return (
@@ -94,6 +95,7 @@ export function MyQrisPage() {
   if (!s)
     return (
       <Box data-screen="QrisStatusPage" sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <HiddenHeading>QRIS Static</HiddenHeading>
         <CircularProgress size={50} aria-label="Memuat" />
       </Box>
     );
@@ -213,6 +215,7 @@ export function MyQrisPage() {
   }
   return (
     <Box data-screen="QrisStatusPage" data-state={s.status} sx={{ height: '100%', overflowY: 'auto' }}>
+      <HiddenHeading>QRIS Static</HiddenHeading>
       {body}
     </Box>
   );

@@ -8,7 +8,8 @@ import Badge from '@mui/icons-material/Badge';
 import QrCode from '@mui/icons-material/QrCode';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useState } from 'react';
-import { NamedView, useController } from '../../../../toolkit';
+import { HiddenHeading } from '../../../../component/hidden_heading';
+import { NamedView, ScreenTitle, TitleMute, useController } from '../../../../toolkit';
 import { QrisPageController } from './qris_page_controller';
 
 function KycNotice({ iconSize }: { iconSize: number }) {
@@ -57,18 +58,33 @@ export function QrisPage(_args: { initIndex?: number }) {
         onChange={(_e, v: number) => setIndex(v)}
         variant="fullWidth"
         textColor="inherit"
-        sx={{ bgcolor: 'primary.main', color: '#fff' }}
+        // The tab not chosen is dimmed only as far as its white label stays readable.
+        sx={{
+          bgcolor: 'primary.main',
+          color: '#fff',
+          '& .MuiTab-root:not(.Mui-selected)': { opacity: 0.85 },
+        }}
       >
         <Tab icon={<QrCodeScanner />} iconPosition="start" label="QRCode" />
         <Tab icon={<QrCode />} iconPosition="start" label="QRIS Static" />
       </Tabs>
       {/* Both tab pages stay mounted, so a swipe back does not ask the QRIS service again. */}
-      <Box data-tab-page="QRCode" hidden={index !== 0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <NamedView name="/myqr" args={{}} />
-      </Box>
-      <Box data-tab-page="QRIS Static" hidden={index !== 1} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {qris}
-      </Box>
+      {/* The tab on show names the page: the screen drawn in it, else the tab itself. */}
+      <ScreenTitle title={index === 0 ? 'My QRCode' : 'QRIS Static'}>
+        <Box data-tab-page="QRCode" hidden={index !== 0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <TitleMute when={index !== 0}>
+            <NamedView name="/myqr" args={{}} />
+          </TitleMute>
+        </Box>
+        <Box
+          data-tab-page="QRIS Static"
+          hidden={index !== 1}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        >
+          {c.tab !== 'qris' && c.tab !== 'waiting' && <HiddenHeading>QRIS Static</HiddenHeading>}
+          <TitleMute when={index !== 1}>{qris}</TitleMute>
+        </Box>
+      </ScreenTitle>
     </Box>
   );
 }

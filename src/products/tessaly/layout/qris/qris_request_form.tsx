@@ -25,6 +25,8 @@ import {
   type TextField as Field,
   type TokoFisik,
 } from './qris_request_form_controller';
+import { TapArea } from '../../../../component/tap_area';
+import { opensOnKeys } from '../../../../component/picker_keys';
 
 type Row =
   | { kind: 'text'; field: Field; label: string; disabled?: boolean }
@@ -102,6 +104,7 @@ export function QrisRequestFormPage() {
                 disabled={disabled}
                 {...errorProps(c, row.field)}
                 onClick={picker ? () => void row.open(c) : undefined}
+                onKeyDown={picker ? opensOnKeys(() => void row.open(c)) : undefined}
                 onChange={(e) => {
                   if (!picker) c.setText(row.field, e.target.value);
                 }}
@@ -158,14 +161,12 @@ export function QrisRequestFormPage() {
             }}
           >
             <Info sx={{ color: '#1976d2' }} />
-            <Typography sx={{ color: 'green', fontSize: 14 }}>
+            <Typography sx={{ color: '#1B5E20', fontSize: 14 }}>
               UMI ( Scan Qris static di bawah 500K Free Admin )
             </Typography>
           </Box>
           <Typography sx={{ fontWeight: 'bold', mb: 1 }}>Foto Usaha *</Typography>
-          <Box
-            role="button"
-            aria-label="Foto Usaha"
+          <TapArea
             data-photo={c.photo ? c.photo.name : undefined}
             onClick={() => c.openPhotoSheet()}
             sx={{
@@ -175,7 +176,6 @@ export function QrisRequestFormPage() {
               overflow: 'hidden',
               display: 'grid',
               placeItems: 'center',
-              cursor: 'pointer',
             }}
           >
             {preview ? (
@@ -191,7 +191,7 @@ export function QrisRequestFormPage() {
                 <Typography>Tap untuk mengambil foto usaha</Typography>
               </Box>
             )}
-          </Box>
+          </TapArea>
           {!c.photo && (
             <Typography sx={{ color: 'red', fontSize: 12, mt: 0.5 }}>Foto usaha wajib diisi</Typography>
           )}
@@ -214,7 +214,7 @@ export function QrisRequestFormPage() {
         <Box data-sheet="foto-usaha" sx={{ p: 2 }}>
           <Box sx={{ width: 40, height: 4, bgcolor: 'grey.400', borderRadius: 2, mx: 'auto', mb: 2 }} />
           <Typography sx={{ fontWeight: 'bold', fontSize: 18, mb: 1 }}>Pilih Sumber Foto</Typography>
-          <List>
+          <List component="div">
             <ListItemButton onClick={() => void c.takePhoto('camera')}>
               <ListItemIcon>
                 <CameraAlt />
