@@ -10,6 +10,7 @@ export function IconField({
   value,
   onChange,
   numeric = false,
+  id,
   sx,
 }: {
   label: string;
@@ -17,6 +18,8 @@ export function IconField({
   value: string;
   onChange: (text: string) => void;
   numeric?: boolean;
+  /** The field's id, for a caption shown above it to be its `<label htmlFor>`. */
+  id?: string;
   sx?: SxProps<Theme>;
 }) {
   return (
@@ -28,7 +31,7 @@ export function IconField({
       onChange={(e) => onChange(e.target.value)}
       sx={sx}
       slotProps={{
-        htmlInput: numeric ? { inputMode: 'numeric', 'aria-label': label } : { 'aria-label': label },
+        htmlInput: numeric ? { id, inputMode: 'numeric', 'aria-label': label } : { id, 'aria-label': label },
         input: {
           startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
         },

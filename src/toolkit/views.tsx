@@ -21,8 +21,8 @@ export function preloadLayers(): Promise<void> {
 
 function RouteFallback() {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress />
+    <Box data-route-loading sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Memuat halaman" />
     </Box>
   );
 }

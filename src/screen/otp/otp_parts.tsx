@@ -136,6 +136,7 @@ export function DigitBoxes({ c }: { c: Pick<OtpController, 'entry' | 'input'> })
             height: 56,
             textAlign: 'center',
             fontSize: 22,
+            color: 'text.primary',
             borderRadius: '20px',
             border: `1px solid ${alpha(theme.palette.primary.main, 0.4)}`,
             bgcolor: alpha(theme.palette.primary.main, 0.1),

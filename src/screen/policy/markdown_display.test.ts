@@ -17,7 +17,17 @@ describe('a policy document', () => {
     doc.innerHTML = renderMarkdown('# Kebijakan\n\n' + html);
     expect(doc.querySelector('form, input, button, textarea, select, option, script')).toBeNull();
     expect(doc.innerHTML).not.toMatch(/onerror|formaction|evil\.example/);
-    expect(doc.querySelector('h1')?.textContent).toBe('Kebijakan');
+    expect(doc.querySelector('h2')?.textContent).toBe('Kebijakan');
+  });
+
+  it("puts the document's headings one level under the page's own title", () => {
+    const doc = document.createElement('div');
+    doc.innerHTML = renderMarkdown('# Kebijakan\n\n## Data\n\n###### Catatan');
+    expect([...doc.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((h) => h.tagName)).toEqual([
+      'H2',
+      'H3',
+      'H6',
+    ]);
   });
 
   it('keeps the ordinary text, lists and links', () => {

@@ -54,6 +54,7 @@ export function Home2App() {
           </Box>
           <RefreshIcon refresh={refresh} color="#fff" />
           <Button
+            data-action="topup"
             onClick={() => openRoute(host, '/topup')}
             sx={{
               bgcolor: secondary,

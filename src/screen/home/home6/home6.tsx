@@ -125,7 +125,8 @@ export function Home6App() {
         <SectionTitle size={16} color="#000">
           Hadiah
         </SectionTitle>
-        <SectionText>Raih hadiah menarik dari Rovanti</SectionText>
+        {/* The usual grey is too pale on this grey block. */}
+        <SectionText color="grey.700">Raih hadiah menarik dari Rovanti</SectionText>
         <Gap />
         <Part>
           <RewardComponent cardFraction={0.3} cardAspectRatio={2.5} />

@@ -39,6 +39,7 @@ function Tile({
   const host = useHost();
   return (
     <ButtonBase
+      data-shortcut={item.label}
       onClick={() => item.run(host)}
       sx={{ flex: 1, minWidth: 0, flexDirection: 'column', gap: '6px', py: '6px', borderRadius: '10px' }}
     >

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import CreditCard from '@mui/icons-material/CreditCard';
 import Person from '@mui/icons-material/Person';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { BackTitleBar } from '../../../../component/back_title_bar';
 import { IconField } from '../../../../component/icon_field';
 import { DaftarTransferModel } from '../../../../models/daftar_transfer';
@@ -23,6 +23,7 @@ export function FormDaftarTransfer({ record, place }: { record?: DaftarTransferM
   const [nomor, setNomor] = useState(record?.noTujuan ?? '');
   const [bank, setBank] = useState({ nama: record?.namaBank ?? '', kode: record?.kodeProduk ?? '' });
   const [saving, setSaving] = useState(false);
+  const nameId = useId();
   const selectBank = async () => {
     const picked = await host.navigator.pushNamed('SelectBankPage');
     if (picked) setBank({ nama: picked.nama, kode: picked.kodeProduk });
@@ -53,8 +54,14 @@ export function FormDaftarTransfer({ record, place }: { record?: DaftarTransferM
           <BankHeading name={bank.nama === '' ? 'Pilih bank' : bank.nama} />
           <ChevronRight />
         </ListItemButton>
-        <Typography sx={{ fontSize: 11, color: 'grey.600', mt: 2 }}>Nama Tujuan</Typography>
-        <IconField label="Nama Tujuan" icon={<Person />} value={nama} onChange={setNama} />
+        <Typography
+          component="label"
+          htmlFor={nameId}
+          sx={{ display: 'block', fontSize: 11, color: 'grey.600', mt: 2 }}
+        >
+          Nama Tujuan
+        </Typography>
+        <IconField id={nameId} label="Nama Tujuan" icon={<Person />} value={nama} onChange={setNama} />
         <Typography sx={{ fontSize: 11, color: 'grey.600', mt: 2 }}>Nomor Tujuan</Typography>
         <IconField
           label="Nomor Rekening Tujuan"

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import CreditCard from '@mui/icons-material/CreditCard';
 import Receipt from '@mui/icons-material/Receipt';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useId } from 'react';
 import { BackTitleBar } from '../../../../component/back_title_bar';
 import { IconField } from '../../../../component/icon_field';
 import type { DaftarTransferModel } from '../../../../models/daftar_transfer';
@@ -25,6 +26,7 @@ export function TransferBankPage({ account }: { account: DaftarTransferModel }) 
     if (entry) host.navigator.remove(entry.id);
   };
   const theme = useTheme();
+  const amountId = useId();
   const inq = c.inquiry;
   const button = c.button;
   const short = inq !== null && inq.totalTagihan > c.saldo;
@@ -92,8 +94,15 @@ export function TransferBankPage({ account }: { account: DaftarTransferModel }) 
               onChange={(t) => c.setDestination(t)}
               sx={fieldSx}
             />
-            <Typography sx={{ fontSize: 12, color: 'grey.600', mt: 2 }}>Nominal Transfer</Typography>
+            <Typography
+              component="label"
+              htmlFor={amountId}
+              sx={{ display: 'block', fontSize: 12, color: 'grey.600', mt: 2 }}
+            >
+              Nominal Transfer
+            </Typography>
             <IconField
+              id={amountId}
               label="Nominal Transfer"
               icon={<Receipt />}
               numeric

@@ -193,7 +193,9 @@ export function QrisRequestFormPage() {
             )}
           </TapArea>
           {!c.photo && (
-            <Typography sx={{ color: 'red', fontSize: 12, mt: 0.5 }}>Foto usaha wajib diisi</Typography>
+            <Typography sx={{ color: 'error.main', fontSize: 12, mt: 0.5 }}>
+              Foto usaha wajib diisi
+            </Typography>
           )}
           <Button
             fullWidth
