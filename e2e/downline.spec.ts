@@ -4,6 +4,7 @@ import { KOMISI_MESSAGES } from '../standin/routes/komisi';
 import { REGISTER_MESSAGES } from '../standin/routes/register';
 import { REWARD_MESSAGES, REWARD_SEED } from '../standin/routes/reward';
 import { SEED } from '../standin/seed';
+import { checkA11y, finishA11y, watchA11y } from './a11y';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot, skipIntro } from './helpers';
 
@@ -39,6 +40,7 @@ async function openDownlines(page: Page, standin: StandinHooks): Promise<Locator
   await shell.getByRole('tablist').getByRole('tab', { name: 'Keagenan', exact: true }).click();
   const own = page.locator('[data-screen="downline"][data-level="own"]');
   await expect(own.locator('[data-row="Jaya Cell"]')).toBeVisible();
+  await checkA11y(page, 'the downline rows');
   return own;
 }
 
@@ -96,6 +98,7 @@ test('the downline list grows at its end, keeps a search through the refresh, op
   await dialog.getByLabel('Markup').fill('');
   await dialog.getByRole('button', { name: 'UBAH' }).click();
   await expect(dialog.getByText('Markup tidak valid')).toBeVisible();
+  await checkA11y(page, 'the mark-up dialog with its error');
   await dialog.getByLabel('Markup').fill('150');
   await dialog.getByRole('button', { name: 'UBAH' }).click();
   await expect(page.getByRole('alert')).toHaveText('Berhasil merubah markup downline');
@@ -117,6 +120,8 @@ async function pickArea(
   const list = screen(page, picker);
   await expect(list).toBeVisible();
   await list.getByRole('textbox').fill(search);
+  await expect(list.getByRole('button', { name, exact: true })).toBeVisible();
+  await checkA11y(page, `the ${picker} picker`);
   await list.getByRole('button', { name, exact: true }).click();
   await expect(list).toHaveCount(0);
   await expect(form.getByLabel(field, { exact: true })).toHaveValue(name);
@@ -140,6 +145,7 @@ test('adding a downline with the area pickers: a PIN with a leading 0, a taken p
   await form.getByRole('button', { name: 'Kirim' }).click();
   const pinDialog = page.locator('[data-dialog="Gagal"]');
   await expect(pinDialog).toContainText('Nomor PIN Tidak Boleh Diawali Dengan Angka 0');
+  await checkA11y(page, 'the refused PIN');
   await pinDialog.getByRole('button', { name: 'TUTUP' }).click();
   expect(await standin.requests('/user/register')).toEqual([]);
 
@@ -181,6 +187,7 @@ test('adding a downline with the area pickers: a PIN with a leading 0, a taken p
 async function registerThroughLink(browser: Browser, baseURL: string, link: string): Promise<unknown> {
   const context = await browser.newContext({ baseURL });
   const page = await context.newPage();
+  await watchA11y(page);
   let sent: unknown;
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/user/register')) sent = r.postDataJSON() as unknown;
@@ -213,6 +220,7 @@ async function registerThroughLink(browser: Browser, baseURL: string, link: stri
   await register.getByRole('checkbox').click();
   await register.getByRole('button', { name: 'Register' }).click();
   await expect(screen(page, 'link-sent')).toBeVisible();
+  await finishA11y(page);
   await context.close();
   return sent;
 }
@@ -292,6 +300,7 @@ test('the commission history pages on scroll, and exchanging the whole commissio
   await shell.getByText('Komisi', { exact: true }).first().click();
   const history = screen(page, 'riwayat-komisi');
   await expect(history.locator('[data-row]').first()).toBeVisible();
+  await checkA11y(page, 'the commission rows');
   const pages = async () =>
     (await standin.requests('/komisi/list')).map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
   expect(await pages()).toEqual(['0']);
@@ -332,6 +341,7 @@ test('rewards: points shown with grouping, a double press spends once, a dear on
 
   await list.locator(`[data-reward="${REWARD_SEED.kaos.id}"]`).click();
   await expect(confirm).toContainText('1.500 Poin');
+  await checkA11y(page, 'the reward exchange dialog');
   await confirm.getByRole('button', { name: 'TUKARKAN' }).click();
   const refused = page.locator('[data-dialog="Penukaran Gagal"]');
   await expect(refused).toContainText(REWARD_MESSAGES.points);

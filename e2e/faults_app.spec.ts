@@ -1,3 +1,4 @@
+import { checkA11y } from './a11y';
 import { DEMO, expect, plantSession, test } from './fixtures';
 import { fillLogin, home, lastCode, openLogin, screen, screenshot, typeCode } from './helpers';
 
@@ -37,6 +38,7 @@ test("the built brand's home menu and the outbox poll send the token alone", asy
   await plantSession(page, token);
   await page.goto('/');
   await expect(home(page)).toBeVisible({ timeout: 15_000 });
+  await checkA11y(page, 'the home');
   const sent = async (path: string) => (await standin.requests(path)).filter((r) => r.base === '/api2/v1');
   await expect.poll(async () => (await sent('/menu/1')).length).toBeGreaterThan(0);
   await expect.poll(async () => (await standin.requests('/outbox/list')).length).toBeGreaterThan(0);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen } from './helpers';
 
@@ -13,7 +14,12 @@ async function openFavorites(page: Page, standin: StandinHooks): Promise<Locator
     .click();
   const more = page.locator('[data-screen="more-menu"]');
   await more.getByRole('tab', { name: 'Favorit' }).click();
+  await checkA11y(page, 'the favourite menus, none yet');
   await more.getByRole('button', { name: 'Tambah Menu Favorit' }).click();
+  await expect(
+    screen(page, 'favorite-menu').getByRole('button', { name: 'Pulsa', exact: true }),
+  ).toBeVisible();
+  await checkA11y(page, 'the menus to add');
   await screen(page, 'favorite-menu').getByRole('button', { name: 'Pulsa', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Pulsa berhasil ditambahkan');
   await page.goBack();
@@ -35,6 +41,7 @@ test('a mouse swipe that starts on the icon of a favourite removes it', async ({
   await page.mouse.up();
   const dialog = page.locator('[data-dialog="hapus-favorit"]');
   await expect(dialog.getByText('Anda yakin ingin menghapus Pulsa ?')).toBeVisible();
+  await checkA11y(page, 'the removal dialog');
   await dialog.getByRole('button', { name: 'HAPUS' }).click();
   await expect(favorites).toHaveCount(0);
 });

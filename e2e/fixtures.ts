@@ -7,6 +7,7 @@ import type { PushNotificationPart } from '../standin/push';
 import type { RecordedRequest } from '../standin/recorder';
 import { SEED } from '../standin/seed';
 import { createStandin } from '../standin/server';
+import { finishA11y, watchA11y } from './a11y';
 import { E2E_DIST } from './paths';
 
 /** The seeded demo member and merchant. */
@@ -190,6 +191,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const request = await playwright.request.newContext({ baseURL: standinUrl });
     await provide(new StandinHooks(request));
     await request.dispose();
+  },
+
+  // Every screen the flow opens is checked for accessibility (./a11y.ts); findings fail the test.
+  page: async ({ page }, provide) => {
+    await watchA11y(page);
+    await provide(page);
+    await finishA11y(page);
   },
 
   resetStandin: [

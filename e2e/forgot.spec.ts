@@ -1,3 +1,4 @@
+import { checkA11y } from './a11y';
 import { DEMO, expect, test } from './fixtures';
 import { confirmByWhatsApp, fillLogin, lastCode, openLogin, screen, screenshot, typeCode } from './helpers';
 
@@ -23,12 +24,14 @@ test('a forgotten PIN is replaced with the WhatsApp code; only the new PIN signs
   await expect(three.getByRole('heading', { name: 'Buat PIN Baru' })).toBeVisible();
   await three.getByLabel('PIN Baru', { exact: true }).fill(NEW_PIN);
   await three.getByLabel('Konfirmasi PIN Baru').fill(NEW_PIN);
+  await checkA11y(page, 'the new PIN');
   await three.getByRole('button', { name: 'Ubah PIN' }).click();
 
   const dialog = page.locator('[data-dialog="Berhasil"]');
   await expect(
     dialog.getByText('PIN berhasil di ubah, silahkan masuk menggunakan PIN anda yang baru'),
   ).toBeVisible();
+  await checkA11y(page, 'the PIN changed dialog');
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -39,6 +42,7 @@ test('a forgotten PIN is replaced with the WhatsApp code; only the new PIN signs
   await fillLogin(page, DEMO.phone, DEMO.pin);
   const failed = page.locator('[data-dialog="Login Gagal"]');
   await expect(failed.getByText('PIN yang anda masukkan salah')).toBeVisible();
+  await checkA11y(page, 'the failed login dialog');
   await failed.getByRole('button', { name: 'OK' }).click();
 
   await fillLogin(page, DEMO.phone, NEW_PIN);
@@ -53,6 +57,7 @@ test('a wrong code empties the boxes and the member may try again', async ({ pag
   await one.getByLabel('No. Handphone').fill('081234567');
   await one.getByRole('button', { name: 'Kirim Kode OTP' }).click();
   await expect(page.getByText('Nomor yang anda masukkan tidak valid')).toBeVisible();
+  await checkA11y(page, 'an invalid number');
   expect(await standin.requests('/user/forgot/otp')).toHaveLength(0);
 
   await one.getByLabel('No. Handphone').fill(DEMO.phone);

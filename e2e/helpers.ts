@@ -2,11 +2,13 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import QRCode from 'qrcode';
 import { code128Modules, ean13Modules, printBars, toPng } from '../src/platform/code_pictures.test-util';
+import { checkA11y } from './a11y';
 import { expect, type StandinHooks } from './fixtures';
 
-/** Attaches a picture of the page to the test's report. */
+/** Attaches a picture of the page to the test's report; a state worth a picture is checked for accessibility too. */
 export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+  await checkA11y(page, name);
 }
 
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);

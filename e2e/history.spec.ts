@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ORDER_SEED } from '../standin/routes/market';
 import { MUTASI_SEED } from '../standin/routes/mutasi';
 import { TRX_SEED } from '../standin/routes/trx';
+import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot } from './helpers';
 
@@ -74,6 +75,7 @@ test('deposits come with the first tick; a pending transfer pays its exact amoun
   if (!pending) throw new Error('no pending transfer deposit in the seed');
   const row = list.locator(`[data-deposit="${pending._id}"]`);
   await expect(row).toContainText('Pending');
+  await checkA11y(page, 'deposit rows');
   await row.click();
   await expect(screen(page, 'detail-deposit')).toBeVisible();
   await page.getByRole('button', { name: 'Bayar Sekarang' }).click();
@@ -100,8 +102,13 @@ test('transactions: page=0 alone, the filter query, the bank pane, paid to "SUKS
   await expect(list.locator('[data-trx]').first()).toBeVisible();
   expect((await standin.requests('/trx/list')).map((r) => queryOf(r.url))).toEqual(['page=0']);
 
+  await checkA11y(page, 'transaction rows');
   await page.getByRole('button', { name: 'Filter Transaksi' }).click();
+  await expect(page.getByRole('button', { name: 'ATUR FILTER' })).toBeVisible();
+  await checkA11y(page, 'the transaction filter, open');
   await page.getByLabel('Status Transaksi').click();
+  await expect(page.getByRole('option', { name: 'Sukses' })).toBeVisible();
+  await checkA11y(page, 'the status choices');
   await page.getByRole('option', { name: 'Sukses' }).click();
   await page.getByRole('button', { name: 'ATUR FILTER' }).click();
   const today = todayDmy();
@@ -185,6 +192,8 @@ test('orders: a delivered order is confirmed with one POST on a double tap, and 
   await openHistory(page, standin, { orders: true });
   await tab(page, 'Order').click();
   const list = page.locator('[data-list="order"]');
+  await expect(list.locator(`[data-order="${ORDER_SEED.delivered}"]`)).toBeVisible();
+  await checkA11y(page, 'order rows');
   await list.locator(`[data-order="${ORDER_SEED.delivered}"]`).click();
   const detail = screen(page, 'detail-pesanan');
   await expect(detail.locator('[data-status="3"]')).toHaveText('DITERIMA');
@@ -196,6 +205,8 @@ test('orders: a delivered order is confirmed with one POST on a double tap, and 
   await screen(page, 'lacak-pesanan').getByRole('button', { name: 'Kembali', exact: true }).click();
 
   await detail.getByRole('button', { name: 'TERIMA PESANAN' }).dblclick();
+  await expect(page.getByRole('button', { name: 'KONFIRMASI' })).toBeVisible();
+  await checkA11y(page, 'the order confirmation');
   await page.getByRole('button', { name: 'KONFIRMASI' }).click();
   await expect(detail.locator('[data-status="4"]')).toHaveText('SELESAI');
   await expect(detail.getByRole('button', { name: 'TERIMA PESANAN' })).toHaveCount(0);
@@ -217,6 +228,8 @@ test('a member transfer mutation shows "DEBIT" and both receipt buttons', async 
 }, testInfo) => {
   await openHistory(page, standin);
   await tab(page, 'Mutasi').click();
+  await expect(page.locator(`[data-mutasi="${MUTASI_SEED.ksOut}"]`)).toBeVisible();
+  await checkA11y(page, 'mutation rows');
   await page.locator(`[data-mutasi="${MUTASI_SEED.ksOut}"]`).click();
   const detail = screen(page, 'detail-mutasi');
   await expect(detail.locator('[data-direction]')).toHaveText('DEBIT');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BANNER_SEED, MENU_SEED } from '../standin/routes/menu';
 import { SEED } from '../standin/seed';
+import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { pullDown, scanPicture, screen, screenshot } from './helpers';
 
@@ -310,6 +311,7 @@ test('favourites are added once, survive a reload, stay in their family and are 
   const dialog = page.locator('[data-dialog="hapus-favorit"]');
   await swipe(favorites.first());
   await expect(dialog.getByText('Anda yakin ingin menghapus Pulsa ?')).toBeVisible();
+  await checkA11y(page, 'the removal dialog');
   await dialog.getByRole('button', { name: 'BATAL' }).click();
   await expect(favorites).toHaveCount(2);
   await swipe(favorites.first());
@@ -345,6 +347,7 @@ test('every tab of the shell opens, and the scan button opens the transfer to a 
       await expect(page.locator('[data-screen="stand-in"][data-title="Kasir"]')).toBeVisible();
     else await expect(feature(page, name)).toBeVisible();
     await expect(screen(page, 'home-lunetta')).toHaveCount(0);
+    await checkA11y(page, `the ${tab} tab`);
   }
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.locator('[data-balance]')).toHaveText('Rp 1.250.000');
@@ -352,6 +355,7 @@ test('every tab of the shell opens, and the scan button opens the transfer to a 
   // A cancelled scan opens nothing.
   await page.locator('[data-action="scan"]').click();
   await expect(screen(page, 'scanner')).toBeVisible();
+  await checkA11y(page, 'the scanner');
   await screen(page, 'scanner').getByRole('button', { name: 'Batal' }).last().click();
   await expect(screen(page, 'home-lunetta')).toBeVisible();
   await expect(feature(page, 'TransferByQR')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { MCC_SEED } from '../standin/routes/kyc';
 import { SEED } from '../standin/seed';
+import { checkA11y } from './a11y';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot } from './helpers';
 
@@ -26,6 +27,8 @@ async function pick(page: Page, form: Locator, field: string, picker: string, se
   const list = page.locator(`[data-route-name="${picker}"]`);
   await expect(list).toBeVisible();
   await list.getByRole('textbox').fill(search);
+  await expect(list.getByRole('button', { name, exact: true })).toBeVisible();
+  await checkA11y(page, `the ${picker} picker`);
   await list.getByRole('button', { name, exact: true }).click();
   await expect(list).toHaveCount(0);
   await expect(form.getByLabel(field, { exact: true })).toHaveValue(name);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { TRX_SEED } from '../standin/routes/trx';
 import { decodedTexts } from '../src/modules/escpos_decode.test-util';
 import { fromBase64 } from '../src/platform/network';
+import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot } from './helpers';
 
@@ -50,6 +51,7 @@ async function testAt(page: Page, ip: string, port: string, expected: string): P
   await p.locator('[data-field="port"]').fill(port);
   await p.getByRole('button', { name: 'Test Connection' }).click();
   await expect(page.getByText(expected)).toBeVisible();
+  await checkA11y(page, 'the connection test result');
   await page.getByRole('button', { name: 'Okay' }).click();
 }
 

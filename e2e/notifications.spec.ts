@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screenshot } from './helpers';
 
@@ -120,6 +121,7 @@ test('the notification list asks its next page only when a scroll nears the end'
   await page.locator('[data-action="notifikasi"]').click();
   const list = page.locator('[data-screen="notifikasi"] [data-list="notifikasi"]');
   await expect(list.locator('[data-entry]').first()).toBeVisible();
+  await checkA11y(page, 'the notification rows');
   // The background poller asks page 0 too, with the same headers: only the later pages are the list's own.
   const pages = async () =>
     (await standin.requests('/outbox/list'))

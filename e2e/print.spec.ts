@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { TRX_PRODUCTS, TRX_SEED } from '../standin/routes/trx';
+import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot } from './helpers';
 import { printerJobs } from './printers';
@@ -54,9 +55,11 @@ test('a "Sukses" token purchase: its receipt values, a saved own price, and one 
   await preview(page).getByRole('button', { name: 'Edit Harga' }).click();
   await preview(page).locator('[data-field="harga"]').fill('52000');
   await expect(card).toContainText('Rp 54.000');
+  await checkA11y(page, 'the own price being edited');
   await preview(page).getByRole('button', { name: 'SIMPAN' }).click();
   const ok = page.locator('[data-dialog="custom"][data-type="success"]');
   await expect(ok).toContainText('Berhasil');
+  await checkA11y(page, 'the saved-price dialog');
   await ok.getByRole('button', { name: 'Okay' }).click();
 
   // Reopened, the receipt carries the member's own price.
@@ -158,6 +161,7 @@ test('the picker: Bluetooth off, then "Coba Lagi"; no printer at all, its advice
   await standin.hook('printers/script', { on: true });
   await picker.getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(picker.getByRole('button', { name: /^RPP02N/ })).toBeVisible();
+  await checkA11y(page, 'the printers found');
 
   // Nothing in range and nothing paired: the empty state, its advice, and a refresh that finds one.
   await standin.hook('printers/script', { printers: [] });
@@ -167,6 +171,7 @@ test('the picker: Bluetooth off, then "Coba Lagi"; no printer at all, its advice
   await picker.getByRole('button', { name: 'Buka Pengaturan Bluetooth' }).click();
   const advice = page.locator('[data-dialog="bluetooth-advice"]');
   await expect(advice).toContainText('pastikan printer sudah dipasangkan (paired)');
+  await checkA11y(page, 'the Bluetooth advice');
   await advice.getByRole('button', { name: 'OK' }).click();
   await standin.hook('printers/script', {
     printers: [{ name: 'Kasir Depan', address: '12:34:56:78:9A:BC' }],

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../standin/seed';
 import { DEMO_CHANNELS } from '../standin/routes/cs';
+import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { confirmByWhatsApp, fillLogin, home, openLogin, screen } from './helpers';
 
@@ -54,6 +55,7 @@ test('the profile tab shows the member, the figures and the sixteen entries in o
   expect(
     await p.locator('[data-entry]').evaluateAll((els) => els.map((e) => e.getAttribute('data-entry'))),
   ).toEqual(ENTRIES);
+  await checkA11y(page, 'the profile');
 });
 
 test('each entry of the profile opens its screen, and back returns to the profile', async ({
@@ -82,6 +84,7 @@ test('each entry of the profile opens its screen, and back returns to the profil
     await entry(page, title).click();
     await expect(top).toHaveAttribute('data-route', route);
     if (heading) await expect(top.getByText(heading, { exact: true })).toBeVisible();
+    await checkA11y(page, title);
     await back(page);
     await expect(profile(page)).toBeVisible();
   }
@@ -162,6 +165,8 @@ test('logout: "BATAL" keeps the member in; "YA" ends the session and leaves noth
 }) => {
   await openTab(page, standin, 'Profile');
   await entry(page, 'Keluar').click();
+  await expect(page.getByRole('button', { name: 'BATAL' })).toBeVisible();
+  await checkA11y(page, 'the logout question');
   await page.getByRole('button', { name: 'BATAL' }).click();
   await expect(profile(page)).toBeVisible();
   await logout(page);
@@ -285,6 +290,7 @@ test('notifications: pages in turn, a failed page asked again, nothing after the
   await list.locator('[data-entry]').first().click();
   const dialog = page.locator('[data-dialog="notifikasi"]');
   await expect(dialog).toContainText('Info Notifikasi ke-17');
+  await checkA11y(page, 'a notification opened');
   await dialog.getByRole('button', { name: 'TUTUP' }).click();
   await expect(dialog).toBeHidden();
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { MENU_SEED } from '../standin/routes/menu';
+import { checkA11y } from './a11y';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot } from './helpers';
 
@@ -38,15 +39,19 @@ async function toConfirmation(page: Page, number: string): Promise<void> {
   await expect(pulsa).toBeVisible();
   await pulsa.getByLabel('Nomor Tujuan').fill(number);
   await expect(pulsa.locator('[data-operator-logo="/assets/operators/telkomsel.svg"]')).toBeVisible();
+  await expect(pulsa.getByRole('button', { name: 'Telkomsel 10.000' })).toBeVisible();
+  await checkA11y(page, 'the products of the number');
   await pulsa.getByRole('button', { name: 'Telkomsel 10.000' }).click();
   await pulsa.getByRole('button', { name: 'Beli' }).click();
   await expect(screen(page, 'inquiry-prepaid').getByText('Konfirmasi Pembelian')).toBeVisible();
   await expect(screen(page, 'inquiry-prepaid').locator('[data-row="Nomor Tujuan"]')).toContainText(number);
+  await checkA11y(page, 'the confirmation');
 }
 
 async function payWithPin(page: Page): Promise<void> {
   await screen(page, 'inquiry-prepaid').getByRole('button', { name: 'Bayar' }).click();
   await expect(screen(page, 'verifikasi-pin')).toBeVisible();
+  await checkA11y(page, 'the PIN screen');
   await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(DEMO.pin);
 }
 
@@ -142,6 +147,8 @@ test('a PLN bill: the bill rows, payment, the result and its receipt; a saved fa
   const bill = screen(page, 'detail-denom-postpaid');
   // A demo contact fills the field, cleaned of its dashes.
   await bill.getByRole('button', { name: 'Kontak' }).click();
+  await expect(screen(page, 'contact-page').getByText('53-1234-567890')).toBeVisible();
+  await checkA11y(page, 'the contacts');
   await screen(page, 'contact-page').getByText('53-1234-567890').click();
   await expect(bill.getByLabel('Nomor Pelanggan')).toHaveValue('531234567890');
   await bill.getByRole('button', { name: 'Cek Tagihan' }).click();
@@ -155,6 +162,7 @@ test('a PLN bill: the bill rows, payment, the result and its receipt; a saved fa
   await bill.getByLabel('Nama', { exact: true }).fill('Rumah Budi');
   await bill.getByRole('button', { name: 'SIMPAN' }).click();
   await expect(page.getByText('Nomor berhasil disimpan ke favorit')).toBeVisible();
+  await checkA11y(page, 'the saved-favourite dialog');
   await page.getByRole('button', { name: 'TUTUP' }).click();
   await screenshot(page, testInfo, 'bill');
 
@@ -179,6 +187,7 @@ test('a PLN bill: the bill rows, payment, the result and its receipt; a saved fa
   await screen(page, 'detail-denom-postpaid').getByRole('button', { name: 'Nomor Favorit' }).click();
   const favorites = screen(page, 'favorite-number');
   await expect(favorites.getByText('Rumah Budi')).toBeVisible();
+  await checkA11y(page, 'the favourites');
   await favorites.getByText('Rumah Budi').click();
   await expect(screen(page, 'detail-denom-postpaid').getByLabel('Nomor Pelanggan')).toHaveValue(
     '531234567890',
@@ -199,6 +208,7 @@ test('"Paket Nelpon": the products of the number, the confirmation, and the wait
   await dyn.getByLabel('Nomor Tujuan').fill('081255556666');
   await dyn.getByRole('button', { name: 'Cari' }).click();
   await expect(dyn.getByRole('tab', { name: 'COMBO' })).toBeVisible();
+  await checkA11y(page, 'the packages of the number');
   await dyn.getByRole('button', { name: 'TELKOMSEL Nelpon 60 Menit' }).click();
   await dyn.getByRole('button', { name: 'Beli' }).click();
   const confirmation = screen(page, 'inquiry-dynamic');
@@ -231,6 +241,10 @@ test('a voucher run of three codes, one unticked and one refused, then a second 
     .click();
   const bulk = screen(page, 'voucher-bulk');
   await bulk.locator('[data-card="denom"]').click();
+  await expect(
+    screen(page, 'list-voucher-denom').getByRole('button', { name: 'Voucher E-Money 10.000' }),
+  ).toBeVisible();
+  await checkA11y(page, 'the voucher denominations');
   await screen(page, 'list-voucher-denom').getByRole('button', { name: 'Voucher E-Money 10.000' }).click();
   await bulk.getByLabel('Kode Voucher Awal', { exact: true }).fill('0001');
   await bulk.getByLabel('Kode Voucher Akhir', { exact: true }).fill('0003');
@@ -238,6 +252,7 @@ test('a voucher run of three codes, one unticked and one refused, then a second 
   await expect(bulk.locator('[data-total]')).toHaveText('Rp 31.500');
   await bulk.getByLabel('0002').uncheck();
   await expect(bulk.locator('[data-counter]')).toHaveText('2 / 3');
+  await checkA11y(page, 'the generated vouchers');
 
   await standin.hook('fail-next', {
     path: '/trx/prepaid/purchase',
@@ -246,6 +261,8 @@ test('a voucher run of three codes, one unticked and one refused, then a second 
   });
   const run = async () => {
     await bulk.getByRole('button', { name: 'Proses Voucher' }).click();
+    await expect(page.getByRole('button', { name: 'LANJUT' })).toBeVisible();
+    await checkA11y(page, 'the run confirmation');
     await page.getByRole('button', { name: 'LANJUT' }).click();
     await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(DEMO.pin);
   };

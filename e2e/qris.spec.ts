@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import QRCode from 'qrcode';
 import { SEED } from '../standin/seed';
+import { checkA11y } from './a11y';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot } from './helpers';
 
@@ -141,6 +142,8 @@ test('a verified member requests a static QRIS, sees it submitted, then shares t
   await form.getByLabel('Jenis usaha *', { exact: true }).click();
   const mcc = screen(page, 'SelectMccCodePage');
   await mcc.getByLabel('Cari Jenis Usaha').fill('rumah makan');
+  await expect(mcc.getByRole('button', { name: /Rumah Makan/ })).toBeVisible();
+  await checkA11y(page, 'the business categories found');
   await mcc.getByRole('button', { name: /Rumah Makan/ }).click();
   await expect(form.getByLabel('Jenis usaha *', { exact: true })).toHaveValue(/^5812 - Rumah Makan/);
 
@@ -154,13 +157,18 @@ test('a verified member requests a static QRIS, sees it submitted, then shares t
   await form.getByLabel('RW *', { exact: true }).fill('002');
   await form.getByLabel('Kode Pos *', { exact: true }).fill('40135');
   await form.getByLabel('Toko Fisik *').click();
+  await expect(page.getByRole('option', { name: 'ya', exact: true })).toBeVisible();
+  await checkA11y(page, 'the shop choices');
   await page.getByRole('option', { name: 'ya', exact: true }).click();
   await expect(form.locator('[data-field="kategori"]')).toHaveValue(/^UMI/);
 
   await form.getByRole('button', { name: 'Submit Request QRIS' }).click();
   await expect(page.getByText('Foto usaha wajib diisi').last()).toBeVisible();
+  await checkA11y(page, 'the form without its photo');
 
   await form.getByRole('button', { name: 'Foto Usaha' }).click();
+  await expect(page.getByRole('button', { name: /Ambil dari Galeri/ })).toBeVisible();
+  await checkA11y(page, 'the photo sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Ambil dari Galeri/ }).click();
   await (

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 import { expect, test } from './fixtures';
 import { confirmByWhatsApp, fillLogin, openLogin, screen, screenshot, skipIntro } from './helpers';
 
@@ -55,13 +56,16 @@ test('a new member registers through the consent page, confirms the mail and sig
   const consent = await openConsent(page);
   await expect(consent.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
   await expect(consent.getByRole('button', { name: 'Setuju & Lanjutkan' })).toHaveCount(0);
+  await checkA11y(page, 'the consent page');
   await readToTheEnd(consent);
   await consent.getByRole('button', { name: 'Setuju & Lanjutkan' }).click();
 
   const register = screen(page, 'register');
   await expect(register.getByRole('heading', { name: 'Registrasi' })).toBeVisible();
+  await checkA11y(page, 'registration, step 1');
   await fillFirstStep(register, NEW_MEMBER.email);
   await expect(register).toHaveAttribute('data-step', '2');
+  await checkA11y(page, 'registration, step 2');
 
   await pickArea(page, 'Provinsi', 'select-provinsi', 'jawa', 'Jawa Barat');
   await pickArea(page, 'Kota atau Kabupaten', 'select-kota', 'bandung', 'Kota Bandung');
@@ -72,6 +76,7 @@ test('a new member registers through the consent page, confirms the mail and sig
 
   await expect(register.locator('[data-summary="Kecamatan:"]')).toHaveText('Coblong');
   await expect(register.locator('[data-summary="PIN:"]')).toHaveText('••••••');
+  await checkA11y(page, 'registration, the summary');
   await expect(register.getByText(NEW_MEMBER.pin)).toHaveCount(0);
   const submit = register.getByRole('button', { name: 'Register' });
   await expect(submit).toBeDisabled();

@@ -1,6 +1,7 @@
 // The app's own camera view, which browsers and iPhones use: it reads product barcodes as well as
 // QR codes, from the camera or from a chosen picture.
 import { SEED } from '../standin/seed';
+import { checkA11y } from './a11y';
 import { expect, plantSession, test } from './fixtures';
 import { toPng } from '../src/platform/code_pictures.test-util';
 import { scanBarcodePicture, screen, screenshot } from './helpers';
@@ -17,6 +18,8 @@ test('a barcode picture is read like a QR code; a picture without a code keeps t
   // A goods code is read, and is no member's number.
   await page.locator('[data-action="scan"]').click();
   const scanner = screen(page, 'scanner');
+  await expect(scanner).toBeVisible();
+  await checkA11y(page, 'the scanner');
   await scanBarcodePicture(scanner.locator('[data-scan-file]'), 'goods.png', { ean13: '899123456789' });
   await expect(page.getByText('Kode QR ini bukan nomor member')).toBeVisible();
   await expect(scanner).toHaveCount(0);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 import { DEMO, expect, test, type StandinHooks } from './fixtures';
 import { confirmByWhatsApp, fillLogin, home, openLogin, screen, screenshot } from './helpers';
 
@@ -7,6 +8,7 @@ async function signIn(page: Page, standin: StandinHooks, remember = false): Prom
   await fillLogin(page, DEMO.phone, DEMO.pin, remember);
   const otp = screen(page, 'otp');
   await expect(otp.getByRole('heading', { name: 'Pilih Metode' })).toBeVisible();
+  await checkA11y(page, 'the code channels');
   await confirmByWhatsApp(page, standin, DEMO.phone);
 }
 
@@ -28,6 +30,7 @@ test('a first start shows the intro wizard, and "Skip Now" leads to the login pa
   const intro = screen(page, 'intro');
   await expect(intro).toBeVisible({ timeout: 15_000 });
   await expect(intro.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
+  await checkA11y(page, 'the intro');
   await intro.getByRole('button', { name: 'Skip Now' }).first().click();
   const login = screen(page, 'login');
   await expect(login.getByRole('heading', { name: 'Login Account' })).toBeVisible();

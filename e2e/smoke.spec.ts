@@ -1,3 +1,4 @@
+import { checkA11y } from './a11y';
 import { expect, test } from './fixtures';
 
 test('the app starts and renders into #root without uncaught errors', async ({ page }) => {
@@ -8,6 +9,7 @@ test('the app starts and renders into #root without uncaught errors', async ({ p
   expect(res?.status()).toBe(200);
   // Something inside #root shows; hidden routes below the top one may come first in the DOM.
   await expect(page.locator('#root *').filter({ visible: true }).first()).toBeVisible();
+  await checkA11y(page, 'the first screen');
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { BANK_SEED } from '../standin/routes/topup';
 import { SEED } from '../standin/seed';
+import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot } from './helpers';
 
@@ -33,6 +34,7 @@ test('a bank-transfer top-up shows the server amount and the accounts, copies, a
   await expect(list.getByText('Pilih Metode Pembayaran')).toBeVisible();
   await expect(list.locator('[data-method="QRIS"] [data-fee]')).toHaveText('+0.7% (admin)');
   await expect(list.locator('[data-method="Alfamart"] [data-fee]')).toHaveText('+Rp 2500 (admin)');
+  await checkA11y(page, 'the top-up methods');
   await list.locator('[data-method="Transfer Bank"]').click();
 
   const amount = route(page, 'TopupBank');
@@ -62,6 +64,12 @@ test('a bank-transfer top-up shows the server amount and the accounts, copies, a
   expect(await clipboard(page)).toBe('kosong');
   await expect(pay.getByText('Cara Pembayaran')).toBeVisible();
   await screenshot(page, testInfo, 'daftar-rekening');
+  await pay.getByRole('button', { name: 'Transfer Bank', exact: true }).click();
+  await expect(pay.getByRole('button', { name: 'Transfer Bank', exact: true })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  await checkA11y(page, 'a how-to-pay section open');
 
   await pay.getByRole('button', { name: 'Beranda' }).click();
   await expect(screen(page, 'home-lunetta')).toBeVisible();
@@ -130,6 +138,7 @@ test('the e-wallet road opens the stand-in payment page in a new tab', async ({ 
   const ew = route(page, 'TopupEwallet');
   await expect(ew.locator('[data-ewallet="OVO"]')).toBeVisible();
   await expect(ew.locator('[data-ewallet="OVO"]').getByText('Admin: 2.0%')).toBeVisible();
+  await checkA11y(page, 'the e-wallets');
   await ew.getByLabel('Nominal').fill('30000');
   const [tab] = await Promise.all([
     page.context().waitForEvent('page'),
@@ -160,6 +169,7 @@ test('a member transfer by number: suggestion, PIN, one debit and one credit, do
 
   const qr = route(page, 'TransferByQR');
   await expect(qr.locator('[data-recipient]')).toHaveText(second.nama.toUpperCase());
+  await checkA11y(page, 'the recipient and the amounts');
   await qr.locator('[data-suggestion="50000"]').click();
   await expect(qr.getByLabel('Jumlah')).toHaveValue('50000');
   const send = qr.getByRole('button', { name: 'Kirim Saldo Sekarang' });
@@ -195,6 +205,8 @@ async function pickWithdrawBank(page: Page, name: string): Promise<void> {
   await route(page, '/withdraw').getByLabel('Bank Tujuan').click();
   const picker = route(page, 'WithdrawBankPage');
   await picker.getByLabel('Cari Bank').fill(name.toLowerCase().slice(0, 3));
+  await expect(picker.locator(`[data-bank="${name}"]`)).toBeVisible();
+  await checkA11y(page, 'the banks found');
   await picker.locator(`[data-bank="${name}"]`).click();
 }
 
@@ -214,9 +226,11 @@ test('an unverified withdrawal stops at the identity gate; a verified one goes t
   await wd.getByRole('button', { name: 'Lanjut' }).click();
   await expect(wd.locator('[data-inquiry]')).toContainText('BUDI SANTOSO');
   await expect(wd.locator('[data-favorite-box]')).toBeVisible();
+  await checkA11y(page, 'the withdrawal inquiry');
 
   await wd.getByRole('button', { name: 'Kirim Uang' }).click();
   await expect(page.getByText('Transaksi Gagal')).toBeVisible();
+  await checkA11y(page, 'the refusal dialog');
   await page.getByRole('button', { name: 'TUTUP' }).click();
   await expect(page.locator('[data-route="SubmitKyc1"]')).toBeVisible();
   expect(await standin.requests('/trx/postpaid/purchase')).toHaveLength(0);
@@ -269,6 +283,7 @@ test('a saved account added with the bank picker is found by holder name and pai
   const form = route(page, 'FormDaftarTransfer');
   await form.getByRole('button', { name: 'LANJUTKAN' }).click();
   await expect(page.getByText('Form Wajib Diisi!')).toBeVisible();
+  await checkA11y(page, 'the empty-form notice');
   await form.locator('[data-action="select-bank"]').click();
   await route(page, 'SelectBankPage').getByLabel('Cari Bank Tujuan').fill('bc');
   await route(page, 'SelectBankPage').locator('[data-bank="BCA"]').click();
@@ -287,6 +302,7 @@ test('a saved account added with the bank picker is found by holder name and pai
   await tb.getByLabel('Nominal Transfer').fill('10000');
   await tb.getByRole('button', { name: 'LANJUTKAN' }).click();
   await expect(tb.getByText('Konfirmasi Transfer')).toBeVisible();
+  await checkA11y(page, 'the bank transfer confirmation');
   await tb.getByRole('button', { name: 'TRANSFER' }).click();
   await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(SEED.members.demo.pin);
   await expect(page.getByText('Berhasil', { exact: true })).toBeVisible();

@@ -1,0 +1,558 @@
+// Accessibility checks of the browser flows: axe-core's WCAG 2.0/2.1 A and AA rules on the screen a
+// flow has in front of it, and the screen's title.
+//
+// How a spec uses it:
+// - Take `test` and `page` from ./fixtures: the page is watched. Whenever its top layer changes (a
+//   page pushed or uncovered, a dialog, sheet, menu or picker opened) that layer is checked once it
+//   has settled, and the test fails at its end on any serious or critical finding.
+// - Call `await checkA11y(page, 'what')` where the flow reaches a state the watcher may pass by: the
+//   rows of a list once they show, a form with its error texts, a section opened in place. It fails
+//   at once. A state already checked is not checked again, so a call costs little.
+// - A page the test makes itself (`browser.newContext()`) is not watched: `await watchA11y(page)` right
+//   after making it, and `await finishA11y(page)` before closing it.
+// - A11Y_LOG=<file> is for a survey of the whole suite: every finding is appended to the file as a
+//   JSON line instead of failing its test.
+// - A colour the design fixes that falls below the contrast minimum is listed in CONTRAST_EXCEPTIONS,
+//   the one place such findings are let through.
+import AxeBuilder from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import type { Page } from '@playwright/test';
+
+export const APP_NAME = 'Quorvi';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const FAILING = new Set(['critical', 'serious']);
+
+/**
+ * Colours the design fixes whatever their contrast: a contrast finding on an element matching
+ * `selector` whose text or background is `colour` is not a fault of the app.
+ */
+export const CONTRAST_EXCEPTIONS: readonly { selector: string; colour: string; why: string }[] = [
+  {
+    selector: '[data-screen="login"] .MuiLink-root',
+    colour: '#6a2fff',
+    why: 'brand colour the design fixes (#6A2FFF) for the links under the login card',
+  },
+  {
+    selector: '[data-product][aria-pressed="true"]',
+    colour: '#8657fd',
+    why: 'the chosen product: the brand colour (#6A2FFF) at 80 % that the design fixes, white text',
+  },
+  {
+    selector: '[data-action="topup"]',
+    colour: '#29c5ff',
+    why: 'secondary header colour the design fixes (#29C5FF) under the white "Topup"',
+  },
+  {
+    selector: '[data-bar="bubble"] [aria-selected="true"]',
+    colour: '#29c5ff',
+    why: "the second template's bar: the chosen tab's title in the brand colour on a bubble of the secondary header colour (#29C5FF), as the design fixes them",
+  },
+  {
+    selector: '[data-shortcut="Withdraw"]',
+    colour: '#43a047',
+    why: 'the "Withdraw" shortcut of the second template, labelled in the green (#43A047) the design fixes',
+  },
+  ...['#9e9e9e', '#f44336', '#ff9800', '#4caf50', '#2196f3'].map((colour) => ({
+    selector: '[data-screen="detail-pesanan"] [data-status]',
+    colour,
+    why: "an order status's colour as the design fixes it",
+  })),
+  {
+    selector: '[data-screen="link-sent"]',
+    colour: '#f57c00',
+    why: 'orange the design fixes (#F57C00) for the spam-folder hint',
+  },
+  {
+    selector: '[data-screen="tambah-downline"] label',
+    colour: '#f5ab35',
+    why: "orange the design fixes (#F5AB35) for the brand copy's field labels",
+  },
+];
+
+/** The attribute that marks the layer under check for the run's `include`. */
+const SCOPE = 'data-a11y-scope';
+
+interface Layer {
+  /** Which layer: the same page or dialog keeps its key while it is on top. */
+  key: string;
+  /** What the layer shows, roughly: a changed state of the same layer gets another. */
+  state: string;
+  /** The route's name, or what the layer is, for the report. */
+  label: string;
+  kind: 'page' | 'modal';
+  /** The first level-one heading of a page, and the document's title. */
+  heading: string | null;
+  title: string;
+}
+
+// Runs in the page, before the app's own scripts and again on a page the test made itself: puts the
+// page-side half of the checks on `window.__a11y`. Everything it needs is inside it, because the app's
+// content security policy lets no string be run as code.
+function installA11y(): void {
+  const w = window as unknown as { __a11y?: PageSide };
+  if (w.__a11y) return;
+  w.__a11y = { describeTop, keyboardAndFieldFindings, settle, excused };
+
+  // Marks the top layer and describes it. Pages are the navigator's `[data-route]`
+  // boxes (only the top one is not aria-hidden); dialogs, sheets, menus and pickers are MUI modals
+  // portalled to the body, the last one open on top.
+  function describeTop(scopeAttr: string | null): Layer | null {
+    type Tagged = Element & { __a11yKey?: number };
+    const w = window as unknown as { __a11ySeq?: number };
+    const keyOf = (el: Tagged) => (el.__a11yKey ??= w.__a11ySeq = (w.__a11ySeq ?? 0) + 1);
+    const shown = (el: Element) =>
+      !el.closest('[aria-hidden="true"]') && getComputedStyle(el).visibility !== 'hidden';
+    const modals = [...document.querySelectorAll('body > .MuiModal-root')].filter(shown);
+    const modal = modals[modals.length - 1];
+    const pages = [...document.querySelectorAll('[data-route]:not([aria-hidden])')];
+    const top = modal ?? pages[pages.length - 1];
+    if (!top) return null;
+    if (scopeAttr) {
+      for (const el of document.querySelectorAll(`[${scopeAttr}]`)) el.removeAttribute(scopeAttr);
+      top.setAttribute(scopeAttr, '');
+    }
+    const kind = modal ? 'modal' : 'page';
+    const states = [...top.querySelectorAll('[data-state]')].map((el) => el.getAttribute('data-state'));
+    const visible = (el: Element) =>
+      (el as HTMLElement).offsetParent !== null && !el.closest('[aria-hidden="true"]');
+    // The innermost screen's heading: the last one shown (a shell's bar comes before its tab's).
+    const h1 = [...top.querySelectorAll('h1')].filter(visible).at(-1);
+    // What a screen reader reads of a heading: its text, and the text of its pictures.
+    const text = (el: Element): string =>
+      [...el.childNodes]
+        .map((n) =>
+          n.nodeType === Node.TEXT_NODE
+            ? (n.textContent ?? '')
+            : n instanceof HTMLImageElement
+              ? n.alt
+              : n instanceof Element
+                ? text(n)
+                : '',
+        )
+        .join('')
+        .replace(/\s+/g, ' ')
+        .trim();
+    const routeName = top.getAttribute('data-route');
+    const screens = [...top.querySelectorAll('[data-screen]')]
+      .filter(visible)
+      .map((el) => el.getAttribute('data-screen'))
+      .filter((n) => n !== routeName);
+    return {
+      // A home tab or a step drawn in place is a screen of its own.
+      key: `${kind}:${keyOf(top)}:${screens.join('>')}`,
+      state: `${top.querySelectorAll('*').length}|${states.join(',')}`,
+      label:
+        kind === 'page'
+          ? `${routeName ?? '?'}${screens.length > 0 ? ` (${screens.join(' > ')})` : ''}`
+          : (top.querySelector('h2, h1, [role="dialog"] [id]')?.textContent?.trim() ??
+            [...top.classList].filter((c) => /^Mui\w+-root$/.test(c)).join(' ')),
+      kind,
+      heading: h1 ? text(h1) : null,
+      title: document.title,
+    };
+  }
+
+  // What axe leaves to a person. A control that acts on a tap must take the
+  // keyboard's focus (inside a composite widget, one of its items at a time); a field is named by its
+  // visible label, else by its placeholder.
+  function keyboardAndFieldFindings(scopeAttr: string): { rule: string; help: string; nodes: string[] }[] {
+    const scope = document.querySelector(`[${scopeAttr}]`);
+    if (!scope) return [];
+    const shown = (el: Element) =>
+      (el as HTMLElement).getClientRects().length > 0 &&
+      !el.closest('[aria-hidden="true"], [inert]') &&
+      getComputedStyle(el).visibility !== 'hidden';
+    const describe = (el: Element) => {
+      const attrs = [...el.attributes]
+        .filter((a) => a.name === 'role' || a.name.startsWith('data-') || a.name.startsWith('aria-'))
+        .map((a) => `${a.name}="${a.value}"`)
+        .join(' ');
+      const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 60);
+      return `<${el.tagName.toLowerCase()} ${attrs}> "${text}"`;
+    };
+    const disabled = (el: Element) =>
+      el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled === true;
+    const roving: Record<string, string> = {
+      tab: '[role="tablist"]',
+      radio: '[role="radiogroup"]',
+      menuitem: '[role="menu"], [role="menubar"]',
+      menuitemcheckbox: '[role="menu"]',
+      menuitemradio: '[role="menu"]',
+      option: '[role="listbox"]',
+      treeitem: '[role="tree"]',
+      gridcell: '[role="grid"]',
+    };
+    const unreachable: string[] = [];
+    const controls = scope.querySelectorAll(
+      '[role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], [role="menuitem"], [role="radio"], [aria-expanded]',
+    );
+    for (const el of controls) {
+      if (!shown(el) || disabled(el) || (el as HTMLElement).tabIndex >= 0) continue;
+      const role = el.getAttribute('role') ?? '';
+      const group = roving[role] ? el.closest(roving[role]) : null;
+      // A composite takes the focus on one item, or on itself with an active descendant.
+      if (group) {
+        const items = [...group.querySelectorAll(`[role="${role}"]`)];
+        if ((group as HTMLElement).tabIndex >= 0 || items.some((i) => (i as HTMLElement).tabIndex >= 0))
+          continue;
+      }
+      // A control inside a native one (a summary, a label's input) is reached through it.
+      if (
+        el.closest('button, a[href], summary, label') &&
+        el.closest('button, a[href], summary, label') !== el
+      )
+        continue;
+      unreachable.push(describe(el));
+    }
+    const unnamed: string[] = [];
+    for (const field of scope.querySelectorAll('input, textarea, select')) {
+      const f = field as HTMLInputElement;
+      if (!shown(f) || ['hidden', 'checkbox', 'radio', 'file', 'submit', 'button', 'range'].includes(f.type))
+        continue;
+      const labelled =
+        (f.labels !== null && [...f.labels].some((l) => shown(l) && (l.textContent ?? '').trim() !== '')) ||
+        (f.getAttribute('aria-labelledby') ?? '')
+          .split(/\s+/)
+          .map((id) => (id ? document.getElementById(id) : null))
+          .some((l) => l !== null && shown(l) && (l.textContent ?? '').trim() !== '');
+      if (labelled) continue;
+      const placeholder = (f.getAttribute('placeholder') ?? '').trim();
+      const ariaLabel = (f.getAttribute('aria-label') ?? '').trim();
+      // A placeholder in words names the field; one that only shows a format ("0") does not.
+      if (
+        /\p{L}/u.test(placeholder) &&
+        ariaLabel !== '' &&
+        !ariaLabel.toLowerCase().startsWith(placeholder.toLowerCase())
+      ) {
+        unnamed.push(`${describe(f)} placeholder="${placeholder}": its name hides the placeholder`);
+        continue;
+      }
+      // A label shown just above the field but not tied to it.
+      const frame = f.closest('.MuiFormControl-root') ?? f;
+      const above = frame.previousElementSibling;
+      const aboveText = above && shown(above) ? (above.textContent ?? '').replace(/\s+/g, ' ').trim() : '';
+      if (aboveText !== '' && aboveText.toLowerCase() === ariaLabel.toLowerCase())
+        unnamed.push(`${describe(f)}: the label "${aboveText}" above it is not tied to it`);
+    }
+    const out = [];
+    if (unreachable.length > 0)
+      out.push({
+        rule: 'keyboard-reach',
+        help: 'A control that acts on a tap takes the keyboard focus',
+        nodes: unreachable,
+      });
+    if (unnamed.length > 0)
+      out.push({
+        rule: 'field-name',
+        help: 'A field is named by the label it shows, else by its placeholder',
+        nodes: unnamed,
+      });
+    return out;
+  }
+
+  // Waits until the top layer stops changing (no DOM change for `quiet` ms, no
+  // transition running and, with `loaded`, nothing loading), at most `max` ms. False when the layer
+  // `key` is no longer on top (the watcher has a newer one to check).
+  async function settle({ quiet, max, loaded, key }: Settle & { key?: string }): Promise<boolean> {
+    const w = window as unknown as { __a11yTop?: string; __a11yCalls?: number };
+    const current = () => w.__a11yTop;
+    // A call made meanwhile takes over: the watcher's own check gives way.
+    const calls = w.__a11yCalls ?? 0;
+    const givenWay = () => key !== undefined && (current() !== key || (w.__a11yCalls ?? 0) !== calls);
+    if (givenWay()) return false;
+    const start = performance.now();
+    let last = start;
+    const seen = new MutationObserver(() => (last = performance.now()));
+    seen.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    const busy = () =>
+      document.querySelector(
+        '[data-route]:not([aria-hidden]) :is([data-state="loading"], [role="progressbar"], .MuiSkeleton-root), body > .MuiModal-root :is([role="progressbar"], .MuiSkeleton-root)',
+      ) !== null;
+    // A page still fetching its code is not yet a screen to check, whatever the call.
+    const opening = () =>
+      document.querySelector('[data-route]:not([aria-hidden]) [data-route-loading]') !== null;
+    const moving = () =>
+      document.getAnimations().some((a) => {
+        const end = a.effect?.getComputedTiming().endTime;
+        return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
+      });
+    try {
+      for (;;) {
+        const now = performance.now();
+        if (givenWay()) return false;
+        if (now - start >= max) return true;
+        if (now - last >= quiet && !moving() && !opening() && !(loaded && busy())) return true;
+        await new Promise((r) => setTimeout(r, 40));
+      }
+    } finally {
+      seen.disconnect();
+    }
+  }
+
+  // Which of the candidates lie inside an element their selectors match.
+  function excused(candidates: { path: string; selectors: string[] }[]): string[] {
+    return candidates
+      .filter(({ path, selectors }) => {
+        const el = document.evaluate(
+          path,
+          document,
+          null,
+          XPathResult.FIRST_ORDERED_NODE_TYPE,
+          null,
+        ).singleNodeValue;
+        return el instanceof Element && selectors.some((s) => el.closest(s) !== null);
+      })
+      .map(({ path }) => path);
+  }
+}
+
+interface PageSide {
+  describeTop: (scopeAttr: string | null) => Layer | null;
+  keyboardAndFieldFindings: (scopeAttr: string) => { rule: string; help: string; nodes: string[] }[];
+  settle: (opts: Settle & { key?: string }) => Promise<boolean>;
+  excused: (candidates: { path: string; selectors: string[] }[]) => string[];
+}
+
+interface Settle {
+  quiet: number;
+  max: number;
+  loaded: boolean;
+}
+
+/** A check the watcher runs on its own waits for the layer's content; a call checks it as it is. */
+const AUTO: Settle = { quiet: 120, max: 2000, loaded: true };
+const NOW: Settle = { quiet: 60, max: 3000, loaded: false };
+
+/** One finding, as the report shows it. */
+export interface Finding {
+  layer: string;
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: string[];
+}
+
+function describeNodes(v: Result): string[] {
+  return v.nodes.map((n) => {
+    const why = (n.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+    const html = n.html.replace(/\s+/g, ' ').slice(0, 160);
+    return `${n.target.join(' ')} ${html}${why ? ` — ${why}` : ''}`;
+  });
+}
+
+/** The contrast findings a listed colour may excuse: each node's path and the selectors to try. */
+function exceptionCandidates(violations: readonly Result[]): { path: string; selectors: string[] }[] {
+  const out = [];
+  for (const v of violations) {
+    if (v.id !== 'color-contrast') continue;
+    for (const node of v.nodes) {
+      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+      const colours = [data.fgColor, data.bgColor].map((c) => c?.toLowerCase());
+      const selectors = CONTRAST_EXCEPTIONS.filter((e) => colours.includes(e.colour.toLowerCase())).map(
+        (e) => e.selector,
+      );
+      const path = node.xpath?.join('') ?? '';
+      if (selectors.length > 0 && path !== '') out.push({ path, selectors });
+    }
+  }
+  return out;
+}
+
+class Watcher {
+  readonly findings: Finding[] = [];
+  private readonly checked = new Set<string>();
+  /** Calls waiting or running; checks of the watcher's own give way to them. */
+  private calls = 0;
+  private chain: Promise<void> = Promise.resolve();
+  /** Time spent in checks, for the report of a slow run. */
+  spentMs = 0;
+
+  constructor(private readonly page: Page) {}
+
+  /** Queues a check of the top layer; gives the findings of this check. */
+  check(opts: Settle & { key?: string }): Promise<Finding[]> {
+    const call = opts.key === undefined;
+    if (call) {
+      this.calls += 1;
+      void this.page
+        .evaluate(() => {
+          const w = window as unknown as { __a11yCalls?: number };
+          w.__a11yCalls = (w.__a11yCalls ?? 0) + 1;
+        })
+        .catch(() => undefined);
+    }
+    const run = this.chain
+      .then(() => this.run(opts))
+      .finally(() => {
+        if (call) this.calls -= 1;
+      });
+    this.chain = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private async run({ key, ...settled }: Settle & { key?: string }): Promise<Finding[]> {
+    const page = this.page;
+    // A call waiting behind this check looks at the screen as it is by then.
+    if (page.isClosed() || (key !== undefined && this.calls > 0)) return [];
+    const started = Date.now();
+    try {
+      await page.evaluate(installA11y);
+      const seen = await page.evaluate(
+        async ({ opts, scope }) => {
+          const a11y = (window as unknown as { __a11y: PageSide }).__a11y;
+          if (!(await a11y.settle(opts))) return null;
+          return { top: a11y.describeTop(scope), axe: 'axe' in window };
+        },
+        { opts: { ...settled, key }, scope: SCOPE },
+      );
+      const top = seen?.top;
+      // A layer already left, or a state already seen, needs no run.
+      if (!seen || !top || (key !== undefined && top.key !== key)) return [];
+      const id = `${top.key}|${top.state}`;
+      if (this.checked.has(id) || (key !== undefined && this.calls > 0)) return [];
+      this.checked.add(id);
+      // axe-core stays in the document once sent; only a new document needs it again.
+      const results = await new AxeBuilder({ page, ...(seen.axe ? { axeSource: ';' } : {}) })
+        .setLegacyMode()
+        .options({ iframes: false, resultTypes: ['violations'], xpath: true })
+        .withTags(TAGS)
+        .include(`[${SCOPE}]`)
+        .analyze();
+      const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
+      const own = await page.evaluate(
+        ({ scope, candidates }) => {
+          const a11y = (window as unknown as { __a11y: PageSide }).__a11y;
+          return { findings: a11y.keyboardAndFieldFindings(scope), excused: a11y.excused(candidates) };
+        },
+        { scope: SCOPE, candidates: exceptionCandidates(failing) },
+      );
+      const found: Finding[] = [];
+      for (const v of failing) {
+        const nodes = v.nodes.filter((n) => !own.excused.includes(n.xpath?.join('') ?? ''));
+        if (nodes.length === 0) continue;
+        found.push({
+          layer: top.label,
+          rule: v.id,
+          impact: v.impact ?? '',
+          help: v.help,
+          nodes: describeNodes({ ...v, nodes }),
+        });
+      }
+      for (const f of own.findings) found.push({ layer: top.label, impact: 'serious', ...f });
+      if (top.kind === 'page') found.push(...titleFindings(top));
+      this.findings.push(...found);
+      return found;
+    } catch (err) {
+      // A page that navigates or closes under a check has nothing left to check.
+      if (page.isClosed() || /context was destroyed|Target .*closed|navigat/i.test(String(err))) return [];
+      throw err;
+    } finally {
+      this.spentMs += Date.now() - started;
+    }
+  }
+
+  async settled(): Promise<void> {
+    await this.chain;
+  }
+}
+
+/** A page is named by its heading, and the document's title says the same. */
+function titleFindings(top: Layer): Finding[] {
+  const finding = (help: string): Finding => ({
+    layer: top.label,
+    rule: 'screen-title',
+    impact: 'serious',
+    help,
+    nodes: [`title "${top.title}", heading ${top.heading === null ? 'none' : `"${top.heading}"`}`],
+  });
+  if (top.heading === null) return [finding('A screen has a level-one heading naming it')];
+  const expected = top.heading === APP_NAME ? APP_NAME : `${top.heading} · ${APP_NAME}`;
+  if (top.title !== expected)
+    return [finding(`The document's title is the screen's heading and "· ${APP_NAME}"`)];
+  return [];
+}
+
+export function formatFindings(findings: readonly Finding[]): string {
+  return findings
+    .map(
+      (f) => `[${f.impact}] ${f.rule} on ${f.layer}: ${f.help}\n${f.nodes.map((n) => `    ${n}`).join('\n')}`,
+    )
+    .join('\n');
+}
+
+const watchers = new WeakMap<Page, Watcher>();
+
+/**
+ * Watches `page`: every change of its top layer is checked once the layer settles. The test
+ * fixtures do this for their `page`.
+ */
+export async function watchA11y(page: Page): Promise<void> {
+  if (watchers.has(page)) return;
+  const watcher = new Watcher(page);
+  watchers.set(page, watcher);
+  await page.exposeBinding('__a11yTopChanged', (_source, key: string) => {
+    void watcher.check({ key, ...AUTO }).catch(() => undefined);
+  });
+  await page.addInitScript(installA11y);
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      __a11y: PageSide;
+      __a11yTop?: string;
+      __a11yTopChanged: (k: string) => void;
+    };
+    let last: string | null = null;
+    const look = () => {
+      const key = w.__a11y.describeTop(null)?.key ?? null;
+      if (key === null || key === last) return;
+      last = key;
+      w.__a11yTop = key;
+      w.__a11yTopChanged(key);
+    };
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden', 'class', 'style'],
+    });
+  });
+}
+
+/**
+ * Checks what the page shows now (its top layer, once settled) and fails on a serious or critical
+ * finding. `what` names the state in the failure.
+ */
+export async function checkA11y(page: Page, what = ''): Promise<void> {
+  let watcher = watchers.get(page);
+  if (!watcher) {
+    watcher = new Watcher(page);
+    watchers.set(page, watcher);
+  }
+  const found = await watcher.check(NOW);
+  if (found.length > 0 && !process.env.A11Y_LOG)
+    throw new Error(`accessibility of ${what || 'the screen'}:\n${formatFindings(found)}`);
+}
+
+/** Checks the last state, waits for the checks under way and fails on any finding of the page's watch. */
+export async function finishA11y(page: Page): Promise<void> {
+  const watcher = watchers.get(page);
+  if (!watcher) return;
+  if (!page.isClosed()) await watcher.check(NOW).catch(() => undefined);
+  await watcher.settled();
+  const all = watcher.findings;
+  if (process.env.A11Y_LOG) {
+    const { appendFileSync } = await import('node:fs');
+    for (const f of all) appendFileSync(process.env.A11Y_LOG, JSON.stringify(f) + '\n');
+    appendFileSync(process.env.A11Y_LOG, JSON.stringify({ rule: '__time', spent: watcher.spentMs }) + '\n');
+    return;
+  }
+  if (all.length > 0) throw new Error(`accessibility findings of this flow:\n${formatFindings(all)}`);
+}
