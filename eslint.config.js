@@ -75,4 +75,32 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Browser flows take `test` and their pages from e2e/fixtures, which checks every screen a page
+    // opens for accessibility.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './fixtures': its pages are checked for accessibility.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='browser'][callee.property.name=/^new(Context|Page)$/]",
+          message: 'Take a watched page of its own browser from the `freshPage` fixture.',
+        },
+      ],
+    },
+  },
 );

@@ -6,6 +6,8 @@ import { expect, test } from './fixtures';
 
 /** A page whose one route layer holds `body`, titled `title`. */
 async function fixturePage(browser: Browser, body: string, title = 'Riwayat · Quorvi'): Promise<Page> {
+  // A bare page, not the app: the check itself is under test, so no watcher may fail the test first.
+  // eslint-disable-next-line no-restricted-syntax
   const page = await browser.newPage();
   await page.setContent(
     `<!doctype html><html lang="id"><head><title>${title}</title></head><body>

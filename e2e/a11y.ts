@@ -8,8 +8,7 @@
 // - Call `await checkA11y(page, 'what')` where the flow reaches a state the watcher may pass by: the
 //   rows of a list once they show, a form with its error texts, a section opened in place. It fails
 //   at once. A state already checked is not checked again, so a call costs little.
-// - A page the test makes itself (`browser.newContext()`) is not watched: `await watchA11y(page)` right
-//   after making it, and `await finishA11y(page)` before closing it.
+// - A page in a browser of its own (another phone) comes from the `freshPage` fixture, watched too.
 // - A11Y_LOG=<file> is for a survey of the whole suite: every finding is appended to the file as a
 //   JSON line instead of failing its test.
 // - A colour the design fixes that falls below the contrast minimum is listed in CONTRAST_EXCEPTIONS,

@@ -1,10 +1,10 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DOWNLINE_MESSAGES } from '../standin/routes/downline';
 import { KOMISI_MESSAGES } from '../standin/routes/komisi';
 import { REGISTER_MESSAGES } from '../standin/routes/register';
 import { REWARD_MESSAGES, REWARD_SEED } from '../standin/routes/reward';
 import { SEED } from '../standin/seed';
-import { checkA11y, finishA11y, watchA11y } from './a11y';
+import { checkA11y } from './a11y';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot, skipIntro } from './helpers';
 
@@ -184,10 +184,8 @@ test('adding a downline with the area pickers: a PIN with a leading 0, a taken p
 });
 
 /** Registers a new member in a fresh browser opened by `link`; gives the body the app sent. */
-async function registerThroughLink(browser: Browser, baseURL: string, link: string): Promise<unknown> {
-  const context = await browser.newContext({ baseURL });
-  const page = await context.newPage();
-  await watchA11y(page);
+async function registerThroughLink(freshPage: () => Promise<Page>, link: string): Promise<unknown> {
+  const page = await freshPage();
   let sent: unknown;
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/user/register')) sent = r.postDataJSON() as unknown;
@@ -220,8 +218,6 @@ async function registerThroughLink(browser: Browser, baseURL: string, link: stri
   await register.getByRole('checkbox').click();
   await register.getByRole('button', { name: 'Register' }).click();
   await expect(screen(page, 'link-sent')).toBeVisible();
-  await finishA11y(page);
-  await context.close();
   return sent;
 }
 
@@ -229,8 +225,7 @@ test('the invite link is built once, copied, and brings a new member into the ne
   page,
   context,
   standin,
-  browser,
-  baseURL,
+  freshPage,
 }, testInfo) => {
   // Two apps: the inviter's, then a fresh one that registers through the link.
   test.setTimeout(90_000);
@@ -266,7 +261,7 @@ test('the invite link is built once, copied, and brings a new member into the ne
   await expect(screen(page, 'invite').getByLabel('Tautan ajakan')).toHaveValue(link);
   expect((await standin.shortLinks()).count).toBe(1);
 
-  const sent = await registerThroughLink(browser, baseURL ?? '', link);
+  const sent = await registerThroughLink(freshPage, link);
   expect(sent).toMatchObject({ kode_upline: DEMO_MEMBER.id });
   const token = await standin.session();
   const res = await standin.request.get('/api/v1/user/downline/list?page=0&limit=100', {

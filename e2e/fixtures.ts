@@ -1,7 +1,15 @@
 // Shared fixtures of the browser flows. Every worker runs its own stand-in in-process on a free
 // loopback port, serving the test build; the stand-in is reset before every test, so tests may
 // change its state (merchant switch, faults, time) without seeing each other.
-import { test as base, expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type APIResponse,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import type { FaultRule } from '../standin/faults';
 import type { PushNotificationPart } from '../standin/push';
 import type { RecordedRequest } from '../standin/recorder';
@@ -164,6 +172,8 @@ interface WorkerFixtures {
 interface TestFixtures {
   standin: StandinHooks;
   resetStandin: void;
+  /** Opens a page in a browser of its own (another phone), watched as `page` is; closed at the end. */
+  freshPage: (options?: BrowserContextOptions) => Promise<Page>;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -198,6 +208,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await watchA11y(page);
     await provide(page);
     await finishA11y(page);
+  },
+
+  freshPage: async ({ browser, baseURL }, provide) => {
+    const contexts: BrowserContext[] = [];
+    await provide(async (options = {}) => {
+      const context = await browser.newContext({ baseURL, ...options });
+      contexts.push(context);
+      const page = await context.newPage();
+      await watchA11y(page);
+      return page;
+    });
+    try {
+      for (const context of contexts) for (const page of context.pages()) await finishA11y(page);
+    } finally {
+      for (const context of contexts) await context.close();
+    }
   },
 
   resetStandin: [
