@@ -1,7 +1,7 @@
 // The accessibility check itself, on small pages laid out as the app lays out its routes: what it
 // must catch, and what it must let through.
 import type { Browser, Page } from '@playwright/test';
-import { checkA11y } from './a11y';
+import { checkA11y, finishA11y, watchA11y } from './a11y';
 import { expect, test } from './fixtures';
 
 /** A page whose one route layer holds `body`, titled `title`. */
@@ -95,4 +95,26 @@ test('a colour the design fixes is let through only where it is listed', async (
   const elsewhere = await fixturePage(browser, `<a href="#" style="${link}">Sign up now</a>`);
   await expect(checkA11y(elsewhere, 'the same colours elsewhere')).rejects.toThrow(/color-contrast/);
   await elsewhere.close();
+});
+
+test('the watcher runs inside the app, under its content policy, and catches a fault no call asked about', async ({
+  browser,
+  baseURL,
+}) => {
+  // eslint-disable-next-line no-restricted-syntax
+  const page = await browser.newPage({ baseURL });
+  await watchA11y(page);
+  await page.goto('/');
+  const top = page.locator('[data-route]:not([aria-hidden])').last();
+  await expect(top).toBeVisible({ timeout: 15_000 });
+  // A dialog the check has not seen, holding a row only a mouse can reach.
+  await page.evaluate(() => {
+    const modal = document.createElement('div');
+    modal.className = 'MuiModal-root';
+    modal.innerHTML =
+      '<div role="dialog" aria-label="Uji"><h2>Uji</h2><div role="button">Pulsa 5.000</div></div>';
+    document.body.append(modal);
+  });
+  await expect(finishA11y(page)).rejects.toThrow(/keyboard-reach on Uji/);
+  await page.close();
 });

@@ -80,7 +80,7 @@ interface Layer {
   /** The route's name, or what the layer is, for the report. */
   label: string;
   kind: 'page' | 'modal';
-  /** The first level-one heading of a page, and the document's title. */
+  /** The innermost level-one heading of a page (the last one shown), and the document's title. */
   heading: string | null;
   title: string;
 }
