@@ -31,7 +31,8 @@ export function registerCoreHooks(app: FastifyInstance, ctx: StandinContext): vo
 
   /**
    * Fail (or delay) the next matching request(s) to a service base:
-   * `{ path?, count? (default 1, -1 until cleared), status?, message?, html?, drop?, delayMs?, body? }`.
+   * `{ path?, count? (default 1, -1 until cleared), status?, message?, html?, drop?, dropAnswer?, delayMs?, body? }`:
+   * `dropAnswer` lets the request be handled and then cuts the connection instead of answering.
    */
   app.post('/fail-next', async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
@@ -57,6 +58,7 @@ export function registerCoreHooks(app: FastifyInstance, ctx: StandinContext): vo
     if (b.body !== undefined) rule.body = b.body;
     if (b.html !== undefined) rule.html = b.html === true;
     if (b.drop !== undefined) rule.drop = b.drop === true;
+    if (b.dropAnswer !== undefined) rule.dropAnswer = b.dropAnswer === true;
     if (b.delayMs !== undefined) {
       if (typeof b.delayMs !== 'number' || b.delayMs < 0 || !Number.isFinite(b.delayMs))
         return reply.code(400).send({ error: 'delayMs must be a number of milliseconds' });
@@ -65,6 +67,7 @@ export function registerCoreHooks(app: FastifyInstance, ctx: StandinContext): vo
     if (
       !rule.html &&
       !rule.drop &&
+      !rule.dropAnswer &&
       rule.status === undefined &&
       rule.delayMs === undefined &&
       rule.body === undefined

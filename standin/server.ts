@@ -163,6 +163,8 @@ export function createStandin(opts: StandinOptions): Standin {
   void app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
 
   const records = new WeakMap<IncomingMessage, RecordedRequest>();
+  // Requests whose answer is lost after they were handled (fault `dropAnswer`).
+  const loseAnswer = new WeakSet<IncomingMessage>();
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
@@ -202,6 +204,11 @@ export function createStandin(opts: StandinOptions): Standin {
       req.raw.socket.destroy();
       return;
     }
+    if (rule.dropAnswer) {
+      if (rec) rec.fault = 'drop-answer';
+      loseAnswer.add(req.raw);
+      return;
+    }
     if (rule.html) {
       if (rec) rec.fault = 'html';
       reply
@@ -229,6 +236,12 @@ export function createStandin(opts: StandinOptions): Standin {
   app.addHook('preHandler', async (req) => {
     const rec = records.get(req.raw);
     if (rec && req.body !== undefined && !req.isMultipart()) rec.body = req.body;
+  });
+
+  // The handler has run and its changes are committed; the answer never leaves.
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (loseAnswer.has(req.raw)) req.raw.socket.destroy();
+    return payload;
   });
 
   app.addHook('onResponse', async (req, reply) => {
