@@ -1,7 +1,8 @@
 import QRCode from 'qrcode';
 import { defineArea } from '../area';
 import type { DB, MemberRow } from '../db';
-import { readForm } from '../multipart_form';
+import { readForm, type FormRefusal, type FormSpec } from '../multipart_form';
+import { Type, address, name, noQuery, opaqueId, type Static } from '../schema';
 
 /**
  * The QRIS request service (one static QRIS submission per member, kept as its record) and the
@@ -55,6 +56,10 @@ export const QRIS_MESSAGES = {
   missing: (f: string) => `${f} wajib diisi`,
   photo: 'Foto usaha wajib diunggah',
   notImage: 'Foto usaha harus berupa gambar',
+  fileName: 'Nama file foto usaha tidak valid',
+  invalid: (f: string) => `${f} tidak valid`,
+  twice: (f: string) => `${f} dikirim lebih dari sekali`,
+  tooMuch: 'Data yang dikirim terlalu besar',
   tooBig: 'Foto usaha paling besar 5 MB',
   tokoFisik: 'toko_fisik harus ya atau tidak',
   kategori: 'Kategori usaha tidak dikenal',
@@ -65,6 +70,67 @@ export const QRIS_MESSAGES = {
   saved: 'Data berhasil disimpan',
   noStatic: 'Merchant belum mendukung static QRIS',
 } as const;
+
+const plain = (f: string, max?: number) => name({ max, message: QRIS_MESSAGES.invalid(f) });
+
+/** The request form's text fields, each checked as the rest of the stand-in checks names and addresses. */
+export const QrisForm = Type.Object({
+  nama_lengkap: plain('nama_lengkap'),
+  nama_usaha: plain('nama_usaha'),
+  no_npwp: Type.Optional(name({ blankAllowed: true, max: 32, message: QRIS_MESSAGES.invalid('no_npwp') })),
+  mcc_id: opaqueId({ message: QRIS_MESSAGES.mcc }),
+  nama_jalan: address({ message: QRIS_MESSAGES.invalid('nama_jalan') }),
+  nomor_jalan: plain('nomor_jalan', 32),
+  rt: plain('rt', 16),
+  rw: plain('rw', 16),
+  kelurahan: plain('kelurahan'),
+  kecamatan: plain('kecamatan'),
+  kabupaten: plain('kabupaten'),
+  kode_pos: plain('kode_pos', 10),
+  toko_fisik: Type.Union([Type.Literal('ya'), Type.Literal('tidak')], {
+    'x-message': QRIS_MESSAGES.tokoFisik,
+  }),
+  pendapatan_per_tahun: plain('pendapatan_per_tahun'),
+  keterangan: Type.Optional(plain('keterangan', 64)),
+  provinsi_id: Type.Optional(opaqueId({ message: QRIS_MESSAGES.area('provinsi_id') })),
+  kecamatan_id: Type.Optional(opaqueId({ message: QRIS_MESSAGES.area('kecamatan_id') })),
+});
+
+const QRIS_FORM: FormSpec<typeof QrisForm> = {
+  fields: QrisForm,
+  files: ['foto_usaha'],
+  maxFileBytes: MAX_PHOTO_BYTES,
+};
+
+/** A missing or blank required field is named before any other check. */
+function missingField(sent: Record<string, string>): FormRefusal | null {
+  for (const f of REQUIRED_FIELDS) {
+    const value = sent[f];
+    if (value === undefined || value.trim() === '')
+      return { reason: 'field', field: f, message: QRIS_MESSAGES.missing(f) };
+  }
+  return null;
+}
+
+function refusalText(r: FormRefusal): string {
+  switch (r.reason) {
+    case 'fileTooBig':
+      return QRIS_MESSAGES.tooBig;
+    case 'fieldTooBig':
+    case 'tooManyParts':
+      return QRIS_MESSAGES.tooMuch;
+    case 'twice':
+      return QRIS_MESSAGES.twice(r.field);
+    case 'missingFile':
+      return QRIS_MESSAGES.photo;
+    case 'notImage':
+      return QRIS_MESSAGES.notImage;
+    case 'fileName':
+      return QRIS_MESSAGES.fileName;
+    case 'field':
+      return r.message;
+  }
+}
 
 const STATIC_PREFIX = '/qris-media/static/';
 const SUBMISSION_PREFIX = '/qris-media/submission/';
@@ -166,85 +232,83 @@ export const area = defineArea({
   seed: seedQris,
 
   qris(app, ctx) {
-    app.get('/api/v1/qris/submission', async (req, reply) => {
-      const m = ctx.memberOf(req);
-      if (!m) return ctx.send(reply, 401, QRIS_MESSAGES.token, null);
+    // The service keeps its own 401 text; an inactive member or a switched-off merchant is 403, as
+    // on every member route.
+    app.get('/api/v1/qris/submission', { schema: { querystring: noQuery() } }, async (req, reply) => {
+      const m = ctx.requireMember(req, reply, { unauthorizedMessage: QRIS_MESSAGES.token });
+      if (!m) return reply;
       return ctx.send(reply, 200, 'OK', submissionOf(ctx.db, m));
     });
 
-    app.post('/api/v1/qris/submission/update', async (req, reply) => {
-      const m = ctx.memberOf(req);
-      if (!m) return ctx.send(reply, 401, QRIS_MESSAGES.token, null);
-      if (!req.isMultipart()) return ctx.send(reply, 400, QRIS_MESSAGES.notMultipart, null);
-      const form = await readForm(req, MAX_PHOTO_BYTES);
-      const photo = form.files.foto_usaha ?? null;
-      if (!kycVerified(m)) return ctx.send(reply, 400, QRIS_MESSAGES.notVerified, null);
-      const current = submissionOf(ctx.db, m);
-      if (['submitted', 'pending', 'approve'].includes(String(current.status_qris)))
-        return ctx.send(reply, 400, QRIS_MESSAGES.busy, null);
-      if (form.tooBig) return ctx.send(reply, 400, QRIS_MESSAGES.tooBig, null);
-      for (const f of REQUIRED_FIELDS) {
-        const value = form.fields[f];
-        if (value === undefined || value.trim() === '')
-          return ctx.send(reply, 400, QRIS_MESSAGES.missing(f), null);
-      }
-      const fields = form.fields as Record<(typeof REQUIRED_FIELDS)[number], string> & Record<string, string>;
-      if (!photo || photo.bytes === 0) return ctx.send(reply, 400, QRIS_MESSAGES.photo, null);
-      if (!photo.mimetype.startsWith('image/')) return ctx.send(reply, 400, QRIS_MESSAGES.notImage, null);
-      if (fields.toko_fisik !== 'ya' && fields.toko_fisik !== 'tidak')
-        return ctx.send(reply, 400, QRIS_MESSAGES.tokoFisik, null);
-      if (!(KATEGORI_USAHA as readonly string[]).includes(fields.pendapatan_per_tahun))
-        return ctx.send(reply, 400, QRIS_MESSAGES.kategori, null);
-      if (!ctx.db.prepare('SELECT 1 FROM mcc_codes WHERE record_id = ?').get(fields.mcc_id))
-        return ctx.send(reply, 400, QRIS_MESSAGES.mcc, null);
-      // Area ids are sent only when picked again; otherwise the stored ones stay.
-      const areas: Record<string, unknown> = {};
-      for (const [f, level] of [
-        ['provinsi_id', 'propinsi'],
-        ['kecamatan_id', 'kecamatan'],
-      ] as const) {
-        const id = fields[f];
-        if (id === undefined) continue;
-        const nama = areaName(ctx.db, level, id);
-        if (nama === null) return ctx.send(reply, 400, QRIS_MESSAGES.area(f), null);
-        areas[f] = id;
-        if (f === 'provinsi_id') areas.provinsi = nama;
-      }
-      const record: Record<string, unknown> = {
-        ...current,
-        ...areas,
-        nama_lengkap: fields.nama_lengkap,
-        nama_usaha: fields.nama_usaha,
-        no_npwp: fields.no_npwp ?? '',
-        mcc_id: fields.mcc_id,
-        alamat_usaha: {
-          nama_jalan: fields.nama_jalan,
-          nomor_jalan: fields.nomor_jalan,
-          rt: fields.rt,
-          rw: fields.rw,
+    app.post(
+      '/api/v1/qris/submission/update',
+      { config: { multipartForm: QrisForm } },
+      async (req, reply) => {
+        const m = ctx.requireMember(req, reply, { unauthorizedMessage: QRIS_MESSAGES.token });
+        if (!m) return reply;
+        if (!req.isMultipart()) return ctx.send(reply, 400, QRIS_MESSAGES.notMultipart, null);
+        const read = await readForm(req, QRIS_FORM, () => ctx.newId(), missingField);
+        if (!kycVerified(m)) return ctx.send(reply, 400, QRIS_MESSAGES.notVerified, null);
+        const current = submissionOf(ctx.db, m);
+        if (['submitted', 'pending', 'approve'].includes(String(current.status_qris)))
+          return ctx.send(reply, 400, QRIS_MESSAGES.busy, null);
+        if (!read.ok) return ctx.send(reply, 400, refusalText(read.refusal), null);
+        const { form } = read;
+        const photo = form.files.foto_usaha;
+        const fields = form.fields as Static<typeof QrisForm>;
+        if (!(KATEGORI_USAHA as readonly string[]).includes(fields.pendapatan_per_tahun))
+          return ctx.send(reply, 400, QRIS_MESSAGES.kategori, null);
+        if (!ctx.db.prepare('SELECT 1 FROM mcc_codes WHERE record_id = ?').get(fields.mcc_id))
+          return ctx.send(reply, 400, QRIS_MESSAGES.mcc, null);
+        // Area ids are sent only when picked again; otherwise the stored ones stay.
+        const areas: Record<string, unknown> = {};
+        for (const [f, level] of [
+          ['provinsi_id', 'propinsi'],
+          ['kecamatan_id', 'kecamatan'],
+        ] as const) {
+          const id = fields[f];
+          if (id === undefined) continue;
+          const nama = areaName(ctx.db, level, id);
+          if (nama === null) return ctx.send(reply, 400, QRIS_MESSAGES.area(f), null);
+          areas[f] = id;
+          if (f === 'provinsi_id') areas.provinsi = nama;
+        }
+        const record: Record<string, unknown> = {
+          ...current,
+          ...areas,
+          nama_lengkap: fields.nama_lengkap,
+          nama_usaha: fields.nama_usaha,
+          no_npwp: fields.no_npwp ?? '',
+          mcc_id: fields.mcc_id,
+          alamat_usaha: {
+            nama_jalan: fields.nama_jalan,
+            nomor_jalan: fields.nomor_jalan,
+            rt: fields.rt,
+            rw: fields.rw,
+            kelurahan: fields.kelurahan,
+          },
           kelurahan: fields.kelurahan,
-        },
-        kelurahan: fields.kelurahan,
-        kecamatan: fields.kecamatan,
-        kabupaten: fields.kabupaten,
-        kode_pos: fields.kode_pos,
-        toko_fisik: fields.toko_fisik,
-        pendapatan_per_tahun: fields.pendapatan_per_tahun,
-        status_qris: 'submitted',
-        qris_image: null,
-        keterangan: null,
-      };
-      delete record.no_ktp;
-      delete record.no_hp;
-      delete record.alamat_email;
-      save(ctx.db, m.id, record, {
-        fields: form.fields,
-        order: form.order,
-        photo,
-        at: ctx.timestamp(),
-      });
-      return ctx.send(reply, 200, QRIS_MESSAGES.saved, submissionOf(ctx.db, m));
-    });
+          kecamatan: fields.kecamatan,
+          kabupaten: fields.kabupaten,
+          kode_pos: fields.kode_pos,
+          toko_fisik: fields.toko_fisik,
+          pendapatan_per_tahun: fields.pendapatan_per_tahun,
+          status_qris: 'submitted',
+          qris_image: null,
+          keterangan: null,
+        };
+        delete record.no_ktp;
+        delete record.no_hp;
+        delete record.alamat_email;
+        save(ctx.db, m.id, record, {
+          fields: form.fields,
+          order: form.order,
+          photo,
+          at: ctx.timestamp(),
+        });
+        return ctx.send(reply, 200, QRIS_MESSAGES.saved, submissionOf(ctx.db, m));
+      },
+    );
 
     app.get('/api/v1/qris/kategori-usaha', async (_req, reply) =>
       ctx.send(reply, 200, 'OK', [...KATEGORI_USAHA]),
