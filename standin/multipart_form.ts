@@ -2,7 +2,7 @@
 // files with their type read from their first bytes. Everything else is read past and dropped;
 // limits on counts and sizes end the reading early, so an upload can never store more than its form.
 import type { FastifyRequest } from 'fastify';
-import { INVALID_REQUEST_MESSAGE, isDisplayName, validatorCompiler, type TSchema } from './schema';
+import { checker, isDisplayName, type TSchema } from './schema';
 
 /** The picture types an upload may carry, by their first bytes. */
 export type ImageType = 'image/jpeg' | 'image/png' | 'image/webp';
@@ -147,18 +147,9 @@ export async function readForm<S extends TSchema>(
 
   const early = precheck?.(out.sent) ?? null;
   if (early) return { ok: false, refusal: early };
-  const check = validatorCompiler({ schema: spec.fields, httpPart: 'body', method: 'POST', url: req.url });
-  const result = check(out.fields) as { error?: { memberMessage?: string; field?: string | null }[] };
-  const refused = result.error?.[0];
-  if (refused)
-    return {
-      ok: false,
-      refusal: {
-        reason: 'field',
-        field: refused.field ?? null,
-        message: refused.memberMessage ?? INVALID_REQUEST_MESSAGE,
-      },
-    };
+  const checked = checker(spec.fields)(out.fields);
+  if (!checked.ok)
+    return { ok: false, refusal: { reason: 'field', field: checked.field, message: checked.message } };
 
   for (const field of spec.files) {
     const f = found.find((x) => x.field === field);

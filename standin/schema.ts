@@ -281,6 +281,22 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
   };
 };
 
+/** A check of a value against a schema outside Fastify's stages (a multipart form, a body read early). */
+export function checker<S extends TSchema>(
+  schema: S,
+): (value: unknown) => { ok: true; value: Static<S> } | { ok: false; message: string; field: string | null } {
+  const validate = validatorCompiler({ schema, httpPart: 'body', method: 'POST', url: '' }) as (
+    v: unknown,
+  ) => { value?: unknown; error?: SchemaRefusal[] };
+  return (value) => {
+    const r = validate(value);
+    const e = r.error?.[0];
+    if (r.error)
+      return { ok: false, message: e?.memberMessage ?? INVALID_REQUEST_MESSAGE, field: e?.field ?? null };
+    return { ok: true, value: value as Static<S> };
+  };
+}
+
 /** The member-facing text of Fastify's `err.validation`. */
 export function validationMessage(errors: readonly unknown[]): string {
   const first = errors[0];
@@ -446,7 +462,7 @@ export const fileName = (o: PieceOptions & { max?: number } = {}) =>
 export const noQuery = () => Type.Object({});
 
 /** The body of a POST that reads none: no body, or any JSON object (its keys are not read). */
-export const noBody = () => Type.Union([Type.Undefined(), Type.Object({})]);
+export const noBody = () => Type.Union([Type.Undefined(), Type.Null(), Type.Object({})]);
 
 /** An object schema whose own refusal (not an object, no body) says `message`. */
 export const body = <P extends Record<string, TSchema>>(properties: P, o: PieceOptions = {}) =>

@@ -331,7 +331,14 @@ export function createStandin(opts: StandinOptions): Standin {
     if (err.validation) {
       if (classifyUrl(req.url).kind === 'hooks')
         return reply.code(400).send({ error: validationDetail(err.validation, err.validationContext) });
-      return send(reply, 400, validationMessage(err.validation), null);
+      // A route whose own refusals have another status (a form answering 422) keeps it for these too.
+      const config = req.routeOptions.config as {
+        refusalStatus?: number;
+        refusalAnswer?: (message: string) => unknown;
+      };
+      const message = validationMessage(err.validation);
+      if (config.refusalAnswer) return reply.code(400).send(config.refusalAnswer(message));
+      return send(reply, config.refusalStatus ?? 400, message, null);
     }
     const status =
       typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600

@@ -1,7 +1,7 @@
 import { defineArea } from '../area';
 import type { DB } from '../db';
 import { readForm, type FormRefusal, type FormSpec } from '../multipart_form';
-import { Type, address, name, opaqueId, type Static } from '../schema';
+import { type Static, Type, address, name, noQuery, opaqueId } from '../schema';
 
 /**
  * Identity verification: the business categories and the member's upload. The last upload of
@@ -127,6 +127,8 @@ function refusalText(r: FormRefusal): string {
   }
 }
 
+const MemberParams = Type.Object({ memberId: opaqueId() });
+
 const AREA_LEVEL: Record<string, string> = {
   id_propinsi: 'propinsi',
   id_kabupaten: 'kabupaten',
@@ -141,7 +143,7 @@ export const area = defineArea({
 
   member(app, ctx) {
     // A public list: no token, no merchant code.
-    app.get('/mcc/list', async (_req, reply) => {
+    app.get('/mcc/list', { schema: { querystring: noQuery() } }, async (_req, reply) => {
       const rows = ctx.db
         .prepare('SELECT record_id, mcc_code, mcc_name FROM mcc_codes ORDER BY position')
         .all() as { record_id: string; mcc_code: string; mcc_name: string }[];
@@ -196,16 +198,22 @@ export const area = defineArea({
 
   hooks(app, ctx) {
     // The last upload of a member, as recorded.
-    app.get<{ Params: { memberId: string } }>('/kyc/upload/:memberId', async (req, reply) => {
-      const row = ctx.db.prepare('SELECT * FROM kyc_uploads WHERE member_id = ?').get(req.params.memberId) as
-        { fields: string; field_order: string; files: string; uploaded_at: string } | undefined;
-      if (!row) return reply.code(404).send({ error: 'no upload' });
-      return {
-        fields: JSON.parse(row.fields) as unknown,
-        order: JSON.parse(row.field_order) as unknown,
-        files: JSON.parse(row.files) as unknown,
-        uploaded_at: row.uploaded_at,
-      };
-    });
+    app.get(
+      '/kyc/upload/:memberId',
+      { schema: { params: MemberParams, querystring: noQuery() } },
+      async (req, reply) => {
+        const row = ctx.db
+          .prepare('SELECT * FROM kyc_uploads WHERE member_id = ?')
+          .get(req.params.memberId) as
+          { fields: string; field_order: string; files: string; uploaded_at: string } | undefined;
+        if (!row) return reply.code(404).send({ error: 'no upload' });
+        return {
+          fields: JSON.parse(row.fields) as unknown,
+          order: JSON.parse(row.field_order) as unknown,
+          files: JSON.parse(row.files) as unknown,
+          uploaded_at: row.uploaded_at,
+        };
+      },
+    );
   },
 });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { defineArea } from '../area';
-import { Type, text as textPiece } from '../schema';
+import { Type, fileName, text as textPiece } from '../schema';
 
 function escapeXml(s: string): string {
   return s.replace(
@@ -97,19 +97,25 @@ const MediaQuery = Type.Object({
   text: Type.Optional(textPiece({ max: 200 })),
 });
 
+const MediaParams = Type.Object({ file: fileName() });
+
 export const area = defineArea({
   name: 'media',
   order: 95,
   root(app) {
-    app.get('/media/:file', { schema: { querystring: MediaQuery } }, async (req, reply) => {
-      const { file } = req.params as { file: string };
-      const m = /^([A-Za-z0-9_-]{1,80})\.svg$/.exec(file);
-      if (!m) return reply.code(404).type('text/plain').send('Not found');
-      return reply
-        .code(200)
-        .header('cache-control', 'public, max-age=3600')
-        .type('image/svg+xml')
-        .send(placeholderSvg(m[1] ?? file, req.query));
-    });
+    app.get(
+      '/media/:file',
+      { schema: { params: MediaParams, querystring: MediaQuery } },
+      async (req, reply) => {
+        const { file } = req.params;
+        const m = /^([A-Za-z0-9_-]{1,80})\.svg$/.exec(file);
+        if (!m) return reply.code(404).type('text/plain').send('Not found');
+        return reply
+          .code(200)
+          .header('cache-control', 'public, max-age=3600')
+          .type('image/svg+xml')
+          .send(placeholderSvg(m[1] ?? file, req.query));
+      },
+    );
   },
 });

@@ -2,7 +2,7 @@ import QRCode from 'qrcode';
 import { defineArea } from '../area';
 import type { DB, MemberRow } from '../db';
 import { readForm, type FormRefusal, type FormSpec } from '../multipart_form';
-import { Type, address, name, noQuery, opaqueId, type Static } from '../schema';
+import { type Static, Type, address, fileName, name, noBody, noQuery, opaqueId, text } from '../schema';
 
 /**
  * The QRIS request service (one static QRIS submission per member, kept as its record) and the
@@ -131,6 +131,23 @@ function refusalText(r: FormRefusal): string {
       return r.message;
   }
 }
+
+// A picture's path value: a member id, with or without ".png".
+const PictureParams = Type.Object({ id: fileName({ max: 80 }) });
+
+const SubmissionHookBody = Type.Object({
+  phone: text({ min: 1, max: 32 }),
+  state: text({ max: 16 }),
+  image: Type.Optional(Type.Boolean()),
+  keterangan: Type.Optional(text({ max: 2000 })),
+});
+
+const PhoneQuery = Type.Object({ phone: text({ min: 1, max: 32 }) });
+
+const StaticHookBody = Type.Object({
+  enabled: Type.Boolean(),
+  merchant: Type.Optional(text({ min: 1, max: 64 })),
+});
 
 const STATIC_PREFIX = '/qris-media/static/';
 const SUBMISSION_PREFIX = '/qris-media/submission/';
@@ -310,11 +327,11 @@ export const area = defineArea({
       },
     );
 
-    app.get('/api/v1/qris/kategori-usaha', async (_req, reply) =>
+    app.get('/api/v1/qris/kategori-usaha', { schema: { querystring: noQuery() } }, async (_req, reply) =>
       ctx.send(reply, 200, 'OK', [...KATEGORI_USAHA]),
     );
 
-    app.get('/api/v1/mcc/list', async (_req, reply) => {
+    app.get('/api/v1/mcc/list', { schema: { querystring: noQuery() } }, async (_req, reply) => {
       const rows = ctx.db
         .prepare('SELECT record_id, mcc_code, mcc_name FROM mcc_codes ORDER BY position')
         .all() as { record_id: string; mcc_code: string; mcc_name: string }[];
@@ -329,7 +346,7 @@ export const area = defineArea({
 
   member(app, ctx) {
     // The member's static QRIS of the merchant, when the merchant offers one.
-    app.post('/qris/generate', async (req, reply) => {
+    app.post('/qris/generate', { schema: { body: noBody() } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const row = ctx.db
@@ -346,25 +363,34 @@ export const area = defineArea({
   },
 
   root(app, ctx) {
-    app.get<{ Params: { id: string } }>(`${STATIC_PREFIX}:id`, async (req, reply) => {
-      const id = req.params.id.replace(/\.png$/, '');
-      const m = ctx.db.prepare('SELECT merchant_code FROM members WHERE id = ?').get(id) as
-        { merchant_code: string } | undefined;
-      const on = m
-        ? (ctx.db.prepare('SELECT enabled FROM qris_static WHERE merchant_code = ?').get(m.merchant_code) as
-            { enabled: number } | undefined)
-        : undefined;
-      if (!on || on.enabled === 0)
-        return reply.code(404).type('application/json').send({ message: 'Not found' });
-      return reply.type('image/png').send(await qrPng(qrisPayload('11', id)));
-    });
-    app.get<{ Params: { id: string } }>(`${SUBMISSION_PREFIX}:id`, async (req, reply) => {
-      const id = req.params.id.replace(/\.png$/, '');
-      const record = stored(ctx.db, id)?.record;
-      if (!record || typeof record.qris_image !== 'string')
-        return reply.code(404).type('application/json').send({ message: 'Not found' });
-      return reply.type('image/png').send(await qrPng(qrisPayload('12', id)));
-    });
+    app.get(
+      `${STATIC_PREFIX}:id`,
+      { schema: { params: PictureParams, querystring: noQuery() } },
+      async (req, reply) => {
+        const id = req.params.id.replace(/\.png$/, '');
+        const m = ctx.db.prepare('SELECT merchant_code FROM members WHERE id = ?').get(id) as
+          { merchant_code: string } | undefined;
+        const on = m
+          ? (ctx.db
+              .prepare('SELECT enabled FROM qris_static WHERE merchant_code = ?')
+              .get(m.merchant_code) as { enabled: number } | undefined)
+          : undefined;
+        if (!on || on.enabled === 0)
+          return reply.code(404).type('application/json').send({ message: 'Not found' });
+        return reply.type('image/png').send(await qrPng(qrisPayload('11', id)));
+      },
+    );
+    app.get(
+      `${SUBMISSION_PREFIX}:id`,
+      { schema: { params: PictureParams, querystring: noQuery() } },
+      async (req, reply) => {
+        const id = req.params.id.replace(/\.png$/, '');
+        const record = stored(ctx.db, id)?.record;
+        if (!record || typeof record.qris_image !== 'string')
+          return reply.code(404).type('application/json').send({ message: 'Not found' });
+        return reply.type('image/png').send(await qrPng(qrisPayload('12', id)));
+      },
+    );
   },
 
   hooks(app, ctx) {
@@ -373,8 +399,8 @@ export const area = defineArea({
 
     // Moves a member's submission: `{ phone, state: none | submitted | pending | approved | rejected,
     // image?: boolean, keterangan? }`.
-    app.post('/qris/submission', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
+    app.post('/qris/submission', { schema: { body: SubmissionHookBody } }, async (req, reply) => {
+      const b = req.body;
       const m = memberByPhone(b.phone);
       if (!m) return reply.code(404).send({ error: 'unknown member' });
       const states: Record<string, string> = {
@@ -384,7 +410,7 @@ export const area = defineArea({
         approved: 'approve',
         rejected: 'reject',
       };
-      const state = typeof b.state === 'string' ? states[b.state] : undefined;
+      const state = states[b.state];
       if (!state)
         return reply
           .code(400)
@@ -397,24 +423,23 @@ export const area = defineArea({
           b.image === true
             ? ctx.absoluteUrl(req, `${SUBMISSION_PREFIX}${encodeURIComponent(m.id)}.png`)
             : null,
-        keterangan: typeof b.keterangan === 'string' ? b.keterangan : null,
+        keterangan: b.keterangan ?? null,
       });
       return { ok: true };
     });
 
     // The stored submission and the last request form: `?phone=` -> `{ record, upload }`.
-    app.get('/qris/submission', async (req, reply) => {
-      const m = memberByPhone((req.query as { phone?: unknown }).phone);
+    app.get('/qris/submission', { schema: { querystring: PhoneQuery } }, async (req, reply) => {
+      const m = memberByPhone(req.query.phone);
       if (!m) return reply.code(404).send({ error: 'unknown member' });
       return stored(ctx.db, m.id) ?? { record: null, upload: null };
     });
 
     // Switches a merchant's static QRIS: `{ enabled, merchant? }` (default: every merchant).
-    app.post('/qris/static', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      if (typeof b.enabled !== 'boolean') return reply.code(400).send({ error: 'enabled must be a boolean' });
+    app.post('/qris/static', { schema: { body: StaticHookBody } }, async (req) => {
+      const b = req.body;
       const on = b.enabled ? 1 : 0;
-      if (typeof b.merchant === 'string') {
+      if (b.merchant !== undefined) {
         ctx.db
           .prepare(
             `INSERT INTO qris_static (merchant_code, enabled) VALUES (?, ?)
