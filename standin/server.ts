@@ -130,8 +130,8 @@ class OwnOrigins {
   /** Trusts a dev server (its URL, e.g. "http://localhost:5173/") on the loopback names. */
   addDevServer(url: string): void {
     const u = new URL(url);
-    const port = u.port || (u.protocol === 'https:' ? '443' : '80');
     if (u.protocol !== 'http:') throw new Error(`The dev server must be plain http: ${url}`);
+    const port = u.port || '80';
     for (const n of LOOPBACK_NAMES) this.devHosts.add(`${n}:${port}`);
   }
 
