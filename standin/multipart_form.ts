@@ -76,6 +76,18 @@ function propertiesOf(schema: TSchema): string[] {
   return typeof props === 'object' && props !== null ? Object.keys(props) : [];
 }
 
+const checkers = new WeakMap<TSchema, ReturnType<typeof checker>>();
+
+/** The compiled check of a form's fields, compiled once per form. */
+function checkerOf(schema: TSchema): ReturnType<typeof checker> {
+  let c = checkers.get(schema);
+  if (!c) {
+    c = checker(schema);
+    checkers.set(schema, c);
+  }
+  return c;
+}
+
 /** A sent file name the stand-in may keep as a record: a plain name, no path, no controls. */
 function isSafeFileName(name: string): boolean {
   return isDisplayName(name) && !name.includes('/') && !name.includes('\\');
@@ -147,7 +159,7 @@ export async function readForm<S extends TSchema>(
 
   const early = precheck?.(out.sent) ?? null;
   if (early) return { ok: false, refusal: early };
-  const checked = checker(spec.fields)(out.fields);
+  const checked = checkerOf(spec.fields)(out.fields);
   if (!checked.ok)
     return { ok: false, refusal: { reason: 'field', field: checked.field, message: checked.message } };
 
