@@ -166,6 +166,10 @@ describe('registering a downline', () => {
     ['no mark-up', { markup: undefined }, 400, DOWNLINE_MESSAGES.markup],
     ['a mark-up as text', { markup: '75' }, 400, DOWNLINE_MESSAGES.markup],
     ['areas that do not nest', { id_kecamatan: 'nope' }, 400, REGISTER_MESSAGES.areas],
+    ['a name with a right-to-left override', { name: 'Teman\u202eBaru' }, 400, REGISTER_MESSAGES.name],
+    ['a mark-up past the largest', { markup: 1e12 }, 400, DOWNLINE_MESSAGES.markup],
+    ['a 160 KB e-mail', { email: 'a'.repeat(160 * 1024) + '@example.com' }, 400, DOWNLINE_MESSAGES.email],
+    ['a shop name of 256 characters', { nama_toko: 'T'.repeat(256) }, 400, REGISTER_MESSAGES.shopName],
   ])('refuses %s', async (_what, over, status, message) => {
     const a = await call('POST', '/user/register', form(over));
     expect([a.status, a.body.message]).toEqual([status, message]);
