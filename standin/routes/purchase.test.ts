@@ -4,12 +4,14 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../seed';
 import { startTestStandin, withTestStandin, type TestStandin } from '../server.test-util';
+import { refOf } from '../money.test-util';
+import { REF_ID_MESSAGE } from '../schema';
 import { PURCHASE_MESSAGES } from './purchase';
 
 const DEMO = SEED.members.demo;
 const s = withTestStandin();
 
-const ref = (n: number) => `ref${String(n).padStart(29, '0')}`;
+const ref = refOf;
 
 async function post(st: TestStandin, path: string, body: unknown, token?: string) {
   const res = await fetch(`${st.url}/api/v1${path}`, {
@@ -72,7 +74,7 @@ describe('prepaid purchase', () => {
 
   it.each([
     ['a wrong PIN', buy(ref(10), { pin: '000000' }), 400, PURCHASE_MESSAGES.wrongPin],
-    ['no reference', buy(ref(11), { ref_id: undefined }), 400, PURCHASE_MESSAGES.badRef],
+    ['no reference', buy(ref(11), { ref_id: undefined }), 400, REF_ID_MESSAGE],
     ['an unknown product', buy(ref(12), { kode_produk: 'NOPE' }), 404, 'Produk tidak ditemukan'],
     [
       'a disturbed product',
