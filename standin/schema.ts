@@ -427,10 +427,8 @@ export const body = <P extends Record<string, TSchema>>(properties: P, o: PieceO
 export { Type, type Static };
 
 // ---------------------------------------------------------------------------------------------
-// Money pieces: references, amounts and counters of the money routes.
+// Money pieces: references and counters of the money routes (amounts: `amountOrDigits` above).
 
-/** The largest amount one top-up, transfer, withdrawal or exchange may move. */
-export const AMOUNT_MAX = 100_000_000;
 /** The largest purchase counter (accepted purchases of a product for a destination, plus one). */
 export const COUNTER_MAX = 10_000;
 
@@ -466,39 +464,6 @@ export const refId = (o: PieceOptions = {}) =>
     ...withMessage(o.message ?? REF_ID_MESSAGE),
   });
 
-const amountFormat = (max: number): string => {
-  const formatName = `amount-text-${max}`;
-  if (!Format.Has(formatName))
-    Format.Set(formatName, (v) => {
-      if (v.length < 1 || v.length > 15) return false;
-      for (let i = 0; i < v.length; i++) {
-        const c = v.charCodeAt(i);
-        if (c < 0x30 || c > 0x39) return false;
-      }
-      const n = Number(v);
-      return n >= 1 && n <= max;
-    });
-  return formatName;
-};
-
-/**
- * A whole-rupiah amount from 1 to `max` (default `AMOUNT_MAX`): a JSON number or a text of
- * digits. Read it with `amountValue`.
- */
-export const amount = (o: PieceOptions & { max?: number } = {}) => {
-  const max = o.max ?? AMOUNT_MAX;
-  return Type.Union(
-    [
-      Type.Integer({ minimum: 1, maximum: max }),
-      Type.String({ minLength: 1, maxLength: 15, format: amountFormat(max) }),
-    ],
-    withMessage(o.message),
-  );
-};
-
-/** The number of an `amount` value. */
-export const amountValue = (v: number | string): number => (typeof v === 'number' ? v : Number(v));
-
 /** A purchase counter: a small positive whole number. */
 export const counter = (o: PieceOptions = {}) =>
   Type.Integer({ minimum: 1, maximum: COUNTER_MAX, ...withMessage(o.message ?? COUNTER_MESSAGE) });
@@ -506,10 +471,6 @@ export const counter = (o: PieceOptions = {}) =>
 /** A product or bank code as the catalogue gives it: 1 to 64 letters, digits, ".", "-" or "_". */
 export const productCode = (o: PieceOptions = {}) =>
   Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9._-]+$', ...withMessage(o.message) });
-
-/** A text of 1 to `max` digits (a voucher code, an account number). */
-export const digits = (o: PieceOptions & { max: number }) =>
-  Type.String({ minLength: 1, maxLength: o.max, pattern: '^[0-9]+$', ...withMessage(o.message) });
 
 /**
  * A whole number from `min` to `max` sent as a query text, where an empty text means "not given"

@@ -3,7 +3,7 @@ import type { StandinContext } from '../context';
 import { memberByPhone, type DB, type MemberRow } from '../db';
 import { moveBalance } from '../ledger';
 import { answerOf, moneyRequest, refusal, type MoneyAnswer } from '../money_answers';
-import { AMOUNT_MAX, Type, body, page, phone, refId } from '../schema';
+import { MONEY_MAX, Type, body, page, phone, refId } from '../schema';
 import { SEED } from '../seed';
 
 /**
@@ -70,7 +70,7 @@ const KomisiQuery = Type.Object({ page: Type.Optional(page({ message: KOMISI_MES
 
 const TukarBody = body(
   {
-    jumlah: Type.Integer({ maximum: AMOUNT_MAX, 'x-message': KOMISI_MESSAGES.amount }),
+    jumlah: Type.Integer({ maximum: MONEY_MAX, 'x-message': KOMISI_MESSAGES.amount }),
     ref_id: refId(),
   },
   { message: KOMISI_MESSAGES.amount },

@@ -23,12 +23,12 @@ import {
 } from '../catalogue';
 import type { StandinContext } from '../context';
 import { billerOfProduct } from '../postpaid_billers';
-import { AMOUNT_MAX, Type, amount, amountValue, body, counter, productCode, text } from '../schema';
+import { MONEY_MAX, Type, amountOrDigits, amountValue, body, counter, productCode, text } from '../schema';
 
 /** A free amount: a whole number up to the amount bound, or null for none. */
 const freeAmount = () =>
   Type.Optional(
-    Type.Union([Type.Integer({ minimum: 1, maximum: AMOUNT_MAX }), Type.Null()], {
+    Type.Union([Type.Integer({ minimum: 1, maximum: MONEY_MAX }), Type.Null()], {
       'x-message': PRODUCT_MESSAGES.badNominal,
     }),
   );
@@ -60,7 +60,9 @@ const PostpaidInquiryBody = body(
   {
     kode_produk: productCode({ message: POSTPAID_MESSAGES.badBody }),
     tujuan: text({ min: 1, max: 40, message: POSTPAID_MESSAGES.badBody }),
-    nominal: Type.Optional(Type.Union([amount(), Type.Null()], { 'x-message': PRODUCT_MESSAGES.badNominal })),
+    nominal: Type.Optional(
+      Type.Union([amountOrDigits(), Type.Null()], { 'x-message': PRODUCT_MESSAGES.badNominal }),
+    ),
     counter: Type.Optional(counter()),
   },
   { message: POSTPAID_MESSAGES.badBody },
@@ -68,7 +70,7 @@ const PostpaidInquiryBody = body(
 const ProductHookBody = Type.Object({
   kode_produk: productCode(),
   notes: Type.Optional(Type.Union([text({ max: 255 }), Type.Null()])),
-  harga_promo: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: AMOUNT_MAX }), Type.Null()])),
+  harga_promo: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: MONEY_MAX }), Type.Null()])),
   aktif: Type.Optional(Type.Union([Type.Boolean(), Type.Integer({ minimum: 0, maximum: 1 })])),
   gated: Type.Optional(Type.Union([Type.Boolean(), Type.Integer({ minimum: 0, maximum: 1 })])),
 });

@@ -30,7 +30,7 @@ import { PIN_MESSAGES, checkMoneyPin, grantPinValidation } from '../pins';
 import { billerOfTracking } from '../postpaid_billers';
 import {
   Type,
-  amount,
+  amountOrDigits,
   amountValue,
   body,
   counter,
@@ -99,7 +99,9 @@ const PrepaidBody = body(
     tujuan: tujuan(),
     counter: counter(),
     pin: pin(),
-    nominal: Type.Optional(Type.Union([amount(), Type.Null()], { 'x-message': 'Nominal tidak valid' })),
+    nominal: Type.Optional(
+      Type.Union([amountOrDigits(), Type.Null()], { 'x-message': 'Nominal tidak valid' }),
+    ),
     ref_id: refId(),
   },
   { message: PURCHASE_MESSAGES.badBody },
@@ -141,7 +143,9 @@ const BulkBody = body(
 const PostpaidBody = body(
   {
     tracking_id: opaqueId({ message: POSTPAID_MESSAGES.expired }),
-    nominal: Type.Optional(Type.Union([amount(), Type.Null()], { 'x-message': 'Nominal tidak valid' })),
+    nominal: Type.Optional(
+      Type.Union([amountOrDigits(), Type.Null()], { 'x-message': 'Nominal tidak valid' }),
+    ),
     pin: Type.Optional(pin()),
     ref_id: refId(),
   },

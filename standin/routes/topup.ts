@@ -15,7 +15,17 @@ import {
 } from '../deposits';
 import type { DB, MemberRow } from '../db';
 import { answerOf, moneyRequest, refusal, type MoneyAnswer } from '../money_answers';
-import { Type, amount, amountValue, body, opaqueId, phone, productCode, refId, text } from '../schema';
+import {
+  Type,
+  amountOrDigits,
+  amountValue,
+  body,
+  opaqueId,
+  phone,
+  productCode,
+  refId,
+  text,
+} from '../schema';
 import { SEED } from '../seed';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -250,7 +260,7 @@ ${
 }</body></html>`;
 }
 
-const nominal = () => amount({ message: TOPUP_MESSAGES.amount });
+const nominal = () => amountOrDigits({ message: TOPUP_MESSAGES.amount });
 
 const BankListQuery = Type.Object({
   type: Type.Optional(Type.Integer({ minimum: 1, maximum: 99, 'x-message': TOPUP_MESSAGES.type })),

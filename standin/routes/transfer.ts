@@ -4,7 +4,7 @@ import { memberById, type MemberRow } from '../db';
 import { LEDGER_MESSAGES, transferBalance } from '../ledger';
 import { answerOf, moneyRequest, refusal, type MoneyAnswer } from '../money_answers';
 import { grantPinValidationToToken, takeMoneyGrant } from '../pins';
-import { Type, amount, amountValue, body, opaqueId, phone, refId, text } from '../schema';
+import { Type, amountOrDigits, amountValue, body, opaqueId, phone, refId, text } from '../schema';
 
 // Member transfers: an inquiry binds a transaction id to sender and recipient for 15 minutes;
 // the send moves the money once per transaction id (and once per reference), after the
@@ -35,12 +35,12 @@ interface InquiryRow {
 
 const InquiryBody = body({
   phone: phone({ message: TRANSFER_MESSAGES.unknownRecipient }),
-  nominal: amount({ message: TRANSFER_MESSAGES.amount }),
+  nominal: amountOrDigits({ message: TRANSFER_MESSAGES.amount }),
 });
 
 const SendBody = body({
   user_id: opaqueId({ message: TRANSFER_MESSAGES.wrongRecipient }),
-  nominal: amount({ message: TRANSFER_MESSAGES.amount }),
+  nominal: amountOrDigits({ message: TRANSFER_MESSAGES.amount }),
   trxId: opaqueId({ message: TRANSFER_MESSAGES.unknownTrx }),
   ref_id: refId(),
 });
