@@ -130,3 +130,29 @@ describe('prepaid purchase', () => {
     expect(d.harga_unik).toBe((d.harga_jual as number) + (d.unik as number));
   });
 });
+
+describe('a purchase that fails', () => {
+  it('is debited at once and refunded once when it fails, both in the mutation list', async () => {
+    await s.hook('reset');
+    const token = await s.session();
+    const before = await saldo(s);
+    const out = await post(s, '/trx/prepaid/purchase', buy(ref(40), { tujuan: '081211119999' }), token);
+    expect(out.status).toBe(200);
+    expect(await saldo(s)).toBe(before - 10100);
+    s.ctx.clock.advance(3000);
+    const list = async (path: string) =>
+      (
+        (await (await fetch(`${s.url}/api/v1${path}`, { headers: { authorization: token } })).json()) as {
+          data: Record<string, unknown>[];
+        }
+      ).data;
+    expect((await list('/trx/list?page=0&limit=1'))[0]).toMatchObject({ status: 3 });
+    // Marked failed once more, it gives nothing back a second time.
+    await s.hook('trx/status', { id: out.json.data?._id, status: 3 });
+    expect(await saldo(s)).toBe(before);
+    expect((await list('/mutasi/list?page=0')).slice(0, 2)).toMatchObject([
+      { type: 'G', jumlah: 10100 },
+      { type: 'T', jumlah: -10100 },
+    ]);
+  });
+});
