@@ -2,7 +2,7 @@ import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { memberByPhone, type DB } from '../db';
 import { answerOf, moneyRequest, refusal, type MoneyAnswer } from '../money_answers';
-import { Type, body, opaqueId, phone, refId } from '../schema';
+import { Type, body, noQuery, opaqueId, phone, refId } from '../schema';
 import { SEED } from '../seed';
 
 /**
@@ -160,7 +160,7 @@ export const area = defineArea({
   seed: seedRewards,
 
   member(app, ctx) {
-    app.get('/reward/list', async (req, reply) => {
+    app.get('/reward/list', { schema: { querystring: noQuery() } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const rows = ctx.db.prepare('SELECT * FROM rewards ORDER BY position, id').all() as RewardRow[];
@@ -179,7 +179,7 @@ export const area = defineArea({
       ),
     );
 
-    app.get('/reward/history', async (req, reply) => {
+    app.get('/reward/history', { schema: { querystring: noQuery() } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const rows = ctx.db

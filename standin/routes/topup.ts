@@ -20,6 +20,7 @@ import {
   amountOrDigits,
   amountValue,
   body,
+  noQuery,
   opaqueId,
   phone,
   productCode,
@@ -385,7 +386,7 @@ ${DEPOSITS_SCHEMA}`,
       return ctx.send(reply, 200, 'OK', banksOfType(ctx.db, req.query.type ?? null).map(bankJson));
     });
 
-    app.get('/deposit/methode', async (req, reply) => {
+    app.get('/deposit/methode', { schema: { querystring: noQuery() } }, async (req, reply) => {
       if (!ctx.requireMember(req, reply)) return reply;
       const rows = ctx.db.prepare('SELECT raw_json FROM deposit_methods ORDER BY seq').all() as {
         raw_json: string;
@@ -430,7 +431,7 @@ ${DEPOSITS_SCHEMA}`,
       );
     });
 
-    app.get('/deposit/virtual-account/list', async (req, reply) => {
+    app.get('/deposit/virtual-account/list', { schema: { querystring: noQuery() } }, async (req, reply) => {
       if (!ctx.requireMember(req, reply)) return reply;
       return ctx.send(reply, 200, 'OK', VA_SEED);
     });
@@ -554,7 +555,7 @@ ${DEPOSITS_SCHEMA}`,
       );
     });
 
-    app.get('/deposit/ewallet/list', async (req, reply) => {
+    app.get('/deposit/ewallet/list', { schema: { querystring: noQuery() } }, async (req, reply) => {
       if (!ctx.requireMember(req, reply)) return reply;
       return ctx.send(reply, 200, 'OK', EWALLET_SEED);
     });

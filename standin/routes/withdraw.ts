@@ -12,7 +12,7 @@ import {
   type PostpaidInquiryBody,
   type PostpaidPurchaseBody,
 } from '../postpaid_billers';
-import { Type, amountValue, opaqueId, text } from '../schema';
+import { Type, amountValue, noQuery, opaqueId, text } from '../schema';
 import { insertTransaction, setTrxStatus, trxByRef } from '../transactions';
 
 // Banks are postpaid products: an inquiry names the holder and prices the transfer; a purchase
@@ -259,7 +259,7 @@ CREATE TABLE bank_inquiries (
   },
 
   member(app, ctx) {
-    app.get('/wd/bank/list', async (req, reply) => {
+    app.get('/wd/bank/list', { schema: { querystring: noQuery() } }, async (req, reply) => {
       if (!ctx.requireMember(req, reply)) return reply;
       const rows = ctx.db.prepare('SELECT * FROM wd_banks ORDER BY seq').all() as WdBankRow[];
       return ctx.send(
@@ -332,7 +332,7 @@ CREATE TABLE bank_inquiries (
     );
 
     /** The newest bank inquiry of any member. */
-    app.get('/withdraw/last', async () => ({
+    app.get('/withdraw/last', { schema: { querystring: noQuery() } }, async () => ({
       inquiry: ctx.db.prepare('SELECT * FROM bank_inquiries ORDER BY rowid DESC LIMIT 1').get() ?? null,
     }));
   },
