@@ -146,6 +146,7 @@ describe('the ledger under every money route in random order', () => {
         s.db.prepare('SELECT COALESCE(MAX(seq), 0) AS n FROM mutations').get() as { n: number }
       ).n;
       let last: Sent | null = null;
+      const seen = { repeats: 0, dropped: 0, resentAfterDrop: 0 };
       const fromDeposit = (
         s.db.prepare('SELECT COALESCE(MAX(seq), 0) AS n FROM deposits').get() as { n: number }
       ).n;
@@ -239,6 +240,8 @@ describe('the ledger under every money route in random order', () => {
           // The app resends a request whose answer it never read, or repeats one: same reference.
           const again = await send(s, { path: last.path, body: last.body, actor: last.actor }, false);
           if (last.answer && again.answer) expect(again.answer).toEqual(last.answer);
+          seen.repeats++;
+          if (!last.answer && again.answer) seen.resentAfterDrop++;
           last = again.answer ? again : last;
         } else {
           const built = await rnd.pick(builders)(actor);
@@ -248,6 +251,7 @@ describe('the ledger under every money route in random order', () => {
               { ...built, body: { ...built.body, ref_id: newRef() }, actor },
               rnd.chance(0.1),
             );
+          if (last && !last.answer) seen.dropped++;
         }
         // The world moves on: deposits are paid, purchases and withdrawals settle, time passes.
         if (rnd.chance(0.2)) {
@@ -286,6 +290,7 @@ describe('the ledger under every money route in random order', () => {
         n: number;
       };
       expect(refused.n).toBeGreaterThan(10);
+      expect(Object.values(seen).every((n) => n > 0)).toBe(true);
     },
     60_000,
   );
