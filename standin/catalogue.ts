@@ -82,6 +82,8 @@ export const PRODUCT_MESSAGES = {
   notFound: 'Produk tidak ditemukan',
   disturbed: 'Produk sedang mengalami gangguan',
   badBody: 'Data yang dikirim tidak lengkap',
+  badCode: 'Kode produk tidak valid',
+  badKategori: 'Kategori produk tidak valid',
   badNominal: 'Nominal tidak valid',
   badTujuan: 'Nomor tujuan tidak valid',
   needVerification: 'Transaksi ini membutuhkan verifikasi identitas',
@@ -126,6 +128,8 @@ export const POSTPAID_MESSAGES = {
   unknownCustomer: 'Nomor pelanggan tidak ditemukan',
   paid: 'Tagihan sudah dibayar',
   badBody: 'Data yang dikirim tidak lengkap',
+  badCustomer: 'Nomor pelanggan tidak valid',
+  badTracking: 'Tracking id tagihan tidak valid',
   expired: 'Data tagihan sudah kadaluarsa, silakan cek tagihan lagi',
 } as const;
 

@@ -213,6 +213,40 @@ describe('purchase bodies', () => {
     }
   });
 
+  it.each([
+    ['prepaid purchase', { kode_produk: 'A B' }, PURCHASE_MESSAGES.badCode],
+    ['prepaid purchase', { tujuan: 'x'.repeat(41) }, PURCHASE_MESSAGES.badTujuan],
+    ['prepaid purchase', { tujuan: undefined }, PURCHASE_MESSAGES.badTujuan],
+    ['prepaid purchase', { pin: 1234 }, PURCHASE_MESSAGES.noPin],
+    // A free-amount product's amount under a misspelt key is no amount.
+    [
+      'prepaid purchase',
+      { kode_produk: 'PLNFREE', tujuan: '14123456789', nominl: 20000 },
+      'Nominal tidak valid',
+    ],
+    [
+      'prepaid purchase',
+      { kode_produk: 'PLNFREE', tujuan: '14123456789', nominal: 100_000_001 },
+      'Nominal tidak valid',
+    ],
+    ['dynamic purchase', { kategori: 7 }, PURCHASE_MESSAGES.badKategori],
+    ['bulk voucher', { startFrom: '12a4' }, PURCHASE_MESSAGES.badStart],
+    ['bulk voucher', { startFrom: '9223372036854775807', length: 2 }, PURCHASE_MESSAGES.badStart],
+    ['bulk voucher', { length: 1001 }, PURCHASE_MESSAGES.badLength],
+    ['order', { opsi_bayar: 3 }, PURCHASE_MESSAGES.badOption],
+    ['postpaid bill', { tracking_id: '../x' }, 'Tracking id tagihan tidak valid'],
+  ])(
+    'refuses on the %s %j with a message naming the field, and stores nothing',
+    async (name, over, message) => {
+      const r = route(name);
+      const b = await r.prepare(s, token);
+      const before = allHoldings(s.db);
+      const a = await post(s, r.path, { ...b, ...over, ref_id: newRef() }, token);
+      expect([a.status, a.body.message]).toEqual([400, message]);
+      expect(allHoldings(s.db)).toEqual(before);
+    },
+  );
+
   it('records a purchase with its product as the seeded ones (with type and category), and its debit', async () => {
     const b = await route('prepaid purchase').prepare(s, token);
     const a = await post(s, '/trx/prepaid/purchase', { ...b, ref_id: newRef() }, token);

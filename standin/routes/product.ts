@@ -37,7 +37,7 @@ const PulsaQuery = Type.Object({ q: text({ min: 1, max: 20, message: 'Nomor tuju
 const CategoryParams = Type.Object({ category: productCode({ message: PRODUCT_MESSAGES.notFound }) });
 const PrepaidInquiryBody = body(
   {
-    kode_produk: productCode({ message: PRODUCT_MESSAGES.badBody }),
+    kode_produk: productCode({ message: PRODUCT_MESSAGES.badCode }),
     tujuan: text({ min: 1, max: 40, message: PRODUCT_MESSAGES.badTujuan }),
     nominal: freeAmount(),
   },
@@ -49,17 +49,17 @@ const DynamicQuery = Type.Object({
 });
 const DynamicInquiryBody = body(
   {
-    kode_produk: productCode({ message: PRODUCT_MESSAGES.badBody }),
+    kode_produk: productCode({ message: PRODUCT_MESSAGES.badCode }),
     tujuan: text({ min: 1, max: 40, message: PRODUCT_MESSAGES.badTujuan }),
-    kategori: text({ max: 64, message: PRODUCT_MESSAGES.badBody }),
-    sub_kode_produk: text({ max: 64, message: PRODUCT_MESSAGES.badBody }),
+    kategori: text({ max: 64, message: PRODUCT_MESSAGES.badKategori }),
+    sub_kode_produk: text({ max: 64, message: PRODUCT_MESSAGES.badCode }),
   },
   { message: PRODUCT_MESSAGES.badBody },
 );
 const PostpaidInquiryBody = body(
   {
-    kode_produk: productCode({ message: POSTPAID_MESSAGES.badBody }),
-    tujuan: text({ min: 1, max: 40, message: POSTPAID_MESSAGES.badBody }),
+    kode_produk: productCode({ message: PRODUCT_MESSAGES.badCode }),
+    tujuan: text({ min: 1, max: 40, message: POSTPAID_MESSAGES.badCustomer }),
     nominal: Type.Optional(
       Type.Union([amountOrDigits(), Type.Null()], { 'x-message': PRODUCT_MESSAGES.badNominal }),
     ),

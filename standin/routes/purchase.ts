@@ -2,6 +2,7 @@ import { defineArea } from '../area';
 import {
   DYNAMIC_NOT_OFFERED,
   POSTPAID_MESSAGES,
+  PRODUCT_MESSAGES,
   acceptedPurchases,
   billAmounts,
   billOfTracking,
@@ -48,6 +49,10 @@ export const PURCHASE_MESSAGES = {
   wrongPin: PIN_MESSAGES.wrong,
   noPin: 'PIN harus diisi',
   badBody: 'Data yang dikirim tidak lengkap',
+  badCode: PRODUCT_MESSAGES.badCode,
+  badTujuan: PRODUCT_MESSAGES.badTujuan,
+  badKategori: PRODUCT_MESSAGES.badKategori,
+  badStart: 'Nomor voucher awal tidak valid',
   lowBalance: LEDGER_MESSAGES['low-balance'],
   accepted: 'Transaksi sedang diproses',
   orderAccepted: 'Pesanan dibuat, silakan lakukan pembayaran',
@@ -89,8 +94,8 @@ function settleOf(ctx: StandinContext, tujuan: string) {
 }
 
 const pin = () => pinEntry({ message: PURCHASE_MESSAGES.noPin });
-const tujuan = () => text({ min: 1, max: 40, message: PURCHASE_MESSAGES.badBody });
-const code = () => productCode({ message: PURCHASE_MESSAGES.badBody });
+const tujuan = () => text({ min: 1, max: 40, message: PURCHASE_MESSAGES.badTujuan });
+const code = () => productCode({ message: PURCHASE_MESSAGES.badCode });
 
 const PinBody = body({ pin: pin() }, { message: PURCHASE_MESSAGES.noPin });
 const PrepaidBody = body(
@@ -124,8 +129,8 @@ const DynamicBody = body(
     tujuan: tujuan(),
     counter: counter(),
     pin: pin(),
-    kategori: text({ max: 64, message: PURCHASE_MESSAGES.badBody }),
-    sub_kode_produk: text({ max: 64, message: PURCHASE_MESSAGES.badBody }),
+    kategori: text({ max: 64, message: PURCHASE_MESSAGES.badKategori }),
+    sub_kode_produk: text({ max: 64, message: PURCHASE_MESSAGES.badCode }),
     ref_id: refId(),
   },
   { message: PURCHASE_MESSAGES.badBody },
@@ -133,7 +138,7 @@ const DynamicBody = body(
 const BulkBody = body(
   {
     kode_produk: code(),
-    startFrom: digits({ max: 19, message: PURCHASE_MESSAGES.badBody }),
+    startFrom: digits({ max: 19, message: PURCHASE_MESSAGES.badStart }),
     length: Type.Integer({ minimum: 1, maximum: MAX_BULK, 'x-message': PURCHASE_MESSAGES.badLength }),
     pin: pin(),
     ref_id: refId(),
@@ -142,7 +147,7 @@ const BulkBody = body(
 );
 const PostpaidBody = body(
   {
-    tracking_id: opaqueId({ message: POSTPAID_MESSAGES.expired }),
+    tracking_id: opaqueId({ message: POSTPAID_MESSAGES.badTracking }),
     nominal: Type.Optional(
       Type.Union([amountOrDigits(), Type.Null()], { 'x-message': 'Nominal tidak valid' }),
     ),
@@ -325,7 +330,7 @@ export const area = defineArea({
         b.ref_id,
         withPin(ctx, b.pin, (member) => {
           const start = BigInt(b.startFrom);
-          if (start + BigInt(b.length - 1) > 2n ** 63n - 1n) return refusal(400, PURCHASE_MESSAGES.badBody);
+          if (start + BigInt(b.length - 1) > 2n ** 63n - 1n) return refusal(400, PURCHASE_MESSAGES.badStart);
           const codes = Array.from({ length: b.length }, (_, i) =>
             (start + BigInt(i)).toString().padStart(b.startFrom.length, '0'),
           );

@@ -1,5 +1,4 @@
 import { defineArea } from '../area';
-import type { StandinContext } from '../context';
 import {
   DEPOSITS_SCHEMA,
   depositById,
@@ -300,14 +299,12 @@ const PayParams = Type.Object({ token: opaqueId({ message: 'Pembayaran tidak dit
  * pending deposit, kept under the request's reference.
  */
 function topupRequest(
-  ctx: StandinContext,
   value: number | string,
   create: (member: MemberRow, amount: number) => MoneyAnswer,
 ): (member: MemberRow) => MoneyAnswer {
   return (member) => {
     const n = amountValue(value);
-    if (n < MIN_TOPUP) return refusal(400, TOPUP_MESSAGES.minimum);
-    return ctx.db.transaction(() => create(member, n))();
+    return n < MIN_TOPUP ? refusal(400, TOPUP_MESSAGES.minimum) : create(member, n);
   };
 }
 
@@ -408,7 +405,7 @@ ${DEPOSITS_SCHEMA}`,
         reply,
         '/deposit/send',
         b.ref_id,
-        topupRequest(ctx, b.nominal, (m, n) => {
+        topupRequest(b.nominal, (m, n) => {
           const code = uniqueCode(ctx.db, b.type, n);
           const d = insertDeposit(ctx, {
             memberId: m.id,
@@ -444,7 +441,7 @@ ${DEPOSITS_SCHEMA}`,
         reply,
         '/deposit/payment-va',
         b.ref_id,
-        topupRequest(ctx, b.nominal, (m, n) => {
+        topupRequest(b.nominal, (m, n) => {
           const bank = VA_SEED.find((x) => x.vacode === b.vacode);
           if (!bank) return refusal(400, TOPUP_MESSAGES.vaBank);
           const va = '8878' + String(Math.floor(ctx.nowMs() % 1e12)).padStart(12, '0');
@@ -482,7 +479,7 @@ ${DEPOSITS_SCHEMA}`,
         reply,
         '/deposit/payment-channel',
         b.ref_id,
-        topupRequest(ctx, b.nominal, (m, n) => {
+        topupRequest(b.nominal, (m, n) => {
           const outlet = OUTLETS[b.vaname];
           if (!outlet) return refusal(400, TOPUP_MESSAGES.outlet);
           const fee = outlet === 'alfamart' ? 2500 : 3500;
@@ -521,7 +518,7 @@ ${DEPOSITS_SCHEMA}`,
         reply,
         '/deposit/payment-qris',
         b.ref_id,
-        topupRequest(ctx, b.nominal, (m, n) => {
+        topupRequest(b.nominal, (m, n) => {
           const admin = percentFee(n, 0.7);
           const d = insertDeposit(ctx, {
             memberId: m.id,
@@ -585,7 +582,7 @@ ${DEPOSITS_SCHEMA}`,
         reply,
         '/deposit/ewallet',
         b.ref_id,
-        topupRequest(ctx, b.nominal, (m, n) => {
+        topupRequest(b.nominal, (m, n) => {
           const wallet = EWALLET_SEED.find((w) => w.ewallet_code === b.ewallet_code);
           if (!wallet) return refusal(400, TOPUP_MESSAGES.ewallet);
           const fee = percentFee(n, Number(wallet.admin.nominal));
@@ -610,7 +607,7 @@ ${DEPOSITS_SCHEMA}`,
         reply,
         '/deposit/payment-link',
         b.ref_id,
-        topupRequest(ctx, b.nominal, (m, n) => {
+        topupRequest(b.nominal, (m, n) => {
           if (channel === '') return refusal(400, TOPUP_MESSAGES.link);
           const d = linkDeposit(m, { channel, nominal: n, saldoMasuk: n, vaname: channel });
           return linkAnswer((p) => ctx.absoluteUrl(req, p), d);
