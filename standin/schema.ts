@@ -469,3 +469,73 @@ export const body = <P extends Record<string, TSchema>>(properties: P, o: PieceO
   Type.Object(properties, withMessage(o.message));
 
 export { Type, type Static, type TSchema };
+
+// ---------------------------------------------------------------------------------------------
+// Money pieces: references and counters of the money routes (amounts: `amountOrDigits` above).
+
+/** The largest purchase counter (accepted purchases of a product for a destination, plus one). */
+export const COUNTER_MAX = 10_000;
+
+export const REF_ID_MESSAGE = 'Referensi transaksi tidak valid';
+export const COUNTER_MESSAGE = 'Counter tidak valid';
+
+const isHexDigit = (c: number): boolean =>
+  (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
+
+/** 32 hex digits, or a UUID (8-4-4-4-12 hex digits): the references the app makes. */
+export function isRefId(value: string): boolean {
+  if (value.length === 32) {
+    for (let i = 0; i < 32; i++) if (!isHexDigit(value.charCodeAt(i))) return false;
+    return true;
+  }
+  if (value.length !== 36) return false;
+  for (let i = 0; i < 36; i++) {
+    const c = value.charCodeAt(i);
+    if (i === 8 || i === 13 || i === 18 || i === 23) {
+      if (c !== 0x2d) return false;
+    } else if (!isHexDigit(c)) return false;
+  }
+  return true;
+}
+Format.Set('ref-id', isRefId);
+
+/** A reference of one money attempt (`ref_id`): a UUID or 32 hex digits. */
+export const refId = (o: PieceOptions = {}) =>
+  Type.String({
+    minLength: 32,
+    maxLength: 36,
+    format: 'ref-id',
+    ...withMessage(o.message ?? REF_ID_MESSAGE),
+  });
+
+/** A purchase counter: a small positive whole number. */
+export const counter = (o: PieceOptions = {}) =>
+  Type.Integer({ minimum: 1, maximum: COUNTER_MAX, ...withMessage(o.message ?? COUNTER_MESSAGE) });
+
+/** A product or bank code as the catalogue gives it: 1 to 64 letters, digits, ".", "-" or "_". */
+export const productCode = (o: PieceOptions = {}) =>
+  Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9._-]+$', ...withMessage(o.message) });
+
+/**
+ * A whole number from `min` to `max` sent as a query text, where an empty text means "not given"
+ * (some list screens send `page=`). Read it with `wholeTextValue`.
+ */
+export const wholeText = (o: PieceOptions & { min: number; max: number }) => {
+  const formatName = `whole-text-${o.min}-${o.max}`;
+  if (!Format.Has(formatName))
+    Format.Set(formatName, (v) => {
+      if (v === '') return true;
+      if (v.length > 15) return false;
+      for (let i = 0; i < v.length; i++) {
+        const c = v.charCodeAt(i);
+        if (c < 0x30 || c > 0x39) return false;
+      }
+      const n = Number(v);
+      return n >= o.min && n <= o.max;
+    });
+  return Type.String({ maxLength: 15, format: formatName, ...withMessage(o.message) });
+};
+
+/** The number of a `wholeText` value, or `fallback` when it is absent or empty. */
+export const wholeTextValue = (v: string | undefined, fallback: number): number =>
+  v === undefined || v === '' ? fallback : Number(v);
