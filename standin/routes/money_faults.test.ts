@@ -192,25 +192,22 @@ describe('amounts', () => {
     ]);
   });
 
-  it('a transfer moves the amount of its inquiry, not another one sent with the send', async () => {
-    const inq = dataOf(
-      await post(s, '/transfer/inquiry', { phone: SEED.members.second.phone, nominal: 10000 }, token),
-    );
+  it('a transfer moves the amount its send carries, whatever its inquiry asked', async () => {
+    // The QR road inquires for 10000 only to learn the recipient, then sends the chosen amount.
+    const second = SEED.members.second;
+    const inq = dataOf(await post(s, '/transfer/inquiry', { phone: second.phone, nominal: 10000 }, token));
     await post(s, '/user/pin/validate', { pin: DEMO.pin }, token);
     const before = allHoldings(s.db);
     const a = await post(
       s,
       '/transfer/send',
-      {
-        user_id: (inq.tujuan as { _id: string })._id,
-        nominal: 1_000_000,
-        trxId: inq.trxId,
-        ref_id: newRef(),
-      },
+      { user_id: (inq.tujuan as { _id: string })._id, nominal: 50000, trxId: inq.trxId, ref_id: newRef() },
       token,
     );
-    expect([a.status, a.body.message]).toEqual([400, TRANSFER_MESSAGES.wrongAmount]);
-    expect(allHoldings(s.db)).toEqual(before);
+    expect(a.status).toBe(200);
+    const after = allHoldings(s.db);
+    expect(after.demo.saldo).toBe(before.demo.saldo - 50000);
+    expect(after.second.saldo).toBe(before.second.saldo + 50000);
   });
 });
 

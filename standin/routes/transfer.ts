@@ -18,7 +18,6 @@ export const TRANSFER_MESSAGES = {
   unknownTrx: 'Transaksi tidak ditemukan, silakan ulangi',
   expiredTrx: 'Transaksi sudah kedaluwarsa, silakan ulangi',
   wrongRecipient: 'Penerima tidak sesuai dengan transaksi',
-  wrongAmount: 'Nominal tidak sesuai dengan transaksi',
   noBalance: LEDGER_MESSAGES['low-balance'],
   recipientFull: 'Saldo penerima melebihi batas maksimum',
   sent: 'Transfer saldo berhasil',
@@ -98,8 +97,9 @@ CREATE TABLE transfer_inquiries (
         if (ctx.nowMs() - inq.created_ms > INQUIRY_VALID_MS)
           return refusal(400, TRANSFER_MESSAGES.expiredTrx);
         if (b.user_id !== inq.recipient_id) return refusal(400, TRANSFER_MESSAGES.wrongRecipient);
+        // The app's QR road inquires for a fixed amount to learn the recipient, then sends the
+        // amount the member chose: the send's own (bounded) amount is what moves.
         const nominal = amountValue(b.nominal);
-        if (nominal !== inq.nominal) return refusal(400, TRANSFER_MESSAGES.wrongAmount);
         const pin = takeMoneyGrant(ctx, req, m);
         if (!pin.ok) return refusal(pin.status, pin.message);
         const to = memberById(ctx.db, inq.recipient_id);
