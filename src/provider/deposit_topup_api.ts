@@ -1,4 +1,5 @@
-// Top-up requests: the method list and one creation request per method.
+// Top-up requests: the method list and one creation request per method. A created deposit is a
+// money attempt: a retry without a definite answer sends the same reference, so one deposit is made.
 import * as v from 'valibot';
 import { PaymentModel } from '../models/payment';
 import { readableListOf, recordOf } from '../models/from_json_schema';
@@ -10,6 +11,7 @@ import {
   VirtualAccountResponse,
 } from '../models/topup_records';
 import { path, request, type Base, type Outcome } from './client';
+import { attemptKey, moneyAttempts } from './money_attempt';
 
 /** The merchant's top-up methods. `cache: 'first'` serves a list kept less than an hour. */
 export function getPaymentMethods(opts: { cached: boolean }): Promise<Outcome<PaymentModel[]>> {
@@ -24,7 +26,12 @@ const nominalTransfer = v.object({ nominal_transfer: v.pipe(v.number(), v.intege
 
 /** A bank-transfer deposit; the answer names the exact amount to transfer. */
 export function sendDeposit(nominal: number, type: number): Promise<Outcome<{ nominal_transfer: number }>> {
-  return request({ path: path`/deposit/send`, body: { nominal, type }, data: nominalTransfer });
+  return moneyAttempts.send({
+    key: attemptKey('deposit', 'bank', type, nominal),
+    path: path`/deposit/send`,
+    body: { nominal, type },
+    data: nominalTransfer,
+  });
 }
 
 export function getVirtualAccounts(): Promise<Outcome<VirtualAccount[]>> {
@@ -35,7 +42,8 @@ export function getVirtualAccounts(): Promise<Outcome<VirtualAccount[]>> {
 }
 
 export function payVirtualAccount(nominal: number, vacode: string): Promise<Outcome<VirtualAccountResponse>> {
-  return request({
+  return moneyAttempts.send({
+    key: attemptKey('deposit', 'va', vacode, nominal),
     path: path`/deposit/payment-va`,
     body: { nominal, vacode },
     data: recordOf(VirtualAccountResponse.fromJson),
@@ -44,16 +52,19 @@ export function payVirtualAccount(nominal: number, vacode: string): Promise<Outc
 
 /** An outlet payment code; `vaname` is 5 for methods of type 4, else 6. */
 export function payChannel(nominal: number, methodType: number): Promise<Outcome<VaTopup>> {
-  return request({
+  const vaname = methodType === 4 ? 5 : 6;
+  return moneyAttempts.send({
+    key: attemptKey('deposit', 'outlet', vaname, nominal),
     path: path`/deposit/payment-channel`,
-    body: { nominal, type: 6, vaname: methodType === 4 ? 5 : 6 },
+    body: { nominal, type: 6, vaname },
     data: recordOf(VaTopup.fromJson),
   });
 }
 
 /** A dynamic QRIS payment; its keys stand at the answer's top level. */
 export function payQris(nominal: number): Promise<Outcome<QrisTopupModel>> {
-  return request({
+  return moneyAttempts.send({
+    key: attemptKey('deposit', 'qris', nominal),
     path: path`/deposit/payment-qris`,
     body: { nominal },
     data: recordOf(QrisTopupModel.fromJson),
@@ -73,7 +84,8 @@ export function getEwallets(base: Base = 'member'): Promise<Outcome<unknown>> {
 }
 
 export function payEwallet(nominal: number, ewalletCode: string): Promise<Outcome<DepositLink>> {
-  return request({
+  return moneyAttempts.send({
+    key: attemptKey('deposit', 'ewallet', ewalletCode, nominal),
     path: path`/deposit/ewallet`,
     body: { nominal, ewallet_code: ewalletCode },
     data: recordOf(DepositLink.fromJson),
@@ -83,7 +95,8 @@ export function payEwallet(nominal: number, ewalletCode: string): Promise<Outcom
 }
 
 export function payLink(nominal: number, channel: string): Promise<Outcome<DepositLink>> {
-  return request({
+  return moneyAttempts.send({
+    key: attemptKey('deposit', 'link', channel, nominal),
     path: path`/deposit/payment-link`,
     body: { nominal, type: channel },
     data: recordOf(DepositLink.fromJson),

@@ -27,7 +27,8 @@ import {
 } from './ewallet/ewallet_controller';
 import { MerchantController } from './merchant/merchant_controller';
 import { QrisTopupController } from './qris/qris_controller';
-import { UNKNOWN_OUTCOME_TEXT } from './outcome_text';
+import { moneyAttempts } from '../../provider/money_attempt';
+import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from './outcome_text';
 import { TopupController } from './topup_controller';
 
 let host: TestHost;
@@ -52,20 +53,25 @@ type Ladder = [
   (s: Parameters<ReturnType<typeof scripted>>[0], path: string) => Promise<unknown> | void,
   string,
 ];
-const ladder = (refusedNoMessage: string, noAnswer: string): Ladder[] => [
+/** For a deposit (a money request) a proxy's error page is no answer: the retry resends its reference. */
+const ladder = (refusedNoMessage: string, noAnswer: string, money = false): Ladder[] => [
   [
     'a refusal with its message',
     scripted(400, '{"status":400,"message":"Ditolak server"}'),
     'Ditolak server',
   ],
   ['a refusal without a message', scripted(422, '{"status":422}'), refusedNoMessage],
-  ['an HTML page', scripted(502, '<html>Bad gateway</html>', 'text/html'), refusedNoMessage],
+  [
+    'an HTML page',
+    scripted(502, '<html>Bad gateway</html>', 'text/html'),
+    money ? noAnswer : refusedNoMessage,
+  ],
   ['a 200 that is not JSON', scripted(200, 'OK', 'text/plain'), noAnswer],
   ['no answer', fault({ drop: true }), noAnswer],
 ];
 
 describe('deposit pages: every failure ends the busy state with its text', () => {
-  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server'))(
+  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server', true))(
     'bank transfer: %s',
     async (_name, answer, text) => {
       await answer(s, '/deposit/send');
@@ -76,7 +82,7 @@ describe('deposit pages: every failure ends the busy state with its text', () =>
     },
   );
 
-  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server!'))(
+  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server!', true))(
     'outlet: %s',
     async (_name, answer, text) => {
       await answer(s, '/deposit/payment-channel');
@@ -87,7 +93,7 @@ describe('deposit pages: every failure ends the busy state with its text', () =>
     },
   );
 
-  it.each(ladder('Terjadi kendala pada server', 'Terjadi kesalahan pada server'))(
+  it.each(ladder('Terjadi kendala pada server', 'Terjadi kesalahan pada server', true))(
     'QRIS: %s',
     async (_name, answer, text) => {
       await answer(s, '/deposit/payment-qris');
@@ -281,19 +287,28 @@ describe('member transfer sends', () => {
     await answerPin();
     await until(() => dialogArgs().length > 0, 'the dialog');
     expect(dialogArgs()[0]).toEqual({
-      title: 'Transfer Gagal',
+      title: UNKNOWN_OUTCOME_TITLE,
       message: UNKNOWN_OUTCOME_TEXT,
       buttons: [{ label: 'TUTUP' }],
     });
     closeTop(host);
     await run;
+    const [kept] = await moneyAttempts.kept();
+    expect(kept?.request).toEqual({
+      user_id: c.inquiry?.recipientId,
+      nominal: 50000,
+      trxId: c.inquiry?.trxId,
+    });
     const again = c.transfer();
     await answerPin();
     await again;
-    // The dropped attempt is cut off before its body is read; the retry carries the first trxId.
+    // The dropped attempt is cut off before its body is read; the retry carries the first trxId
+    // and the first reference.
     const sends = await requests('/transfer/send');
     expect(sends).toHaveLength(2);
-    expect((sends[1]?.body as { trxId: string }).trxId).toBe(c.inquiry?.trxId);
+    const second = sends[1]?.body as { trxId: string; ref_id: string };
+    expect(second.trxId).toBe(c.inquiry?.trxId);
+    expect(second.ref_id).toBe(kept?.ref_id);
     expect(await requests('/transfer/inquiry')).toHaveLength(1);
   });
 

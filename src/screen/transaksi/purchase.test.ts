@@ -3,6 +3,7 @@ import { Bloc } from '../../bloc/bloc';
 import type { PrepaidInquiryData } from '../../models/purchase';
 import { TrxModel } from '../../models/trx';
 import { platform } from '../../platform';
+import { ATTEMPTS_KEY } from '../../provider/money_attempt';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { optionAmount, priceRows, qrisFeeOf } from './amounts';
 import { InquiryPrepaidController, SERVER_FAULT_TEXT } from './inquiry_controller';
@@ -258,7 +259,7 @@ describe('prepaid confirmation', () => {
       await pay(c);
       expect(c.unknownOutcome).toBe(true);
       expect(c.waiting).toBe(false);
-      const kept = JSON.parse((await platform.preferences.getString('pending-purchases')) ?? '[]') as {
+      const kept = JSON.parse((await platform.preferences.getString(ATTEMPTS_KEY)) ?? '[]') as {
         ref_id: string;
         request: Record<string, unknown>;
       }[];
@@ -269,7 +270,7 @@ describe('prepaid confirmation', () => {
       expect(c.follow).not.toBe(null);
       const refs = await sentRefs();
       expect(refs[refs.length - 1]).toBe(kept[0]?.ref_id);
-      expect(await platform.preferences.getString('pending-purchases')).toBe('[]');
+      expect(await platform.preferences.getString(ATTEMPTS_KEY)).toBe('[]');
       // A definite answer ends the attempt: the next purchase takes a new reference.
       await pay(c);
       const after = await sentRefs();
