@@ -250,6 +250,8 @@ describe('prepaid confirmation', () => {
     ['no answer', fault({ drop: true })],
     ['an HTML page', fault({ html: true, status: 502 })],
     ['plain text with 200', scripted(200, 'OK', 'text/plain')],
+    ['a 200 without a transaction', scripted(200, '{"status":200,"message":"OK","data":null}')],
+    ['a bare {}', scripted(200, '{}')],
   ] as const)(
     '%s: the outcome is unknown and paying again resends the same reference',
     async (_n, answer) => {
@@ -277,6 +279,32 @@ describe('prepaid confirmation', () => {
       expect(after[after.length - 1]).not.toBe(kept[0]?.ref_id);
     },
   );
+
+  it.each([
+    [
+      'a free-amount product sends its amount',
+      'PLNFREE',
+      75_000,
+      ['kode_produk', 'tujuan', 'counter', 'pin', 'nominal', 'ref_id'],
+    ],
+    [
+      'a fixed denomination sends none',
+      'PLN20',
+      undefined,
+      ['kode_produk', 'tujuan', 'counter', 'pin', 'ref_id'],
+    ],
+  ] as const)('%s as `nominal`, before the reference', async (_n, kode_produk, nominal, keys) => {
+    const c = await openInquiry({ tujuan: '531234567890', kode_produk, ...(nominal ? { nominal } : {}) });
+    await until(() => !c.loading, 'inquiry');
+    await pay(c);
+    expect(c.follow).not.toBe(null);
+    const res = await fetch(`${s.url}/__standin/requests?path=/trx/prepaid/purchase`);
+    const [body] = ((await res.json()) as { requests: { body?: Record<string, unknown> }[] }).requests.map(
+      (r) => r.body ?? {},
+    );
+    expect(Object.keys(body ?? {})).toEqual(keys);
+    expect(body?.nominal).toBe(nominal);
+  });
 
   it('leaving the PIN screen sends nothing and brings "Bayar" back', async () => {
     const c = await openInquiry();
