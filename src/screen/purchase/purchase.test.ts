@@ -7,7 +7,7 @@ import { ATTEMPTS_KEY } from '../../provider/money_attempt';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { optionAmount, priceRows, qrisFeeOf } from './amounts';
 import { InquiryPrepaidController, SERVER_FAULT_TEXT } from './inquiry_controller';
-import { VerifikasiPinController } from './pin_controller';
+import { VerifikasiPinController } from '../pin/pin_controller';
 import {
   alertMessage,
   closeTop,
