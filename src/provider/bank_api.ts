@@ -1,9 +1,10 @@
 // The merchant's receiving accounts, the banks a member can send balance to, and transfers to
 // them (banks are postpaid products: an inquiry, then a purchase of that inquiry).
 import { BankModel } from '../models/bank';
-import { readableListOf, recordOf } from '../models/from_json_schema';
-import { PostpaidInquiryModel } from '../models/postpaid_inquiry';
-import { WithdrawBankModel } from '../models/wd_bank';
+import { readableListOf } from '../models/from_json_schema';
+import { decode } from '../models/fields';
+import { PostpaidInquirySchema, type PostpaidInquiryModel } from '../models/postpaid_inquiry';
+import { WithdrawBankSchema, type WithdrawBankModel } from '../models/wd_bank';
 import { path, request, type Outcome } from './client';
 import { attemptKey, moneyAttempts, TransactionSchema, type TransactionAnswer } from './money_attempt';
 
@@ -12,7 +13,10 @@ export function getReceivingBanks(type: number): Promise<Outcome<BankModel[]>> {
 }
 
 export function getWithdrawBanks(): Promise<Outcome<WithdrawBankModel[]>> {
-  return request({ path: path`/wd/bank/list`, data: readableListOf(WithdrawBankModel.fromJson) });
+  return request({
+    path: path`/wd/bank/list`,
+    data: readableListOf((j) => decode(WithdrawBankSchema, j, 'bank')),
+  });
 }
 
 /** Names the holder of `tujuan` at the bank of `kodeProduk` and prices the transfer. */
@@ -25,7 +29,7 @@ export function bankInquiry(body: {
   return request({
     path: path`/trx/postpaid/inquiry`,
     body,
-    data: recordOf(PostpaidInquiryModel.fromJson),
+    data: PostpaidInquirySchema,
   });
 }
 

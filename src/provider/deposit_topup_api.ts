@@ -1,14 +1,20 @@
 // Top-up requests: the method list and one creation request per method. A created deposit is a
 // money attempt: a retry without a definite answer sends the same reference, so one deposit is made.
 import * as v from 'valibot';
-import { PaymentModel } from '../models/payment';
-import { readableListOf, recordOf } from '../models/from_json_schema';
+import { decode } from '../models/fields';
+import { readableListOf } from '../models/from_json_schema';
+import { PaymentSchema, type PaymentModel } from '../models/payment';
 import {
-  DepositLink,
-  QrisTopupModel,
-  VaTopup,
-  VirtualAccount,
-  VirtualAccountResponse,
+  DepositLinkSchema,
+  QrisTopupSchema,
+  VaTopupSchema,
+  VirtualAccountResponseSchema,
+  VirtualAccountSchema,
+  type DepositLink,
+  type QrisTopupModel,
+  type VaTopup,
+  type VirtualAccount,
+  type VirtualAccountResponse,
 } from '../models/topup_records';
 import { path, request, type Base, type Outcome } from './client';
 import { attemptKey, moneyAttempts } from './money_attempt';
@@ -17,7 +23,7 @@ import { attemptKey, moneyAttempts } from './money_attempt';
 export function getPaymentMethods(opts: { cached: boolean }): Promise<Outcome<PaymentModel[]>> {
   return request({
     path: path`/deposit/methode`,
-    data: readableListOf(PaymentModel.fromJson),
+    data: readableListOf((j) => decode(PaymentSchema, j, 'payment method')),
     cache: opts.cached ? 'first' : 'fallback',
   });
 }
@@ -37,7 +43,7 @@ export function sendDeposit(nominal: number, type: number): Promise<Outcome<{ no
 export function getVirtualAccounts(): Promise<Outcome<VirtualAccount[]>> {
   return request({
     path: path`/deposit/virtual-account/list`,
-    data: readableListOf(VirtualAccount.fromJson),
+    data: readableListOf((j) => decode(VirtualAccountSchema, j, 'virtual account')),
   });
 }
 
@@ -46,7 +52,7 @@ export function payVirtualAccount(nominal: number, vacode: string): Promise<Outc
     key: attemptKey('deposit', 'va', vacode, nominal),
     path: path`/deposit/payment-va`,
     body: { nominal, vacode },
-    data: recordOf(VirtualAccountResponse.fromJson),
+    data: VirtualAccountResponseSchema,
   });
 }
 
@@ -57,7 +63,7 @@ export function payChannel(nominal: number, methodType: number): Promise<Outcome
     key: attemptKey('deposit', 'outlet', vaname, nominal),
     path: path`/deposit/payment-channel`,
     body: { nominal, type: 6, vaname },
-    data: recordOf(VaTopup.fromJson),
+    data: VaTopupSchema,
   });
 }
 
@@ -67,7 +73,7 @@ export function payQris(nominal: number): Promise<Outcome<QrisTopupModel>> {
     key: attemptKey('deposit', 'qris', nominal),
     path: path`/deposit/payment-qris`,
     body: { nominal },
-    data: recordOf(QrisTopupModel.fromJson),
+    data: QrisTopupSchema,
     dataAt: 'top',
   });
 }
@@ -88,7 +94,7 @@ export function payEwallet(nominal: number, ewalletCode: string): Promise<Outcom
     key: attemptKey('deposit', 'ewallet', ewalletCode, nominal),
     path: path`/deposit/ewallet`,
     body: { nominal, ewallet_code: ewalletCode },
-    data: recordOf(DepositLink.fromJson),
+    data: DepositLinkSchema,
     dataAt: 'top',
     timeoutMs: 30_000,
   });
@@ -99,7 +105,7 @@ export function payLink(nominal: number, channel: string): Promise<Outcome<Depos
     key: attemptKey('deposit', 'link', channel, nominal),
     path: path`/deposit/payment-link`,
     body: { nominal, type: channel },
-    data: recordOf(DepositLink.fromJson),
+    data: DepositLinkSchema,
     dataAt: 'top',
   });
 }

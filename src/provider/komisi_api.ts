@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { Komisi } from '../models/komisi';
+import { readKomisiList, type Komisi } from '../models/komisi';
 import { isObject } from '../utils/json';
 import { path, request, type Outcome } from './client';
 import { attemptKey, moneyAttempts } from './money_attempt';
@@ -7,7 +7,7 @@ import { attemptKey, moneyAttempts } from './money_attempt';
 /** One page of the commission history (pages from 0); unreadable entries are left out. */
 export async function getKomisiPage(page: number): Promise<Outcome<Komisi[]>> {
   const o = await request({ path: path`/komisi/list`, query: { page }, data: v.array(v.unknown()) });
-  return o.kind === 'ok' ? { ...o, data: Komisi.listFromJson(o.data) } : o;
+  return o.kind === 'ok' ? { ...o, data: readKomisiList(o.data) } : o;
 }
 
 const int = v.pipe(v.number(), v.integer());

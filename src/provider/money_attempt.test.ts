@@ -214,13 +214,13 @@ const roads: Road[] = [
   {
     name: 'withdrawal',
     path: '/trx/postpaid/purchase',
-    send: (a) => a.bank.bankPurchase(a.postpaidModel.PostpaidInquiryModel.fromJson(bankInquiry), 50000),
+    send: (a) => a.bank.bankPurchase(v.parse(a.postpaidModel.PostpaidInquirySchema, bankInquiry), 50000),
     ok: json(envelope({ _id: 'T-4', status: 1, tracking_id: 'TRK-2' })),
   },
   {
     name: 'bank transfer',
     path: '/trx/postpaid/purchase',
-    send: (a) => a.bank.bankPurchase(a.postpaidModel.PostpaidInquiryModel.fromJson(bankInquiry), '50000'),
+    send: (a) => a.bank.bankPurchase(v.parse(a.postpaidModel.PostpaidInquirySchema, bankInquiry), '50000'),
     ok: json(envelope({ _id: 'T-5', status: 1, tracking_id: 'TRK-2' })),
   },
   {

@@ -1,13 +1,13 @@
 import * as v from 'valibot';
 import { HistoryRewardModel } from '../models/history_reward';
-import { RewardModel } from '../models/reward';
+import { readRewards, type RewardModel } from '../models/reward';
 import { path, request, type Outcome } from './client';
 import { attemptKey, moneyAttempts } from './money_attempt';
 
 /** The reward catalogue; unreadable rewards are left out. */
 export async function getRewards(): Promise<Outcome<RewardModel[]>> {
   const o = await request({ path: path`/reward/list`, data: v.array(v.unknown()) });
-  return o.kind === 'ok' ? { ...o, data: RewardModel.listFromJson(o.data) } : o;
+  return o.kind === 'ok' ? { ...o, data: readRewards(o.data) } : o;
 }
 
 /** The member's past exchanges, newest first. */

@@ -1,6 +1,10 @@
 // Balance transfers between members.
-import { recordOf } from '../models/from_json_schema';
-import { TransferInquiry, TransferModel } from '../models/transfer';
+import {
+  TransferInquirySchema,
+  TransferSchema,
+  type TransferInquiry,
+  type TransferModel,
+} from '../models/transfer';
 import { path, request, type Outcome } from './client';
 import { attemptKey, moneyAttempts } from './money_attempt';
 
@@ -9,7 +13,7 @@ export function inquireTransfer(phone: string, nominal: number): Promise<Outcome
   return request({
     path: path`/transfer/inquiry`,
     body: { phone, nominal },
-    data: recordOf(TransferInquiry.fromJson),
+    data: TransferInquirySchema,
   });
 }
 
@@ -28,6 +32,6 @@ export function sendTransfer(body: {
     key: transferKey(body),
     path: path`/transfer/send`,
     body: { user_id, nominal, trxId },
-    data: recordOf(TransferModel.fromJson),
+    data: TransferSchema,
   });
 }

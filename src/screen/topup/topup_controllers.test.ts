@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigApp } from '../../bloc/config_app';
-import { PaymentModel } from '../../models/payment';
+import { paymentMethod } from '../../models/payment';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { alertMessage, fault, purchaseStandin, scripted, until } from '../purchase/purchase.test-util';
 import { BankController } from './bank/bank_controller';
@@ -25,7 +25,7 @@ const requests = async (path: string) =>
     }
   ).requests;
 
-const bank = new PaymentModel({ type: 1, title: 'Transfer Bank' });
+const bank = paymentMethod({ type: 1, title: 'Transfer Bank' });
 
 type Ladder = [
   string,
@@ -65,7 +65,7 @@ describe('deposit pages: every failure ends the busy state with its text', () =>
     'outlet: %s',
     async (_name, answer, text) => {
       await answer(s, '/deposit/payment-channel');
-      const c = new MerchantController(new PaymentModel({ type: 4 })).attach(host);
+      const c = new MerchantController(paymentMethod({ type: 4 })).attach(host);
       c.setAmount('20000');
       await c.topup();
       expect([c.loading, lastSnack()]).toEqual([false, text]);
@@ -159,7 +159,7 @@ describe('the method list', () => {
       const before = host.navigator.routes.length;
       const c = new TopupController(copy);
       c.host = host;
-      c.onTapMenu(new PaymentModel({ type }));
+      c.onTapMenu(paymentMethod({ type }));
       const pushed = host.navigator.routes.slice(before).map((r) => r.name);
       expect(pushed).toEqual(expected === null ? [] : [expected]);
     }

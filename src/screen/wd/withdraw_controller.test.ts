@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { UserModel } from '../../models/user';
-import { WithdrawBankModel } from '../../models/wd_bank';
+import type { WithdrawBankModel } from '../../models/wd_bank';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { SEED } from '../../../standin/seed';
 import { alertMessage, purchaseStandin } from '../purchase/purchase.test-util';
@@ -13,7 +13,12 @@ const snacks = () => host.snackBars.map(alertMessage);
 const lastSnack = () => snacks()[snacks().length - 1];
 
 describe('the withdrawal balance test', () => {
-  const wdBank = new WithdrawBankModel('WDBCA', 'BCA', 'Bank Central Asia', 2500);
+  const wdBank: WithdrawBankModel = {
+    kodeProduk: 'WDBCA',
+    nama: 'BCA',
+    description: 'Bank Central Asia',
+    admin: 2500,
+  };
   it.each([
     [102500, true],
     [102499, false],
