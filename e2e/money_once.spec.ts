@@ -21,7 +21,7 @@ async function doubleTap(button: Locator): Promise<void> {
 
 async function member(
   standin: StandinHooks,
-  phone = DEMO.phone,
+  phone: string = DEMO.phone,
 ): Promise<{ saldo: number; komisi: number; poin: number }> {
   const body = (await standin.hook('session', { phone })) as {
     member: { saldo: number; komisi: number; poin: number };
