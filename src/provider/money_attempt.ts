@@ -19,7 +19,7 @@ export const UNKNOWN_OUTCOME_TITLE = 'Status Belum Diketahui';
 export const ATTEMPTS_KEY = 'money-attempts';
 /** Where earlier versions kept unanswered purchases (same record shape). */
 const LEGACY_KEY = 'pending-purchases';
-export const ATTEMPT_TTL_MS = 24 * 60 * 60 * 1000;
+const ATTEMPT_TTL_MS = 24 * 60 * 60 * 1000;
 
 /** The roads money moves on; a key starts with its road. */
 export type MoneyRoad =
@@ -73,7 +73,7 @@ export interface MoneyRequest<S extends v.GenericSchema> extends Pick<
  * proxy's error page says nothing about the money); an HTTP 200 must carry an envelope status of
  * its own to be a refusal (a bare `{}` tells nothing either).
  */
-export function definiteOutcome<T>(o: Outcome<T>): Outcome<T> {
+function definiteOutcome<T>(o: Outcome<T>): Outcome<T> {
   if (o.kind !== 'refused') return o;
   if (!isObject(o.body)) return { kind: 'unknown', reason: 'not-json', message: UNREADABLE_TEXT };
   if (o.httpStatus === 200 && typeof o.body.status !== 'number')
@@ -113,13 +113,6 @@ export class MoneyAttempts {
   /** The attempts kept without a definite answer, oldest first. */
   kept(): Promise<KeptAttempt[]> {
     return this.serial(() => this.read());
-  }
-
-  /** The reference a try of `key` would send now, or null when a new one would be drawn. */
-  async referenceOf(key: string): Promise<string | null> {
-    const going = this.inflight.get(key);
-    if (going) return going.refId;
-    return (await this.kept()).find((k) => k.key === key)?.ref_id ?? null;
   }
 
   private begin(key: string, path: string, body: Readonly<Record<string, unknown>>): Promise<string> {
