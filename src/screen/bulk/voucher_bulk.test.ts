@@ -138,6 +138,22 @@ describe('voucher run', () => {
     expect(again[again.length - 1]?.ref_id).toBe(kept);
   });
 
+  it('a second press while the confirmation or the PIN screen is open opens neither again', async () => {
+    Bloc.bloc.saldo.add(1_000_000);
+    const c = open();
+    const done = c.processVoucher();
+    await c.processVoucher();
+    await until(() => host.routeNames().includes('confirm'), 'confirm');
+    closeTop(host, true);
+    await until(() => host.routeNames().includes('VerifikasiPin'), 'PIN');
+    await c.processVoucher();
+    expect(host.routeNames()).toEqual(['test-root', 'VerifikasiPin']);
+    closeTop(host);
+    await done;
+    expect(c.isLoading).toBe(false);
+    expect(await sentRefs()).toHaveLength(0);
+  });
+
   it('a balance below the run sends nothing', async () => {
     Bloc.bloc.saldo.add(31_499);
     bulkTiming.noticeMs = 10;
