@@ -310,6 +310,7 @@ const answers: [string, Script | 'timeout', Kind][] = [
   ['a bare {}', json({}), 'unknown'],
   ['an HTML page with HTTP 200', html(200), 'unknown'],
   ['a refusal with JSON', json({ status: 400, message: 'Ditolak' }, 400), 'refused'],
+  ['a refusal in an HTTP 200 envelope', json({ status: 400, message: 'Saldo tidak cukup' }), 'refused'],
   ['a refusal without JSON', html(502), 'unknown'],
   ['no answer', 'drop', 'unknown'],
   ['a time-out', 'timeout', 'unknown'],
