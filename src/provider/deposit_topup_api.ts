@@ -25,6 +25,7 @@ export function getPaymentMethods(opts: { cached: boolean }): Promise<Outcome<Pa
     path: path`/deposit/methode`,
     data: readableListOf((j) => decode(PaymentSchema, j, 'payment method')),
     cache: opts.cached ? 'first' : 'fallback',
+    merchantCode: true,
   });
 }
 

@@ -33,55 +33,52 @@ type Ladder = [
   string,
 ];
 /** For a deposit (a money request) a proxy's error page is no answer: the retry resends its reference. */
-const ladder = (refusedNoMessage: string, noAnswer: string, money = false): Ladder[] => [
+const ladder = (refusedNoMessage: string, noAnswer: string, htmlPage = refusedNoMessage): Ladder[] => [
   [
     'a refusal with its message',
     scripted(400, '{"status":400,"message":"Ditolak server"}'),
     'Ditolak server',
   ],
   ['a refusal without a message', scripted(422, '{"status":422}'), refusedNoMessage],
-  [
-    'an HTML page',
-    scripted(502, '<html>Bad gateway</html>', 'text/html'),
-    money ? noAnswer : refusedNoMessage,
-  ],
+  ['an HTML page', scripted(502, '<html>Bad gateway</html>', 'text/html'), htmlPage],
   ['a 200 that is not JSON', scripted(200, 'OK', 'text/plain'), noAnswer],
   ['no answer', fault({ drop: true }), noAnswer],
 ];
 
 describe('deposit pages: every failure ends the busy state with its text', () => {
-  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server', true))(
-    'bank transfer: %s',
-    async (_name, answer, text) => {
-      await answer(s, '/deposit/send');
-      const c = new BankController(bank).attach(host);
-      c.setAmount('50000');
-      await c.topup();
-      expect([c.loading, lastSnack()]).toEqual([false, text]);
-    },
-  );
+  it.each(
+    ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server', 'Terjadi kesalahan pada server'),
+  )('bank transfer: %s', async (_name, answer, text) => {
+    await answer(s, '/deposit/send');
+    const c = new BankController(bank).attach(host);
+    c.setAmount('50000');
+    await c.topup();
+    expect([c.loading, lastSnack()]).toEqual([false, text]);
+  });
 
-  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server!', true))(
-    'outlet: %s',
-    async (_name, answer, text) => {
-      await answer(s, '/deposit/payment-channel');
-      const c = new MerchantController(paymentMethod({ type: 4 })).attach(host);
-      c.setAmount('20000');
-      await c.topup();
-      expect([c.loading, lastSnack()]).toEqual([false, text]);
-    },
-  );
+  it.each(
+    ladder(
+      'Terjadi kesalahan pada server',
+      'Terjadi kesalahan pada server!',
+      'Terjadi kesalahan pada server!',
+    ),
+  )('outlet: %s', async (_name, answer, text) => {
+    await answer(s, '/deposit/payment-channel');
+    const c = new MerchantController(paymentMethod({ type: 4 })).attach(host);
+    c.setAmount('20000');
+    await c.topup();
+    expect([c.loading, lastSnack()]).toEqual([false, text]);
+  });
 
-  it.each(ladder('Terjadi kendala pada server', 'Terjadi kesalahan pada server', true))(
-    'QRIS: %s',
-    async (_name, answer, text) => {
-      await answer(s, '/deposit/payment-qris');
-      const c = new QrisTopupController().attach(host);
-      c.setAmount('20000');
-      await c.topup();
-      expect([c.loading, lastSnack()]).toEqual([false, text]);
-    },
-  );
+  it.each(
+    ladder('Terjadi kendala pada server', 'Terjadi kesalahan pada server', 'Terjadi kesalahan pada server'),
+  )('QRIS: %s', async (_name, answer, text) => {
+    await answer(s, '/deposit/payment-qris');
+    const c = new QrisTopupController().attach(host);
+    c.setAmount('20000');
+    await c.topup();
+    expect([c.loading, lastSnack()]).toEqual([false, text]);
+  });
 
   it('a bank deposit replaces the amount page by the payment page with the server amount', async () => {
     const c = new BankController(bank).attach(host);
