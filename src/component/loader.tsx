@@ -9,7 +9,10 @@ import { BouncingDots } from './network_dialogs';
 export function LoadWidget() {
   const theme = useTheme();
   return (
-    <Box data-loading="kasir" sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 160, width: '100%' }}>
+    <Box
+      data-loading="kasir"
+      sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 160, width: '100%' }}
+    >
       <BouncingDots color={theme.palette.primary.main} size={35} periodMs={1400} />
     </Box>
   );

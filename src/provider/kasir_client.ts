@@ -52,7 +52,12 @@ export async function kasirRequest<S extends v.GenericSchema>(
   });
   if (outcome.kind === 'ok') return outcome;
   if (outcome.kind === 'unknown') {
-    const message = outcome.reason === 'no-answer' ? KASIR_NO_ANSWER : outcome.reason === 'timeout' ? KASIR_TIMEOUT : KASIR_UNREADABLE;
+    const message =
+      outcome.reason === 'no-answer'
+        ? KASIR_NO_ANSWER
+        : outcome.reason === 'timeout'
+          ? KASIR_TIMEOUT
+          : KASIR_UNREADABLE;
     return { ...outcome, message };
   }
   const body = outcome.body;

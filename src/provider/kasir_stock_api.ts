@@ -20,7 +20,11 @@ const DetailSchema = v.pipe(
 
 /** One stock record afresh, by its `_id` (sent as `id_gudang`). */
 export function getPersediaanDetail(idGudang: string): Promise<Outcome<PersediaanDetailModel>> {
-  return kasirRequest({ path: path`/persediaan/getDetail`, body: { id_gudang: idGudang }, data: DetailSchema });
+  return kasirRequest({
+    path: path`/persediaan/getDetail`,
+    body: { id_gudang: idGudang },
+    data: DetailSchema,
+  });
 }
 
 /** Stock bought: the typed texts go as JSON strings. */

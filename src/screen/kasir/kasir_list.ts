@@ -7,13 +7,7 @@
 // - the search is applied again whenever rows arrive or the list resets.
 import type { Outcome } from '../../provider/client';
 import { Controller } from '../../toolkit';
-import {
-  confirmDelete,
-  loadErrorText,
-  reportSendFailure,
-  showBerhasil,
-  showGagal,
-} from './kasir_dialogs';
+import { confirmDelete, loadErrorText, reportSendFailure, showBerhasil, showGagal } from './kasir_dialogs';
 
 /** Rows whose name holds the query, both lower-cased, in their loaded order; "" keeps all. */
 export function filterByName<T>(rows: readonly T[], query: string, nameOf: (row: T) => string | null): T[] {

@@ -27,7 +27,10 @@ export function KasirScreen({
   fab?: ReactNode;
 }) {
   return (
-    <Box data-screen={name} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box
+      data-screen={name}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
       <BackTitleBar title={title} position="static" elevation={0} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       {fab}
@@ -108,9 +111,17 @@ export function RowCard({
     </Box>
   );
   return (
-    <Paper data-row={rowId} elevation={2} sx={{ height: '100%', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+    <Paper
+      data-row={rowId}
+      elevation={2}
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', overflow: 'hidden' }}
+    >
       {onOpen ? (
-        <ButtonBase onClick={onOpen} aria-label={title} sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start' }}>
+        <ButtonBase
+          onClick={onOpen}
+          aria-label={title}
+          sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start' }}
+        >
           {body}
           {end}
         </ButtonBase>

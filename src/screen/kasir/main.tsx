@@ -16,7 +16,15 @@ import { MainKasirController, MENU_KASIR, type KasirMenuEntry } from './main_con
 /** Text colours of the three figures, each at least 4.5:1 on white. */
 const FIGURE_COLOURS = { pendapatan: '#2E7D32', piutang: '#BF360C', hutang: '#C62828' } as const;
 
-function Figure({ label, amount, which }: { label: string; amount: number; which: keyof typeof FIGURE_COLOURS }) {
+function Figure({
+  label,
+  amount,
+  which,
+}: {
+  label: string;
+  amount: number;
+  which: keyof typeof FIGURE_COLOURS;
+}) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
       <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{label}</Typography>
@@ -84,7 +92,10 @@ export function MainKasir() {
               Selengkapnya
             </Link>
           </Paper>
-          <Paper data-menu="kasir" sx={{ borderRadius: 3, p: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+          <Paper
+            data-menu="kasir"
+            sx={{ borderRadius: 3, p: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}
+          >
             {MENU_KASIR.map((entry) => (
               <Tile key={entry.title} entry={entry} onTap={() => void c.onClick(entry)} />
             ))}

@@ -93,7 +93,12 @@ export function PartyFormPage({ config, editing }: { config: PartyConfig; editin
       {c.isLoading ? (
         <LoadWidget />
       ) : (
-        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          sx={{ p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}
+        >
           {FIELDS.map((f) => {
             const name = fieldName(config, f.key);
             return (

@@ -23,10 +23,20 @@ export function BarangUpdate({ barang }: { barang: BarangModel }) {
         <Box sx={{ p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
           <PhotoArea file={c.imageFile} storedUrl={c.imgUrl} onTap={() => void c.getPicture()} />
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-            <KasirField hint="Kode Barang" value={f.sku} error={e.sku} onChange={(ev) => c.setField('sku', ev.target.value)} />
+            <KasirField
+              hint="Kode Barang"
+              value={f.sku}
+              error={e.sku}
+              onChange={(ev) => c.setField('sku', ev.target.value)}
+            />
             <ScanButton onTap={() => void c.scanCode('sku')} />
           </Box>
-          <KasirField hint="Nama Barang" value={f.nama} error={e.nama} onChange={(ev) => c.setField('nama', ev.target.value)} />
+          <KasirField
+            hint="Nama Barang"
+            value={f.nama}
+            error={e.nama}
+            onChange={(ev) => c.setField('nama', ev.target.value)}
+          />
           <KasirField
             hint="Harga Jual"
             value={f.hargaJual}
@@ -36,7 +46,11 @@ export function BarangUpdate({ barang }: { barang: BarangModel }) {
           />
           <Box sx={{ display: 'flex', gap: 1 }}>
             <PickerField label="Satuan" value={c.satuan?.nama ?? ''} onOpen={() => void c.pickSatuan()} />
-            <PickerField label="Kategori" value={c.kategori?.nama ?? ''} onOpen={() => void c.pickKategori()} />
+            <PickerField
+              label="Kategori"
+              value={c.kategori?.nama ?? ''}
+              onOpen={() => void c.pickKategori()}
+            />
           </Box>
         </Box>
       )}

@@ -54,7 +54,9 @@ export class BarangViewController extends KasirListController<BarangModel> {
   }
 
   deleteItem(barang: BarangModel): Promise<void> {
-    return this.deleteRow('Apakah anda yakin ingin menghapus barang ini ?', () => this.api.remove(barang._id ?? ''));
+    return this.deleteRow('Apakah anda yakin ingin menghapus barang ini ?', () =>
+      this.api.remove(barang._id ?? ''),
+    );
   }
 }
 
@@ -71,7 +73,10 @@ abstract class BarangFormController<K extends string> extends Controller {
   kategori: CategoryModel | null = null;
 
   constructor(
-    protected readonly pictures: { photo: () => Promise<File | null>; scan: () => Promise<string | null> } | null = null,
+    protected readonly pictures: {
+      photo: () => Promise<File | null>;
+      scan: () => Promise<string | null>;
+    } | null = null,
   ) {
     super();
   }
@@ -97,7 +102,8 @@ abstract class BarangFormController<K extends string> extends Controller {
 
   async pickSatuan(): Promise<void> {
     const r = await this.host.navigator.pushNamed('SelectSatuan');
-    if (r && this.mounted) this.setState(() => ((this.satuan = r), (this.errors = { ...this.errors, satuan: undefined })));
+    if (r && this.mounted)
+      this.setState(() => ((this.satuan = r), (this.errors = { ...this.errors, satuan: undefined })));
   }
 
   async pickKategori(): Promise<void> {
@@ -117,7 +123,8 @@ abstract class BarangFormController<K extends string> extends Controller {
       if (this.mounted) this.host.navigator.pop(done);
       return;
     }
-    if ((await reportSendFailure(this.host, outcome)) === 'maybe' && this.mounted) this.host.navigator.pop(done);
+    if ((await reportSendFailure(this.host, outcome)) === 'maybe' && this.mounted)
+      this.host.navigator.pop(done);
   }
 }
 
@@ -133,12 +140,22 @@ const ADD_REQUIRED: Readonly<Record<Exclude<BarangAddKey, 'keterangan'>, string>
 
 /** `BarangAddState`: "Tambah Barang", a multipart save with the photo as "imgUrl". */
 export class BarangAddController extends BarangFormController<BarangAddKey> {
-  fields: Record<BarangAddKey, string> = { nama: '', stock: '', sku: '', hargaBeli: '', hargaJual: '', keterangan: '' };
+  fields: Record<BarangAddKey, string> = {
+    nama: '',
+    stock: '',
+    sku: '',
+    hargaBeli: '',
+    hargaJual: '',
+    keterangan: '',
+  };
   supplier: SupplierModel | null = null;
 
   constructor(
     pictures: ConstructorParameters<typeof BarangFormController>[0] = null,
-    private readonly post: (f: BarangSaveFields, photo: File | null) => Promise<Outcome<unknown>> = saveBarang,
+    private readonly post: (
+      f: BarangSaveFields,
+      photo: File | null,
+    ) => Promise<Outcome<unknown>> = saveBarang,
   ) {
     super(pictures);
   }
@@ -203,7 +220,10 @@ export class BarangUpdateController extends BarangFormController<BarangUpdateKey
   constructor(
     private readonly barang: BarangModel,
     pictures: ConstructorParameters<typeof BarangFormController>[0] = null,
-    private readonly post: (f: BarangUpdateFields, photo: File | null) => Promise<Outcome<unknown>> = updateBarang,
+    private readonly post: (
+      f: BarangUpdateFields,
+      photo: File | null,
+    ) => Promise<Outcome<unknown>> = updateBarang,
   ) {
     super(pictures);
     this.isLoading = true;
@@ -221,7 +241,11 @@ export class BarangUpdateController extends BarangFormController<BarangUpdateKey
     const b = this.barang;
     this.setState(() => {
       this.id = b._id ?? '';
-      this.fields = { sku: b.sku ?? '', nama: b.nama_barang ?? '', hargaJual: b.harga_jual === null ? '' : String(b.harga_jual) };
+      this.fields = {
+        sku: b.sku ?? '',
+        nama: b.nama_barang ?? '',
+        hargaJual: b.harga_jual === null ? '' : String(b.harga_jual),
+      };
       this.imgUrl = b.imgUrl ?? '';
       this.satuan = b.id_satuan;
       this.kategori = b.id_kategori;
@@ -238,7 +262,11 @@ export class BarangUpdateController extends BarangFormController<BarangUpdateKey
     if (Object.keys(errors).length > 0) return;
     const { satuan, kategori } = this;
     if (!satuan || !kategori || this.id === '') {
-      await showResultDialog(this.host, { title: 'Error', message: 'Ada field yang masih kosong', button: 'TUTUP' });
+      await showResultDialog(this.host, {
+        title: 'Error',
+        message: 'Ada field yang masih kosong',
+        button: 'TUTUP',
+      });
       return;
     }
     const body: BarangUpdateFields = {

@@ -6,7 +6,15 @@ import { useEffect, useState } from 'react';
 import { KasirField } from '../kasir_parts';
 
 /** The photo area: the new photo, else the stored one, else "FOTO ITEM"; a tap takes a photo. */
-export function PhotoArea({ file, storedUrl, onTap }: { file: File | null; storedUrl: string; onTap: () => void }) {
+export function PhotoArea({
+  file,
+  storedUrl,
+  onTap,
+}: {
+  file: File | null;
+  storedUrl: string;
+  onTap: () => void;
+}) {
   const [preview, setPreview] = useState<string | null>(null);
   useEffect(() => {
     if (!file) {
@@ -23,10 +31,22 @@ export function PhotoArea({ file, storedUrl, onTap }: { file: File | null; store
       data-photo={file ? 'new' : src ? 'stored' : 'none'}
       aria-label="Foto barang"
       onClick={onTap}
-      sx={{ width: '100%', height: 180, border: '1px solid', borderColor: 'grey.400', borderRadius: 1, overflow: 'hidden' }}
+      sx={{
+        width: '100%',
+        height: 180,
+        border: '1px solid',
+        borderColor: 'grey.400',
+        borderRadius: 1,
+        overflow: 'hidden',
+      }}
     >
       {src ? (
-        <Box component="img" src={src} alt="Foto barang" sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+        <Box
+          component="img"
+          src={src}
+          alt="Foto barang"
+          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
       ) : (
         <Typography sx={{ color: 'grey.700', fontWeight: 700 }}>FOTO ITEM</Typography>
       )}
