@@ -67,7 +67,7 @@ export default tseslint.config(
               message: 'The route table is for the root alone.',
             },
             {
-              regex: '^@brand/(routes|layout)',
+              regex: '^@brand-screens/',
               message: "A brand's screens are reached through the route table.",
             },
           ],

@@ -8,7 +8,9 @@ export default defineConfig({
   plugins: [react()],
   resolve: {
     alias: {
-      '@brand': fileURLToPath(new URL(`./src/products/${brand}`, import.meta.url)),
+      // The brand's values, and apart from them its screens and route overrides.
+      '@brand-screens': fileURLToPath(new URL(`./src/products/${brand}`, import.meta.url)),
+      '@brand': fileURLToPath(new URL(`./src/brand/${brand}`, import.meta.url)),
     },
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 900 },

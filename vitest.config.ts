@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 export default defineConfig({
   resolve: {
     alias: {
-      '@brand': fileURLToPath(new URL('./src/products/tessaly', import.meta.url)),
+      '@brand-screens': fileURLToPath(new URL('./src/products/tessaly', import.meta.url)),
+      '@brand': fileURLToPath(new URL('./src/brand/tessaly', import.meta.url)),
     },
   },
   test: {

@@ -6,7 +6,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { colors, StringResource } from '@brand/index';
-import { NavbarHome } from '@brand/layout/navbar_home';
+import { NavbarHome } from '@brand-screens/layout/navbar_home';
 import { brandSettings } from '@brand/settings';
 import { Bloc } from '../src/bloc/bloc';
 import { pushBrandValues } from '../src/brand_values';

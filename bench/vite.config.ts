@@ -11,7 +11,8 @@ export default defineConfig({
   plugins: [react()],
   resolve: {
     alias: {
-      '@brand': fileURLToPath(new URL(`../src/products/${brand}`, import.meta.url)),
+      '@brand-screens': fileURLToPath(new URL(`../src/products/${brand}`, import.meta.url)),
+      '@brand': fileURLToPath(new URL(`../src/brand/${brand}`, import.meta.url)),
     },
   },
   build: {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { appHost, navigatorKey, setRouteFactory } from './app_host';
-import { Splash as BrandSplash } from '@brand/routes';
+import { Splash as BrandSplash } from '@brand-screens/routes';
 import { HeadsUpSlot } from './component/heads_up_slot';
 import { platform } from './platform';
 import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';

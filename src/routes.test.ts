@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { isValidElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { brandRoutes } from '@brand/routes';
+import { brandRoutes } from '@brand-screens/routes';
 import { homeRoutes } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
 import { resetRouteTable, routeFactory, routeTable, shadowedPlaceholders } from './routes';

@@ -1,6 +1,11 @@
-// The one route table: every name of the route map drawn by a feature's slice, the brand's
-// override, or (for a screen not in this build yet) a placeholder line.
-import { brandRoutes, preloadBrandHome } from '@brand/routes';
+// The one route table: every name of the route map drawn by a feature's slice, the screens the
+// brands' own slices supply, the built brand's override, or (for a screen not in this build yet) a
+// placeholder line.
+import { brandRoutes, preloadBrandHome } from '@brand-screens/routes';
+import { braskoRoutes } from './products/brasko/routes';
+import { castrelRoutes } from './products/castrel/routes';
+import { holvardpayRoutes } from './products/holvardpay/routes';
+import { quorvi2Routes } from './products/quorvi2/routes';
 import './route_map';
 import { csRoutes } from './screen/cs/routes';
 import { disableRoutes } from './screen/disable/routes';
@@ -10,8 +15,9 @@ import { inviteRoutes } from './screen/profile/invite/routes';
 import { komisiRoutes } from './screen/profile/komisi/routes';
 import { rewardRoutes } from './screen/profile/reward/routes';
 import { historyRoutes } from './screen/history/routes';
-import { printRoutes } from './screen/transaksi/print_routes';
-import { networkPrintRoutes } from './screen/transaksi/network_printer_complete_routes';
+import { detailRoutes } from './screen/detail/routes';
+import { receiptRoutes } from './screen/receipt/routes';
+import { printerRoutes } from './screen/printer/routes';
 import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
 import { notifikasiRoutes } from './screen/notifikasi/routes';
@@ -31,7 +37,10 @@ import { transferRoutes } from './screen/transfer_saldo/routes';
 import { withdrawRoutes } from './screen/wd/routes';
 import { favoriteRoutes } from './screen/favorite-number/routes';
 import { pulsaRoutes } from './screen/pulsa/routes';
-import { transaksiRoutes } from './screen/transaksi/routes';
+import { purchaseRoutes } from './screen/purchase/routes';
+import { pinRoutes } from './screen/pin/routes';
+import { contactRoutes } from './screen/contact/routes';
+import { bulkRoutes } from './screen/bulk/routes';
 import { RouteAttrs } from './screen/placeholder/route_attrs';
 import { devTemplateIndex } from './switches/templates';
 import {
@@ -95,14 +104,18 @@ function buildTable(): RouteTable {
     ...selectStateRoutes,
     ...homeRoutes,
     ...pulsaRoutes,
-    ...transaksiRoutes,
+    ...purchaseRoutes,
+    ...pinRoutes,
+    ...contactRoutes,
+    ...bulkRoutes,
     ...favoriteRoutes,
     ...detailDenomRoutes,
     ...postpaidRoutes,
     ...dynamicRoutes,
     ...historyRoutes,
-    ...printRoutes,
-    ...networkPrintRoutes,
+    ...detailRoutes,
+    ...receiptRoutes,
+    ...printerRoutes,
     ...topupRoutes,
     ...transferRoutes,
     ...withdrawRoutes,
@@ -114,6 +127,10 @@ function buildTable(): RouteTable {
     ...komisiRoutes,
     ...rewardRoutes,
     ...kasirRoutes,
+    ...braskoRoutes,
+    ...castrelRoutes,
+    ...holvardpayRoutes,
+    ...quorvi2Routes,
     ...brandSlice(),
   };
 }

@@ -11,6 +11,13 @@ const DetailDepositZentor = lazyNamed(() => import('./layout/detail-deposit'), '
 const QrisStatusPage = lazyNamed(() => import('./layout/qris/my_qris_page'), 'MyQrisPage');
 const QrisPage = lazyNamed(() => import('./layout/qris/qris_page'), 'QrisPage');
 const QrisRequestFormPage = lazyNamed(() => import('./layout/qris/qris_request_form'), 'QrisRequestFormPage');
+const ProfileZentor = lazyNamed(() => import('./layout/profile/profile_zentor'), 'ProfileZentor');
+// The transfer menu and the saved bank accounts exist only as this brand's screens.
+const TransferManuPage = lazyNamed(() => import('./layout/transfer/transfer_menu'), 'TransferManuPage');
+const DaftarTransferPage = lazyNamed(
+  () => import('./layout/transfer-bank/daftar_transfer'),
+  'DaftarTransferPage',
+);
 
 export const brandRoutes = {
   login: page(IntroScreen, { transition: 'fade' }),
@@ -23,6 +30,9 @@ export const brandRoutes = {
   QrisStatusPage: page(QrisStatusPage),
   QrisPage: page(QrisPage),
   QrisRequestFormPage: page(QrisRequestFormPage),
+  ProfileZentor: page(ProfileZentor),
+  TransferManuPage: page(TransferManuPage),
+  DaftarTransferPage: page(DaftarTransferPage),
 } satisfies RouteSlice;
 
 /** The brand's splash, drawn while the session check runs. */

@@ -20,7 +20,7 @@ import {
   LoadingDots,
   NumberEntryField,
 } from '../detail-denom/denom_parts';
-import { FavoriteForm, Row, UnknownOutcome } from '../transaksi/inquiry_prepaid';
+import { FavoriteForm, Row, UnknownOutcome } from '../purchase/inquiry_prepaid';
 import { DetailDenomPostpaidController } from './postpaid_controller';
 import { showsSuggestions } from '../pulsa/suggest_numbers';
 import { SuggestStrip } from '../pulsa/suggest_strip';

@@ -8,7 +8,7 @@ import {
   scripted,
   topDialogProps,
   until,
-} from '../transaksi/purchase.test-util';
+} from '../purchase/purchase.test-util';
 import { DetailDenomPostpaidController, PAID_UNREADABLE_TEXT } from './postpaid_controller';
 import { formatValue, parseSnRows, prettifyLabel } from './sn_rows';
 

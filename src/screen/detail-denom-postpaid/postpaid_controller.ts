@@ -15,7 +15,7 @@ import { Controller } from '../../toolkit';
 import { askNominal } from '../detail-denom/nominal_dialog';
 import { config } from '../../config';
 import { getSuggestNumbers, showsSuggestions } from '../pulsa/suggest_numbers';
-import { showCloseDialog } from '../transaksi/dialogs';
+import { showCloseDialog } from '../purchase/dialogs';
 
 export const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';
 export const EMPTY_FAVORITE_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MenuModel } from '../../models/menu';
 import type { TestHost } from '../../toolkit/host.test-util';
-import { purchaseStandin, until } from '../transaksi/purchase.test-util';
-import { TransactionWaitController, waitTiming } from '../transaksi/wait_controller';
+import { purchaseStandin, until } from '../purchase/purchase.test-util';
+import { TransactionWaitController, waitTiming } from '../purchase/wait_controller';
 import { DynamicDenomController } from './dynamic_controller';
 
 let host: TestHost;

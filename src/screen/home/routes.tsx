@@ -1,6 +1,5 @@
 import { ConfigApp } from '../../bloc/config_app';
 import type { MenuModel } from '../../models/menu';
-import type { GridCopy } from '../../models/route_types';
 import { lazyNamed, page, useObservable, type RouteSlice } from '../../toolkit';
 
 type Shell = () => Promise<{ MainApp: () => React.ReactNode }>;
@@ -31,25 +30,16 @@ export function preloadTemplateHome(): void {
 }
 
 const ListSubMenu = lazyNamed(() => import('../list-sub-menu/list_sub_menu'), 'ListSubMenu');
-const GenericGrid = lazyNamed(() => import('../list-grid-menu/list_grid_menu'), 'ListGridMenu');
-const BrandGrid = lazyNamed(() => import('../../products/castrel/layout/list_grid_menu'), 'ListGridMenu');
 const MorePage = lazyNamed(() => import('./more/more_page'), 'MorePage');
 const ScannerView = lazyNamed(() => import('../../component/scanner_view'), 'ScannerView');
-const FavoriteMenu = lazyNamed(() => import('../../products/castrel/layout/favorite_menu'), 'FavoriteMenu');
-
-function Grid({ menu, copy }: { menu: MenuModel; copy: GridCopy }) {
-  return copy === 'generic' ? <GenericGrid menu={menu} /> : <BrandGrid menu={menu} copy={copy} />;
-}
 
 export const homeRoutes = {
   home: page(TemplateHome, { transition: 'fade' }),
   ListSubMenu: page(ListSubMenu),
-  ListGridMenu: page(Grid),
   MorePage: page(MorePage, { transition: 'up' }),
   // A brand without an all-menus screen of its own shows the remaining menus on the more page.
   MoreMenuScreen: page(({ menuList }: { menuList: readonly MenuModel[] }) => (
     <MorePage menuList={menuList} plainIcons={false} />
   )),
-  FavoriteMenu: page(FavoriteMenu, { transition: 'fade' }),
   scanner: page(ScannerView, { transition: 'up' }),
 } satisfies RouteSlice;

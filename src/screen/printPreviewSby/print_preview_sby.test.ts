@@ -17,7 +17,7 @@ import {
 import { BluetoothHelper, CONNECT_FAILED_TEXT, PRINTED_TEXT } from '../../component/bluetooth_helper';
 import { InstantClock } from '../../component/bluetooth_helper/manual_clock.test-util';
 import { receiptImageName } from './print_run';
-import { answerPicker, printerBench, seededTrx, signInShop } from '../transaksi/receipt_screen.test-util';
+import { answerPicker, printerBench, seededTrx, signInShop } from '../receipt/receipt_screen.test-util';
 
 let host: TestHost;
 const s = appStandin((h) => (host = h));

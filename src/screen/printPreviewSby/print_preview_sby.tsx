@@ -22,8 +22,8 @@ import { formatValue } from '../../modules/receipt_water';
 import { Analitycs } from '../../provider/analitycs';
 import { showReceiptLogo } from '../../switches/receipts';
 import { useController, useHost, useObservable } from '../../toolkit';
-import { NetworkPrintFab, openNetworkPrintWith } from '../transaksi/network_printer_complete_action';
-import { ReceiptEditPanel, ReceiptLine, useCardShare } from '../transaksi/receipt_parts';
+import { NetworkPrintFab, openNetworkPrintWith } from '../printer/network_printer_complete_action';
+import { ReceiptEditPanel, ReceiptLine, useCardShare } from '../receipt/receipt_parts';
 import { PrintPreviewSbyController } from './print_preview_sby_controller';
 import { receiptImageName } from './print_run';
 

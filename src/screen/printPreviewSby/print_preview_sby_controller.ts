@@ -13,10 +13,10 @@ import { platform } from '../../platform';
 import { checkReady, printViaBluetooth, type PrintOutcome } from '../../component/bluetooth_helper';
 import type { TrxPrint } from '../../provider/trx_api';
 import type { Host } from '../../toolkit';
-import { ReceiptEditController } from '../transaksi/receipt_edit_controller';
+import { ReceiptEditController } from '../receipt/receipt_edit_controller';
 import { debugLog, errorText } from '../../utils/log';
 
-export { SAVE_OK_TEXT, type EditField } from '../transaksi/receipt_edit_controller';
+export { SAVE_OK_TEXT, type EditField } from '../receipt/receipt_edit_controller';
 export const PERMISSION_TEXT = 'Aplikasi memerlukan izin bluetooth';
 export const BLUETOOTH_OFF_TEXT = 'Bluetooth belum aktif';
 

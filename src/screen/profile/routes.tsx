@@ -1,9 +1,5 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const ProfileZentor = lazyNamed(
-  () => import('../../products/tessaly/layout/profile/profile_zentor'),
-  'ProfileZentor',
-);
 const ProfilePage = lazyNamed(() => import('./profile_page'), 'ProfilePage');
 const ProfilePageOmbrisa = lazyNamed(() => import('./profile_page'), 'ProfilePageOmbrisa');
 const DetailProfile = lazyNamed(() => import('./detail_profile'), 'DetailProfile');
@@ -12,7 +8,6 @@ const GantiPin = lazyNamed(() => import('./ganti_pin/ganti_pin'), 'GantiPin');
 const AboutAppPage = lazyNamed(() => import('./about_app'), 'AboutAppPage');
 
 export const profileRoutes = {
-  ProfileZentor: page(ProfileZentor),
   ProfilePage: page(ProfilePage),
   ProfilePageOmbrisa: page(ProfilePageOmbrisa),
   DetailProfile: page(DetailProfile),

@@ -3,7 +3,7 @@ import { MenuModel } from '../../models/menu';
 import { isDisturbed } from '../../models/purchase';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { cleanDestination, cleanNominal, DetailDenomController } from '../detail-denom/denom_controller';
-import { closeTop, purchaseStandin, topDialogProps, until } from '../transaksi/purchase.test-util';
+import { closeTop, purchaseStandin, topDialogProps, until } from '../purchase/purchase.test-util';
 import { brandSettings } from '@brand/settings';
 import { suggestFrom } from '../../provider/recent_api';
 import { operatorOf } from './operator_prefix';

@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import { PaymentModel } from '../../models/payment';
-import { UserModel } from '../../models/user';
 import type { TestHost } from '../../toolkit/host.test-util';
-import { SEED } from '../../../standin/seed';
-import {
-  alertMessage,
-  closeTop,
-  fault,
-  purchaseStandin,
-  scripted,
-  until,
-} from '../transaksi/purchase.test-util';
-import { bottomButton } from '../../products/quorvi2/layout/transfer-bank/transfer_bank_controller';
-import { InquiryTransferController } from '../transfer_saldo/inquiry_transfer_controller';
-import { TransferByQRController } from '../transfer_saldo/transfer_by_qr_controller';
-import { LOW_BALANCE_TEXT, WithdrawController } from '../wd/withdraw_controller';
-import { WithdrawBankModel } from '../../models/wd_bank';
+import { alertMessage, fault, purchaseStandin, scripted, until } from '../purchase/purchase.test-util';
 import { BankController } from './bank/bank_controller';
 import {
   EwalletController,
@@ -27,17 +12,12 @@ import {
 } from './ewallet/ewallet_controller';
 import { MerchantController } from './merchant/merchant_controller';
 import { QrisTopupController } from './qris/qris_controller';
-import { UNKNOWN_OUTCOME_TEXT } from './outcome_text';
 import { TopupController } from './topup_controller';
 
 let host: TestHost;
 const s = purchaseStandin((h) => (host = h));
 const snacks = () => host.snackBars.map(alertMessage);
 const lastSnack = () => snacks()[snacks().length - 1];
-const dialogArgs = () =>
-  host.navigator.routes
-    .filter((r) => r.route.kind === 'dialog')
-    .map((r) => r.route.options.args as { title?: string; message: string });
 const requests = async (path: string) =>
   (
     (await (await fetch(`${s.url}/__standin/requests?path=${encodeURIComponent(path)}`)).json()) as {
@@ -245,131 +225,5 @@ describe('the e-wallet list load', () => {
     await c.refresh();
     await slow;
     expect(c.view.kind === 'list' && c.view.items.length).toBe(0);
-  });
-});
-
-describe('member transfer sends', () => {
-  async function answerPin(): Promise<void> {
-    await until(() => host.routeNames().includes('VerifikasiPin'), 'the PIN screen');
-    await fetch(s.url + '/api/v1/user/pin/validate', {
-      method: 'POST',
-      headers: { Authorization: Bloc.bloc.token.value ?? '', 'content-type': 'application/json' },
-      body: JSON.stringify({ pin: SEED.members.demo.pin }),
-    });
-    const top = host.navigator.routes.findLast((r) => r.name === 'VerifikasiPin');
-    if (top) host.navigator.remove(top.id, SEED.members.demo.pin);
-  }
-
-  it('a double tap gives one PIN screen and one send; the result page shows the inquiry amount', async () => {
-    const c = new InquiryTransferController(SEED.members.second.phone, 25000).attach(host);
-    await until(() => !c.loading);
-    const first = c.transfer();
-    const second = c.transfer();
-    await answerPin();
-    await Promise.all([first, second]);
-    expect(host.routeNames().filter((n) => n === 'VerifikasiPin')).toHaveLength(0);
-    expect(await requests('/transfer/send')).toHaveLength(1);
-    expect(host.routeNames()).toContain('DetailTransfer');
-  });
-
-  it('an unanswered send says its outcome is unknown; trying again resends the same trxId', async () => {
-    const c = new TransferByQRController(SEED.members.second.phone).attach(host);
-    await until(() => !c.loading);
-    c.pick(50000);
-    await s.hook('fail-next', { path: '/transfer/send', drop: true });
-    const run = c.transfer();
-    await answerPin();
-    await until(() => dialogArgs().length > 0, 'the dialog');
-    expect(dialogArgs()[0]).toEqual({
-      title: 'Transfer Gagal',
-      message: UNKNOWN_OUTCOME_TEXT,
-      buttons: [{ label: 'TUTUP' }],
-    });
-    closeTop(host);
-    await run;
-    const again = c.transfer();
-    await answerPin();
-    await again;
-    // The dropped attempt is cut off before its body is read; the retry carries the first trxId.
-    const sends = await requests('/transfer/send');
-    expect(sends).toHaveLength(2);
-    expect((sends[1]?.body as { trxId: string }).trxId).toBe(c.inquiry?.trxId);
-    expect(await requests('/transfer/inquiry')).toHaveLength(1);
-  });
-
-  it.each(['', '0'])('an amount of %j stops before the PIN screen', async (amount) => {
-    const c = new TransferByQRController(SEED.members.second.phone).attach(host);
-    await until(() => !c.loading);
-    c.setAmount(amount);
-    await c.transfer();
-    expect(lastSnack()).toBe('Nominal belum diisi');
-    expect(host.routeNames()).not.toContain('VerifikasiPin');
-  });
-});
-
-describe('the withdrawal balance test', () => {
-  const wdBank = new WithdrawBankModel('WDBCA', 'BCA', 'Bank Central Asia', 2500);
-  it.each([
-    [102500, true],
-    [102499, false],
-  ])('a balance of %d for 100.000 plus an admin of 2.500 passes: %s', async (saldo, passes) => {
-    Bloc.bloc.publishUser(UserModel.fromJson({ _id: SEED.members.demo.id, saldo, kyc_verification: true }));
-    const c = new WithdrawController().attach(host);
-    c.bank = wdBank;
-    c.setAccount('1111222233');
-    c.setAmount('100000');
-    await c.runInquiry();
-    expect(c.inquired).toBe(passes);
-    expect(lastSnack() === LOW_BALANCE_TEXT).toBe(!passes);
-  });
-
-  it('a change of amount after the inquiry forgets it', async () => {
-    Bloc.bloc.publishUser(UserModel.fromJson({ _id: SEED.members.demo.id, saldo: 1_000_000 }));
-    const c = new WithdrawController().attach(host);
-    c.bank = wdBank;
-    c.setAccount('1111222233');
-    c.setAmount('100000');
-    await c.runInquiry();
-    expect(c.inquired).toBe(true);
-    c.setAmount('100001');
-    expect(c.inquired).toBe(false);
-  });
-});
-
-describe('the bank transfer button', () => {
-  const inq = (totalTagihan: number) => ({ totalTagihan });
-  it.each([
-    [
-      'inquiry running',
-      { inquiryBusy: true, purchaseBusy: false, inquiry: null, saldo: 0 },
-      'LANJUTKAN',
-      false,
-    ],
-    [
-      'transfer running',
-      { inquiryBusy: false, purchaseBusy: true, inquiry: inq(1), saldo: 9 },
-      'TRANSFER',
-      false,
-    ],
-    [
-      'total above the balance',
-      { inquiryBusy: false, purchaseBusy: false, inquiry: inq(10001), saldo: 10000 },
-      'TRANSFER',
-      false,
-    ],
-    [
-      'total equal to the balance',
-      { inquiryBusy: false, purchaseBusy: false, inquiry: inq(10000), saldo: 10000 },
-      'TRANSFER',
-      true,
-    ],
-    [
-      'no inquiry yet',
-      { inquiryBusy: false, purchaseBusy: false, inquiry: null, saldo: 0 },
-      'LANJUTKAN',
-      true,
-    ],
-  ])('%s: %s', (_name, state, label, enabled) => {
-    expect(bottomButton(state)).toMatchObject({ label, enabled });
   });
 });

@@ -11,9 +11,9 @@ import type { DepositModel } from '../../../models/deposit';
 import { formatDate, formatRupiah } from '../../../modules/format';
 import { platform } from '../../../platform';
 import { Analitycs } from '../../../provider/analitycs';
-import { canOpenDana } from '../../../screen/transaksi/dana_check';
-import { adminText, copyWith } from '../../../screen/transaksi/detail_deposit';
-import { capturePng, QrImage } from '../../../screen/transaksi/qr_image';
+import { canOpenDana } from '../../../screen/detail/dana_check';
+import { adminText, copyWith } from '../../../screen/detail/detail_deposit';
+import { capturePng, QrImage } from '../../../screen/detail/qr_image';
 import { useHost } from '../../../toolkit';
 import { TemplateZentor } from './components/template';
 

@@ -20,7 +20,7 @@ import {
 import { Controller } from '../../../../toolkit';
 import { isObject } from '../../../../utils/json';
 import { debugLog, errorText } from '../../../../utils/log';
-import { loginMerchantCode } from '../../config';
+import { loginMerchantCode } from '@brand/config';
 
 export const PHONE_REQUIRED_TEXT = 'Nomor handphone harus diisi';
 export const PIN_REQUIRED_TEXT = 'PIN tidak boleh kosong';

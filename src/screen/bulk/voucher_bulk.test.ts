@@ -4,7 +4,7 @@ import { MenuModel } from '../../models/menu';
 import type { PrepaidDenomModel } from '../../models/purchase';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { bulkTiming } from './notice';
-import { closeTop, fault, purchaseStandin, scripted, until } from './purchase.test-util';
+import { closeTop, fault, purchaseStandin, scripted, until } from '../purchase/purchase.test-util';
 import { BulkController, RANGE_ONLY_TEXT } from './bulk_controller';
 import { VoucherBulkController } from './voucher_bulk_controller';
 import {

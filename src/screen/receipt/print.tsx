@@ -16,7 +16,7 @@ import { useController, useHost } from '../../toolkit';
 import { receiptImageName } from '../printPreviewSby/print_run';
 import { PrintPreviewController } from './print_controller';
 import { ReceiptEditPanel, ReceiptLine, useCardShare } from './receipt_parts';
-import { NetworkEntries } from './network_printer_complete_action';
+import { NetworkEntries } from '../printer/network_printer_complete_action';
 
 function ReceiptCard({ c }: { c: PrintPreviewController }) {
   const v = c.values;

@@ -6,7 +6,7 @@ import { platform } from '../../platform';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { optionAmount, priceRows, qrisFeeOf } from './amounts';
 import { InquiryPrepaidController, SERVER_FAULT_TEXT } from './inquiry_controller';
-import { VerifikasiPinController } from './pin_controller';
+import { VerifikasiPinController } from '../pin/pin_controller';
 import {
   alertMessage,
   closeTop,

@@ -8,7 +8,7 @@ import { path, request } from '../../provider/client';
 import { validatePin } from '../../provider/purchase_api';
 import { Controller } from '../../toolkit';
 import { brandSettings } from '@brand/settings';
-import { showCloseDialog } from './dialogs';
+import { showCloseDialog } from '../purchase/dialogs';
 
 import type { PinCopy } from '../../models/purchase';
 export type { PinCopy };

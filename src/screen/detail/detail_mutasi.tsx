@@ -11,7 +11,7 @@ import { formatDate, formatRupiah } from '../../modules/format';
 import { Analitycs } from '../../provider/analitycs';
 import { useHost } from '../../toolkit';
 import { DetailBody, DetailFrame, DetailHero, InfoCard, Item } from '../history/parts';
-import { startPrint } from './print_mutasi_run';
+import { startPrint } from '../receipt/print_mutasi_run';
 
 /** One balance mutation; a member transfer ("KS") also offers its receipt. */
 export function DetailMutasi({ mutasi: m }: { mutasi: MutasiModel }) {

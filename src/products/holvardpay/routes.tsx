@@ -1,0 +1,8 @@
+// The screens of this brand that every build carries.
+import { lazyNamed, page, type RouteSlice } from '../../toolkit';
+
+const HistoryPageHolvard = lazyNamed(() => import('./layout/history'), 'HistoryPageHolvard');
+
+export const holvardpayRoutes = {
+  HistoryPageHolvard: page(HistoryPageHolvard),
+} satisfies RouteSlice;
