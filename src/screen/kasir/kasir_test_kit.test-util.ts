@@ -39,7 +39,12 @@ export function scriptFetch(answers: Answer[]): Sent[] {
     new Headers(init?.headers).forEach((value, key) => (headers[key] = value));
     const raw = init?.body;
     const body = typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw;
-    sent.push({ method: init?.method ?? 'GET', url: String(input), headers, body });
+    sent.push({
+      method: init?.method ?? 'GET',
+      url: input instanceof Request ? input.url : input instanceof URL ? input.href : input,
+      headers,
+      body,
+    });
     const answer = answers[Math.min(i++, answers.length - 1)] ?? 'no-answer';
     if (answer === 'no-answer') return Promise.reject(new TypeError('fetch failed'));
     if (answer === 'hang')
