@@ -58,7 +58,7 @@ test('12 at 5000 from "Toko Sumber Jaya" goes as strings, then "Berhasil", then 
 });
 
 test('at 60000 in stock, 40001 more is refused and 40000 passes', async ({ page, standin }) => {
-  const { list } = await openStock(page, standin);
+  await openStock(page, standin);
   await addStock(page, 'Pulpen Hitam', '60000', '1000');
   await closeDialog(page, 'Berhasil');
   const form = await addStock(page, 'Pulpen Hitam', '40001', '1000');
