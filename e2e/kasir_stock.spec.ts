@@ -11,13 +11,7 @@ async function pick(page: Page, label: string, picker: string, name: string): Pr
   await expect(p).toHaveCount(0);
 }
 
-async function addStock(
-  page: Page,
-  list: Locator,
-  goods: string,
-  stock: string,
-  harga: string,
-): Promise<Locator> {
+async function addStock(page: Page, goods: string, stock: string, harga: string): Promise<Locator> {
   await screen(page, 'PersediaanView').getByRole('button', { name: 'Tambah Persediaan' }).click();
   const form = screen(page, 'PersediaanAdd');
   await expect(form.getByRole('textbox', { name: 'Stok' })).toBeVisible();
