@@ -31,7 +31,7 @@ describe('the report period', () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(screen.getByRole('heading', { name: 'Pencarian Laporan' })).toBeTruthy();
-    const start = screen.getByRole('textbox', { name: 'Tanggal Awal' }) as HTMLInputElement;
+    const start = screen.getByRole<HTMLInputElement>('textbox', { name: 'Tanggal Awal' });
     expect(start.value).toBe('2026-12-01');
 
     fireEvent.click(start);
