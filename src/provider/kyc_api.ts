@@ -19,7 +19,6 @@ export async function getKycStatus(): Promise<Reading<KycStatus>> {
   const outcome = await request({
     path: path`/user/info`,
     data: v.unknown(),
-    headers: { merchantcode: null },
   });
   if (outcome.kind === 'refused') return { ok: false, message: USER_INFO_FAILED_TEXT };
   if (outcome.kind === 'unknown') return { ok: false, message: outcome.message };
@@ -91,7 +90,6 @@ export async function uploadKyc(
     body: kycForm(nik, fields, ktp, selfie),
     data: v.unknown(),
     envelopeStatus: 'optional',
-    headers: { merchantcode: null },
     timeoutMs: options.timeoutMs ?? UPLOAD_TIMEOUT_MS,
   });
   if (outcome.kind === 'ok') return { ok: true, value: null };
@@ -115,7 +113,6 @@ export async function getMccList(): Promise<Reading<MccCode[]>> {
   const outcome = await request({
     path: path`/mcc/list`,
     auth: false,
-    headers: { merchantcode: null },
     data: v.pipe(
       v.unknown(),
       v.rawTransform(({ dataset, addIssue, NEVER }) => {

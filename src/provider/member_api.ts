@@ -56,6 +56,7 @@ export function getAppInfo(): Promise<Outcome<AppInfoAnswer>> {
     query: { id: Api.sigVendor },
     data: AppInfoJson,
     auth: false,
+    merchantCode: true,
     cache: 'fallback',
   });
 }
