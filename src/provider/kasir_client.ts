@@ -48,7 +48,6 @@ export async function kasirRequest<S extends v.GenericSchema>(
     query: call.query,
     body: call.body,
     data: call.data,
-    headers: { merchantcode: null },
   });
   if (outcome.kind === 'ok') return outcome;
   if (outcome.kind === 'unknown') {
