@@ -11,18 +11,22 @@ import { path, request, type Outcome } from './client';
 export interface UserInfoOptions {
   /** Sent instead of the session's token (the stored one at start, a new one at sign-in). */
   token?: string;
-  /** The app's build number, when known. */
+  /** The app's build number, when known: the start's session check sends it. */
   versionCode?: string;
 }
 
-/** The member record the token belongs to. */
+/**
+ * The member record the token belongs to: the one reader of `/user/info`, for the session check,
+ * sign-in, the refreshes, the PIN screen, the profile and identity verification alike. It carries
+ * the token alone (and the build number when given), never the merchant code.
+ */
 export function getUserInfo(options: UserInfoOptions = {}): Promise<Outcome<UserModel>> {
   const versionCode = options.versionCode ?? '';
   return request({
     path: path`/user/info`,
     data: UserJson,
     token: options.token,
-    headers: { version_code: versionCode !== '' ? versionCode : null },
+    headers: { merchantcode: null, version_code: versionCode !== '' ? versionCode : null },
   });
 }
 
