@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { EMAIL_MAX, isAddressText, isDisplayName, isEmailAddress } from './schema';
+import {
+  EMAIL_MAX,
+  MONEY_MAX,
+  Type,
+  amountOrDigits,
+  body,
+  bodyOf,
+  fileName,
+  isAddressText,
+  isDisplayName,
+  isEmailAddress,
+  name,
+  noBody,
+  validatorCompiler,
+  type SchemaRefusal,
+} from './schema';
 import { SEED } from './seed';
 import { withTestStandin } from './server.test-util';
 
@@ -83,6 +98,106 @@ describe('names and addresses', () => {
     ['255 characters', 'a'.repeat(255), true, true],
   ])('%s: name %s, address %s', (_what, v, asName, asAddress) => {
     expect([isDisplayName(v), isAddressText(v)]).toEqual([asName, asAddress]);
+  });
+});
+
+/** Runs a schema as the stand-in's validator does for a body (or a query: texts converted). */
+function check(schema: Parameters<typeof validatorCompiler>[0]['schema'], value: unknown, part = 'body') {
+  const validate = validatorCompiler({ schema, httpPart: part, method: 'POST', url: '/' }) as (
+    v: unknown,
+  ) => { value?: unknown; error?: SchemaRefusal[] };
+  return validate(value);
+}
+
+describe('amounts', () => {
+  const Amount = body({ nominal: amountOrDigits({ message: 'Nominal tidak valid' }) });
+  it.each([
+    [50_000, true],
+    ['50000', true],
+    [MONEY_MAX, true],
+    [String(MONEY_MAX), true],
+    [0, false],
+    [-5, false],
+    [MONEY_MAX + 1, false],
+    [2 ** 53 + 1, false],
+    ['9007199254740993', false],
+    [1.5, false],
+    ['1e5', false],
+    ['-5', false],
+    [' 5', false],
+    ['', false],
+    [true, false],
+    [null, false],
+  ])('%j is taken: %s', (nominal, ok) => {
+    const r = check(Amount, { nominal });
+    expect(r.error === undefined).toBe(ok);
+    if (!ok) expect(r.error?.[0]).toMatchObject({ memberMessage: 'Nominal tidak valid', field: 'nominal' });
+  });
+});
+
+describe('refusals name the field', () => {
+  const Form = body({
+    nama: name(),
+    toko: Type.Optional(Type.Object({ alamat: Type.String({ maxLength: 5 }) })),
+  });
+  it.each([
+    ['a missing field', {}, 'Parameter nama wajib diisi', 'nama'],
+    ['a field of the wrong kind', { nama: 7 }, 'Parameter nama tidak valid', 'nama'],
+    [
+      'a nested field',
+      { nama: 'Dewi', toko: { alamat: 'x'.repeat(6) } },
+      'Parameter toko.alamat tidak valid',
+      'toko.alamat',
+    ],
+    [
+      'a missing nested field',
+      { nama: 'Dewi', toko: {} },
+      'Parameter toko.alamat wajib diisi',
+      'toko.alamat',
+    ],
+    ['a body that is not an object', 'Dewi', 'Permintaan tidak valid', null],
+  ])('%s', (_what, value, memberMessage, field) => {
+    expect(check(Form, value).error?.[0]).toMatchObject({ memberMessage, field });
+  });
+
+  it('keeps the text of the piece or of its body where one is given', () => {
+    const Fixed = body(
+      { nama: name({ message: 'Nama wajib diisi' }), kota: name() },
+      { message: 'Data tidak lengkap' },
+    );
+    expect(check(Fixed, { kota: 'Bandung' }).error?.[0]?.memberMessage).toBe('Nama wajib diisi');
+    expect(check(Fixed, { nama: 'Dewi', kota: '' }).error?.[0]?.memberMessage).toBe('Data tidak lengkap');
+  });
+});
+
+describe('small pieces', () => {
+  it('a POST without a body takes no body or any object, nothing else', () => {
+    expect(check(noBody(), undefined).error).toBeUndefined();
+    expect(check(noBody(), { any: 1 }).error).toBeUndefined();
+    expect(check(noBody(), [1]).error).toBeDefined();
+    expect(check(noBody(), 'x').error).toBeDefined();
+  });
+
+  it.each([
+    ['flash-1.svg', true],
+    ['a_b.png', true],
+    ['..', false],
+    ['.env', false],
+    ['a/b.png', false],
+    ['a%2fb', false],
+    ['x'.repeat(129), false],
+  ])('file name %s: %s', (file, ok) => {
+    expect(check(Type.Object({ file: fileName() }), { file }, 'params').error === undefined).toBe(ok);
+  });
+
+  it('the loose body reader gives an object for anything', () => {
+    expect([bodyOf({ a: 1 }), bodyOf(null), bodyOf([1]), bodyOf('x'), bodyOf(undefined)]).toEqual([
+      { a: 1 },
+      {},
+      {},
+      {},
+      {},
+    ]);
   });
 });
 

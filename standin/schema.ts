@@ -29,6 +29,8 @@ export const PAGE_MAX = 10_000;
 export const LIMIT_MAX = 100;
 export const MIN_CODE_LENGTH = 4;
 export const MAX_CODE_LENGTH = 8;
+/** The largest amount one request may move (a top-up, a transfer, a withdrawal): Rp 100.000.000. */
+export const MONEY_MAX = 100_000_000;
 
 interface PieceOptions {
   /** The 400's message when this value is refused. */
@@ -138,6 +140,8 @@ export interface SchemaRefusal {
   params: Record<string, unknown>;
   message: string;
   memberMessage: string;
+  /** The refused field ("phone", "toko.nama"), or null for the whole body or query. */
+  field: string | null;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -158,8 +162,43 @@ function schemaAt(root: unknown, path: string): unknown {
   return node;
 }
 
-/** The member-facing text of a refused value: the `x-message` of the refusing piece, else its parents'. */
-function refusalMessage(root: unknown, e: { schemaPath: string; keyword: string; params: unknown }): string {
+interface RawRefusal {
+  schemaPath: string;
+  instancePath: string;
+  keyword: string;
+  params: unknown;
+}
+
+/** The name of the refused value: the missing property, else the path of the refused one ("toko.nama"). */
+export function refusedField(e: RawRefusal): string | null {
+  if (e.keyword === 'required' && isRecord(e.params) && Array.isArray(e.params.requiredProperties)) {
+    const missing: unknown = e.params.requiredProperties[0];
+    const parent = e.instancePath.replace(/^\//, '').split('/').filter(Boolean);
+    if (typeof missing === 'string') return [...parent, missing].join('.');
+  }
+  if (e.keyword === 'additionalProperties' && isRecord(e.params)) {
+    const extra: unknown = e.params.additionalProperties;
+    if (Array.isArray(extra) && typeof extra[0] === 'string') return String(extra[0]);
+  }
+  const path = e.instancePath
+    .replace(/^\//, '')
+    .split('/')
+    .filter(Boolean)
+    .map((p) => p.replace(/~1/g, '/').replace(/~0/g, '~'));
+  return path.length > 0 ? path.join('.') : null;
+}
+
+/** The fallback text of a refused value that no piece gave a text for: it names the field. */
+export function fieldMessage(field: string | null, missing: boolean): string {
+  if (field === null) return INVALID_REQUEST_MESSAGE;
+  return missing ? `Parameter ${field} wajib diisi` : `Parameter ${field} tidak valid`;
+}
+
+/**
+ * The member-facing text of a refused value: the `x-message` of the refusing piece, else its
+ * parents', else a text naming the field.
+ */
+function refusalMessage(root: unknown, e: RawRefusal): string {
   const at = schemaAt(root, e.schemaPath);
   if (e.keyword === 'required' && isRecord(e.params) && Array.isArray(e.params.requiredProperties)) {
     const props = isRecord(at) ? at.properties : undefined;
@@ -172,7 +211,7 @@ function refusalMessage(root: unknown, e: { schemaPath: string; keyword: string;
     const m = messageOf(schemaAt(root, parts.slice(0, n).join('/')));
     if (m) return m;
   }
-  return INVALID_REQUEST_MESSAGE;
+  return fieldMessage(refusedField(e), e.keyword === 'required');
 }
 
 const DECIMAL_INTEGER = /^-?[0-9]{1,24}$/;
@@ -210,6 +249,7 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
       params: isRecord(first?.params) ? first.params : {},
       message: first?.message ?? 'is not valid',
       memberMessage: first ? refusalMessage(schema, first) : (messageOf(schema) ?? INVALID_REQUEST_MESSAGE),
+      field: first ? refusedField(first) : null,
     };
     return { error: [refusal] };
   };
@@ -221,6 +261,23 @@ export function validationMessage(errors: readonly unknown[]): string {
   return isRecord(first) && typeof first.memberMessage === 'string'
     ? first.memberMessage
     : INVALID_REQUEST_MESSAGE;
+}
+
+/** A developer-facing text of Fastify's `err.validation` (hook answers): "body.phone: must be string". */
+export function validationDetail(errors: readonly unknown[], part: string | undefined): string {
+  const first = errors[0];
+  if (!isRecord(first)) return `${part ?? 'request'} is not valid`;
+  const field = typeof first.field === 'string' ? first.field : null;
+  const where = [part ?? 'request', field].filter(Boolean).join('.');
+  return `${where}: ${typeof first.message === 'string' ? first.message : 'is not valid'}`;
+}
+
+/**
+ * The one loose body reader: the body when it is a JSON object, else an empty one. For routes
+ * whose schema checks the known keys and leaves the rest open (hooks that change any column).
+ */
+export function bodyOf(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -300,6 +357,68 @@ export const limit = (o: PieceOptions & { max?: number } = {}) =>
 
 /** The usual paging query: `?page=&limit=`, both optional. */
 export const paging = () => Type.Object({ page: Type.Optional(page()), limit: Type.Optional(limit()) });
+
+/** A whole amount of rupiah given as a JSON number: `min` (default 1) to `max` (default `MONEY_MAX`). */
+export const amount = (o: PieceOptions & { min?: number; max?: number } = {}) =>
+  Type.Integer({ minimum: o.min ?? 1, maximum: o.max ?? MONEY_MAX, ...withMessage(o.message) });
+
+const AMOUNT_DIGITS = /^[0-9]{1,15}$/;
+
+/** The value of an amount taken as a number or as a text of digits (see `amountOrDigits`). */
+export function amountValue(v: number | string): number {
+  return typeof v === 'number' ? v : Number(v);
+}
+
+/**
+ * An amount the app may send as a number or as a text of plain digits ("50000"): either way a
+ * whole number from `min` (default 1) to `max` (default `MONEY_MAX`). Read it with `amountValue`.
+ */
+export const amountOrDigits = (o: PieceOptions & { min?: number; max?: number } = {}) => {
+  const min = o.min ?? 1;
+  const max = o.max ?? MONEY_MAX;
+  return Type.Refine(
+    Type.Union([Type.Integer(), Type.String({ minLength: 1, maxLength: 15, pattern: '^[0-9]+$' })], {
+      ...withMessage(o.message),
+    }),
+    (v: number | string) => {
+      if (typeof v === 'string' && !AMOUNT_DIGITS.test(v)) return false;
+      const n = amountValue(v);
+      return Number.isSafeInteger(n) && n >= min && n <= max;
+    },
+    () => `must be a whole amount from ${min} to ${max}`,
+  );
+};
+
+/** A small whole count (a quantity, a counter): `min` (default 1) to `max` (default 1000). */
+export const count = (o: PieceOptions & { min?: number; max?: number } = {}) =>
+  Type.Integer({ minimum: o.min ?? 1, maximum: o.max ?? 1000, ...withMessage(o.message) });
+
+/** A text of digits (a numeric id, an account number): 1 to `max` (default 20) digits. */
+export const digits = (o: PieceOptions & { max?: number; min?: number } = {}) =>
+  Type.String({
+    minLength: o.min ?? 1,
+    maxLength: o.max ?? 20,
+    pattern: '^[0-9]+$',
+    ...withMessage(o.message),
+  });
+
+/** A boolean flag as a JSON value (or "true"/"false" in a query). */
+export const flag = (o: PieceOptions = {}) => Type.Boolean({ ...withMessage(o.message) });
+
+/** A file name in a path: letters, digits, "-", "_" and dots, not starting with a dot (so no ".."). */
+export const fileName = (o: PieceOptions & { max?: number } = {}) =>
+  Type.String({
+    minLength: 1,
+    maxLength: o.max ?? 128,
+    pattern: '^[A-Za-z0-9_-][A-Za-z0-9_.-]*$',
+    ...withMessage(o.message),
+  });
+
+/** A query that takes no parameters (stray ones are ignored, as a cache buster would be). */
+export const noQuery = () => Type.Object({});
+
+/** The body of a POST that reads none: no body, or any JSON object (its keys are not read). */
+export const noBody = () => Type.Union([Type.Undefined(), Type.Object({})]);
 
 /** An object schema whose own refusal (not an object, no body) says `message`. */
 export const body = <P extends Record<string, TSchema>>(properties: P, o: PieceOptions = {}) =>

@@ -25,7 +25,7 @@ import { openDatabase, prepareDatabase, type DB } from './db';
 import { defaultFaultMessage, htmlErrorPage } from './faults';
 import { registerCoreHooks } from './hooks';
 import type { RecordedRequest } from './recorder';
-import { validationMessage, validatorCompiler } from './schema';
+import { validationDetail, validationMessage, validatorCompiler } from './schema';
 import { coreArea } from './seed';
 
 export interface StandinOptions {
@@ -241,8 +241,12 @@ export function createStandin(opts: StandinOptions): Standin {
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    // A body, query or path that its route schema refuses.
-    if (err.validation) return send(reply, 400, validationMessage(err.validation), null);
+    // A body, query or path that its route schema refuses: hooks answer `{ error }`, services the envelope.
+    if (err.validation) {
+      if (classifyUrl(req.url).kind === 'hooks')
+        return reply.code(400).send({ error: validationDetail(err.validation, err.validationContext) });
+      return send(reply, 400, validationMessage(err.validation), null);
+    }
     const status =
       typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600
         ? err.statusCode
