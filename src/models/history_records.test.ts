@@ -144,7 +144,11 @@ describe('MPTracking and CountTrx', () => {
   });
 
   it('keeps absent totals empty and fails on a non-integer one', () => {
-    expect(CountTrx.fromJson({ total_trx: 3 })).toEqual(new CountTrx(3, undefined, undefined));
+    expect(CountTrx.fromJson({ total_trx: 3 })).toEqual({
+      totalTrx: 3,
+      totalTrxSuccess: undefined,
+      totalVolumeTrx: undefined,
+    });
     expect(() => CountTrx.fromJson({ total_trx_pending: 'x' })).toThrow();
     expect(() => CountTrx.fromJson({ total_volume_trx: 1.5 })).toThrow();
   });

@@ -244,7 +244,8 @@ describe('grid children', () => {
 });
 
 describe('banner taps', () => {
-  const banner = (url: string | null) => new BannerModel('Promo Game', 'c.svg', url, 'b1');
+  const banner = (url: string | null) =>
+    BannerModel.fromJson({ title: 'Promo Game', cover: 'c.svg', url, _id: 'b1' });
 
   it.each<[string | null, string | null]>([
     ['menu/m42', 'ListGridMenu:generic'],
