@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import { Api } from '../bloc/api';
 import { AppInfo } from '../models/app_info';
 import { optBool, record } from '../models/fields';
-import { UserJson, type UserModel } from '../models/user';
+import { UserModel } from '../models/user';
 import { debugLog, errorText } from '../utils/log';
 import { path, request, type Outcome } from './client';
 
@@ -24,7 +24,7 @@ export function getUserInfo(options: UserInfoOptions = {}): Promise<Outcome<User
   const versionCode = options.versionCode ?? '';
   return request({
     path: path`/user/info`,
-    data: UserJson,
+    data: UserModel.schema,
     token: options.token,
     headers: { merchantcode: null, version_code: versionCode !== '' ? versionCode : null },
   });
