@@ -4,6 +4,7 @@
 import type { TrxModel } from '../models/trx';
 import { paramText } from '../models/trx';
 import type { UserModel } from '../models/user';
+import type { MemberPrice } from '../provider/member_price_api';
 import { EscPosBuilder } from './escpos';
 import { formatDate, formatRupiah, printLine } from './format';
 
@@ -23,10 +24,7 @@ export interface ReceiptValues {
 }
 
 /** A member's own selling price and admin fee for a product. */
-export interface MemberPrice {
-  harga: number;
-  admin: number;
-}
+export type { MemberPrice };
 
 /** The save body: the fields' texts as typed (digits), never numbers. */
 export interface MemberPriceRequest {

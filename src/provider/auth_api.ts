@@ -9,12 +9,9 @@ const open = { auth: false } as const;
 
 const merchant = (code: string = Api.sigVendor) => ({ merchantCode: code });
 
-export interface LoginChallenge {
-  readonly phone: string;
-  readonly validate_id: string;
-}
+const LoginChallengeJson = v.pipe(v.object({ phone: v.string(), validate_id: v.string() }), v.readonly());
 
-const LoginChallengeJson = v.object({ phone: v.string(), validate_id: v.string() });
+export type LoginChallenge = v.InferOutput<typeof LoginChallengeJson>;
 
 /** Phone and PIN; an accepted pair gives the challenge the code is asked for. */
 export function postLogin(
