@@ -120,13 +120,13 @@ test('the notification list asks its next page only when a scroll nears the end'
   await page.locator('[data-action="notifikasi"]').click();
   const list = page.locator('[data-screen="notifikasi"] [data-list="notifikasi"]');
   await expect(list.locator('[data-entry]').first()).toBeVisible();
+  // The background poller asks page 0 too, with the same headers: only the later pages are the list's own.
   const pages = async () =>
     (await standin.requests('/outbox/list'))
-      .filter((r) => r.headers.merchantcode !== undefined)
-      .map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
-  await expect.poll(pages).toEqual(['0']);
+      .map((r) => new URL(r.url, 'http://x').searchParams.get('page'))
+      .filter((p) => p !== '0');
   await page.waitForTimeout(300);
-  expect(await pages()).toEqual(['0']);
+  expect(await pages()).toEqual([]);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(pages).toEqual(['0', '1']);
+  await expect.poll(pages).toEqual(['1']);
 });

@@ -260,27 +260,27 @@ test('notifications: pages in turn, a failed page asked again, nothing after the
   await page.locator('[data-action="notifikasi"]').click();
   const list = screen(page, 'notifikasi');
   await expect(list.locator('[data-entry]').first()).toBeVisible();
-  // The list's own requests carry the merchant code; the background poller's do not.
+  // The background poller asks page 0 too, with the same headers: only the later pages are the list's own.
   const pages = async () =>
     (await standin.requests('/outbox/list'))
-      .filter((r) => r.headers.merchantcode !== undefined)
-      .map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
+      .map((r) => new URL(r.url, 'http://x').searchParams.get('page'))
+      .filter((p) => p !== '0');
   const scroller = list.locator('[data-list="notifikasi"]');
   const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(pages).toEqual(['0', '1']);
+  await expect.poll(pages).toEqual(['1']);
   await standin.failNext({ path: '/outbox/list?page=2', status: 500 });
   await toEnd();
-  await expect.poll(pages).toEqual(['0', '1', '2']);
+  await expect.poll(pages).toEqual(['1', '2']);
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await toEnd();
-  await expect.poll(pages).toEqual(['0', '1', '2', '2']);
+  await expect.poll(pages).toEqual(['1', '2', '2']);
   await expect(list.locator('[data-entry]').last()).toBeAttached();
   await toEnd();
-  await expect.poll(pages).toEqual(['0', '1', '2', '2', '3']);
+  await expect.poll(pages).toEqual(['1', '2', '2', '3']);
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await toEnd();
   await page.waitForTimeout(300);
-  expect(await pages()).toEqual(['0', '1', '2', '2', '3']);
+  expect(await pages()).toEqual(['1', '2', '2', '3']);
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await list.locator('[data-entry]').first().click();
   const dialog = page.locator('[data-dialog="notifikasi"]');

@@ -304,7 +304,7 @@ describe('members who may not hold a session', () => {
   it('an inactive member gets no session and no data, but reads their own record', async () => {
     expect(await signInCode(inactive.phone, inactive.pin)).toMatchObject({
       status: 403,
-      body: { status: 403, message: ACCESS_MESSAGES.inactive, data: null },
+      body: { status: 403, message: ACCESS_MESSAGES.inactive, data: { aktif: false } },
     });
     const token = await hookSession(inactive.phone);
     expect((await call('GET', '/api/v1/menu/1', { token })).status).toBe(403);

@@ -27,6 +27,7 @@ import { registerCoreHooks } from './hooks';
 import type { RecordedRequest } from './recorder';
 import { validationDetail, validationMessage, validatorCompiler } from './schema';
 import { coreArea } from './seed';
+import { kasirArea } from './kasir/area';
 
 export interface StandinOptions {
   /** Database file path, or ':memory:' (the default). */
@@ -118,7 +119,7 @@ const DISCOVERED_AREAS = await loadAreas();
 export function createStandin(opts: StandinOptions): Standin {
   const mode = opts.mode;
   const db = openDatabase(opts.db ?? ':memory:');
-  const areas = sortAreas([coreArea, ...DISCOVERED_AREAS, ...(opts.extraAreas ?? [])]);
+  const areas = sortAreas([coreArea, kasirArea, ...DISCOVERED_AREAS, ...(opts.extraAreas ?? [])]);
   const ctx = createContext({ mode, db, areas, dispatchOut: opts.dispatchOut });
   prepareDatabase(db, areas, ctx);
 

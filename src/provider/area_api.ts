@@ -16,7 +16,7 @@ const AreaListJson = readBy((data) => {
 
 export function getAreaList(level: AreaLevel): Promise<Outcome<Lokasi[]>> {
   // The area lists are public: asked with no token and no merchant code.
-  return request({ path: areaPath(level), data: AreaListJson, auth: false, headers: { merchantcode: null } });
+  return request({ path: areaPath(level), data: AreaListJson, auth: false });
 }
 
 function areaPath(level: AreaLevel) {

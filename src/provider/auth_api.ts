@@ -1,13 +1,10 @@
 // Signing in, recovering the PIN and registering. These screens tell the member what kind of
 // body came back (empty, an HTML page), so they get the raw answer beside the outcome.
 import * as v from 'valibot';
-import { Api } from '../bloc/api';
 import { exchange, path, request, type Base, type Exchange, type Outcome } from './client';
 
 /** Requests made before any session: no token, the merchant code of the app. */
-const open = { auth: false } as const;
-
-const merchant = (code: string = Api.sigVendor) => ({ merchantCode: code });
+const open = { auth: false, merchantCode: true } as const;
 
 const LoginChallengeJson = v.pipe(v.object({ phone: v.string(), validate_id: v.string() }), v.readonly());
 
@@ -25,7 +22,7 @@ export function postLogin(
     path: path`/user/login`,
     body,
     data: LoginChallengeJson,
-    headers: merchant(options.merchantCode),
+    merchantCode: options.merchantCode ?? true,
   });
 }
 
@@ -37,23 +34,31 @@ export function postSendLoginCode(body: Record<string, unknown>): Promise<Exchan
     path: path`/user/login/send-otp`,
     body,
     data: v.unknown(),
-    headers: merchant(),
   });
 }
 
-/** Checks a code; an accepted one gives a token in `data` (a session, or a PIN-reset token). */
+const InactiveJson = v.object({ data: v.object({ aktif: v.literal(false) }) });
+
+/** A code check refused because the member is inactive: the server gives such a member no session. */
+export function isInactiveMember(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === 'refused' && outcome.httpStatus === 403 && v.is(InactiveJson, outcome.body);
+}
+
+/** A token in `data`: only a non-empty text is one; anything else confirms nothing. */
+const TokenJson = v.pipe(v.string(), v.minLength(1));
+
+/** Checks a sign-in code; an accepted one gives the session token. */
 export function postValidateCode(body: {
   phone: string;
   otp: string;
   validate_id: string;
-}): Promise<Exchange<unknown>> {
+}): Promise<Exchange<string>> {
   return exchange({
     ...open,
     method: 'POST',
     path: path`/user/login/validate`,
     body,
-    data: v.unknown(),
-    headers: merchant(),
+    data: TokenJson,
   });
 }
 
@@ -69,7 +74,6 @@ export function postForgotCode(
     path: path`/user/forgot/otp`,
     body,
     data: ValidateIdJson,
-    headers: merchant(),
   });
 }
 
@@ -84,32 +88,41 @@ export function postForgotValidate(body: {
     method: 'POST',
     path: path`/user/login/validate`,
     body,
-    data: v.pipe(v.string(), v.minLength(1)),
-    headers: merchant(),
+    data: TokenJson,
   });
 }
 
+/** The member whose PIN the server changed: without it a 200 confirms nothing. */
+const PinResetJson = v.looseObject({ phone: v.pipe(v.string(), v.minLength(1)) });
+
 /** Stores the new PIN under the reset token. */
-export function postResetPin(resetToken: string, pin: string): Promise<Outcome<unknown>> {
+export function postResetPin(
+  resetToken: string,
+  pin: string,
+): Promise<Outcome<v.InferOutput<typeof PinResetJson>>> {
   return request({
-    ...open,
     method: 'POST',
     path: path`/user/forgot/reset`,
     body: { pin },
-    data: v.unknown(),
-    headers: { Authorization: resetToken, merchantcode: null },
+    data: PinResetJson,
+    auth: false,
+    headers: { Authorization: resetToken },
   });
 }
 
+/** The new member's record: without it a 200 confirms no registration. */
+const RegisteredJson = v.looseObject({ _id: v.pipe(v.string(), v.minLength(1)) });
+
 /** A registration. */
-export function postRegister(body: Record<string, string>): Promise<Exchange<unknown>> {
+export function postRegister(
+  body: Record<string, string>,
+): Promise<Exchange<v.InferOutput<typeof RegisteredJson>>> {
   return exchange({
     ...open,
     method: 'POST',
     path: path`/user/register`,
     body,
-    data: v.unknown(),
-    headers: merchant(),
+    data: RegisteredJson,
   });
 }
 
@@ -121,7 +134,7 @@ export function postRegisterEmailCode(body: {
   pesan: string;
 }): Promise<Exchange<unknown>> {
   return exchange({
-    ...open,
+    auth: false,
     method: 'POST',
     base: 'otp',
     path: path`/api/Auth/send-otp-register`,

@@ -74,9 +74,24 @@ const get = (over: { cache?: 'first' | 'fallback'; base?: Base; auth?: boolean }
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
 describe('a request', () => {
-  it('sends the raw session token and the merchant code once, whatever case a caller writes it in', async () => {
-    await request({ path: path`/x`, data: v.unknown(), headers: { merchantCode: 'OTHER' } });
-    expect(seen[0]?.headers.authorization).toBe('tok-123');
+  it('sends the raw session token, and the merchant code only to a call that asks for it', async () => {
+    await request({ path: path`/x`, data: v.unknown() });
+    await request({ path: path`/x`, data: v.unknown(), merchantCode: true });
+    await request({ path: path`/x`, data: v.unknown(), merchantCode: 'OTHER' });
+    expect(seen.map((r) => [r.headers.authorization, r.headers.merchantcode])).toEqual([
+      ['tok-123', undefined],
+      ['tok-123', 'QRV01'],
+      ['tok-123', 'OTHER'],
+    ]);
+  });
+
+  it('sends a header once when a caller writes it in another case', async () => {
+    await request({
+      path: path`/x`,
+      data: v.unknown(),
+      merchantCode: true,
+      headers: { MerchantCode: 'OTHER' },
+    });
     expect(seen[0]?.headers.merchantcode).toBe('OTHER');
   });
 

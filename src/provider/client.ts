@@ -76,6 +76,11 @@ export interface RequestSpec<S extends v.GenericSchema> {
    * asking; `fallback`: the server is always asked, a kept answer serves only when none comes.
    */
   readonly cache?: 'first' | 'fallback';
+  /**
+   * Sends `merchantcode`: `true` for the app's merchant code, a text for another one. Off unless a
+   * call asks: only the shared client's reads and the calls that name the code carry it.
+   */
+  readonly merchantCode?: true | string;
   readonly headers?: Readonly<Record<string, string | null | undefined>>;
   readonly timeoutMs?: number;
   /** Servers that answer without an envelope `status` (some services): HTTP 200 alone is success. */
@@ -202,8 +207,9 @@ export async function exchange<S extends v.GenericSchema>(
     const kept = await cached(url, spec);
     if (kept) return { outcome: kept, answer: null };
   }
+  const merchantCode = spec.merchantCode === true ? Api.sigVendor : spec.merchantCode;
   const headers = mergeHeaders(
-    { merchantcode: Api.sigVendor },
+    merchantCode !== undefined ? { merchantcode: merchantCode } : {},
     auth && token !== '' ? { Authorization: token } : {},
     spec.headers,
   );

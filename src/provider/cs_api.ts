@@ -5,7 +5,12 @@ import { path, request, type Outcome } from './client';
 
 /** The member's own channel list (token), kept an hour. */
 export function getCsList(): Promise<Outcome<CustomerService[]>> {
-  return request({ path: path`/cs/list`, data: CustomerServiceListSchema, cache: 'first' });
+  return request({
+    path: path`/cs/list`,
+    data: CustomerServiceListSchema,
+    cache: 'first',
+    merchantCode: true,
+  });
 }
 
 /** The merchant's public channel list (no token); kept an hour when `cached`. */
@@ -14,6 +19,7 @@ export function getCsListPublic(cached: boolean): Promise<Outcome<CustomerServic
     path: path`/cs/list/public`,
     data: CustomerServiceListSchema,
     auth: false,
+    merchantCode: true,
     ...(cached ? { cache: 'first' as const } : {}),
   });
 }

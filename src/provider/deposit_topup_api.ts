@@ -17,6 +17,7 @@ export function getPaymentMethods(opts: { cached: boolean }): Promise<Outcome<Pa
     path: path`/deposit/methode`,
     data: readableListOf(PaymentModel.fromJson),
     cache: opts.cached ? 'first' : 'fallback',
+    merchantCode: true,
   });
 }
 

@@ -50,5 +50,6 @@ export function registerDownline(body: DownlineRegistration): Promise<Outcome<un
     body,
     data: v.unknown(),
     envelopeStatus: 'optional',
+    merchantCode: true,
   });
 }

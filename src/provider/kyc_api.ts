@@ -88,7 +88,6 @@ export async function uploadKyc(
     body: kycForm(nik, fields, ktp, selfie),
     data: v.unknown(),
     envelopeStatus: 'optional',
-    headers: { merchantcode: null },
     timeoutMs: options.timeoutMs ?? UPLOAD_TIMEOUT_MS,
   });
   if (outcome.kind === 'ok') return { ok: true, value: null };
@@ -112,7 +111,6 @@ export async function getMccList(): Promise<Reading<MccCode[]>> {
   const outcome = await request({
     path: path`/mcc/list`,
     auth: false,
-    headers: { merchantcode: null },
     data: v.pipe(
       v.unknown(),
       v.rawTransform(({ dataset, addIssue, NEVER }) => {

@@ -26,7 +26,7 @@ export function getUserInfo(options: UserInfoOptions = {}): Promise<Outcome<User
     path: path`/user/info`,
     data: UserModel.schema,
     token: options.token,
-    headers: { merchantcode: null, version_code: versionCode !== '' ? versionCode : null },
+    headers: { version_code: versionCode !== '' ? versionCode : null },
   });
 }
 
@@ -56,6 +56,7 @@ export function getAppInfo(): Promise<Outcome<AppInfoAnswer>> {
     query: { id: Api.sigVendor },
     data: AppInfoJson,
     auth: false,
+    merchantCode: true,
     cache: 'fallback',
   });
 }

@@ -7,14 +7,14 @@ import { path, request, type Base, type Outcome } from './client';
 
 const MenuListJson = readBy(parseMenuList);
 
-/** The top level of the menu; `cached` serves a kept confirmed answer for an hour. */
-export function getTopMenu(options: { base?: Base; cached?: boolean } = {}): Promise<Outcome<MenuList>> {
-  return request({
-    base: options.base ?? 'member',
-    path: path`/menu/1`,
-    data: MenuListJson,
-    cache: options.cached ? 'first' : undefined,
-  });
+/** The top level of the menu, asked afresh with the token alone (the built brand's home menu). */
+export function getTopMenu(options: { base?: Base } = {}): Promise<Outcome<MenuList>> {
+  return request({ base: options.base ?? 'member', path: path`/menu/1`, data: MenuListJson });
+}
+
+/** The top level as the template menus read it: with the merchant code, a confirmed answer kept an hour. */
+export function getCachedTopMenu(): Promise<Outcome<MenuList>> {
+  return request({ path: path`/menu/1`, data: MenuListJson, cache: 'first', merchantCode: true });
 }
 
 /** The children of one menu item. */
@@ -29,6 +29,7 @@ export function getBannerList(limit: number | null): Promise<Outcome<BannerModel
     query: { limit },
     data: readBy(parseBannerList),
     cache: 'first',
+    merchantCode: true,
   });
 }
 

@@ -236,7 +236,12 @@ export function ownTransaction(
 
 /** The deposit methods (kept an hour), as far as the confirmation needs them. */
 export function getPaymentMethods(): Promise<Outcome<PaymentMethodFee[]>> {
-  return request({ path: path`/deposit/methode`, data: PaymentMethodListSchema, cache: 'first' });
+  return request({
+    path: path`/deposit/methode`,
+    data: PaymentMethodListSchema,
+    cache: 'first',
+    merchantCode: true,
+  });
 }
 
 export interface PostpaidInquiryRequest {

@@ -12,7 +12,7 @@ export async function checkQrisStatus(): Promise<QrisSubmissionState> {
     data: v.unknown(),
     dataAt: 'top',
     envelopeStatus: 'optional',
-    headers: { merchantcode: null, 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json' },
   });
   switch (outcome.kind) {
     case 'ok':
@@ -36,7 +36,6 @@ export async function getKategoriUsaha(): Promise<KategoriReading> {
     base: 'qris',
     path: path`/api/v1/qris/kategori-usaha`,
     auth: false,
-    headers: { merchantcode: null },
     data: v.unknown(),
   });
   if (outcome.kind === 'refused') return { kind: 'unchanged' };
@@ -52,7 +51,7 @@ export async function getSubmission(): Promise<Record<string, unknown> | null> {
   const outcome = await request({
     base: 'qris',
     path: path`/api/v1/qris/submission`,
-    headers: { merchantcode: null, 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json' },
     data: v.unknown(),
   });
   return outcome.kind === 'ok' && isObject(outcome.data) ? outcome.data : null;
@@ -69,7 +68,6 @@ export async function getServiceMccList(): Promise<MccReading> {
     base: 'qris',
     path: path`/api/v1/mcc/list`,
     auth: false,
-    headers: { merchantcode: null },
     envelopeStatus: 'optional',
     data: v.unknown(),
   });
@@ -101,7 +99,6 @@ export async function submitQrisRequest(fields: SubmissionFields, photo: File): 
     base: 'qris',
     path: path`/api/v1/qris/submission/update`,
     body: form,
-    headers: { merchantcode: null },
     data: v.unknown(),
     timeoutMs: SUBMISSION_TIMEOUT_MS,
   });
@@ -118,6 +115,7 @@ export async function generateQris(): Promise<string | null> {
     body: {},
     data: v.unknown(),
     envelopeStatus: 'optional',
+    merchantCode: true,
   });
   if (!answer || answer.status !== 200 || !isObject(answer.json)) return null;
   const image = answer.json.image;

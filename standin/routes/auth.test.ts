@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OTP_MAX_ATTEMPTS, OTP_TTL_MS, consumeResetToken, issueCode } from '../otp_store';
+import { ACCESS_MESSAGES } from '../context';
 import { SEED } from '../seed';
 import { withTestStandin } from '../server.test-util';
 import { AUTH_MESSAGES, LOGIN_CHALLENGE_TTL_MS } from './auth';
@@ -182,6 +183,14 @@ describe('POST /user/login/validate', () => {
       ...change,
     });
     expect(a.body).toEqual({ status: 400, message: AUTH_MESSAGES.incompleteVerification, data: null });
+  });
+
+  it('gives an inactive member no session and says why: 403 with `aktif` false', async () => {
+    const { phone, pin } = SEED.members.inactive;
+    const id = await sendOtp(await login(phone, pin));
+    const a = await post('/user/login/validate', { phone, otp: await codeOf(phone), validate_id: id });
+    expect(a.status).toBe(403);
+    expect(a.body).toEqual({ status: 403, message: ACCESS_MESSAGES.inactive, data: { aktif: false } });
   });
 
   it('accepts a code once only', async () => {

@@ -203,7 +203,15 @@ export const area = defineArea({
       const m = memberByPhone(ctx.db, result.phone);
       if (!m) return ctx.send(reply, 404, AUTH_MESSAGES.notFound, null);
       const refusal = accessRefusal(ctx.db, m);
-      if (refusal !== null) return ctx.send(reply, 403, ACCESS_MESSAGES[refusal], null);
+      // An inactive member gets no session; `aktif` false tells the app to show its disabled page.
+      if (refusal !== null) {
+        return ctx.send(
+          reply,
+          403,
+          ACCESS_MESSAGES[refusal],
+          refusal === 'inactive' ? { aktif: false } : null,
+        );
+      }
       return ctx.send(reply, 200, AUTH_MESSAGES.verified, ctx.createSession(m.id));
     });
   },

@@ -223,6 +223,7 @@ describe('PIN recovery', () => {
     const token = await resetToken();
     const a = await post('/api/v1/user/forgot/reset', { pin: '975310' }, { Authorization: token });
     expect(a.status).toBe(200);
+    expect(a.body.data).toEqual({ phone });
     const m = memberByPhone(s.db, phone);
     expect(m && checkMemberPin(m, '975310')).toBe(true);
     expect(m && checkMemberPin(m, SEED.members.demo.pin)).toBe(false);

@@ -360,7 +360,8 @@ export const area = defineArea({
         revokeCredentials(ctx.db, m);
         clearPinLock(ctx.db, m.id);
       })();
-      return ctx.send(reply, 200, REGISTER_MESSAGES.resetOk, null);
+      // The member whose PIN changed: the app takes only such an answer as done.
+      return ctx.send(reply, 200, REGISTER_MESSAGES.resetOk, { phone: m.phone });
     });
   },
 

@@ -1,6 +1,6 @@
 import type { MenuList, MenuModel } from '../../models/menu';
 import { SERVER_TROUBLE_TEXT, type Base, type Outcome } from '../../provider/client';
-import { getChildMenu, getTopMenu } from '../../provider/menu_api';
+import { getCachedTopMenu, getChildMenu, getTopMenu } from '../../provider/menu_api';
 import { debugLog } from '../../utils/log';
 
 /** What a menu request gave: items, a refusal with the server's message, or no usable answer. */
@@ -42,5 +42,5 @@ export async function loadChildMenu(parentId: string): Promise<MenuLoad> {
 
 /** The top level through the one-hour cache of confirmed answers (template menus). */
 export async function loadCachedTopMenu(): Promise<MenuLoad> {
-  return menuLoad(await getTopMenu({ cached: true }));
+  return menuLoad(await getCachedTopMenu());
 }

@@ -262,6 +262,12 @@ describe('step 3: the new PIN', () => {
       RESET_UNCONFIRMED_TEXT,
     ],
     ['an empty object', { status: 200, body: '{}' }, RESET_UNCONFIRMED_TEXT],
+    ['status 200 without data', { status: 200, body: '{"status":200,"data":null}' }, RESET_UNCONFIRMED_TEXT],
+    [
+      'status 200 with data of another shape',
+      { status: 200, body: '{"status":200,"message":"OK","data":[true]}' },
+      RESET_UNCONFIRMED_TEXT,
+    ],
     ['garbage', { status: 200, body: '{"status":20' }, RESET_UNCONFIRMED_TEXT],
     [
       'status 503 inside an HTTP 200',

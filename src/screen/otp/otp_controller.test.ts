@@ -3,6 +3,7 @@ import { Api } from '../../bloc/api';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import type { MemoryPlatform } from '../../platform/memory';
+import { DisableType } from '../../models/route_types';
 import { offersSmsOtp } from '../../switches/signin';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { DEMO_LOGIN, SEED } from '../../../standin/seed';
@@ -256,11 +257,30 @@ describe('checking the code', () => {
     },
     'a 200 whose data is no token': {
       arrange: rawAnswer(200, '{"status":200,"data":{"token":"x"}}', 'application/json'),
-      text: 'Terjadi kendala pada server',
+      text: UNREADABLE_TEXT,
       kept: true,
     },
     'a 200 without any data': {
       arrange: rawAnswer(200, '{"status":200,"data":null}', 'application/json'),
+      text: UNREADABLE_TEXT,
+      kept: true,
+    },
+    'a 200 with an empty token': {
+      arrange: rawAnswer(200, '{"status":200,"data":""}', 'application/json'),
+      text: UNREADABLE_TEXT,
+      kept: true,
+    },
+    'a 403 that does not say the member is inactive': {
+      arrange: rawAnswer(
+        403,
+        '{"status":403,"message":"Aplikasi sedang tidak aktif","data":null}',
+        'application/json',
+      ),
+      text: 'Aplikasi sedang tidak aktif',
+      kept: false,
+    },
+    'status 503 inside an HTTP 200': {
+      arrange: rawAnswer(200, '{"status":503,"data":"tok"}', 'application/json'),
       text: 'Terjadi kendala pada server',
       kept: true,
     },
@@ -276,7 +296,28 @@ describe('checking the code', () => {
     expect(c.entry.code).toBe(kept ? code : '');
     expect(c.channel).toBe('whatsapp');
     expect(host.routeNames()).toEqual(['test-root']);
+    // Nothing was taken for a session.
+    expect(await p.preferences.getString('token')).toBeNull();
+    expect(Bloc.bloc.token.value).toBeNull();
   });
+
+  it.each<OtpVariant>(['brand', 'generic'])(
+    'shows an inactive member the disabled page, with nothing below it and no session (%s page)',
+    async (variant) => {
+      const { phone, pin } = SEED.members.inactive;
+      const c = await page(variant, phone, pin);
+      await c.request('whatsapp');
+      const code = await sentCode(phone);
+      if (variant === 'brand') typeCode(c, code);
+      else c.inputCode(code);
+      await until(() => host.routeNames().includes('disable'));
+      expect(host.routeNames()).toEqual(['disable']);
+      expect(host.navigator.top?.route.options.args).toEqual({ type: DisableType.member });
+      expect(snacks()).toEqual([]);
+      expect(await p.preferences.keys()).toEqual([]);
+      expect(Bloc.bloc.token.value).toBeNull();
+    },
+  );
 
   it('returns to the entry with a message when no answer comes', async () => {
     const c = await entering();

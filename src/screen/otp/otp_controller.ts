@@ -1,8 +1,9 @@
 import { ConfigApp } from '../../bloc/config_app';
 import { config } from '../../config';
+import { DisableType } from '../../models/route_types';
 import { completeSignIn } from '../../modules/signin';
 import { platform } from '../../platform';
-import { postSendLoginCode, postValidateCode } from '../../provider/auth_api';
+import { isInactiveMember, postSendLoginCode, postValidateCode } from '../../provider/auth_api';
 import { SERVER_TROUBLE_TEXT, type Outcome } from '../../provider/client';
 import type { HttpResponse } from '../../provider/http';
 import { offersSmsOtp } from '../../switches/signin';
@@ -166,7 +167,7 @@ export class OtpController extends Controller {
   }
 
   /** The token of an accepted code, or null once the refusal has been shown. */
-  private readValidation(outcome: Outcome<unknown>, res: HttpResponse): { token: unknown } | null {
+  private readValidation(outcome: Outcome<string>, res: HttpResponse): { token: string } | null {
     if (isEmptyBody(res.text)) throw emptyBody();
     if (isPlainText(res.text)) {
       this.snack(plainTextMeaning(res.text));
@@ -176,12 +177,24 @@ export class OtpController extends Controller {
       this.snack(UNREADABLE_TEXT);
       return null;
     }
+    if (isInactiveMember(outcome)) {
+      // Nothing of a session exists: the disabled page's way out leads back to the login.
+      void this.host.navigator.pushAndRemoveUntil(
+        this.host.navigator.named('disable', { type: DisableType.member }),
+      );
+      return null;
+    }
     if (res.status !== 200) {
       const m = isObject(res.json) ? res.json.message : undefined;
       const text =
         typeof m === 'string' ? m : typeof m === 'number' || typeof m === 'boolean' ? String(m) : '';
       this.snack(text.trim() !== '' ? text : VERIFY_FAILED_TEXT);
       this.entry.clear();
+      return null;
+    }
+    // A 200 without a token confirms nothing: told like any answer the page cannot read.
+    if (outcome.kind === 'unknown') {
+      this.snack(UNREADABLE_TEXT);
       return null;
     }
     if (outcome.kind !== 'ok') {

@@ -45,6 +45,8 @@ function ReceiptCard({ c }: { c: PrintPreviewController }) {
         <ReceiptLine key={i} label={paramText(r, 'label')} value={paramText(r, 'value')} />
       ))}
       {v.showSn && t.print.length === 0 && <ReceiptLine label="SN" value={t.sn} />}
+      {/* Every token, as the paper prints them: the shared picture is the customer's copy. */}
+      {!v.showSn && tokens.length > 0 && <Divider sx={{ my: 1 }} />}
       {!v.showSn &&
         tokens.map((r, i) => (
           <Typography

@@ -287,6 +287,8 @@ describe('the registration wizard', () => {
     ['garbage', '{oops'],
     ['an empty object', '{}'],
     ['status 503 inside', '{"status":503,"data":null}'],
+    ['status 200 without data', '{"status":200,"message":"Registrasi berhasil","data":null}'],
+    ['status 200 with data of another shape', '{"status":200,"message":"Registrasi berhasil","data":"ok"}'],
   ])('says the outcome is unconfirmed for HTTP 200 with %s', async (_what, body) => {
     const c = await wizardOnStepThree();
     s.script('/user/register', { status: 200, body });

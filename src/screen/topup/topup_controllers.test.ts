@@ -32,14 +32,14 @@ type Ladder = [
   (s: Parameters<ReturnType<typeof scripted>>[0], path: string) => Promise<unknown> | void,
   string,
 ];
-const ladder = (refusedNoMessage: string, noAnswer: string): Ladder[] => [
+const ladder = (refusedNoMessage: string, noAnswer: string, htmlPage = refusedNoMessage): Ladder[] => [
   [
     'a refusal with its message',
     scripted(400, '{"status":400,"message":"Ditolak server"}'),
     'Ditolak server',
   ],
   ['a refusal without a message', scripted(422, '{"status":422}'), refusedNoMessage],
-  ['an HTML page', scripted(502, '<html>Bad gateway</html>', 'text/html'), refusedNoMessage],
+  ['an HTML page', scripted(502, '<html>Bad gateway</html>', 'text/html'), htmlPage],
   ['a 200 that is not JSON', scripted(200, 'OK', 'text/plain'), noAnswer],
   ['no answer', fault({ drop: true }), noAnswer],
 ];
@@ -56,16 +56,19 @@ describe('deposit pages: every failure ends the busy state with its text', () =>
     },
   );
 
-  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server!'))(
-    'outlet: %s',
-    async (_name, answer, text) => {
-      await answer(s, '/deposit/payment-channel');
-      const c = new MerchantController(new PaymentModel({ type: 4 })).attach(host);
-      c.setAmount('20000');
-      await c.topup();
-      expect([c.loading, lastSnack()]).toEqual([false, text]);
-    },
-  );
+  it.each(
+    ladder(
+      'Terjadi kesalahan pada server',
+      'Terjadi kesalahan pada server!',
+      'Terjadi kesalahan pada server!',
+    ),
+  )('outlet: %s', async (_name, answer, text) => {
+    await answer(s, '/deposit/payment-channel');
+    const c = new MerchantController(new PaymentModel({ type: 4 })).attach(host);
+    c.setAmount('20000');
+    await c.topup();
+    expect([c.loading, lastSnack()]).toEqual([false, text]);
+  });
 
   it.each(ladder('Terjadi kendala pada server', 'Terjadi kesalahan pada server'))(
     'QRIS: %s',

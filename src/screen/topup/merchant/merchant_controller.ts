@@ -37,6 +37,11 @@ export class MerchantController extends Controller {
       void nav.pushNamed('DepositMerchant', { topup: outcome.data });
       return;
     }
-    showSnackBar(this.host, failureText(outcome, OUTLET_REFUSED_TEXT, OUTLET_ERROR_TEXT));
+    // A refusal that is not JSON (a gateway's HTML page) could not be read, like no answer.
+    const unreadable = outcome.kind === 'refused' && outcome.body === undefined;
+    showSnackBar(
+      this.host,
+      unreadable ? OUTLET_ERROR_TEXT : failureText(outcome, OUTLET_REFUSED_TEXT, OUTLET_ERROR_TEXT),
+    );
   }
 }

@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withTestStandin } from '../server.test-util';
+import { KASIR_MESSAGES as M } from './common';
+import {
+  allPages,
+  customerNamed,
+  kasirClient,
+  standinToday,
+  supplierNamed,
+  type DebtRecord,
+  type KasirClient,
+  type Mutation,
+} from './kasir.test-util';
+
+const s = withTestStandin();
+let c: KasirClient;
+
+beforeEach(async () => {
+  await s.hook('reset');
+  c = await kasirClient(s);
+});
+
+type Kind = 'hutang' | 'piutang';
+const idKey = (k: Kind) => (k === 'hutang' ? 'id_hutang' : 'id_piutang');
+
+async function detail(kind: Kind, id: string): Promise<{ saldo: number; moves: Mutation[] }> {
+  const moves: Mutation[] = [];
+  let saldo = NaN;
+  for (let page = 0; page < 100; page++) {
+    const r = await c.post<Mutation[]>(`/transaksi/${kind}/detail?page=${page}`, { [idKey(kind)]: id });
+    saldo = r.body.saldoHutang as number;
+    if (r.data.length === 0) break;
+    moves.push(...r.data);
+  }
+  return { saldo, moves };
+}
+
+const move = (
+  kind: Kind,
+  id: string,
+  nominal: string,
+  radioValue: 0 | 1,
+  extra: Record<string, unknown> = {},
+) =>
+  c.post<DebtRecord[]>(`/transaksi/${kind}/addMutasi`, {
+    [idKey(kind)]: id,
+    nominal,
+    tanggal: '',
+    keterangan: 'uji',
+    radioValue,
+    ...(kind === 'piutang' ? { type_piutang: 1, id_transaksi: null } : {}),
+    ...extra,
+  });
+
+const saveHutang = (id_supplier: string, nominal: string, tanggal = '') =>
+  c.post<DebtRecord[]>('/transaksi/piutang/saveHutang', {
+    nominal,
+    tanggal,
+    keterangan: 'Nota',
+    id_supplier,
+    type_piutang: 3,
+  });
+const savePiutang = (id_customer: string, nominal: string) =>
+  c.post<DebtRecord[]>('/transaksi/piutang/savePiutang', {
+    nominal,
+    tanggal: '',
+    keterangan: 'Kasbon',
+    id_customer,
+    type_piutang: 1,
+  });
+
+const dashboard = async () =>
+  (await c.get<{ piutang: number; hutang: number }>('/dashboard/hutang-piutang')).data;
+
+describe('balances', () => {
+  it('a debt: Σ kredit − Σ debet, the same in its detail, its supplier, its list row and the home figures', async () => {
+    const sup = await supplierNamed(c, 'PT Kertas Cemerlang'); // owes nothing yet
+    const home = await dashboard();
+    const d = (await saveHutang(sup._id, '300000')).data[0];
+    const id = d?._id ?? '';
+    expect(d).toMatchObject({ type: 3, id_supplier: { nama: 'PT Kertas Cemerlang', saldo_hutang: 300000 } });
+    expect((await move('hutang', id, '50000', 1)).http).toBe(200); // Minta
+    expect((await move('hutang', id, '125000', 0)).http).toBe(200); // Bayar
+    // A second debt to the same supplier extends the open one.
+    expect((await saveHutang(sup._id, '25000')).data[0]?._id).toBe(id);
+
+    const { saldo, moves } = await detail('hutang', id);
+    const sum = moves.reduce((n, m) => n + m.kredit - m.debet, 0);
+    expect([saldo, sum]).toEqual([250000, 250000]);
+    expect(moves.map((m) => [m.debet, m.kredit])).toEqual([
+      [0, 25000],
+      [125000, 0],
+      [0, 50000],
+      [0, 300000],
+    ]);
+    expect((await supplierNamed(c, 'PT Kertas Cemerlang')).saldo_hutang).toBe(250000);
+    expect(
+      (await allPages<DebtRecord>(c, '/transaksi/hutang')).find((r) => r._id === id)?.id_supplier
+        ?.saldo_hutang,
+    ).toBe(250000);
+    expect((await dashboard()).hutang).toBe(home.hutang + 250000);
+  });
+
+  it('a receivable: Σ debet − Σ kredit, the same in its detail, its customer and the home figures', async () => {
+    const cust = await customerNamed(c, 'Bu Lastri');
+    const home = await dashboard();
+    const id = (await savePiutang(cust._id, '80000')).data[0]?._id ?? '';
+    await move('piutang', id, '20000', 0); // Memberi
+    await move('piutang', id, '30000', 1); // Menerima
+    const { saldo, moves } = await detail('piutang', id);
+    expect([saldo, moves.reduce((n, m) => n + m.debet - m.kredit, 0)]).toEqual([70000, 70000]);
+    expect((await customerNamed(c, 'Bu Lastri')).saldo_hutang).toBe(70000);
+    expect((await dashboard()).piutang).toBe(home.piutang + 70000);
+  });
+
+  it('settles a record at 0; the next one for the same party is a new record', async () => {
+    const sup = await supplierNamed(c, 'PT Kertas Cemerlang');
+    const first = (await saveHutang(sup._id, '40000')).data[0]?._id ?? '';
+    await move('hutang', first, '40000', 0);
+    expect((await detail('hutang', first)).saldo).toBe(0);
+    const next = (await saveHutang(sup._id, '10000')).data[0]?._id ?? '';
+    expect(next).not.toBe(first);
+    // Raising the settled one would give the supplier two open debts.
+    const r = await move('hutang', first, '5000', 1);
+    expect([r.http, r.message]).toEqual([400, M.otherOpenDebt]);
+    const rows = (await allPages<DebtRecord>(c, '/transaksi/hutang')).filter(
+      (x) => x.id_supplier?._id === sup._id,
+    );
+    expect(rows.map((x) => x.id_supplier?.saldo_hutang).sort()).toEqual([0, 10000]);
+  });
+
+  it('books "" as today and a picked day as that day', async () => {
+    const sup = await supplierNamed(c, 'PT Kertas Cemerlang');
+    const id = (await saveHutang(sup._id, '1000', '2025-03-05')).data[0]?._id ?? '';
+    await move('hutang', id, '500', 0);
+    const { moves } = await detail('hutang', id);
+    expect(moves.map((m) => m.created_at.slice(0, 10))).toEqual([await standinToday(s), '2025-03-05']);
+  });
+});
+
+describe('refusals change nothing', () => {
+  async function state(kind: Kind, id: string) {
+    return {
+      detail: await detail(kind, id),
+      home: await dashboard(),
+      list: await allPages<DebtRecord>(c, `/transaksi/${kind}`),
+    };
+  }
+
+  it.each([
+    ['a debt payment above the balance', 'hutang', '750001', 0, {}, M.debtPayTooMuch],
+    ['a repayment above the balance', 'piutang', '110001', 1, {}, M.receivablePayTooMuch],
+    ['an amount of 0', 'hutang', '0', 1, {}, M.nominalZero],
+    ['an amount with a grouping dot', 'hutang', '25.000', 0, {}, 'Nominal harus berupa angka'],
+    ['an amount past the bound', 'hutang', '9000000000000', 1, {}, M.nominalTooLarge],
+    ['a day that is no day', 'hutang', '1000', 0, { tanggal: '2025-02-30' }, M.dateInvalid],
+    [
+      'a sale id on money lent',
+      'piutang',
+      '1000',
+      0,
+      { id_transaksi: 'ffffffffffffffffffffffff' },
+      M.saleIdOnlyOnRepay,
+    ],
+  ] as const)('%s', async (_what, kind, nominal, radio, extra, message) => {
+    const rows = await allPages<DebtRecord>(c, `/transaksi/${kind}`);
+    // The shop owes Toko Sumber Jaya 500000; Warung Bu Tini owes the shop 110000.
+    const target = rows.find(
+      (r) =>
+        (r.id_supplier ?? r.id_customer)?.nama ===
+        (kind === 'hutang' ? 'Toko Sumber Jaya' : 'Warung Bu Tini'),
+    );
+    const id = target?._id ?? '';
+    const before = await state(kind, id);
+    const r = await move(kind, id, nominal, radio, extra);
+    expect([r.http, r.message]).toEqual([400, message]);
+    expect(await state(kind, id)).toEqual(before);
+  });
+
+  it.each([
+    ['a new debt of kind 1', '/transaksi/piutang/saveHutang', 'id_supplier', 1, 'Jenis hutang tidak valid'],
+    [
+      'a new receivable of kind 3',
+      '/transaksi/piutang/savePiutang',
+      'id_customer',
+      3,
+      'Jenis piutang tidak valid',
+    ],
+  ])('%s', async (_what, path, key, type, message) => {
+    const party =
+      key === 'id_supplier'
+        ? await supplierNamed(c, 'PT Kertas Cemerlang')
+        : await customerNamed(c, 'Bu Lastri');
+    const lists = async () => [
+      await allPages(c, '/transaksi/hutang'),
+      await allPages(c, '/transaksi/piutang'),
+    ];
+    const before = await lists();
+    const r = await c.post(path, {
+      nominal: '1000',
+      tanggal: '',
+      keterangan: '',
+      [key]: party._id,
+      type_piutang: type,
+    });
+    expect([r.http, r.message]).toEqual([400, message]);
+    expect(await lists()).toEqual(before);
+  });
+});
