@@ -1,6 +1,5 @@
 // The member's own selling price and admin fee per product (what a receipt shows a customer).
 import * as v from 'valibot';
-import type { MemberPriceRequest } from '../modules/receipt';
 import { path, request, type Outcome } from './client';
 
 const int = v.pipe(v.number(), v.integer());
@@ -11,6 +10,12 @@ const priceData = v.nullish(v.unknown());
 export const MemberPriceSchema = v.pipe(v.object({ harga: int, admin: int }), v.readonly());
 
 export type MemberPrice = v.InferOutput<typeof MemberPriceSchema>;
+
+/** The save body: the fields' texts as typed (digits), never numbers. */
+export interface MemberPriceRequest {
+  harga: string;
+  admin: string;
+}
 
 function readPrice(data: unknown): MemberPrice | null {
   const r = v.safeParse(MemberPriceSchema, data);
