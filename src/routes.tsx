@@ -161,6 +161,9 @@ export const routeFactory: RouteFactory = (name, args) => {
   return { kind: def.kind, build, options: { name, barrierDismissible: def.barrierDismissible ?? true } };
 };
 
+/** The built brand's splash, drawn by the root while the session check runs. */
+export { Splash as BrandSplash } from '@brand-screens/routes';
+
 /** Starts loading the home's chunk, so that it is ready when the session check ends. */
 export function preloadHome(): void {
   if ('home' in brandSlice()) preloadBrandHome();

@@ -46,7 +46,7 @@ import { getBannerList, getCachedTopMenu, getChildMenu, getFlashBannerList, getT
 import { getMutasiList } from './mutasi_api';
 import { getOutboxPage, markOutboxRead } from './outbox_api';
 import { getCategoryProducts, getDynamicProducts, getPulsaProducts } from './product_api';
-import { getUserInfo as getProfile, logoutSession, updatePin, updateProfile } from './profile_api';
+import { logoutSession, updatePin, updateProfile } from './profile_api';
 import {
   dynamicInquiry,
   getPaymentMethods,
@@ -302,7 +302,7 @@ const kinds: [string, () => Promise<unknown>, Expected][] = [
   ['QRIS picture', () => fetchImage(base + '/media/qris.png'), none],
   // Profile, customer service, notifications.
   ['logout', () => logoutSession(), session],
-  ['profile', () => getProfile(), session],
+  ['member record with the session token (profile, PIN screen)', () => getUserInfo(), session],
   [
     'profile update',
     () => updateProfile({ nama: 'B', email: 'e', alamat: 'a', nama_toko: 't', alamat_toko: 'a' }),

@@ -13,7 +13,7 @@ import {
   type PaymentMethodFee,
   type PrepaidInquiryData,
 } from '../models/purchase';
-import type { TrxModel } from '../models/trx';
+import { type TrxModel, produkText } from '../models/trx';
 import { path, request, type EncodedPath, type Outcome } from './client';
 import { getTrxList } from './trx_api';
 import { attemptKey, moneyAttempts, TransactionSchema, type TransactionAnswer } from './money_attempt';
@@ -134,7 +134,7 @@ export function ownTransaction(
 ): TrxModel | null {
   if (follow.trxId !== null) return list.find((t) => t.id === follow.trxId) ?? null;
   return (
-    list.find((t) => t.tujuan === follow.tujuan && t.produkText('kode_produk') === follow.kodeProduk) ?? null
+    list.find((t) => t.tujuan === follow.tujuan && produkText(t, 'kode_produk') === follow.kodeProduk) ?? null
   );
 }
 

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { readableListOf } from '../models/from_json_schema';
 import { HistoryRewardModel } from '../models/history_reward';
 import { readRewards, type RewardModel } from '../models/reward';
 import { path, request, type Outcome } from './client';
@@ -11,9 +12,8 @@ export async function getRewards(): Promise<Outcome<RewardModel[]>> {
 }
 
 /** The member's past exchanges, newest first. */
-export async function getRewardHistory(): Promise<Outcome<HistoryRewardModel[]>> {
-  const o = await request({ path: path`/reward/history`, data: v.array(v.unknown()) });
-  return o.kind === 'ok' ? { ...o, data: HistoryRewardModel.listFromJson(o.data) } : o;
+export function getRewardHistory(): Promise<Outcome<HistoryRewardModel[]>> {
+  return request({ path: path`/reward/history`, data: readableListOf(HistoryRewardModel.fromJson) });
 }
 
 /** The exchange the server recorded. */

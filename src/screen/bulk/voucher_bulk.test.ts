@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
-import { MenuModel } from '../../models/menu';
+import { menuOf } from '../../models/menu';
 import type { PrepaidDenomModel } from '../../models/purchase';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { bulkTiming } from './notice';
@@ -85,7 +85,7 @@ const denom: PrepaidDenomModel = {
 };
 
 function open(): VoucherBulkController {
-  const menu = new MenuModel({ name: 'Voucher', jenis: 6, type: 1, categoryId: 'CAT-VEMONEY' });
+  const menu = menuOf({ name: 'Voucher', jenis: 6, type: 1, categoryId: 'CAT-VEMONEY' });
   const c = new VoucherBulkController(menu).attach(host);
   c.selectedDenom = denom;
   c.setField('start', '1001');
@@ -167,7 +167,7 @@ describe('voucher run', () => {
 
 describe('range send', () => {
   function openRange(start: string, end: string): BulkController {
-    const menu = new MenuModel({ name: 'Voucher', jenis: 6, type: 1, categoryId: 'CAT-VEMONEY' });
+    const menu = menuOf({ name: 'Voucher', jenis: 6, type: 1, categoryId: 'CAT-VEMONEY' });
     const c = new BulkController(menu).attach(host);
     c.selectedDenom = denom;
     c.setField('start', start);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MenuModel } from '../../models/menu';
+import { menuOf } from '../../models/menu';
 import type { TestHost } from '../../toolkit/host.test-util';
 import {
   closeTop,
@@ -99,7 +99,7 @@ describe('bill rows', () => {
 let host: TestHost;
 const s = purchaseStandin((h) => (host = h));
 
-const pln = new MenuModel({
+const pln = menuOf({
   name: 'PLN Pascabayar',
   type: 2,
   jenis: 2,

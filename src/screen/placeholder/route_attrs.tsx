@@ -2,7 +2,7 @@
 // on every page of a build made for the browser tests, which check what each screen was given.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { MenuModel } from '../../models/menu';
+import { MenuModel, isMenuModel } from '../../models/menu';
 
 type Attrs = Record<string, string>;
 
@@ -35,7 +35,7 @@ function menuAttrs(menu: MenuModel): Attrs {
 function attrsOf(args: object): Attrs {
   const out: Attrs = {};
   for (const [key, value] of Object.entries(args)) {
-    if (value instanceof MenuModel) Object.assign(out, menuAttrs(value));
+    if (isMenuModel(value)) Object.assign(out, menuAttrs(value));
     const t = text(value);
     if (t !== null) out[`data-${kebab(key)}`] = t;
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import type { PrepaidInquiryData } from '../../models/purchase';
-import { TrxModel } from '../../models/trx';
+import { TrxModel, trxOf } from '../../models/trx';
 import { platform } from '../../platform';
 import { ATTEMPTS_KEY } from '../../provider/money_attempt';
 import type { TestHost } from '../../toolkit/host.test-util';
@@ -72,7 +72,7 @@ describe('amounts', () => {
   });
 });
 
-const trx = (status: number) => new TrxModel({ id: 'T1', status });
+const trx = (status: number) => trxOf({ id: 'T1', status });
 
 describe('waiting rule', () => {
   it.each([
