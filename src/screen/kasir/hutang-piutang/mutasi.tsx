@@ -17,6 +17,7 @@ import type { PiutangModel } from '../../../models/kasir/piutang';
 import { formatDate, formatNominal, formatRupiah } from '../../../modules/format';
 import { useController } from '../../../toolkit';
 import { KasirEmpty } from '../kasir_empty';
+import { focusableRegion } from '../kasir_list_view';
 import { dueDateText } from './debt_list';
 import { DARK_GREY, GREEN, RED, SoftCard } from './debt_parts';
 import {
@@ -102,6 +103,7 @@ function MutasiList<R extends HutangModel | PiutangModel>({ c }: { c: DebtDetail
     (el: HTMLDivElement | null) => {
       scroller.current = el;
       pullRef(el);
+      if (el) focusableRegion(el, 'Daftar mutasi');
     },
     [pullRef],
   );

@@ -20,6 +20,7 @@ export function LapPersediaan() {
       <KasirPagedList
         c={c}
         name="lap-persediaan"
+        regionLabel="Daftar asset persediaan"
         rowHeight={ASSET_ROW_HEIGHT}
         rowKey={(r, i) => `${r.masterBarang?._id ?? 'row'}-${i}`}
         renderRow={(r) => (

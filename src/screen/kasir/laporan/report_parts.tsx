@@ -20,6 +20,7 @@ import { VirtualList } from '../../../component/menu/virtual_list';
 import type { DetailTrxModel } from '../../../models/kasir/laporan';
 import { formatNominal } from '../../../modules/format';
 import { KasirEmpty } from '../kasir_empty';
+import { focusableRegion } from '../kasir_list_view';
 import { DARK_GREY, initialOf, SoftCard } from '../hutang-piutang/debt_parts';
 import type { TrxDetailController } from './report_controller';
 
@@ -170,10 +171,13 @@ export function TrxDetailView({
           items={c.lines}
           rowHeight={LINE_ROW_HEIGHT + 8}
           rowKey={(_l, i) => i}
+          scrollRef={(el) => {
+            if (el) focusableRegion(el, 'Barang transaksi');
+          }}
           sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10 }}
           renderRow={(line) => (
             <SoftCard data-line sx={{ height: LINE_ROW_HEIGHT, overflow: 'hidden' }}>
-              <ListItem>
+              <ListItem component="div">
                 <ListItemAvatar>
                   <GoodsAvatar name={line.nama_barang} />
                 </ListItemAvatar>

@@ -70,6 +70,7 @@ export function LapDetailStock(args: StockDetailArgs) {
       <KasirPagedList
         c={c}
         name="lap-detail-stock"
+        regionLabel="Mutasi stok"
         rowHeight={MOVE_ROW_HEIGHT}
         rowKey={(r, i) => `${r._id ?? 'row'}-${i}`}
         renderRow={(r) => <MoveRow row={r} />}
