@@ -53,7 +53,6 @@ export async function kasirRequest<S extends v.GenericSchema>(
     body: call.body,
     data: call.data,
     dataAt: call.dataAt,
-    headers: { merchantcode: null },
   });
   if (outcome.kind === 'ok') return outcome;
   if (outcome.kind === 'unknown') {

@@ -65,13 +65,13 @@ describe('the supplier and customer forms', () => {
   it('edits a customer the server gave no e-mail: an empty field, sent as typed', async () => {
     const f = form(ok(), true);
     expect(f.c.fields).toEqual({ nama: 'Budi', telp: '0812', email: '', alamat: 'Jl. Melati' });
-    f.c.setField('email', '');
+    f.c.setField('telp', '');
     await f.c.save();
-    expect(f.c.errors.email).toBe('email tidak boleh kosong');
-    f.c.setField('email', ' ');
+    expect(f.c.errors).toEqual({ telp: 'nomor telpon tidak boleh kosong' });
+    f.c.setField('telp', ' ');
     void f.c.save();
     await settle();
-    expect(f.sent).toEqual([{ nama: 'Budi', telp: '0812', email: ' ', alamat: 'Jl. Melati' }]);
+    expect(f.sent).toEqual([{ nama: 'Budi', telp: ' ', email: '', alamat: 'Jl. Melati' }]);
   });
 
   it.each<[string, Outcome<unknown>, [string, string], unknown]>([

@@ -172,7 +172,7 @@ export function SendFab({ label, onClick, icon }: { label: string; onClick: () =
       variant="extended"
       color="primary"
       onClick={onClick}
-      sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}
     >
       {icon ?? <Send sx={{ mr: 1 }} />}
       {label}

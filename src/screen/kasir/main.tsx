@@ -10,7 +10,8 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import Refresh from '@mui/icons-material/Refresh';
 import { formatRupiah } from '../../modules/format';
-import { useController } from '../../toolkit';
+import { BackButton } from '../../component/menu/app_bar_parts';
+import { useController, useRouteEntry } from '../../toolkit';
 import { MainKasirController, MENU_KASIR, type KasirMenuEntry } from './main_controller';
 
 /** Text colours of the three figures, each at least 4.5:1 on white. */
@@ -55,11 +56,14 @@ export function MainKasir() {
   const c = useController(() => new MainKasirController());
   const theme = useTheme();
   const primary = theme.palette.primary.main;
+  // Opened as its own page it has a way back; as the shell's tab it has none.
+  const ownPage = useRouteEntry()?.name === '/kasir';
   return (
     <Box data-screen="MainKasir" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', ml: 5 }}>
+          {ownPage && <BackButton />}
+          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', ml: ownPage ? 0 : 5 }}>
             Kasir
           </Typography>
           <IconButton aria-label="Muat ulang" onClick={() => void c.getData()} sx={{ color: '#fff' }}>

@@ -145,6 +145,8 @@ export class PartyFormController extends Controller {
   isLoading: boolean;
   /** The record's `_id` (edit form). */
   id = '';
+  /** Texts the edited record lacked: left empty, they are sent empty rather than refused. */
+  private absent = new Set<PartyKey>();
 
   constructor(
     readonly config: PartyConfig,
@@ -175,6 +177,7 @@ export class PartyFormController extends Controller {
       };
       this.isLoading = false;
     });
+    this.absent = new Set((['nama', 'telp', 'email', 'alamat'] as const).filter((k) => record[k] === null));
   }
 
   setField(key: PartyKey, text: string): void {
@@ -188,6 +191,7 @@ export class PartyFormController extends Controller {
   async save(): Promise<void> {
     if (this.isLoading) return;
     const errors = requiredErrors(this.fields, PARTY_REQUIRED);
+    for (const key of this.absent) if (this.fields[key] === '') delete errors[key];
     this.setState(() => (this.errors = errors));
     if (Object.keys(errors).length > 0) return;
     this.setState(() => (this.isLoading = true));
