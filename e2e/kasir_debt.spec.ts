@@ -183,10 +183,8 @@ test('credit: "Menerima" pays an unpaid sale off ("LUNAS" in the sales report), 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
 
   // The sale now reads "LUNAS" in the sales report.
-  await page.goBack();
-  await page.goBack();
-  await page.goBack();
-  await page.goBack();
+  for (let i = 0; i < 3; i++) await page.goBack();
+  await expect(screen(page, 'MainKasir')).toBeVisible();
   const lap = await openTile(page, 'Laporan', 'IndexLap');
   await lap.locator('[data-report="Laporan Penjualan"]').click();
   const jual = screen(page, 'LapJual');
