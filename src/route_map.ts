@@ -31,6 +31,9 @@ import type { WithdrawBankModel } from './models/wd_bank';
 import type { BarangModel } from './models/kasir/barang';
 import type { CategoryModel } from './models/kasir/category';
 import type { CustomerModel } from './models/kasir/customer';
+import type { HutangModel } from './models/kasir/hutang';
+import type { KasirPrintModel } from './models/kasir/kasir_print';
+import type { PiutangModel } from './models/kasir/piutang';
 import type { PersediaanModel } from './models/kasir/persediaan';
 import type { SatuanModel } from './models/kasir/satuan';
 import type { SupplierModel } from './models/kasir/supplier';
@@ -238,5 +241,30 @@ declare module './toolkit/routes' {
     SelectCustomer: RouteSpec<NoArgs, CustomerModel>;
     SelectSatuan: RouteSpec<NoArgs, SatuanModel>;
     SelectSupplier: RouteSpec<NoArgs, SupplierModel>;
+
+    // Point of sale: debts, receivables and reports
+    HutangPage: RouteSpec;
+    PiutangPage: RouteSpec;
+    /** The details reload nothing below them; the lists reload after them anyway. */
+    MutasiHutang: RouteSpec<{ hutang: HutangModel }>;
+    MutasiPiutang: RouteSpec<{ piutang: PiutangModel }>;
+    /** The forms close with "success" after a save; `saldo` is the balance the detail last had. */
+    FormHutang: RouteSpec<{ hutang: HutangModel; saldo: number }, 'success'>;
+    TambahHutang: RouteSpec<NoArgs, 'success'>;
+    FormPiutang: RouteSpec<{ piutang: PiutangModel; saldo: number }, 'success'>;
+    TambahPiutang: RouteSpec<NoArgs, 'success'>;
+    /** A receivable's unpaid sales: gives the tapped one, or nothing on back. */
+    SelectTrxPiutang: RouteSpec<{ idPiutang: string }, KasirPrintModel>;
+    LapJual: RouteSpec;
+    LapDetailJual: RouteSpec<{ idTrx: string }>;
+    LapBeli: RouteSpec;
+    LapDetailBeli: RouteSpec<{ idTrx: string }>;
+    LapStock: RouteSpec;
+    /** One goods item's movements over the period the report had when it was opened. */
+    LapDetailStock: RouteSpec<{ namaBarang: string; idBarang: string; tglAwal: string; tglAkhir: string }>;
+    LapPersediaan: RouteSpec;
+    LabaRugi: RouteSpec;
+    /** The sale receipt "Detail Pembayaran" of one sale. */
+    DetailPayment: RouteSpec<{ idTrx: string }>;
   }
 }

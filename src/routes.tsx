@@ -85,8 +85,7 @@ let placeholderSlice: RouteSlice | null = null;
 function placeholders(): RouteSlice {
   return (placeholderSlice ??= {
     '/kasir/trx/penjualan': soon('ListProduct', 'Penjualan'),
-    '/kasir/hutang-piutang': soon('HutangPiutang', 'Hutang Piutang'),
-    '/laporan': soon('IndexLap', 'Laporan'),
+    DetailPayment: soon('DetailPayment', 'Detail Pembayaran'),
   });
 }
 

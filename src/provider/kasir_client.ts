@@ -30,6 +30,10 @@ export interface KasirCall<S extends v.GenericSchema> {
   readonly data: S;
   /** The pickers: an HTTP 200 is a success whatever its `status`. */
   readonly anyStatus?: boolean;
+  /** Where the record stands: the envelope's `data` (default) or the whole answer, for keys beside it. */
+  readonly dataAt?: 'data' | 'top';
+  /** A `status` of another type than a number is a refusal with the server's message. */
+  readonly looseStatus?: boolean;
 }
 
 function serverMessage(body: Record<string, unknown>): string {
@@ -48,6 +52,7 @@ export async function kasirRequest<S extends v.GenericSchema>(
     query: call.query,
     body: call.body,
     data: call.data,
+    dataAt: call.dataAt,
   });
   if (outcome.kind === 'ok') return outcome;
   if (outcome.kind === 'unknown') {
@@ -65,11 +70,16 @@ export async function kasirRequest<S extends v.GenericSchema>(
     const message = outcome.httpStatus === 200 ? KASIR_UNREADABLE : `HTTP ${outcome.httpStatus}`;
     return { kind: 'unknown', reason: 'not-json', message };
   }
-  if (body.status !== undefined && body.status !== null && typeof body.status !== 'number') {
+  if (
+    !call.looseStatus &&
+    body.status !== undefined &&
+    body.status !== null &&
+    typeof body.status !== 'number'
+  ) {
     return { kind: 'unknown', reason: 'unreadable', message: KASIR_UNREADABLE };
   }
   if (call.anyStatus && outcome.httpStatus === 200) {
-    const read = v.safeParse(call.data, body.data);
+    const read = v.safeParse(call.data, call.dataAt === 'top' ? body : body.data);
     if (!read.success) return { kind: 'unknown', reason: 'unreadable', message: KASIR_UNREADABLE };
     const m = body.message;
     return { kind: 'ok', data: read.output, message: typeof m === 'string' ? m : '', httpStatus: 200 };

@@ -44,8 +44,8 @@ export abstract class KasirListController<T> extends Controller {
   /** Whether the load-exception dialog adds the description after the fixed text. */
   protected readonly describeLoadErrors: boolean = false;
 
-  /** Runs inside the redraw that applies a page with `status` 200. */
-  protected onPageApplied(): void {}
+  /** Runs inside the redraw that applies a page with `status` 200, given that page's rows. */
+  protected onPageApplied(_rows: readonly T[]): void {}
 
   override initState(): void {
     void this.getData();
@@ -76,7 +76,7 @@ export abstract class KasirListController<T> extends Controller {
         this.items = this.filtered();
         this.page += 1;
         this.isLoading = false;
-        this.onPageApplied();
+        this.onPageApplied(outcome.data);
       });
       return;
     }

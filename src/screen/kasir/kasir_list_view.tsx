@@ -15,6 +15,13 @@ import type { KasirListController } from './kasir_list';
 /** The blank gap between two rows. */
 export const ROW_GAP = 10;
 
+/** A scroller whose rows hold no control: reachable by keyboard, and named for screen readers. */
+export function focusableRegion(el: HTMLElement, label: string): void {
+  el.tabIndex = 0;
+  el.setAttribute('role', 'region');
+  el.setAttribute('aria-label', label);
+}
+
 export interface KasirPagedListProps<T> {
   c: KasirListController<T>;
   /** Height of a row without the gap. */
@@ -23,9 +30,18 @@ export interface KasirPagedListProps<T> {
   renderRow: (row: T, index: number) => ReactNode;
   /** `data-list` of the scrolling element, for tests and the bench. */
   name: string;
+  /** For rows without a control: the list becomes a named region that takes the focus to scroll. */
+  regionLabel?: string;
 }
 
-export function KasirPagedList<T>({ c, rowHeight, rowKey, renderRow, name }: KasirPagedListProps<T>) {
+export function KasirPagedList<T>({
+  c,
+  rowHeight,
+  rowKey,
+  renderRow,
+  name,
+  regionLabel,
+}: KasirPagedListProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [more, setMore] = useState(false);
   const refresh = useCallback(() => {
@@ -45,8 +61,9 @@ export function KasirPagedList<T>({ c, rowHeight, rowKey, renderRow, name }: Kas
     (el: HTMLDivElement | null) => {
       scroller.current = el;
       pullRef(el);
+      if (el && regionLabel) focusableRegion(el, regionLabel);
     },
-    [pullRef],
+    [pullRef, regionLabel],
   );
   if (c.isLoading) return <LoadWidget />;
   if (!showRows) return <KasirEmpty />;

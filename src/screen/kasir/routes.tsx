@@ -1,4 +1,6 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
+import { debtRoutes } from './hutang-piutang/routes';
+import { reportRoutes } from './laporan/routes';
 
 const MainKasir = lazyNamed(() => import('./main'), 'MainKasir');
 const SatuanPage = lazyNamed(() => import('./satuan'), 'SatuanPage');
@@ -44,4 +46,6 @@ export const kasirRoutes = {
   SelectCustomer: page(SelectCustomer),
   SelectSatuan: page(SelectSatuan),
   SelectSupplier: page(SelectSupplier),
+  ...debtRoutes,
+  ...reportRoutes,
 } satisfies RouteSlice;
