@@ -39,8 +39,14 @@ export interface UploadedFile {
 export interface FormSpec<S extends TSchema> {
   /** The form's text fields (each a text piece); other fields are dropped. */
   fields: S;
-  /** The form's file fields; other files are read past and dropped. */
+  /** The form's file fields; other files are read past and dropped (or refused, `refuseOtherFiles`). */
   files: readonly string[];
+  /** Those of `files` the form may leave out; one that is sent is checked as any other. */
+  optionalFiles?: readonly string[];
+  /** Refuse a file part outside `files` rather than drop it, for a form whose one file must not go astray. */
+  refuseOtherFiles?: boolean;
+  /** Keep each file's bytes in `ReadForm.contents`, for a form that stores them. */
+  keepContents?: boolean;
   maxFileBytes: number;
   /** How many text parts the reader takes in all (the form's own and any others): more is refused. */
   maxFields?: number;
@@ -53,6 +59,7 @@ export type FormRefusal =
   | { reason: 'fieldTooBig'; field: string }
   | { reason: 'tooManyParts' }
   | { reason: 'twice'; field: string }
+  | { reason: 'otherFile'; field: string }
   | { reason: 'missingFile'; field: string }
   | { reason: 'notImage'; field: string }
   | { reason: 'fileName'; field: string }
@@ -66,6 +73,8 @@ export interface ReadForm {
   /** Every sent text field, unchecked: for the checks a handler makes before the schema (blank ones). */
   sent: Record<string, string>;
   files: Record<string, UploadedFile>;
+  /** The bytes of each checked file, when the form keeps them (`keepContents`). */
+  contents: Record<string, Buffer>;
 }
 
 const DEFAULT_MAX_FIELDS = 40;
@@ -94,9 +103,10 @@ function isSafeFileName(name: string): boolean {
 }
 
 /**
- * Reads the form. Text fields outside `spec.fields` and files outside `spec.files` are dropped;
- * a file's type is read from its bytes; `newId` names each stored file. The form's own fields
- * are then checked by `spec.fields` (after `precheck`, which may refuse blank fields first).
+ * Reads the form. Text fields outside `spec.fields` and files outside `spec.files` are dropped
+ * (such files refused, with `refuseOtherFiles`); a file's type is read from its bytes; `newId`
+ * names each stored file. The form's own fields are then checked by `spec.fields` (after
+ * `precheck`, which may refuse blank fields first).
  */
 export async function readForm<S extends TSchema>(
   req: FastifyRequest,
@@ -107,7 +117,8 @@ export async function readForm<S extends TSchema>(
   const own = new Set(propertiesOf(spec.fields));
   const ownFiles = new Set(spec.files);
   const maxFields = spec.maxFields ?? DEFAULT_MAX_FIELDS;
-  const out: ReadForm = { fields: {}, order: [], sent: {}, files: {} };
+  const optional = new Set(spec.optionalFiles ?? []);
+  const out: ReadForm = { fields: {}, order: [], sent: {}, files: {}, contents: {} };
   const seen = new Set<string>();
   const found: { field: string; sentName: string; bytes: Buffer }[] = [];
   let reading = '';
@@ -133,6 +144,7 @@ export async function readForm<S extends TSchema>(
       if (part.type === 'file') {
         if (!ownFiles.has(field)) {
           part.file.resume();
+          if (spec.refuseOtherFiles) return { ok: false, refusal: { reason: 'otherFile', field } };
           continue;
         }
         reading = field;
@@ -165,6 +177,7 @@ export async function readForm<S extends TSchema>(
 
   for (const field of spec.files) {
     const f = found.find((x) => x.field === field);
+    if (!f && optional.has(field)) continue;
     if (!f || f.bytes.length === 0) return { ok: false, refusal: { reason: 'missingFile', field } };
     if (!isSafeFileName(f.sentName)) return { ok: false, refusal: { reason: 'fileName', field } };
     const type = imageTypeOf(f.bytes);
@@ -175,6 +188,7 @@ export async function readForm<S extends TSchema>(
       mimetype: type,
       bytes: f.bytes.length,
     };
+    if (spec.keepContents) out.contents[field] = f.bytes;
   }
   return { ok: true, form: out };
 }

@@ -111,8 +111,10 @@ function refusalText(r: FormRefusal): string {
   switch (r.reason) {
     case 'fileTooBig':
       return KYC_MESSAGES.tooBig;
+    // (This form drops other files rather than refuse them.)
     case 'fieldTooBig':
     case 'tooManyParts':
+    case 'otherFile':
       return KYC_MESSAGES.tooMuch;
     case 'twice':
       return KYC_MESSAGES.twice(r.field);

@@ -69,6 +69,31 @@ describe('an expired deposit', () => {
   });
 });
 
+describe("the payment page's form", () => {
+  it('pays on the empty text/plain post its "Bayar" sends, and refuses any other body unpaid', async () => {
+    const a = await post(
+      s,
+      '/deposit/ewallet',
+      { nominal: 40000, ewallet_code: 'DANA', ref_id: newRef() },
+      token,
+    );
+    const url = String(a.body.url_payment);
+    const before = saldo();
+    for (const [type, body] of <[string, string][]>[
+      ['text/plain', 'pay=1'],
+      ['application/json', '[1]'],
+    ]) {
+      const refused = await fetch(url, { method: 'POST', headers: { 'content-type': type }, body });
+      expect(refused.status).toBe(400);
+      expect(((await refused.json()) as { status: number }).status).toBe(400);
+    }
+    expect(saldo()).toBe(before);
+    const form = await fetch(url, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '' });
+    expect(await form.text()).toContain('data-status="paid"');
+    expect(saldo()).toBe(before + 40000);
+  });
+});
+
 describe("an order's unique amount", () => {
   const order = (over: Record<string, unknown>) => ({
     kode_produk: 'TELKOMSEL20',

@@ -23,7 +23,17 @@ import {
 } from '../catalogue';
 import type { StandinContext } from '../context';
 import { billerOfProduct } from '../postpaid_billers';
-import { MONEY_MAX, Type, amountOrDigits, amountValue, body, counter, productCode, text } from '../schema';
+import {
+  MONEY_MAX,
+  Type,
+  amountOrDigits,
+  amountValue,
+  body,
+  counter,
+  noQuery,
+  productCode,
+  text,
+} from '../schema';
 
 /** A free amount: a whole number up to the amount bound, or null for none. */
 const freeAmount = () =>
@@ -419,18 +429,22 @@ CREATE TABLE postpaid_inquiries (
       );
     });
 
-    app.get('/product/:category', { schema: { params: CategoryParams } }, async (req, reply) => {
-      if (!ctx.requireMember(req, reply)) return reply;
-      const rows = ctx.db
-        .prepare('SELECT * FROM products WHERE aktif = 1 AND category_id = ? ORDER BY seq')
-        .all(req.params.category) as ProductRow[];
-      return ctx.send(
-        reply,
-        200,
-        'OK',
-        rows.map((r) => productJson(r, req, ctx, false)),
-      );
-    });
+    app.get(
+      '/product/:category',
+      { schema: { params: CategoryParams, querystring: noQuery() } },
+      async (req, reply) => {
+        if (!ctx.requireMember(req, reply)) return reply;
+        const rows = ctx.db
+          .prepare('SELECT * FROM products WHERE aktif = 1 AND category_id = ? ORDER BY seq')
+          .all(req.params.category) as ProductRow[];
+        return ctx.send(
+          reply,
+          200,
+          'OK',
+          rows.map((r) => productJson(r, req, ctx, false)),
+        );
+      },
+    );
 
     // The inquiry issues the unique amount that an order of this choice pays with.
     app.post('/trx/prepaid/inquiry', { schema: { body: PrepaidInquiryBody } }, async (req, reply) => {

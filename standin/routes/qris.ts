@@ -116,8 +116,10 @@ function refusalText(r: FormRefusal): string {
   switch (r.reason) {
     case 'fileTooBig':
       return QRIS_MESSAGES.tooBig;
+    // (This form drops other files rather than refuse them.)
     case 'fieldTooBig':
     case 'tooManyParts':
+    case 'otherFile':
       return QRIS_MESSAGES.tooMuch;
     case 'twice':
       return QRIS_MESSAGES.twice(r.field);

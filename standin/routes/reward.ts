@@ -2,7 +2,7 @@ import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { memberByPhone, type DB } from '../db';
 import { answerOf, moneyRequest, refusal, type MoneyAnswer } from '../money_answers';
-import { Type, body, noQuery, opaqueId, phone, refId } from '../schema';
+import { Type, body, noBody, noQuery, opaqueId, phone, refId } from '../schema';
 import { SEED } from '../seed';
 
 /**
@@ -238,7 +238,7 @@ export const area = defineArea({
     });
 
     /** Empties the catalogue (and the exchanges of it): `{}` -> `{ removed }`. */
-    app.post('/rewards/clear', async () => {
+    app.post('/rewards/clear', { schema: { body: noBody() } }, async () => {
       const removed = ctx.db.prepare('DELETE FROM rewards').run().changes;
       return { removed };
     });

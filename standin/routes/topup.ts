@@ -19,6 +19,7 @@ import {
   amountOrDigits,
   amountValue,
   body,
+  noBody,
   noQuery,
   opaqueId,
   phone,
@@ -293,6 +294,8 @@ const LinkBody = body({
   ref_id: refId(),
 });
 const PayParams = Type.Object({ token: opaqueId({ message: 'Pembayaran tidak ditemukan' }) });
+/** The page's form has no fields, so a browser posts an empty text/plain body. */
+const PayForm = Type.Union([noBody(), Type.Literal('')]);
 
 /**
  * A top-up request: the amount at least the minimum, then the method's own checks and the new
@@ -618,12 +621,16 @@ ${DEPOSITS_SCHEMA}`,
 
   root(app, ctx) {
     // The stand-in's payment page of a deposit: "Bayar" credits the balance once, until it expires.
-    app.get('/pay/deposit/:token', { schema: { params: PayParams } }, async (req, reply) => {
-      const d = depositByPayToken(ctx, req.params.token);
-      if (!d) return reply.code(404).type('text/plain').send('Tidak ditemukan');
-      return reply.type('text/html; charset=utf-8').send(paymentPage(d, false, ctx.timestamp()));
-    });
-    app.post('/pay/deposit/:token', { schema: { params: PayParams } }, async (req, reply) => {
+    app.get(
+      '/pay/deposit/:token',
+      { schema: { params: PayParams, querystring: noQuery() } },
+      async (req, reply) => {
+        const d = depositByPayToken(ctx, req.params.token);
+        if (!d) return reply.code(404).type('text/plain').send('Tidak ditemukan');
+        return reply.type('text/html; charset=utf-8').send(paymentPage(d, false, ctx.timestamp()));
+      },
+    );
+    app.post('/pay/deposit/:token', { schema: { params: PayParams, body: PayForm } }, async (req, reply) => {
       const d = depositByPayToken(ctx, req.params.token);
       if (!d) return reply.code(404).type('text/plain').send('Tidak ditemukan');
       const r = payDeposit(ctx, d.id);
@@ -649,7 +656,7 @@ ${DEPOSITS_SCHEMA}`,
     );
 
     /** Remove every top-up method. */
-    app.delete('/deposit/methods', async () => ({
+    app.delete('/deposit/methods', { schema: { querystring: noQuery() } }, async () => ({
       removed: ctx.db.prepare('DELETE FROM deposit_methods').run().changes,
     }));
 

@@ -2,7 +2,7 @@ import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { memberByPhone, type DB } from '../db';
 import { dayBounds } from '../filter_days';
-import { PAGE_MAX, Type, opaqueId, phone, text, wholeText, wholeTextValue } from '../schema';
+import { PAGE_MAX, Type, noQuery, opaqueId, phone, text, wholeText, wholeTextValue } from '../schema';
 import { SEED } from '../seed';
 import {
   TRX_PAYMENT_WINDOW_MS,
@@ -440,19 +440,23 @@ export const area = defineArea({
       });
     });
 
-    app.get('/trx/:id/print', { schema: { params: PrintParams } }, async (req, reply) => {
-      const m = ctx.requireMember(req, reply);
-      if (!m) return reply;
-      settleDueTransactions(ctx.db, ctx);
-      const row = trxById(ctx.db, req.params.id);
-      if (row?.member_id !== m.id) return ctx.send(reply, 404, TRX_NOT_FOUND_MESSAGE, null);
-      const data: Record<string, unknown> = {
-        ...trxJson(row, req, ctx),
-        custom_print: row.custom_print !== 0,
-      };
-      if (row.header_text !== null) data.header_text = row.header_text;
-      return ctx.send(reply, 200, 'OK', data);
-    });
+    app.get(
+      '/trx/:id/print',
+      { schema: { params: PrintParams, querystring: noQuery() } },
+      async (req, reply) => {
+        const m = ctx.requireMember(req, reply);
+        if (!m) return reply;
+        settleDueTransactions(ctx.db, ctx);
+        const row = trxById(ctx.db, req.params.id);
+        if (row?.member_id !== m.id) return ctx.send(reply, 404, TRX_NOT_FOUND_MESSAGE, null);
+        const data: Record<string, unknown> = {
+          ...trxJson(row, req, ctx),
+          custom_print: row.custom_print !== 0,
+        };
+        if (row.header_text !== null) data.header_text = row.header_text;
+        return ctx.send(reply, 200, 'OK', data);
+      },
+    );
   },
 
   hooks(app, ctx) {
