@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { expect, test } from './fixtures';
 import { scanPicture, screen, screenshot } from './helpers';
-import { closeDialog, dialog, kasirGet, kasirRequests, openKasir, openTile } from './kasir_kit';
+import { closeDialog, dialog, kasirCall, kasirRequests, openKasir, openTile } from './kasir_kit';
 
 interface Goods {
   _id: string;
@@ -12,8 +12,8 @@ interface Goods {
   id_kategori: { _id: string; nama: string } | null;
 }
 
-async function allGoods(standin: Parameters<typeof kasirGet>[0], token: string): Promise<Goods[]> {
-  return ((await kasirGet(standin, token, '/master/barang/all')) as { data: Goods[] }).data;
+async function allGoods(standin: Parameters<typeof kasirCall>[0], token: string): Promise<Goods[]> {
+  return (await kasirCall<Goods[]>(standin, token, '/master/barang/all')).data;
 }
 
 /** Opens the picker behind `label` and taps its first row; gives that row's name. */

@@ -98,5 +98,6 @@ export function showPeriodSheet(
 ): Promise<'submit' | undefined> {
   return showModalBottomSheet<'submit'>(host, () => <PeriodSheet initial={period} onChange={onChange} />, {
     name: 'sheet:Pencarian Laporan',
+    label: 'Pencarian Laporan',
   });
 }
