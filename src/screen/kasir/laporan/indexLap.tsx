@@ -7,7 +7,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { Controller, useController, useHost, type Host } from '../../../toolkit';
 import { KasirScreen } from '../kasir_parts';
 import { SoftCard } from '../hutang-piutang/debt_parts';
-import { reportPageView } from './report_controller';
+import { kasirPageView } from '../kasir_page_view';
 
 export interface ReportEntry {
   readonly title: string;
@@ -59,7 +59,7 @@ export const REPORTS: readonly ReportEntry[] = [
 /** `IndexLapState`: its only work when it opens is its page view. */
 export class IndexLapController extends Controller {
   override initState(): void {
-    reportPageView('/halamanLaporan/Kasir', 'Halaman Laporan Kasir');
+    kasirPageView('/halamanLaporan/Kasir', 'Halaman Laporan Kasir');
   }
 }
 

@@ -1,19 +1,13 @@
 // What the point-of-sale reports share: the period (changed in "Pencarian Laporan"; a date picked
 // there counts for the next load of any kind, "SUBMIT" reloads at once), and the detail of one
 // reported sale or purchase.
-import { Bloc } from '../../../bloc/bloc';
 import type { DetailTrxModel } from '../../../models/kasir/laporan';
-import { Analitycs } from '../../../provider/analitycs';
 import type { Outcome } from '../../../provider/client';
 import type { PeriodQuery, TrxDetail } from '../../../provider/kasir_report_api';
 import { Controller, type Host } from '../../../toolkit';
 import { loadErrorText, showGagal } from '../kasir_dialogs';
 import { KasirListController } from '../kasir_list';
 import { defaultPeriod, periodQuery, showPeriodSheet, type ReportPeriod } from '../period_sheet';
-
-export function reportPageView(path: string, title: string): void {
-  void Analitycs.pageView(path, { userId: Bloc.bloc.userId.value, title });
-}
 
 /** Opens the period sheet; resolves true on "SUBMIT". */
 export async function askPeriod(
