@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
-import Add from '@mui/icons-material/Add';
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import Home from '@mui/icons-material/Home';
 import Mail from '@mui/icons-material/Mail';
@@ -10,7 +8,7 @@ import type { ReactNode } from 'react';
 import { LoadWidget } from '../../component/loader';
 import { useController } from '../../toolkit';
 import { KasirPagedList } from './kasir_list_view';
-import { KasirField, KasirScreen, KasirSearchBox, RowCard, SendFab } from './kasir_parts';
+import { AddFab, KasirField, KasirScreen, KasirSearchBox, RowCard, SendFab } from './kasir_parts';
 import {
   PartyFormController,
   PartyListController,
@@ -28,16 +26,7 @@ export function PartyListPage({ config }: { config: PartyConfig }) {
     <KasirScreen
       name={config.listScreen}
       title={config.listTitle}
-      fab={
-        <Fab
-          color="primary"
-          aria-label={config.addTitle}
-          onClick={() => void c.openAdd()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add />
-        </Fab>
-      }
+      fab={<AddFab label={config.addTitle} onClick={() => void c.openAdd()} />}
     >
       <KasirSearchBox hint={config.searchHint} value={c.searchText} onSearch={(t) => c.search(t)} />
       <KasirPagedList

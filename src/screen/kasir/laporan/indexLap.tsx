@@ -5,8 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Controller, useController, useHost, type Host } from '../../../toolkit';
-import { KasirScreen } from '../kasir_parts';
-import { SoftCard } from '../hutang-piutang/debt_parts';
+import { KasirScreen, SoftCard } from '../kasir_parts';
 import { kasirPageView } from '../kasir_page_view';
 
 export interface ReportEntry {
@@ -45,7 +44,7 @@ export const REPORTS: readonly ReportEntry[] = [
   {
     title: 'Laporan Hutang Piutang',
     subtitle: 'Hutang Piutang',
-    asset: '/assets/img/kasir/debt.png',
+    asset: '/assets/img/kasir/debt.svg',
     open: (host) => host.navigator.pushNamed('/kasir/hutang-piutang'),
   },
   {

@@ -13,7 +13,7 @@ import {
   type StockPage,
 } from '../../../../provider/kasir_report_api';
 import { periodQuery } from '../../period_sheet';
-import { FiguresListController, PeriodReportController } from '../report_controller';
+import { PeriodReportController, ReportListController } from '../report_controller';
 import { kasirPageView } from '../../kasir_page_view';
 
 /** `LapStockState`: in and out per goods item over the period, over the shop's stock now. */
@@ -60,7 +60,7 @@ export interface StockDetailArgs {
 }
 
 /** `LapDetailStockState`: one goods item's movements over a fixed period. */
-export class LapDetailStockController extends FiguresListController<LapStockModel, StockTotals> {
+export class LapDetailStockController extends ReportListController<LapStockModel, StockTotals> {
   protected override readonly clearsFiguresOnReset = false;
 
   constructor(
