@@ -17,6 +17,7 @@ import Search from '@mui/icons-material/Search';
 import Send from '@mui/icons-material/Send';
 import type { ReactNode } from 'react';
 import { BackTitleBar } from '../../component/back_title_bar';
+import { LoadWidget } from '../../component/loader';
 
 /** Green (nothing owed, money in) and red (owed, money out): both at least 4.5:1 on white. */
 export const GREEN = '#2E7D32';
@@ -290,6 +291,79 @@ export function KasirField({
         formHelperText: { sx: { color: 'error.main' } },
       }}
     />
+  );
+}
+
+/** A read-only field filled by a picker; a tap, Enter or Space opens it. */
+export function PickerField({
+  label,
+  value,
+  error,
+  onOpen,
+}: {
+  label: string;
+  value: string;
+  error?: string | undefined;
+  onOpen: () => void;
+}) {
+  return (
+    <KasirField
+      label={label}
+      value={value}
+      error={error}
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onOpen();
+        }
+      }}
+      slotProps={{ htmlInput: { readOnly: true, 'data-picker': label, style: { cursor: 'pointer' } } }}
+    />
+  );
+}
+
+/** The input of a number the member types: the phone's number keyboard. */
+export const DIGITS_INPUT = { htmlInput: { inputMode: 'numeric' as const } };
+
+/**
+ * A point-of-sale form screen: its fields in a scrolling form, and its send button; while it
+ * loads or sends, `LoadWidget` in their place.
+ */
+export function KasirFormScreen({
+  name,
+  title,
+  loading,
+  sendLabel,
+  onSend,
+  children,
+}: {
+  name: string;
+  title: string;
+  loading: boolean;
+  sendLabel: string;
+  onSend: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <KasirScreen
+      name={name}
+      title={title}
+      fab={loading ? null : <SendFab label={sendLabel} onClick={onSend} />}
+    >
+      {loading ? (
+        <LoadWidget />
+      ) : (
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          sx={{ p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}
+        >
+          {children}
+        </Box>
+      )}
+    </KasirScreen>
   );
 }
 

@@ -10,10 +10,8 @@ import type { PersediaanModel } from '../../../models/kasir/persediaan';
 import type { StockAction } from '../../../provider/kasir_stock_api';
 import { formatNominal } from '../../../modules/format';
 import { useController } from '../../../toolkit';
-import { ChoiceButtons, CountBadge, GREEN, KasirField, RED, SendFab } from '../kasir_parts';
+import { ChoiceButtons, CountBadge, DIGITS_INPUT, GREEN, KasirField, RED, SendFab } from '../kasir_parts';
 import { PersediaanDetailController } from './persediaan_controller';
-
-const digits = { htmlInput: { inputMode: 'numeric' as const } };
 
 /** One stock record with its "Total Modal", and its adjustment. */
 export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }) {
@@ -66,7 +64,7 @@ export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }
                     hint="Harga Beli"
                     value={c.fields.hargaBeli}
                     error={c.errors.hargaBeli}
-                    slotProps={digits}
+                    slotProps={DIGITS_INPUT}
                     onChange={(e) => c.setField('hargaBeli', e.target.value)}
                   />
                 </Box>
@@ -75,7 +73,7 @@ export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }
                     hint="Stok"
                     value={c.fields.stock}
                     error={c.errors.stock}
-                    slotProps={digits}
+                    slotProps={DIGITS_INPUT}
                     onChange={(e) => c.setField('stock', e.target.value)}
                   />
                 </Box>

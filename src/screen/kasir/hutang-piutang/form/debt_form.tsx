@@ -10,8 +10,15 @@ import type { HutangModel } from '../../../../models/kasir/hutang';
 import type { PiutangModel } from '../../../../models/kasir/piutang';
 import { formatRupiah } from '../../../../modules/format';
 import { useController } from '../../../../toolkit';
-import { PickerField } from '../../barang/barang_parts';
-import { balanceColour, BottomBar, ChoiceButtons, KasirField, SendFab } from '../../kasir_parts';
+import {
+  balanceColour,
+  BottomBar,
+  ChoiceButtons,
+  DIGITS_INPUT,
+  KasirField,
+  PickerField,
+  SendFab,
+} from '../../kasir_parts';
 import {
   DebtFormController,
   FORM_FIRST_DAY,
@@ -55,7 +62,7 @@ function DebtForm({ config, saldo }: { config: DebtFormConfig; saldo?: number })
                 hint="Nominal"
                 value={c.nominal}
                 error={c.errors.nominal}
-                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                slotProps={DIGITS_INPUT}
                 onChange={(e) => c.setNominal(e.target.value)}
               />
               {config.party && (
