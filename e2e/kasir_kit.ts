@@ -27,6 +27,12 @@ export async function openTile(page: Page, title: string, screenName: string): P
   return s;
 }
 
+/** A list's row button, named by all it shows, that starts with `title`. */
+export function rowButton(scope: Locator, title: string): Locator {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
+}
+
 export const dialog = (page: Page, title: string) => page.locator(`[data-dialog="${title}"]`);
 
 /** Closes the dialog titled `title` with its button `button`. */

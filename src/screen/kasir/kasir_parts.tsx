@@ -210,8 +210,8 @@ export function KasirSearchBox({
 }
 
 /**
- * One row card: a tap (or Enter, Space) on the card opens the row; the delete icon, when given,
- * is its own button.
+ * One row card: a tap (or Enter, Space) on the card opens the row, named by all it shows; the
+ * delete icon, when given, is its own button.
  */
 export function RowCard({
   title,
@@ -248,7 +248,6 @@ export function RowCard({
       {onOpen ? (
         <ButtonBase
           onClick={onOpen}
-          aria-label={title}
           sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 1, pr: end ? 2 : 0 }}
         >
           {body}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // What a row of each point-of-sale list says, for a full record and for one the server left bare:
 // a missing supplier, customer or goods shows "-", a missing amount or count reads as 0.
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostContext } from '../../toolkit';
@@ -174,7 +174,10 @@ const cases: Row[] = [
 
 describe('a row of a point-of-sale list', () => {
   it.each(cases)('%s', async (_name, view, data, selector, rows) => {
-    scriptFetch([envelope(data), envelope(Array.isArray(data) ? [] : { ...(data as object), trx: [], hasil: [] })]);
+    scriptFetch([
+      envelope(data),
+      envelope(Array.isArray(data) ? [] : { ...(data as object), trx: [], hasil: [] }),
+    ]);
     const { container } = render(
       <HostContext.Provider value={createTestHost()}>{view}</HostContext.Provider>,
     );
@@ -187,5 +190,19 @@ describe('a row of a point-of-sale list', () => {
     rows.forEach((texts, i) => {
       for (const text of texts) expect(shown[i]).toContain(text);
     });
+  });
+
+  it('names a row that opens by all it shows, not by its title alone', async () => {
+    scriptFetch([envelope(cases[0][2]), envelope([])]);
+    render(
+      <HostContext.Provider value={createTestHost()}>
+        <PersediaanView />
+      </HostContext.Provider>,
+    );
+    expect(
+      await screen.findByRole('button', {
+        name: /^Teh Celup - 899 ?Supplier : Toko Sumber Jaya ?Harga Beli : 15\.000 ?Harga Jual : 20\.000 ?12\.345$/,
+      }),
+    ).toBeTruthy();
   });
 });

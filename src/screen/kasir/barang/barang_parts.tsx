@@ -4,7 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
-/** The photo area: the new photo, else the stored one, else "FOTO ITEM"; a tap takes a photo. */
+/**
+ * The photo area: the new photo, else the stored one, else "FOTO ITEM"; a tap takes a photo. It is
+ * named by what it shows (the photo's text, or "FOTO ITEM").
+ */
 export function PhotoArea({
   file,
   storedUrl,
@@ -28,7 +31,6 @@ export function PhotoArea({
   return (
     <ButtonBase
       data-photo={file ? 'new' : src ? 'stored' : 'none'}
-      aria-label="Foto barang"
       onClick={onTap}
       sx={{
         width: '100%',
