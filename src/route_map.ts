@@ -28,6 +28,12 @@ import type { PaymentModel } from './models/payment';
 import type { QrisTopupModel, VaTopup, VirtualAccountResponse } from './models/topup_records';
 import type { TransferModel } from './models/transfer';
 import type { WithdrawBankModel } from './models/wd_bank';
+import type { BarangModel } from './models/kasir/barang';
+import type { CategoryModel } from './models/kasir/category';
+import type { CustomerModel } from './models/kasir/customer';
+import type { PersediaanModel } from './models/kasir/persediaan';
+import type { SatuanModel } from './models/kasir/satuan';
+import type { SupplierModel } from './models/kasir/supplier';
 import type { NoArgs, RouteSpec } from './toolkit/routes';
 
 type Menu = { readonly menu: MenuModel };
@@ -217,5 +223,20 @@ declare module './toolkit/routes' {
     '/kasir/trx/penjualan': RouteSpec;
     '/kasir/hutang-piutang': RouteSpec;
     '/laporan': RouteSpec;
+    /** The forms close with their word for a save; the lists reload on any result. */
+    SupplierAdd: RouteSpec<NoArgs, 'success'>;
+    SupplierUpdate: RouteSpec<{ supplier: SupplierModel }, 'success'>;
+    CustomerAdd: RouteSpec<NoArgs, 'success'>;
+    CustomerUpdate: RouteSpec<{ customer: CustomerModel }, 'success'>;
+    BarangAdd: RouteSpec<NoArgs, 'sukses'>;
+    BarangUpdate: RouteSpec<{ barang: BarangModel }, 'sukses'>;
+    PersediaanAdd: RouteSpec<NoArgs, 'success'>;
+    PersediaanDetail: RouteSpec<{ persediaan: PersediaanModel }>;
+    /** The master-data pickers: each gives the tapped record, or nothing on back. */
+    SelectBarang: RouteSpec<NoArgs, BarangModel>;
+    SelectCategory: RouteSpec<NoArgs, CategoryModel>;
+    SelectCustomer: RouteSpec<NoArgs, CustomerModel>;
+    SelectSatuan: RouteSpec<NoArgs, SatuanModel>;
+    SelectSupplier: RouteSpec<NoArgs, SupplierModel>;
   }
 }

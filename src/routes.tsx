@@ -23,6 +23,7 @@ import { loginRoutes } from './screen/login/routes';
 import { notifikasiRoutes } from './screen/notifikasi/routes';
 import { otpRoutes } from './screen/otp/routes';
 import { policyRoutes } from './screen/policy/routes';
+import { kasirRoutes } from './screen/kasir/routes';
 import { kycRoutes } from './screen/kyc/routes';
 import { myQrisRoutes } from './screen/profile/my_qris/routes';
 import { profileRoutes } from './screen/profile/routes';
@@ -83,13 +84,6 @@ let placeholderSlice: RouteSlice | null = null;
 
 function placeholders(): RouteSlice {
   return (placeholderSlice ??= {
-    '/kasir': soon('MainKasir', 'Kasir'),
-    '/kasir/satuan': soon('SatuanPage', 'Satuan'),
-    '/kasir/category': soon('CategoryPage', 'Kategori'),
-    '/kasir/customer': soon('CustomerView', 'Pelanggan'),
-    '/kasir/supplier': soon('SupplierView', 'Supplier'),
-    '/kasir/barang': soon('BarangView', 'Barang'),
-    '/kasir/persediaan': soon('PersediaanView', 'Persediaan'),
     '/kasir/trx/penjualan': soon('ListProduct', 'Penjualan'),
     '/kasir/hutang-piutang': soon('HutangPiutang', 'Hutang Piutang'),
     '/laporan': soon('IndexLap', 'Laporan'),
@@ -132,6 +126,7 @@ function buildTable(): RouteTable {
     ...inviteRoutes,
     ...komisiRoutes,
     ...rewardRoutes,
+    ...kasirRoutes,
     ...braskoRoutes,
     ...castrelRoutes,
     ...holvardpayRoutes,
