@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CountTrx } from './count_trx';
-import { DepositModel, DepositStatus } from './deposit';
+import { DepositStatus, readDeposit } from './deposit';
 import { MPTracking } from './mp_tracking';
 import { MPTransaksi, MPTransaksiStatus } from './mp_transaction';
 import { MutasiModel } from './mutasi';
 
 describe('DepositModel', () => {
   it('reads an empty object with its defaults, keeping the fee unset', () => {
-    const d = DepositModel.fromJson({});
+    const d = readDeposit({});
     expect(d).toMatchObject({
       nominal: 0,
       createdAt: '',
@@ -37,11 +37,11 @@ describe('DepositModel', () => {
     ['a fractional fee', { admin: 1.5 }],
     ['a numeric payment code', { kode_pembayaran: 123 }],
   ])('fails on %s', (_n, json) => {
-    expect(() => DepositModel.fromJson(json)).toThrow();
+    expect(() => readDeposit(json)).toThrow();
   });
 
   it('reads past the keys it does not keep', () => {
-    expect(() => DepositModel.fromJson({ mutasi_id: 5, payment_id: null, url_payment: {} })).not.toThrow();
+    expect(() => readDeposit({ mutasi_id: 5, payment_id: null, url_payment: {} })).not.toThrow();
   });
 });
 

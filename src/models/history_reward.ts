@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { RewardModel, RewardSchema } from './reward';
+import { RewardSchema, type RewardModel } from './reward';
 
 const orNull = <S extends v.GenericSchema>(s: S) => v.optional(v.nullable(s));
 
@@ -29,11 +29,7 @@ export class HistoryRewardModel {
     const r = v.safeParse(HistoryRewardSchema, json);
     if (!r.success) return null;
     const o = r.output;
-    return new HistoryRewardModel(
-      o.updated_at ?? null,
-      o.reward ? RewardModel.fromOutput(o.reward) : null,
-      o.status ?? null,
-    );
+    return new HistoryRewardModel(o.updated_at ?? null, o.reward ?? null, o.status ?? null);
   }
 
   static listFromJson(list: readonly unknown[]): HistoryRewardModel[] {

@@ -5,6 +5,7 @@ import type { PrepaidDenomModel } from '../../models/purchase';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { bulkTiming } from './notice';
 import { closeTop, fault, purchaseStandin, scripted, until } from '../purchase/purchase.test-util';
+import { moneyAttempts } from '../../provider/money_attempt';
 import { BulkController, RANGE_ONLY_TEXT } from './bulk_controller';
 import { VoucherBulkController } from './voucher_bulk_controller';
 import {
@@ -129,7 +130,7 @@ describe('voucher run', () => {
     await answer(s, '/trx/prepaid/purchase');
     await run(c);
     expect(c.vouchers[0]?.status).toBe(4);
-    const kept = c.vouchers[0]?.refId;
+    const kept = (await moneyAttempts.kept()).find((k) => k.request.tujuan === '1001')?.ref_id;
     expect(kept).toMatch(/^[0-9a-f]{32}$/);
     await run(c);
     expect(c.vouchers.map((r) => r.status)).toEqual([2, 2, 2]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigApp } from '../../bloc/config_app';
-import { PaymentModel } from '../../models/payment';
+import { paymentMethod } from '../../models/payment';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { alertMessage, fault, purchaseStandin, scripted, until } from '../purchase/purchase.test-util';
 import { BankController } from './bank/bank_controller';
@@ -25,27 +25,32 @@ const requests = async (path: string) =>
     }
   ).requests;
 
-const bank = new PaymentModel({ type: 1, title: 'Transfer Bank' });
+const bank = paymentMethod({ type: 1, title: 'Transfer Bank' });
 
 type Ladder = [
   string,
   (s: Parameters<ReturnType<typeof scripted>>[0], path: string) => Promise<unknown> | void,
   string,
 ];
-const ladder = (refusedNoMessage: string, noAnswer: string, htmlPage = refusedNoMessage): Ladder[] => [
+/** For a deposit (a money request) a proxy's error page is no answer: the retry resends its reference. */
+const ladder = (refusedNoMessage: string, noAnswer: string, money = false): Ladder[] => [
   [
     'a refusal with its message',
     scripted(400, '{"status":400,"message":"Ditolak server"}'),
     'Ditolak server',
   ],
   ['a refusal without a message', scripted(422, '{"status":422}'), refusedNoMessage],
-  ['an HTML page', scripted(502, '<html>Bad gateway</html>', 'text/html'), htmlPage],
+  [
+    'an HTML page',
+    scripted(502, '<html>Bad gateway</html>', 'text/html'),
+    money ? noAnswer : refusedNoMessage,
+  ],
   ['a 200 that is not JSON', scripted(200, 'OK', 'text/plain'), noAnswer],
   ['no answer', fault({ drop: true }), noAnswer],
 ];
 
 describe('deposit pages: every failure ends the busy state with its text', () => {
-  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server'))(
+  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server', true))(
     'bank transfer: %s',
     async (_name, answer, text) => {
       await answer(s, '/deposit/send');
@@ -56,21 +61,18 @@ describe('deposit pages: every failure ends the busy state with its text', () =>
     },
   );
 
-  it.each(
-    ladder(
-      'Terjadi kesalahan pada server',
-      'Terjadi kesalahan pada server!',
-      'Terjadi kesalahan pada server!',
-    ),
-  )('outlet: %s', async (_name, answer, text) => {
-    await answer(s, '/deposit/payment-channel');
-    const c = new MerchantController(new PaymentModel({ type: 4 })).attach(host);
-    c.setAmount('20000');
-    await c.topup();
-    expect([c.loading, lastSnack()]).toEqual([false, text]);
-  });
+  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server!', true))(
+    'outlet: %s',
+    async (_name, answer, text) => {
+      await answer(s, '/deposit/payment-channel');
+      const c = new MerchantController(paymentMethod({ type: 4 })).attach(host);
+      c.setAmount('20000');
+      await c.topup();
+      expect([c.loading, lastSnack()]).toEqual([false, text]);
+    },
+  );
 
-  it.each(ladder('Terjadi kendala pada server', 'Terjadi kesalahan pada server'))(
+  it.each(ladder('Terjadi kendala pada server', 'Terjadi kesalahan pada server', true))(
     'QRIS: %s',
     async (_name, answer, text) => {
       await answer(s, '/deposit/payment-qris');
@@ -157,7 +159,7 @@ describe('the method list', () => {
       const before = host.navigator.routes.length;
       const c = new TopupController(copy);
       c.host = host;
-      c.onTapMenu(new PaymentModel({ type }));
+      c.onTapMenu(paymentMethod({ type }));
       const pushed = host.navigator.routes.slice(before).map((r) => r.name);
       expect(pushed).toEqual(expected === null ? [] : [expected]);
     }
