@@ -113,6 +113,18 @@ beforeEach(() => {
 });
 
 const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'foto.jpg', { type: 'image/jpeg' });
+const postpaidBill = {
+  nama: 'BUDI',
+  noPelanggan: '5512',
+  product: 'PLN',
+  trackingId: 'trk-1',
+  sn: '',
+  tagihan: 50000,
+  admin: 2500,
+  fee: 0,
+  totalTagihan: 52500,
+  params: [],
+};
 const kycFields = {
   nama_lengkap: 'Budi',
   nama_usaha: 'Toko Budi',
@@ -195,33 +207,33 @@ const kinds: [string, () => Promise<unknown>, Expected][] = [
   ],
   [
     'prepaid purchase',
-    () => purchasePrepaid({ kode_produk: 'P', tujuan: '0812', counter: 1, pin: '1' }, 'ref-1'),
+    () => purchasePrepaid({ kode_produk: 'P', tujuan: '0812', counter: 1, pin: '1' }),
     session,
   ],
   [
     'purchase order',
-    () =>
-      purchaseOrder(
-        { kode_produk: 'P', tujuan: '0812', counter: 1, opsi_bayar: 1, unik: 12, pin: '1' },
-        'ref-2',
-      ),
+    () => purchaseOrder({ kode_produk: 'P', tujuan: '0812', counter: 1, opsi_bayar: 1, unik: 12, pin: '1' }),
     session,
   ],
   ['purchase payment methods (kept an hour)', () => getPaymentMethods(), both],
   ['postpaid inquiry', () => postpaidInquiry({ kode_produk: 'PLN', tujuan: '5512' }), session],
-  ['postpaid purchase', () => purchasePostpaid('trk-1', '1', 'ref-3'), session],
+  ['postpaid purchase', () => purchasePostpaid('PLN', postpaidBill, '1'), session],
   [
     'dynamic purchase',
     () =>
-      purchaseDynamic(
-        { kode_produk: 'P', tujuan: '0812', counter: 1, pin: '1', kategori: 'k', sub_kode_produk: 's' },
-        'ref-4',
-      ),
+      purchaseDynamic({
+        kode_produk: 'P',
+        tujuan: '0812',
+        counter: 1,
+        pin: '1',
+        kategori: 'k',
+        sub_kode_produk: 's',
+      }),
     session,
   ],
   [
     'voucher bulk',
-    () => sendVoucherBulk({ kode_produk: 'V', startFrom: '1', length: 2, pin: '1' }, 'ref-5', 5000),
+    () => sendVoucherBulk({ kode_produk: 'V', startFrom: '1', length: 2, pin: '1' }, 5000),
     session,
   ],
   ['phone products', () => getPulsaProducts('0812'), session],
@@ -261,7 +273,7 @@ const kinds: [string, () => Promise<unknown>, Expected][] = [
     () => bankInquiry({ kode_produk: 'BCA', tujuan: '123', nominal: 50000, counter: 1 }),
     session,
   ],
-  ['bank purchase', () => bankPurchase({ tracking_id: 'trk-2', nominal: 50000 }), session],
+  ['bank purchase', () => bankPurchase(postpaidBill, 50000), session],
   ['transfer inquiry', () => inquireTransfer('0813', 10000), session],
   ['transfer', () => sendTransfer({ user_id: 'u2', nominal: 10000, trxId: 'x1' }), session],
   // Identity verification and QRIS.
@@ -300,10 +312,10 @@ const kinds: [string, () => Promise<unknown>, Expected][] = [
     both,
   ],
   ['commissions', () => getKomisiPage(0), session],
-  ['commission exchange', () => tukarKomisi(10000, 'ref-6'), session],
+  ['commission exchange', () => tukarKomisi(10000), session],
   ['rewards', () => getRewards(), session],
   ['reward history', () => getRewardHistory(), session],
-  ['reward exchange', () => tukarReward('r1', 'ref-7'), session],
+  ['reward exchange', () => tukarReward('r1'), session],
 ];
 
 describe('the headers of each request kind', () => {
