@@ -1,6 +1,7 @@
 // Steps and locators the browser flows share.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import QRCode from 'qrcode';
+import { code128Modules, ean13Modules, printBars, toPng } from '../src/platform/code_pictures.test-util';
 import { expect, type StandinHooks } from './fixtures';
 
 /** Attaches a picture of the page to the test's report. */
@@ -59,6 +60,16 @@ export async function confirmByWhatsApp(page: Page, standin: StandinHooks, phone
 /** Gives the scanner's file input a picture of a QR code holding `text`. */
 export async function scanPicture(input: Locator, name: string, text: string): Promise<void> {
   await input.setInputFiles({ name, mimeType: 'image/png', buffer: await QRCode.toBuffer(text) });
+}
+
+/** Gives the scanner's file input a printed picture of a product barcode (EAN-13 or Code 128). */
+export async function scanBarcodePicture(
+  input: Locator,
+  name: string,
+  code: { ean13: string } | { code128: string },
+): Promise<void> {
+  const modules = 'ean13' in code ? ean13Modules(code.ean13) : code128Modules(code.code128);
+  await input.setInputFiles({ name, mimeType: 'image/png', buffer: toPng(printBars(modules)) });
 }
 
 /** A downward pull at the top of an element, as a finger would make it. */

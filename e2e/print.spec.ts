@@ -1,21 +1,8 @@
 import type { Page } from '@playwright/test';
 import { TRX_PRODUCTS, TRX_SEED } from '../standin/routes/trx';
-import type { DecodedRow } from '../standin/escpos_decode';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot } from './helpers';
-
-interface PrinterJobJson {
-  device: { name?: string; address: string };
-  writes: { size: number; atMs: number; gattWrites: number; hex: string }[];
-  ops: { op: string; text?: string; left?: string; right?: string }[];
-  rows: DecodedRow[];
-}
-
-async function printerJobs(standin: StandinHooks): Promise<PrinterJobJson[]> {
-  const res = await standin.request.get('/__standin/printers');
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { jobs: PrinterJobJson[] }).jobs;
-}
+import { printerJobs } from './printers';
 
 async function signIn(page: Page, standin: StandinHooks): Promise<void> {
   await standin.request.delete('/__standin/flash-banner');
@@ -150,7 +137,9 @@ test('printer settings: the 80 mm model, the text model and the sample print rea
   await expect(toast(page, 'Contoh struk berhasil dicetak')).toBeVisible({ timeout: 15_000 });
   jobs = await printerJobs(standin);
   expect(jobs[2]?.writes).toEqual([]);
-  expect(jobs[2]?.ops.some((o) => o.text === 'INI ADALAH CONTOH BUKTI PEMBAYARAN')).toBe(true);
+  expect(jobs[2]?.ops.some((o) => o.op === 'text' && o.text === 'INI ADALAH CONTOH BUKTI PEMBAYARAN')).toBe(
+    true,
+  );
 });
 
 test('the picker: Bluetooth off, then "Coba Lagi"; no printer at all, its advice, then "Refresh"', async ({

@@ -4,6 +4,7 @@ import { MUTASI_SEED } from '../standin/routes/mutasi';
 import { TRX_SEED } from '../standin/routes/trx';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot } from './helpers';
+import { printerJobs } from './printers';
 
 const hub = (page: Page) => page.locator('[data-screen="history-hub"]');
 const tab = (page: Page, name: string) => hub(page).getByRole('tab', { name, exact: true });
@@ -36,16 +37,6 @@ async function openTransfer(page: Page, standin: StandinHooks) {
   await tab(page, 'Mutasi').click();
   await page.locator(`[data-mutasi="${MUTASI_SEED.ksOut}"]`).click();
   return screen(page, 'detail-mutasi');
-}
-
-interface FakeJob {
-  writes: { size: number }[];
-  rows: { text: string; reverse: boolean; font: 'A' | 'B' }[];
-}
-
-async function printerJobs(standin: StandinHooks): Promise<FakeJob[]> {
-  const res = await standin.request.get('/__standin/printers');
-  return ((await res.json()) as { jobs: FakeJob[] }).jobs;
 }
 
 /** Chooses the seeded paired fake printer in "Pilih Printer". */

@@ -143,6 +143,8 @@ export interface StandinContext {
   ): MemberRow | null;
   /** Tells what the stand-in "sent" (a code, a mail link): printed on its terminal in dev mode. */
   dispatch(d: Dispatch): void;
+  /** Tells what else it did in the member's stead (a fake printer's job): the same terminal, same mode. */
+  announce(lines: readonly string[]): void;
   /** Starts a session for a member and gives its opaque token. */
   createSession(memberId: string): string;
   /** Makes an address that starts with "/" absolute on the origin the request came to. */
@@ -199,6 +201,9 @@ export function createContext(opts: {
     },
     dispatch(d) {
       dispatchOut?.(dispatchLine(d));
+    },
+    announce(lines) {
+      if (dispatchOut) for (const line of lines) dispatchOut(line);
     },
     createSession: (memberId) => {
       const now = clock.nowMs();

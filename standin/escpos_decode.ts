@@ -18,9 +18,42 @@ export interface Decoded {
   rows: DecodedRow[];
   /** ESC @ seen at the very start. */
   initialised: boolean;
+  /** Paper cuts (GS V), each after the rows printed before it. */
+  cuts: number[];
+  /**
+   * Where a partial read stopped: the stream ended inside a command (a job cut off while being
+   * sent), or a byte no printer command starts with. Null when every byte was read.
+   */
+  stoppedAt: { byte: number; why: string } | null;
 }
 
-export function decodeEscPos(bytes: Uint8Array | readonly number[]): Decoded {
+export interface DecodeOptions {
+  /**
+   * Give what was read up to a cut-off or unknown command instead of throwing (what a printer
+   * shows of a job that broke off). Tests leave it off, so a wrong command fails them.
+   */
+  partial?: boolean;
+}
+
+class StreamError extends Error {
+  constructor(
+    readonly byte: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function decodeEscPos(bytes: Uint8Array | readonly number[], options: DecodeOptions = {}): Decoded {
+  try {
+    return decode(bytes, null);
+  } catch (e) {
+    if (!options.partial || !(e instanceof StreamError)) throw e;
+    return { ...decode(bytes, e.byte), stoppedAt: { byte: e.byte, why: e.message } };
+  }
+}
+
+function decode(bytes: Uint8Array | readonly number[], stopAt: number | null): Decoded {
   const b = Array.from(bytes);
   const rows: DecodedRow[] = [];
   let align: DecodedRow['align'] = 'left';
@@ -32,13 +65,25 @@ export function decodeEscPos(bytes: Uint8Array | readonly number[]): Decoded {
   let font: DecodedRow['font'] = 'A';
   let text = '';
   let positions: number[] = [];
+  const cuts: number[] = [];
+  let start = 0;
   const at = (i: number): number => {
     const x = b[i];
-    if (x === undefined) throw new Error(`stream cut at byte ${i}`);
+    if (x === undefined) throw new StreamError(start, `stream cut at byte ${i}`);
     return x;
   };
+  const unknown = (what: string, i: number): never => {
+    throw new StreamError(start, `${what} at ${i}`);
+  };
+  const row = () => {
+    rows.push({ text, align, bold, underline, width, height, reverse, font, positions });
+    text = '';
+    positions = [];
+  };
   const initialised = b[0] === 0x1b && b[1] === 0x40;
-  for (let i = 0; i < b.length; i++) {
+  const end = stopAt ?? b.length;
+  for (let i = 0; i < end; i++) {
+    start = i;
     const c = at(i);
     if (c === 0x1b) {
       const cmd = at(++i);
@@ -56,7 +101,11 @@ export function decodeEscPos(bytes: Uint8Array | readonly number[]): Decoded {
       } else if (cmd === 0x45) bold = (at(++i) & 1) === 1;
       else if (cmd === 0x2d) underline = at(++i) !== 0 && at(i) !== 0x30;
       else if (cmd === 0x4d) font = (at(++i) & 1) === 1 ? 'B' : 'A';
-      else throw new Error(`unknown ESC ${cmd.toString(16)} at ${i}`);
+      else if (cmd === 0x64) {
+        // Feed n lines: the pending text prints, then empty lines.
+        const n = at(++i);
+        for (let k = 0; k < n; k++) row();
+      } else unknown(`unknown ESC ${cmd.toString(16)}`, i);
     } else if (c === 0x1d) {
       const cmd = at(++i);
       if (cmd === 0x21) {
@@ -64,19 +113,23 @@ export function decodeEscPos(bytes: Uint8Array | readonly number[]): Decoded {
         width = (n >> 4) + 1;
         height = (n & 0x0f) + 1;
       } else if (cmd === 0x42) reverse = (at(++i) & 1) === 1;
-      else throw new Error(`unknown GS ${cmd.toString(16)} at ${i}`);
+      else if (cmd === 0x56) {
+        // GS V m, and GS V m n for the cuts after a feed of n.
+        const m = at(++i);
+        if (m === 65 || m === 66) at(++i);
+        else if (m > 1 && m !== 0x30 && m !== 0x31) unknown(`unknown GS V ${m.toString(16)}`, i);
+        if (text !== '') row();
+        cuts.push(rows.length);
+      } else unknown(`unknown GS ${cmd.toString(16)}`, i);
     } else if (c === 0x1c) {
       const cmd = at(++i);
-      if (cmd !== 0x2e) throw new Error(`unknown FS ${cmd.toString(16)} at ${i}`);
-    } else if (c === 0x0a) {
-      rows.push({ text, align, bold, underline, width, height, reverse, font, positions });
-      text = '';
-      positions = [];
-    } else if (c >= 0x20) text += String.fromCharCode(c);
-    else throw new Error(`unexpected control byte ${c.toString(16)} at ${i}`);
+      if (cmd !== 0x2e) unknown(`unknown FS ${cmd.toString(16)}`, i);
+    } else if (c === 0x0a) row();
+    else if (c >= 0x20) text += String.fromCharCode(c);
+    else unknown(`unexpected control byte ${c.toString(16)}`, i);
   }
-  if (text !== '') rows.push({ text, align, bold, underline, width, height, reverse, font, positions });
-  return { rows, initialised };
+  if (text !== '') row();
+  return { rows, initialised, cuts, stoppedAt: null };
 }
 
 /** The printed texts of a stream, one per line feed. */

@@ -1,14 +1,26 @@
 // Fake Bluetooth printers: the stand-in plays them for dev and test builds, and Vitest runs the same
-// fakes in-process. Each can be scripted (Bluetooth off, permissions refused, connects refused or
-// hanging, a failing scan, the MTU) and every job (connect to disconnect) is recorded.
+// fakes in-process. Each can be scripted (Bluetooth off and on, permissions refused, connects
+// refused or hanging, a failing scan, writes that break off, the MTU), speaks classic Bluetooth,
+// Bluetooth LE or both, and every job (connect to disconnect) is recorded.
 import type { PrinterDevice } from '../src/models/printer';
 import {
+  DEVICE_TYPE,
   PRINTER_PERMISSIONS,
+  PRINTER_STATE,
+  PrinterFeeds,
+  ScanRunner,
+  isClassicDevice,
+  runTicket,
   type BluetoothPrinters,
   type PrinterPermission,
   type PrinterPermissions,
+  type TicketResult,
 } from '../src/platform/printers';
+import type { Unsubscribe } from '../src/platform/types';
 import { decodeEscPos, type DecodedRow } from './escpos_decode';
+
+/** How a printer is reached: the serial port of classic Bluetooth, Bluetooth LE, or either. */
+export type PrinterKind = 'classic' | 'ble' | 'dual';
 
 export interface FakePrinter {
   name?: string;
@@ -17,25 +29,29 @@ export interface FakePrinter {
   bonded: boolean;
   /** Answers a scan and a connect. */
   inRange: boolean;
+  /** 'dual' when not given. Only printers that speak BLE answer a scan. */
+  kind?: PrinterKind;
 }
 
 export type PrinterOp =
   | { op: 'text'; text: string; size: number; align: number }
   | { op: 'pair'; left: string; right: string; size: number }
-  | { op: 'newline' };
+  | { op: 'newline' }
+  | { op: 'cut' };
 
 export interface FakeWrite {
   size: number;
   /** Clock reading when the write arrived. */
   atMs: number;
   bytes: Uint8Array;
-  /** GATT writes of MTU - 3 bytes that carried it. */
+  /** GATT writes of MTU - 3 bytes that carried it; 0 on a classic link, which has no MTU. */
   gattWrites: number;
 }
 
 /** Everything sent between a connect and its disconnect. */
 export interface PrinterJob {
   device: PrinterDevice;
+  link: 'classic' | 'ble';
   startedAtMs: number;
   endedAtMs: number | null;
   writes: FakeWrite[];
@@ -55,12 +71,18 @@ export interface FakeScript {
   mtu: number;
   /** Modelled link: time one GATT write takes. */
   gattWriteMs: number;
+  /** The next N writes of bytes break off half way: half arrives, then the link fails. */
+  failWrites: number;
+  /** Opening the Bluetooth settings switches Bluetooth on, as a member would there. */
+  settingsTurnOn: boolean;
+  /** A published scan finds one printer per this many milliseconds (0: all at once). */
+  scanRevealMs: number;
 }
 
 export const DEFAULT_FAKE_PRINTERS: readonly FakePrinter[] = [
-  { name: 'RPP02N', address: '00:11:22:33:44:55', bonded: true, inRange: true },
-  { name: 'MTP-II', address: '66:77:88:99:AA:BB', bonded: false, inRange: true },
-  { name: 'Printer Gudang', address: 'CC:DD:EE:FF:00:11', bonded: true, inRange: false },
+  { name: 'RPP02N', address: '00:11:22:33:44:55', bonded: true, inRange: true, kind: 'dual' },
+  { name: 'MTP-II', address: '66:77:88:99:AA:BB', bonded: false, inRange: true, kind: 'ble' },
+  { name: 'Printer Gudang', address: 'CC:DD:EE:FF:00:11', bonded: true, inRange: false, kind: 'classic' },
 ];
 
 export function defaultScript(): FakeScript {
@@ -72,8 +94,13 @@ export function defaultScript(): FakeScript {
     scanFails: null,
     mtu: 185,
     gattWriteMs: 0,
+    failWrites: 0,
+    settingsTurnOn: false,
+    scanRevealMs: 0,
   };
 }
+
+export const WRITE_BROKE_OFF_TEXT = 'Printer berhenti menerima data';
 
 /** All bytes of a job, in order. */
 export function jobBytes(job: PrinterJob): Uint8Array {
@@ -86,15 +113,60 @@ export function jobBytes(job: PrinterJob): Uint8Array {
   return out;
 }
 
-/** The printed rows of a job's bytes (none for a text-mode job). */
+/**
+ * The printed rows of a job's bytes (none for a text-mode job). A job that broke off mid-command
+ * gives the rows before it, as the paper would.
+ */
 export function jobRows(job: PrinterJob): DecodedRow[] {
-  return job.writes.length === 0 ? [] : decodeEscPos(jobBytes(job)).rows;
+  return job.writes.length === 0 ? [] : decodeEscPos(jobBytes(job), { partial: true }).rows;
 }
+
+const LINE = 32;
+
+/** One line of paper: its text, where it stands and how wide its characters are. */
+export interface PaperLine {
+  text: string;
+  align: 'left' | 'center' | 'right';
+  width: number;
+}
+
+const ALIGNS = ['left', 'center', 'right'] as const;
+
+/** What a job put on paper: its decoded rows, or the lines of its text operations. */
+export function jobPaper(job: PrinterJob): PaperLine[] {
+  if (job.writes.length > 0)
+    return jobRows(job).map((r) => ({ text: r.text, align: r.align, width: r.width }));
+  return job.ops.map((o): PaperLine => {
+    if (o.op === 'text')
+      return { text: o.text, align: ALIGNS[o.align] ?? 'left', width: o.size >= 3 ? 2 : 1 };
+    if (o.op === 'pair') {
+      const gap = Math.max(1, LINE - o.left.length - o.right.length);
+      return { text: o.left + ' '.repeat(gap) + o.right, align: 'left', width: 1 };
+    }
+    if (o.op === 'newline') return { text: '', align: 'left', width: 1 };
+    return { text: '- - - - - - - - - - - - - - - -', align: 'left', width: 1 };
+  });
+}
+
+/** The texts of `jobPaper`, one per line. */
+export function jobTexts(job: PrinterJob): string[] {
+  return jobPaper(job).map((l) => l.text);
+}
+
+const kindOf = (p: FakePrinter): PrinterKind => p.kind ?? 'dual';
+const speaksBle = (p: FakePrinter) => kindOf(p) !== 'classic';
+const speaksClassic = (p: FakePrinter) => kindOf(p) !== 'ble';
+
+const DEVICE_TYPES: Readonly<Record<PrinterKind, number>> = {
+  classic: DEVICE_TYPE.classic,
+  ble: DEVICE_TYPE.le,
+  dual: DEVICE_TYPE.dual,
+};
 
 const toDevice = (p: FakePrinter, scanned: boolean): PrinterDevice => ({
   ...(p.name !== undefined ? { name: p.name } : {}),
   address: p.address,
-  type: scanned ? 0 : 1,
+  type: scanned ? 0 : DEVICE_TYPES[kindOf(p)],
   connected: false,
 });
 
@@ -106,27 +178,76 @@ export class FakePrinters implements BluetoothPrinters, FakeScript {
   scanFails: ScanFailure | null = null;
   mtu = 185;
   gattWriteMs = 0;
+  failWrites = 0;
+  settingsTurnOn = false;
+  scanRevealMs = 0;
   printers: FakePrinter[] = DEFAULT_FAKE_PRINTERS.map((p) => ({ ...p }));
   readonly jobs: PrinterJob[] = [];
   /** Connect attempts, answered or not. */
   connects = 0;
+  /** Times the Bluetooth settings were opened. */
+  settingsOpened = 0;
   /** What each permission request asked for, in order. */
   readonly permissionRequests: PrinterPermission[][] = [];
+  /** Every state code sent, in order. */
+  readonly states: number[] = [];
+  /** Called with each job once it has ended (the stand-in prints it on its terminal). */
+  onJobEnded: ((job: PrinterJob) => void) | null = null;
   private current: PrinterJob | null = null;
   private hanging: ((ok: boolean) => void)[] = [];
+  private selected: PrinterDevice | null = null;
+  private readonly feeds = new PrinterFeeds();
+  private readonly scanner = new ScanRunner(this.feeds, (found) => this.discover(found));
 
   constructor(
     private readonly now: () => number = () => Date.now(),
     private readonly sleep: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
   ) {}
 
-  /** The printers in range, as a scan reports them. */
+  /**
+   * The printers a scan lists, as it reports them: those in range that speak BLE, then (as an
+   * Android phone lists them beside what it hears) the paired classic-only ones in range.
+   */
   get devices(): PrinterDevice[] {
-    return this.printers.filter((p) => p.inRange).map((p) => toDevice(p, true));
+    const heard = this.printers.filter((p) => p.inRange && speaksBle(p));
+    const paired = this.printers.filter(
+      (p) => p.inRange && p.bonded && !speaksBle(p) && p.name !== undefined,
+    );
+    return [...heard, ...paired].map((p) => toDevice(p, true));
+  }
+
+  /** The job on the printer now, if any. */
+  get openJob(): PrinterJob | null {
+    return this.current;
   }
 
   script(s: Partial<FakeScript>): void {
+    const wasOn = this.on;
     Object.assign(this, s);
+    if (s.on !== undefined && s.on !== wasOn) this.switched(s.on);
+  }
+
+  /** Sends a state code as the phone would, with its effect: 0 drops the link, 10 turns Bluetooth off, 12 on. */
+  sendState(code: number): void {
+    if (code === PRINTER_STATE.off) return this.script({ on: false });
+    if (code === PRINTER_STATE.on) return this.script({ on: true });
+    if (code === PRINTER_STATE.disconnected) {
+      if (this.current) this.end();
+      else this.state(code);
+      return;
+    }
+    this.state(code);
+  }
+
+  private state(code: number): void {
+    this.states.push(code);
+    this.feeds.state(code);
+  }
+
+  private switched(on: boolean): void {
+    if (!on && this.current) this.end();
+    if (!on) void this.scanner.stop();
+    this.state(on ? PRINTER_STATE.on : PRINTER_STATE.off);
   }
 
   reset(): void {
@@ -134,8 +255,12 @@ export class FakePrinters implements BluetoothPrinters, FakeScript {
     this.printers = DEFAULT_FAKE_PRINTERS.map((p) => ({ ...p }));
     this.jobs.length = 0;
     this.connects = 0;
+    this.settingsOpened = 0;
     this.permissionRequests.length = 0;
+    this.states.length = 0;
     this.current = null;
+    this.selected = null;
+    void this.scanner.stop();
     this.releaseHanging();
   }
 
@@ -160,13 +285,62 @@ export class FakePrinters implements BluetoothPrinters, FakeScript {
   async bondedDevices(): Promise<PrinterDevice[]> {
     return this.printers.filter((p) => p.bonded).map((p) => toDevice(p, false));
   }
+
+  private scanRefusal(): Error | null {
+    if (!this.on) return new Error('Bluetooth adapter is off');
+    if (this.scanFails === 'permission') return new Error('Scan failed: permission denied');
+    if (this.scanFails === 'other') return new Error('Scan failed: adapter busy');
+    return null;
+  }
+
   async scan(): Promise<PrinterDevice[]> {
-    if (!this.on) throw new Error('Bluetooth adapter is off');
-    if (this.scanFails === 'permission') throw new Error('Scan failed: permission denied');
-    if (this.scanFails === 'other') throw new Error('Scan failed: adapter busy');
+    const refusal = this.scanRefusal();
+    if (refusal) throw refusal;
     return this.devices;
   }
-  async stopScan(): Promise<void> {}
+  async stopScan(): Promise<void> {
+    await this.scanner.stop();
+  }
+
+  private async discover(found: (d: PrinterDevice) => void): Promise<() => Promise<void>> {
+    const refusal = this.scanRefusal();
+    if (refusal) throw refusal;
+    let stopped = false;
+    const reveal = async () => {
+      for (const d of this.devices) {
+        if (this.scanRevealMs > 0) await this.sleep(this.scanRevealMs);
+        if (stopped) return;
+        found(d);
+      }
+    };
+    // The fake has nothing more to find after its list, but the scan runs its time.
+    void reveal();
+    return async () => {
+      stopped = true;
+    };
+  }
+
+  startScan(ms: number): Promise<string | null> {
+    return this.scanner.start(ms);
+  }
+  onScanning(fn: (scanning: boolean) => void): Unsubscribe {
+    return this.feeds.onScanning(fn);
+  }
+  onScanResults(fn: (devices: PrinterDevice[]) => void): Unsubscribe {
+    return this.feeds.onScanResults(fn);
+  }
+  onState(fn: (code: number) => void): Unsubscribe {
+    return this.feeds.onState(fn);
+  }
+
+  async openSettings(): Promise<boolean> {
+    this.settingsOpened++;
+    if (this.settingsTurnOn && !this.on) {
+      // The member switches it on there, a moment later.
+      setTimeout(() => this.script({ on: true }), 0);
+    }
+    return true;
+  }
 
   connect(device: PrinterDevice): Promise<boolean> {
     this.connects++;
@@ -180,22 +354,32 @@ export class FakePrinters implements BluetoothPrinters, FakeScript {
     }
     if (!this.on) return Promise.reject(new Error('Bluetooth tidak aktif'));
     const printer = this.printers.find((p) => p.address === device.address && p.inRange);
-    if (!printer) return Promise.reject(new Error('Device not found'));
-    this.end();
+    // A paired classic device goes over its serial port, and so does a scan's entry that only
+    // the paired list gave (a printer that does not speak BLE); anything else over BLE.
+    const classic =
+      printer !== undefined &&
+      speaksClassic(printer) &&
+      (isClassicDevice(device) || (!device.type && printer.bonded && !speaksBle(printer)));
+    const link = classic ? 'classic' : 'ble';
+    if (!printer || (link === 'ble' && !speaksBle(printer)))
+      return Promise.reject(new Error('Device not found'));
+    if (this.current) this.end();
     this.current = {
       device: toDevice(printer, false),
+      link,
       startedAtMs: this.now(),
       endedAtMs: null,
       writes: [],
       ops: [],
     };
     this.jobs.push(this.current);
+    this.state(PRINTER_STATE.connected);
     return Promise.resolve(true);
   }
 
   async disconnect(): Promise<void> {
     this.releaseHanging();
-    this.end();
+    if (this.current) this.end();
   }
 
   private releaseHanging(): void {
@@ -205,8 +389,16 @@ export class FakePrinters implements BluetoothPrinters, FakeScript {
   }
 
   private end(): void {
-    if (this.current) this.current.endedAtMs = this.now();
+    const job = this.current;
+    if (!job) return;
+    job.endedAtMs = this.now();
     this.current = null;
+    this.state(PRINTER_STATE.disconnected);
+    try {
+      this.onJobEnded?.(job);
+    } catch {
+      // Telling about a job never breaks the printer.
+    }
   }
 
   private job(): PrinterJob {
@@ -216,9 +408,17 @@ export class FakePrinters implements BluetoothPrinters, FakeScript {
 
   async writeBytes(bytes: Uint8Array): Promise<void> {
     const job = this.job();
-    const gattWrites = Math.max(1, Math.ceil(bytes.length / Math.max(1, this.mtu - 3)));
-    job.writes.push({ size: bytes.length, atMs: this.now(), bytes: Uint8Array.from(bytes), gattWrites });
-    if (this.gattWriteMs > 0) await this.sleep(gattWrites * this.gattWriteMs);
+    const breaks = this.failWrites > 0;
+    if (breaks) this.failWrites--;
+    const arrived = breaks ? bytes.subarray(0, Math.floor(bytes.length / 2)) : bytes;
+    const ble = job.link === 'ble';
+    const gattWrites = ble ? Math.max(1, Math.ceil(arrived.length / Math.max(1, this.mtu - 3))) : 0;
+    job.writes.push({ size: arrived.length, atMs: this.now(), bytes: Uint8Array.from(arrived), gattWrites });
+    if (ble && this.gattWriteMs > 0) await this.sleep(gattWrites * this.gattWriteMs);
+    if (breaks) {
+      this.end();
+      throw new Error(WRITE_BROKE_OFF_TEXT);
+    }
   }
   async printText(text: string, size: number, align: number): Promise<void> {
     this.job().ops.push({ op: 'text', text, size, align });
@@ -228,5 +428,15 @@ export class FakePrinters implements BluetoothPrinters, FakeScript {
   }
   async printNewLine(): Promise<void> {
     this.job().ops.push({ op: 'newline' });
+  }
+  async paperCut(): Promise<void> {
+    this.job().ops.push({ op: 'cut' });
+  }
+
+  selectPrinter(device: PrinterDevice): void {
+    this.selected = device;
+  }
+  printTicket(bytes: Uint8Array): Promise<TicketResult> {
+    return runTicket(this, this.selected, bytes);
   }
 }

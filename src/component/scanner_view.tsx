@@ -5,14 +5,15 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
-import { BrowserQRCodeReader, type IScannerControls } from '@zxing/browser';
+import type { IScannerControls } from '@zxing/browser';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { createCodeReader } from '../platform/code_reader';
 import { useHost, useRouteEntry } from '../toolkit';
 
-const CAMERA_FAILED_TEXT = 'Kamera tidak dapat dibuka. Anda dapat memilih gambar kode QR.';
-const UNREADABLE_TEXT = 'Kode QR tidak terbaca. Coba gambar lain.';
+const CAMERA_FAILED_TEXT = 'Kamera tidak dapat dibuka. Anda dapat memilih gambar kode QR atau barcode.';
+const UNREADABLE_TEXT = 'Kode tidak terbaca. Coba gambar lain.';
 
-/** Full-screen camera scanner; closes with the text read, or with nothing on "Batal". */
+/** Full-screen camera scanner of QR codes and barcodes; closes with the text read, or with nothing on "Batal". */
 export function ScannerView() {
   const host = useHost();
   const entry = useRouteEntry();
@@ -35,7 +36,7 @@ export function ScannerView() {
   useEffect(() => {
     let controls: IScannerControls | null = null;
     let stopped = false;
-    const reader = new BrowserQRCodeReader();
+    const reader = createCodeReader();
     if (!navigator.mediaDevices?.getUserMedia || !video.current) {
       setNotice(CAMERA_FAILED_TEXT);
       return;
@@ -63,7 +64,7 @@ export function ScannerView() {
     if (!file) return;
     const url = URL.createObjectURL(file);
     try {
-      const result = await new BrowserQRCodeReader().decodeFromImageUrl(url);
+      const result = await createCodeReader(true).decodeFromImageUrl(url);
       finish(result.getText());
     } catch {
       setNotice(UNREADABLE_TEXT);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeEscPos } from '../../standin/escpos_decode';
-import { leftRightBytes, NEW_LINE, textRowBytes, writeInPieces } from './gatt_printer';
+import { leftRightBytes, NEW_LINE, PAPER_CUT, textRowBytes, writeInPieces } from './gatt_printer';
 
 describe('BLE printer writes', () => {
   it.each([
@@ -28,5 +28,23 @@ describe('BLE printer writes', () => {
       { text: '' },
       { text: 'Café ?', align: 'left', bold: false },
     ]);
+  });
+
+  it('a text cannot carry a printer command: control characters are dropped, whatever the row', () => {
+    const stream = Uint8Array.from([
+      ...textRowBytes('TOKO\u001b@\u001dV\u0000 BUDI\r\n\u007f', 1, 1),
+      ...leftRightBytes('KASIR\u001bE\u0001', '\u001d!\u0011Rp 1', 1),
+      ...PAPER_CUT,
+    ]);
+    const d = decodeEscPos(stream);
+    expect(d.rows.map((r) => r.text)).toEqual([
+      'TOKO@V BUDI',
+      'KASIRE' + ' '.repeat(21) + '!Rp 1',
+      '',
+      '',
+      '',
+    ]);
+    expect(d.rows[1]).toMatchObject({ bold: true, width: 1, height: 1 });
+    expect(d.cuts).toEqual([5]);
   });
 });

@@ -1,5 +1,5 @@
-// What BLE printers share: text operations as small ESC/POS rows of our own, and writes split to
-// what one GATT write carries (MTU - 3 bytes).
+// What the phone and browser printers share: text operations as small ESC/POS rows of our own,
+// and writes split to what one GATT write carries (MTU - 3 bytes).
 import { latin1 } from '../modules/escpos';
 
 const ESC = 0x1b;
@@ -20,6 +20,16 @@ function alignDigit(align: number): number {
   return align === 1 ? 0x31 : align === 2 ? 0x32 : 0x30;
 }
 
+/** The text without control characters (below 0x20, and 0x7F), so no text can send a command. */
+export function printable(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const c = ch.charCodeAt(0);
+    if (c >= 0x20 && c !== 0x7f) out += ch;
+  }
+  return out;
+}
+
 /** One text row in its own style; the style is undone after it, so rows never leak into each other. */
 export function textRowBytes(text: string, size: number, align: number): Uint8Array {
   return Uint8Array.from([
@@ -27,14 +37,16 @@ export function textRowBytes(text: string, size: number, align: number): Uint8Ar
     0x61,
     alignDigit(align),
     ...sizeCommands(size),
-    ...latin1(text),
+    ...latin1(printable(text)),
     LF,
     ...RESET_STYLE,
   ]);
 }
 
 /** A left and a right text on one line of the printer's width. */
-export function leftRightBytes(left: string, right: string, size: number): Uint8Array {
+export function leftRightBytes(leftText: string, rightText: string, size: number): Uint8Array {
+  const left = printable(leftText);
+  const right = printable(rightText);
   const width = size >= 3 ? LINE / 2 : LINE;
   const gap = Math.max(1, width - left.length - right.length);
   return Uint8Array.from([
@@ -49,6 +61,9 @@ export function leftRightBytes(left: string, right: string, size: number): Uint8
 }
 
 export const NEW_LINE = Uint8Array.of(LF);
+
+/** Three lines past the tear bar, then a full cut (printers without a cutter skip the cut). */
+export const PAPER_CUT = Uint8Array.of(ESC, 0x64, 3, GS, 0x56, 0);
 
 /** The longest piece one GATT write takes at this MTU (never below the 20 bytes of the smallest). */
 export function gattPayload(mtu: number): number {

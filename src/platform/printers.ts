@@ -1,9 +1,11 @@
 // Bluetooth receipt printers. Where this build cannot reach one, every call says so plainly.
 import type { PrinterDevice } from '../models/printer';
-import { NotAvailableError } from './types';
+import { NotAvailableError, type Unsubscribe } from './types';
 
 export const BLUETOOTH_UNAVAILABLE_TEXT = 'Perangkat ini belum dapat mencetak lewat Bluetooth';
 export const BROWSER_NO_BLUETOOTH_TEXT = 'Browser ini tidak dapat mencetak lewat Bluetooth';
+export const NO_PRINTER_SELECTED_TEXT = 'Belum ada printer yang dipilih';
+export const PRINTER_NOT_CONNECTED_TEXT = 'Printer tidak dapat dihubungkan';
 
 /** Location while in use, Bluetooth, Bluetooth connect and Bluetooth scan. */
 export type PrinterPermission = 'location' | 'bluetooth' | 'connect' | 'scan';
@@ -11,6 +13,34 @@ export type PrinterPermission = 'location' | 'bluetooth' | 'connect' | 'scan';
 export type PrinterPermissions = Record<PrinterPermission, boolean>;
 
 export const PRINTER_PERMISSIONS: readonly PrinterPermission[] = ['location', 'bluetooth', 'connect', 'scan'];
+
+/**
+ * Codes of the state stream, as Android numbers them: the adapter's states (10 off, 11 turning
+ * on, 12 on, 13 turning off) and the printer link's (1 connected, 0 disconnected).
+ */
+export const PRINTER_STATE = {
+  disconnected: 0,
+  connected: 1,
+  off: 10,
+  turningOn: 11,
+  on: 12,
+  turningOff: 13,
+} as const;
+
+/** Android's device types: how a paired device is reached. */
+export const DEVICE_TYPE = { unknown: 0, classic: 1, le: 2, dual: 3 } as const;
+
+/** A paired device that speaks classic Bluetooth, so it is reached over its serial port. */
+export function isClassicDevice(device: PrinterDevice): boolean {
+  return device.type === DEVICE_TYPE.classic || device.type === DEVICE_TYPE.dual;
+}
+
+/**
+ * What a ticket came to. 'connect': nothing was sent. 'send': the link stood and sending began
+ * but did not finish, so part of the ticket may have printed.
+ */
+export type TicketResult =
+  { ok: true; bytes: number } | { ok: false; stage: 'connect' | 'send'; error: string };
 
 export interface BluetoothPrinters {
   /** Why this build cannot print over Bluetooth at all, or null when it can try. */
@@ -24,25 +54,255 @@ export interface BluetoothPrinters {
   readPermissions(): Promise<PrinterPermissions>;
   isOn(): Promise<boolean>;
   isConnected(): Promise<boolean>;
-  /** Paired printers (none where the platform keeps no such list). */
+  /**
+   * Paired printers (none where the platform keeps no such list). On Android each carries its
+   * device type; a classic or dual one is connected over its serial port.
+   */
   bondedDevices(): Promise<PrinterDevice[]>;
   /** Printers found within `ms`; every report, in order (the same device may come more than once). */
   scan(ms: number): Promise<PrinterDevice[]>;
+  /** Ends a running scan (`scan` or `startScan`). */
   stopScan(): Promise<void>;
   /** True once the printer takes writes. */
   connect(device: PrinterDevice): Promise<boolean>;
   disconnect(): Promise<void>;
   writeBytes(bytes: Uint8Array): Promise<void>;
-  /** Size code 0..3, alignment 0 left, 1 centre, 2 right. */
+  /** Size code 0..3, alignment 0 left, 1 centre, 2 right. Control characters are dropped. */
   printText(text: string, size: number, align: number): Promise<void>;
   printLeftRight(left: string, right: string, size: number): Promise<void>;
   printNewLine(): Promise<void>;
+  /** Feeds the paper past the tear bar and cuts it where the printer has a cutter. */
+  paperCut(): Promise<void>;
+  /** Opens the system's Bluetooth settings; false where this build cannot open them. */
+  openSettings(): Promise<boolean>;
+  /** The state codes (`PRINTER_STATE`) as they happen; nothing is replayed to a new listener. */
+  onState(fn: (code: number) => void): Unsubscribe;
+  /**
+   * Scans for `ms` (a running scan is stopped first), publishing on `onScanning` and
+   * `onScanResults`. Resolves when the scan ends: null, or why it could not scan. Never rejects.
+   */
+  startScan(ms: number): Promise<string | null>;
+  /** Whether a scan runs: the current value at once, then every change. */
+  onScanning(fn: (scanning: boolean) => void): Unsubscribe;
+  /**
+   * The printers the latest scan found, merged by address in the order found: the current list
+   * at once, then every change. A new scan starts from an empty list.
+   */
+  onScanResults(fn: (devices: PrinterDevice[]) => void): Unsubscribe;
+  /** The printer the next ticket goes to. */
+  selectPrinter(device: PrinterDevice): void;
+  /**
+   * Connects to the selected printer, sends the bytes (in the link's own pieces) and lets go,
+   * whatever happened. Never rejects.
+   */
+  printTicket(bytes: Uint8Array): Promise<TicketResult>;
 }
 
 const ALL_GRANTED: PrinterPermissions = { location: true, bluetooth: true, connect: true, scan: true };
 
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Listeners of the three streams, kept by each printer service. */
+export class PrinterFeeds {
+  private readonly stateFns = new Set<(code: number) => void>();
+  private readonly scanningFns = new Set<(scanning: boolean) => void>();
+  private readonly resultFns = new Set<(devices: PrinterDevice[]) => void>();
+  private scanningNow = false;
+  private resultsNow: PrinterDevice[] = [];
+
+  get scanning(): boolean {
+    return this.scanningNow;
+  }
+  get results(): PrinterDevice[] {
+    return this.resultsNow;
+  }
+  /** Whether anyone listens to the state codes (a service may watch the adapter only then). */
+  get watched(): boolean {
+    return this.stateFns.size > 0;
+  }
+
+  onState(fn: (code: number) => void): Unsubscribe {
+    this.stateFns.add(fn);
+    return () => void this.stateFns.delete(fn);
+  }
+  onScanning(fn: (scanning: boolean) => void): Unsubscribe {
+    this.scanningFns.add(fn);
+    fn(this.scanningNow);
+    return () => void this.scanningFns.delete(fn);
+  }
+  onScanResults(fn: (devices: PrinterDevice[]) => void): Unsubscribe {
+    this.resultFns.add(fn);
+    fn(this.resultsNow);
+    return () => void this.resultFns.delete(fn);
+  }
+
+  // A listener that throws must not keep the others from hearing it.
+  private static tell<T>(fns: Set<(v: T) => void>, value: T): void {
+    for (const fn of [...fns]) {
+      try {
+        fn(value);
+      } catch {
+        // The listener's own fault; the service goes on.
+      }
+    }
+  }
+  state(code: number): void {
+    PrinterFeeds.tell(this.stateFns, code);
+  }
+  setScanning(scanning: boolean): void {
+    if (scanning === this.scanningNow) return;
+    this.scanningNow = scanning;
+    PrinterFeeds.tell(this.scanningFns, scanning);
+  }
+  setResults(devices: PrinterDevice[]): void {
+    this.resultsNow = devices;
+    PrinterFeeds.tell(this.resultFns, devices);
+  }
+}
+
+/**
+ * Starts a scan: reports each device found through `found`, may say it is over early through
+ * `done`, and gives the function that stops it.
+ */
+export type Discover = (
+  found: (device: PrinterDevice) => void,
+  done: () => void,
+) => Promise<() => Promise<void>>;
+
+/** One published scan at a time, on top of a service's own way of discovering. */
+export class ScanRunner {
+  private current: { end: () => void; finished: Promise<void> } | null = null;
+  /** Bumped by every start and stop: a start overtaken while it waited does not run. */
+  private generation = 0;
+
+  constructor(
+    private readonly feeds: PrinterFeeds,
+    private readonly discover: Discover,
+  ) {}
+
+  get running(): boolean {
+    return this.current !== null;
+  }
+
+  async start(ms: number): Promise<string | null> {
+    const generation = ++this.generation;
+    await this.end();
+    if (generation !== this.generation) return null;
+    let end: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => (end = resolve));
+    let finish: () => void = () => undefined;
+    const run = { end, finished: new Promise<void>((resolve) => (finish = resolve)) };
+    this.current = run;
+    const timer = setTimeout(end, ms);
+    const byAddress = new Map<string, PrinterDevice>();
+    this.feeds.setResults([]);
+    this.feeds.setScanning(true);
+    let stopScan: () => Promise<void> = async () => undefined;
+    let failure: string | null = null;
+    try {
+      stopScan = await this.discover((d) => {
+        if (this.current !== run || !d.address) return;
+        const known = byAddress.get(d.address);
+        // A later report may carry the name an earlier one lacked.
+        if (known && (known.name !== undefined || d.name === undefined)) return;
+        byAddress.set(d.address, {
+          ...(d.name !== undefined ? { name: d.name } : {}),
+          address: d.address,
+          type: d.type ?? 0,
+          connected: false,
+        });
+        this.feeds.setResults([...byAddress.values()]);
+      }, end);
+      await ended;
+    } catch (e) {
+      failure = messageOf(e);
+    } finally {
+      clearTimeout(timer);
+      await stopScan().catch(() => undefined);
+      if (this.current === run) {
+        this.current = null;
+        this.feeds.setScanning(false);
+      }
+      finish();
+    }
+    return failure;
+  }
+
+  /** Ends the running scan (and one about to start); resolves once its feeds say so. */
+  async stop(): Promise<void> {
+    this.generation++;
+    await this.end();
+  }
+
+  private async end(): Promise<void> {
+    const run = this.current;
+    if (!run) return;
+    run.end();
+    await run.finished;
+  }
+}
+
+/** What a service needs for `printTicket`. */
+interface TicketLink {
+  connect(device: PrinterDevice): Promise<boolean>;
+  writeBytes(bytes: Uint8Array): Promise<void>;
+  disconnect(): Promise<void>;
+}
+
+/** A connect still going after this long has failed. */
+export const TICKET_CONNECT_LIMIT_MS = 25_000;
+/** A ticket is a few kilobytes: sending still going after this long has stalled. */
+export const TICKET_SEND_LIMIT_MS = 60_000;
+
+function within<T>(work: Promise<T>, ms: number, text: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(text)), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/** Connect, send, let go: the one ticket road every service takes. */
+export async function runTicket(
+  link: TicketLink,
+  device: PrinterDevice | null,
+  bytes: Uint8Array,
+): Promise<TicketResult> {
+  if (!device) return { ok: false, stage: 'connect', error: NO_PRINTER_SELECTED_TEXT };
+  try {
+    let connected: boolean;
+    try {
+      connected = await within(link.connect(device), TICKET_CONNECT_LIMIT_MS, 'Connection timeout');
+    } catch (e) {
+      return { ok: false, stage: 'connect', error: messageOf(e) };
+    }
+    if (!connected) return { ok: false, stage: 'connect', error: PRINTER_NOT_CONNECTED_TEXT };
+    try {
+      await within(link.writeBytes(bytes), TICKET_SEND_LIMIT_MS, 'Printer stopped taking data');
+      return { ok: true, bytes: bytes.length };
+    } catch (e) {
+      return { ok: false, stage: 'send', error: messageOf(e) };
+    }
+  } finally {
+    // Also ends a connect still hanging after its time-out.
+    await link.disconnect().catch(() => undefined);
+  }
+}
+
 /** A build without any Bluetooth road: the picker and the print flows say so. */
 export class UnavailablePrinters implements BluetoothPrinters {
+  private readonly feeds = new PrinterFeeds();
+
   constructor(private readonly text: string = BLUETOOTH_UNAVAILABLE_TEXT) {}
 
   private error(): NotAvailableError {
@@ -86,20 +346,55 @@ export class UnavailablePrinters implements BluetoothPrinters {
   async printNewLine(): Promise<void> {
     throw this.error();
   }
+  async paperCut(): Promise<void> {
+    throw this.error();
+  }
+  async openSettings(): Promise<boolean> {
+    return false;
+  }
+  onState(fn: (code: number) => void): Unsubscribe {
+    return this.feeds.onState(fn);
+  }
+  async startScan(): Promise<string> {
+    return this.text;
+  }
+  onScanning(fn: (scanning: boolean) => void): Unsubscribe {
+    return this.feeds.onScanning(fn);
+  }
+  onScanResults(fn: (devices: PrinterDevice[]) => void): Unsubscribe {
+    return this.feeds.onScanResults(fn);
+  }
+  selectPrinter(): void {}
+  async printTicket(): Promise<TicketResult> {
+    return { ok: false, stage: 'connect', error: this.text };
+  }
 }
 
 /**
  * Loads the real service on first use, so its code (a phone plugin, the stand-in's fakes) stays
- * in its own chunk. Until then nothing can be connected.
+ * in its own chunk. Until then nothing can be connected; a listener makes it load, so that the
+ * state codes reach it.
  */
 export class LazyPrinters implements BluetoothPrinters {
   private loading: Promise<BluetoothPrinters> | null = null;
   private loaded: BluetoothPrinters | null = null;
+  private readonly feeds = new PrinterFeeds();
+  private selected: PrinterDevice | null = null;
+  /** A stop while the service still loads cancels the scan that waits for it. */
+  private scans = 0;
 
   constructor(private readonly load: () => Promise<BluetoothPrinters>) {}
 
   private get(): Promise<BluetoothPrinters> {
-    this.loading ??= this.load().then((p) => (this.loaded = p));
+    this.loading ??= this.load().then((p) => {
+      this.loaded = p;
+      // The loaded service's streams reach the listeners that came before it.
+      p.onState((code) => this.feeds.state(code));
+      p.onScanning((s) => this.feeds.setScanning(s));
+      p.onScanResults((d) => this.feeds.setResults(d));
+      if (this.selected) p.selectPrinter(this.selected);
+      return p;
+    });
     return this.loading;
   }
   unavailable(): string | null {
@@ -124,6 +419,7 @@ export class LazyPrinters implements BluetoothPrinters {
     return (await this.get()).scan(ms);
   }
   async stopScan(): Promise<void> {
+    this.scans++;
     if (this.loaded) await this.loaded.stopScan();
   }
   async connect(device: PrinterDevice): Promise<boolean> {
@@ -143,5 +439,41 @@ export class LazyPrinters implements BluetoothPrinters {
   }
   async printNewLine(): Promise<void> {
     return (await this.get()).printNewLine();
+  }
+  async paperCut(): Promise<void> {
+    return (await this.get()).paperCut();
+  }
+  async openSettings(): Promise<boolean> {
+    return (await this.get()).openSettings();
+  }
+  onState(fn: (code: number) => void): Unsubscribe {
+    void this.get().catch(() => undefined);
+    return this.feeds.onState(fn);
+  }
+  async startScan(ms: number): Promise<string | null> {
+    const scan = ++this.scans;
+    try {
+      const p = await this.get();
+      return scan === this.scans ? await p.startScan(ms) : null;
+    } catch (e) {
+      return messageOf(e);
+    }
+  }
+  onScanning(fn: (scanning: boolean) => void): Unsubscribe {
+    return this.feeds.onScanning(fn);
+  }
+  onScanResults(fn: (devices: PrinterDevice[]) => void): Unsubscribe {
+    return this.feeds.onScanResults(fn);
+  }
+  selectPrinter(device: PrinterDevice): void {
+    this.selected = device;
+    this.loaded?.selectPrinter(device);
+  }
+  async printTicket(bytes: Uint8Array): Promise<TicketResult> {
+    try {
+      return await (await this.get()).printTicket(bytes);
+    } catch (e) {
+      return { ok: false, stage: 'connect', error: messageOf(e) };
+    }
   }
 }

@@ -1,20 +1,26 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandinPrinters } from '../../src/platform/browser/standin_printers';
+import { createStandin, type Standin } from '../server';
 import { withTestStandin } from '../server.test-util';
 
 const s = withTestStandin();
 
 interface JobJson {
+  device: { name?: string };
+  link: 'classic' | 'ble';
   writes: { size: number; gattWrites: number; hex: string }[];
   ops: unknown[];
   rows: { text: string; bold: boolean }[];
+  stoppedAt: { byte: number; why: string } | null;
   endedAtMs: number | null;
 }
 
 interface StateJson {
   jobs: JobJson[];
   connects: number;
+  settingsOpened: number;
   permissionRequests: string[][];
+  states: number[];
 }
 
 async function state(): Promise<StateJson> {
@@ -95,5 +101,164 @@ describe('the fake printers played by the stand-in', () => {
   it('refuses a malformed script', async () => {
     await expect(s.hook('printers/script', { mtu: 5 })).rejects.toThrow(/400/);
     await expect(s.hook('printers/script', { printers: [{ name: 'x' }] })).rejects.toThrow(/400/);
+  });
+});
+
+describe('the fake printers script Bluetooth, classic and BLE links, and failing tickets', () => {
+  let printers: StandinPrinters;
+  beforeEach(async () => {
+    await s.hook('reset');
+    printers = new StandinPrinters(() => s.url);
+  });
+
+  it('paired printers carry their kind; a classic one prints over its serial port, a scanned one over BLE', async () => {
+    const paired = await printers.bondedDevices();
+    expect(paired.map((d) => [d.name, d.type])).toEqual([
+      ['RPP02N', 3],
+      ['Printer Gudang', 1],
+    ]);
+    expect(await printers.connect(paired[0]!)).toBe(true);
+    await printers.writeBytes(new Uint8Array(300));
+    const [scanned] = await printers.scan(0);
+    expect(await printers.connect(scanned!)).toBe(true);
+    await printers.writeBytes(new Uint8Array(300));
+    await printers.disconnect();
+    const { jobs } = await state();
+    expect(jobs.map((j) => [j.link, j.writes[0]?.gattWrites])).toEqual([
+      ['classic', 0],
+      ['ble', 2],
+    ]);
+  });
+
+  it("a scan lists a paired classic-only printer beside what it hears, as Android's does, and reaches it over the serial port", async () => {
+    await s.hook('printers/script', {
+      printers: [
+        { name: 'Kasir Depan', address: 'AA:01', bonded: true, kind: 'classic' },
+        { name: 'Gudang', address: 'AA:02', bonded: false, kind: 'classic' },
+        { name: 'MTP', address: 'AA:03', kind: 'ble' },
+      ],
+    });
+    const listed = await printers.scan(0);
+    expect(listed.map((d) => [d.name, d.type])).toEqual([
+      ['MTP', 0],
+      ['Kasir Depan', 0],
+    ]);
+    for (const d of listed) {
+      expect(await printers.connect(d)).toBe(true);
+      await printers.writeBytes(Uint8Array.of(0x41));
+    }
+    await printers.disconnect();
+    expect((await state()).jobs.map((j) => [j.device.name, j.link])).toEqual([
+      ['MTP', 'ble'],
+      ['Kasir Depan', 'classic'],
+    ]);
+  });
+
+  it('the state codes reach a listener as they happen, none from before it listened', async () => {
+    const [device] = await printers.bondedDevices();
+    await printers.connect(device!);
+    // The 0 of this disconnect was sent before the listener came.
+    await printers.disconnect();
+    const codes: number[] = [];
+    const off = printers.onState((c) => codes.push(c));
+    await printers.connect(device!);
+    await s.hook('printers/script', { on: false });
+    await s.hook('printers/script', { settingsTurnOn: true });
+    expect(await printers.openSettings()).toBe(true);
+    await vi.waitFor(() => expect(codes).toEqual([1, 0, 10, 12]), { timeout: 3000 });
+    off();
+    expect((await state()).settingsOpened).toBe(1);
+  });
+
+  it('a state code scripted on its own has its effect: 0 drops the link', async () => {
+    const [device] = await printers.bondedDevices();
+    await printers.connect(device!);
+    await s.hook('printers/state', { code: 0 });
+    expect(await printers.isConnected()).toBe(false);
+    expect((await state()).states).toEqual([1, 0]);
+    await expect(s.hook('printers/state', { code: 'x' })).rejects.toThrow(/400/);
+  });
+
+  it('a ticket that breaks off half way: a send failure, and the hook shows the half that arrived', async () => {
+    await s.hook('printers/script', { failWrites: 1 });
+    const [device] = await printers.bondedDevices();
+    printers.selectPrinter(device!);
+    // ESC @, "A", LF, then "GS ! 0x11" that the break cuts after its GS.
+    const ticket = Uint8Array.from([0x1b, 0x40, 0x41, 0x0a, 0x1d, 0x21, 0x11, 0x42, 0x0a, 0x43]);
+    expect(await printers.printTicket(ticket)).toMatchObject({ ok: false, stage: 'send' });
+    const res = await fetch(`${s.url}/__standin/printers`);
+    expect(res.status).toBe(200);
+    const { jobs } = (await res.json()) as StateJson;
+    expect(jobs[0]?.writes[0]?.size).toBe(5);
+    expect(jobs[0]?.rows.map((r) => r.text)).toEqual(['A']);
+    expect(jobs[0]?.stoppedAt).toMatchObject({ byte: 4 });
+    expect(await printers.isConnected()).toBe(false);
+  });
+
+  it('a refused connect fails the ticket before anything is sent; a good one prints whole', async () => {
+    await s.hook('printers/script', { refuseConnects: 1 });
+    const [device] = await printers.bondedDevices();
+    printers.selectPrinter(device!);
+    expect(await printers.printTicket(Uint8Array.of(0x41, 0x0a))).toMatchObject({
+      ok: false,
+      stage: 'connect',
+    });
+    expect(await printers.printTicket(Uint8Array.of(0x41, 0x0a))).toEqual({ ok: true, bytes: 2 });
+    expect((await state()).jobs.map((j) => j.rows.map((r) => r.text))).toEqual([['A']]);
+  });
+});
+
+describe('the jobs on the terminal', () => {
+  const opened: Standin[] = [];
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((x) => x.close()));
+  });
+
+  async function run(mode: 'dev' | 'test'): Promise<string[]> {
+    const lines: string[] = [];
+    const standin = createStandin({
+      mode,
+      db: ':memory:',
+      dispatchOut: mode === 'dev' ? (l) => lines.push(l) : undefined,
+    });
+    opened.push(standin);
+    const url = await standin.listen(0, '127.0.0.1');
+    const p = new StandinPrinters(() => url);
+    const [device] = await p.bondedDevices();
+    await p.connect(device!);
+    // A centred row, then a command the job was cut off in.
+    await p.writeBytes(
+      Uint8Array.from([0x1b, 0x40, 0x1b, 0x61, 0x31, ...Buffer.from('TOKO BUDI'), 0x0a, 0x1d]),
+    );
+    await p.disconnect();
+    await p.connect(device!);
+    await p.printText('Total\u009b2J', 1, 0);
+    await p.printLeftRight('TOTAL', '10.000', 1);
+    await p.disconnect();
+    // A connect with nothing sent prints nothing.
+    await p.connect(device!);
+    await p.disconnect();
+    return lines;
+  }
+
+  it("in dev mode each job prints as its rows with the printer's name, never its bytes", async () => {
+    const lines = await run('dev');
+    expect(lines.filter((l) => l.startsWith('[stand-in]'))).toEqual([
+      '[stand-in] printed on RPP02N (Bluetooth):',
+      '[stand-in] printed on RPP02N (Bluetooth):',
+    ]);
+    expect(lines).toContain(`  | ${' '.repeat(11)}TOKO BUDI`);
+    expect(lines).toContain('  (the job broke off here)');
+    expect(lines).toContain('  | Total?2J');
+    expect(lines).toContain(`  | TOTAL${' '.repeat(21)}10.000`);
+    const all = lines.join('\n');
+    expect(all).not.toContain('1b40');
+    expect([...all].some((c) => c.charCodeAt(0) === 0x1b || c.charCodeAt(0) === 0x9b)).toBe(false);
+  });
+
+  it('in test mode nothing is printed', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await run('test');
+    expect(log).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,7 @@ import {
   CONNECT_FAILED_TEXT,
   PRINT_TIMEOUT_TEXT,
   PRINTED_TEXT,
+  printTicketLocked,
   printViaBluetooth,
   type BluetoothPrintOptions,
   type PrintOutcome,
@@ -131,6 +132,26 @@ describe('the Bluetooth print road', () => {
     await settle();
     expect(outcome).toBe('no-device');
     expect(host.toasts).toEqual([]);
+    expect(isPrinting()).toBe(false);
+  });
+});
+
+describe('the one print lock, shared with the screens that print tickets themselves', () => {
+  it('a ticket while a receipt prints is refused and sends nothing; a receipt while a ticket prints is refused', async () => {
+    printers.hangConnects = 1;
+    const r = await start(bytes(120));
+    printers.selectPrinter(printers.devices[1]!);
+    expect(await printTicketLocked(Uint8Array.of(0x41, 0x0a))).toBe('busy');
+    await clock.runUntil(() => r.outcome() !== undefined);
+    expect(printers.jobs.map((j) => j.device.name)).toEqual([printers.devices[0]?.name]);
+
+    printers.hangConnects = 1;
+    const ticket = printTicketLocked(Uint8Array.of(0x41, 0x0a));
+    await settle();
+    expect(await printViaBluetooth(host, { build: () => bytes(1) })).toBe('busy');
+    await printers.disconnect();
+    expect(await ticket).toMatchObject({ ok: false, stage: 'connect' });
+    expect(await printTicketLocked(Uint8Array.of(0x41, 0x0a))).toEqual({ ok: true, bytes: 2 });
     expect(isPrinting()).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { BUSY_PRINTING_TEXT, isPrinting, sendChunks, withPrintLock } from '../..
 import type { TextPrinter } from '../../modules/receipt';
 import { showToast } from '../../modules/toast';
 import { platform } from '../../platform';
+import type { TicketResult } from '../../platform/printers';
 import type { Host } from '../../toolkit';
 import { debugLog, errorText } from '../../utils/log';
 import { BluetoothHelper, CONNECT_LIMIT_MS } from './bluetooth_helper';
@@ -225,4 +226,16 @@ async function run(
     closeProgress?.();
     await BluetoothHelper.disconnect();
   }
+}
+
+/**
+ * A ticket of bytes to the printer the screen selected, under the app's one print lock: 'busy'
+ * while any other print runs (the receipts of `printViaBluetooth` included).
+ */
+export async function printTicketLocked(bytes: Uint8Array): Promise<TicketResult | 'busy'> {
+  let result: TicketResult | 'busy' = 'busy';
+  await withPrintLock(async () => {
+    result = await platform.printers.printTicket(bytes);
+  });
+  return result;
 }

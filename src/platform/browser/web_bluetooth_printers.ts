@@ -1,8 +1,25 @@
 // Browsers with Web Bluetooth reach BLE receipt printers: the scan is the browser's own chooser and
 // the paired list the devices this site was already allowed to use.
 import type { PrinterDevice } from '../../models/printer';
-import { NEW_LINE, PRINTER_SERVICES, leftRightBytes, textRowBytes, writeInPieces } from '../gatt_printer';
-import { BROWSER_NO_BLUETOOTH_TEXT, type BluetoothPrinters, type PrinterPermissions } from '../printers';
+import {
+  NEW_LINE,
+  PAPER_CUT,
+  PRINTER_SERVICES,
+  leftRightBytes,
+  textRowBytes,
+  writeInPieces,
+} from '../gatt_printer';
+import {
+  BROWSER_NO_BLUETOOTH_TEXT,
+  PRINTER_STATE,
+  PrinterFeeds,
+  ScanRunner,
+  runTicket,
+  type BluetoothPrinters,
+  type PrinterPermissions,
+  type TicketResult,
+} from '../printers';
+import type { Unsubscribe } from '../types';
 
 // The few parts of Web Bluetooth used here (the DOM library has no types for it).
 interface WebCharacteristic {
@@ -23,8 +40,13 @@ interface WebDevice {
   readonly id: string;
   readonly name?: string;
   readonly gatt?: WebGatt;
+  addEventListener?(type: 'gattserverdisconnected', listener: () => void): void;
 }
 export interface WebBluetooth {
+  addEventListener?(
+    type: 'availabilitychanged',
+    listener: (event: Event & { value?: boolean }) => void,
+  ): void;
   getAvailability(): Promise<boolean>;
   getDevices?(): Promise<WebDevice[]>;
   requestDevice(options: {
@@ -46,12 +68,35 @@ const all: PrinterPermissions = { location: true, bluetooth: true, connect: true
 
 export class WebBluetoothPrinters implements BluetoothPrinters {
   private readonly known = new Map<string, WebDevice>();
+  private readonly watched = new WeakSet<WebDevice>();
   private link: { device: WebDevice; characteristic: WebCharacteristic } | null = null;
+  private readonly feeds = new PrinterFeeds();
+  // The scan is the browser's chooser: the one printer picked there, then the scan is over.
+  private readonly scanner = new ScanRunner(this.feeds, async (found, done) => {
+    const [d] = await this.scan();
+    if (d) found(d);
+    done();
+    return async () => undefined;
+  });
+  private selected: PrinterDevice | null = null;
 
-  constructor(private readonly bluetooth: WebBluetooth | null = webBluetooth()) {}
+  constructor(private readonly bluetooth: WebBluetooth | null = webBluetooth()) {
+    bluetooth?.addEventListener?.('availabilitychanged', (e) => {
+      if (typeof e.value === 'boolean') this.feeds.state(e.value ? PRINTER_STATE.on : PRINTER_STATE.off);
+    });
+  }
 
   private remember(d: WebDevice, fromScan: boolean): PrinterDevice {
     this.known.set(d.id, d);
+    if (!this.watched.has(d)) {
+      this.watched.add(d);
+      // A printer switched off or out of reach: the link is gone.
+      d.addEventListener?.('gattserverdisconnected', () => {
+        if (this.link?.device !== d) return;
+        this.link = null;
+        this.feeds.state(PRINTER_STATE.disconnected);
+      });
+    }
     return { ...(d.name ? { name: d.name } : {}), address: d.id, type: fromScan ? 0 : 1, connected: false };
   }
 
@@ -94,7 +139,9 @@ export class WebBluetoothPrinters implements BluetoothPrinters {
       throw e;
     }
   }
-  async stopScan(): Promise<void> {}
+  async stopScan(): Promise<void> {
+    await this.scanner.stop();
+  }
 
   async connect(device: PrinterDevice): Promise<boolean> {
     const d = this.known.get(device.address);
@@ -106,6 +153,7 @@ export class WebBluetoothPrinters implements BluetoothPrinters {
       );
       if (c) {
         this.link = { device: d, characteristic: c };
+        this.feeds.state(PRINTER_STATE.connected);
         return true;
       }
     }
@@ -116,7 +164,9 @@ export class WebBluetoothPrinters implements BluetoothPrinters {
   async disconnect(): Promise<void> {
     const link = this.link;
     this.link = null;
-    link?.device.gatt?.disconnect();
+    if (!link) return;
+    link.device.gatt?.disconnect();
+    this.feeds.state(PRINTER_STATE.disconnected);
   }
 
   async writeBytes(bytes: Uint8Array): Promise<void> {
@@ -137,5 +187,30 @@ export class WebBluetoothPrinters implements BluetoothPrinters {
   }
   printNewLine(): Promise<void> {
     return this.writeBytes(NEW_LINE);
+  }
+  paperCut(): Promise<void> {
+    return this.writeBytes(PAPER_CUT);
+  }
+  // A page cannot open the system's settings.
+  async openSettings(): Promise<boolean> {
+    return false;
+  }
+  onState(fn: (code: number) => void): Unsubscribe {
+    return this.feeds.onState(fn);
+  }
+  startScan(ms: number): Promise<string | null> {
+    return this.scanner.start(ms);
+  }
+  onScanning(fn: (scanning: boolean) => void): Unsubscribe {
+    return this.feeds.onScanning(fn);
+  }
+  onScanResults(fn: (devices: PrinterDevice[]) => void): Unsubscribe {
+    return this.feeds.onScanResults(fn);
+  }
+  selectPrinter(device: PrinterDevice): void {
+    this.selected = device;
+  }
+  printTicket(bytes: Uint8Array): Promise<TicketResult> {
+    return runTicket(this, this.selected, bytes);
   }
 }

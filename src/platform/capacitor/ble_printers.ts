@@ -1,10 +1,19 @@
-// Phones reach BLE receipt printers through the Bluetooth LE plugin. Classic-only printers are
-// not reached. Loaded on the first printer call only.
+// Phones reach BLE receipt printers through the Bluetooth LE plugin (Android adds the classic road,
+// `classic_printers.ts`). Loaded on the first printer call only.
 import { BleClient, type BleDevice, type ScanResult } from '@capacitor-community/bluetooth-le';
 import { Capacitor } from '@capacitor/core';
 import type { PrinterDevice } from '../../models/printer';
-import { NEW_LINE, leftRightBytes, textRowBytes, writeInPieces } from '../gatt_printer';
-import type { BluetoothPrinters, PrinterPermissions } from '../printers';
+import { NEW_LINE, PAPER_CUT, leftRightBytes, textRowBytes, writeInPieces } from '../gatt_printer';
+import {
+  PRINTER_STATE,
+  PrinterFeeds,
+  ScanRunner,
+  runTicket,
+  type BluetoothPrinters,
+  type PrinterPermissions,
+  type TicketResult,
+} from '../printers';
+import type { Unsubscribe } from '../types';
 
 interface Link {
   deviceId: string;
@@ -28,17 +37,26 @@ const device = (d: BleDevice, fromScan: boolean): PrinterDevice => ({
   connected: false,
 });
 
+const scanned = (r: ScanResult): PrinterDevice => {
+  const name = r.localName ?? r.device.name;
+  return device({ ...r.device, ...(name ? { name } : {}) }, true);
+};
+
 export class BlePrinters implements BluetoothPrinters {
   private ready: Promise<void> | null = null;
   private granted: boolean | null = null;
   private link: Link | null = null;
+  protected readonly feeds = new PrinterFeeds();
+  private readonly scanner = new ScanRunner(this.feeds, (found) => this.discover(found));
+  private adapterWatched = false;
+  private selected: PrinterDevice | null = null;
 
   unavailable(): null {
     return null;
   }
 
   /** The plugin asks the system for what BLE needs (scan and connect, or location on older Android). */
-  private initialize(): Promise<void> {
+  protected initialize(): Promise<void> {
     // The manifest declares the scan as never used for location (Android 12 and later).
     this.ready ??= BleClient.initialize({ androidNeverForLocation: true }).then(
       () => void (this.granted = true),
@@ -90,26 +108,33 @@ export class BlePrinters implements BluetoothPrinters {
     return (await BleClient.getBondedDevices()).map((d) => device(d, false));
   }
 
-  async scan(ms: number): Promise<PrinterDevice[]> {
+  /** Starts a scan that reports each device found; gives the function that stops it. */
+  protected async discover(found: (d: PrinterDevice) => void): Promise<() => Promise<void>> {
     await this.initialize();
+    await BleClient.requestLEScan({}, (r: ScanResult) => found(scanned(r)));
+    return () => BleClient.stopLEScan();
+  }
+
+  async scan(ms: number): Promise<PrinterDevice[]> {
     const found: PrinterDevice[] = [];
-    await BleClient.requestLEScan({}, (r: ScanResult) => {
-      const name = r.localName ?? r.device.name;
-      found.push(device({ ...r.device, ...(name ? { name } : {}) }, true));
-    });
+    const stop = await this.discover((d) => found.push(d));
     await new Promise((resolve) => setTimeout(resolve, ms));
-    await BleClient.stopLEScan();
+    await stop();
     return found;
   }
 
   async stopScan(): Promise<void> {
+    await this.scanner.stop();
     await BleClient.stopLEScan();
   }
 
   async connect(d: PrinterDevice): Promise<boolean> {
     await this.initialize();
     await BleClient.connect(d.address, () => {
-      if (this.link?.deviceId === d.address) this.link = null;
+      // The printer went away (our own disconnect has let go of the link first).
+      if (this.link?.deviceId !== d.address) return;
+      this.link = null;
+      this.feeds.state(PRINTER_STATE.disconnected);
     });
     try {
       const services = await BleClient.getServices(d.address);
@@ -124,6 +149,7 @@ export class BlePrinters implements BluetoothPrinters {
           withResponse: c.properties.write,
           mtu,
         };
+        this.feeds.state(PRINTER_STATE.connected);
         return true;
       }
       throw new Error('Printer not found: no writable characteristic');
@@ -136,7 +162,12 @@ export class BlePrinters implements BluetoothPrinters {
   async disconnect(): Promise<void> {
     const link = this.link;
     this.link = null;
-    if (link) await BleClient.disconnect(link.deviceId);
+    if (!link) return;
+    try {
+      await BleClient.disconnect(link.deviceId);
+    } finally {
+      this.feeds.state(PRINTER_STATE.disconnected);
+    }
   }
 
   async writeBytes(bytes: Uint8Array): Promise<void> {
@@ -158,5 +189,52 @@ export class BlePrinters implements BluetoothPrinters {
   }
   printNewLine(): Promise<void> {
     return this.writeBytes(NEW_LINE);
+  }
+  paperCut(): Promise<void> {
+    return this.writeBytes(PAPER_CUT);
+  }
+
+  // iOS lets an app open only its own page of the settings, where Bluetooth is allowed.
+  async openSettings(): Promise<boolean> {
+    try {
+      if (Capacitor.getPlatform() === 'android') await BleClient.openBluetoothSettings();
+      else await BleClient.openAppSettings();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Tells the adapter's switching on and off, once someone listens. */
+  protected async watchAdapter(): Promise<void> {
+    await this.initialize();
+    await BleClient.startEnabledNotifications((on) =>
+      this.feeds.state(on ? PRINTER_STATE.on : PRINTER_STATE.off),
+    );
+  }
+
+  onState(fn: (code: number) => void): Unsubscribe {
+    if (!this.adapterWatched) {
+      this.adapterWatched = true;
+      this.watchAdapter().catch(() => {
+        this.adapterWatched = false;
+      });
+    }
+    return this.feeds.onState(fn);
+  }
+  startScan(ms: number): Promise<string | null> {
+    return this.scanner.start(ms);
+  }
+  onScanning(fn: (scanning: boolean) => void): Unsubscribe {
+    return this.feeds.onScanning(fn);
+  }
+  onScanResults(fn: (devices: PrinterDevice[]) => void): Unsubscribe {
+    return this.feeds.onScanResults(fn);
+  }
+  selectPrinter(d: PrinterDevice): void {
+    this.selected = d;
+  }
+  printTicket(bytes: Uint8Array): Promise<TicketResult> {
+    return runTicket(this, this.selected, bytes);
   }
 }

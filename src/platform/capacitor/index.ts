@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { LazyPrinters } from '../printers';
 import { CapacitorNetwork } from './network';
 import { FetchAssets } from '../assets';
@@ -55,7 +56,12 @@ export function createCapacitorPlatform(): PlatformServices {
     share: new CapacitorShare(),
     contacts: new CapacitorContacts(),
     files: new CapacitorFiles(),
-    printers: new LazyPrinters(async () => new (await import('./ble_printers')).BlePrinters()),
+    // Android adds the classic road (serial port) to BLE; iOS apps reach BLE printers only.
+    printers: new LazyPrinters(async () =>
+      Capacitor.getPlatform() === 'android'
+        ? new (await import('./classic_printers')).AndroidPrinters()
+        : new (await import('./ble_printers')).BlePrinters(),
+    ),
     network: new CapacitorNetwork(),
     webView: new InAppWebView(urlOpener),
   };

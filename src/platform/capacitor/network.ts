@@ -1,7 +1,10 @@
-// Phones: raw sockets through the TCP plugin, plain HTTP through Capacitor's native HTTP.
-import { CapacitorHttp } from '@capacitor/core';
+// Phones: raw sockets through the TCP plugin, and plain HTTP written and read over the same
+// sockets: the phones' own HTTP stacks refuse clear-text HTTP (Android) or need it allowed per
+// host, and a print server on the local network speaks nothing else.
+import { exchange, type ByteStream } from '../http1';
 import {
   NetworkError,
+  fromBase64,
   toBase64,
   type HttpAnswer,
   type HttpRequest,
@@ -26,19 +29,6 @@ function connectReason(message: string): NetworkReason {
   if (/timed? ?out/i.test(message)) return 'timeout';
   if (/unreachable|no route|resolve|unknown host/i.test(message)) return 'unreachable';
   return 'other';
-}
-
-/**
- * Native HTTP errors carry no stage. Only a plain refusal or an unreachable host proves that
- * nothing went out; anything else counts as possibly sent.
- */
-function httpFailure(e: unknown): NetworkError {
-  const message = messageOf(e);
-  const reason = connectReason(message);
-  if (reason === 'refused' || reason === 'unreachable') return new NetworkError('connect', reason, message);
-  // The system's own refusal to send plain HTTP (Android's cleartext rule): nothing left the phone.
-  if (/cleartext/i.test(message)) return new NetworkError('connect', 'unavailable', message);
-  return new NetworkError('answer', 'other', message);
 }
 
 function withTimeout<T>(
@@ -118,30 +108,60 @@ export class CapacitorNetwork implements Network {
     await TcpSocket.disconnect({ client }).catch(() => undefined);
   }
 
-  async http(req: HttpRequest): Promise<HttpAnswer> {
-    const url = `http://${req.host.includes(':') ? `[${req.host}]` : req.host}:${req.port}${req.path}`;
-    try {
-      const r = await withTimeout(
-        CapacitorHttp.request({
-          url,
-          method: req.method,
-          headers: req.headers ?? {},
-          // Binary bodies travel as base64 and are decoded natively.
-          ...(req.body ? { data: toBase64(req.body), dataType: 'file' as const } : {}),
-          responseType: 'text',
-          connectTimeout: req.timeoutMs,
-          readTimeout: req.timeoutMs,
-          shouldEncodeUrlParams: false,
-        }),
-        req.timeoutMs,
-        () => undefined,
-        () => new NetworkError('answer', 'timeout', `No answer after ${req.timeoutMs} ms`),
-      );
-      const text = typeof r.data === 'string' ? r.data : JSON.stringify(r.data ?? '');
-      return { status: r.status, headers: r.headers, body: new TextEncoder().encode(text) };
-    } catch (e) {
-      if (e instanceof NetworkError) throw e;
-      throw httpFailure(e);
-    }
+  /** A socket as the HTTP exchange reads and writes it. */
+  private async stream(host: string, port: number, ms: number): Promise<ByteStream> {
+    const { TcpSocket, DataEncoding } = await loadTcp();
+    const client = await this.open(host, port, ms);
+    const started = Date.now();
+    return {
+      write: async (bytes) => {
+        if (bytes.length === 0) return;
+        try {
+          await TcpSocket.send({ client, data: toBase64(bytes), encoding: DataEncoding.BASE64 });
+        } catch (e) {
+          throw new NetworkError('send', 'other', messageOf(e));
+        }
+      },
+      read: async (waitMs) => {
+        const asked = Date.now();
+        let result: string | undefined;
+        try {
+          // The plugin waits whole seconds; the exchange keeps the finer limit.
+          const r = await TcpSocket.read({
+            client,
+            expectLen: READ_CHUNK,
+            timeout: Math.max(1, Math.ceil(waitMs / 1000)),
+            encoding: DataEncoding.BASE64,
+          });
+          result = r.result;
+        } catch (e) {
+          // Android tells the end of the stream as a failed read.
+          if (isEndOfStream(e)) return null;
+          throw new NetworkError('answer', 'reset', messageOf(e));
+        }
+        if (result) return fromBase64(result);
+        // An empty read is the plugin's time-out, or (iOS) the end of the stream: which one, the
+        // clock tells.
+        if (Date.now() - asked >= waitMs) {
+          throw new NetworkError('answer', 'timeout', `No answer after ${Date.now() - started} ms`);
+        }
+        return null;
+      },
+      close: async () => {
+        await TcpSocket.disconnect({ client }).catch(() => undefined);
+      },
+    };
   }
+
+  async http(req: HttpRequest): Promise<HttpAnswer> {
+    return exchange((ms) => this.stream(req.host, req.port, ms), req);
+  }
+}
+
+/** Bytes asked for per read: an answer of a print server fits in one or two. */
+const READ_CHUNK = 16 * 1024;
+
+function isEndOfStream(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return code === 'EOF' || /connection closed/i.test(messageOf(e));
 }

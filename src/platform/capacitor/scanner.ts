@@ -4,18 +4,19 @@ import { NotAvailableError, type Scanner, type ScannerAvailability } from '../ty
 import { loadScanner } from './plugins';
 
 /**
- * The phone's ready-made scanning screen. Android only: the iOS project takes its plugins as Swift
- * packages, and the scanner plugin ships none.
+ * The phone's ready-made scanning screen, Android only: the iOS project takes its plugins as Swift
+ * packages, and the scanner plugin ships none. Where it is missing the app's own camera view reads
+ * the code (the web view's camera, as in browsers).
  */
 export class CapacitorScanner implements Scanner {
   async availability(): Promise<ScannerAvailability> {
-    if (Capacitor.getPlatform() !== 'android') return { kind: 'none', reason: SCANNER_UNAVAILABLE_TEXT };
+    if (Capacitor.getPlatform() !== 'android') return { kind: 'app' };
     try {
       const { BarcodeScanner } = await loadScanner();
       const { supported } = await BarcodeScanner.isSupported();
-      return supported ? { kind: 'system' } : { kind: 'none', reason: SCANNER_UNAVAILABLE_TEXT };
+      return supported ? { kind: 'system' } : { kind: 'app' };
     } catch {
-      return { kind: 'none', reason: SCANNER_UNAVAILABLE_TEXT };
+      return { kind: 'app' };
     }
   }
 
@@ -30,7 +31,18 @@ export class CapacitorScanner implements Scanner {
       throw new NotAvailableError('scanner', SCANNER_INSTALLING_TEXT);
     }
     try {
-      const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
+      // QR codes, and the product codes goods carry: the formats the camera view reads too.
+      const { barcodes } = await BarcodeScanner.scan({
+        formats: [
+          BarcodeFormat.QrCode,
+          BarcodeFormat.Ean13,
+          BarcodeFormat.Ean8,
+          BarcodeFormat.UpcA,
+          BarcodeFormat.UpcE,
+          BarcodeFormat.Code128,
+          BarcodeFormat.Code39,
+        ],
+      });
       const text = barcodes[0]?.rawValue ?? '';
       return text === '' ? null : text;
     } catch {
