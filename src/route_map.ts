@@ -31,6 +31,8 @@ import type { WithdrawBankModel } from './models/wd_bank';
 import type { BarangModel } from './models/kasir/barang';
 import type { CategoryModel } from './models/kasir/category';
 import type { CustomerModel } from './models/kasir/customer';
+import type { KasirPrintModel } from './models/kasir/kasir_print';
+import type { ListProductModel } from './models/kasir/list_product';
 import type { PersediaanModel } from './models/kasir/persediaan';
 import type { SatuanModel } from './models/kasir/satuan';
 import type { SupplierModel } from './models/kasir/supplier';
@@ -238,5 +240,14 @@ declare module './toolkit/routes' {
     SelectCustomer: RouteSpec<NoArgs, CustomerModel>;
     SelectSatuan: RouteSpec<NoArgs, SatuanModel>;
     SelectSupplier: RouteSpec<NoArgs, SupplierModel>;
+    /** The sale's pages hold the product list's own line objects, so a change shows on each. */
+    Checkout: RouteSpec<{ cartLines: ListProductModel[]; reloadProducts: () => Promise<void> }>;
+    Payment: RouteSpec<{ checkoutLines: ListProductModel[]; onSuccess: () => Promise<void> }>;
+    /** "Detail Pembayaran": one sale's receipt; closes without a value. */
+    DetailPayment: RouteSpec<{ idTrx: string }>;
+    /** A sale's "Pilih Printer" over classic Bluetooth: closes with true once the receipt printed. */
+    SelectPrint: RouteSpec<{ record: KasirPrintModel | null }, true>;
+    /** A sale's "Pilih Printer" over Bluetooth LE (iPhones): stays after printing. */
+    SelectPrintIOS: RouteSpec<{ record: KasirPrintModel | null }>;
   }
 }

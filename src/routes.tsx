@@ -84,7 +84,6 @@ let placeholderSlice: RouteSlice | null = null;
 
 function placeholders(): RouteSlice {
   return (placeholderSlice ??= {
-    '/kasir/trx/penjualan': soon('ListProduct', 'Penjualan'),
     '/kasir/hutang-piutang': soon('HutangPiutang', 'Hutang Piutang'),
     '/laporan': soon('IndexLap', 'Laporan'),
   });
