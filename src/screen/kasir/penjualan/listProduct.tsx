@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -105,9 +106,9 @@ function QtyPriceDialog({ c, line }: { c: ListProductController; line: ListProdu
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ color: '#000', fontWeight: 700 }}>
+          <DialogTitle sx={{ p: 0, fontSize: 16, color: '#000', fontWeight: 700 }}>
             {line.nama_barang ?? '-'}
-          </Typography>
+          </DialogTitle>
           <Typography sx={{ color: 'grey.700', fontSize: 13 }}>{line.sku ?? '-'}</Typography>
         </Box>
         <Typography

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
@@ -133,9 +134,9 @@ function KeteranganDialog({ c }: { c: PaymentController }) {
       data-dialog="FORM TAMBAHAN"
       sx={{ width: 'calc(100vw - 100px)', maxWidth: 420, p: 2, boxSizing: 'border-box' }}
     >
-      <Typography component="h2" sx={{ fontWeight: 700, color: '#000', mb: 2 }}>
+      <DialogTitle sx={{ p: 0, fontSize: 16, fontWeight: 700, color: '#000', mb: 2 }}>
         FORM TAMBAHAN
-      </Typography>
+      </DialogTitle>
       <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
         <TermButton label="CASH" on={c.term === 0} color={CASH_GREEN} onClick={() => c.setTerm(0)} />
         <TermButton label="HUTANG" on={c.term === 1} color={CREDIT_RED} onClick={() => c.setTerm(1)} />

@@ -10,6 +10,19 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { showDialog, useHost, useRouteEntry, type Host } from '../../../toolkit';
 
+/** Read by screen readers only: the dialog's name. */
+const srOnly = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  p: 0,
+  m: '-1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
 export const BLUETOOTH_OFF_TEXT = 'Waduh, Bluetooth kamu belum aktif ternyata, silahkan aktifkan dulu ya';
 
 /** A modal route and the way to close it (harmless once it has gone). */
@@ -51,7 +64,7 @@ export function showConnecting(host: Host): () => void {
   return modal(host, 'dialog:connecting', () => (
     <Box data-dialog="connecting" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 3 }}>
       <CircularProgress size={28} aria-label="Menghubungkan" />
-      <Typography>Loading...</Typography>
+      <DialogTitle sx={{ p: 0, fontSize: 16, fontWeight: 400 }}>Loading...</DialogTitle>
     </Box>
   )).close;
 }
@@ -60,6 +73,7 @@ export function showConnecting(host: Host): () => void {
 export function showSending(host: Host): () => void {
   return modal(host, 'dialog:sending', () => (
     <Box data-dialog="sending" sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
+      <DialogTitle sx={srOnly}>Mencetak struk</DialogTitle>
       <CircularProgress color="primary" aria-label="Mencetak" />
     </Box>
   )).close;
