@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import NavigateNext from '@mui/icons-material/NavigateNext';
+import type { ReactNode } from 'react';
 import Remove from '@mui/icons-material/Remove';
 import { LoadWidget } from '../../../component/loader';
 import { VirtualList } from '../../../component/menu/virtual_list';
@@ -59,15 +60,17 @@ export function Initial({ name }: { name: string | null }) {
   );
 }
 
-function ProductCard({ c, line }: { c: ListProductController; line: ListProductModel }) {
-  const host = useHost();
-  const press = useLongPress(
-    () => c.add(line),
-    () =>
-      c.showModal(line, (l) =>
-        showDialog(host, () => <QtyPriceDialog c={c} line={l} />, { name: 'dialog:qty-price' }),
-      ),
-  );
+/** One line's card: a tap adds a unit, a long press opens the quantity and price. */
+export function ProductCard({
+  line,
+  onTap,
+  onLong,
+}: {
+  line: ListProductModel;
+  onTap: () => void;
+  onLong: () => void;
+}) {
+  const press = useLongPress(onTap, onLong);
   return (
     <Paper
       elevation={2}
@@ -91,6 +94,26 @@ function ProductCard({ c, line }: { c: ListProductController; line: ListProductM
         {line.qty >= 1 && <CountBadge qty={line.qty} />}
       </ButtonBase>
     </Paper>
+  );
+}
+
+/** The lines, of which only those in view are drawn. */
+export function ProductList({
+  lines,
+  card,
+}: {
+  lines: readonly ListProductModel[];
+  card: (line: ListProductModel) => ReactNode;
+}) {
+  return (
+    <VirtualList
+      data-list="penjualan"
+      items={lines}
+      rowHeight={PRODUCT_ROW_HEIGHT + ROW_GAP}
+      rowKey={(l, i) => `${l._id ?? 'line'}-${i}`}
+      sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10 }}
+      renderRow={(l) => <Box sx={{ height: PRODUCT_ROW_HEIGHT }}>{card(l)}</Box>}
+    />
   );
 }
 
@@ -146,6 +169,7 @@ function QtyPriceDialog({ c, line }: { c: ListProductController; line: ListProdu
 
 /** `ListProduct`. */
 export function ListProduct() {
+  const host = useHost();
   const c = useController(() => new ListProductController());
   return (
     <KasirScreen name="ListProduct" title="Transaksi Penjualan">
@@ -162,16 +186,18 @@ export function ListProduct() {
       ) : c.shownProducts.length === 0 ? (
         <KasirEmpty />
       ) : (
-        <VirtualList
-          data-list="penjualan"
-          items={c.shownProducts}
-          rowHeight={PRODUCT_ROW_HEIGHT + ROW_GAP}
-          rowKey={(l, i) => `${l._id ?? 'line'}-${i}`}
-          sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10 }}
-          renderRow={(l) => (
-            <Box sx={{ height: PRODUCT_ROW_HEIGHT }}>
-              <ProductCard c={c} line={l} />
-            </Box>
+        <ProductList
+          lines={c.shownProducts}
+          card={(l) => (
+            <ProductCard
+              line={l}
+              onTap={() => c.add(l)}
+              onLong={() =>
+                c.showModal(l, (line) =>
+                  showDialog(host, () => <QtyPriceDialog c={c} line={line} />, { name: 'dialog:qty-price' }),
+                )
+              }
+            />
           )}
         />
       )}
