@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { screen, screenshot } from './helpers';
+import { scanBarcodePicture, screen, screenshot } from './helpers';
 import { closeDialog, dialog, kasirGet } from './kasir_kit';
 import {
   listProduct,
@@ -180,11 +180,13 @@ test('lost answer: the stand-in records the sale but its answer never comes; the
   const incomeBefore = await pendapatan(standin, token);
   const sent = (await saleRequests(standin)).length;
 
-  // The request reaches the stand-in, which handles it; its answer is then cut off.
+  // The request reaches the stand-in, which handles it; its answer is then cut off. A back while
+  // the sale is on its way is ignored.
   let cut = false;
   await page.route('**/kasir/api/v1/transaksi/penjualan/trx', async (route) => {
     if (cut) return route.continue();
     cut = true;
+    await page.goBack();
     await route.fetch();
     await route.abort('connectionreset');
   });
@@ -208,4 +210,15 @@ test('lost answer: the stand-in records the sale but its answer never comes; the
   await screen(page, 'DetailPayment').getByRole('button', { name: 'Kembali ke Kasir' }).click();
   await expect(screen(page, 'MainKasir')).toBeVisible();
   await expect(page.locator('[data-screen="ListProduct"]')).toHaveCount(0);
+});
+
+test('scan: a goods code read by the camera view adds one unit of its line', async ({ page, standin }) => {
+  const { token, s } = await openSale(page, standin);
+  const [, b] = twoLines(await listProduct(standin, token));
+  await s.getByRole('button', { name: 'Scan Barang' }).click();
+  await scanBarcodePicture(screen(page, 'scanner').locator('[data-scan-file]'), 'barang.png', {
+    code128: b.sku,
+  });
+  await expect(s.locator(`[data-row="${b._id}"] [data-badge]`)).toHaveText('1');
+  await expect(s.locator('[data-total-item]')).toHaveText('1');
 });

@@ -7,6 +7,7 @@ import { kasirGet, kasirRequests, openKasir, openTile } from './kasir_kit';
 
 export interface Line {
   _id: string;
+  sku: string;
   nama_barang: string;
   stock: number;
   harga_jual: number;

@@ -11,13 +11,22 @@ export function PrinterRows({
   selectedIndex,
   connected,
   onTap,
+  empty,
 }: {
   devices: readonly PrinterDevice[];
   selectedIndex: number;
   /** Whether the selected row shows "Terhubung". */
   connected: boolean;
   onTap: (index: number, device: PrinterDevice) => void;
+  /** Shown when there is no printer (and none is being looked for). */
+  empty: string | null;
 }) {
+  if (devices.length === 0 && empty !== null)
+    return (
+      <Typography data-empty="printers" sx={{ px: 2, py: 3, textAlign: 'center', color: 'grey.700' }}>
+        {empty}
+      </Typography>
+    );
   return (
     <Box data-list="printers" sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1, pb: 2 }}>
       {devices.map((d, i) => {

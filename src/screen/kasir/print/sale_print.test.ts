@@ -23,6 +23,7 @@ import {
   NOT_CONNECTED_TEXT,
   SelectPrintController,
   SelectPrintIOSController,
+  STALLED_TEXT,
 } from './select_print_controller';
 
 /** A credit sale whose names carry control characters: none of them may reach the printer. */
@@ -162,11 +163,14 @@ beforeEach(() => {
 
 const dialogNames = () => host.routeNames().filter((n) => n.startsWith('dialog:'));
 
-function classicScreen(record: KasirPrintModel | null = credit(), connectLimitMs?: number) {
+function classicScreen(
+  record: KasirPrintModel | null = credit(),
+  limits: { connectLimitMs?: number; jobLimitMs?: number } = {},
+) {
   const close = vi.fn<(printed?: true) => void>();
   let activate: () => void = () => undefined;
   const c = new SelectPrintController(record, close, {
-    ...(connectLimitMs !== undefined ? { connectLimitMs } : {}),
+    ...limits,
     dialogs: {
       bluetoothOff: (h, onActivate) => {
         activate = onActivate;
@@ -222,7 +226,7 @@ describe('printing over classic Bluetooth', () => {
 
   it('a connect that never answers ends "Loading..." at the limit with the same warning', async () => {
     printers.script({ hangConnects: 1 });
-    const { c } = classicScreen(credit(), 20);
+    const { c } = classicScreen(credit(), { connectLimitMs: 20 });
     await settle();
     const [first] = c.devices;
     if (!first) throw new Error('no printer');
@@ -303,6 +307,25 @@ describe('printing over classic Bluetooth', () => {
     expect(dialogs(host).map((d) => [d.title, d.message])).toEqual([['Warning', message]]);
     expect(printers.jobs.flatMap((j) => j.ops)).toHaveLength(ops);
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it('a printout that stalls ends with the warning, and "Print" is on again', async () => {
+    const { c, close } = classicScreen(credit(), { jobLimitMs: 20 });
+    await settle();
+    const [first] = c.devices;
+    if (!first) throw new Error('no printer');
+    await c.connectBlutut(0, first);
+    vi.spyOn(printers, 'printNewLine').mockReturnValue(new Promise(() => undefined));
+    void c.realPrint();
+    await settle();
+    expect(c.printing).toBe(true);
+    await new Promise((r) => setTimeout(r, 40));
+    await settle();
+    expect([c.printing, dialogs(host).map((d) => d.message), close.mock.calls]).toEqual([
+      false,
+      [`Proses Cetak Struk Gagal. ${STALLED_TEXT}`],
+      [],
+    ]);
   });
 
   it('another print holding the app-wide lock: told, and nothing is sent', async () => {

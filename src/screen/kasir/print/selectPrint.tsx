@@ -47,6 +47,7 @@ export function SelectPrint({ record }: { record: KasirPrintModel | null }) {
           selectedIndex={c.selectedIndex}
           connected={c.connected}
           onTap={(i, d) => void c.connectBlutut(i, d)}
+          empty={c.loading ? null : 'Belum ada printer yang dipasangkan'}
         />
       </TemplateMain>
     </Box>

@@ -37,6 +37,7 @@ export function SelectPrintIOS({ record }: { record: KasirPrintModel | null }) {
           selectedIndex={c.selectedIndex}
           connected={c.selected}
           onTap={(i, d) => c.connectBlutut(i, d)}
+          empty={c.scanning ? null : 'Printer tidak ditemukan'}
         />
       </TemplateMain>
     </Box>

@@ -7,7 +7,12 @@ import type { KasirPrintModel } from '../../../models/kasir/kasir_print';
 import type { PrinterDevice } from '../../../models/printer';
 import { showToast } from '../../../modules/toast';
 import { platform } from '../../../platform';
-import { PRINTER_STATE, type BluetoothPrinters, type TicketResult } from '../../../platform/printers';
+import {
+  PRINTER_STATE,
+  TICKET_SEND_LIMIT_MS,
+  type BluetoothPrinters,
+  type TicketResult,
+} from '../../../platform/printers';
 import { errorText } from '../../../utils/log';
 import { notice, SaleController } from '../penjualan/kasir_sale_shared';
 import { NO_SALE_TEXT, saleReceipt } from '../penjualan/sale_receipt';
@@ -21,6 +26,8 @@ export const NOT_CONNECTED_TEXT = 'Device Tidak Konek Bluetooth, Silahkan Coba L
 export const PRINT_FAILED_PREFIX = 'Proses Cetak Struk Gagal. ';
 /** A connect still going after this long has failed. */
 export const CONNECT_LIMIT_MS = 25_000;
+/** A printout that stalls, so "Print" never stays off for good. */
+export const STALLED_TEXT = 'Printer berhenti menerima data';
 export const FIRST_SCAN_MS = 10_000;
 export const RESCAN_MS = 4_000;
 
@@ -42,9 +49,9 @@ function compose<T>(record: KasirPrintModel | null, make: (r: ReturnType<typeof 
   return make(saleReceipt(record));
 }
 
-function within<T>(work: Promise<T>, ms: number): Promise<T> {
+function within<T>(work: Promise<T>, ms: number, text: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('Connection timeout')), ms);
+    const timer = setTimeout(() => reject(new Error(text)), ms);
     work.then(
       (v) => {
         clearTimeout(timer);
@@ -62,6 +69,8 @@ export interface SelectPrintDeps {
   printers: () => BluetoothPrinters;
   dialogs: PrintDialogs;
   connectLimitMs: number;
+  /** A printout still going after this long has stalled. */
+  jobLimitMs: number;
 }
 
 /** `SelectPrintState`: paired printers, one connection, and the receipt as ordered text calls. */
@@ -92,6 +101,7 @@ export class SelectPrintController extends SaleController {
       printers: () => platform.printers,
       dialogs: DIALOGS,
       connectLimitMs: CONNECT_LIMIT_MS,
+      jobLimitMs: TICKET_SEND_LIMIT_MS,
       ...deps,
     };
   }
@@ -215,7 +225,7 @@ export class SelectPrintController extends SaleController {
     try {
       ok =
         (await this.printers.isConnected()) ||
-        (await within(this.printers.connect(device), this.deps.connectLimitMs));
+        (await within(this.printers.connect(device), this.deps.connectLimitMs, 'Connection timeout'));
     } catch {
       ok = false;
     }
@@ -258,7 +268,7 @@ export class SelectPrintController extends SaleController {
       } else {
         const ran = await withPrintLock(async () => {
           try {
-            await runClassicCalls(this.printers, calls);
+            await within(runClassicCalls(this.printers, calls), this.deps.jobLimitMs, STALLED_TEXT);
             delivered = true;
           } catch (e) {
             failure = PRINT_FAILED_PREFIX + errorText(e);
