@@ -7,6 +7,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-floor',
+      'dist-floor-sale',
       '.e2e-app',
       'node_modules',
       'android',
