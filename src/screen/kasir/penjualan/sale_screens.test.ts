@@ -28,7 +28,11 @@ import {
 import { PaymentController, SALE_UNKNOWN_NOTE } from './payment_controller';
 
 beforeEach(setUpKasir);
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
+});
 
 const lineJson = (id: string, sku: string, stock: number, harga_jual = 5000) => ({
   _id: id,
@@ -418,6 +422,25 @@ describe('the receipt screen', () => {
       'Data tidak ditemukan',
       `Terjadi kesalahan saat mengambil data dari server. ${KASIR_NO_ANSWER}`,
     ]);
+  });
+
+  it.each<[string, string | null, Record<string, string | boolean>, string]>([
+    ['a phone that is no iPhone prints over classic Bluetooth', null, {}, 'SelectPrint'],
+    ['a test build told "dev:os" ios prints as an iPhone', 'ios', {}, 'SelectPrintIOS'],
+    ['a release build ignores "dev:os"', 'ios', { DEV: false, VITE_STANDIN_PUSH: '' }, 'SelectPrint'],
+  ])('print: %s', (_name, devOs, env, screen) => {
+    vi.stubGlobal('localStorage', { getItem: (k: string) => (k === 'dev:os' ? devOs : null) });
+    for (const [k, val] of Object.entries(env)) vi.stubEnv(k, val);
+    const { host } = kasirHost();
+    const c = new DetailPaymentController('trx-1', () => new Promise(() => undefined));
+    c.attach(host);
+    c.print();
+    expect([host.navigator.top?.name, host.navigator.top?.route.options.args]).toEqual([
+      screen,
+      { record: null },
+    ]);
+    vi.unstubAllGlobals();
+    vi.unstubAllEnvs();
   });
 
   it.each([
