@@ -424,13 +424,16 @@ describe('the receipt screen', () => {
     ]);
   });
 
-  it.each<[string, string | null, Record<string, string | boolean>, string]>([
+  it.each<[string, string | null, { release?: true }, string]>([
     ['a phone that is no iPhone prints over classic Bluetooth', null, {}, 'SelectPrint'],
     ['a test build told "dev:os" ios prints as an iPhone', 'ios', {}, 'SelectPrintIOS'],
-    ['a release build ignores "dev:os"', 'ios', { DEV: false, VITE_STANDIN_PUSH: '' }, 'SelectPrint'],
+    ['a release build ignores "dev:os"', 'ios', { release: true }, 'SelectPrint'],
   ])('print: %s', (_name, devOs, env, screen) => {
     vi.stubGlobal('localStorage', { getItem: (k: string) => (k === 'dev:os' ? devOs : null) });
-    for (const [k, val] of Object.entries(env)) vi.stubEnv(k, val);
+    if (env.release) {
+      vi.stubEnv('DEV', false);
+      vi.stubEnv('VITE_STANDIN_PUSH', '');
+    }
     const { host } = kasirHost();
     const c = new DetailPaymentController('trx-1', () => new Promise(() => undefined));
     c.attach(host);
