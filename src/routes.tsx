@@ -43,13 +43,10 @@ import { contactRoutes } from './screen/contact/routes';
 import { bulkRoutes } from './screen/bulk/routes';
 import { devTemplateIndex } from './switches/templates';
 import {
-  lazyScreen,
   pageRoute,
-  page,
   type RouteDef,
   type RouteFactory,
   type RouteName,
-  type RouteSlice,
   type RouteTable,
 } from './toolkit';
 
@@ -57,9 +54,9 @@ import {
 const TRACE = import.meta.env.VITE_ROUTE_TRACE === '1';
 
 /** A development run that picks a template opens that template's shell, not the brand's home. */
-function brandSlice(): RouteSlice {
+function brandSlice(): Omit<typeof brandRoutes, 'home'> {
   if (devTemplateIndex() === null) return brandRoutes;
-  const { home: _home, ...rest } = brandRoutes as RouteSlice;
+  const { home: _home, ...rest } = brandRoutes;
   return rest;
 }
 
