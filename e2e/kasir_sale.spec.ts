@@ -180,15 +180,16 @@ test('lost answer: the stand-in records the sale but its answer never comes; the
   const incomeBefore = await pendapatan(standin, token);
   const sent = (await saleRequests(standin)).length;
 
-  // The request reaches the stand-in, which handles it; its answer is then cut off. A back while
-  // the sale is on its way is ignored.
-  let cut = false;
+  // The stand-in handles the sale, then drops its answer. A back while the sale is on its way is
+  // ignored.
+  await standin.loseAnswer('/transaksi/penjualan/trx');
+  let backed = false;
   await page.route('**/kasir/api/v1/transaksi/penjualan/trx', async (route) => {
-    if (cut) return route.continue();
-    cut = true;
-    await page.goBack();
-    await route.fetch();
-    await route.abort('connectionreset');
+    if (!backed) {
+      backed = true;
+      await page.goBack();
+    }
+    await route.continue();
   });
   await payKey(payment).click();
   const warning = dialog(page, 'Warning');
