@@ -113,18 +113,6 @@ beforeEach(() => {
 });
 
 const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'foto.jpg', { type: 'image/jpeg' });
-const postpaidBill = {
-  nama: 'BUDI',
-  noPelanggan: '5512',
-  product: 'PLN',
-  trackingId: 'trk-1',
-  sn: '',
-  tagihan: 50000,
-  admin: 2500,
-  fee: 0,
-  totalTagihan: 52500,
-  params: [],
-};
 const kycFields = {
   nama_lengkap: 'Budi',
   nama_usaha: 'Toko Budi',
