@@ -55,6 +55,7 @@ export default tseslint.config(
       'dist',
       'dist-floor',
       'dist-floor-kasir',
+      'dist-floor-sale',
       '.e2e-app',
       'node_modules',
       'android',
