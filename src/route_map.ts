@@ -34,6 +34,7 @@ import type { CustomerModel } from './models/kasir/customer';
 import type { HutangModel } from './models/kasir/hutang';
 import type { KasirPrintModel } from './models/kasir/kasir_print';
 import type { PiutangModel } from './models/kasir/piutang';
+import type { ListProductModel } from './models/kasir/list_product';
 import type { PersediaanModel } from './models/kasir/persediaan';
 import type { SatuanModel } from './models/kasir/satuan';
 import type { SupplierModel } from './models/kasir/supplier';
@@ -264,7 +265,16 @@ declare module './toolkit/routes' {
     LapDetailStock: RouteSpec<{ namaBarang: string; idBarang: string; tglAwal: string; tglAkhir: string }>;
     LapPersediaan: RouteSpec;
     LabaRugi: RouteSpec;
-    /** The sale receipt "Detail Pembayaran" of one sale. */
+
+    // Point of sale: the sale, its receipt and its printing
+    /** The sale's pages hold the product list's own line objects, so a change shows on each. */
+    Checkout: RouteSpec<{ cartLines: ListProductModel[]; reloadProducts: () => Promise<void> }>;
+    Payment: RouteSpec<{ checkoutLines: ListProductModel[]; onSuccess: () => Promise<void> }>;
+    /** "Detail Pembayaran": one sale's receipt; closes without a value. */
     DetailPayment: RouteSpec<{ idTrx: string }>;
+    /** A sale's "Pilih Printer" over classic Bluetooth: closes with true once the receipt printed. */
+    SelectPrint: RouteSpec<{ record: KasirPrintModel | null }, true>;
+    /** A sale's "Pilih Printer" over Bluetooth LE (iPhones): stays after printing. */
+    SelectPrintIOS: RouteSpec<{ record: KasirPrintModel | null }>;
   }
 }

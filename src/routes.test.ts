@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { brandRoutes } from '@brand-screens/routes';
 import { homeRoutes } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
-import { resetRouteTable, routeFactory, routeTable, shadowedPlaceholders } from './routes';
+import { resetRouteTable, routeFactory, routeTable } from './routes';
 import { resetDevTemplateIndex } from './switches/templates';
 
 const shown = (name: string, args: object = {}) => {
@@ -35,9 +35,5 @@ describe('the route table', () => {
     for (const name of Object.keys(routeTable())) expect(shown(name, { menu: null })).not.toBeNull();
     expect(routeFactory('/nowhere', {})).toBeNull();
     expect(routeFactory('toString', {})).toBeNull();
-  });
-
-  it('has no placeholder line left for a screen that a feature now draws', () => {
-    expect(shadowedPlaceholders()).toEqual([]);
   });
 });

@@ -52,7 +52,8 @@ describe('fail-next', () => {
         headers: { authorization: token, 'content-type': 'application/json' },
         body: JSON.stringify({ token: 'push-token-lost-answer' }),
       });
-    await expect(post()).rejects.toThrow();
+    // The answer is cut after its first bytes: it can't be read.
+    await expect(post().then((r) => r.text())).rejects.toThrow();
     // The server acted: the token was saved although no answer came back.
     const phone = SEED.members.demo.phone;
     const saved = (await (await fetch(`${s.url}/__standin/device-tokens?phone=${phone}`)).json()) as {
@@ -69,8 +70,9 @@ describe('fail-next', () => {
 
   it('loses as many answers as it counts, a refusal as well', async () => {
     await s.hook('fail-next', { path: '/user/info', dropAnswer: true, count: 2 });
-    await expect(fetch(`${s.url}/api/v1/user/info`)).rejects.toThrow();
-    await expect(get('/api/v1/user/info')).rejects.toThrow();
+    const read = () => fetch(`${s.url}/api/v1/user/info`).then((r) => r.text());
+    await expect(read()).rejects.toThrow();
+    await expect(read()).rejects.toThrow();
     expect((await get('/api/v1/user/info')).status).toBe(200);
   });
 

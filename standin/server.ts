@@ -11,6 +11,7 @@ import { existsSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { Readable } from 'node:stream';
 import { loadAreas, sortAreas, type RouteRegistrar, type StandinArea } from './area';
 import {
   BASES,
@@ -312,10 +313,19 @@ export function createStandin(opts: StandinOptions): Standin {
     if (rec && req.body !== undefined && !req.isMultipart()) rec.body = req.body;
   });
 
-  // The handler has run and its changes are committed; the answer never leaves.
-  app.addHook('onSend', async (req, _reply, payload) => {
-    if (loseAnswer.has(req.raw)) req.raw.socket.destroy();
-    return payload;
+  // The handler has run and its changes are committed; the answer never arrives. Its first bytes
+  // go out before the connection is cut: a browser resends a request whose connection closed
+  // before any byte came back, which would deliver the answer after all.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!loseAnswer.has(req.raw)) return payload;
+    const socket = req.raw.socket;
+    reply.removeHeader('content-length');
+    return new Readable({
+      read() {
+        this.push('{');
+        setTimeout(() => socket.destroy(), 50);
+      },
+    });
   });
 
   app.addHook('onResponse', async (req, reply) => {

@@ -30,7 +30,8 @@ export type MoneyRoad =
   | 'bank'
   | 'komisi'
   | 'reward'
-  | 'deposit';
+  | 'deposit'
+  | 'sale';
 
 /** `prepaid|TSEL10|0812...|`: the road and the values that make two tries the same intent. */
 export function attemptKey(
@@ -56,7 +57,7 @@ export type KeptAttempt = v.InferOutput<typeof KeptSchema>;
 
 export interface MoneyRequest<S extends v.GenericSchema> extends Pick<
   RequestSpec<S>,
-  'timeoutMs' | 'envelopeStatus' | 'dataAt'
+  'timeoutMs' | 'envelopeStatus' | 'dataAt' | 'base'
 > {
   readonly key: string;
   readonly path: EncodedPath;
@@ -96,6 +97,7 @@ export class MoneyAttempts {
   async send<S extends v.GenericSchema>(req: MoneyRequest<S>): Promise<Outcome<v.InferOutput<S>>> {
     const refId = await this.begin(req.key, req.path, req.body);
     const sent = await request({
+      base: req.base,
       path: req.path,
       body: { ...req.body, ref_id: refId },
       data: req.data,

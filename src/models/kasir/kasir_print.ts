@@ -3,32 +3,38 @@ import { CustomerSchema } from './customer';
 import { nested, text, whole } from './fields';
 import { SupplierSchema } from './supplier';
 
-/** A switch that stays empty (null) when missing or null. */
-const flagOrNull = v.nullish(v.boolean(), null);
+/** One line of a transaction, as the receipt and the printouts read it. */
+export const DetailTrxLineSchema = v.looseObject({
+  nama_barang: text,
+  /** Shown as it comes. */
+  qty: v.nullish(v.number(), null),
+  harga_jual: whole,
+  total_harga: whole,
+});
 
-/** A JSON object kept as it came. */
-const rawObject = v.record(v.string(), v.unknown());
+export type DetailTrxLine = v.InferOutput<typeof DetailTrxLineSchema>;
 
 /**
- * One point-of-sale transaction as the server sends it: a sale to a customer or a purchase from a
- * supplier. No member has a default; `no_faktur`, `jenis` and `updated_at` are not kept, but a
- * value of another type in them fails the record like any other key.
+ * One point-of-sale transaction, a sale or a purchase, as the server keeps it. Keys that are
+ * missing or null leave their member empty; a key of another type fails the whole record, also
+ * one it does not keep (`no_faktur`, `jenis`, `updated_at`).
  */
 export const KasirPrintSchema = v.pipe(
   v.object({
     _id: text,
     no_faktur: text,
     jenis: text,
-    lunas: flagOrNull,
+    lunas: v.nullish(v.boolean(), null),
     termin: text,
     total_qty: whole,
     total_beli: whole,
     total_jual: whole,
     terbayar: whole,
-    detail_trx: v.nullish(v.array(rawObject), null),
+    detail_trx: v.nullish(v.array(DetailTrxLineSchema), null),
     id_customer: nested(CustomerSchema),
     id_supplier: nested(SupplierSchema),
-    user_id: v.nullish(rawObject, null),
+    /** The cashier; readers use its `nama`. */
+    user_id: nested(v.looseObject({ nama: text })),
     created_at: text,
     updated_at: text,
   }),
@@ -45,18 +51,16 @@ export const KasirPrintSchema = v.pipe(
     /** Paid so far (for a sale: the money handed over at the till), rupiah. */
     terbayar: o.terbayar,
     created_at: o.created_at,
-    /** The lines, raw: `nama_barang`, `qty`, `harga_jual` and `total_harga` are read. */
     detailTrx: o.detail_trx,
     idCustomer: o.id_customer,
     idSupplier: o.id_supplier,
-    /** The cashier; readers use its `nama`. */
     userId: o.user_id,
   })),
 );
 
 export type KasirPrintModel = v.InferOutput<typeof KasirPrintSchema>;
 
-/** Whether a transaction's term is cash ("cash" in any case). */
-export function isCash(trx: Pick<KasirPrintModel, 'termin'>): boolean {
-  return (trx.termin ?? '').toUpperCase() === 'CASH';
+/** A cash sale: `termin` upper-cased is "CASH" (so "cash" is one too). */
+export function isCash(t: Pick<KasirPrintModel, 'termin'>): boolean {
+  return (t.termin ?? '').toUpperCase() === 'CASH';
 }

@@ -17,6 +17,12 @@ const BarangUpdate = lazyNamed(() => import('./barang/barangUpdate'), 'BarangUpd
 const PersediaanView = lazyNamed(() => import('./persediaan/persediaanView'), 'PersediaanView');
 const PersediaanAdd = lazyNamed(() => import('./persediaan/persediaanAdd'), 'PersediaanAdd');
 const PersediaanDetail = lazyNamed(() => import('./persediaan/persediaanDetail'), 'PersediaanDetail');
+const ListProduct = lazyNamed(() => import('./penjualan/listProduct'), 'ListProduct');
+const Checkout = lazyNamed(() => import('./penjualan/checkout'), 'Checkout');
+const Payment = lazyNamed(() => import('./penjualan/payment'), 'Payment');
+const DetailPayment = lazyNamed(() => import('./penjualan/detailPayment'), 'DetailPayment');
+const SelectPrint = lazyNamed(() => import('./print/selectPrint'), 'SelectPrint');
+const SelectPrintIOS = lazyNamed(() => import('./print/selectPrintIOS'), 'SelectPrintIOS');
 const pickers = () => import('../select_state/kasir_picker');
 const SelectBarang = lazyNamed(pickers, 'SelectBarang');
 const SelectCategory = lazyNamed(pickers, 'SelectCategory');
@@ -24,7 +30,7 @@ const SelectCustomer = lazyNamed(pickers, 'SelectCustomer');
 const SelectSatuan = lazyNamed(pickers, 'SelectSatuan');
 const SelectSupplier = lazyNamed(pickers, 'SelectSupplier');
 
-/** The point of sale's catalogue and stock, and its master-data pickers. */
+/** The point of sale's catalogue and stock, its master-data pickers, and the sale with its receipt. */
 export const kasirRoutes = {
   '/kasir': page(MainKasir),
   '/kasir/satuan': page(SatuanPage),
@@ -48,4 +54,10 @@ export const kasirRoutes = {
   SelectSupplier: page(SelectSupplier),
   ...debtRoutes,
   ...reportRoutes,
+  '/kasir/trx/penjualan': page(ListProduct),
+  Checkout: page(Checkout),
+  Payment: page(Payment),
+  DetailPayment: page(DetailPayment),
+  SelectPrint: page(SelectPrint),
+  SelectPrintIOS: page(SelectPrintIOS),
 } satisfies RouteSlice;
