@@ -26,20 +26,22 @@ const AT = '2024-03-05 10:15:30';
 
 type Row = [screen: string, view: ReactNode, data: unknown, rowSelector: string, rows: string[][]];
 
+const STOCK = [
+  {
+    _id: 'g1',
+    stock: 12345,
+    harga_beli: 15000,
+    id_barang: { nama_barang: 'Teh Celup', sku: '899', harga_jual: 20000 },
+    id_supplier: { nama: 'Toko Sumber Jaya' },
+  },
+  { _id: 'g2' },
+];
+
 const cases: Row[] = [
   [
     'stock list',
     <PersediaanView key="v" />,
-    [
-      {
-        _id: 'g1',
-        stock: 12345,
-        harga_beli: 15000,
-        id_barang: { nama_barang: 'Teh Celup', sku: '899', harga_jual: 20000 },
-        id_supplier: { nama: 'Toko Sumber Jaya' },
-      },
-      { _id: 'g2' },
-    ],
+    STOCK,
     '[data-row]',
     [
       [
@@ -193,7 +195,7 @@ describe('a row of a point-of-sale list', () => {
   });
 
   it('names a row that opens by all it shows, not by its title alone', async () => {
-    scriptFetch([envelope(cases[0][2]), envelope([])]);
+    scriptFetch([envelope(STOCK), envelope([])]);
     render(
       <HostContext.Provider value={createTestHost()}>
         <PersediaanView />
