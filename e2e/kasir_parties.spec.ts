@@ -3,10 +3,9 @@ import { expect, test } from './fixtures';
 import { screen } from './helpers';
 import { closeDialog, dialog, kasirRequests, openKasir, openTile, pullUp, rowButton } from './kasir_kit';
 
+/** The title (first line) of each row on screen. */
 const rowsOf = (list: Locator) =>
-  list
-    .locator('[data-row] button[aria-label]:not([aria-label^="Hapus"])')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  list.locator('[data-row] p:first-of-type').evaluateAll((els) => els.map((e) => e.textContent));
 
 async function fillParty(form: Locator, values: readonly string[]): Promise<void> {
   const names = ['Nama Supplier', 'Nomor Telpon', 'Email', 'Alamat'];
