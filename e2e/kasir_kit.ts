@@ -100,10 +100,14 @@ export async function parties(standin: StandinHooks, token: string, kind: 'suppl
   return (await kasirCall<Party[]>(standin, token, `/master/${kind}/all`)).data;
 }
 
+/** Every sellable line, in the server's order. */
+export async function listProduct(standin: StandinHooks, token: string): Promise<Line[]> {
+  return (await kasirCall<Line[]>(standin, token, '/transaksi/penjualan/listProduct')).data;
+}
+
 /** The sellable lines with stock, by name. */
 export async function lines(standin: StandinHooks, token: string): Promise<Line[]> {
-  const all = (await kasirCall<Line[]>(standin, token, '/transaksi/penjualan/listProduct')).data;
-  return all.filter((l) => l.stock >= 5);
+  return (await listProduct(standin, token)).filter((l) => l.stock >= 5);
 }
 
 let seq = 0;
