@@ -21,9 +21,14 @@ describe('the 58 mm ticket builder', () => {
     expect(columnChars(widths)).toEqual(chars);
   });
 
-  it('each row sets its own styles; no control character of a text or a column reaches the bytes', () => {
+  it('each row sets its own styles; no control character of a text or a column reaches the bytes; Latin-1 or "?"', () => {
     const bytes = new TicketBuilder()
-      .text('Toko\u001b@\u001dV\u0000 Budi\u007f', { bold: true, align: 'center', width: 2, height: 2 })
+      .text('Toko\u001b@\u001dV\u0000 Budi\u007f Café☕', {
+        bold: true,
+        align: 'center',
+        width: 2,
+        height: 2,
+      })
       .row([
         { width: 4, text: 'A\u001bE\u0001B' },
         { width: 1, text: ':', align: 'center' },
@@ -35,6 +40,7 @@ describe('the 58 mm ticket builder', () => {
       goldenBytes(`
         init     1b 40
         shop     1b 61 01 1b 45 01 1d 21 11 "Toko@V Budi" 0a
+        wrapped  "Caf" e9 "?" 0a
         row      1b 61 00 1b 45 00 1d 21 00 "AEB" " "*8 " : " " "*12 "!1.000" 0a
         cut      1b 64 03 1d 56 00
       `),
