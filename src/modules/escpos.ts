@@ -37,7 +37,7 @@ const GS = 0x1d;
 const FS = 0x1c;
 const LF = 0x0a;
 
-/** The `n` of ESC a n; `EscPosBuilder` sends it as its ASCII digit, which printers read the same. */
+/** The `n` of ESC a n; printers read it the same as its ASCII digit. */
 const ALIGN_N: Record<RowAlign, number> = { left: 0, center: 1, right: 2 };
 
 /** ESC d 3, GS V 0: three lines past the tear bar, then a full cut (printers without a cutter skip it). */
@@ -45,6 +45,9 @@ export const CUT: readonly number[] = [ESC, 0x64, 3, GS, 0x56, 0];
 
 /** ESC a n. */
 export const alignCommand = (align: RowAlign): number[] => [ESC, 0x61, ALIGN_N[align]];
+
+/** ESC a n with `n` as its ASCII digit ("0" left, "1" centre, "2" right). */
+export const alignDigitCommand = (align: RowAlign): number[] => [ESC, 0x61, 0x30 + ALIGN_N[align]];
 
 /** ESC E n. */
 export const boldCommand = (on: boolean): number[] => [ESC, 0x45, on ? 1 : 0];
@@ -216,7 +219,7 @@ export class EscPosBuilder {
     };
     const size = sizeByte(next.size);
     const cur = this.state;
-    if (next.align !== cur.align) this.out.push(ESC, 0x61, 0x30 + ALIGN_N[next.align]);
+    if (next.align !== cur.align) this.out.push(...alignDigitCommand(next.align));
     if (next.bold !== cur.bold) this.out.push(...boldCommand(next.bold));
     if (next.underline !== cur.underline) this.out.push(ESC, 0x2d, next.underline ? 1 : 0);
     if (next.size !== cur.size) this.out.push(GS, 0x21, size);

@@ -1,8 +1,15 @@
 // What the phone and browser printers share: text operations as small ESC/POS rows of our own,
 // and writes split to what one GATT write carries (MTU - 3 bytes).
-import { boldCommand, CUT, latin1, printable, sizeCommand } from '../modules/escpos';
+import {
+  alignDigitCommand,
+  boldCommand,
+  CUT,
+  latin1,
+  printable,
+  sizeCommand,
+  type RowAlign,
+} from '../modules/escpos';
 
-const ESC = 0x1b;
 const LF = 0x0a;
 const LINE = 32;
 
@@ -11,18 +18,17 @@ function sizeCommands(size: number): number[] {
   return [...boldCommand(size >= 1), ...sizeCommand(size >= 3 ? 2 : 1, size >= 2 ? 2 : 1)];
 }
 
-const RESET_STYLE = [...boldCommand(false), ...sizeCommand(1), ESC, 0x61, 0x30];
+const RESET_STYLE = [...boldCommand(false), ...sizeCommand(1), ...alignDigitCommand('left')];
 
-function alignDigit(align: number): number {
-  return align === 1 ? 0x31 : align === 2 ? 0x32 : 0x30;
+/** Alignment code 0 left, 1 centre, 2 right. */
+function alignOf(align: number): RowAlign {
+  return align === 1 ? 'center' : align === 2 ? 'right' : 'left';
 }
 
 /** One text row in its own style; the style is undone after it, so rows never leak into each other. */
 export function textRowBytes(text: string, size: number, align: number): Uint8Array {
   return Uint8Array.from([
-    ESC,
-    0x61,
-    alignDigit(align),
+    ...alignDigitCommand(alignOf(align)),
     ...sizeCommands(size),
     ...latin1(printable(text)),
     LF,
@@ -37,9 +43,7 @@ export function leftRightBytes(leftText: string, rightText: string, size: number
   const width = size >= 3 ? LINE / 2 : LINE;
   const gap = Math.max(1, width - left.length - right.length);
   return Uint8Array.from([
-    ESC,
-    0x61,
-    0x30,
+    ...alignDigitCommand('left'),
     ...sizeCommands(size),
     ...latin1(left + ' '.repeat(gap) + right),
     LF,
