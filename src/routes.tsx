@@ -42,13 +42,7 @@ import { pinRoutes } from './screen/pin/routes';
 import { contactRoutes } from './screen/contact/routes';
 import { bulkRoutes } from './screen/bulk/routes';
 import { devTemplateIndex } from './switches/templates';
-import {
-  pageRoute,
-  type RouteDef,
-  type RouteFactory,
-  type RouteName,
-  type RouteTable,
-} from './toolkit';
+import { pageRoute, type RouteDef, type RouteFactory, type RouteName, type RouteTable } from './toolkit';
 
 /** A build for the browser tests names every page and shows its arguments. */
 const TRACE = import.meta.env.VITE_ROUTE_TRACE === '1';
