@@ -16,6 +16,8 @@ import { benchContacts } from './bench_contacts';
 import { benchPurchase } from './bench_purchase';
 import { benchHistory } from './bench_history';
 import { benchPrint } from './bench_print';
+import { benchKasir } from './bench_kasir';
+import { benchSale } from './bench_sale';
 
 // BENCH_APP_DIST: time an app built elsewhere (an older build, for a before-and-after), unbuilt.
 const APP_DIST_OVERRIDE = process.env.BENCH_APP_DIST;
@@ -388,6 +390,8 @@ async function main(): Promise<void> {
   await benchContacts(executablePath);
   await benchHistory(executablePath, DIST);
   await benchPrint();
+  await benchKasir(executablePath);
+  await benchSale(executablePath, DIST);
 }
 
 main().catch((err: unknown) => {

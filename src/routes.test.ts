@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { brandRoutes } from '@brand-screens/routes';
 import { homeRoutes } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
-import { resetRouteTable, routeFactory, routeTable, shadowedPlaceholders } from './routes';
+import { resetRouteTable, routeFactory, routeTable } from './routes';
 import { resetDevTemplateIndex } from './switches/templates';
 import { titleOf, type RouteDef } from './toolkit';
 
@@ -45,9 +45,5 @@ describe('the route table', () => {
       .map(([name]) => name);
     expect(untitled).toEqual([]);
     expect(titleOf(routeTable().Pulsa as RouteDef<object>, args)).toBe('Pulsa');
-  });
-
-  it('has no placeholder line left for a screen that a feature now draws', () => {
-    expect(shadowedPlaceholders()).toEqual([]);
   });
 });

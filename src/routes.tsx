@@ -1,12 +1,12 @@
 // The one route table: every name of the route map drawn by a feature's slice, the screens the
-// brands' own slices supply, the built brand's override, or (for a screen not in this build yet) a
-// placeholder line.
+// brands' own slices supply, or the built brand's override.
 import type { ReactNode } from 'react';
 import { brandRoutes, preloadBrandHome } from '@brand-screens/routes';
 import { braskoRoutes } from './products/brasko/routes';
 import { castrelRoutes } from './products/castrel/routes';
 import { holvardpayRoutes } from './products/holvardpay/routes';
 import { quorvi2Routes } from './products/quorvi2/routes';
+import { RouteAttrs } from './route_attrs';
 import './route_map';
 import { csRoutes } from './screen/cs/routes';
 import { disableRoutes } from './screen/disable/routes';
@@ -24,6 +24,7 @@ import { loginRoutes } from './screen/login/routes';
 import { notifikasiRoutes } from './screen/notifikasi/routes';
 import { otpRoutes } from './screen/otp/routes';
 import { policyRoutes } from './screen/policy/routes';
+import { kasirRoutes } from './screen/kasir/routes';
 import { kycRoutes } from './screen/kyc/routes';
 import { myQrisRoutes } from './screen/profile/my_qris/routes';
 import { profileRoutes } from './screen/profile/routes';
@@ -41,67 +42,29 @@ import { purchaseRoutes } from './screen/purchase/routes';
 import { pinRoutes } from './screen/pin/routes';
 import { contactRoutes } from './screen/contact/routes';
 import { bulkRoutes } from './screen/bulk/routes';
-import { RouteAttrs } from './screen/placeholder/route_attrs';
 import { devTemplateIndex } from './switches/templates';
 import {
-  lazyScreen,
   pageRoute,
-  page,
   ScreenTitle,
   titleOf,
   type RouteDef,
   type RouteFactory,
   type RouteName,
-  type RouteSlice,
   type RouteTable,
 } from './toolkit';
-
-const Placeholder = lazyScreen(() => import('./screen/placeholder/placeholder_page'));
-
-/** The names placeholder pages show themselves under. */
-const labels = new WeakMap<RouteDef<object>, string>();
 
 /** A build for the browser tests names every page and shows its arguments. */
 const TRACE = import.meta.env.VITE_ROUTE_TRACE === '1';
 
-/** A screen not in this build yet: a titled page showing what it was given. */
-function soon(screen: string, title: string): RouteDef<object> {
-  const def = page((args: object) => <Placeholder title={title} args={args} />, { title });
-  labels.set(def, screen);
-  return def;
-}
-
 /** A development run that picks a template opens that template's shell, not the brand's home. */
-function brandSlice(): RouteSlice {
+function brandSlice(): Omit<typeof brandRoutes, 'home'> {
   if (devTemplateIndex() === null) return brandRoutes;
-  const { home: _home, ...rest } = brandRoutes as RouteSlice;
+  const { home: _home, ...rest } = brandRoutes;
   return rest;
-}
-
-/**
- * Screens not in this build yet, one line each; a feature's slice, spread after them, replaces its
- * line when it lands (a test lists any line left behind).
- */
-let placeholderSlice: RouteSlice | null = null;
-
-function placeholders(): RouteSlice {
-  return (placeholderSlice ??= {
-    '/kasir': soon('MainKasir', 'Kasir'),
-    '/kasir/satuan': soon('SatuanPage', 'Satuan'),
-    '/kasir/category': soon('CategoryPage', 'Kategori'),
-    '/kasir/customer': soon('CustomerView', 'Pelanggan'),
-    '/kasir/supplier': soon('SupplierView', 'Supplier'),
-    '/kasir/barang': soon('BarangView', 'Barang'),
-    '/kasir/persediaan': soon('PersediaanView', 'Persediaan'),
-    '/kasir/trx/penjualan': soon('ListProduct', 'Penjualan'),
-    '/kasir/hutang-piutang': soon('HutangPiutang', 'Hutang Piutang'),
-    '/laporan': soon('IndexLap', 'Laporan'),
-  });
 }
 
 function buildTable(): RouteTable {
   return {
-    ...(placeholders() as RouteTable),
     ...loginRoutes,
     ...otpRoutes,
     ...forgotRoutes,
@@ -135,6 +98,7 @@ function buildTable(): RouteTable {
     ...inviteRoutes,
     ...komisiRoutes,
     ...rewardRoutes,
+    ...kasirRoutes,
     ...braskoRoutes,
     ...castrelRoutes,
     ...holvardpayRoutes,
@@ -160,16 +124,13 @@ export const routeFactory: RouteFactory = (name, args) => {
   const t = routeTable();
   if (!Object.prototype.hasOwnProperty.call(t, name)) return null;
   const def = t[name as RouteName] as RouteDef<object>;
-  const placeholder = labels.get(def);
-  const label = placeholder ?? (TRACE ? name : undefined);
-  const content =
-    label === undefined
-      ? () => def.build(args)
-      : () => (
-          <RouteAttrs name={label} args={args} placeholder={placeholder !== undefined}>
-            {def.build(args)}
-          </RouteAttrs>
-        );
+  const content = TRACE
+    ? () => (
+        <RouteAttrs name={name} args={args}>
+          {def.build(args)}
+        </RouteAttrs>
+      )
+    : () => def.build(args);
   if (def.kind === 'page') {
     // A page names itself wherever it is drawn: pushed, or embedded as another page's tab.
     const build = () => (
@@ -183,22 +144,16 @@ export const routeFactory: RouteFactory = (name, args) => {
   return { kind: def.kind, build, options: { name, barrierDismissible: def.barrierDismissible ?? true } };
 };
 
+/** The built brand's splash, drawn by the root while the session check runs. */
+export { Splash as BrandSplash } from '@brand-screens/routes';
+
 /** Starts loading the home's chunk, so that it is ready when the session check ends. */
 export function preloadHome(): void {
   if ('home' in brandSlice()) preloadBrandHome();
   else preloadTemplateHome();
 }
 
-/** Names that both a placeholder line and a feature's slice define (left-over lines). */
-export function shadowedPlaceholders(): string[] {
-  const table = routeTable();
-  return Object.entries(placeholders())
-    .filter(([name, def]) => table[name as RouteName] !== def)
-    .map(([name]) => name);
-}
-
 /** Forgets the built table (tests that change the brand's values). */
 export function resetRouteTable(): void {
   table = null;
-  placeholderSlice = null;
 }

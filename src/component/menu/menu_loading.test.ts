@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MENU_SEED } from '../../../standin/routes/menu';
 import type { TestStandin } from '../../../standin/server.test-util';
-import { MenuModel } from '../../models/menu';
+import { menuOf } from '../../models/menu';
 import { MenuComponentController } from '../../products/tessaly/layout/components/menu_component_controller';
 import { alertText, withSignedInStandin } from '../../testing/signed_in_standin.test-util';
 import { ListSubMenuController } from '../../screen/list-sub-menu/list_sub_menu_controller';
@@ -100,7 +100,7 @@ describe('the built brand home menu', () => {
 });
 
 describe('child menus', () => {
-  const parent = (id: string | null, type = 1) => new MenuModel({ id, name: 'Induk', jenis: 4, type });
+  const parent = (id: string | null, type = 1) => menuOf({ id, name: 'Induk', jenis: 4, type });
 
   it('lists the children of the parent in server order', async () => {
     const c = new ListGridMenuController(parent(MENU_SEED.voucherGame.id), 'tessaly');
@@ -186,7 +186,7 @@ describe('the template menu', () => {
   });
 
   it('shows given items as they are, without asking the server', async () => {
-    const given = Array.from({ length: 30 }, (_, i) => new MenuModel({ id: `g${i}`, name: `G${i}` }));
+    const given = Array.from({ length: 30 }, (_, i) => menuOf({ id: `g${i}`, name: `G${i}` }));
     const c = new MenuDepanController({ columnCount: 4, initialMenus: given }, 'more.svg');
     c.attach(host);
     expect(c.isLoading).toBe(false);

@@ -1,0 +1,38 @@
+import { formatRupiah } from '../../../modules/format';
+import { useController } from '../../../toolkit';
+import { KasirPagedList } from '../kasir_list_view';
+import { AddFab, KasirScreen, KasirSearchBox, RowCard } from '../kasir_parts';
+import { BarangViewController } from './barang_controller';
+
+const ROW_HEIGHT = 64;
+
+/** "/kasir/barang": "Master Barang". */
+export function BarangView() {
+  const c = useController(() => new BarangViewController());
+  return (
+    <KasirScreen
+      name="BarangView"
+      title="Master Barang"
+      fab={<AddFab label="Tambah Barang" onClick={() => void c.openAdd()} />}
+    >
+      <KasirSearchBox hint="Cari Nama Barang disini..." value={c.searchText} onSearch={(t) => c.search(t)} />
+      <KasirPagedList
+        c={c}
+        name="barang"
+        rowHeight={ROW_HEIGHT}
+        rowKey={(r, i) => r._id ?? `row-${i}`}
+        renderRow={(r) => (
+          <RowCard
+            rowId={r._id ?? ''}
+            title={r.nama_barang ?? ''}
+            lines={[`${r.sku ?? ''}  -  ${r.harga_jual === null ? '' : formatRupiah(r.harga_jual)}`]}
+            onOpen={() => void c.openUpdate(r)}
+            onDelete={() => void c.deleteItem(r)}
+          />
+        )}
+      />
+    </KasirScreen>
+  );
+}
+
+export default BarangView;
