@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { BackButton } from './menu/app_bar_parts';
-import { useHost } from '../toolkit';
+import { ScreenTitle, useHost } from '../toolkit';
 
 export interface BackTitleBarProps extends Omit<AppBarProps, 'title' | 'children'> {
   title: string;
@@ -25,19 +25,22 @@ export function BackTitleBar({
   ...bar
 }: BackTitleBarProps) {
   const host = useHost();
+  // The page is named by the heading it shows, whatever its route's title says.
   return (
-    <AppBar {...bar}>
-      <Toolbar>
-        {backOnlyIfPoppable && !host.navigator.canPop() ? <Box sx={{ width: 40 }} /> : <BackButton />}
-        <Typography
-          component="h1"
-          variant="h6"
-          sx={{ flex: 1, textAlign: 'center', mr: action ? 0 : 5, color: titleColor }}
-        >
-          {title}
-        </Typography>
-        {action}
-      </Toolbar>
-    </AppBar>
+    <ScreenTitle title={title}>
+      <AppBar {...bar}>
+        <Toolbar>
+          {backOnlyIfPoppable && !host.navigator.canPop() ? <Box sx={{ width: 40 }} /> : <BackButton />}
+          <Typography
+            component="h1"
+            variant="h6"
+            sx={{ flex: 1, textAlign: 'center', mr: action ? 0 : 5, color: titleColor }}
+          >
+            {title}
+          </Typography>
+          {action}
+        </Toolbar>
+      </AppBar>
+    </ScreenTitle>
   );
 }

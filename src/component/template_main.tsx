@@ -6,7 +6,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Children, type ReactNode } from 'react';
 import { config } from '../config';
 import { holds, useSecondaryAccentBrands } from '../switches/home';
-import { useHost } from '../toolkit';
+import { ScreenTitle, useHost } from '../toolkit';
 
 export type FabLocation = 'centerFloat' | 'centerDocked' | 'endFloat' | 'endDocked';
 
@@ -30,37 +30,40 @@ export function CollapsingAppBar({
   titleSize?: number;
 }) {
   const host = useHost();
+  // The page is named by the heading it shows.
   return (
-    <Box
-      component="header"
-      sx={{
-        position: 'sticky',
-        top: TOOLBAR - expanded,
-        height: expanded,
-        zIndex: 2,
-        bgcolor: color,
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'flex-end',
-      }}
-    >
-      <Box sx={{ height: TOOLBAR, width: '100%', display: 'flex', alignItems: 'center', px: '4px' }}>
-        {host.navigator.canPop() ? (
-          <IconButton color="inherit" aria-label="Kembali" onClick={() => void host.navigator.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-        ) : (
+    <ScreenTitle title={title}>
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: TOOLBAR - expanded,
+          height: expanded,
+          zIndex: 2,
+          bgcolor: color,
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'flex-end',
+        }}
+      >
+        <Box sx={{ height: TOOLBAR, width: '100%', display: 'flex', alignItems: 'center', px: '4px' }}>
+          {host.navigator.canPop() ? (
+            <IconButton color="inherit" aria-label="Kembali" onClick={() => void host.navigator.maybePop()}>
+              <ArrowBack />
+            </IconButton>
+          ) : (
+            <Box sx={{ width: 40 }} />
+          )}
+          <Typography
+            component="h1"
+            sx={{ flex: 1, textAlign: 'center', fontSize: titleSize, fontWeight: 600 }}
+          >
+            {title}
+          </Typography>
           <Box sx={{ width: 40 }} />
-        )}
-        <Typography
-          component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontSize: titleSize, fontWeight: 600 }}
-        >
-          {title}
-        </Typography>
-        <Box sx={{ width: 40 }} />
+        </Box>
       </Box>
-    </Box>
+    </ScreenTitle>
   );
 }
 
