@@ -8,7 +8,7 @@ import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { scanToTransfer } from '../../../component/scan_to_transfer';
-import { NamedView, RouteActiveContext, useHost, useRouteActive } from '../../../toolkit';
+import { NamedView, RouteActiveContext, TitleMute, useHost, useRouteActive } from '../../../toolkit';
 import { HomeLunetta } from './home_lunetta';
 import { qrisButtonPicture } from './pictures';
 
@@ -34,7 +34,10 @@ function KasirTab({ shown }: { shown: boolean }) {
   return (
     <Box data-tab-page="Kasir" hidden={!shown} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
       <RouteActiveContext.Provider value={routeActive && shown}>
-        <Page />
+        {/* Out of sight it names nothing: the document's title is the shown tab's. */}
+        <TitleMute when={!shown}>
+          <Page />
+        </TitleMute>
       </RouteActiveContext.Provider>
     </Box>
   );

@@ -9,7 +9,7 @@ import { BackButton } from '../../../component/menu/app_bar_parts';
 import type { PersediaanModel } from '../../../models/kasir/persediaan';
 import type { StockAction } from '../../../provider/kasir_stock_api';
 import { formatNominal } from '../../../modules/format';
-import { useController } from '../../../toolkit';
+import { ScreenTitle, useController } from '../../../toolkit';
 import { ChoiceButtons, CountBadge, DIGITS_INPUT, GREEN, KasirField, RED, SendFab } from '../kasir_parts';
 import { PersediaanDetailController } from './persediaan_controller';
 
@@ -22,6 +22,7 @@ export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }
       data-screen="PersediaanDetail"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
+      <ScreenTitle title={c.isEditing ? 'Edit Produk' : 'Total Modal'} />
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ minHeight: 120, alignItems: 'flex-start', pt: 1 }}>
           <BackButton />
