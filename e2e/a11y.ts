@@ -91,7 +91,16 @@ interface Layer {
 function installA11y(): void {
   const w = window as unknown as { __a11y?: PageSide };
   if (w.__a11y) return;
-  w.__a11y = { describeTop, keyboardAndFieldFindings, settle, excused };
+  // How many times the document has changed: a check whose screen changed while axe read it
+  // (the flow went on meanwhile) saw no one state of it.
+  let changes = 0;
+  new MutationObserver((records) => (changes += records.length)).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  w.__a11y = { describeTop, keyboardAndFieldFindings, settle, excused, changes: () => changes };
 
   // Marks the top layer and describes it. Pages are the navigator's `[data-route]`
   // boxes (only the top one is not aria-hidden); dialogs, sheets, menus and pickers are MUI modals
@@ -316,6 +325,7 @@ interface PageSide {
   keyboardAndFieldFindings: (scopeAttr: string) => { rule: string; help: string; nodes: string[] }[];
   settle: (opts: Settle & { key?: string }) => Promise<boolean>;
   excused: (candidates: { path: string; selectors: string[] }[]) => string[];
+  changes: () => number;
 }
 
 interface Settle {
@@ -323,6 +333,9 @@ interface Settle {
   max: number;
   loaded: boolean;
 }
+
+/** A check of the top layer: a call has no `key`; the watcher's own names the layer it saw come. */
+type CheckOpts = Settle & { key?: string; retry?: number };
 
 /** A check the watcher runs on its own waits for the layer's content; a call checks it as it is. */
 const AUTO: Settle = { quiet: 120, max: 2000, loaded: true };
@@ -375,7 +388,7 @@ class Watcher {
   constructor(private readonly page: Page) {}
 
   /** Queues a check of the top layer; gives the findings of this check. */
-  check(opts: Settle & { key?: string }): Promise<Finding[]> {
+  check(opts: CheckOpts): Promise<Finding[]> {
     const call = opts.key === undefined;
     if (call) {
       this.calls += 1;
@@ -398,7 +411,7 @@ class Watcher {
     return run;
   }
 
-  private async run({ key, ...settled }: Settle & { key?: string }): Promise<Finding[]> {
+  private async run({ key, retry = 0, ...settled }: CheckOpts): Promise<Finding[]> {
     const page = this.page;
     // A call waiting behind this check looks at the screen as it is by then.
     if (page.isClosed() || (key !== undefined && this.calls > 0)) return [];
@@ -409,7 +422,7 @@ class Watcher {
         async ({ opts, scope }) => {
           const a11y = (window as unknown as { __a11y: PageSide }).__a11y;
           if (!(await a11y.settle(opts))) return null;
-          return { top: a11y.describeTop(scope), axe: 'axe' in window };
+          return { top: a11y.describeTop(scope), axe: 'axe' in window, changes: a11y.changes() };
         },
         { opts: { ...settled, key }, scope: SCOPE },
       );
@@ -430,10 +443,21 @@ class Watcher {
       const own = await page.evaluate(
         ({ scope, candidates }) => {
           const a11y = (window as unknown as { __a11y: PageSide }).__a11y;
-          return { findings: a11y.keyboardAndFieldFindings(scope), excused: a11y.excused(candidates) };
+          return {
+            findings: a11y.keyboardAndFieldFindings(scope),
+            excused: a11y.excused(candidates),
+            changes: a11y.changes(),
+          };
         },
         { scope: SCOPE, candidates: exceptionCandidates(failing) },
       );
+      // The flow moved on while axe read the screen (a colour mid-fade, say): look again once it
+      // settles; the last try keeps what it saw.
+      if (key !== undefined && own.changes !== seen.changes && retry < 2) {
+        this.checked.delete(id);
+        void this.check({ key, retry: retry + 1, ...settled }).catch(() => undefined);
+        return [];
+      }
       const found: Finding[] = [];
       for (const v of failing) {
         const nodes = v.nodes.filter((n) => !own.excused.includes(n.xpath?.join('') ?? ''));
