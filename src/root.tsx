@@ -2,18 +2,19 @@ import { useEffect, useMemo, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { appHost, navigatorKey, setRouteFactory } from './app_host';
+import { appHost, navigatorKey, setRouteFactory, setRoutePreloader } from './app_host';
 import { Splash as BrandSplash } from '@brand-screens/routes';
 import { HeadsUpSlot } from './component/heads_up_slot';
 import { platform } from './platform';
 import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';
-import { preloadHome, routeFactory } from './routes';
+import { preloadHome, preloadRoute, routeFactory } from './routes';
 import { DisableType } from './models/route_types';
 import type { SessionOutcome } from './session_check';
-import { HostView, pageRoute, preloadLayers, useController, useObservable } from './toolkit';
+import { HostView, pageRoute, preloadLayers, useController, useObservable, type RouteName } from './toolkit';
 import { debugLog, errorText } from './utils/log';
 
 setRouteFactory(routeFactory);
+setRoutePreloader(preloadRoute);
 
 // The notification services start with the root but are no part of its first screen: their code
 // comes in its own chunk, and each service runs, in the same order, once it is in.
@@ -39,13 +40,8 @@ const services: RootServices = {
   initNotif: () => notifications().then((n) => n.initNotif()),
   restoreNotifiedIds: () => notifications().then((n) => n.restoreNotifiedIds()),
   startOutboxNotifier,
-  preloadHome: () =>
-    void platform.preferences
-      .getString('token')
-      .then((token) => {
-        if (token) preloadHome();
-      })
-      .catch(() => undefined),
+  preloadHome: (token) => preloadHome(token),
+  screenReady: (outcome) => preloadRoute(entryRoute(outcome)),
   // Loaded with the first confirmed session, not with the app.
   getFlashBanner: (host) => import('./modules/flash_banner').then((m) => m.getFlashBanner(host)),
 };
@@ -65,6 +61,21 @@ function SpinnerSplash() {
 }
 
 const Splash: ComponentType = BrandSplash ?? SpinnerSplash;
+
+/** The named route the first screen of an outcome draws. */
+function entryRoute(home: SessionOutcome): RouteName {
+  switch (home.kind) {
+    case 'merchant-disabled':
+    case 'member-disabled':
+      return 'disable';
+    case 'retry':
+      return 'session-retry';
+    case 'login':
+      return 'login';
+    case 'home':
+      return 'home';
+  }
+}
 
 function entryName(home: SessionOutcome): string {
   switch (home.kind) {

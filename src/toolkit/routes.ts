@@ -33,6 +33,8 @@ export interface RouteDef<A extends object> {
   readonly transition?: RouteOptions['transition'];
   readonly barrierDismissible?: boolean;
   readonly build: (args: A) => ReactNode;
+  /** Starts loading the screen's code ahead of drawing it (a lazy screen). */
+  readonly preload?: () => Promise<void>;
 }
 
 /** One definition for every name of the map: a missing screen is a compile error. */
@@ -43,17 +45,35 @@ export type RouteSlice = Partial<RouteTable>;
 
 type Look = Pick<RouteDef<object>, 'transition' | 'barrierDismissible'>;
 
+/** The screen's own `preload`, when it is a lazy screen. */
+function preloadOf(Screen: unknown): Pick<RouteDef<object>, 'preload'> {
+  const preload = typeof Screen === 'function' ? (Screen as { preload?: unknown }).preload : undefined;
+  return typeof preload === 'function' ? { preload: () => (preload as () => Promise<void>)() } : {};
+}
+
 /** A page route drawing `Screen` with the route's arguments as its props. */
 export function page<A extends object>(Screen: ComponentType<A>, look: Look = {}): RouteDef<A> {
-  return { kind: 'page', ...look, build: (args) => createElement(Screen, args) };
+  return { kind: 'page', ...look, ...preloadOf(Screen), build: (args) => createElement(Screen, args) };
 }
 
 /** A dialog route drawing `Screen` with the route's arguments as its props. */
 export function dialog<A extends object>(Screen: ComponentType<A>, look: Look = {}): RouteDef<A> {
-  return { kind: 'dialog', barrierDismissible: true, ...look, build: (args) => createElement(Screen, args) };
+  return {
+    kind: 'dialog',
+    barrierDismissible: true,
+    ...look,
+    ...preloadOf(Screen),
+    build: (args) => createElement(Screen, args),
+  };
 }
 
 /** A bottom-sheet route drawing `Screen` with the route's arguments as its props. */
 export function sheet<A extends object>(Screen: ComponentType<A>, look: Look = {}): RouteDef<A> {
-  return { kind: 'sheet', barrierDismissible: true, ...look, build: (args) => createElement(Screen, args) };
+  return {
+    kind: 'sheet',
+    barrierDismissible: true,
+    ...look,
+    ...preloadOf(Screen),
+    build: (args) => createElement(Screen, args),
+  };
 }

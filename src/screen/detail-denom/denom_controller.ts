@@ -91,6 +91,8 @@ export class DetailDenomController extends Controller {
       return;
     }
     this.setState(() => (this.selectedDenom = d));
+    // "Beli" opens the confirmation: its code loads while the member looks at the choice.
+    this.host.navigator.preloadNamed('InquiryPrepaid');
   }
 
   async pickFavorite(): Promise<void> {

@@ -23,10 +23,10 @@ function TemplateHome() {
   return Shell ? <Shell /> : null;
 }
 
-/** Starts loading the home shell's chunk, ahead of showing it. */
-export function preloadTemplateHome(): void {
+/** Loads the home shell's chunk, ahead of showing it. */
+export function preloadTemplateHome(): Promise<void> {
   const index = ConfigApp.configAppBloc.templateIndex.value ?? 0;
-  (shells[index] ?? shells[0])?.preload().catch(() => undefined);
+  return (shells[index] ?? shells[0])?.preload() ?? Promise.resolve();
 }
 
 const ListSubMenu = lazyNamed(() => import('../list-sub-menu/list_sub_menu'), 'ListSubMenu');
@@ -34,7 +34,7 @@ const MorePage = lazyNamed(() => import('./more/more_page'), 'MorePage');
 const ScannerView = lazyNamed(() => import('../../component/scanner_view'), 'ScannerView');
 
 export const homeRoutes = {
-  home: page(TemplateHome, { transition: 'fade' }),
+  home: page(Object.assign(TemplateHome, { preload: preloadTemplateHome }), { transition: 'fade' }),
   ListSubMenu: page(ListSubMenu),
   MorePage: page(MorePage, { transition: 'up' }),
   // A brand without an all-menus screen of its own shows the remaining menus on the more page.

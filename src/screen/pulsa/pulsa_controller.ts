@@ -114,6 +114,8 @@ export class PulsaController extends Controller {
       return;
     }
     this.setState(() => (this.selectedDenom = p));
+    // "Beli" opens the confirmation: its code loads while the member looks at the choice.
+    this.host.navigator.preloadNamed('InquiryPrepaid');
   }
 
   async pickFavorite(): Promise<void> {

@@ -6,6 +6,7 @@ import {
 } from '../../../../component/carousel/banner_carousel';
 import { BannerController } from '../../../../component/carousel/banner_controller';
 import { openTarget } from '../../../../component/menu/open_target';
+import { useDrawnMark } from '../../../../component/drawn_mark';
 import { config } from '../../../../config';
 import { holds, showAllBannersHeaderBrands } from '../../../../switches/home';
 import { useController } from '../../../../toolkit';
@@ -18,6 +19,7 @@ export function headerBannerLimit(packageName: string): number | null {
 /** The built brand's banner carousel; the page gives it its height. */
 export function CarouselHeader({ height }: { height: number }) {
   const c = useController(() => new BannerController(headerBannerLimit(config.packageName)));
+  const drawn = useDrawnMark<HTMLDivElement>('banner', 'img', 'first');
   const look: CarouselLook = { viewportFraction: 0.9, height, radius: 10 };
   if (c.isLoading) {
     return (
@@ -28,7 +30,7 @@ export function CarouselHeader({ height }: { height: number }) {
   }
   if (c.banners.length === 0) return null;
   return (
-    <Box data-carousel="header" sx={{ py: '15px' }}>
+    <Box ref={drawn} data-carousel="header" sx={{ py: '15px' }}>
       <BannerCarousel banners={c.banners} look={look} onTap={(b) => openTarget(c.host, c.target(b))} />
     </Box>
   );
