@@ -1,42 +1,215 @@
-// The benchmark's floor: the built brand's home drawn at once from fixed answers, with the same
-// components, theme and host as the app, and none of the app's start (no session check, no route
-// table, no lazy screens). What the app takes beyond this is its own start.
+// The bench's floors: static pages of what the app draws, with the same components, theme, host
+// and build, and their data already in memory (no request, no skeleton, no cache read). What the
+// app takes beyond a floor is its own loading. The scene and its data come in the page.
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
+import InputAdornment from '@mui/material/InputAdornment';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
 import { ThemeProvider } from '@mui/material/styles';
+import Search from '@mui/icons-material/Search';
 import { colors, StringResource } from '@brand/index';
-import { NavbarHome } from '@brand-screens/layout/navbar_home';
 import { brandSettings } from '@brand/settings';
+import { NavbarHome } from '@brand-screens/layout/navbar_home';
+import { headerBannerLimit } from '@brand-screens/layout/components/carousel_header';
+import { homeMenuAhead } from '@brand-screens/layout/components/home_feed';
 import { Bloc } from '../src/bloc/bloc';
 import { pushBrandValues } from '../src/brand_values';
+import { BackTitleBar } from '../src/component/back_title_bar';
+import { bannerFeed } from '../src/component/carousel/banner_feed';
+import { useAccent } from '../src/component/menu/accent';
+import { MenuAppBar } from '../src/component/menu/menu_app_bar';
+import { VirtualList } from '../src/component/menu/virtual_list';
+import { config } from '../src/config';
+import { parseBannerList } from '../src/models/banner';
+import { filterMcc, MccCode } from '../src/models/mcc_code';
+import { parseMenuList } from '../src/models/menu';
+import { TrxModel } from '../src/models/trx';
 import { UserModel } from '../src/models/user';
+import { contactMatcher } from '../src/platform/contacts';
+import { rootTheme } from '../src/root_theme';
+import { contactRows, type ContactRow } from '../src/screen/contact/contact_controller';
+import { CONTACT_ROW_HEIGHT, ContactRowView } from '../src/screen/contact/contact_page';
+import { PullList } from '../src/screen/history/pull_list';
+import { StandardTrxRow, TRX_ROW_HEIGHT } from '../src/screen/history/transaksi';
 import { createHost, HostView, pageRoute } from '../src/toolkit';
-import { fixedFetch, readAnswers, type Answers } from './answers';
+import { fixedFetch, readFloorData, type FloorData } from './answers';
 
-function answers(): Answers {
-  return readAnswers(document.getElementById('floor-answers')?.textContent ?? '{}');
+const FLOOR_TOKEN = 'floor';
+const noop = () => undefined;
+const settled = () => Promise.resolve();
+
+function answerAt(data: Extract<FloorData, { scene: 'home' }>, ending: string): unknown {
+  const hit = Object.entries(data.answers).find(([url]) =>
+    new URL(url, location.href).pathname.endsWith(ending),
+  );
+  return hit?.[1].body.data;
 }
 
-function start(element: HTMLElement): void {
-  const fixed = answers();
-  window.fetch = fixedFetch(fixed, window.fetch.bind(window));
-  pushBrandValues(brandSettings.appName, new StringResource('web'));
-  const info = Object.entries(fixed).find(([url]) =>
-    new URL(url, location.href).pathname.endsWith('/user/info'),
-  );
-  if (info) Bloc.bloc.publishSession(UserModel.fromJson(info[1].body.data), 'floor');
+/** The drawn home: the member, the menu and the banners in memory, every other answer at once. */
+function homeScene(data: Extract<FloorData, { scene: 'home' }>): () => ReactNode {
+  window.fetch = fixedFetch(data.answers, window.fetch.bind(window));
+  Bloc.bloc.publishSession(UserModel.fromJson(answerAt(data, '/user/info')), FLOOR_TOKEN);
+  homeMenuAhead.put(FLOOR_TOKEN, { kind: 'ok', items: parseMenuList(answerAt(data, '/menu/1')).items });
+  const banners = parseBannerList(answerAt(data, '/banner/list') ?? []);
+  bannerFeed.put(headerBannerLimit(config.packageName), banners);
+  const known = { kind: 'ok', data: banners, message: '', httpStatus: 200 } as const;
+  bannerFeed.setSources({ kept: async () => known, fresh: async () => known });
+  return () => <NavbarHome />;
+}
 
+/** Shows a button first; the scene is drawn on its tap (tap to first rows). */
+function Opener({ children }: { children: () => ReactNode }) {
+  const [open, setOpen] = useState(false);
+  if (open) return children();
+  return (
+    <Button data-floor-open onClick={() => setOpen(true)}>
+      Buka
+    </Button>
+  );
+}
+
+function HistoryFloor({ rows, top }: { rows: readonly TrxModel[]; top: number }) {
+  const renderRow = useCallback((t: TrxModel) => <StandardTrxRow trx={t} onOpen={noop} />, []);
+  const rowKey = useCallback((t: TrxModel, i: number) => t.id ?? `i${i}`, []);
+  return (
+    <Box data-screen="history-floor" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: top, flexShrink: 0 }} />
+      <PullList
+        data-list="transaksi"
+        items={rows}
+        rowHeight={TRX_ROW_HEIGHT}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        onRefresh={settled}
+        onMore={settled}
+      />
+    </Box>
+  );
+}
+
+function ContactsFloor({ rows }: { rows: readonly ContactRow[] }) {
+  const accent = useAccent();
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => {
+    if (query.trim() === '') return rows;
+    const matches = contactMatcher(query);
+    return rows.filter((r) => matches(r.contact));
+  }, [rows, query]);
+  const renderRow = useCallback((r: ContactRow) => <ContactRowView row={r} onPick={noop} />, []);
+  return (
+    <Box
+      data-screen="contact-page"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
+      <MenuAppBar title="Pilih Kontak" color={accent} />
+      <Box sx={{ p: '15px' }}>
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Cari Kontak"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'Cari Kontak' } }}
+        />
+      </Box>
+      <VirtualList
+        data-list="contacts"
+        items={shown}
+        rowHeight={CONTACT_ROW_HEIGHT}
+        rowKey={(r) => r.key}
+        sx={{ flex: 1, minHeight: 0 }}
+        renderRow={renderRow}
+      />
+    </Box>
+  );
+}
+
+const MCC_ROW_HEIGHT = 40;
+
+function MccFloor({ all }: { all: readonly MccCode[] }) {
+  const [query, setQuery] = useState('');
+  const items = useMemo(() => filterMcc(all, query), [all, query]);
+  return (
+    <Box data-screen="SelectMccCodePage" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <BackTitleBar title="Jenis Usaha" position="static" elevation={0} />
+      <Box sx={{ px: 2.5, pt: 2.5 }}>
+        <TextField
+          fullWidth
+          variant="standard"
+          placeholder="Cari Jenis Usaha"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Cari Jenis Usaha' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+              sx: { '&::after': { borderBottomColor: 'primary.main' } },
+            },
+          }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, mt: 2.5, px: 2.5, display: 'flex', flexDirection: 'column' }}>
+        <VirtualList
+          items={items}
+          rowHeight={MCC_ROW_HEIGHT}
+          rowKey={(m) => m.id}
+          renderRow={(m) => (
+            <ListItemButton dense disableGutters sx={{ height: MCC_ROW_HEIGHT }}>
+              <ListItemText primary={m.mccName} slotProps={{ primary: { sx: { whiteSpace: 'pre' } } }} />
+            </ListItemButton>
+          )}
+          sx={{ flex: 1 }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function scene(data: FloorData): () => ReactNode {
+  switch (data.scene) {
+    case 'home':
+      return homeScene(data);
+    case 'history': {
+      const rows = data.rows.map((j) => TrxModel.fromJson(j));
+      return () => <Opener>{() => <HistoryFloor rows={rows} top={data.top} />}</Opener>;
+    }
+    case 'contacts': {
+      const rows = contactRows(data.contacts);
+      return () => <Opener>{() => <ContactsFloor rows={rows} />}</Opener>;
+    }
+    case 'mcc': {
+      const all = data.categories.map((j) => MccCode.fromJson(j));
+      return () => <Opener>{() => <MccFloor all={all} />}</Opener>;
+    }
+  }
+}
+
+function start(element: HTMLElement, data: FloorData): void {
+  pushBrandValues(brandSettings.appName, new StringResource('web'));
+  const draw = scene(data);
   const host = createHost();
-  void host.navigator.push(pageRoute(() => <NavbarHome />, { name: 'home', transition: 'none' }));
+  void host.navigator.push(pageRoute(draw, { name: data.scene, transition: 'none' }));
   createRoot(element).render(
     <ThemeProvider theme={colors}>
       <CssBaseline />
       <GlobalStyles styles={{ 'html, body, #root': { height: '100%' } }} />
-      <HostView host={host} />
+      <ThemeProvider theme={rootTheme}>
+        <HostView host={host} />
+      </ThemeProvider>
     </ThemeProvider>,
   );
 }
 
 const element = document.getElementById('root');
-if (element) start(element);
+const data = readFloorData(document.getElementById('floor-data')?.textContent ?? '');
+if (element && data) start(element, data);

@@ -1,25 +1,16 @@
-// The benchmark's floor page, built apart from the app (to dist-floor/) with the same plugins and
-// brand alias, so the app's own build is untouched by it.
-import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+// The benchmark's floor pages, built apart from the app (to dist-floor/) from the app's own
+// configuration (plugins, brand alias, chunking), so that both are built the same way.
+import { mergeConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
+import app from '../vite.config';
 
-const brand = process.env.BRAND ?? 'tessaly';
-
-export default defineConfig({
+export default mergeConfig(app, {
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react()],
-  resolve: {
-    alias: {
-      '@brand-screens': fileURLToPath(new URL(`../src/products/${brand}`, import.meta.url)),
-      '@brand': fileURLToPath(new URL(`../src/brand/${brand}`, import.meta.url)),
-    },
-  },
+  // The app's own pictures and files, at the same addresses.
+  publicDir: fileURLToPath(new URL('../public', import.meta.url)),
   build: {
     outDir: fileURLToPath(new URL('../dist-floor', import.meta.url)),
     emptyOutDir: true,
-    sourcemap: false,
-    chunkSizeWarningLimit: 900,
     rollupOptions: { input: fileURLToPath(new URL('./floor.html', import.meta.url)) },
   },
 });

@@ -1,11 +1,12 @@
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { appHost, navigatorKey, setRouteFactory, setRoutePreloader } from './app_host';
 import { Splash as BrandSplash } from '@brand-screens/routes';
 import { HeadsUpSlot } from './component/heads_up_slot';
 import { platform } from './platform';
+import { rootTheme } from './root_theme';
 import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';
 import { preloadHome, preloadRoute, routeFactory } from './routes';
 import { DisableType } from './models/route_types';
@@ -152,19 +153,8 @@ function RootState() {
 }
 
 function QuorviAppView() {
-  const theme = useMemo(
-    () => (outer: Theme) =>
-      createTheme(outer, {
-        components: {
-          MuiAppBar: {
-            styleOverrides: { root: { backgroundColor: outer.palette.primary.main, color: '#FFFFFF' } },
-          },
-        },
-      }),
-    [],
-  );
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={rootTheme}>
       <HostView host={appHost}>
         <RootState />
         <HeadsUpSlot />

@@ -32,7 +32,12 @@ export class BannerFeed {
   private readonly running = new Map<string, Promise<void>>();
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly sources: BannerSources = serverSources) {}
+  constructor(private sources: BannerSources = serverSources) {}
+
+  /** Where later refreshes read the kept list and ask for the server's. */
+  setSources(sources: BannerSources): void {
+    this.sources = sources;
+  }
 
   /** The list to draw now; undefined while none is known. */
   known(limit: number | null): readonly BannerModel[] | undefined {
