@@ -30,12 +30,21 @@ interface Sample {
   keystroke: number;
 }
 
-/** Taps `open` and types "9" into the picker: the names with a 9, the first "Kontak 0009". */
-async function sample(page: Page, open: () => Promise<void>): Promise<Sample> {
+/**
+ * Taps `open` (page code: the tap and the keystroke are dispatched in the page, so that no round
+ * trip to the browser is timed) and types "9" into the picker: the names with a 9 in them, the
+ * first "Kontak 0009".
+ */
+async function sample(page: Page, open: { setup: string; act: string }): Promise<Sample> {
   await kit.slowCpu(page);
-  const tap = await kit.timeToFrame(page, open, topRowIs('Kontak 0001'));
-  const field = page.locator('[data-screen="contact-page"]').getByLabel('Cari Kontak');
-  const keystroke = await kit.timeToFrame(page, () => field.pressSequentially('9'), topRowIs('Kontak 0009'));
+  const tap = await kit.timeInPage(page, { ...open, done: topRowIs('Kontak 0001') });
+  const keystroke = await kit.timeInPage(page, {
+    setup: `const input = document.querySelector('[data-screen="contact-page"] input[aria-label="Cari Kontak"]');
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;`,
+    act: `setValue.call(input, '9');
+    input.dispatchEvent(new Event('input', { bubbles: true }));`,
+    done: topRowIs('Kontak 0009'),
+  });
   return { tap, keystroke };
 }
 
@@ -48,9 +57,14 @@ async function appSample(browser: Browser, base: string): Promise<Sample> {
       .locator('[data-menu="home"] [data-grid="prepaid"]')
       .getByRole('button', { name: 'Pulsa', exact: true })
       .click();
-    const button = page.locator('[data-screen="pulsa"]').getByRole('button', { name: 'Kontak', exact: true });
-    await button.waitFor();
-    return await sample(page, () => button.click());
+    await page
+      .locator('[data-screen="pulsa"]')
+      .getByRole('button', { name: 'Kontak', exact: true })
+      .waitFor();
+    return await sample(page, {
+      setup: `const button = document.querySelector('[data-screen="pulsa"] button[aria-label="Kontak"]');`,
+      act: 'button.click();',
+    });
   } finally {
     await context.close();
   }
@@ -61,9 +75,11 @@ async function floorSample(browser: Browser, url: string): Promise<Sample> {
   try {
     const page = await context.newPage();
     await page.goto(url);
-    const button = page.locator('[data-floor-open]');
-    await button.waitFor();
-    return await sample(page, () => button.click());
+    await page.locator('[data-floor-open]').waitFor();
+    return await sample(page, {
+      setup: `const button = document.querySelector('[data-floor-open]');`,
+      act: 'button.click();',
+    });
   } finally {
     await context.close();
   }
@@ -76,7 +92,7 @@ export async function benchContacts(executablePath: string): Promise<void> {
   await kit.withStandinAndBrowser(executablePath, async (base, browser) => {
     await kit.standinPost(base, 'contacts', { contacts: book });
     await kit.dropFlashBanners(base);
-    await kit.withServer(kit.ensureFloorBuild(), async (floorBase) => {
+    await kit.withServer(kit.ensureFloorBuild('lists'), async (floorBase) => {
       const url = floorBase + kit.writeFloorPage('contacts', { scene: 'contacts', contacts: book });
       for (let i = 0; i < kit.RUNS; i++) {
         app.push(await appSample(browser, base));

@@ -146,7 +146,7 @@ export async function benchHistory(executablePath: string): Promise<void> {
     if (!first.rows || first.rows.length < ROWS)
       throw new Error(`only ${first.rows?.length ?? 0} rows recorded`);
     app.push(first);
-    await kit.withServer(kit.ensureFloorBuild(), async (floorBase) => {
+    await kit.withServer(kit.ensureFloorBuild('lists'), async (floorBase) => {
       const url =
         floorBase +
         kit.writeFloorPage('history', { scene: 'history', rows: first.rows ?? [], top: first.top ?? 0 });

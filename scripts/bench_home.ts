@@ -226,12 +226,17 @@ export async function benchHome(executablePath: string, dist: string): Promise<v
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     await kit.withServer(dist, async (appBase) =>
-      kit.withServer(kit.ensureFloorBuild(), async (floorBase) => {
+      kit.withServer(kit.ensureFloorBuild('home'), async (floorBase) => {
         await kit.dropFlashBanners(appBase);
         const answers = await recordAnswers(browser, appBase);
         const page = kit.writeFloorPage('home', { scene: 'home', answers });
         const app: Subject = { label: 'app', dist, url: appBase, runs: [] };
-        const floor: Subject = { label: 'floor', dist: kit.FLOOR_DIST, url: floorBase + page, runs: [] };
+        const floor: Subject = {
+          label: 'floor',
+          dist: kit.ensureFloorBuild('home'),
+          url: floorBase + page,
+          runs: [],
+        };
         // Interleaved, so a busy moment of the machine falls on both alike.
         for (let i = 0; i < kit.RUNS; i++) {
           app.runs.push(await measureOnce(browser, app, true));

@@ -199,33 +199,46 @@ export async function timeInPage(
 }
 
 export const FLOOR_DIST = 'dist-floor';
-let floorBuilt = false;
 
-/** Builds the floor pages once per bench run, from the app's own build configuration. */
-export function ensureFloorBuild(): string {
-  if (floorBuilt) return FLOOR_DIST;
+/** The floor page a scene is drawn by: the home's own, or the lists' one. */
+export type FloorPage = 'home' | 'lists';
+
+const pageOf = (data: FloorData): FloorPage => (data.scene === 'home' ? 'home' : 'lists');
+
+const built = new Set<FloorPage>();
+
+/**
+ * Builds a floor page once per bench run, from the app's own build configuration; gives the
+ * folder that holds it.
+ */
+export function ensureFloorBuild(page: FloorPage): string {
+  const dir = join(FLOOR_DIST, page);
+  if (built.has(page)) return dir;
   const r = spawnSync(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', '-c', 'bench/vite.config.ts'],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
+      // The floor's configuration imports the app's by its name without an extension.
+      env: { ...process.env, FLOOR_PAGE: page, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     },
   );
-  if (r.status !== 0) throw new Error('vite build of the floor pages failed');
+  if (r.status !== 0) throw new Error(`vite build of the ${page} floor failed`);
   // The stand-in serves a folder with an index page.
-  copyFileSync(join(FLOOR_DIST, 'floor.html'), join(FLOOR_DIST, 'index.html'));
-  floorBuilt = true;
-  return FLOOR_DIST;
+  copyFileSync(join(dir, `floor_${page}.html`), join(dir, 'index.html'));
+  built.add(page);
+  return dir;
 }
 
-/** Writes a floor page holding `data`; gives its address (a root path). */
+/** Writes a floor page holding `data` into its folder; gives its address (a root path). */
 export function writeFloorPage(name: string, data: FloorData): string {
-  ensureFloorBuild();
-  const html = readFileSync(join(FLOOR_DIST, 'floor.html'), 'utf8');
+  const page = pageOf(data);
+  const dir = ensureFloorBuild(page);
+  const html = readFileSync(join(dir, `floor_${page}.html`), 'utf8');
   // "<" escaped, so no value can end the script element early.
   const json = JSON.stringify(data).replace(/</g, '\\u003c');
   const tag = `<script id="floor-data" type="application/json">${json}</script>`;
-  writeFileSync(join(FLOOR_DIST, `${name}.html`), html.replace('</head>', `  ${tag}\n  </head>`));
+  writeFileSync(join(dir, `${name}.html`), html.replace('</head>', `  ${tag}\n  </head>`));
   return `/${name}.html`;
 }
 

@@ -115,7 +115,7 @@ export async function benchMcc(executablePath: string): Promise<void> {
     });
     await kit.standinPost(base, 'member', { phone: DEMO_LOGIN.phone, kyc: null, kyc_verification: false });
     await kit.dropFlashBanners(base);
-    await kit.withServer(kit.ensureFloorBuild(), async (floorBase) => {
+    await kit.withServer(kit.ensureFloorBuild('lists'), async (floorBase) => {
       const url = floorBase + kit.writeFloorPage('mcc', { scene: 'mcc', categories: list });
       for (let i = 0; i < kit.RUNS; i++) {
         app.push(await appSample(browser, base, list));

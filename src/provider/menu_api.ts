@@ -40,11 +40,11 @@ function bannerListSpec(limit: number | null) {
 }
 
 /**
- * The active banners, at most `limit` when given, asked of the server; a confirmed list is kept
- * an hour, and serves when no answer comes.
+ * The active banners, at most `limit` when given, asked of the server with the session's token
+ * or the given one; a confirmed list is kept an hour, and serves when no answer comes.
  */
-export function getBannerList(limit: number | null): Promise<Outcome<BannerModel[]>> {
-  return request({ ...bannerListSpec(limit), cache: 'fallback' });
+export function getBannerList(limit: number | null, token?: string): Promise<Outcome<BannerModel[]>> {
+  return request({ ...bannerListSpec(limit), cache: 'fallback', token });
 }
 
 /** The banner list kept from an earlier answer (at most an hour old), without asking; null when none. */

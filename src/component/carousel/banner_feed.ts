@@ -8,7 +8,8 @@ import { debugLog } from '../../utils/log';
 
 export interface BannerSources {
   kept(limit: number | null): Promise<Outcome<BannerModel[]> | null>;
-  fresh(limit: number | null): Promise<Outcome<BannerModel[]>>;
+  /** `token` stands in for the session's (the stored one, before the session is confirmed). */
+  fresh(limit: number | null, token?: string): Promise<Outcome<BannerModel[]>>;
 }
 
 const serverSources: BannerSources = { kept: readKeptBannerList, fresh: getBannerList };
@@ -65,17 +66,17 @@ export class BannerFeed {
    * Settles once a list is known: the server's, else the one drawn already, else the kept one,
    * else none.
    */
-  refresh(limit: number | null): Promise<void> {
+  refresh(limit: number | null, token?: string): Promise<void> {
     const key = keyOf(limit);
     let run = this.running.get(key);
     if (!run) {
-      run = this.load(limit).finally(() => this.running.delete(key));
+      run = this.load(limit, token).finally(() => this.running.delete(key));
       this.running.set(key, run);
     }
     return run;
   }
 
-  private async load(limit: number | null): Promise<void> {
+  private async load(limit: number | null, token: string | undefined): Promise<void> {
     let answered = false;
     const kept = this.sources
       .kept(limit)
@@ -85,7 +86,7 @@ export class BannerFeed {
         if (list && !answered && this.known(limit) === undefined) this.put(limit, list);
         return list;
       });
-    const outcome = await this.sources.fresh(limit);
+    const outcome = await this.sources.fresh(limit, token);
     answered = true;
     if (outcome.kind === 'ok') {
       this.put(limit, outcome.data);

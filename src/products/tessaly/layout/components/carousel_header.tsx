@@ -8,13 +8,10 @@ import { BannerController } from '../../../../component/carousel/banner_controll
 import { openTarget } from '../../../../component/menu/open_target';
 import { useDrawnMark } from '../../../../component/drawn_mark';
 import { config } from '../../../../config';
-import { holds, showAllBannersHeaderBrands } from '../../../../switches/home';
 import { useController } from '../../../../toolkit';
+import { headerBannerLimit } from './home_feed';
 
-/** How many banners the built brand's header shows; null for all of them. */
-export function headerBannerLimit(packageName: string): number | null {
-  return holds(showAllBannersHeaderBrands, packageName) ? null : 3;
-}
+export { headerBannerLimit };
 
 /** The built brand's banner carousel; the page gives it its height. */
 export function CarouselHeader({ height }: { height: number }) {

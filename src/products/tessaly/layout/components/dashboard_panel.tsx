@@ -11,7 +11,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useState, type ReactNode } from 'react';
 import { Bloc } from '../../../../bloc/bloc';
-import { formatRupiah } from '../../../../modules/format';
+import { formatRupiah } from '../../../../modules/amount';
 import { useHost, useObservable } from '../../../../toolkit';
 
 export const HIDDEN_BALANCE = 'Rp *****';

@@ -3,6 +3,12 @@
 import { Ahead } from '../../../../component/menu/ahead';
 import { loadTopMenu, type MenuLoad } from '../../../../component/menu/menu_loader';
 import type { HomeMenu } from '../../../../component/menu/menu_lists';
+import { holds, showAllBannersHeaderBrands } from '../../../../switches/home';
+
+/** How many banners the built brand's header shows; null for all of them. */
+export function headerBannerLimit(packageName: string): number | null {
+  return holds(showAllBannersHeaderBrands, packageName) ? null : 3;
+}
 
 /** The home menu asked ahead of the home, by the token it was asked with. */
 export const homeMenuAhead = new Ahead<MenuLoad>();

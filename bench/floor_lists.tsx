@@ -1,67 +1,29 @@
-// The bench's floors: static pages of what the app draws, with the same components, theme, host
-// and build, and their data already in memory (no request, no skeleton, no cache read). What the
-// app takes beyond a floor is its own loading. The scene and its data come in the page.
+// The floors of the list figures: the same rows as the app's lists, drawn from memory in the same
+// list components; each shows a button first, and its list on the tap (tap to first rows).
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
-import { ThemeProvider } from '@mui/material/styles';
 import Search from '@mui/icons-material/Search';
-import { colors, StringResource } from '@brand/index';
-import { brandSettings } from '@brand/settings';
-import { NavbarHome } from '@brand-screens/layout/navbar_home';
-import { headerBannerLimit } from '@brand-screens/layout/components/carousel_header';
-import { homeMenuAhead } from '@brand-screens/layout/components/home_feed';
-import { Bloc } from '../src/bloc/bloc';
-import { pushBrandValues } from '../src/brand_values';
 import { BackTitleBar } from '../src/component/back_title_bar';
-import { bannerFeed } from '../src/component/carousel/banner_feed';
 import { useAccent } from '../src/component/menu/accent';
 import { MenuAppBar } from '../src/component/menu/menu_app_bar';
 import { VirtualList } from '../src/component/menu/virtual_list';
-import { config } from '../src/config';
-import { parseBannerList } from '../src/models/banner';
 import { filterMcc, MccCode } from '../src/models/mcc_code';
-import { parseMenuList } from '../src/models/menu';
 import { TrxModel } from '../src/models/trx';
-import { UserModel } from '../src/models/user';
 import { contactMatcher } from '../src/platform/contacts';
-import { rootTheme } from '../src/root_theme';
 import { contactRows, type ContactRow } from '../src/screen/contact/contact_controller';
 import { CONTACT_ROW_HEIGHT, ContactRowView } from '../src/screen/contact/contact_page';
 import { PullList } from '../src/screen/history/pull_list';
 import { StandardTrxRow, TRX_ROW_HEIGHT } from '../src/screen/history/transaksi';
-import { createHost, HostView, pageRoute } from '../src/toolkit';
-import { fixedFetch, readFloorData, type FloorData } from './answers';
+import type { FloorData } from './answers';
+import { startFloor } from './floor_frame';
 
-const FLOOR_TOKEN = 'floor';
 const noop = () => undefined;
 const settled = () => Promise.resolve();
-
-function answerAt(data: Extract<FloorData, { scene: 'home' }>, ending: string): unknown {
-  const hit = Object.entries(data.answers).find(([url]) =>
-    new URL(url, location.href).pathname.endsWith(ending),
-  );
-  return hit?.[1].body.data;
-}
-
-/** The drawn home: the member, the menu and the banners in memory, every other answer at once. */
-function homeScene(data: Extract<FloorData, { scene: 'home' }>): () => ReactNode {
-  window.fetch = fixedFetch(data.answers, window.fetch.bind(window));
-  Bloc.bloc.publishSession(UserModel.fromJson(answerAt(data, '/user/info')), FLOOR_TOKEN);
-  homeMenuAhead.put(FLOOR_TOKEN, { kind: 'ok', items: parseMenuList(answerAt(data, '/menu/1')).items });
-  const banners = parseBannerList(answerAt(data, '/banner/list') ?? []);
-  bannerFeed.put(headerBannerLimit(config.packageName), banners);
-  const known = { kind: 'ok', data: banners, message: '', httpStatus: 200 } as const;
-  bannerFeed.setSources({ kept: async () => known, fresh: async () => known });
-  return () => <NavbarHome />;
-}
 
 /** Shows a button first; the scene is drawn on its tap (tap to first rows). */
 function Opener({ children }: { children: () => ReactNode }) {
@@ -175,10 +137,10 @@ function MccFloor({ all }: { all: readonly MccCode[] }) {
   );
 }
 
-function scene(data: FloorData): () => ReactNode {
+function scene(data: FloorData): (() => ReactNode) | null {
   switch (data.scene) {
     case 'home':
-      return homeScene(data);
+      return null;
     case 'history': {
       const rows = data.rows.map((j) => TrxModel.fromJson(j));
       return () => <Opener>{() => <HistoryFloor rows={rows} top={data.top} />}</Opener>;
@@ -194,22 +156,4 @@ function scene(data: FloorData): () => ReactNode {
   }
 }
 
-function start(element: HTMLElement, data: FloorData): void {
-  pushBrandValues(brandSettings.appName, new StringResource('web'));
-  const draw = scene(data);
-  const host = createHost();
-  void host.navigator.push(pageRoute(draw, { name: data.scene, transition: 'none' }));
-  createRoot(element).render(
-    <ThemeProvider theme={colors}>
-      <CssBaseline />
-      <GlobalStyles styles={{ 'html, body, #root': { height: '100%' } }} />
-      <ThemeProvider theme={rootTheme}>
-        <HostView host={host} />
-      </ThemeProvider>
-    </ThemeProvider>,
-  );
-}
-
-const element = document.getElementById('root');
-const data = readFloorData(document.getElementById('floor-data')?.textContent ?? '');
-if (element && data) start(element, data);
+startFloor(scene);
