@@ -17,9 +17,15 @@ import { debugLog, errorText } from './utils/log';
 setRouteFactory(routeFactory);
 setRoutePreloader(preloadRoute);
 
+// What the first screen does not need waits until it is drawn and the page is idle: its code would
+// compete with the first screen's for the network and the main thread.
+let markFirstScreen: () => void = () => undefined;
+const firstScreenDrawn = new Promise<void>((resolve) => (markFirstScreen = resolve));
+
 // The notification services start with the root but are no part of its first screen: their code
-// comes in its own chunk, and each service runs, in the same order, once it is in.
-const notifications = () => import('./notifications');
+// comes in its own chunk once the first screen is drawn, and each service runs, in the same order,
+// once it is in.
+const notifications = () => firstScreenDrawn.then(() => import('./notifications'));
 
 function startOutboxNotifier(): () => void {
   let stop: (() => void) | null = null;
@@ -43,8 +49,9 @@ const services: RootServices = {
   startOutboxNotifier,
   preloadHome: (token) => preloadHome(token),
   screenReady: (outcome) => preloadRoute(entryRoute(outcome)),
-  // Loaded with the first confirmed session, not with the app.
-  getFlashBanner: (host) => import('./modules/flash_banner').then((m) => m.getFlashBanner(host)),
+  // Loaded with the first confirmed session, not with the app, once the home is drawn.
+  getFlashBanner: (host) =>
+    firstScreenDrawn.then(() => import('./modules/flash_banner')).then((m) => m.getFlashBanner(host)),
 };
 
 const routes: RootRoutes = {
@@ -111,8 +118,11 @@ function RootPage({ state }: { state: QuorviAppState }) {
   useEffect(() => {
     if (!chosen) return;
     // Once the first screen is drawn and the page is idle, the dialog frames load, ready for the
-    // first dialog (a dialog opened sooner loads them itself).
-    const preload = () => void preloadLayers().catch(() => undefined);
+    // first dialog (a dialog opened sooner loads them itself), and so does what waited for it.
+    const preload = () => {
+      markFirstScreen();
+      void preloadLayers().catch(() => undefined);
+    };
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(preload, { timeout: 2000 });
       return () => cancelIdleCallback(id);

@@ -10,8 +10,12 @@ export function useDrawnMark<T extends HTMLElement>(
   name: string,
   selector: string,
   mode: 'all' | 'first',
+  /** Told once the mark is set. */
+  onDrawn?: () => void,
 ): (el: T | null) => void {
   const off = useRef<(() => void) | null>(null);
+  const told = useRef(onDrawn);
+  told.current = onDrawn;
   return useCallback(
     (el: T | null) => {
       off.current?.();
@@ -24,6 +28,7 @@ export function useDrawnMark<T extends HTMLElement>(
         if (!done) return false;
         el.setAttribute('data-drawn', name);
         stop();
+        told.current?.();
         return true;
       };
       const stop = () => {

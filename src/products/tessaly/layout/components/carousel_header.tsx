@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useEffect } from 'react';
 import {
   BannerCarousel,
   LoadingCarousel,
@@ -13,10 +14,17 @@ import { headerBannerLimit } from './home_feed';
 
 export { headerBannerLimit };
 
-/** The built brand's banner carousel; the page gives it its height. */
-export function CarouselHeader({ height }: { height: number }) {
+/**
+ * The built brand's banner carousel; the page gives it its height. `onDrawn` is told once the
+ * first banner picture is drawn, or that there is none to draw.
+ */
+export function CarouselHeader({ height, onDrawn }: { height: number; onDrawn?: () => void }) {
   const c = useController(() => new BannerController(headerBannerLimit(config.packageName)));
-  const drawn = useDrawnMark<HTMLDivElement>('banner', 'img', 'first');
+  const drawn = useDrawnMark<HTMLDivElement>('banner', 'img', 'first', onDrawn);
+  const none = !c.isLoading && c.banners.length === 0;
+  useEffect(() => {
+    if (none) onDrawn?.();
+  }, [none, onDrawn]);
   const look: CarouselLook = { viewportFraction: 0.9, height, radius: 10 };
   if (c.isLoading) {
     return (
