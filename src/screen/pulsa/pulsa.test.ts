@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MenuModel } from '../../models/menu';
 import { isDisturbed } from '../../models/purchase';
 import type { TestHost } from '../../toolkit/host.test-util';
@@ -89,9 +89,13 @@ describe('phone-number products', () => {
     const bad = c.denoms.find((d) => d.kodeProduk === 'TELKOMSEL25');
     const good = c.denoms.find((d) => d.kodeProduk === 'TELKOMSEL5');
     if (!bad || !good) throw new Error('seed');
+    const preload = vi.spyOn(host.navigator, 'preloadNamed');
     c.selectDenom(bad);
     expect(c.selectedDenom).toBe(null);
+    expect(preload).not.toHaveBeenCalled();
     c.selectDenom(good);
+    // The confirmation's code loads while the member looks at the choice.
+    expect(preload.mock.calls).toEqual([['InquiryPrepaid']]);
     c.beli();
     expect(host.routeNames()).toEqual(['test-root', 'InquiryPrepaid']);
   });
