@@ -1,12 +1,61 @@
 import js from '@eslint/js';
+import { dirname, relative, resolve, sep } from 'node:path';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+
+const root = import.meta.dirname;
+const unix = (p) => p.split(sep).join('/');
+
+/**
+ * The brand floors. A brand's screens (`src/products/<brand>/layout`, its `routes.tsx`) are
+ * reached by name through the route table: only the route table (`src/routes.tsx`), the brand
+ * folders themselves and tests (which draw the screen they test) import them. A brand's values
+ * (`src/brand/<brand>`) are imported through `@brand`, so the build's BRAND picks them; only the
+ * values' own files reach each other by path. Static imports, re-exports and `import()` alike.
+ */
+const brandBoundaries = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      screens: "A brand's screens are reached by name through the route table, not imported.",
+      values: "Brand values come through '@brand/...', so the build's brand picks them.",
+    },
+  },
+  create(context) {
+    const file = unix(relative(root, context.filename));
+    const isTest = /\.test(-util)?\.tsx?$/.test(file);
+    const mayImportScreens = file.startsWith('src/products/') || file === 'src/routes.tsx' || isTest;
+    const mayReachValues = file.startsWith('src/brand/');
+    const check = (source) => {
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
+      const spec = source.value;
+      const target = spec.startsWith('.')
+        ? unix(relative(root, resolve(dirname(context.filename), spec)))
+        : null;
+      const screens =
+        spec.startsWith('@brand-screens/') ||
+        (target !== null && /^src\/products\/[^/]+\/(layout|routes)(\/|$)/.test(target));
+      if (screens && !mayImportScreens) context.report({ node: source, messageId: 'screens' });
+      if (target !== null && target.startsWith('src/brand/') && !mayReachValues)
+        context.report({ node: source, messageId: 'values' });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
 
 export default tseslint.config(
   {
     ignores: [
       'dist',
       'dist-floor',
+      'dist-floor-kasir',
+      'dist-floor-sale',
       '.e2e-app',
       'node_modules',
       'android',
@@ -45,6 +94,12 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs,cjs}'],
     ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    // The benchmark's floor page (bench/) draws the brand's home itself, as the app would.
+    files: ['{src,e2e,scripts,standin}/**/*.{ts,tsx}'],
+    plugins: { house: { rules: { 'brand-boundaries': brandBoundaries } } },
+    rules: { 'house/brand-boundaries': 'error' },
   },
   {
     // Lower layers open screens by name through the route table; they never import a screen.

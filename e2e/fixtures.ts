@@ -91,6 +91,14 @@ export class StandinHooks {
     await this.hook('fail-next', { count: 1, ...rule });
   }
 
+  /**
+   * The next `count` requests to `path` are handled (the stand-in acts and commits), then their
+   * answers are lost on the way back: the app sees no answer.
+   */
+  async loseAnswer(path: string, count = 1): Promise<void> {
+    await this.failNext({ path, count, dropAnswer: true });
+  }
+
   /** Clears every queued fault. */
   async clearFaults(): Promise<void> {
     const res = await this.request.delete('/__standin/fail-next');

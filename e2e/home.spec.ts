@@ -336,14 +336,12 @@ test('every tab of the shell opens, and the scan button opens the transfer to a 
   await openHome(page, standin);
   for (const [tab, name] of [
     ['CS', 'CS1'],
-    ['Kasir', 'stand-in'],
+    ['Kasir', '/kasir'],
     ['Profile', 'ProfileZentor'],
   ] as const) {
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-    if (name === 'stand-in')
-      await expect(page.locator('[data-screen="stand-in"][data-title="Kasir"]')).toBeVisible();
-    else await expect(feature(page, name)).toBeVisible();
+    await expect(feature(page, name)).toBeVisible();
     await expect(screen(page, 'home-lunetta')).toHaveCount(0);
   }
   await page.getByRole('tab', { name: 'Home' }).click();

@@ -17,6 +17,8 @@ import { benchHome, initialJs } from './bench_home';
 import { benchMcc } from './bench_mcc';
 import { benchPrint } from './bench_print';
 import { benchPurchase } from './bench_purchase';
+import { benchKasir } from './bench_kasir';
+import { benchSale } from './bench_sale';
 
 const APP_DIST_OVERRIDE = process.env.BENCH_APP_DIST;
 const DIST = APP_DIST_OVERRIDE ?? 'dist';
@@ -59,7 +61,7 @@ async function main(): Promise<void> {
   }
   console.log(`npm run bench: ${kit.RUNS} samples a figure; load average at start ${kit.loadAverage()}`);
   await kit.figure('home', () => benchHome(executablePath, DIST));
-  const needsTestBuild = ['banks', 'downline', 'mcc', 'purchase', 'contacts', 'history'];
+  const needsTestBuild = ['banks', 'downline', 'mcc', 'purchase', 'contacts', 'history', 'kasir'];
   const only = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
   if (!only || only.some((n) => needsTestBuild.includes(n)))
     kit.ensureTestBuild(newestSource(), 'the screen figures');
@@ -70,6 +72,8 @@ async function main(): Promise<void> {
   await kit.figure('contacts', () => benchContacts(executablePath));
   await kit.figure('history', () => benchHistory(executablePath));
   await kit.figure('print', () => benchPrint());
+  await kit.figure('kasir', () => benchKasir(executablePath));
+  await kit.figure('sale', () => benchSale(executablePath, DIST));
   console.log(`\nload average at the end ${kit.loadAverage()}`);
 }
 

@@ -3,7 +3,7 @@
 // where each GATT write takes a fixed time. Runs on a virtual clock; prints figures, asserts nothing.
 import { performance } from 'node:perf_hooks';
 import { FakePrinters, jobRows } from '../standin/fake_printers';
-import { TrxModel } from '../src/models/trx';
+import { trxOf } from '../src/models/trx';
 import { UserModel } from '../src/models/user';
 import { CHUNK_PAUSE_MS, sendChunks } from '../src/modules/print_job';
 import { applyFetchedReceipt, receiptBytes, seedReceipt, type ReceiptPrint } from '../src/modules/receipt';
@@ -14,7 +14,7 @@ const GATT_WRITE_MS = 7.5;
 const BUILD_RUNS = 200;
 
 function tokenReceipt(): ReceiptPrint {
-  const trx = new TrxModel({
+  const trx = trxOf({
     id: '64b7f0c2a1d3e4f5a6b7c001',
     produkId: { _id: '64b7f0c2a1d3e4f5a6b7a013', nama: 'Token PLN 50.000', kode_produk: 'PLN50' },
     tujuan: '14123456789',

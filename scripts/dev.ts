@@ -29,6 +29,8 @@ async function main(): Promise<void> {
 
   const vite = await createServer({ server: { proxy } });
   await vite.listen();
+  // The dev server keeps its own Host when it proxies: the stand-in trusts it as the app's origin.
+  for (const url of vite.resolvedUrls?.local ?? []) standin.allowDevServer(url);
 
   const appUrl = vite.resolvedUrls?.local[0] ?? `http://localhost:${vite.config.server.port}/`;
   console.log('');

@@ -28,6 +28,16 @@ import type { PaymentModel } from './models/payment';
 import type { QrisTopupModel, VaTopup, VirtualAccountResponse } from './models/topup_records';
 import type { TransferModel } from './models/transfer';
 import type { WithdrawBankModel } from './models/wd_bank';
+import type { BarangModel } from './models/kasir/barang';
+import type { CategoryModel } from './models/kasir/category';
+import type { CustomerModel } from './models/kasir/customer';
+import type { HutangModel } from './models/kasir/hutang';
+import type { KasirPrintModel } from './models/kasir/kasir_print';
+import type { PiutangModel } from './models/kasir/piutang';
+import type { ListProductModel } from './models/kasir/list_product';
+import type { PersediaanModel } from './models/kasir/persediaan';
+import type { SatuanModel } from './models/kasir/satuan';
+import type { SupplierModel } from './models/kasir/supplier';
 import type { NoArgs, RouteSpec } from './toolkit/routes';
 
 type Menu = { readonly menu: MenuModel };
@@ -217,5 +227,54 @@ declare module './toolkit/routes' {
     '/kasir/trx/penjualan': RouteSpec;
     '/kasir/hutang-piutang': RouteSpec;
     '/laporan': RouteSpec;
+    /** The forms close with their word for a save; the lists reload on any result. */
+    SupplierAdd: RouteSpec<NoArgs, 'success'>;
+    SupplierUpdate: RouteSpec<{ supplier: SupplierModel }, 'success'>;
+    CustomerAdd: RouteSpec<NoArgs, 'success'>;
+    CustomerUpdate: RouteSpec<{ customer: CustomerModel }, 'success'>;
+    BarangAdd: RouteSpec<NoArgs, 'sukses'>;
+    BarangUpdate: RouteSpec<{ barang: BarangModel }, 'sukses'>;
+    PersediaanAdd: RouteSpec<NoArgs, 'success'>;
+    PersediaanDetail: RouteSpec<{ persediaan: PersediaanModel }>;
+    /** The master-data pickers: each gives the tapped record, or nothing on back. */
+    SelectBarang: RouteSpec<NoArgs, BarangModel>;
+    SelectCategory: RouteSpec<NoArgs, CategoryModel>;
+    SelectCustomer: RouteSpec<NoArgs, CustomerModel>;
+    SelectSatuan: RouteSpec<NoArgs, SatuanModel>;
+    SelectSupplier: RouteSpec<NoArgs, SupplierModel>;
+
+    // Point of sale: debts, receivables and reports
+    HutangPage: RouteSpec;
+    PiutangPage: RouteSpec;
+    /** The details reload nothing below them; the lists reload after them anyway. */
+    MutasiHutang: RouteSpec<{ hutang: HutangModel }>;
+    MutasiPiutang: RouteSpec<{ piutang: PiutangModel }>;
+    /** The forms close with "success" after a save; `saldo` is the balance the detail last had. */
+    FormHutang: RouteSpec<{ hutang: HutangModel; saldo: number }, 'success'>;
+    TambahHutang: RouteSpec<NoArgs, 'success'>;
+    FormPiutang: RouteSpec<{ piutang: PiutangModel; saldo: number }, 'success'>;
+    TambahPiutang: RouteSpec<NoArgs, 'success'>;
+    /** A receivable's unpaid sales: gives the tapped one, or nothing on back. */
+    SelectTrxPiutang: RouteSpec<{ idPiutang: string }, KasirPrintModel>;
+    LapJual: RouteSpec;
+    LapDetailJual: RouteSpec<{ idTrx: string }>;
+    LapBeli: RouteSpec;
+    LapDetailBeli: RouteSpec<{ idTrx: string }>;
+    LapStock: RouteSpec;
+    /** One goods item's movements over the period the report had when it was opened. */
+    LapDetailStock: RouteSpec<{ namaBarang: string; idBarang: string; tglAwal: string; tglAkhir: string }>;
+    LapPersediaan: RouteSpec;
+    LabaRugi: RouteSpec;
+
+    // Point of sale: the sale, its receipt and its printing
+    /** The sale's pages hold the product list's own line objects, so a change shows on each. */
+    Checkout: RouteSpec<{ cartLines: ListProductModel[]; reloadProducts: () => Promise<void> }>;
+    Payment: RouteSpec<{ checkoutLines: ListProductModel[]; onSuccess: () => Promise<void> }>;
+    /** "Detail Pembayaran": one sale's receipt; closes without a value. */
+    DetailPayment: RouteSpec<{ idTrx: string }>;
+    /** A sale's "Pilih Printer" over classic Bluetooth: closes with true once the receipt printed. */
+    SelectPrint: RouteSpec<{ record: KasirPrintModel | null }, true>;
+    /** A sale's "Pilih Printer" over Bluetooth LE (iPhones): stays after printing. */
+    SelectPrintIOS: RouteSpec<{ record: KasirPrintModel | null }>;
   }
 }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { brandRoutes } from '@brand-screens/routes';
 import { homeRoutes } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
-import { preloadRoute, resetRouteTable, routeFactory, routeTable, shadowedPlaceholders } from './routes';
+import { preloadRoute, resetRouteTable, routeFactory, routeTable } from './routes';
 import { resetDevTemplateIndex } from './switches/templates';
 
 const shown = (name: string, args: object = {}) => {
@@ -41,9 +41,5 @@ describe('the route table', () => {
     expect(routeTable().VerifikasiPin.preload).toBeTypeOf('function');
     await expect(preloadRoute('VerifikasiPin')).resolves.toBeUndefined();
     await expect(preloadRoute('/nowhere')).resolves.toBeUndefined();
-  });
-
-  it('has no placeholder line left for a screen that a feature now draws', () => {
-    expect(shadowedPlaceholders()).toEqual([]);
   });
 });

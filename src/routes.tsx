@@ -1,11 +1,11 @@
 // The one route table: every name of the route map drawn by a feature's slice, the screens the
-// brands' own slices supply, the built brand's override, or (for a screen not in this build yet) a
-// placeholder line.
+// brands' own slices supply, or the built brand's override.
 import { brandRoutes, preloadBrandHome } from '@brand-screens/routes';
 import { braskoRoutes } from './products/brasko/routes';
 import { castrelRoutes } from './products/castrel/routes';
 import { holvardpayRoutes } from './products/holvardpay/routes';
 import { quorvi2Routes } from './products/quorvi2/routes';
+import { RouteAttrs } from './route_attrs';
 import './route_map';
 import { csRoutes } from './screen/cs/routes';
 import { disableRoutes } from './screen/disable/routes';
@@ -23,6 +23,7 @@ import { loginRoutes } from './screen/login/routes';
 import { notifikasiRoutes } from './screen/notifikasi/routes';
 import { otpRoutes } from './screen/otp/routes';
 import { policyRoutes } from './screen/policy/routes';
+import { kasirRoutes } from './screen/kasir/routes';
 import { kycRoutes } from './screen/kyc/routes';
 import { myQrisRoutes } from './screen/profile/my_qris/routes';
 import { profileRoutes } from './screen/profile/routes';
@@ -40,65 +41,21 @@ import { purchaseRoutes } from './screen/purchase/routes';
 import { pinRoutes } from './screen/pin/routes';
 import { contactRoutes } from './screen/contact/routes';
 import { bulkRoutes } from './screen/bulk/routes';
-import { RouteAttrs } from './screen/placeholder/route_attrs';
 import { devTemplateIndex } from './switches/templates';
-import {
-  lazyScreen,
-  pageRoute,
-  page,
-  type RouteDef,
-  type RouteFactory,
-  type RouteName,
-  type RouteSlice,
-  type RouteTable,
-} from './toolkit';
-
-const Placeholder = lazyScreen(() => import('./screen/placeholder/placeholder_page'));
-
-/** The names placeholder pages show themselves under. */
-const labels = new WeakMap<RouteDef<object>, string>();
+import { pageRoute, type RouteDef, type RouteFactory, type RouteName, type RouteTable } from './toolkit';
 
 /** A build for the browser tests names every page and shows its arguments. */
 const TRACE = import.meta.env.VITE_ROUTE_TRACE === '1';
 
-/** A screen not in this build yet: a titled page showing what it was given. */
-function soon(screen: string, title: string): RouteDef<object> {
-  const def = page((args: object) => <Placeholder title={title} args={args} />);
-  labels.set(def, screen);
-  return def;
-}
-
 /** A development run that picks a template opens that template's shell, not the brand's home. */
-function brandSlice(): RouteSlice {
+function brandSlice(): Omit<typeof brandRoutes, 'home'> {
   if (devTemplateIndex() === null) return brandRoutes;
-  const { home: _home, ...rest } = brandRoutes as RouteSlice;
+  const { home: _home, ...rest } = brandRoutes;
   return rest;
-}
-
-/**
- * Screens not in this build yet, one line each; a feature's slice, spread after them, replaces its
- * line when it lands (a test lists any line left behind).
- */
-let placeholderSlice: RouteSlice | null = null;
-
-function placeholders(): RouteSlice {
-  return (placeholderSlice ??= {
-    '/kasir': soon('MainKasir', 'Kasir'),
-    '/kasir/satuan': soon('SatuanPage', 'Satuan'),
-    '/kasir/category': soon('CategoryPage', 'Kategori'),
-    '/kasir/customer': soon('CustomerView', 'Pelanggan'),
-    '/kasir/supplier': soon('SupplierView', 'Supplier'),
-    '/kasir/barang': soon('BarangView', 'Barang'),
-    '/kasir/persediaan': soon('PersediaanView', 'Persediaan'),
-    '/kasir/trx/penjualan': soon('ListProduct', 'Penjualan'),
-    '/kasir/hutang-piutang': soon('HutangPiutang', 'Hutang Piutang'),
-    '/laporan': soon('IndexLap', 'Laporan'),
-  });
 }
 
 function buildTable(): RouteTable {
   return {
-    ...(placeholders() as RouteTable),
     ...loginRoutes,
     ...otpRoutes,
     ...forgotRoutes,
@@ -132,6 +89,7 @@ function buildTable(): RouteTable {
     ...inviteRoutes,
     ...komisiRoutes,
     ...rewardRoutes,
+    ...kasirRoutes,
     ...braskoRoutes,
     ...castrelRoutes,
     ...holvardpayRoutes,
@@ -152,16 +110,13 @@ export const routeFactory: RouteFactory = (name, args) => {
   const t = routeTable();
   if (!Object.prototype.hasOwnProperty.call(t, name)) return null;
   const def = t[name as RouteName] as RouteDef<object>;
-  const placeholder = labels.get(def);
-  const label = placeholder ?? (TRACE ? name : undefined);
-  const build =
-    label === undefined
-      ? () => def.build(args)
-      : () => (
-          <RouteAttrs name={label} args={args} placeholder={placeholder !== undefined}>
-            {def.build(args)}
-          </RouteAttrs>
-        );
+  const build = TRACE
+    ? () => (
+        <RouteAttrs name={name} args={args}>
+          {def.build(args)}
+        </RouteAttrs>
+      )
+    : () => def.build(args);
   if (def.kind === 'page') return pageRoute(build, { name, transition: def.transition ?? 'slide' });
   return { kind: def.kind, build, options: { name, barrierDismissible: def.barrierDismissible ?? true } };
 };
@@ -182,16 +137,10 @@ export function preloadHome(token: string): void {
   else preloadTemplateHome().catch(() => undefined);
 }
 
-/** Names that both a placeholder line and a feature's slice define (left-over lines). */
-export function shadowedPlaceholders(): string[] {
-  const table = routeTable();
-  return Object.entries(placeholders())
-    .filter(([name, def]) => table[name as RouteName] !== def)
-    .map(([name]) => name);
-}
+/** The built brand's splash, drawn by the root while the session check runs. */
+export { Splash as BrandSplash } from '@brand-screens/routes';
 
 /** Forgets the built table (tests that change the brand's values). */
 export function resetRouteTable(): void {
   table = null;
-  placeholderSlice = null;
 }

@@ -7,6 +7,7 @@ import {
   getAppInfo,
   sendDeviceToken,
 } from './modules/session';
+import { publishMember } from './modules/member';
 import { readSessionToken } from './modules/session_token';
 import { platform } from './platform';
 import { SERVER_TROUBLE_TEXT as FIXED_TROUBLE_TEXT, type Outcome } from './provider/client';
@@ -136,16 +137,6 @@ async function readPrinterSettings(): Promise<void> {
   Bloc.bloc.printerFontSize.add(size ?? 1);
 }
 
-function publishSession(user: UserModel, token: string): void {
-  const prefs = platform.preferences;
-  if (user.id !== null) later(prefs.setString('id', user.id));
-  if (user.nama !== null) later(prefs.setString('nama', user.nama));
-  later(prefs.setInt('saldo', user.saldo));
-  later(prefs.setInt('poin', user.poin));
-  later(prefs.setInt('komisi', user.komisi));
-  Bloc.bloc.publishSession(user, token);
-}
-
 /**
  * Decides the first screen at start: merchant switched off, no stored session, the stored
  * session confirmed (member active or not), refused by the server, or not checkable right now.
@@ -184,7 +175,7 @@ export async function checkSession(options: SessionCheckOptions): Promise<Sessio
       return decision;
     case 'confirmed': {
       await claimLocalBoxes(decision.user.id);
-      publishSession(decision.user, token);
+      later(publishMember(decision.user, token));
       void sendDeviceToken(options.versionCode());
       // Not waited for: the home is chosen now and the banners open over it once their list is in.
       options

@@ -65,7 +65,8 @@ describe('headers of every answer', () => {
     ['production', 'http://localhost:80', true],
     ['production', 'https://evil.example', false],
     ['production', 'null', false],
-    ['dev', 'https://evil.example', true],
+    ['dev', 'https://evil.example', false],
+    ['dev', 'http://localhost:80', true],
     ['test', 'capacitor://localhost', true],
   ] as const)('in %s mode answers CORS for %s: %s', async (mode, origin, allowed) => {
     const s = open(mode);

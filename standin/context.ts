@@ -139,7 +139,11 @@ export interface StandinContext {
   requireMember(
     req: FastifyRequest,
     reply: FastifyReply,
-    opts?: { allowInactive?: boolean },
+    opts?: {
+      allowInactive?: boolean;
+      /** The 401's text where a service words it its own way. */
+      unauthorizedMessage?: string;
+    },
   ): MemberRow | null;
   /** Tells what the stand-in "sent" (a code, a mail link): printed on its terminal in dev mode. */
   dispatch(d: Dispatch): void;
@@ -191,7 +195,7 @@ export function createContext(opts: {
     requireMember(req, reply, o = {}) {
       const m = ctx.memberOf(req);
       if (!m) {
-        send(reply, 401, UNAUTHORIZED_MESSAGE, null);
+        send(reply, 401, o.unauthorizedMessage ?? UNAUTHORIZED_MESSAGE, null);
         return null;
       }
       const refusal = accessRefusal(db, m);

@@ -125,6 +125,46 @@ export interface MemberRow {
   created_at: string;
 }
 
+/** The highest balance a member may hold, in whole rupiah (far below 2^53, so sums stay exact). */
+export const BALANCE_MAX = 1_000_000_000_000;
+
+/**
+ * The money records every area shares: the mutation of each balance move (`ledger.ts`), the
+ * first answer of each money request under its reference (`money_answers.ts`) and the single-use
+ * PIN grants (`pins.ts`).
+ */
+const MONEY_SCHEMA = `
+CREATE TABLE mutations (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  jumlah INTEGER NOT NULL,
+  saldo_awal INTEGER NOT NULL,
+  saldo_akhir INTEGER NOT NULL,
+  keterangan TEXT,
+  ref TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX mutations_member ON mutations(member_id, seq);
+CREATE TABLE money_answers (
+  member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  ref_id TEXT NOT NULL,
+  route TEXT NOT NULL,
+  http_status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_ms INTEGER NOT NULL,
+  PRIMARY KEY (member_id, ref_id)
+);
+CREATE TABLE pin_grants (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  session_digest TEXT NOT NULL,
+  member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  granted_ms INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+`;
+
 export const CORE_SCHEMA = `
 CREATE TABLE merchants (
   code TEXT PRIMARY KEY,
@@ -157,7 +197,7 @@ CREATE TABLE members (
   pin_hash TEXT NOT NULL,
   nama TEXT,
   email TEXT,
-  saldo INTEGER NOT NULL DEFAULT 0,
+  saldo INTEGER NOT NULL DEFAULT 0 CHECK (typeof(saldo) = 'integer' AND saldo BETWEEN 0 AND ${BALANCE_MAX}),
   poin INTEGER NOT NULL DEFAULT 0,
   komisi INTEGER NOT NULL DEFAULT 0,
   aktif INTEGER NOT NULL DEFAULT 1,
@@ -200,7 +240,7 @@ CREATE TABLE pin_locks (
   failures INTEGER NOT NULL DEFAULT 0,
   locked_until_ms INTEGER
 );
-`;
+${MONEY_SCHEMA}`;
 
 export function merchantByCode(db: DB, code: string): MerchantRow | undefined {
   return db.prepare('SELECT * FROM merchants WHERE code = ?').get(code) as MerchantRow | undefined;

@@ -2,8 +2,9 @@ import type { FastifyReply } from 'fastify';
 import type { DB } from './db';
 
 /**
- * Answers kept per member and reference: an exchange sent again with the same `ref_id` gets the
- * first answer back and moves nothing. Each area keeps its own table of this shape.
+ * Answers kept per owner and reference in a table of the caller's own (the point of sale's
+ * sales): a request sent again with the same `ref_id` gets the first answer back. The member API's
+ * money routes keep theirs through `money_answers.ts`.
  */
 export const answerTableSchema = (table: string): string => `
 CREATE TABLE ${table} (

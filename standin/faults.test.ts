@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FaultInjector } from './faults';
+import { SEED } from './seed';
 import { withTestStandin } from './server.test-util';
 
 const s = withTestStandin();
@@ -41,6 +42,38 @@ describe('fail-next', () => {
       requests: { fault?: string }[];
     };
     expect(rec.requests.map((r) => r.fault)).toEqual(['drop', undefined]);
+  });
+
+  it('handles the request, then loses its answer', async () => {
+    await s.hook('fail-next', { path: '/user/device_token', dropAnswer: true });
+    const post = () =>
+      fetch(`${s.url}/api/v1/user/device_token`, {
+        method: 'POST',
+        headers: { authorization: token, 'content-type': 'application/json' },
+        body: JSON.stringify({ token: 'push-token-lost-answer' }),
+      });
+    // The answer is cut after its first bytes: it can't be read.
+    await expect(post().then((r) => r.text())).rejects.toThrow();
+    // The server acted: the token was saved although no answer came back.
+    const phone = SEED.members.demo.phone;
+    const saved = (await (await fetch(`${s.url}/__standin/device-tokens?phone=${phone}`)).json()) as {
+      tokens: unknown[];
+    };
+    expect(saved.tokens).toHaveLength(1);
+    expect((await post()).status).toBe(200);
+    const rec = (await (await fetch(`${s.url}/__standin/requests?path=/user/device_token`)).json()) as {
+      requests: { fault?: string; body?: unknown }[];
+    };
+    expect(rec.requests.map((r) => r.fault)).toEqual(['drop-answer', undefined]);
+    expect(rec.requests[0]?.body).toEqual({ token: 'push-token-lost-answer' });
+  });
+
+  it('loses as many answers as it counts, a refusal as well', async () => {
+    await s.hook('fail-next', { path: '/user/info', dropAnswer: true, count: 2 });
+    const read = () => fetch(`${s.url}/api/v1/user/info`).then((r) => r.text());
+    await expect(read()).rejects.toThrow();
+    await expect(read()).rejects.toThrow();
+    expect((await get('/api/v1/user/info')).status).toBe(200);
   });
 
   it('delays, then answers normally', async () => {

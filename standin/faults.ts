@@ -16,8 +16,13 @@ export interface FaultRule {
   message?: string;
   /** Answer an HTML error page (status `status`, default 502) with content type text/html. */
   html?: boolean;
-  /** Destroy the connection without answering. */
+  /** Destroy the connection without answering (the request is never handled). */
   drop?: boolean;
+  /**
+   * Handle the request (the server acts and commits), then destroy the connection instead of
+   * sending the answer: an answer lost on its way back.
+   */
+  dropAnswer?: boolean;
   /** Wait this long first; alone, the normal answer follows the wait. */
   delayMs?: number;
   /** Answer this JSON body as it is (status `status`, default 200), e.g. records of the wrong type. */

@@ -63,7 +63,7 @@ describe('the merchant and member hooks', () => {
     expect(cleared.body).toMatchObject({ merchant: { footer_struk: null } });
     expect(await post('merchant', { aktif: null })).toEqual({
       status: 400,
-      body: { error: 'aktif must be a boolean' },
+      body: { error: expect.stringContaining('aktif') as unknown },
     });
   });
 
@@ -74,7 +74,7 @@ describe('the merchant and member hooks', () => {
     expect(cleared.body).toMatchObject({ member: { email: null } });
     expect(await post('member', { phone, saldo: null })).toEqual({
       status: 400,
-      body: { error: 'saldo must be a int' },
+      body: { error: expect.stringContaining('saldo') as unknown },
     });
   });
 });

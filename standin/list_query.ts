@@ -1,5 +1,5 @@
 import type { DB } from './db';
-import { dayBounds } from './routes/trx';
+import { dayBounds } from './filter_days';
 
 export type ListQuery = Record<string, string | undefined>;
 

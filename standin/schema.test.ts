@@ -86,6 +86,9 @@ describe('names and addresses', () => {
     ['a plain name', 'Dewi Lestari', true, true],
     ['letters of other scripts', 'Đặng Thị Ngọc Hân 王小明', true, true],
     ['blanks only', '   ', false, false],
+    ['zero-width characters only', '\u200b\u200c\u200d\u2060', false, false],
+    ['a byte-order mark and ideographic spaces only', '\ufeff\u3000\u2003', false, false],
+    ['a joiner inside a name', 'Dewi \u{1F469}\u200d\u{1F4BB}', true, true],
     ['empty', '', false, false],
     ['a right-to-left override', 'Dewi\u202eirtseL', false, false],
     ['a left-to-right isolate', 'Dewi\u2066x\u2069', false, false],
@@ -293,6 +296,169 @@ describe('requests refused by their schema', () => {
     });
     expect(res.status).toBe(400);
     expect(s.db.prepare('SELECT count(*) AS n FROM analytics_hits').get()).toEqual(before);
+  });
+
+  // A value outside a route's schema: a 400 envelope (the route's own status where it has one)
+  // with the route's text or one naming the field, and nothing of it stored.
+  const count = (sql: string) => (s.db.prepare(sql).get() as { n: number }).n;
+  const favorites = () => count('SELECT count(*) AS n FROM favorites');
+  const shortLinks = () => count('SELECT count(*) AS n FROM short_links');
+  const prices = () => count('SELECT count(*) AS n FROM member_prices');
+  const demoRow = () =>
+    JSON.stringify(s.db.prepare('SELECT * FROM members WHERE id = ?').get(SEED.members.demo.id));
+  it.each<[string, string, string, unknown, number, string, () => unknown]>([
+    [
+      'a profile name with an override',
+      'POST',
+      '/api/v1/user/update',
+      { nama: 'Budi\u202eX', email: 'b@example.com', alamat: 'a', nama_toko: 't', alamat_toko: 'a' },
+      422,
+      'Nama tidak valid',
+      demoRow,
+    ],
+    [
+      'a 300-character shop address',
+      'POST',
+      '/api/v1/user/update',
+      { nama: 'Budi', email: 'b@example.com', alamat: 'a', nama_toko: 't', alamat_toko: 'x'.repeat(300) },
+      422,
+      'Alamat toko tidak valid',
+      demoRow,
+    ],
+    [
+      'a PIN past twelve digits',
+      'POST',
+      '/api/v1/user/pin/update',
+      { pinLama: 1e20, pinBaru: 246810, pinConfirm: 246810 },
+      400,
+      'PIN lama, PIN baru dan konfirmasi PIN wajib diisi',
+      demoRow,
+    ],
+    [
+      'an outbox id of 100 characters',
+      'POST',
+      '/api/v1/outbox/read',
+      { id: 'x'.repeat(100) },
+      400,
+      'id wajib diisi',
+      () => count('SELECT count(*) AS n FROM outbox WHERE opened = 1'),
+    ],
+    [
+      'a favourite name with NUL',
+      'POST',
+      '/api/v1/favorite/saveNumber',
+      { type: 'prepaid', tujuan: '0812', nama: 'Ani\u0000' },
+      400,
+      'Nomor tujuan dan nama harus diisi',
+      favorites,
+    ],
+    [
+      'a favourite of an unknown kind',
+      'POST',
+      '/api/v1/favorite/saveNumber',
+      { type: 'x', tujuan: '0812', nama: 'Ani' },
+      400,
+      'Tipe favorit tidak valid',
+      favorites,
+    ],
+    [
+      'a seller price in floating point',
+      'POST',
+      `/api/v1/product/member/abc`,
+      { harga: '1e5', admin: '0' },
+      400,
+      'Harga tidak valid',
+      prices,
+    ],
+    [
+      'a product id with a slash',
+      'GET',
+      '/api/v1/product/member/a%2Fb',
+      undefined,
+      400,
+      'Produk tidak ditemukan',
+      prices,
+    ],
+    [
+      'a mark-up past the largest',
+      'POST',
+      '/api/v1/user/downline/edit-up',
+      { user_id: 'x', markup: 1e12 },
+      400,
+      'Markup tidak valid',
+      () => count('SELECT count(*) AS n FROM downline_markups'),
+    ],
+    [
+      'a downline limit in floating point',
+      'GET',
+      '/api/v1/user/downline/list?limit=1e3',
+      undefined,
+      400,
+      'Parameter limit tidak valid',
+      () => null,
+    ],
+    [
+      'an order page below 0',
+      'GET',
+      '/api/v1/market/order/list?page=-1',
+      undefined,
+      400,
+      'Parameter page tidak valid',
+      () => null,
+    ],
+    [
+      'an order id that is an object',
+      'POST',
+      '/api/v1/market/order/confirm',
+      { id: { $ne: '' } },
+      400,
+      'Pesanan tidak dapat dikonfirmasi',
+      () => count('SELECT count(*) AS n FROM market_orders WHERE status = 4'),
+    ],
+    [
+      'a recent-number limit that is no number',
+      'GET',
+      '/recent-api/trx/lastTransaction?kategori_id=1&limit=abc',
+      undefined,
+      400,
+      'Parameter limit tidak valid',
+      () => null,
+    ],
+    [
+      'a menu id of 65 characters',
+      'GET',
+      `/api/v1/menu/${'a'.repeat(65)}/child`,
+      undefined,
+      400,
+      'Menu tidak ditemukan',
+      () => null,
+    ],
+  ])('refuses %s', async (_what, method, path, body, status, message, stored) => {
+    const token = await s.session();
+    const before = stored();
+    expect(await call(method, path, { body, token })).toEqual({
+      status,
+      body: { status, message, data: null },
+    });
+    expect(stored()).toEqual(before);
+  });
+
+  it('answers the short-link service its own way and keeps nothing it does not know', async () => {
+    const before = shortLinks();
+    const res = await call('POST', '/short-link/v1/shortLinks', {
+      body: { dynamicLinkInfo: { link: 'https://quorvi.example/x', payload: 'x'.repeat(100_000) } },
+    });
+    expect(res).toEqual({
+      status: 400,
+      body: { error: { code: 400, message: 'Parameter dynamicLinkInfo.payload tidak valid' } },
+    });
+    expect(shortLinks()).toBe(before);
+  });
+
+  it('answers a hook refused by its schema with { error } naming the field', async () => {
+    const res = await call('POST', '/__standin/session', { body: { phone: 812 } });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ error: expect.stringContaining('body.phone') as unknown });
   });
 
   it('takes a push token of 4096 characters', async () => {

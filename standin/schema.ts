@@ -58,13 +58,39 @@ function isRefusedChar(code: number, allowLineBreaks: boolean): boolean {
   );
 }
 
+// Characters that show nothing: spaces of every width, the zero-width ones (joiners stay allowed
+// inside a name, for emoji and some scripts, but a name of nothing else is blank), the byte-order
+// mark, the soft hyphen and the invisible operators.
+function isBlankChar(c: number): boolean {
+  return (
+    c === 0x20 ||
+    c === 0x09 ||
+    c === 0x0a ||
+    c === 0x0d ||
+    c === 0xa0 ||
+    c === 0xad ||
+    c === 0x034f ||
+    c === 0x115f ||
+    c === 0x1160 ||
+    c === 0x1680 ||
+    c === 0x180e ||
+    (c >= 0x2000 && c <= 0x200d) ||
+    c === 0x202f ||
+    (c >= 0x205f && c <= 0x2064) ||
+    c === 0x3000 ||
+    c === 0x3164 ||
+    c === 0xfeff ||
+    c === 0xffa0
+  );
+}
+
 function isPlainText(value: string, max: number, allowLineBreaks: boolean, blankAllowed = false): boolean {
   if (value.length > max) return false;
   let visible = false;
   for (let i = 0; i < value.length; i++) {
     const c = value.charCodeAt(i);
     if (isRefusedChar(c, allowLineBreaks)) return false;
-    if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d && c !== 0xa0) visible = true;
+    if (!isBlankChar(c)) visible = true;
   }
   return visible || blankAllowed;
 }
@@ -255,6 +281,22 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
   };
 };
 
+/** A check of a value against a schema outside Fastify's stages (a multipart form, a body read early). */
+export function checker<S extends TSchema>(
+  schema: S,
+): (value: unknown) => { ok: true; value: Static<S> } | { ok: false; message: string; field: string | null } {
+  const validate = validatorCompiler({ schema, httpPart: 'body', method: 'POST', url: '' }) as (
+    v: unknown,
+  ) => { value?: unknown; error?: SchemaRefusal[] };
+  return (value) => {
+    const r = validate(value);
+    const e = r.error?.[0];
+    if (r.error)
+      return { ok: false, message: e?.memberMessage ?? INVALID_REQUEST_MESSAGE, field: e?.field ?? null };
+    return { ok: true, value: value as Static<S> };
+  };
+}
+
 /** The member-facing text of Fastify's `err.validation`. */
 export function validationMessage(errors: readonly unknown[]): string {
   const first = errors[0];
@@ -310,6 +352,8 @@ export const opaqueId = (o: PieceOptions = {}) =>
 interface TextPieceOptions extends PieceOptions {
   /** Accept an empty or blank text (an optional field the form sends empty). */
   blankAllowed?: boolean;
+  /** A shorter maximum than the default 255 characters. */
+  max?: number;
 }
 
 /**
@@ -318,7 +362,7 @@ interface TextPieceOptions extends PieceOptions {
  */
 export const name = (o: TextPieceOptions = {}) =>
   Type.String({
-    maxLength: NAME_MAX,
+    maxLength: Math.min(o.max ?? NAME_MAX, NAME_MAX),
     format: o.blankAllowed ? 'display-name-or-blank' : 'display-name',
     ...withMessage(o.message),
   });
@@ -326,7 +370,7 @@ export const name = (o: TextPieceOptions = {}) =>
 /** A postal address: as `name`, line breaks allowed. */
 export const address = (o: TextPieceOptions = {}) =>
   Type.String({
-    maxLength: ADDRESS_MAX,
+    maxLength: Math.min(o.max ?? ADDRESS_MAX, ADDRESS_MAX),
     format: o.blankAllowed ? 'address-text-or-blank' : 'address-text',
     ...withMessage(o.message),
   });
@@ -418,10 +462,80 @@ export const fileName = (o: PieceOptions & { max?: number } = {}) =>
 export const noQuery = () => Type.Object({});
 
 /** The body of a POST that reads none: no body, or any JSON object (its keys are not read). */
-export const noBody = () => Type.Union([Type.Undefined(), Type.Object({})]);
+export const noBody = () => Type.Union([Type.Undefined(), Type.Null(), Type.Object({})]);
 
 /** An object schema whose own refusal (not an object, no body) says `message`. */
 export const body = <P extends Record<string, TSchema>>(properties: P, o: PieceOptions = {}) =>
   Type.Object(properties, withMessage(o.message));
 
-export { Type, type Static };
+export { Type, type Static, type TSchema };
+
+// ---------------------------------------------------------------------------------------------
+// Money pieces: references and counters of the money routes (amounts: `amountOrDigits` above).
+
+/** The largest purchase counter (accepted purchases of a product for a destination, plus one). */
+export const COUNTER_MAX = 10_000;
+
+export const REF_ID_MESSAGE = 'Referensi transaksi tidak valid';
+export const COUNTER_MESSAGE = 'Counter tidak valid';
+
+const isHexDigit = (c: number): boolean =>
+  (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
+
+/** 32 hex digits, or a UUID (8-4-4-4-12 hex digits): the references the app makes. */
+export function isRefId(value: string): boolean {
+  if (value.length === 32) {
+    for (let i = 0; i < 32; i++) if (!isHexDigit(value.charCodeAt(i))) return false;
+    return true;
+  }
+  if (value.length !== 36) return false;
+  for (let i = 0; i < 36; i++) {
+    const c = value.charCodeAt(i);
+    if (i === 8 || i === 13 || i === 18 || i === 23) {
+      if (c !== 0x2d) return false;
+    } else if (!isHexDigit(c)) return false;
+  }
+  return true;
+}
+Format.Set('ref-id', isRefId);
+
+/** A reference of one money attempt (`ref_id`): a UUID or 32 hex digits. */
+export const refId = (o: PieceOptions = {}) =>
+  Type.String({
+    minLength: 32,
+    maxLength: 36,
+    format: 'ref-id',
+    ...withMessage(o.message ?? REF_ID_MESSAGE),
+  });
+
+/** A purchase counter: a small positive whole number. */
+export const counter = (o: PieceOptions = {}) =>
+  Type.Integer({ minimum: 1, maximum: COUNTER_MAX, ...withMessage(o.message ?? COUNTER_MESSAGE) });
+
+/** A product or bank code as the catalogue gives it: 1 to 64 letters, digits, ".", "-" or "_". */
+export const productCode = (o: PieceOptions = {}) =>
+  Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9._-]+$', ...withMessage(o.message) });
+
+/**
+ * A whole number from `min` to `max` sent as a query text, where an empty text means "not given"
+ * (some list screens send `page=`). Read it with `wholeTextValue`.
+ */
+export const wholeText = (o: PieceOptions & { min: number; max: number }) => {
+  const formatName = `whole-text-${o.min}-${o.max}`;
+  if (!Format.Has(formatName))
+    Format.Set(formatName, (v) => {
+      if (v === '') return true;
+      if (v.length > 15) return false;
+      for (let i = 0; i < v.length; i++) {
+        const c = v.charCodeAt(i);
+        if (c < 0x30 || c > 0x39) return false;
+      }
+      const n = Number(v);
+      return n >= o.min && n <= o.max;
+    });
+  return Type.String({ maxLength: 15, format: formatName, ...withMessage(o.message) });
+};
+
+/** The number of a `wholeText` value, or `fallback` when it is absent or empty. */
+export const wholeTextValue = (v: string | undefined, fallback: number): number =>
+  v === undefined || v === '' ? fallback : Number(v);

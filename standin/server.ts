@@ -11,6 +11,7 @@ import { existsSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { Readable } from 'node:stream';
 import { loadAreas, sortAreas, type RouteRegistrar, type StandinArea } from './area';
 import {
   BASES,
@@ -55,6 +56,11 @@ export interface Standin {
   reset(): void;
   /** Starts listening (port 0: any free port) and gives the base URL, e.g. "http://127.0.0.1:8787". */
   listen(port?: number, host?: string): Promise<string>;
+  /**
+   * Dev mode: trusts the dev server in front of the stand-in (its URL, e.g. "http://localhost:5173/")
+   * as the app's own origin, for CORS, the hooks and the printer bridge.
+   */
+  allowDevServer(url: string): void;
   close(): Promise<void>;
 }
 
@@ -101,10 +107,69 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-/** Whether a page of `origin` may read answers: any in dev and test mode, else only the stand-in's own. */
-function corsAllowed(mode: StandinMode, origin: string, req: FastifyRequest): boolean {
-  if (mode !== 'production') return true;
-  return origin === `${req.protocol}://${req.host}`;
+/** Where the phone builds of the app load their pages from; they call the stand-in cross-origin. */
+const PHONE_SHELL_ORIGINS: ReadonlySet<string> = new Set(['capacitor://localhost', 'https://localhost']);
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** The host name of a `Host` value ("127.0.0.1:8787" -> "127.0.0.1", "[::1]:80" -> "[::1]"). */
+function hostName(host: string): string {
+  const i = host.lastIndexOf(':');
+  return i > 0 && !host.slice(i).includes(']') ? host.slice(0, i) : host;
+}
+
+/**
+ * Who the stand-in is on this machine: the loopback names with its port, and in dev mode the Vite
+ * dev server's (which proxies to it and keeps its own `Host`). The hooks and the printer bridge
+ * answer only these hosts, so a page of another site that rebinds its name to 127.0.0.1 is refused.
+ */
+class OwnOrigins {
+  private readonly devHosts = new Set<string>();
+
+  constructor(private readonly port: () => number | null) {}
+
+  /** Trusts a dev server (its URL, e.g. "http://localhost:5173/") on the loopback names. */
+  addDevServer(url: string): void {
+    const u = new URL(url);
+    if (u.protocol !== 'http:') throw new Error(`The dev server must be plain http: ${url}`);
+    const port = u.port || '80';
+    for (const n of LOOPBACK_NAMES) this.devHosts.add(`${n}:${port}`);
+  }
+
+  /** Whether a `Host` header names this stand-in (or its dev server) on the loopback address. */
+  isOwnHost(host: string | undefined): boolean {
+    if (host === undefined) return false;
+    const h = host.toLowerCase();
+    if (this.devHosts.has(h)) return true;
+    const port = this.port();
+    // Not listening (requests injected in-process): no socket to rebind, any loopback name will do.
+    if (port === null) return LOOPBACK_NAMES.includes(hostName(h));
+    return LOOPBACK_NAMES.some((n) => h === `${n}:${port}`);
+  }
+
+  /** Whether `origin` is a page of the app served here (or by the dev server): plain http, own host. */
+  isOwnOrigin(origin: string): boolean {
+    if (!origin.startsWith('http://')) return false;
+    const host = origin.slice('http://'.length);
+    return !host.includes('/') && this.isOwnHost(host);
+  }
+}
+
+/**
+ * Whether a page of `origin` may read answers: the app's pages here (and in dev mode the dev
+ * server's) and the phone builds; in production mode the origin the request came to, whatever its name.
+ */
+function corsAllowed(mode: StandinMode, own: OwnOrigins, origin: string, req: FastifyRequest): boolean {
+  if (PHONE_SHELL_ORIGINS.has(origin)) return true;
+  if (mode === 'production') return origin === `${req.protocol}://${req.host}`;
+  return own.isOwnOrigin(origin);
+}
+
+/** The hooks and the printer bridge: only this machine's own pages (or no page at all) may call them. */
+function hookCallerAllowed(own: OwnOrigins, req: FastifyRequest): boolean {
+  if (!own.isOwnHost(req.headers.host)) return false;
+  const origin = req.headers.origin;
+  return origin === undefined || own.isOwnOrigin(origin);
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
@@ -163,14 +228,26 @@ export function createStandin(opts: StandinOptions): Standin {
   });
   void app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
 
+  const own = new OwnOrigins(() => {
+    const addr = app.server.address();
+    return addr !== null && typeof addr === 'object' ? addr.port : null;
+  });
+
   const records = new WeakMap<IncomingMessage, RecordedRequest>();
+  // Requests whose answer is lost after they were handled (fault `dropAnswer`).
+  const loseAnswer = new WeakSet<IncomingMessage>();
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
     reply.header('x-content-type-options', 'nosniff');
-    // One origin serves the app; CORS only matters for a phone build or a dev server elsewhere.
+    const c = classifyUrl(req.url);
+    if (c.kind === 'hooks' && !hookCallerAllowed(own, req)) {
+      reply.code(403).send({ error: 'The stand-in hooks serve its own pages on the loopback address only' });
+      return reply;
+    }
+    // One origin serves the app; CORS only matters for a phone build or the dev server.
     const origin = req.headers.origin;
-    if (origin && corsAllowed(mode, origin, req)) {
+    if (origin && corsAllowed(mode, own, origin, req)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
       if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
@@ -183,7 +260,6 @@ export function createStandin(opts: StandinOptions): Standin {
         return reply;
       }
     }
-    const c = classifyUrl(req.url);
     if (c.kind !== 'service') return;
     const rec = ctx.recorder.record(req.method, req.url, c.base, req.headers);
     if (rec) records.set(req.raw, rec);
@@ -201,6 +277,11 @@ export function createStandin(opts: StandinOptions): Standin {
       if (rec) rec.fault = 'drop';
       reply.hijack();
       req.raw.socket.destroy();
+      return;
+    }
+    if (rule.dropAnswer) {
+      if (rec) rec.fault = 'drop-answer';
+      loseAnswer.add(req.raw);
       return;
     }
     if (rule.html) {
@@ -232,6 +313,21 @@ export function createStandin(opts: StandinOptions): Standin {
     if (rec && req.body !== undefined && !req.isMultipart()) rec.body = req.body;
   });
 
+  // The handler has run and its changes are committed; the answer never arrives. Its first bytes
+  // go out before the connection is cut: a browser resends a request whose connection closed
+  // before any byte came back, which would deliver the answer after all.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!loseAnswer.has(req.raw)) return payload;
+    const socket = req.raw.socket;
+    reply.removeHeader('content-length');
+    return new Readable({
+      read() {
+        this.push('{');
+        setTimeout(() => socket.destroy(), 50);
+      },
+    });
+  });
+
   app.addHook('onResponse', async (req, reply) => {
     const rec = records.get(req.raw);
     if (rec) rec.status = reply.statusCode;
@@ -246,7 +342,14 @@ export function createStandin(opts: StandinOptions): Standin {
     if (err.validation) {
       if (classifyUrl(req.url).kind === 'hooks')
         return reply.code(400).send({ error: validationDetail(err.validation, err.validationContext) });
-      return send(reply, 400, validationMessage(err.validation), null);
+      // A route whose own refusals have another status (a form answering 422) keeps it for these too.
+      const config = req.routeOptions.config as {
+        refusalStatus?: number;
+        refusalAnswer?: (message: string) => unknown;
+      };
+      const message = validationMessage(err.validation);
+      if (config.refusalAnswer) return reply.code(400).send(config.refusalAnswer(message));
+      return send(reply, config.refusalStatus ?? 400, message, null);
     }
     const status =
       typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600
@@ -318,6 +421,10 @@ export function createStandin(opts: StandinOptions): Standin {
     ctx,
     mode,
     reset: () => ctx.reset(),
+    allowDevServer(url) {
+      if (mode !== 'dev') throw new Error('Only a dev-mode stand-in trusts a dev server');
+      own.addDevServer(url);
+    },
     async listen(port = 0, host = '127.0.0.1') {
       await app.listen({ port, host });
       const addr = app.server.address() as AddressInfo;

@@ -9,12 +9,13 @@ import { formatNumber } from '../modules/format';
 import { refreshProfile } from '../modules/profile_refresh';
 import { tukarReward } from '../provider/reward_api';
 import { Observable, showDialog, useHost, useObservable, useRouteEntry, type Host } from '../toolkit';
-import { newRefId } from '../utils/ref_id';
+import { UNKNOWN_OUTCOME_TITLE } from '../provider/money_attempt';
 import { showResultDialog } from './network_dialogs';
 
 export const EXCHANGE_OK_TITLE = 'Penukaran Berhasil';
 export const EXCHANGE_FAILED_TITLE = 'Penukaran Gagal';
-export const SEND_FAILED_TEXT = 'Terjadi kesalahan saat mengirim data ke server';
+export const EXCHANGE_UNKNOWN_TEXT =
+  'Jawaban server tidak diterima, penukaran mungkin sudah diproses. Cek riwayat penukaran; "TUKARKAN" lagi mengirim ulang penukaran yang sama.';
 
 /** "1.500 Poin"; a reward without points shows a dash. */
 export function poinText(poin: number | null): string {
@@ -23,33 +24,28 @@ export function poinText(poin: number | null): string {
 
 /**
  * The exchange of a reward, shared by the catalogue and the home strip: one request per press
- * (the button rests while it runs), one reference per attempt, the result in a dialog above the
- * confirmation.
+ * (the button rests while it runs), the result in a dialog above the confirmation.
  */
 export class RewardExchanger {
   readonly busy = new Observable<boolean>(false);
-  /** An attempt without a definite answer: the same reward sends the same reference again. */
-  private pending: { rewardId: string; refId: string } | null = null;
 
   constructor(private readonly host: Host) {}
 
   async tukarReward(id: string): Promise<void> {
     if (this.busy.value) return;
-    const refId = this.pending?.rewardId === id ? this.pending.refId : newRefId();
-    this.pending = { rewardId: id, refId };
     this.busy.add(true);
-    const outcome = await tukarReward(id, refId);
+    const outcome = await tukarReward(id);
     if (outcome.kind === 'ok') await refreshProfile();
     this.busy.add(false);
     if (outcome.kind === 'unknown') {
+      // It may have gone through: "TUKARKAN" again resends the same reference.
       await showResultDialog(this.host, {
-        title: EXCHANGE_FAILED_TITLE,
-        message: SEND_FAILED_TEXT,
+        title: UNKNOWN_OUTCOME_TITLE,
+        message: EXCHANGE_UNKNOWN_TEXT,
         button: 'TUTUP',
       });
       return;
     }
-    this.pending = null;
     if (outcome.kind === 'ok') {
       await showResultDialog(this.host, { title: EXCHANGE_OK_TITLE, message: outcome.message, button: 'OK' });
     } else {

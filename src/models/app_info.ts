@@ -1,57 +1,52 @@
-import { asObject, FormatError, optBool, optInt, optObject, optString, type JsonObject } from '../utils/json';
+import * as v from 'valibot';
+import { model, optBool, optInt, optString, record } from './fields';
 
 export const defaultImageInvite = '/brand/tessaly/image_invite.svg';
 export const defaultKataInvite = 'Aplikasi buat jualan pulsa, paket, data dan pembayaran online';
 export const defaultDescriptionInvite =
   'Beli Pulsa, Paket Data, Token Listrik, PLN, Dll. Banyak Diskon membuat member jadi semakin betah';
 
-export class MarqueeText {
-  constructor(
-    readonly active: boolean | null,
-    readonly message: string | null,
-  ) {}
+export const MarqueeTextSchema = v.pipe(record({ active: optBool(), message: optString() }), v.readonly());
 
-  static fromJson(json: unknown): MarqueeText {
-    const o = asObject(json, 'marquee_text');
-    return new MarqueeText(optBool(o, 'active'), optString(o, 'message'));
-  }
-}
+export type MarqueeText = v.InferOutput<typeof MarqueeTextSchema>;
+export const MarqueeText = model(MarqueeTextSchema, 'marquee_text');
 
-/** The merchant's app settings. */
-export class AppInfo {
-  constructor(
-    readonly merchantAktif: boolean | null,
-    readonly inviteLink: boolean | null,
-    readonly register: boolean | null,
-    readonly domainInvite: string | null,
-    readonly imageInvite: string,
-    readonly kataInvite: string,
-    readonly descriptionInvite: string,
-    readonly footerStruk: string,
-  ) {}
+/**
+ * The merchant's app settings. `kode_merchant` must be an object; the keys not kept are read for
+ * their type only.
+ */
+export const AppInfoSchema = v.pipe(
+  record({
+    kode_merchant: record({ _id: optString(), nama: optString(), tipe: optInt(), aktif: optBool() }),
+    updateHarga: optBool(),
+    enableSelectCA: optBool(),
+    domain: optString(),
+    url_privacy_policy: optString(),
+    url_service_policy: optString(),
+    icon_web: optString(),
+    defaultLaba: optInt(),
+    defaultMarkup: optInt(),
+    marquee_text: v.nullish(MarqueeTextSchema),
+    invite_link: optBool(),
+    register: optBool(),
+    domain_invite: optString(),
+    image_invite: optString(defaultImageInvite),
+    kata_invite: optString(defaultKataInvite),
+    description_invite: optString(defaultDescriptionInvite),
+    footer_struk: optString(''),
+  }),
+  v.transform((o) => ({
+    merchantAktif: o.kode_merchant.aktif,
+    inviteLink: o.invite_link,
+    register: o.register,
+    domainInvite: o.domain_invite,
+    imageInvite: o.image_invite,
+    kataInvite: o.kata_invite,
+    descriptionInvite: o.description_invite,
+    footerStruk: o.footer_struk,
+  })),
+  v.readonly(),
+);
 
-  static fromJson(json: unknown): AppInfo {
-    const o: JsonObject = asObject(json, 'app info');
-    const merchant = optObject(o, 'kode_merchant');
-    if (!merchant) throw new FormatError('kode_merchant is not an object');
-    optString(merchant, '_id');
-    optString(merchant, 'nama');
-    optInt(merchant, 'tipe');
-    optBool(o, 'updateHarga');
-    optBool(o, 'enableSelectCA');
-    for (const key of ['domain', 'url_privacy_policy', 'url_service_policy', 'icon_web']) optString(o, key);
-    optInt(o, 'defaultLaba');
-    optInt(o, 'defaultMarkup');
-    if (o.marquee_text !== undefined && o.marquee_text !== null) MarqueeText.fromJson(o.marquee_text);
-    return new AppInfo(
-      optBool(merchant, 'aktif'),
-      optBool(o, 'invite_link'),
-      optBool(o, 'register'),
-      optString(o, 'domain_invite'),
-      optString(o, 'image_invite') ?? defaultImageInvite,
-      optString(o, 'kata_invite') ?? defaultKataInvite,
-      optString(o, 'description_invite') ?? defaultDescriptionInvite,
-      optString(o, 'footer_struk') ?? '',
-    );
-  }
-}
+export type AppInfo = v.InferOutput<typeof AppInfoSchema>;
+export const AppInfo = model(AppInfoSchema, 'app info');

@@ -15,7 +15,7 @@ describe('BankModel.fromJson', () => {
         is_gangguan: true,
         url_image: 'x.png',
       }),
-    ).toEqual(new BankModel('BCA', 'PT Quorvi', '0012', true));
+    ).toEqual({ namaBank: 'BCA', namaRekening: 'PT Quorvi', noRekening: '0012', isGangguan: true });
     expect(BankModel.fromJson({}).isGangguan).toBe(false);
   });
 

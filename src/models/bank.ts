@@ -1,27 +1,26 @@
-import { asObject, optBool, optString } from '../utils/json';
+import * as v from 'valibot';
+import { model, optBool, optString, record } from './fields';
 
-/** One of the merchant's receiving bank accounts. Never changed after it is built. */
-export class BankModel {
-  constructor(
-    readonly namaBank: string | null,
-    readonly namaRekening: string | null,
+/** One of the merchant's receiving bank accounts; `_id` and `url_image` are read for their type only. */
+export const BankSchema = v.pipe(
+  record({
+    _id: optString(),
+    url_image: optString(),
+    nama_bank: optString(),
+    nama_rekening: optString(),
+    no_rekening: optString(),
+    is_gangguan: optBool(false),
+  }),
+  v.transform((o) => ({
+    namaBank: o.nama_bank,
+    namaRekening: o.nama_rekening,
     /** What a tap copies, exactly as received. */
-    readonly noRekening: string | null,
+    noRekening: o.no_rekening,
     /** The account is out of service: nothing is copied. */
-    readonly isGangguan: boolean,
-  ) {}
+    isGangguan: o.is_gangguan,
+  })),
+  v.readonly(),
+);
 
-  /** One element of `/bank/list`; a key holding another type than its field fails. */
-  static fromJson(this: void, json: unknown): BankModel {
-    const o = asObject(json, 'bank');
-    // Read for their type only.
-    optString(o, '_id');
-    optString(o, 'url_image');
-    return new BankModel(
-      optString(o, 'nama_bank'),
-      optString(o, 'nama_rekening'),
-      optString(o, 'no_rekening'),
-      optBool(o, 'is_gangguan') ?? false,
-    );
-  }
-}
+export type BankModel = v.InferOutput<typeof BankSchema>;
+export const BankModel = model(BankSchema, 'bank');

@@ -1,27 +1,24 @@
-import { asObject, FormatError, optString, type JsonObject } from '../utils/json';
+import * as v from 'valibot';
+import { FormatError } from '../utils/json';
 import { debugLog } from '../utils/log';
+import { model, optString, record } from './fields';
 
 /** One promotional banner of the home carousels. */
-export class BannerModel {
-  constructor(
-    readonly title: string | null,
+export const BannerSchema = v.pipe(
+  record({ title: optString(), cover: optString(''), url: optString(), _id: optString() }),
+  v.transform((o) => ({
+    title: o.title,
     /** Address of the banner picture. */
-    readonly cover: string,
+    cover: o.cover,
     /** Tap target: "menu/<menu id>", "prepaid/<category id>" or an address to open. */
-    readonly url: string | null,
-    readonly id: string | null,
-  ) {}
+    url: o.url,
+    id: o._id,
+  })),
+  v.readonly(),
+);
 
-  static fromJson(json: unknown): BannerModel {
-    const o: JsonObject = asObject(json, 'banner');
-    return new BannerModel(
-      optString(o, 'title'),
-      optString(o, 'cover') ?? '',
-      optString(o, 'url'),
-      optString(o, '_id'),
-    );
-  }
-}
+export type BannerModel = v.InferOutput<typeof BannerSchema>;
+export const BannerModel = model(BannerSchema, 'banner');
 
 /** A server `data` list of banners; unreadable elements are left out, a non-list fails. */
 export function parseBannerList(data: unknown): BannerModel[] {

@@ -1,30 +1,23 @@
 import * as v from 'valibot';
-
-const int = v.nullish(v.pipe(v.number(), v.integer()));
-
-const CountTrxSchema = v.object({
-  total_trx: int,
-  total_trx_pending: int,
-  total_trx_success: int,
-  total_trx_gagal: int,
-  total_volume_trx: int,
-});
+import { model, optInt, record } from './fields';
 
 /** Totals of the member's transactions over a date range; an absent total stays empty. */
-export class CountTrx {
-  constructor(
-    readonly totalTrx: number | undefined,
-    readonly totalTrxSuccess: number | undefined,
+export const CountTrxSchema = v.pipe(
+  record({
+    total_trx: optInt(),
+    total_trx_pending: optInt(),
+    total_trx_success: optInt(),
+    total_trx_gagal: optInt(),
+    total_volume_trx: optInt(),
+  }),
+  v.transform((o) => ({
+    totalTrx: o.total_trx ?? undefined,
+    totalTrxSuccess: o.total_trx_success ?? undefined,
     /** Sum of successful purchases, rupiah. */
-    readonly totalVolumeTrx: number | undefined,
-  ) {}
+    totalVolumeTrx: o.total_volume_trx ?? undefined,
+  })),
+  v.readonly(),
+);
 
-  static fromJson(json: unknown): CountTrx {
-    const o = v.parse(CountTrxSchema, json);
-    return new CountTrx(
-      o.total_trx ?? undefined,
-      o.total_trx_success ?? undefined,
-      o.total_volume_trx ?? undefined,
-    );
-  }
-}
+export type CountTrx = v.InferOutput<typeof CountTrxSchema>;
+export const CountTrx = model(CountTrxSchema, 'trx count');

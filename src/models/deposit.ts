@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { decode } from './fields';
 
 const int = v.pipe(v.number(), v.integer());
 
@@ -19,55 +20,41 @@ export class DepositStatus {
   }
 }
 
-const DepositSchema = v.object({
-  nominal: v.nullish(int, 0),
-  created_at: v.nullish(v.string(), ''),
-  expired_at: v.nullish(v.string(), ''),
-  _id: v.nullish(v.string()),
-  status: v.nullish(int, 3),
-  type: v.nullish(int, 0),
-  admin: v.nullish(int),
-  kode_pembayaran: v.nullish(v.string(), ''),
-  nama_customer: v.nullish(v.string(), ''),
-  vaname: v.nullish(v.string(), ''),
-  keterangan: v.nullish(v.string(), ''),
-});
-
-/** One top-up of the balance. */
-export class DepositModel {
-  constructor(
-    readonly nominal: number,
-    readonly createdAt: string,
-    readonly expiredAt: string,
-    readonly id: string | undefined,
-    readonly status: number,
+export const DepositSchema = v.pipe(
+  v.object({
+    nominal: v.nullish(int, 0),
+    created_at: v.nullish(v.string(), ''),
+    expired_at: v.nullish(v.string(), ''),
+    _id: v.nullish(v.string()),
+    status: v.nullish(int, 3),
+    type: v.nullish(int, 0),
+    admin: v.nullish(int),
+    kode_pembayaran: v.nullish(v.string(), ''),
+    nama_customer: v.nullish(v.string(), ''),
+    vaname: v.nullish(v.string(), ''),
+    keterangan: v.nullish(v.string(), ''),
+  }),
+  v.transform((o) => ({
+    nominal: o.nominal,
+    createdAt: o.created_at,
+    expiredAt: o.expired_at,
+    id: o._id ?? undefined,
+    status: o.status,
+    statusInfo: DepositStatus.parsing(o.status),
     /** The top-up method type (1, 2 bank transfer; 4, 6 outlet; 5 virtual account; 7 e-wallet; 8 QRIS). */
-    readonly type: number,
-    readonly admin: number | undefined,
-    readonly kodePembayaran: string,
-    readonly namaCustomer: string,
-    readonly vaname: string,
-    readonly keterangan: string,
-  ) {}
+    type: o.type,
+    admin: o.admin ?? undefined,
+    kodePembayaran: o.kode_pembayaran,
+    namaCustomer: o.nama_customer,
+    vaname: o.vaname,
+    keterangan: o.keterangan,
+  })),
+  v.readonly(),
+);
+/** One top-up of the balance. */
+export type DepositModel = v.InferOutput<typeof DepositSchema>;
 
-  get statusInfo(): DepositStatus {
-    return DepositStatus.parsing(this.status);
-  }
-
-  static fromJson(this: void, json: unknown): DepositModel {
-    const o = v.parse(DepositSchema, json);
-    return new DepositModel(
-      o.nominal,
-      o.created_at,
-      o.expired_at,
-      o._id ?? undefined,
-      o.status,
-      o.type,
-      o.admin ?? undefined,
-      o.kode_pembayaran,
-      o.nama_customer,
-      o.vaname,
-      o.keterangan,
-    );
-  }
+/** Throws a FormatError naming the first key of another JSON type. */
+export function readDeposit(json: unknown): DepositModel {
+  return decode(DepositSchema, json, 'deposit');
 }

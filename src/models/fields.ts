@@ -1,5 +1,16 @@
 // Field rules for records decoded by name: absent and null give the field's default, a present
 // value of another type fails the whole record (the format error of `utils/json` readers).
+//
+// Every record is written one way:
+//
+//   export const BankSchema = v.pipe(record({ nama_bank: optString(), ... }),
+//     v.transform((o) => ({ namaBank: o.nama_bank, ... })), v.readonly());
+//   export type BankModel = v.InferOutput<typeof BankSchema>;
+//   export const BankModel = model(BankSchema, 'bank');
+//
+// The schema holds the field rules, the type is inferred from it, and `BankModel.fromJson` is its
+// throwing reader. Code and tests that need a record without JSON write it as an object literal of
+// the type (or read it from JSON); there are no constructors.
 import * as v from 'valibot';
 import { FormatError, isObject, type JsonObject } from '../utils/json';
 
@@ -27,6 +38,15 @@ export function decode<S extends v.GenericSchema>(schema: S, json: unknown, what
   const issue = result.issues[0];
   const key = issue ? v.getDotPath(issue) : null;
   throw new FormatError(key ? `${key} is not readable` : `${what} is not readable`);
+}
+
+/** A record's schema and its reader under the record's name: `X.schema`, `X.fromJson(json)`. */
+export function model<S extends v.GenericSchema>(schema: S, what: string) {
+  return {
+    schema,
+    /** Fails with a FormatError that names the first bad field. */
+    fromJson: (json: unknown): v.InferOutput<S> => decode(schema, json, what),
+  } as const;
 }
 
 /** Data read by an existing `fromJson`-style reader: a reader that throws means data that does not decode. */

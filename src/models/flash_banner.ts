@@ -1,30 +1,30 @@
-import { asObject, optBool, optInt, optString } from '../utils/json';
+import * as v from 'valibot';
+import { model, optBool, optInt, optString, record } from './fields';
 
-/** A full-screen promotional picture; `type` 0 is shown once per phone, anything else every time. */
-export class FlashBannerModel {
-  constructor(
-    readonly id: string | null,
-    readonly urlImage: string | null,
-    readonly urlClick: string | null,
-    readonly type: number | null,
-  ) {}
+/**
+ * A full-screen promotional picture; `type` 0 is shown once per phone, anything else every time.
+ * `judul`, `description`, `created_at` and `aktif` are read for their type only.
+ */
+export const FlashBannerSchema = v.pipe(
+  record({
+    judul: optString(),
+    description: optString(),
+    created_at: optString(),
+    aktif: optBool(),
+    _id: optString(),
+    url_image: optString(),
+    url_click: optString(),
+    type: optInt(),
+  }),
+  v.transform((o) => ({
+    id: o._id,
+    urlImage: o.url_image,
+    urlClick: o.url_click,
+    type: o.type,
+    showOnce: o.type === 0,
+  })),
+  v.readonly(),
+);
 
-  get showOnce(): boolean {
-    return this.type === 0;
-  }
-
-  /** Fails with a FormatError when a present key holds another type than expected. */
-  static fromJson(json: unknown): FlashBannerModel {
-    const o = asObject(json, 'flash banner');
-    optString(o, 'judul');
-    optString(o, 'description');
-    optString(o, 'created_at');
-    optBool(o, 'aktif');
-    return new FlashBannerModel(
-      optString(o, '_id'),
-      optString(o, 'url_image'),
-      optString(o, 'url_click'),
-      optInt(o, 'type'),
-    );
-  }
-}
+export type FlashBannerModel = v.InferOutput<typeof FlashBannerSchema>;
+export const FlashBannerModel = model(FlashBannerSchema, 'flash banner');

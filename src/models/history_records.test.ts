@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CountTrx } from './count_trx';
-import { DepositModel, DepositStatus } from './deposit';
+import { DepositStatus, readDeposit } from './deposit';
 import { MPTracking } from './mp_tracking';
-import { MPTransaksi, MPTransaksiStatus } from './mp_transaction';
+import { MPTransaksi, orderStatus, withOrderStatus } from './mp_transaction';
 import { MutasiModel } from './mutasi';
 
 describe('DepositModel', () => {
   it('reads an empty object with its defaults, keeping the fee unset', () => {
-    const d = DepositModel.fromJson({});
+    const d = readDeposit({});
     expect(d).toMatchObject({
       nominal: 0,
       createdAt: '',
@@ -37,11 +37,11 @@ describe('DepositModel', () => {
     ['a fractional fee', { admin: 1.5 }],
     ['a numeric payment code', { kode_pembayaran: 123 }],
   ])('fails on %s', (_n, json) => {
-    expect(() => DepositModel.fromJson(json)).toThrow();
+    expect(() => readDeposit(json)).toThrow();
   });
 
   it('reads past the keys it does not keep', () => {
-    expect(() => DepositModel.fromJson({ mutasi_id: 5, payment_id: null, url_payment: {} })).not.toThrow();
+    expect(() => readDeposit({ mutasi_id: 5, payment_id: null, url_payment: {} })).not.toThrow();
   });
 });
 
@@ -91,7 +91,7 @@ describe('MPTransaksi', () => {
     [5, 5, 'Dibatalkan', 'cross'],
     [-1, 0, 'Menunggu pembayaran', 'wallet'],
   ])('status %s reads code %i %s', (code, stored, label, icon) => {
-    const s = MPTransaksiStatus.parse(code);
+    const s = orderStatus(code);
     expect([s.status, s.label, s.icon]).toEqual([stored, label, icon]);
   });
 
@@ -114,7 +114,7 @@ describe('MPTransaksi', () => {
 
   it('keeps everything but the status after a confirmation', () => {
     const o = MPTransaksi.fromJson({ ...base, status: 3, voucher_id: { id: 'v', nominal: 5000 } });
-    const done = o.withStatus(4);
+    const done = withOrderStatus(o, 4);
     expect(done.status.label).toBe('Selesai');
     expect(done.voucherId?.nominal).toBe(5000);
     expect(done.products).toBe(o.products);
@@ -126,6 +126,8 @@ describe('MPTransaksi', () => {
     ['no recipient', { shipping: undefined }],
     ['a recipient without its city', { shipping: { state: {}, subdistrict: {} } }],
     ['a text price', { harga_jual: '1000' }],
+    ['a text status', { status: '3' }],
+    ['a courier that is a list', { kurir: [] }],
     ['a numeric zipcode', { shipping: { ...base.shipping, zipcode: 40135 } }],
   ])('fails on %s', (_n, extra) => {
     expect(() => MPTransaksi.fromJson({ ...base, ...extra })).toThrow();
@@ -144,7 +146,11 @@ describe('MPTracking and CountTrx', () => {
   });
 
   it('keeps absent totals empty and fails on a non-integer one', () => {
-    expect(CountTrx.fromJson({ total_trx: 3 })).toEqual(new CountTrx(3, undefined, undefined));
+    expect(CountTrx.fromJson({ total_trx: 3 })).toEqual({
+      totalTrx: 3,
+      totalTrxSuccess: undefined,
+      totalVolumeTrx: undefined,
+    });
     expect(() => CountTrx.fromJson({ total_trx_pending: 'x' })).toThrow();
     expect(() => CountTrx.fromJson({ total_volume_trx: 1.5 })).toThrow();
   });

@@ -1,42 +1,26 @@
 import * as v from 'valibot';
-import { RewardModel, RewardSchema } from './reward';
-
-const orNull = <S extends v.GenericSchema>(s: S) => v.optional(v.nullable(s));
-
-const HistoryRewardSchema = v.object({
-  _id: orNull(v.string()),
-  created_at: orNull(v.string()),
-  updated_at: orNull(v.string()),
-  reward: orNull(RewardSchema),
-  status: orNull(v.pipe(v.number(), v.integer())),
-});
+import { model, optInt, optString, record } from './fields';
+import { RewardSchema } from './reward';
 
 /** One past reward exchange. */
-export class HistoryRewardModel {
-  constructor(
-    readonly updatedAt: string | null,
-    readonly reward: RewardModel | null,
+export const HistoryRewardSchema = v.pipe(
+  record({
+    _id: optString(),
+    created_at: optString(),
+    updated_at: optString(),
+    reward: v.nullish(RewardSchema, null),
+    status: optInt(),
+  }),
+  v.transform((o) => ({
+    updatedAt: o.updated_at,
+    reward: o.reward,
     /** 0 pending, any other value done; null when not given. */
-    readonly status: number | null,
-  ) {}
+    status: o.status,
+    /** Done for any state but 0; an exchange without a state counts as pending. */
+    done: o.status !== null && o.status !== 0,
+  })),
+  v.readonly(),
+);
 
-  /** Done for any state but 0; an exchange without a state counts as pending. */
-  get done(): boolean {
-    return this.status !== null && this.status !== 0;
-  }
-
-  static fromJson(json: unknown): HistoryRewardModel | null {
-    const r = v.safeParse(HistoryRewardSchema, json);
-    if (!r.success) return null;
-    const o = r.output;
-    return new HistoryRewardModel(
-      o.updated_at ?? null,
-      o.reward ? RewardModel.fromOutput(o.reward) : null,
-      o.status ?? null,
-    );
-  }
-
-  static listFromJson(list: readonly unknown[]): HistoryRewardModel[] {
-    return list.map((e) => HistoryRewardModel.fromJson(e)).filter((h): h is HistoryRewardModel => h !== null);
-  }
-}
+export type HistoryRewardModel = v.InferOutput<typeof HistoryRewardSchema>;
+export const HistoryRewardModel = model(HistoryRewardSchema, 'reward history');

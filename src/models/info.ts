@@ -12,21 +12,16 @@ export const InfoSchema = v.pipe(
     content: v.optional(v.nullable(v.string()), ''),
     url: v.optional(v.nullable(v.string()), ''),
   }),
-  v.transform((o): InfoModel => ({
+  v.transform((o) => ({
     _id: o._id,
     judul: o.judul,
     description: o.description,
     icon: o.icon,
     content: o.content ?? '',
   })),
+  v.readonly(),
 );
 
-export interface InfoModel {
-  readonly _id: string | null;
-  readonly judul: string | null;
-  readonly description: string | null;
-  readonly icon: string | null;
-  readonly content: string;
-}
+export type InfoModel = v.InferOutput<typeof InfoSchema>;
 
 export const InfoListSchema = v.array(InfoSchema);

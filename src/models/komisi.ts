@@ -1,35 +1,24 @@
 import * as v from 'valibot';
 
 const int = v.pipe(v.number(), v.integer());
-const orNull = <S extends v.GenericSchema>(s: S) => v.optional(v.nullable(s));
 
-const KomisiSchema = v.object({
-  _id: v.string(),
-  jumlah: orNull(int),
-  keterangan: orNull(v.string()),
-  type: orNull(int),
-  created_at: v.string(),
-});
+export const KomisiSchema = v.pipe(
+  v.object({
+    _id: v.string(),
+    jumlah: v.nullish(int, 0),
+    keterangan: v.nullish(v.string(), '-'),
+    type: v.nullish(int),
+    created_at: v.string(),
+  }),
+  v.transform((o) => ({ id: o._id, jumlah: o.jumlah, keterangan: o.keterangan, createdAt: o.created_at })),
+);
+/** One commission entry of the history; `jumlah` in whole rupiah. */
+export type Komisi = v.InferOutput<typeof KomisiSchema>;
 
-/** One commission entry of the history. */
-export class Komisi {
-  constructor(
-    readonly id: string,
-    /** Whole rupiah. */
-    readonly jumlah: number,
-    readonly keterangan: string,
-    readonly createdAt: string,
-  ) {}
-
-  /** Null for an element that cannot be read as an entry. */
-  static fromJson(json: unknown): Komisi | null {
-    const r = v.safeParse(KomisiSchema, json);
-    if (!r.success) return null;
-    const o = r.output;
-    return new Komisi(o._id, o.jumlah ?? 0, o.keterangan ?? '-', o.created_at);
-  }
-
-  static listFromJson(list: readonly unknown[]): Komisi[] {
-    return list.map((e) => Komisi.fromJson(e)).filter((k): k is Komisi => k !== null);
-  }
+/** The entries of one page; an element that cannot be read as an entry is left out. */
+export function readKomisiList(list: readonly unknown[]): Komisi[] {
+  return list.flatMap((e) => {
+    const r = v.safeParse(KomisiSchema, e);
+    return r.success ? [r.output] : [];
+  });
 }

@@ -20,6 +20,11 @@ export function readKycStatus(data: unknown): KycStatus {
   return { kind: 'status', status: typeof status === 'number' && Number.isInteger(status) ? status : null };
 }
 
+/** The `kyc` value of a member record as it came: null when the server sent none. */
+export function memberKyc(user: { readonly kyc: unknown }): unknown {
+  return user.kyc === '' ? null : user.kyc;
+}
+
 /** The pages the verification buttons open. */
 export type KycPage = 'SubmitKyc1' | 'WaitingKycPage' | 'MyQrisPage' | 'KycRejectPage';
 

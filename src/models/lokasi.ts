@@ -1,4 +1,5 @@
-import { asObject, FormatError } from '../utils/json';
+import * as v from 'valibot';
+import { model, record } from './fields';
 
 /**
  * Title-cases an area name: lower-cased, each piece between single spaces capitalised, pieces
@@ -12,30 +13,19 @@ export function recapitalize(text: string): string {
     .join(' ');
 }
 
-function requiredString(o: Record<string, unknown>, key: string): string {
-  const v = o[key];
-  if (typeof v !== 'string') throw new FormatError(`${key} is not a string`);
-  return v;
-}
-
-/** One administrative area (province, city or regency, district) as the area lists give it. */
-export class Lokasi {
-  private constructor(
+/** One administrative area (province, city or regency, district); every key is a required text. */
+export const LokasiSchema = v.pipe(
+  record({ _id: v.string(), nama: v.string(), id: v.string() }),
+  v.transform((o) => ({
     /** Record id: what forms send as `id_propinsi`, `id_kabupaten`, `id_kecamatan`. */
-    readonly _id: string,
+    _id: o._id,
     /** Display name, title-cased. */
-    readonly nama: string,
+    nama: recapitalize(o.nama),
     /** Area code: part of the next level's list address. */
-    readonly id: string,
-  ) {}
+    id: o.id,
+  })),
+  v.readonly(),
+);
 
-  /** Fails with a FormatError when a key is missing or not a string. */
-  static fromJson(json: unknown): Lokasi {
-    const o = asObject(json, 'lokasi');
-    return new Lokasi(
-      requiredString(o, '_id'),
-      recapitalize(requiredString(o, 'nama')),
-      requiredString(o, 'id'),
-    );
-  }
-}
+export type Lokasi = v.InferOutput<typeof LokasiSchema>;
+export const Lokasi = model(LokasiSchema, 'lokasi');

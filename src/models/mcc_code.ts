@@ -1,27 +1,22 @@
-import { asObject, FormatError } from '../utils/json';
+import * as v from 'valibot';
+import { model, record } from './fields';
 import { recapitalize } from './lokasi';
 
-function text(o: Record<string, unknown>, key: string): string {
-  const v = o[key];
-  if (typeof v !== 'string') throw new FormatError(`${key} is not a string`);
-  return v;
-}
-
-/** One business category of `/mcc/list`. */
-export class MccCode {
-  private constructor(
+/** One business category of `/mcc/list`; every key is a required text. */
+export const MccCodeSchema = v.pipe(
+  record({ _id: v.string(), mcc_code: v.string(), mcc_name: v.string() }),
+  v.transform((o) => ({
     /** Record id: what the verification upload sends as `mcc_id`. */
-    readonly id: string,
-    readonly mccCode: string,
+    id: o._id,
+    mccCode: o.mcc_code,
     /** Title-cased; runs of spaces are kept. */
-    readonly mccName: string,
-  ) {}
+    mccName: recapitalize(o.mcc_name),
+  })),
+  v.readonly(),
+);
 
-  static fromJson(json: unknown): MccCode {
-    const o = asObject(json, 'mcc');
-    return new MccCode(text(o, '_id'), text(o, 'mcc_code'), recapitalize(text(o, 'mcc_name')));
-  }
-}
+export type MccCode = v.InferOutput<typeof MccCodeSchema>;
+export const MccCode = model(MccCodeSchema, 'mcc');
 
 /** The categories whose name holds the query, any case; the code is not searched. */
 export function filterMcc(all: readonly MccCode[], query: string): MccCode[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../utils/json';
-import { MenuModel, parseMenuList } from './menu';
+import { isMenuModel, MenuModel, menuOf, parseMenuList, storedMenu } from './menu';
 
 describe('MenuModel.fromJson', () => {
   it('reads every field from its server key', () => {
@@ -18,7 +18,7 @@ describe('MenuModel.fromJson', () => {
       order_number: 4,
     });
     expect(m).toEqual(
-      new MenuModel({
+      menuOf({
         id: 'a1',
         name: 'Token PLN',
         description: 'Listrik',
@@ -73,7 +73,7 @@ describe('MenuModel.fromJson', () => {
 
 describe('stored form', () => {
   it.each([
-    new MenuModel({
+    menuOf({
       id: 'a',
       name: 'A',
       jenis: 2,
@@ -83,13 +83,13 @@ describe('stored form', () => {
       bebasNominal: true,
       orderNumber: 3,
     }),
-    new MenuModel({ id: 'b', name: 'B', jenis: 1, type: 1, orderNumber: null }),
-  ])('toMap then parse gives back an equal record (%#)', (m) => {
-    expect(MenuModel.parse(JSON.parse(JSON.stringify(m.toMap())))).toEqual(m);
+    menuOf({ id: 'b', name: 'B', jenis: 1, type: 1, orderNumber: null }),
+  ])('the stored form read back gives an equal record (%#)', (m) => {
+    expect(MenuModel.parse(JSON.parse(JSON.stringify(storedMenu(m))))).toEqual(m);
   });
 
   it('writes the stored keys in their order', () => {
-    expect(Object.keys(new MenuModel({ id: 'a' }).toMap())).toEqual([
+    expect(Object.keys(storedMenu(menuOf({ id: 'a' })))).toEqual([
       'id',
       'name',
       'jenis',
@@ -109,13 +109,6 @@ describe('stored form', () => {
     expect(m.isString).toBe(false);
     expect(m.bebasNominal).toBe(false);
   });
-
-  it('copies every field with create', () => {
-    const m = new MenuModel({ id: 'a', name: 'A', jenis: 4, isString: true });
-    const copy = MenuModel.create(m);
-    expect(copy).not.toBe(m);
-    expect(copy).toEqual(m);
-  });
 });
 
 describe('parseMenuList', () => {
@@ -132,5 +125,18 @@ describe('parseMenuList', () => {
 
   it.each([null, undefined, {}, 'x'])('fails on a data that is no list (%j)', (data) => {
     expect(() => parseMenuList(data)).toThrow(FormatError);
+  });
+});
+
+describe('isMenuModel', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a read item', MenuModel.fromJson({ _id: 'a' }), true],
+    ['a stored favourite', MenuModel.parse({ id: 'a' }), true],
+    ['an item made in code', menuOf({ name: 'Lainnya' }), true],
+    ['another route argument', { id: 'a', name: 'A', jenis: 1 }, false],
+    ['a text', 'menu', false],
+    ['null', null, false],
+  ])('%s: %s', (_what, value, expected) => {
+    expect(isMenuModel(value)).toBe(expected);
   });
 });

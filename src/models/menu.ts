@@ -1,123 +1,126 @@
-import { asObject, FormatError, optBool, optInt, optString, type JsonObject } from '../utils/json';
+import * as v from 'valibot';
+import { FormatError, isObject } from '../utils/json';
 import { debugLog } from '../utils/log';
+import { decode, model, optBool, optInt, optString, record } from './fields';
+
+/** One item of the server-driven product menu, as a `data` list gives it. */
+export const MenuSchema = v.pipe(
+  record({
+    name: optString(),
+    description: optString(''),
+    jenis: optInt(0),
+    type: optInt(0),
+    icon: optString(''),
+    category_id: optString(''),
+    _id: optString(),
+    kode_produk: optString(''),
+    menu_input: v.optional(v.unknown()),
+    bebas_nominal: optBool(false),
+    order_number: optInt(),
+  }),
+  v.transform((o) => ({
+    name: o.name,
+    description: o.description,
+    /** Kind of the item: what a tap in a top-level menu opens. */
+    jenis: o.jenis,
+    /** Product family: 1 prepaid, 2 postpaid, 3 dynamic prepaid. */
+    type: o.type,
+    icon: o.icon,
+    categoryId: o.category_id,
+    id: o._id,
+    kodeProduk: o.kode_produk,
+    /** The customer number of this product is free text. */
+    isString: typeof o.menu_input === 'string' && o.menu_input.toLowerCase() === 'string',
+    bebasNominal: o.bebas_nominal,
+    orderNumber: o.order_number,
+  })),
+  v.readonly(),
+);
+
+export type MenuModel = v.InferOutput<typeof MenuSchema>;
+
+/** A stored favourite, as `storedMenu` wrote it. */
+const StoredMenuSchema = v.pipe(
+  record({
+    id: optString(),
+    name: optString(),
+    jenis: optInt(0),
+    type: optInt(0),
+    icon: optString(''),
+    description: optString(''),
+    category_id: optString(''),
+    kode_produk: optString(''),
+    isString: optBool(false),
+    bebasNominal: optBool(false),
+    order_number: optInt(),
+  }),
+  v.transform((o): MenuModel => ({
+    name: o.name,
+    description: o.description,
+    jenis: o.jenis,
+    type: o.type,
+    icon: o.icon,
+    categoryId: o.category_id,
+    id: o.id,
+    kodeProduk: o.kode_produk,
+    isString: o.isString,
+    bebasNominal: o.bebasNominal,
+    orderNumber: o.order_number,
+  })),
+);
+
+export const MenuModel = {
+  ...model(MenuSchema, 'menu'),
+  /** A stored favourite map, as `storedMenu` wrote it. */
+  parse: (map: unknown): MenuModel => decode(StoredMenuSchema, map, 'stored menu'),
+} as const;
+
+/** A menu item made in code (a "more" tile, a banner's target); unnamed fields take their defaults. */
+export function menuOf(f: Partial<MenuModel> = {}): MenuModel {
+  return {
+    name: f.name ?? null,
+    description: f.description ?? '',
+    jenis: f.jenis ?? 0,
+    type: f.type ?? 0,
+    icon: f.icon ?? '',
+    categoryId: f.categoryId ?? '',
+    id: f.id ?? null,
+    kodeProduk: f.kodeProduk ?? '',
+    isString: f.isString ?? false,
+    bebasNominal: f.bebasNominal ?? false,
+    orderNumber: f.orderNumber ?? null,
+  };
+}
+
+/** Tells a menu item among a route's arguments. */
+export function isMenuModel(value: unknown): value is MenuModel {
+  return (
+    isObject(value) &&
+    typeof value.jenis === 'number' &&
+    typeof value.kodeProduk === 'string' &&
+    typeof value.categoryId === 'string' &&
+    typeof value.bebasNominal === 'boolean'
+  );
+}
 
 /** The stored form of a favourite menu (the favourites boxes keep one per entry). */
-export interface StoredMenu {
-  id: string | null;
-  name: string | null;
-  jenis: number;
-  type: number;
-  icon: string;
-  description: string;
-  category_id: string;
-  kode_produk: string;
-  isString: boolean;
-  bebasNominal: boolean;
-  order_number: number | null;
+export function storedMenu(m: MenuModel) {
+  return {
+    id: m.id,
+    name: m.name,
+    jenis: m.jenis,
+    type: m.type,
+    icon: m.icon,
+    description: m.description,
+    category_id: m.categoryId,
+    kode_produk: m.kodeProduk,
+    isString: m.isString,
+    bebasNominal: m.bebasNominal,
+    order_number: m.orderNumber,
+  };
 }
 
-export interface MenuFields {
-  name?: string | null;
-  description?: string;
-  jenis?: number;
-  type?: number;
-  icon?: string;
-  categoryId?: string;
-  id?: string | null;
-  kodeProduk?: string;
-  isString?: boolean;
-  bebasNominal?: boolean;
-  orderNumber?: number | null;
-}
-
-/** One item of the server-driven product menu. Never changed after it is built. */
-export class MenuModel {
-  readonly name: string | null;
-  readonly description: string;
-  /** Kind of the item: what a tap in a top-level menu opens. */
-  readonly jenis: number;
-  /** Product family: 1 prepaid, 2 postpaid, 3 dynamic prepaid. */
-  readonly type: number;
-  readonly icon: string;
-  readonly categoryId: string;
-  readonly id: string | null;
-  readonly kodeProduk: string;
-  /** The customer number of this product is free text. */
-  readonly isString: boolean;
-  readonly bebasNominal: boolean;
-  readonly orderNumber: number | null;
-
-  constructor(f: MenuFields = {}) {
-    this.name = f.name ?? null;
-    this.description = f.description ?? '';
-    this.jenis = f.jenis ?? 0;
-    this.type = f.type ?? 0;
-    this.icon = f.icon ?? '';
-    this.categoryId = f.categoryId ?? '';
-    this.id = f.id ?? null;
-    this.kodeProduk = f.kodeProduk ?? '';
-    this.isString = f.isString ?? false;
-    this.bebasNominal = f.bebasNominal ?? false;
-    this.orderNumber = f.orderNumber ?? null;
-  }
-
-  /** One element of a server `data` list; a key holding another type than its field fails. */
-  static fromJson(json: unknown): MenuModel {
-    const o: JsonObject = asObject(json, 'menu');
-    const input = o.menu_input;
-    return new MenuModel({
-      name: optString(o, 'name'),
-      description: optString(o, 'description') ?? '',
-      jenis: optInt(o, 'jenis') ?? 0,
-      type: optInt(o, 'type') ?? 0,
-      icon: optString(o, 'icon') ?? '',
-      categoryId: optString(o, 'category_id') ?? '',
-      id: optString(o, '_id'),
-      kodeProduk: optString(o, 'kode_produk') ?? '',
-      isString: typeof input === 'string' && input.toLowerCase() === 'string',
-      bebasNominal: optBool(o, 'bebas_nominal') ?? false,
-      orderNumber: optInt(o, 'order_number'),
-    });
-  }
-
-  /** A stored favourite map, as `toMap` wrote it. */
-  static parse(map: unknown): MenuModel {
-    const o: JsonObject = asObject(map, 'stored menu');
-    return new MenuModel({
-      id: optString(o, 'id'),
-      name: optString(o, 'name'),
-      jenis: optInt(o, 'jenis') ?? 0,
-      type: optInt(o, 'type') ?? 0,
-      icon: optString(o, 'icon') ?? '',
-      description: optString(o, 'description') ?? '',
-      categoryId: optString(o, 'category_id') ?? '',
-      kodeProduk: optString(o, 'kode_produk') ?? '',
-      isString: optBool(o, 'isString') ?? false,
-      bebasNominal: optBool(o, 'bebasNominal') ?? false,
-      orderNumber: optInt(o, 'order_number'),
-    });
-  }
-
-  static create(menu: MenuModel): MenuModel {
-    return new MenuModel({ ...menu });
-  }
-
-  toMap(): StoredMenu {
-    return {
-      id: this.id,
-      name: this.name,
-      jenis: this.jenis,
-      type: this.type,
-      icon: this.icon,
-      description: this.description,
-      category_id: this.categoryId,
-      kode_produk: this.kodeProduk,
-      isString: this.isString,
-      bebasNominal: this.bebasNominal,
-      order_number: this.orderNumber,
-    };
-  }
-}
+export type StoredMenu = ReturnType<typeof storedMenu>;
 
 export interface MenuList {
   items: MenuModel[];

@@ -1,37 +1,26 @@
 import * as v from 'valibot';
+import { model, record } from './fields';
 
 const str = v.nullish(v.string());
+const opt = (x: string | null | undefined) => x ?? undefined;
 
-export class MPTrackingManifest {
-  constructor(
-    readonly description: string | undefined,
-    readonly timestamp: string | undefined,
-  ) {}
-}
+/** The courier's record of a shipment; `manifest` is required, in the order received (newest first). */
+export const MPTrackingSchema = v.pipe(
+  record({
+    courier_name: str,
+    waybill_number: str,
+    status: str,
+    manifest: v.array(record({ description: str, timestamp: str })),
+  }),
+  v.transform((o) => ({
+    courierName: opt(o.courier_name),
+    waybillNumber: opt(o.waybill_number),
+    status: opt(o.status),
+    manifest: o.manifest.map((m) => ({ description: opt(m.description), timestamp: opt(m.timestamp) })),
+  })),
+  v.readonly(),
+);
 
-const TrackingSchema = v.object({
-  courier_name: str,
-  waybill_number: str,
-  status: str,
-  manifest: v.array(v.object({ description: str, timestamp: str })),
-});
-
-/** The courier's record of a shipment; `manifest` in the order received (newest first). */
-export class MPTracking {
-  constructor(
-    readonly courierName: string | undefined,
-    readonly waybillNumber: string | undefined,
-    readonly status: string | undefined,
-    readonly manifest: readonly MPTrackingManifest[],
-  ) {}
-
-  static fromJson(this: void, json: unknown): MPTracking {
-    const o = v.parse(TrackingSchema, json);
-    return new MPTracking(
-      o.courier_name ?? undefined,
-      o.waybill_number ?? undefined,
-      o.status ?? undefined,
-      o.manifest.map((m) => new MPTrackingManifest(m.description ?? undefined, m.timestamp ?? undefined)),
-    );
-  }
-}
+export type MPTracking = v.InferOutput<typeof MPTrackingSchema>;
+export const MPTracking = model(MPTrackingSchema, 'tracking');
+export type MPTrackingManifest = MPTracking['manifest'][number];

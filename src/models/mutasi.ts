@@ -1,6 +1,5 @@
 import * as v from 'valibot';
-
-const int = v.pipe(v.number(), v.integer());
+import { model, optInt, optString, record } from './fields';
 
 /** The mutation types, in the filter's order; "ST" (all) is a filter choice only. */
 export const MUTASI_TYPES: readonly { code: string; label: string }[] = [
@@ -14,42 +13,29 @@ export const MUTASI_TYPES: readonly { code: string; label: string }[] = [
   { code: 'ST', label: 'Semua Tipe' },
 ];
 
-const MutasiSchema = v.object({
-  keterangan: v.nullish(v.string()),
-  jumlah: v.nullish(int, 0),
-  type: v.nullish(v.string(), 'UN'),
-  saldo_awal: v.nullish(int, 0),
-  saldo_akhir: v.nullish(int, 0),
-  created_at: v.nullish(v.string(), ''),
-  _id: v.nullish(v.string()),
-});
-
 /** One change of the balance; `jumlah` below 0 is a debit. */
-export class MutasiModel {
-  constructor(
-    readonly keterangan: string | undefined,
-    readonly jumlah: number,
-    readonly type: string,
-    readonly saldoAwal: number,
-    readonly saldoAkhir: number,
-    readonly createdAt: string,
-    readonly id: string | undefined,
-  ) {}
+export const MutasiSchema = v.pipe(
+  record({
+    keterangan: v.nullish(v.string()),
+    jumlah: optInt(0),
+    type: optString('UN'),
+    saldo_awal: optInt(0),
+    saldo_akhir: optInt(0),
+    created_at: optString(''),
+    _id: v.nullish(v.string()),
+  }),
+  v.transform((o) => ({
+    keterangan: o.keterangan ?? undefined,
+    jumlah: o.jumlah,
+    type: o.type,
+    saldoAwal: o.saldo_awal,
+    saldoAkhir: o.saldo_akhir,
+    createdAt: o.created_at,
+    id: o._id ?? undefined,
+    isDebit: o.jumlah < 0,
+  })),
+  v.readonly(),
+);
 
-  get isDebit(): boolean {
-    return this.jumlah < 0;
-  }
-
-  static fromJson(this: void, json: unknown): MutasiModel {
-    const o = v.parse(MutasiSchema, json);
-    return new MutasiModel(
-      o.keterangan ?? undefined,
-      o.jumlah,
-      o.type,
-      o.saldo_awal,
-      o.saldo_akhir,
-      o.created_at,
-      o._id ?? undefined,
-    );
-  }
-}
+export type MutasiModel = v.InferOutput<typeof MutasiSchema>;
+export const MutasiModel = model(MutasiSchema, 'mutasi');

@@ -9,20 +9,16 @@ export const NotifikasiSchema = v.pipe(
     opened: v.optional(v.nullable(v.boolean()), false),
     created_at: v.optional(v.nullable(v.string()), null),
   }),
-  v.transform((o): NotifikasiModel => ({
+  v.transform((o) => ({
     _id: o._id,
     pesan: o.pesan,
     opened: o.opened ?? false,
     created_at: o.created_at,
   })),
+  v.readonly(),
 );
 
-export interface NotifikasiModel {
-  readonly _id: string;
-  readonly pesan: string | null;
-  readonly opened: boolean;
-  readonly created_at: string | null;
-}
+export type NotifikasiModel = v.InferOutput<typeof NotifikasiSchema>;
 
 /** A page of `/outbox/list`; a null page counts as empty. */
 export const NotifikasiPageSchema = v.pipe(

@@ -1,44 +1,33 @@
-import { asObject, FormatError, optInt, optString, type JsonObject } from '../utils/json';
+import * as v from 'valibot';
+import { optString, record } from './fields';
 
-function reqInt(o: JsonObject, key: string): number {
-  const v = optInt(o, key);
-  if (v === null) throw new FormatError(`${key} is missing`);
-  return v;
-}
+const int = v.pipe(v.number(), v.integer());
 
-/** The answer of a postpaid inquiry (a bill, or a bank transfer). */
-export class PostpaidInquiryModel {
-  constructor(
-    readonly nama: string,
-    readonly noPelanggan: string,
-    readonly product: string,
-    readonly trackingId: string,
-    readonly sn: string,
-    readonly tagihan: number,
-    readonly admin: number,
-    readonly fee: number,
-    readonly totalTagihan: number,
-    readonly params: readonly unknown[],
-  ) {}
-
-  static fromJson(this: void, json: unknown): PostpaidInquiryModel {
-    const o = asObject(json, 'postpaid inquiry');
-    const trackingId = optString(o, 'tracking_id');
-    if (trackingId === null) throw new FormatError('tracking_id is missing');
-    const params = o.params;
-    if (params !== undefined && params !== null && !Array.isArray(params))
-      throw new FormatError('params is not a list');
-    return new PostpaidInquiryModel(
-      optString(o, 'nama') ?? '',
-      optString(o, 'no_pelanggan') ?? '',
-      optString(o, 'product') ?? '',
-      trackingId,
-      optString(o, 'sn') ?? '',
-      reqInt(o, 'tagihan'),
-      reqInt(o, 'admin'),
-      reqInt(o, 'fee'),
-      reqInt(o, 'total_tagihan'),
-      Array.isArray(params) ? (params as unknown[]) : [],
-    );
-  }
-}
+export const PostpaidInquirySchema = v.pipe(
+  record({
+    nama: optString(''),
+    no_pelanggan: optString(''),
+    product: optString(''),
+    tracking_id: v.string(),
+    sn: optString(''),
+    tagihan: int,
+    admin: int,
+    fee: int,
+    total_tagihan: int,
+    params: v.nullish(v.array(v.unknown()), []),
+  }),
+  v.transform((o) => ({
+    nama: o.nama,
+    noPelanggan: o.no_pelanggan,
+    product: o.product,
+    trackingId: o.tracking_id,
+    sn: o.sn,
+    tagihan: o.tagihan,
+    admin: o.admin,
+    fee: o.fee,
+    totalTagihan: o.total_tagihan,
+    params: o.params,
+  })),
+);
+/** The answer of a bank's postpaid inquiry: the holder, the amount and its fees. */
+export type PostpaidInquiryModel = v.InferOutput<typeof PostpaidInquirySchema>;

@@ -6,34 +6,15 @@ const text = v.nullish(v.string());
 const int = v.nullish(v.pipe(v.number(), v.integer()));
 const num = v.nullish(v.number());
 
-export interface KategoriPulsaModel {
-  readonly id: string | null;
-  readonly name: string | null;
-  readonly iconUrl: string | null;
-}
-
 export const KategoriPulsaSchema = v.pipe(
   v.object({ _id: text, name: text, icon: text }),
-  v.transform((o): KategoriPulsaModel => ({
+  v.transform((o) => ({
     id: o._id ?? null,
     name: o.name ?? null,
     iconUrl: o.icon ?? null,
   })),
 );
-
-/** One product sold to a phone number. */
-export interface PulsaModel {
-  readonly id: string;
-  readonly kodeProduk: string;
-  readonly nama: string;
-  readonly description: string;
-  /** Status word: "gangguan", "lambat" or any other. */
-  readonly notes: string;
-  readonly hargaJual: number;
-  readonly hargaPromo: number | null;
-  /** A category id, or the category record. */
-  readonly kategori: string | KategoriPulsaModel | null;
-}
+export type KategoriPulsaModel = v.InferOutput<typeof KategoriPulsaSchema>;
 
 export const PulsaSchema = v.pipe(
   v.object({
@@ -46,7 +27,7 @@ export const PulsaSchema = v.pipe(
     harga_promo: int,
     kategori_id: v.nullish(v.union([v.string(), KategoriPulsaSchema])),
   }),
-  v.transform((o): PulsaModel => ({
+  v.transform((o) => ({
     id: o._id,
     kodeProduk: o.kode_produk,
     nama: o.nama ?? '',
@@ -57,6 +38,8 @@ export const PulsaSchema = v.pipe(
     kategori: o.kategori_id ?? null,
   })),
 );
+/** One product sold to a phone number; `notes` is its status word ("gangguan", "lambat", ...). */
+export type PulsaModel = v.InferOutput<typeof PulsaSchema>;
 
 export const PulsaListSchema = v.array(PulsaSchema);
 
@@ -72,30 +55,9 @@ export function isDisturbed(notes: string): boolean {
   return notes.trim().toLowerCase() === 'gangguan';
 }
 
-/** One caption-and-value row of an inquiry, shown as received. */
-export interface ParamItem {
-  readonly label: string;
-  readonly value: string;
-}
-
 const ParamSchema = v.object({ label: v.nullish(v.string(), ''), value: v.nullish(v.string(), '') });
-
-/** The `data` of a prepaid or dynamic inquiry. */
-export interface PrepaidInquiryData {
-  readonly nama: string;
-  readonly description: string;
-  readonly tujuan: string;
-  readonly kodeProduk: string;
-  readonly counter: number;
-  readonly point: number;
-  readonly params: readonly ParamItem[];
-  readonly hargaJual: number;
-  readonly discount: number;
-  readonly cashback: number;
-  readonly unik: number;
-  readonly hargaUnik: number;
-  readonly minDep: number;
-}
+/** One caption-and-value row of an inquiry, shown as received. */
+export type ParamItem = v.InferOutput<typeof ParamSchema>;
 
 export const PrepaidInquirySchema = v.pipe(
   v.object({
@@ -113,7 +75,7 @@ export const PrepaidInquirySchema = v.pipe(
     harga_unik: int,
     min_dep: num,
   }),
-  v.transform((o): PrepaidInquiryData => ({
+  v.transform((o) => ({
     nama: o.nama ?? '',
     description: o.description ?? '',
     tujuan: o.tujuan,
@@ -129,24 +91,21 @@ export const PrepaidInquirySchema = v.pipe(
     minDep: o.min_dep ?? 0,
   })),
 );
-
-/** One saved destination of the member. */
-export interface FavoriteNumberModel {
-  readonly type: string;
-  readonly tujuan: string;
-  readonly nama: string;
-}
+/** The `data` of a prepaid or dynamic inquiry. */
+export type PrepaidInquiryData = v.InferOutput<typeof PrepaidInquirySchema>;
 
 export type FavoriteType = 'prepaid' | 'postpaid' | 'WD';
 
 export const FavoriteNumberSchema = v.pipe(
   v.object({ type: text, tujuan: text, nama: text }),
-  v.transform((o): FavoriteNumberModel => ({
+  v.transform((o) => ({
     type: o.type ?? '',
     tujuan: o.tujuan ?? '',
     nama: o.nama ?? '',
   })),
 );
+/** One saved destination of the member. */
+export type FavoriteNumberModel = v.InferOutput<typeof FavoriteNumberSchema>;
 export const FavoriteListSchema = v.array(FavoriteNumberSchema);
 
 /** What a prepaid confirmation is opened with. */
@@ -156,22 +115,18 @@ export interface InquiryPrepaidArgs {
   readonly nominal?: number;
 }
 
-/** What the confirmation reads of a deposit method: its type (8 QRIS) and fee percentage. */
-export interface PaymentMethodFee {
-  readonly type: number;
-  readonly fee: number | null;
-}
-
 const FeeSchema = v.nullish(v.looseObject({ nominal: v.nullish(v.number()) }));
 export const PaymentMethodListSchema = v.array(
   v.pipe(
     v.looseObject({ type: v.nullish(v.number()), admin_trx: FeeSchema, admin: FeeSchema }),
-    v.transform((o): PaymentMethodFee => ({
+    v.transform((o) => ({
       type: o.type ?? 0,
       fee: o.admin_trx ? (o.admin_trx.nominal ?? null) : (o.admin?.nominal ?? null),
     })),
   ),
 );
+/** What the confirmation reads of a deposit method: its type (8 QRIS) and fee percentage. */
+export type PaymentMethodFee = v.InferOutput<typeof PaymentMethodListSchema>[number];
 
 /** Which copy of the PIN screen: the generic one, or the brand's own. */
 export type PinCopy = 'generic' | 'brand';
@@ -181,19 +136,6 @@ export interface Follow {
   readonly trxId: string | null;
   readonly tujuan: string;
   readonly kodeProduk: string;
-}
-
-/** One prepaid denomination of a product category. */
-export interface PrepaidDenomModel {
-  readonly id: string | null;
-  readonly kodeProduk: string;
-  readonly nama: string | null;
-  readonly description: string;
-  readonly notes: string;
-  readonly hargaJual: number;
-  readonly hargaPromo: number | null;
-  readonly bebasNominal: boolean;
-  readonly urlImage: string;
 }
 
 export const PrepaidDenomSchema = v.pipe(
@@ -208,7 +150,7 @@ export const PrepaidDenomSchema = v.pipe(
     bebas_nominal: v.nullish(v.boolean()),
     url_image: text,
   }),
-  v.transform((o): PrepaidDenomModel => ({
+  v.transform((o) => ({
     id: o._id ?? null,
     kodeProduk: o.kode_produk ?? '0',
     nama: o.nama ?? null,
@@ -220,23 +162,11 @@ export const PrepaidDenomSchema = v.pipe(
     urlImage: o.url_image ?? '',
   })),
 );
+/** One prepaid denomination of a product category. */
+export type PrepaidDenomModel = v.InferOutput<typeof PrepaidDenomSchema>;
 export const PrepaidDenomListSchema = v.array(PrepaidDenomSchema);
 
 const ParamListSchema = v.nullish(v.array(ParamSchema), []);
-
-/** The bill of a postpaid inquiry (banks use it too). */
-export interface PostpaidInquiryModel {
-  readonly nama: string | null;
-  readonly noPelanggan: string | null;
-  readonly product: string | null;
-  readonly trackingId: string | null;
-  readonly sn: string | null;
-  readonly tagihan: number | null;
-  readonly admin: number | null;
-  readonly fee: number | null;
-  readonly totalTagihan: number | null;
-  readonly params: readonly ParamItem[];
-}
 
 export const PostpaidInquirySchema = v.pipe(
   v.looseObject({
@@ -254,7 +184,7 @@ export const PostpaidInquirySchema = v.pipe(
     saldo_akhir: int,
     saldo_terpotong: int,
   }),
-  v.transform((o): PostpaidInquiryModel => ({
+  v.transform((o) => ({
     nama: o.nama ?? null,
     noPelanggan: o.no_pelanggan ?? null,
     product: o.product ?? null,
@@ -267,26 +197,13 @@ export const PostpaidInquirySchema = v.pipe(
     params: o.params.map((p) => ({ label: p.label, value: p.value })),
   })),
 );
-
-/** The result of a bill payment with the balances before and after. */
-export interface PostpaidPurchaseModel {
-  readonly id: string | null;
-  readonly nama: string | null;
-  readonly noPelanggan: string | null;
-  readonly product: string | null;
-  readonly tagihan: number;
-  readonly admin: number;
-  readonly totalTagihan: number | null;
-  readonly saldoAwal: number | null;
-  readonly saldoAkhir: number;
-  readonly saldoTerpotong: number;
-  readonly params: readonly ParamItem[];
-  readonly status: number;
-}
+/** The bill of a postpaid inquiry. */
+export type PostpaidInquiryModel = v.InferOutput<typeof PostpaidInquirySchema>;
 
 export const PostpaidPurchaseSchema = v.pipe(
   v.looseObject({
-    id: text,
+    // The transaction's id: an answer without one is no payment.
+    id: v.pipe(v.string(), v.minLength(1)),
     nama: text,
     no_pelanggan: text,
     product: text,
@@ -301,8 +218,8 @@ export const PostpaidPurchaseSchema = v.pipe(
     sn: text,
     fee: int,
   }),
-  v.transform((o): PostpaidPurchaseModel => ({
-    id: o.id ?? null,
+  v.transform((o) => ({
+    id: o.id,
     nama: o.nama ?? null,
     noPelanggan: o.no_pelanggan ?? null,
     product: o.product ?? null,
@@ -316,26 +233,12 @@ export const PostpaidPurchaseSchema = v.pipe(
     status: o.status ?? 0,
   })),
 );
-
-/** One dynamic product offered for a destination. */
-export interface DynamicPrepaidDenomModel {
-  readonly name: string | null;
-  readonly description: string;
-  readonly price: number;
-  readonly code: string;
-  readonly category: string;
-}
-
-/** One group (tab) of dynamic products. */
-export interface DynamicPrepaidLayoutModel {
-  readonly kategori: string;
-  readonly title: string;
-  readonly produk: readonly DynamicPrepaidDenomModel[];
-}
+/** The result of a bill payment with the balances before and after. */
+export type PostpaidPurchaseModel = v.InferOutput<typeof PostpaidPurchaseSchema>;
 
 const DynamicDenomSchema = v.pipe(
   v.looseObject({ name: text, description: text, price: int, code: text, category: text }),
-  v.transform((o): DynamicPrepaidDenomModel => ({
+  v.transform((o) => ({
     name: o.name ?? null,
     description: o.description ?? '',
     price: o.price ?? 0,
@@ -343,17 +246,21 @@ const DynamicDenomSchema = v.pipe(
     category: o.category ?? '',
   })),
 );
+/** One dynamic product offered for a destination. */
+export type DynamicPrepaidDenomModel = v.InferOutput<typeof DynamicDenomSchema>;
 
 export const DynamicLayoutListSchema = v.array(
   v.pipe(
     v.looseObject({ kategori: text, title: text, produk: v.array(DynamicDenomSchema) }),
-    v.transform((o): DynamicPrepaidLayoutModel => ({
+    v.transform((o) => ({
       kategori: o.kategori ?? '',
       title: o.title ?? '',
       produk: o.produk,
     })),
   ),
 );
+/** One group (tab) of dynamic products. */
+export type DynamicPrepaidLayoutModel = v.InferOutput<typeof DynamicLayoutListSchema>[number];
 
 /** What a dynamic confirmation is opened with. */
 export interface InquiryDynamicArgs {

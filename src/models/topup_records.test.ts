@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import * as v from 'valibot';
 import { FormatError } from '../utils/json';
-import { DaftarTransferModel } from './daftar_transfer';
-import { adminFeeText, PaymentModel } from './payment';
-import { PostpaidInquiryModel } from './postpaid_inquiry';
+import { DaftarTransferSchema, parseDaftarTransfer } from './daftar_transfer';
+import { adminFeeText, PaymentSchema } from './payment';
+import { PostpaidInquirySchema } from './postpaid_inquiry';
 import {
-  DepositLink,
-  EwalletAccount,
+  DepositLinkSchema,
+  EwalletAccountSchema,
   ewalletFeeText,
-  QrisTopupModel,
-  VaTopup,
-  VirtualAccount,
-  VirtualAccountResponse,
+  QrisTopupSchema,
+  VaTopupSchema,
+  VirtualAccountResponseSchema,
+  VirtualAccountSchema,
 } from './topup_records';
-import { TransferInquiry, TransferModel } from './transfer';
-import { WithdrawBankModel } from './wd_bank';
+import { TransferInquirySchema, TransferSchema } from './transfer';
+import { WithdrawBankSchema } from './wd_bank';
 
 const VA_RESPONSE = {
   va: '8878',
@@ -53,44 +54,52 @@ const WD_BANK = { _id: 'b', kode_produk: 'WDBCA', nama: 'BCA', description: 'd' 
 const INQUIRY = { tracking_id: 't', tagihan: 10000, admin: 2500, fee: 500, total_tagihan: 12000 };
 const SAVED = { id: '1', kodeProduk: 'WDBCA', namaBank: 'BCA', namaRekening: 'Ani', noTujuan: '12' };
 
-describe('record readers refuse a present key of another kind', () => {
-  it.each<[string, (j: unknown) => unknown, Record<string, unknown>]>([
-    ['a method type given as text', PaymentModel.fromJson, { type: '1' }],
-    ['a method title given as a number', PaymentModel.fromJson, { title: 5 }],
-    ['a method fee given as a list', PaymentModel.fromJson, { admin: [] }],
-    ['a method cover given as a number', PaymentModel.fromJson, { cover: 1 }],
-    ['a virtual-account bank without vacode', VirtualAccount.fromJson, { vaname: 'BRI', desc: 'd' }],
-    ['a virtual-account fee with a fraction', VirtualAccountResponse.fromJson, { ...VA_RESPONSE, fee: 1.5 }],
-    [
-      'a virtual-account payment without va',
-      VirtualAccountResponse.fromJson,
-      { ...VA_RESPONSE, va: undefined },
-    ],
-    ['a QRIS nominal given as text', QrisTopupModel.fromJson, { ...QRIS, nominal: '1' }],
-    ['a QRIS payment without admin', QrisTopupModel.fromJson, { ...QRIS, admin: undefined }],
-    ['an e-wallet name given as a number', EwalletAccount.fromJson, { ewallet_name: 5 }],
-    ['a payment link without url_payment', DepositLink.fromJson, { ...LINK, url_payment: undefined }],
-    ['a payment link fee given as text', DepositLink.fromJson, { ...LINK, fee: '2500' }],
-    ['a transfer without saldo_akhir', TransferModel.fromJson, { ...TRANSFER, saldo_akhir: undefined }],
-    ['an inquiry without its recipient', TransferInquiry.fromJson, { trxId: 't', nominal: 1 }],
-    ['a bank admin given as text', WithdrawBankModel.fromJson, { ...WD_BANK, admin: '2500' }],
-    ['a bank without description', WithdrawBankModel.fromJson, { ...WD_BANK, description: undefined }],
-    ['a saved account without its number', DaftarTransferModel.parse, { ...SAVED, noTujuan: undefined }],
-    ['a saved account favourite given as text', DaftarTransferModel.parse, { ...SAVED, isFavorite: 'true' }],
-    ['an inquiry total with a fraction', PostpaidInquiryModel.fromJson, { ...INQUIRY, total_tagihan: 1.5 }],
-  ])('%s', (_name, read, json) => {
-    expect(() => read(json)).toThrow(FormatError);
+describe('records refuse a present key of another kind', () => {
+  it.each<[string, v.GenericSchema, unknown]>([
+    ['a method type given as text', PaymentSchema, { type: '1' }],
+    ['a method title given as a number', PaymentSchema, { title: 5 }],
+    ['a method fee given as a list', PaymentSchema, { admin: [] }],
+    ['a method cover given as a number', PaymentSchema, { cover: 1 }],
+    ['a method given as a list', PaymentSchema, []],
+    ['a virtual-account bank without vacode', VirtualAccountSchema, { vaname: 'BRI', desc: 'd' }],
+    ['a virtual-account fee with a fraction', VirtualAccountResponseSchema, { ...VA_RESPONSE, fee: 1.5 }],
+    ['a virtual-account payment without va', VirtualAccountResponseSchema, { ...VA_RESPONSE, va: undefined }],
+    ['a QRIS nominal given as text', QrisTopupSchema, { ...QRIS, nominal: '1' }],
+    ['a QRIS payment without admin', QrisTopupSchema, { ...QRIS, admin: undefined }],
+    ['an e-wallet name given as a number', EwalletAccountSchema, { ewallet_name: 5 }],
+    ['an outlet payment that is no object', VaTopupSchema, 'x'],
+    ['a payment link without url_payment', DepositLinkSchema, { ...LINK, url_payment: undefined }],
+    ['a payment link fee given as text', DepositLinkSchema, { ...LINK, fee: '2500' }],
+    ['a transfer without saldo_akhir', TransferSchema, { ...TRANSFER, saldo_akhir: undefined }],
+    ['an inquiry without its recipient', TransferInquirySchema, { trxId: 't', nominal: 1 }],
+    ['a bank admin given as text', WithdrawBankSchema, { ...WD_BANK, admin: '2500' }],
+    ['a bank without description', WithdrawBankSchema, { ...WD_BANK, description: undefined }],
+    ['a saved account without its number', DaftarTransferSchema, { ...SAVED, noTujuan: undefined }],
+    ['a saved account favourite given as text', DaftarTransferSchema, { ...SAVED, isFavorite: 'true' }],
+    ['an inquiry total with a fraction', PostpaidInquirySchema, { ...INQUIRY, total_tagihan: 1.5 }],
+  ])('%s', (_name, schema, json) => {
+    expect(v.safeParse(schema, json).success).toBe(false);
+  });
+
+  it('a stored account that cannot be read fails with the key it names', () => {
+    expect(() => parseDaftarTransfer({ ...SAVED, noTujuan: 5 })).toThrow(FormatError);
+    expect(() => parseDaftarTransfer({ ...SAVED, noTujuan: 5 })).toThrow(/noTujuan/);
   });
 });
 
 describe('record readers: defaults and leniency', () => {
   it('fills the defaults of a method', () => {
-    const m = PaymentModel.fromJson({});
+    const m = v.parse(PaymentSchema, {});
     expect([m.type, m.icon, m.description, m.channel, m.admin]).toEqual([0, '', ' ', '', null]);
   });
 
   it('reads an outlet payment leniently: digits as text are 0, fractions truncated, odd texts kept as text', () => {
-    const t = VaTopup.fromJson({ kode_pembayaran: 123, nominal: '50000', fee: 2500.9, totalBayar: 52500.0 });
+    const t = v.parse(VaTopupSchema, {
+      kode_pembayaran: 123,
+      nominal: '50000',
+      fee: 2500.9,
+      totalBayar: 52500.0,
+    });
     expect([t.kodePembayaran, t.nominal, t.fee, t.totalBayar, t.keterangan, t.expiredAt]).toEqual([
       '123',
       0,
@@ -102,7 +111,7 @@ describe('record readers: defaults and leniency', () => {
   });
 
   it('fills the virtual-account payment amounts with 0 and the name with the empty text', () => {
-    const r = VirtualAccountResponse.fromJson({ va: '1', keterangan: '', expired: 'x' });
+    const r = v.parse(VirtualAccountResponseSchema, { va: '1', keterangan: '', expired: 'x' });
     expect([r.fee, r.nominal, r.totalBayar, r.displayName]).toEqual([0, 0, 0, '']);
   });
 
@@ -114,12 +123,19 @@ describe('record readers: defaults and leniency', () => {
     ['2', 0],
     [undefined, 0],
   ])('reads the e-wallet fee of admin %j as %d', (admin, fee) => {
-    expect(EwalletAccount.fromJson({ admin }).fee).toBe(fee);
+    expect(v.parse(EwalletAccountSchema, { admin }).fee).toBe(fee);
   });
 
   it('reads a saved account without isFavorite as not favourite, and writes the six keys in order', () => {
-    const r = DaftarTransferModel.create(DaftarTransferModel.parse(SAVED));
-    expect(Object.keys(r.toMap())).toEqual([
+    // Keys come in any order; the stored form keeps its own.
+    const r = parseDaftarTransfer({
+      noTujuan: '12',
+      namaRekening: 'Ani',
+      namaBank: 'BCA',
+      kodeProduk: 'WDBCA',
+      id: '1',
+    });
+    expect(Object.keys(r)).toEqual([
       'id',
       'kodeProduk',
       'namaBank',
@@ -131,7 +147,7 @@ describe('record readers: defaults and leniency', () => {
   });
 
   it('reads banks without the optional amounts as 0', () => {
-    expect(WithdrawBankModel.fromJson(WD_BANK).admin).toBe(0);
+    expect(v.parse(WithdrawBankSchema, WD_BANK).admin).toBe(0);
   });
 });
 

@@ -1,157 +1,83 @@
 // The records of the top-up methods: bank options, created payments and payment addresses.
-import { asObject, FormatError, optInt, optString, type JsonObject } from '../utils/json';
+import * as v from 'valibot';
+import { isObject, type JsonObject } from '../utils/json';
+import { optInt, optString, record } from './fields';
 
-function reqString(o: JsonObject, key: string): string {
-  const v = optString(o, key);
-  if (v === null) throw new FormatError(`${key} is missing`);
-  return v;
-}
-
-function reqInt(o: JsonObject, key: string): number {
-  const v = optInt(o, key);
-  if (v === null) throw new FormatError(`${key} is missing`);
-  return v;
-}
+const int = v.pipe(v.number(), v.integer());
 
 /** Any value in its text form; absent or null gives the empty text. */
-function anyText(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
+function anyText(x: unknown): string {
+  if (x === undefined || x === null) return '';
+  if (typeof x === 'string') return x;
+  if (typeof x === 'number' || typeof x === 'boolean') return String(x);
+  return JSON.stringify(x);
 }
 
 /** A JSON number truncated toward zero; anything else is 0. */
-function truncNumber(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+function truncNumber(x: unknown): number {
+  return typeof x === 'number' && Number.isFinite(x) ? Math.trunc(x) : 0;
 }
 
+export const VirtualAccountSchema = v.pipe(
+  record({ vaname: v.string(), vacode: v.string(), desc: v.string(), provider: optString(), fee: optInt() }),
+  v.transform((o) => ({ vaname: o.vaname, vacode: o.vacode, desc: o.desc })),
+);
 /** One bank of the virtual-account list. */
-export class VirtualAccount {
-  constructor(
-    readonly vaname: string,
-    readonly vacode: string,
-    readonly desc: string,
-  ) {}
+export type VirtualAccount = v.InferOutput<typeof VirtualAccountSchema>;
 
-  static fromJson(this: void, json: unknown): VirtualAccount {
-    const o = asObject(json, 'virtual account');
-    optString(o, 'provider');
-    optInt(o, 'fee');
-    return new VirtualAccount(reqString(o, 'vaname'), reqString(o, 'vacode'), reqString(o, 'desc'));
-  }
-}
-
-/** The virtual-account payment the server created. */
-export class VirtualAccountResponse {
-  constructor(
-    readonly va: string,
-    readonly fee: number,
-    readonly nominal: number,
-    readonly totalBayar: number,
-    readonly displayName: string,
-    readonly keterangan: string,
+export const VirtualAccountResponseSchema = v.pipe(
+  record({
+    va: v.string(),
+    fee: optInt(0),
+    nominal: optInt(0),
+    totalBayar: optInt(0),
+    displayName: optString(''),
+    keterangan: v.string(),
     /** Shown exactly as received. */
-    readonly expired: string,
-  ) {}
-
-  static fromJson(this: void, json: unknown): VirtualAccountResponse {
-    const o = asObject(json, 'virtual account payment');
-    optString(o, 'channel');
-    return new VirtualAccountResponse(
-      reqString(o, 'va'),
-      optInt(o, 'fee') ?? 0,
-      optInt(o, 'nominal') ?? 0,
-      optInt(o, 'totalBayar') ?? 0,
-      optString(o, 'displayName') ?? '',
-      reqString(o, 'keterangan'),
-      reqString(o, 'expired'),
-    );
-  }
-}
+    expired: v.string(),
+    channel: optString(),
+  }),
+  v.transform(({ channel: _channel, ...o }) => o),
+);
+/** The virtual-account payment the server created. */
+export type VirtualAccountResponse = v.InferOutput<typeof VirtualAccountResponseSchema>;
 
 /** The outlet payment the server created; reading never fails on an odd value. */
-export class VaTopup {
-  constructor(
-    readonly kodePembayaran: string,
-    readonly displayName: string,
-    readonly nominal: number,
-    readonly fee: number,
-    readonly totalBayar: number,
-    readonly expiredAt: string,
-    readonly keterangan: string,
-  ) {}
+export const VaTopupSchema = v.pipe(
+  v.custom<JsonObject>(isObject, 'not an object'),
+  v.transform((o) => ({
+    kodePembayaran: anyText(o.kode_pembayaran),
+    displayName: anyText(o.displayName),
+    nominal: truncNumber(o.nominal),
+    fee: truncNumber(o.fee),
+    totalBayar: truncNumber(o.totalBayar),
+    expiredAt: anyText(o.expired_at),
+    keterangan: anyText(o.keterangan),
+  })),
+);
+export type VaTopup = v.InferOutput<typeof VaTopupSchema>;
 
-  static fromJson(this: void, json: unknown): VaTopup {
-    const o = asObject(json, 'outlet payment');
-    return new VaTopup(
-      anyText(o.kode_pembayaran),
-      anyText(o.displayName),
-      truncNumber(o.nominal),
-      truncNumber(o.fee),
-      truncNumber(o.totalBayar),
-      anyText(o.expired_at),
-      anyText(o.keterangan),
-    );
-  }
-}
-
-/** The dynamic QRIS payment, read from the top level of the answer. */
-export class QrisTopupModel {
-  constructor(
+export const QrisTopupSchema = v.pipe(
+  record({
     /** The QRIS payload drawn as the code. */
-    readonly va: string,
-    readonly displayName: string,
-    readonly expired: string,
-    readonly nominal: number,
-    readonly admin: number,
-    readonly totalBayar: number,
-  ) {}
+    va: v.string(),
+    displayName: v.string(),
+    expired: v.string(),
+    nominal: int,
+    admin: int,
+    totalBayar: int,
+    channel: optString(),
+    fee: optInt(),
+  }),
+  v.transform(({ channel: _channel, fee: _fee, ...o }) => o),
+);
+/** The dynamic QRIS payment, read from the top level of the answer. */
+export type QrisTopupModel = v.InferOutput<typeof QrisTopupSchema>;
 
-  static fromJson(this: void, json: unknown): QrisTopupModel {
-    const o = asObject(json, 'qris payment');
-    optString(o, 'channel');
-    optInt(o, 'fee');
-    return new QrisTopupModel(
-      reqString(o, 'va'),
-      reqString(o, 'displayName'),
-      reqString(o, 'expired'),
-      reqInt(o, 'nominal'),
-      reqInt(o, 'admin'),
-      reqInt(o, 'totalBayar'),
-    );
-  }
-}
-
-/** One e-wallet option. */
-export class EwalletAccount {
-  constructor(
-    readonly name: string,
-    readonly code: string,
-    readonly description: string,
-    /** A percentage; 0 shows no fee line. */
-    readonly fee: number,
-  ) {}
-
-  static fromJson(this: void, json: unknown): EwalletAccount {
-    const o = asObject(json, 'ewallet');
-    optString(o, 'provider');
-    return new EwalletAccount(
-      optString(o, 'ewallet_name') ?? '',
-      optString(o, 'ewallet_code') ?? '',
-      optString(o, 'desc') ?? '',
-      ewalletFee(o.admin),
-    );
-  }
-
-  toString(): string {
-    return `EwalletAccount(name: ${this.name}, code: ${this.code}, fee: ${this.fee})`;
-  }
-}
-
+/** A fee percentage given as a number or as text; anything else is 0. */
 function ewalletFee(admin: unknown): number {
-  if (typeof admin !== 'object' || admin === null || Array.isArray(admin)) return 0;
-  const n = (admin as JsonObject).nominal;
+  if (!isObject(admin)) return 0;
+  const n = admin.nominal;
   if (typeof n === 'number' && Number.isFinite(n)) return n;
   if (typeof n === 'string') {
     const parsed = Number.parseFloat(n);
@@ -160,21 +86,40 @@ function ewalletFee(admin: unknown): number {
   return 0;
 }
 
+export const EwalletAccountSchema = v.pipe(
+  record({
+    ewallet_name: optString(''),
+    ewallet_code: optString(''),
+    desc: optString(''),
+    provider: optString(),
+    admin: v.optional(v.unknown()),
+  }),
+  v.transform((o) => ({
+    name: o.ewallet_name,
+    code: o.ewallet_code,
+    description: o.desc,
+    /** A percentage; 0 shows no fee line. */
+    fee: ewalletFee(o.admin),
+  })),
+);
+/** One e-wallet option. */
+export type EwalletAccount = v.InferOutput<typeof EwalletAccountSchema>;
+
 /** "Admin: 2.5%": the fee with exactly one decimal. */
 export function ewalletFeeText(fee: number): string {
   return `Admin: ${fee.toFixed(1)}%`;
 }
 
+export const DepositLinkSchema = v.pipe(
+  record({
+    url_payment: v.string(),
+    admin: int,
+    nominal: int,
+    fee: int,
+    total_bayar: int,
+    saldo_masuk: int,
+  }),
+  v.transform((o) => ({ urlPayment: o.url_payment, admin: o.admin })),
+);
 /** A created payment behind a payment address, read from the top level of the answer. */
-export class DepositLink {
-  constructor(
-    readonly urlPayment: string,
-    readonly admin: number,
-  ) {}
-
-  static fromJson(this: void, json: unknown): DepositLink {
-    const o = asObject(json, 'payment link');
-    for (const k of ['nominal', 'fee', 'total_bayar', 'saldo_masuk']) reqInt(o, k);
-    return new DepositLink(reqString(o, 'url_payment'), reqInt(o, 'admin'));
-  }
-}
+export type DepositLink = v.InferOutput<typeof DepositLinkSchema>;

@@ -1,64 +1,48 @@
-import { asObject, FormatError, optInt, optString, type JsonObject } from '../utils/json';
+// The records of a member transfer: the inquiry that names the recipient, and the completed
+// transfer (the sender's mutation). Every key is required.
+import * as v from 'valibot';
+import { record } from './fields';
 
-function reqString(o: JsonObject, key: string): string {
-  const v = optString(o, key);
-  if (v === null) throw new FormatError(`${key} is missing`);
-  return v;
-}
+const int = v.pipe(v.number(), v.integer());
 
-function reqInt(o: JsonObject, key: string): number {
-  const v = optInt(o, key);
-  if (v === null) throw new FormatError(`${key} is missing`);
-  return v;
-}
+export const TransferSchema = v.pipe(
+  record({
+    _id: v.string(),
+    user_id: v.string(),
+    keterangan: v.string(),
+    type: v.string(),
+    jumlah: int,
+    saldo_awal: int,
+    saldo_akhir: int,
+    created_at: v.string(),
+  }),
+  v.transform((o) => ({
+    id: o._id,
+    userId: o.user_id,
+    keterangan: o.keterangan,
+    type: o.type,
+    jumlah: o.jumlah,
+    saldoAwal: o.saldo_awal,
+    saldoAkhir: o.saldo_akhir,
+    createdAt: o.created_at,
+  })),
+);
+/** A completed member transfer. */
+export type TransferModel = v.InferOutput<typeof TransferSchema>;
 
-/** A completed member transfer (the sender's mutation). */
-export class TransferModel {
-  constructor(
-    readonly id: string,
-    readonly userId: string,
-    readonly keterangan: string,
-    readonly type: string,
-    readonly jumlah: number,
-    readonly saldoAwal: number,
-    readonly saldoAkhir: number,
-    readonly createdAt: string,
-  ) {}
-
-  static fromJson(this: void, json: unknown): TransferModel {
-    const o = asObject(json, 'transfer');
-    return new TransferModel(
-      reqString(o, '_id'),
-      reqString(o, 'user_id'),
-      reqString(o, 'keterangan'),
-      reqString(o, 'type'),
-      reqInt(o, 'jumlah'),
-      reqInt(o, 'saldo_awal'),
-      reqInt(o, 'saldo_akhir'),
-      reqString(o, 'created_at'),
-    );
-  }
-}
-
+export const TransferInquirySchema = v.pipe(
+  record({
+    trxId: v.string(),
+    nominal: int,
+    tujuan: record({ _id: v.string(), phone: v.string(), nama: v.string() }),
+  }),
+  v.transform((o) => ({
+    trxId: o.trxId,
+    recipientId: o.tujuan._id,
+    phone: o.tujuan.phone,
+    nama: o.tujuan.nama,
+    nominal: o.nominal,
+  })),
+);
 /** The recipient and the transaction id of an inquiry. */
-export class TransferInquiry {
-  constructor(
-    readonly trxId: string,
-    readonly recipientId: string,
-    readonly phone: string,
-    readonly nama: string,
-    readonly nominal: number,
-  ) {}
-
-  static fromJson(this: void, json: unknown): TransferInquiry {
-    const o = asObject(json, 'transfer inquiry');
-    const tujuan = asObject(o.tujuan, 'tujuan');
-    return new TransferInquiry(
-      reqString(o, 'trxId'),
-      reqString(tujuan, '_id'),
-      reqString(tujuan, 'phone'),
-      reqString(tujuan, 'nama'),
-      reqInt(o, 'nominal'),
-    );
-  }
-}
+export type TransferInquiry = v.InferOutput<typeof TransferInquirySchema>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEach, TrxModel, TrxStatus } from './trx';
+import { argbCss, decodeEach, produkText, TRX_STATUS_ICONS, TrxModel, trxStatus } from './trx';
 
 describe('TrxModel.fromJson', () => {
   it('gives every default to a record holding only its id', () => {
@@ -66,7 +66,7 @@ describe('TrxModel.fromJson', () => {
     });
     expect(t.hargaJual).toBe(51500);
     expect(t.produkNama).toBe('Token PLN');
-    expect(t.produkText('kode_produk')).toBe('PLN50');
+    expect(produkText(t, 'kode_produk')).toBe('PLN50');
     expect(t.produkType).toBe(0);
     expect(t.categoryImage).toBe('http://h/i.svg');
     expect(t.print).toEqual([{ label: 'Token', value: '1234' }]);
@@ -81,21 +81,21 @@ describe('TrxModel.fromJson', () => {
 
 describe('TrxStatus.parsing', () => {
   it.each([
-    [0, 'Dalam Proses', 0xff253536, TrxStatus.ICON_PROCESS],
-    [1, 'Dalam Proses', 0xff253536, TrxStatus.ICON_PROCESS],
-    [2, 'Sukses', 0xff007c21, TrxStatus.ICON_SUCCESS],
-    [3, 'Gagal', 0xffa70c00, TrxStatus.ICON_FAILED],
-    [4, 'Belum Dibayar', 0xffa70c00, TrxStatus.ICON_FAILED],
-    [5, 'Terbayar', 0xffa70c00, TrxStatus.ICON_FAILED],
-    [6, 'Expired', 0xffa70c00, TrxStatus.ICON_FAILED],
-    [-1, 'Expired', 0xffa70c00, TrxStatus.ICON_FAILED],
+    [0, 'Dalam Proses', 0xff253536, TRX_STATUS_ICONS.process],
+    [1, 'Dalam Proses', 0xff253536, TRX_STATUS_ICONS.process],
+    [2, 'Sukses', 0xff007c21, TRX_STATUS_ICONS.success],
+    [3, 'Gagal', 0xffa70c00, TRX_STATUS_ICONS.failed],
+    [4, 'Belum Dibayar', 0xffa70c00, TRX_STATUS_ICONS.failed],
+    [5, 'Terbayar', 0xffa70c00, TRX_STATUS_ICONS.failed],
+    [6, 'Expired', 0xffa70c00, TRX_STATUS_ICONS.failed],
+    [-1, 'Expired', 0xffa70c00, TRX_STATUS_ICONS.failed],
   ])('code %i reads %s', (code, label, color, icon) => {
-    const s = TrxStatus.parsing(code);
+    const s = trxStatus(code);
     expect([s.status, s.label, s.color, s.iconUrl]).toEqual([code, label, color, icon]);
   });
 
   it('draws the colour as css with the opacity applied', () => {
-    expect(TrxStatus.parsing(2).css(0.1)).toBe('rgba(0, 124, 33, 0.1)');
+    expect(argbCss(trxStatus(2).color, 0.1)).toBe('rgba(0, 124, 33, 0.1)');
   });
 });
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { decode, optBool, optInt, optString, record } from './fields';
+import { model, optBool, optInt, optString, record } from './fields';
 
 /** The member record's fields by name; each keeps its type rule. */
 const UserRecord = record({
@@ -23,8 +23,10 @@ const UserRecord = record({
   invite_code: optString(''),
 });
 
-function fieldsOf(o: v.InferOutput<typeof UserRecord>): UserFields {
-  return {
+/** The member record as `/user/info` sends it in `data`. */
+export const UserSchema = v.pipe(
+  UserRecord,
+  v.transform((o) => ({
     nama: o.nama,
     phone: o.phone,
     email: o.email,
@@ -32,6 +34,7 @@ function fieldsOf(o: v.InferOutput<typeof UserRecord>): UserFields {
     saldo: o.saldo,
     komisi: o.komisi,
     kycVerification: o.kyc_verification,
+    /** The verification record as it came, or '' when the key is absent or null. */
     kyc: o.kyc === undefined || o.kyc === null ? '' : o.kyc,
     aktif: o.aktif,
     id: o._id,
@@ -43,80 +46,10 @@ function fieldsOf(o: v.InferOutput<typeof UserRecord>): UserFields {
     alamatToko: o.toko?.alamat ?? '',
     enableBankTransfer: o.enable_bank_transfer,
     inviteCode: o.invite_code,
-  };
-}
-
-export interface UserFields {
-  readonly nama: string | null;
-  readonly phone: string | null;
-  readonly email: string | null;
-  readonly poin: number;
-  readonly saldo: number;
-  readonly komisi: number;
-  readonly kycVerification: boolean | null;
-  readonly kyc: unknown;
-  readonly aktif: boolean;
-  readonly id: string | null;
-  readonly idPropinsi: string | null;
-  readonly idKabupaten: string | null;
-  readonly idKecamatan: string | null;
-  readonly alamat: string;
-  readonly namaToko: string;
-  readonly alamatToko: string;
-  readonly enableBankTransfer: boolean;
-  readonly inviteCode: string;
-}
+  })),
+  v.readonly(),
+);
 
 /** The signed-in member as the member API reports it. */
-export class UserModel implements UserFields {
-  readonly nama: string | null;
-  readonly phone: string | null;
-  readonly email: string | null;
-  readonly poin: number;
-  readonly saldo: number;
-  readonly komisi: number;
-  readonly kycVerification: boolean | null;
-  readonly kyc: unknown;
-  readonly aktif: boolean;
-  readonly id: string | null;
-  readonly idPropinsi: string | null;
-  readonly idKabupaten: string | null;
-  readonly idKecamatan: string | null;
-  readonly alamat: string;
-  readonly namaToko: string;
-  readonly alamatToko: string;
-  readonly enableBankTransfer: boolean;
-  readonly inviteCode: string;
-
-  constructor(f: UserFields) {
-    this.nama = f.nama;
-    this.phone = f.phone;
-    this.email = f.email;
-    this.poin = f.poin;
-    this.saldo = f.saldo;
-    this.komisi = f.komisi;
-    this.kycVerification = f.kycVerification;
-    this.kyc = f.kyc;
-    this.aktif = f.aktif;
-    this.id = f.id;
-    this.idPropinsi = f.idPropinsi;
-    this.idKabupaten = f.idKabupaten;
-    this.idKecamatan = f.idKecamatan;
-    this.alamat = f.alamat;
-    this.namaToko = f.namaToko;
-    this.alamatToko = f.alamatToko;
-    this.enableBankTransfer = f.enableBankTransfer;
-    this.inviteCode = f.inviteCode;
-  }
-
-  /** Fails with a FormatError when a present key holds another type than its field. */
-  static fromJson(json: unknown): UserModel {
-    return decode(UserJson, json, 'user');
-  }
-}
-
-/** The member record as `/user/info` sends it, decoded to a UserModel. */
-export const UserJson = v.pipe(
-  UserRecord,
-  v.transform((o) => new UserModel(fieldsOf(o))),
-);
+export type UserModel = v.InferOutput<typeof UserSchema>;
+export const UserModel = model(UserSchema, 'user');

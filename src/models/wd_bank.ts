@@ -1,31 +1,22 @@
-import { asObject, FormatError, optInt, optString, type JsonObject } from '../utils/json';
+import * as v from 'valibot';
+import { optInt, record } from './fields';
 
-function reqString(o: JsonObject, key: string): string {
-  const v = optString(o, key);
-  if (v === null) throw new FormatError(`${key} is missing`);
-  return v;
-}
-
-/** A bank a member can send balance to: a postpaid product of the member API. */
-export class WithdrawBankModel {
-  constructor(
-    readonly kodeProduk: string,
-    readonly nama: string,
-    readonly description: string,
-    /** Whole rupiah. */
-    readonly admin: number,
-  ) {}
-
-  static fromJson(this: void, json: unknown): WithdrawBankModel {
-    const o = asObject(json, 'bank');
-    reqString(o, '_id');
-    optInt(o, 'harga_jual');
-    optInt(o, 'fee_member');
-    return new WithdrawBankModel(
-      reqString(o, 'kode_produk'),
-      reqString(o, 'nama'),
-      reqString(o, 'description'),
-      optInt(o, 'admin') ?? 0,
-    );
-  }
-}
+export const WithdrawBankSchema = v.pipe(
+  record({
+    _id: v.string(),
+    kode_produk: v.string(),
+    nama: v.string(),
+    description: v.string(),
+    admin: optInt(0),
+    harga_jual: optInt(),
+    fee_member: optInt(),
+  }),
+  v.transform((o) => ({
+    kodeProduk: o.kode_produk,
+    nama: o.nama,
+    description: o.description,
+    admin: o.admin,
+  })),
+);
+/** A bank a member can send balance to (a postpaid product of the member API); `admin` in whole rupiah. */
+export type WithdrawBankModel = v.InferOutput<typeof WithdrawBankSchema>;

@@ -1,5 +1,5 @@
 // The member and the sale the receipt builders' tests print.
-import { TrxModel, type TrxFields } from '../models/trx';
+import { TrxModel, type TrxFields, trxOf } from '../models/trx';
 import { UserModel } from '../models/user';
 
 /** A member with a shop. */
@@ -17,7 +17,7 @@ export const SHOP = shopUser('Toko Maju', 'Jl. Merdeka 1');
 
 /** A sale on the test date, by default a PLN token sale; `over` sets the rest. */
 export function testSale(over: TrxFields = {}): TrxModel {
-  return new TrxModel({
+  return trxOf({
     id: 'abc123',
     produkId: { _id: 'p1', nama: 'PLN 50.000', kode_produk: 'PLN50' },
     tujuan: '1234567890',

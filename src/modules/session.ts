@@ -6,13 +6,10 @@ import { platform } from '../platform';
 import { brandSettings } from '@brand/settings';
 import { NetworkLookupError } from '../platform/types';
 import { setSessionRefusalListener, SERVER_TROUBLE_TEXT, type Outcome } from '../provider/client';
-import {
-  getAppInfo as fetchAppInfo,
-  getUserInfo as fetchUserInfo,
-  postDeviceToken,
-} from '../provider/member_api';
+import { getAppInfo as fetchAppInfo, postDeviceToken } from '../provider/member_api';
 import type { Host } from '../toolkit';
 import { debugLog, errorText } from '../utils/log';
+import { reloadMember } from './member';
 import { clearSessionToken } from './session_token';
 
 /** The preference that holds the phone of a member who asked to be remembered. */
@@ -149,12 +146,8 @@ export async function getAppInfo(): Promise<
 }
 
 /** Reloads the member record into the session; the record when the server confirmed one. */
-export async function updateUserInfo(): Promise<UserModel | null> {
-  const outcome = await fetchUserInfo();
-  if (outcome.kind !== 'ok') return null;
-  Bloc.bloc.publishUser(outcome.data);
-  Bloc.bloc.komisi.add(outcome.data.komisi);
-  return outcome.data;
+export function updateUserInfo(): Promise<UserModel | null> {
+  return reloadMember();
 }
 
 /** Confirms the session with the server; a refusal ends it through the resource client. */

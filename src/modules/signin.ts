@@ -1,13 +1,11 @@
 // Sign-in completion: the session token of an accepted code becomes a signed-in app.
-import { Bloc } from '../bloc/bloc';
-import type { UserModel } from '../models/user';
-import { platform } from '../platform';
 import { SERVER_TROUBLE_TEXT } from '../provider/client';
 import { getUserInfo } from '../provider/member_api';
 import { DisableType } from '../models/route_types';
 import type { Host } from '../toolkit';
 import { debugLog, errorText } from '../utils/log';
 import { getFlashBanner } from './flash_banner';
+import { publishMember } from './member';
 import { claimLocalBoxes, sendDeviceToken } from './session';
 import { clearSessionToken, writeSessionToken } from './session_token';
 
@@ -19,15 +17,6 @@ export class SignInFailure extends Error {
 export interface CompletionOptions {
   /** The app's build number ("" while unread): sent as `version_code` with the device token. */
   versionCode?: string;
-}
-
-async function storeMember(user: UserModel): Promise<void> {
-  const prefs = platform.preferences;
-  await prefs.setString('id', user.id ?? '');
-  await prefs.setString('nama', user.nama ?? '');
-  await prefs.setInt('saldo', user.saldo);
-  await prefs.setInt('poin', user.poin);
-  await prefs.setInt('komisi', user.komisi);
 }
 
 /**
@@ -52,7 +41,6 @@ export async function completeSignIn(
   try {
     await claimLocalBoxes(user.id);
     await writeSessionToken(token);
-    if (user.aktif) await storeMember(user);
   } catch (error) {
     debugLog('[signin] session not stored: ' + errorText(error));
     await clearSessionToken();
@@ -63,7 +51,7 @@ export async function completeSignIn(
     return;
   }
 
-  Bloc.bloc.publishSession(user, token);
+  await publishMember(user, token);
   void sendDeviceToken(options.versionCode);
   // The home goes first: banners opened before it would be removed with the sign-in routes.
   void host.navigator.pushAndRemoveUntil(host.navigator.named('home'));

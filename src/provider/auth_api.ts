@@ -6,12 +6,9 @@ import { exchange, path, request, type Base, type Exchange, type Outcome } from 
 /** Requests made before any session: no token, the merchant code of the app. */
 const open = { auth: false, merchantCode: true } as const;
 
-export interface LoginChallenge {
-  readonly phone: string;
-  readonly validate_id: string;
-}
+const LoginChallengeJson = v.pipe(v.object({ phone: v.string(), validate_id: v.string() }), v.readonly());
 
-const LoginChallengeJson = v.object({ phone: v.string(), validate_id: v.string() });
+export type LoginChallenge = v.InferOutput<typeof LoginChallengeJson>;
 
 /** Phone and PIN; an accepted pair gives the challenge the code is asked for. */
 export function postLogin(

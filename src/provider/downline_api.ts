@@ -1,23 +1,18 @@
 import * as v from 'valibot';
 import { DownlineModel } from '../models/downline';
+import { readableListOf } from '../models/from_json_schema';
 import { path, request, type Outcome } from './client';
-
-/** Maps the data of an ok outcome, keeping every other outcome as it is. */
-function mapOk<A, B>(o: Outcome<A>, f: (a: A) => B): Outcome<B> {
-  return o.kind === 'ok' ? { ...o, data: f(o.data) } : o;
-}
 
 /**
  * The first `limit` direct downlines of the signed-in member, or of `userId` (a member of the
  * network). Elements that cannot be read are left out.
  */
-export async function getDownlines(limit: number, userId = ''): Promise<Outcome<DownlineModel[]>> {
-  const outcome = await request({
+export function getDownlines(limit: number, userId = ''): Promise<Outcome<DownlineModel[]>> {
+  return request({
     path: path`/user/downline/list`,
     query: { user_id: userId === '' ? undefined : userId, page: 0, limit },
-    data: v.array(v.unknown()),
+    data: readableListOf(DownlineModel.fromJson),
   });
-  return mapOk(outcome, (list) => DownlineModel.listFromJson(list));
 }
 
 /** A direct downline's mark-up, whole rupiah. */

@@ -46,7 +46,7 @@ import { getBannerList, getCachedTopMenu, getChildMenu, getFlashBannerList, getT
 import { getMutasiList } from './mutasi_api';
 import { getOutboxPage, markOutboxRead } from './outbox_api';
 import { getCategoryProducts, getDynamicProducts, getPulsaProducts } from './product_api';
-import { getUserInfo as getProfile, logoutSession, updatePin, updateProfile } from './profile_api';
+import { logoutSession, updatePin, updateProfile } from './profile_api';
 import {
   dynamicInquiry,
   getPaymentMethods,
@@ -150,6 +150,31 @@ const none: Expected = {};
 const code: Expected = { merchant: MERCHANT };
 const both: Expected = { merchant: MERCHANT, auth: TOKEN };
 
+const bill = {
+  nama: 'B',
+  noPelanggan: '5512',
+  product: 'PLN',
+  trackingId: 'trk-1',
+  sn: null,
+  tagihan: 100,
+  admin: 0,
+  fee: 0,
+  totalTagihan: 100,
+  params: [],
+};
+const bankBill = {
+  nama: 'B',
+  noPelanggan: '123',
+  product: 'BCA',
+  trackingId: 'trk-2',
+  sn: '',
+  tagihan: 50000,
+  admin: 0,
+  fee: 0,
+  totalTagihan: 50000,
+  params: [],
+};
+
 const kinds: [string, () => Promise<unknown>, Expected][] = [
   // Start-up, session and notifications.
   ['app information', () => getAppInfo(), code],
@@ -195,33 +220,33 @@ const kinds: [string, () => Promise<unknown>, Expected][] = [
   ],
   [
     'prepaid purchase',
-    () => purchasePrepaid({ kode_produk: 'P', tujuan: '0812', counter: 1, pin: '1' }, 'ref-1'),
+    () => purchasePrepaid({ kode_produk: 'P', tujuan: '0812', counter: 1, pin: '1' }),
     session,
   ],
   [
     'purchase order',
-    () =>
-      purchaseOrder(
-        { kode_produk: 'P', tujuan: '0812', counter: 1, opsi_bayar: 1, unik: 12, pin: '1' },
-        'ref-2',
-      ),
+    () => purchaseOrder({ kode_produk: 'P', tujuan: '0812', counter: 1, opsi_bayar: 1, unik: 12, pin: '1' }),
     session,
   ],
   ['purchase payment methods (kept an hour)', () => getPaymentMethods(), both],
   ['postpaid inquiry', () => postpaidInquiry({ kode_produk: 'PLN', tujuan: '5512' }), session],
-  ['postpaid purchase', () => purchasePostpaid('trk-1', '1', 'ref-3'), session],
+  ['postpaid purchase', () => purchasePostpaid('PLN', bill, '1'), session],
   [
     'dynamic purchase',
     () =>
-      purchaseDynamic(
-        { kode_produk: 'P', tujuan: '0812', counter: 1, pin: '1', kategori: 'k', sub_kode_produk: 's' },
-        'ref-4',
-      ),
+      purchaseDynamic({
+        kode_produk: 'P',
+        tujuan: '0812',
+        counter: 1,
+        pin: '1',
+        kategori: 'k',
+        sub_kode_produk: 's',
+      }),
     session,
   ],
   [
     'voucher bulk',
-    () => sendVoucherBulk({ kode_produk: 'V', startFrom: '1', length: 2, pin: '1' }, 'ref-5', 5000),
+    () => sendVoucherBulk({ kode_produk: 'V', startFrom: '1', length: 2, pin: '1' }, 5000),
     session,
   ],
   ['phone products', () => getPulsaProducts('0812'), session],
@@ -261,7 +286,7 @@ const kinds: [string, () => Promise<unknown>, Expected][] = [
     () => bankInquiry({ kode_produk: 'BCA', tujuan: '123', nominal: 50000, counter: 1 }),
     session,
   ],
-  ['bank purchase', () => bankPurchase({ tracking_id: 'trk-2', nominal: 50000 }), session],
+  ['bank purchase', () => bankPurchase(bankBill, 50000), session],
   ['transfer inquiry', () => inquireTransfer('0813', 10000), session],
   ['transfer', () => sendTransfer({ user_id: 'u2', nominal: 10000, trxId: 'x1' }), session],
   // Identity verification and QRIS.
@@ -277,7 +302,7 @@ const kinds: [string, () => Promise<unknown>, Expected][] = [
   ['QRIS picture', () => fetchImage(base + '/media/qris.png'), none],
   // Profile, customer service, notifications.
   ['logout', () => logoutSession(), session],
-  ['profile', () => getProfile(), session],
+  ['member record with the session token (profile, PIN screen)', () => getUserInfo(), session],
   [
     'profile update',
     () => updateProfile({ nama: 'B', email: 'e', alamat: 'a', nama_toko: 't', alamat_toko: 'a' }),
@@ -300,10 +325,10 @@ const kinds: [string, () => Promise<unknown>, Expected][] = [
     both,
   ],
   ['commissions', () => getKomisiPage(0), session],
-  ['commission exchange', () => tukarKomisi(10000, 'ref-6'), session],
+  ['commission exchange', () => tukarKomisi(10000), session],
   ['rewards', () => getRewards(), session],
   ['reward history', () => getRewardHistory(), session],
-  ['reward exchange', () => tukarReward('r1', 'ref-7'), session],
+  ['reward exchange', () => tukarReward('r1'), session],
 ];
 
 describe('the headers of each request kind', () => {

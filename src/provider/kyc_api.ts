@@ -1,8 +1,9 @@
 import * as v from 'valibot';
-import { KycFormatError, readKycStatus, type KycStatus } from '../models/kyc';
+import { KycFormatError, memberKyc, readKycStatus, type KycStatus } from '../models/kyc';
 import { MccCode } from '../models/mcc_code';
 import { isObject } from '../utils/json';
 import { path, request } from './client';
+import { getUserInfo } from './member_api';
 
 export const USER_INFO_FAILED_TEXT = 'Failed to load user info';
 export const UPLOAD_FAILED_TEXT = 'Upload KYC gagal';
@@ -16,14 +17,11 @@ export type Reading<T> =
 
 /** The member's verification state, asked fresh from the server. */
 export async function getKycStatus(): Promise<Reading<KycStatus>> {
-  const outcome = await request({
-    path: path`/user/info`,
-    data: v.unknown(),
-  });
+  const outcome = await getUserInfo();
   if (outcome.kind === 'refused') return { ok: false, message: USER_INFO_FAILED_TEXT };
   if (outcome.kind === 'unknown') return { ok: false, message: outcome.message };
   try {
-    return { ok: true, value: readKycStatus(outcome.data) };
+    return { ok: true, value: readKycStatus({ kyc: memberKyc(outcome.data) }) };
   } catch (error) {
     return { ok: false, message: error instanceof KycFormatError ? error.message : String(error) };
   }

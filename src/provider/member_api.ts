@@ -4,47 +4,47 @@ import * as v from 'valibot';
 import { Api } from '../bloc/api';
 import { AppInfo } from '../models/app_info';
 import { optBool, record } from '../models/fields';
-import { UserJson, type UserModel } from '../models/user';
-import { debugLog, errorText } from '../utils/log';
+import { UserModel } from '../models/user';
+import { debugLog } from '../utils/log';
 import { path, request, type Outcome } from './client';
 
 export interface UserInfoOptions {
   /** Sent instead of the session's token (the stored one at start, a new one at sign-in). */
   token?: string;
-  /** The app's build number, when known. */
+  /** The app's build number, when known: the start's session check sends it. */
   versionCode?: string;
 }
 
-/** The member record the token belongs to. */
+/**
+ * The member record the token belongs to: the one reader of `/user/info`, for the session check,
+ * sign-in, the refreshes, the PIN screen, the profile and identity verification alike. It carries
+ * the token alone (and the build number when given), never the merchant code.
+ */
 export function getUserInfo(options: UserInfoOptions = {}): Promise<Outcome<UserModel>> {
   const versionCode = options.versionCode ?? '';
   return request({
     path: path`/user/info`,
-    data: UserJson,
+    data: UserModel.schema,
     token: options.token,
     headers: { version_code: versionCode !== '' ? versionCode : null },
   });
 }
 
-/** The merchant's settings; `merchantAktif` is read on its own so no other field can decide it. */
-export interface AppInfoAnswer {
-  readonly merchantAktif: boolean | null;
-  /** The whole settings, or null when one of their fields cannot be read. */
-  readonly info: AppInfo | null;
-}
-
+/**
+ * The merchant's settings; `merchantAktif` is read on its own so no other field can decide it,
+ * and `info` (the whole settings) is null when one of their fields cannot be read.
+ */
 const AppInfoJson = v.pipe(
   v.looseObject({ kode_merchant: record({ aktif: optBool() }) }),
-  v.transform((raw): AppInfoAnswer => {
-    let info: AppInfo | null = null;
-    try {
-      info = AppInfo.fromJson(raw);
-    } catch (error) {
-      debugLog('[app-info] settings unreadable: ' + errorText(error));
-    }
-    return { merchantAktif: raw.kode_merchant.aktif, info };
+  v.transform((raw) => {
+    const info = v.safeParse(AppInfo.schema, raw);
+    if (!info.success) debugLog('[app-info] settings unreadable: ' + v.summarize(info.issues).slice(0, 300));
+    return { merchantAktif: raw.kode_merchant.aktif, info: info.success ? info.output : null };
   }),
+  v.readonly(),
 );
+
+export type AppInfoAnswer = v.InferOutput<typeof AppInfoJson>;
 
 /**
  * The merchant's app settings, always asked afresh; the kept copy of the last confirmed answer

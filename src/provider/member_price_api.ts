@@ -1,14 +1,24 @@
 // The member's own selling price and admin fee per product (what a receipt shows a customer).
 import * as v from 'valibot';
-import type { MemberPrice, MemberPriceRequest } from '../modules/receipt';
 import { path, request, type Outcome } from './client';
 
 const int = v.pipe(v.number(), v.integer());
 /** `data: null` (no price stored), or a record; a record without both integers counts as none. */
 const priceData = v.nullish(v.unknown());
 
+/** The member's own price and admin fee of a product, whole rupiah. */
+export const MemberPriceSchema = v.pipe(v.object({ harga: int, admin: int }), v.readonly());
+
+export type MemberPrice = v.InferOutput<typeof MemberPriceSchema>;
+
+/** The save body: the fields' texts as typed (digits), never numbers. */
+export interface MemberPriceRequest {
+  harga: string;
+  admin: string;
+}
+
 function readPrice(data: unknown): MemberPrice | null {
-  const r = v.safeParse(v.object({ harga: int, admin: int }), data);
+  const r = v.safeParse(MemberPriceSchema, data);
   return r.success ? r.output : null;
 }
 

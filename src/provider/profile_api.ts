@@ -1,35 +1,9 @@
 import * as v from 'valibot';
-import { UserModel } from '../models/user';
 import { path, request, type Outcome } from './client';
 
 /** Ends the session on the server; the answer is never needed. */
 export function logoutSession(): Promise<Outcome<unknown>> {
   return request({ path: path`/user/logout`, data: v.unknown() });
-}
-
-function userRecord(json: unknown): UserModel | null {
-  try {
-    return UserModel.fromJson(json);
-  } catch {
-    return null;
-  }
-}
-
-/** The member record as the server has it now, with the raw `kyc` value beside it. */
-export const UserInfoSchema = v.pipe(
-  v.unknown(),
-  v.transform((data) => ({
-    user: userRecord(data),
-    kyc: v.is(v.object({}), data) ? (data as { kyc?: unknown }).kyc : undefined,
-  })),
-  v.check((r) => r.user !== null, 'unreadable member record'),
-  v.transform((r) => ({ user: r.user as UserModel, kyc: r.kyc })),
-);
-
-export type UserInfo = v.InferOutput<typeof UserInfoSchema>;
-
-export function getUserInfo(): Promise<Outcome<UserInfo>> {
-  return request({ path: path`/user/info`, data: UserInfoSchema });
 }
 
 export interface ProfileUpdate {

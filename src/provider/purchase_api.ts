@@ -1,6 +1,5 @@
-// PIN validation, inquiries and purchases. Every purchase carries a reference (`ref_id`) per
-// attempt; an attempt without a definite answer keeps its reference on the phone, so that paying
-// again (also after leaving the page or a restart) resends it and the server moves money once.
+// PIN validation, inquiries and purchases. Every purchase goes through the money attempts: one
+// reference per attempt, and only an answer that reads as the transaction is a purchase.
 import * as v from 'valibot';
 import { Bloc } from '../bloc/bloc';
 import {
@@ -14,10 +13,10 @@ import {
   type PaymentMethodFee,
   type PrepaidInquiryData,
 } from '../models/purchase';
-import type { TrxModel } from '../models/trx';
-import { platform } from '../platform';
+import { type TrxModel, produkText } from '../models/trx';
 import { path, request, type EncodedPath, type Outcome } from './client';
 import { getTrxList } from './trx_api';
+import { attemptKey, moneyAttempts, TransactionSchema, type TransactionAnswer } from './money_attempt';
 
 export function validatePin(pin: string): Promise<Outcome<unknown>> {
   return request({ path: path`/user/pin/validate`, body: { pin }, data: v.unknown() });
@@ -65,108 +64,8 @@ async function inquiry(p: EncodedPath, body: Record<string, unknown>): Promise<I
   return out;
 }
 
-/** The transaction a purchase answers with; only its id is needed to follow it. */
-export interface PurchaseAnswer {
-  readonly trxId: string | null;
-  readonly raw: unknown;
-}
-
-const PurchaseDataSchema = v.pipe(
-  v.unknown(),
-  v.transform((d): PurchaseAnswer => {
-    const id = typeof d === 'object' && d !== null ? (d as { _id?: unknown })._id : undefined;
-    return { trxId: typeof id === 'string' && id !== '' ? id : null, raw: d };
-  }),
-);
-
-/** 128 random bits as 32 hex digits. */
-export function newRefId(): string {
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-const PENDING_KEY = 'pending-purchases';
-export const PENDING_TTL_MS = 24 * 60 * 60 * 1000;
-
-/** An attempt that got no definite answer: what it asked (without PIN and counter) and its reference. */
-interface PendingAttempt {
-  key: string;
-  request: Record<string, unknown>;
-  ref_id: string;
-  at: number;
-}
-
-async function readPending(now: number): Promise<PendingAttempt[]> {
-  const text = await platform.preferences.getString(PENDING_KEY).catch(() => null);
-  if (!text) return [];
-  try {
-    const list = JSON.parse(text) as unknown;
-    if (!Array.isArray(list)) return [];
-    return list.filter(
-      (p): p is PendingAttempt =>
-        typeof p === 'object' &&
-        p !== null &&
-        typeof (p as PendingAttempt).key === 'string' &&
-        typeof (p as PendingAttempt).ref_id === 'string' &&
-        typeof (p as PendingAttempt).at === 'number' &&
-        now - (p as PendingAttempt).at < PENDING_TTL_MS,
-    );
-  } catch {
-    return [];
-  }
-}
-
-async function writePending(list: readonly PendingAttempt[]): Promise<void> {
-  await platform.preferences.setString(PENDING_KEY, JSON.stringify(list)).catch(() => undefined);
-}
-
-/** The reference of an attempt: the unanswered one of the same request, else a new one. */
-export async function referenceFor(key: string, now = Date.now()): Promise<string> {
-  const found = (await readPending(now)).find((p) => p.key === key);
-  return found?.ref_id ?? newRefId();
-}
-
-async function rememberPending(key: string, req: Record<string, unknown>, refId: string, now: number) {
-  const list = (await readPending(now)).filter((p) => p.key !== key);
-  const { pin: _pin, counter: _counter, ...kept } = req;
-  list.push({ key, request: kept, ref_id: refId, at: now });
-  await writePending(list);
-}
-
-async function forgetPending(key: string, now: number) {
-  const list = await readPending(now);
-  if (list.some((p) => p.key === key)) await writePending(list.filter((p) => p.key !== key));
-}
-
-/**
- * Sends one money request with `ref_id` after the caller's keys. A definite answer (ok or refused)
- * ends the attempt; no definite answer keeps the reference for the next try.
- */
-export async function sendMoneyRequest(
-  p: EncodedPath,
-  key: string,
-  body: Record<string, unknown>,
-  refId: string,
-  timeoutMs?: number,
-): Promise<Outcome<PurchaseAnswer>> {
-  const now = Date.now();
-  await rememberPending(key, body, refId, now);
-  const sent = await request({
-    path: p,
-    body: { ...body, ref_id: refId },
-    data: PurchaseDataSchema,
-    timeoutMs,
-  });
-  // A refusal whose body is not JSON (a proxy's error page) says nothing about the purchase.
-  const out: Outcome<PurchaseAnswer> =
-    sent.kind === 'refused' && !isJsonObject(sent.body)
-      ? { kind: 'unknown', reason: 'not-json', message: sent.message }
-      : sent;
-  if (out.kind !== 'unknown') await forgetPending(key, Date.now());
-  return out;
-}
-
-const isJsonObject = (b: unknown): boolean => typeof b === 'object' && b !== null;
+/** What a purchase answers: its transaction, of which the id is what the app follows. */
+export type PurchaseAnswer = TransactionAnswer;
 
 export interface PrepaidPurchaseRequest {
   readonly kode_produk: string;
@@ -177,11 +76,11 @@ export interface PrepaidPurchaseRequest {
 }
 
 export const prepaidPurchaseKey = (r: { kode_produk: string; tujuan: string; nominal?: number }) =>
-  `prepaid|${r.kode_produk}|${r.tujuan}|${r.nominal ?? ''}`;
+  attemptKey('prepaid', r.kode_produk, r.tujuan, r.nominal);
 
+/** Pays from the balance; a free-amount product also sends its `nominal`. */
 export function purchasePrepaid(
   req: PrepaidPurchaseRequest,
-  refId: string,
   timeoutMs?: number,
 ): Promise<Outcome<PurchaseAnswer>> {
   const body: Record<string, unknown> = {
@@ -191,7 +90,13 @@ export function purchasePrepaid(
     pin: req.pin,
   };
   if (req.nominal !== undefined) body.nominal = req.nominal;
-  return sendMoneyRequest(path`/trx/prepaid/purchase`, prepaidPurchaseKey(req), body, refId, timeoutMs);
+  return moneyAttempts.send({
+    key: prepaidPurchaseKey(req),
+    path: path`/trx/prepaid/purchase`,
+    body,
+    data: TransactionSchema,
+    timeoutMs,
+  });
 }
 
 export interface PurchaseOrderRequest {
@@ -204,18 +109,17 @@ export interface PurchaseOrderRequest {
 }
 
 export const purchaseOrderKey = (r: { kode_produk: string; tujuan: string; opsi_bayar: number }) =>
-  `order|${r.kode_produk}|${r.tujuan}|${r.opsi_bayar}`;
+  attemptKey('order', r.kode_produk, r.tujuan, r.opsi_bayar);
 
-export function purchaseOrder(req: PurchaseOrderRequest, refId: string): Promise<Outcome<PurchaseAnswer>> {
-  const body = {
-    kode_produk: req.kode_produk,
-    tujuan: req.tujuan,
-    counter: req.counter,
-    opsi_bayar: req.opsi_bayar,
-    unik: req.unik,
-    pin: req.pin,
-  };
-  return sendMoneyRequest(path`/trx/prepaid/purchaseOrder`, purchaseOrderKey(req), body, refId);
+/** An order paid outside the balance (bank transfer or QRIS); never carries `nominal`. */
+export function purchaseOrder(req: PurchaseOrderRequest): Promise<Outcome<PurchaseAnswer>> {
+  const { kode_produk, tujuan, counter, opsi_bayar, unik, pin } = req;
+  return moneyAttempts.send({
+    key: purchaseOrderKey(req),
+    path: path`/trx/prepaid/purchaseOrder`,
+    body: { kode_produk, tujuan, counter, opsi_bayar, unik, pin },
+    data: TransactionSchema,
+  });
 }
 
 /** The member's newest transactions, newest first. */
@@ -230,7 +134,7 @@ export function ownTransaction(
 ): TrxModel | null {
   if (follow.trxId !== null) return list.find((t) => t.id === follow.trxId) ?? null;
   return (
-    list.find((t) => t.tujuan === follow.tujuan && t.produkText('kode_produk') === follow.kodeProduk) ?? null
+    list.find((t) => t.tujuan === follow.tujuan && produkText(t, 'kode_produk') === follow.kodeProduk) ?? null
   );
 }
 
@@ -257,26 +161,22 @@ export function postpaidInquiry(req: PostpaidInquiryRequest): Promise<Outcome<Po
   return request({ path: path`/trx/postpaid/inquiry`, body, data: PostpaidInquirySchema });
 }
 
-export const postpaidPurchaseKey = (trackingId: string | null) => `postpaid|${trackingId ?? ''}`;
+/** What a bill payment buys: the product, the customer and the amount of the bill. */
+export const postpaidPurchaseKey = (kodeProduk: string, bill: PostpaidInquiryModel) =>
+  attemptKey('postpaid', kodeProduk, bill.noPelanggan, bill.totalTagihan ?? bill.tagihan);
 
-/**
- * Pays a looked-up bill. The answer is read as the payment record; a 200 whose record cannot be
- * read still means the bill was paid (`data` null then).
- */
-export async function purchasePostpaid(
-  trackingId: string | null,
+/** Pays a looked-up bill; only an answer that reads as the payment record is a payment. */
+export function purchasePostpaid(
+  kodeProduk: string,
+  bill: PostpaidInquiryModel,
   pin: string,
-  refId: string,
-): Promise<Outcome<PostpaidPurchaseModel | null>> {
-  const out = await sendMoneyRequest(
-    path`/trx/postpaid/purchase`,
-    postpaidPurchaseKey(trackingId),
-    { tracking_id: trackingId, pin },
-    refId,
-  );
-  if (out.kind !== 'ok') return out;
-  const parsed = v.safeParse(PostpaidPurchaseSchema, out.data.raw);
-  return { ...out, data: parsed.success ? parsed.output : null };
+): Promise<Outcome<PostpaidPurchaseModel>> {
+  return moneyAttempts.send({
+    key: postpaidPurchaseKey(kodeProduk, bill),
+    path: path`/trx/postpaid/purchase`,
+    body: { tracking_id: bill.trackingId, pin },
+    data: PostpaidPurchaseSchema,
+  });
 }
 
 export interface DynamicPurchaseRequest {
@@ -289,19 +189,16 @@ export interface DynamicPurchaseRequest {
 }
 
 export const dynamicPurchaseKey = (r: { kode_produk: string; tujuan: string; sub_kode_produk: string }) =>
-  `dynamic|${r.kode_produk}|${r.sub_kode_produk}|${r.tujuan}`;
+  attemptKey('dynamic', r.kode_produk, r.sub_kode_produk, r.tujuan);
 
-export function purchaseDynamic(
-  req: DynamicPurchaseRequest,
-  refId: string,
-): Promise<Outcome<PurchaseAnswer>> {
+export function purchaseDynamic(req: DynamicPurchaseRequest): Promise<Outcome<PurchaseAnswer>> {
   const { kode_produk, tujuan, counter, pin, kategori, sub_kode_produk } = req;
-  return sendMoneyRequest(
-    path`/trx/dynamic/purchase`,
-    dynamicPurchaseKey(req),
-    { kode_produk, tujuan, counter, pin, kategori, sub_kode_produk },
-    refId,
-  );
+  return moneyAttempts.send({
+    key: dynamicPurchaseKey(req),
+    path: path`/trx/dynamic/purchase`,
+    body: { kode_produk, tujuan, counter, pin, kategori, sub_kode_produk },
+    data: TransactionSchema,
+  });
 }
 
 export interface VoucherBulkSendRequest {
@@ -311,18 +208,23 @@ export interface VoucherBulkSendRequest {
   readonly pin: string;
 }
 
+export const voucherBulkKey = (r: { kode_produk: string; startFrom: string; length: number }) =>
+  attemptKey('bulk', r.kode_produk, r.startFrom, r.length);
+
+/** The run's transactions: one per code, at least one. */
+const BulkAnswerSchema = v.pipe(v.array(TransactionSchema), v.minLength(1));
+
 /** One request buys a whole run of codes upward from `startFrom`. */
 export function sendVoucherBulk(
   req: VoucherBulkSendRequest,
-  refId: string,
   timeoutMs: number,
-): Promise<Outcome<PurchaseAnswer>> {
+): Promise<Outcome<PurchaseAnswer[]>> {
   const { kode_produk, startFrom, length, pin } = req;
-  return sendMoneyRequest(
-    path`/trx/voucher/bulk/send`,
-    `bulk|${kode_produk}|${startFrom}|${length}`,
-    { kode_produk, startFrom, length, pin },
-    refId,
+  return moneyAttempts.send({
+    key: voucherBulkKey(req),
+    path: path`/trx/voucher/bulk/send`,
+    body: { kode_produk, startFrom, length, pin },
+    data: BulkAnswerSchema,
     timeoutMs,
-  );
+  });
 }

@@ -1,16 +1,28 @@
 // The recent-number service: the member's recent transactions of a product category, for the
 // number suggestions of the product screens. It answers with a bare list (or an envelope of one).
+import * as v from 'valibot';
 import { Api } from '../bloc/api';
 import { Bloc } from '../bloc/bloc';
 import { brandSettings } from '@brand/settings';
+import { isObject, type JsonObject } from '../utils/json';
 import { debugLog } from '../utils/log';
 import { httpRequest } from './http';
 
-/** What a suggestion reads of one recent transaction. */
-export interface RecentTransaction {
-  readonly tujuan: string;
-  readonly tanggal: string;
-}
+/**
+ * What a suggestion reads of one recent transaction: any object is one; a `tujuan` that is not a
+ * text is written out as JSON, a `tanggal` that is not a text is empty.
+ */
+const RecentTransactionSchema = v.pipe(
+  v.custom<JsonObject>(isObject, 'not an object'),
+  v.transform((o) => {
+    const t = o.tujuan;
+    const tujuan = t === null || t === undefined ? '' : typeof t === 'string' ? t : JSON.stringify(t);
+    return { tujuan: tujuan.trim(), tanggal: typeof o.tanggal === 'string' ? o.tanggal : '' };
+  }),
+  v.readonly(),
+);
+
+export type RecentTransaction = v.InferOutput<typeof RecentTransactionSchema>;
 
 export type RecentSource = 'service' | 'alt';
 
@@ -19,11 +31,8 @@ export const recentNumberServiceUrl = (): string => brandSettings.recentNumberUr
 export const recentNumberAltUrl = (): string => Api.apiUrl;
 
 function recentOf(x: unknown): RecentTransaction | null {
-  if (typeof x !== 'object' || x === null) return null;
-  const o = x as { tujuan?: unknown; tanggal?: unknown };
-  const t = o.tujuan;
-  const tujuan = t === null || t === undefined ? '' : typeof t === 'string' ? t : JSON.stringify(t);
-  return { tujuan: tujuan.trim(), tanggal: typeof o.tanggal === 'string' ? o.tanggal : '' };
+  const r = v.safeParse(RecentTransactionSchema, x);
+  return r.success ? r.output : null;
 }
 
 /** The recent transactions, or null when the service gave no usable list. */

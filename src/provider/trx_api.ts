@@ -5,7 +5,7 @@ import { CountTrx } from '../models/count_trx';
 import { decodeEach, TrxModel } from '../models/trx';
 import { isObject, type JsonObject } from '../utils/json';
 import { debugLog } from '../utils/log';
-import { path, request, UNREADABLE_TEXT, type Outcome, type Query } from './client';
+import { path, request, type Outcome, type Query } from './client';
 
 const anyList = v.array(v.unknown());
 const anyObject = v.custom<JsonObject>(isObject, 'not an object');
@@ -36,64 +36,48 @@ export async function getLatestTrx(): Promise<Outcome<TrxModel | null>> {
   return mapOk(o, (list) => list[0] ?? null);
 }
 
-export interface TrxPrint {
-  readonly trx: TrxModel;
-  /** The server marks this transaction for the custom (water utility) receipt. */
-  readonly customPrint: boolean;
-  /** The receipt header line the server sends, when it sends one (an empty text stays empty). */
-  readonly headerText: string | undefined;
-  readonly json: JsonObject;
-}
-
-/** `/trx/<id>/print`: the transaction as it stands now, with its receipt extras. */
-export async function getTrxPrint(id: string): Promise<Outcome<TrxPrint>> {
-  const o = await request({ path: path`/trx/${id}/print`, data: anyObject });
-  if (o.kind !== 'ok') return o;
-  try {
-    const json = o.data;
-    const cp = json.custom_print;
+/** The transaction as `/trx/<id>/print` gives it, with its receipt extras and the record as it came. */
+const TrxPrintSchema = v.pipe(
+  anyObject,
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const json = dataset.value;
+    const trx = v.safeParse(TrxModel.schema, json);
+    if (!trx.success) {
+      addIssue({ message: 'unreadable transaction: ' + v.summarize(trx.issues) });
+      return NEVER;
+    }
     const ht = json.header_text;
     return {
-      ...o,
-      data: {
-        trx: TrxModel.fromJson(json),
-        customPrint: cp === true,
-        headerText: typeof ht === 'string' ? ht : undefined,
-        json,
-      },
+      trx: trx.output,
+      /** The server marks this transaction for the custom (water utility) receipt. */
+      customPrint: json.custom_print === true,
+      /** The receipt header line the server sends, when it sends one (an empty text stays empty). */
+      headerText: typeof ht === 'string' ? ht : undefined,
+      json,
     };
-  } catch (e) {
-    debugLog('[trx print] unreadable record:', String(e));
-    return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT };
-  }
+  }),
+  v.readonly(),
+);
+
+export type TrxPrint = v.InferOutput<typeof TrxPrintSchema>;
+
+/** `/trx/<id>/print`: the transaction as it stands now, with its receipt extras. */
+export function getTrxPrint(id: string): Promise<Outcome<TrxPrint>> {
+  return request({ path: path`/trx/${id}/print`, data: TrxPrintSchema });
 }
 
 /** Totals for a date range; each date "dd-MM-yyyy", or "all" for an open end. */
-export async function getTrxCount(tglAwal: string, tglAkhir: string): Promise<Outcome<CountTrx>> {
-  const o = await request({
+export function getTrxCount(tglAwal: string, tglAkhir: string): Promise<Outcome<CountTrx>> {
+  return request({
     path: path`/trx/countTransaction`,
     query: { tgl_awal: tglAwal, tgl_akhir: tglAkhir },
-    data: anyObject,
+    data: CountTrx.schema,
   });
-  if (o.kind !== 'ok') return o;
-  try {
-    return { ...o, data: CountTrx.fromJson(o.data) };
-  } catch (e) {
-    debugLog('[trx count] unreadable totals:', String(e));
-    return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT };
-  }
 }
 
 /** The merchant's receiving accounts of a top-up method type, in the server's order. */
-export async function getBankList(type: number): Promise<Outcome<BankModel[]>> {
-  const o = await request({ path: path`/bank/list`, query: { type }, data: v.array(v.unknown()) });
-  if (o.kind !== 'ok') return o;
-  try {
-    return { ...o, data: o.data.map((j) => BankModel.fromJson(j)) };
-  } catch (e) {
-    debugLog('[bank list] unreadable record:', String(e));
-    return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT };
-  }
+export function getBankList(type: number): Promise<Outcome<BankModel[]>> {
+  return request({ path: path`/bank/list`, query: { type }, data: v.array(BankModel.schema) });
 }
 
 /** The customer-service links (`link` of each element), in the server's order. */

@@ -35,13 +35,13 @@ describe('template index of the brand configuration', () => {
     ['x', /got "NaN"/],
   ])('the brand configuration with VITE_TEMPLATE_INDEX=%s does not load', async (raw, message) => {
     vi.stubEnv('VITE_TEMPLATE_INDEX', raw);
-    const { StringResource } = await import('../brand/tessaly/resource');
+    const { StringResource } = await import('@brand/resource');
     expect(() => new StringResource()).toThrow(message);
   });
 
   it('the brand configuration loads with a template index in range', async () => {
     vi.stubEnv('VITE_TEMPLATE_INDEX', '5');
-    const { StringResource } = await import('../brand/tessaly/resource');
+    const { StringResource } = await import('@brand/resource');
     expect(new StringResource().templateIndex).toBe(5);
   });
 });

@@ -40,6 +40,7 @@ export const KASIR_MESSAGES = {
   photoTooBig: 'Ukuran foto maksimal 2 MB',
   photoNotImage: 'Foto harus berupa gambar JPG, PNG atau WebP',
   photoField: 'Foto barang harus dikirim sebagai imgUrl',
+  photoName: 'Nama file foto tidak valid',
   stockAdded: 'Stok berhasil ditambahkan',
   stockUpdated: 'Stok berhasil diperbarui',
   stockQtyRange: 'Stok harus dari 1 sampai 100.000',

@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { TSchema } from 'typebox';
 import type { StandinApp } from '../area';
 import type { StandinContext } from '../context';
 import type { DB, MemberRow } from '../db';
-import { Type, body, noQuery, validationMessage, validatorCompiler } from '../schema';
+import { readForm, type FormRefusal, type FormSpec, type ReadForm } from '../multipart_form';
+import { type Static, Type, body, noQuery } from '../schema';
 import {
   KASIR_MESSAGES as M,
   PAGE_SIZE,
@@ -24,7 +24,7 @@ import {
   stockOf,
   urlFor,
 } from './common';
-import { checkPhoto, dropPhoto, readGoodsForm, storePhoto } from './photos';
+import { PHOTO_MAX_BYTES, dropPhoto, newPhotoId, storePhoto } from './photos';
 import {
   all,
   barangJson,
@@ -165,13 +165,8 @@ function deleteGoods(db: DB, ctx: StandinContext, shopId: string, id: string): v
 }
 
 // ---------------------------------------------------------------------------------------------
-// The multipart forms, checked by the same schema pieces as JSON bodies.
-
-type FieldCheck = (value: unknown) => { value?: unknown; error?: unknown };
-
-function fieldCheck(schema: TSchema): FieldCheck {
-  return validatorCompiler({ schema, method: 'POST', url: '', httpPart: 'body' }) as FieldCheck;
-}
+// The multipart forms, read by the stand-in's one form reader and checked by the same schema
+// pieces as JSON bodies.
 
 const skuText = Type.String({ minLength: 1, maxLength: 64, 'x-message': 'Kode barang tidak valid' });
 const namaText = Type.String({ minLength: 1, maxLength: 300, 'x-message': 'Nama barang tidak valid' });
@@ -204,13 +199,59 @@ const UpdateFields = body(
   { message: 'Data barang tidak lengkap' },
 );
 
-const checkSave = fieldCheck(SaveFields);
-const checkUpdate = fieldCheck(UpdateFields);
+/** The photo: one file part "imgUrl", sent only when one was taken; a file under another name is refused. */
+const PHOTO = 'imgUrl';
+const GOODS_FORM = {
+  files: [PHOTO],
+  optionalFiles: [PHOTO],
+  refuseOtherFiles: true,
+  keepContents: true,
+  maxFileBytes: PHOTO_MAX_BYTES,
+  maxFields: 12,
+  maxFieldBytes: 2048,
+} as const;
 
-function fieldsOf<T>(check: FieldCheck, fields: Record<string, string>): T {
-  const r = check(fields);
-  if (r.error) throw refuse(validationMessage(Array.isArray(r.error) ? r.error : []));
-  return fields as T;
+const SAVE_FORM: FormSpec<typeof SaveFields> = { fields: SaveFields, ...GOODS_FORM };
+const UPDATE_FORM: FormSpec<typeof UpdateFields> = { fields: UpdateFields, ...GOODS_FORM };
+
+function refusalText(r: FormRefusal): string {
+  switch (r.reason) {
+    case 'fileTooBig':
+      return M.photoTooBig;
+    case 'fieldTooBig':
+    case 'tooManyParts':
+      return M.goodsFormTooLarge;
+    case 'twice':
+      return M.goodsFormTwice;
+    case 'otherFile':
+      return M.photoField;
+    // An empty "imgUrl" part holds no picture either.
+    case 'missingFile':
+    case 'notImage':
+      return M.photoNotImage;
+    case 'fileName':
+      return M.photoName;
+    case 'field':
+      return r.message;
+  }
+}
+
+/** Reads a goods form; a refusal is thrown as the point-of-sale envelope's. */
+async function readGoodsForm<S extends typeof SaveFields | typeof UpdateFields>(
+  req: FastifyRequest,
+  spec: FormSpec<S>,
+): Promise<{ fields: Static<S>; form: ReadForm }> {
+  if (!req.isMultipart()) throw refuse(M.goodsNotForm);
+  const read = await readForm(req, spec, newPhotoId);
+  if (!read.ok) throw refuse(refusalText(read.refusal));
+  return { fields: read.form.fields as Static<S>, form: read.form };
+}
+
+/** The path of the form's photo once stored, or null when none came. */
+function storedPhoto(db: DB, ctx: StandinContext, shopId: string, form: ReadForm): string | null {
+  const file = form.files[PHOTO];
+  const bytes = form.contents[PHOTO];
+  return file && bytes ? storePhoto(db, ctx, shopId, file, bytes) : null;
 }
 
 // Async handlers (the form is streamed), so refusals are caught here rather than by `answer`.
@@ -263,15 +304,13 @@ export function registerGoods(app: StandinApp, ctx: StandinContext): void {
     );
   });
 
-  app.post('/master/barang/save', async (req, reply) =>
+  app.post('/master/barang/save', { config: { multipartForm: SaveFields } }, async (req, reply) =>
     answerAsync(reply, async () => {
       const shop = shopOf(req);
-      const form = await readGoodsForm(req);
-      const f = fieldsOf<Record<keyof typeof SaveFields.properties, string>>(checkSave, form.fields);
+      const { fields: f, form } = await readGoodsForm(req, SAVE_FORM);
       const stock = stockOf(f.stock, 0, M.stockRange);
       const hargaBeli = priceOf(f.harga_beli, 'Harga beli tidak valid');
       const hargaJualValue = priceOf(f.harga_jual, 'Harga jual tidak valid');
-      const photoType = form.photo ? checkPhoto(form.photo) : null;
       const g = inTransaction(db, () =>
         createGoods(db, ctx, shop, {
           sku: f.sku,
@@ -283,20 +322,18 @@ export function registerGoods(app: StandinApp, ctx: StandinContext): void {
           id_supplier: f.id_supplier,
           stock,
           harga_beli: hargaBeli,
-          img_url: form.photo && photoType ? storePhoto(db, ctx, shop.id, form.photo, photoType) : null,
+          img_url: storedPhoto(db, ctx, shop.id, form),
         }),
       );
       return sendKasir(reply, 200, M.saved, [json(req, g)]);
     }),
   );
 
-  app.post('/master/barang/update', async (req, reply) =>
+  app.post('/master/barang/update', { config: { multipartForm: UpdateFields } }, async (req, reply) =>
     answerAsync(reply, async () => {
       const shop = shopOf(req);
-      const form = await readGoodsForm(req);
-      const f = fieldsOf<Record<keyof typeof UpdateFields.properties, string>>(checkUpdate, form.fields);
+      const { fields: f, form } = await readGoodsForm(req, UPDATE_FORM);
       const hargaJualValue = priceOf(f.harga_jual, 'Harga jual tidak valid');
-      const photoType = form.photo ? checkPhoto(form.photo) : null;
       const g = inTransaction(db, () =>
         updateGoods(db, ctx, shop.id, f.id_barang, {
           sku: f.sku,
@@ -304,7 +341,7 @@ export function registerGoods(app: StandinApp, ctx: StandinContext): void {
           harga_jual: hargaJualValue,
           id_kategori: f.id_kategori,
           id_satuan: f.id_satuan,
-          img_url: form.photo && photoType ? storePhoto(db, ctx, shop.id, form.photo, photoType) : undefined,
+          img_url: storedPhoto(db, ctx, shop.id, form) ?? undefined,
         }),
       );
       return sendKasir(reply, 200, M.updated, [json(req, g)]);

@@ -80,7 +80,7 @@ describe('saving goods', () => {
     const photo = await fetch(g?.imgUrl ?? '');
     expect(photo.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await photo.arrayBuffer())).toEqual(PNG);
-    expect(g?.imgUrl).toMatch(/\/media\/kasir\/[0-9a-f]{32}\.png$/);
+    expect(g?.imgUrl).toMatch(/\/media\/kasir\/imgUrl-[0-9a-f]{32}\.png$/);
 
     const rec = (await stockRecords()).find((p) => p.id_barang?._id === g?._id);
     expect(rec).toMatchObject({ stock: 12, harga_beli: 5000, id_supplier: { nama: 'Toko Sumber Jaya' } });
@@ -122,6 +122,9 @@ describe('saving goods', () => {
       M.photoNotImage,
     ],
     ['a file under another name', {}, { bytes: PNG, field: 'foto' }, M.photoField],
+    ['an empty photo part', {}, { bytes: new Uint8Array() }, M.photoNotImage],
+    ['a photo whose name hides its end', {}, { bytes: PNG, name: 'foto\u202egpj.exe' }, M.photoName],
+    ['a field over 2 KB', { keterangan: 'x'.repeat(3000) }, undefined, M.goodsFormTooLarge],
   ])('refuses %s and saves nothing', async (_what, over, file, message) => {
     const goods = (await c.get<Barang[]>('/master/barang/all')).data.length;
     const buys = (await purchases()).length;
@@ -178,6 +181,18 @@ describe('editing goods', () => {
       imgUrl: g.imgUrl,
       id_kategori: { nama: 'Perlengkapan Mandi' },
     });
+  });
+
+  it('takes a WebP by its bytes, under a name of its own, whatever it was sent as', async () => {
+    const g = await goodsNamed(c, 'Sampo Sachet');
+    const WEBP = Uint8Array.from([0x52, 0x49, 0x46, 0x46, 4, 0, 0, 0, 0x57, 0x45, 0x42, 0x50, 0x56, 0x50]);
+    const r = await c.form<Barang[]>(
+      '/master/barang/update',
+      form(await updateFields(g), { bytes: WEBP, name: '../../index.html' }),
+    );
+    expect(r.data[0]?.imgUrl).toMatch(/\/media\/kasir\/imgUrl-[0-9a-f]{32}\.webp$/);
+    const served = await fetch(r.data[0]?.imgUrl ?? '');
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/webp']);
   });
 
   it('replaces the photo, and the old one is no longer served', async () => {

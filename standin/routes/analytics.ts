@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
-import { Type } from '../schema';
+import { Type, noQuery } from '../schema';
 
 /** A 1×1 transparent GIF, as the Measurement Protocol answers. */
 const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
@@ -81,7 +81,7 @@ CREATE TABLE analytics_hits (
 
   hooks(app, ctx) {
     /** Recorded hits, oldest first; filters `?dp=&tid=&cid=&dt=` compare whole values. */
-    app.get('/analytics', async (req) => {
+    app.get('/analytics', { schema: { querystring: Hit } }, async (req) => {
       const q = flatten(req.query);
       const rows = ctx.db.prepare('SELECT * FROM analytics_hits ORDER BY seq').all() as HitRow[];
       const hits = rows
@@ -90,7 +90,7 @@ CREATE TABLE analytics_hits (
       return { hits };
     });
 
-    app.delete('/analytics', async () => {
+    app.delete('/analytics', { schema: { querystring: noQuery() } }, async () => {
       const n = ctx.db.prepare('DELETE FROM analytics_hits').run().changes;
       return { removed: n };
     });

@@ -3,7 +3,7 @@ import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { merchantByCode, type MerchantRow } from '../db';
 import { applyFieldChanges, type FieldSpec } from '../field_changes';
-import { Type, text } from '../schema';
+import { type TSchema, Type, bodyOf, text } from '../schema';
 import { SEED } from '../seed';
 
 const AppInfoQuery = Type.Object(
@@ -56,6 +56,24 @@ const MERCHANT_SETTINGS: Record<string, FieldSpec> = {
   defaultMarkup: { column: 'default_markup', kind: 'int', nullable: true },
 };
 
+const nullable = <T extends TSchema>(t: T) => Type.Optional(Type.Union([Type.Null(), t]));
+
+// The settings are checked by kind again on write (`MERCHANT_SETTINGS`); here every one is bounded.
+const MerchantBody = Type.Object({
+  code: Type.Optional(text({ min: 1, max: 64 })),
+  aktif: Type.Optional(Type.Boolean()),
+  register: nullable(Type.Boolean()),
+  invite_link: nullable(Type.Boolean()),
+  footer_struk: nullable(text({ max: 2000 })),
+  kata_invite: nullable(text({ max: 2000 })),
+  description_invite: nullable(text({ max: 2000 })),
+  domain_invite: nullable(text({ max: 255 })),
+  updateHarga: nullable(Type.Boolean()),
+  enableSelectCA: nullable(Type.Boolean()),
+  defaultLaba: nullable(Type.Integer({ minimum: -1e9, maximum: 1e9 })),
+  defaultMarkup: nullable(Type.Integer({ minimum: -1e9, maximum: 1e9 })),
+});
+
 export const area = defineArea({
   name: 'app',
   order: 0,
@@ -71,9 +89,9 @@ export const area = defineArea({
 
   hooks(app, ctx) {
     /** Switch the merchant on or off, or change its app settings: `{ code?, aktif?, register?, ... }`. */
-    app.post('/merchant', async (req, reply) => {
-      const body = (req.body ?? {}) as Record<string, unknown>;
-      const code = typeof body.code === 'string' ? body.code : SEED.merchant.code;
+    app.post('/merchant', { schema: { body: MerchantBody } }, async (req, reply) => {
+      const body = bodyOf(req.body);
+      const code = req.body.code ?? SEED.merchant.code;
       if (!merchantByCode(ctx.db, code)) return reply.code(404).send({ error: `unknown merchant ${code}` });
       const error = applyFieldChanges(MERCHANT_SETTINGS, body, (column, value) =>
         ctx.db.prepare(`UPDATE merchants SET ${column} = ? WHERE code = ?`).run(value, code),

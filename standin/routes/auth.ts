@@ -99,6 +99,11 @@ const ValidateBody = body(
   { message: AUTH_MESSAGES.incompleteVerification },
 );
 
+const OtpQuery = Type.Object({
+  phone: Type.Optional(textPiece({ max: 32 })),
+  email: Type.Optional(textPiece({ max: 254 })),
+});
+
 export const area = defineArea({
   name: 'auth',
   order: 20,
@@ -218,10 +223,10 @@ export const area = defineArea({
 
   hooks(app, ctx) {
     /** The last code sent: `?phone=` or `?email=` -> `{ phone, email, code, purpose, channel, ... }`. */
-    app.get('/otp', async (req, reply) => {
-      const q = req.query as { phone?: unknown; email?: unknown };
-      const phone = typeof q.phone === 'string' && q.phone !== '' ? q.phone : undefined;
-      const email = typeof q.email === 'string' && q.email !== '' ? q.email : undefined;
+    app.get('/otp', { schema: { querystring: OtpQuery } }, async (req, reply) => {
+      const q = req.query;
+      const phone = q.phone === '' ? undefined : q.phone;
+      const email = q.email === '' ? undefined : q.email;
       if (!phone && !email) return reply.code(400).send({ error: 'phone or email is required' });
       const row = lastCode(ctx.db, phone ? { phone } : { email });
       if (!row) return reply.code(404).send({ error: 'no code was sent there' });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { defineArea } from '../area';
 import { merchantByCode, type DB } from '../db';
 import { SEED } from '../seed';
+import { Type, noQuery, text } from '../schema';
 
 interface CsRow {
   merchant_code: string;
@@ -79,6 +80,19 @@ const LIVE_CHAT_PAGE = `<!doctype html>
 <form id="f"><input id="t" aria-label="Pesan" placeholder="Tulis pesan..."><button>Kirim</button></form>
 <script>${LIVE_CHAT_SCRIPT}</script></body></html>`;
 
+const CsBody = Type.Object({
+  merchant: Type.Optional(text({ min: 1, max: 64 })),
+  channels: Type.Array(
+    Type.Object({
+      title: text({ max: 255 }),
+      icon: text({ max: 1024 }),
+      contact: text({ max: 255 }),
+      link: text({ max: 2048 }),
+    }),
+    { maxItems: 50 },
+  ),
+});
+
 export const area = defineArea({
   name: 'cs',
   order: 30,
@@ -102,14 +116,14 @@ CREATE TABLE cs_channels (
   },
 
   member(app, ctx) {
-    app.get('/cs/list', async (req, reply) => {
+    app.get('/cs/list', { schema: { querystring: noQuery() } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       return ctx.send(reply, 200, 'OK', channelsOf(ctx.db, m.merchant_code).map(csJson));
     });
 
     // No token: the merchant comes from the `merchantcode` header.
-    app.get('/cs/list/public', async (req, reply) => {
+    app.get('/cs/list/public', { schema: { querystring: noQuery() } }, async (req, reply) => {
       const code = req.headers.merchantcode;
       if (typeof code !== 'string' || !merchantByCode(ctx.db, code))
         return ctx.send(reply, 404, 'Merchant tidak ditemukan', null);
@@ -118,7 +132,7 @@ CREATE TABLE cs_channels (
   },
 
   root(app) {
-    app.get('/livechat/', async (_req, reply) =>
+    app.get('/livechat/', { schema: { querystring: noQuery() } }, async (_req, reply) =>
       reply
         .header('content-security-policy', LIVE_CHAT_POLICY)
         .type('text/html; charset=utf-8')
@@ -128,14 +142,9 @@ CREATE TABLE cs_channels (
 
   hooks(app, ctx) {
     /** Replace a merchant's channels: `{ merchant?, channels: [{ title, icon, contact, link }] }`. */
-    app.post('/cs', async (req, reply) => {
-      const b = (req.body ?? {}) as { merchant?: unknown; channels?: unknown };
-      const code = typeof b.merchant === 'string' ? b.merchant : SEED.merchant.code;
-      if (!Array.isArray(b.channels)) return reply.code(400).send({ error: 'channels (array) is required' });
-      const rows = b.channels as Record<string, unknown>[];
-      for (const r of rows)
-        for (const k of ['title', 'icon', 'contact', 'link'])
-          if (typeof r[k] !== 'string') return reply.code(400).send({ error: `${k} must be a text` });
+    app.post('/cs', { schema: { body: CsBody } }, async (req) => {
+      const code = req.body.merchant ?? SEED.merchant.code;
+      const rows = req.body.channels;
       ctx.db.prepare('DELETE FROM cs_channels WHERE merchant_code = ?').run(code);
       const insert = ctx.db.prepare(
         'INSERT INTO cs_channels (merchant_code, position, title, icon, contact, link) VALUES (?, ?, ?, ?, ?, ?)',

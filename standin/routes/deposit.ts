@@ -1,20 +1,22 @@
 import { defineArea } from '../area';
-import type { StandinContext } from '../context';
-import { memberByPhone, type DB } from '../db';
+import { memberByPhone } from '../db';
+import {
+  depositById,
+  depositJson,
+  depositsOf,
+  expireDeposit,
+  insertDeposit,
+  type DepositRow,
+} from '../deposits';
+import { PAGE_MAX, Type, opaqueId, phone, wholeText, wholeTextValue } from '../schema';
 import { SEED } from '../seed';
-import { depositById, depositJson, insertDeposit, type DepositRow } from './topup';
 
 export const DEPOSIT_MAX_LIMIT = 100;
 
-/** Pending deposits whose time has run out by the stand-in clock read as expired (2). */
-export function expireDueDeposits(db: DB, ctx: StandinContext): void {
-  db.prepare('UPDATE deposits SET status = 2 WHERE status = 0 AND expired_at <= ?').run(ctx.timestamp());
-}
-
-/** Expires one pending deposit now; false when it is not pending. */
-export function expireDeposit(db: DB, id: string): boolean {
-  return db.prepare('UPDATE deposits SET status = 2 WHERE id = ? AND status = 0').run(id).changes > 0;
-}
+const DepositListQuery = Type.Object({
+  page: Type.Optional(wholeText({ min: 0, max: PAGE_MAX, message: 'Parameter page tidak valid' })),
+  limit: Type.Optional(wholeText({ min: 1, max: DEPOSIT_MAX_LIMIT, message: 'Parameter limit tidak valid' })),
+});
 
 const MIN = 60 * 1000;
 const HOUR = 60 * MIN;
@@ -148,22 +150,15 @@ export const area = defineArea({
 
   member(app, ctx) {
     // Newest first, `page` from 0, `limit` rows (default 20); [] past the end.
-    app.get('/deposit/list', async (req, reply) => {
+    app.get('/deposit/list', { schema: { querystring: DepositListQuery } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      expireDueDeposits(ctx.db, ctx);
-      const q = req.query as { page?: string; limit?: string };
-      const page = q.page === undefined || q.page === '' ? 0 : Number(q.page);
-      const limit = q.limit === undefined || q.limit === '' ? 20 : Number(q.limit);
-      if (!Number.isInteger(page) || page < 0)
-        return ctx.send(reply, 400, 'Parameter page tidak valid', null);
-      if (!Number.isInteger(limit) || limit < 1 || limit > DEPOSIT_MAX_LIMIT)
-        return ctx.send(reply, 400, 'Parameter limit tidak valid', null);
-      const rows = ctx.db
-        .prepare(
-          'SELECT * FROM deposits WHERE member_id = ? ORDER BY created_at DESC, seq DESC LIMIT ? OFFSET ?',
-        )
-        .all(m.id, limit, page * limit) as DepositRow[];
+      const rows = depositsOf(
+        ctx,
+        m.id,
+        wholeTextValue(req.query.page, 0),
+        wholeTextValue(req.query.limit, 20),
+      );
       return ctx.send(
         reply,
         200,
@@ -175,24 +170,22 @@ export const area = defineArea({
 
   hooks(app, ctx) {
     /** A member's deposits (`?phone=`, default the demo member), newest first. */
-    app.get('/deposits', async (req, reply) => {
-      expireDueDeposits(ctx.db, ctx);
-      const { phone } = req.query as { phone?: string };
-      const m = memberByPhone(ctx.db, phone ?? SEED.members.demo.phone);
-      if (!m) return reply.code(404).send({ error: 'unknown member' });
-      const rows = ctx.db
-        .prepare('SELECT * FROM deposits WHERE member_id = ? ORDER BY created_at DESC, seq DESC')
-        .all(m.id) as DepositRow[];
-      return { deposits: rows.map((d) => depositJson(d)) };
-    });
+    app.get(
+      '/deposits',
+      { schema: { querystring: Type.Object({ phone: Type.Optional(phone()) }) } },
+      async (req, reply) => {
+        const m = memberByPhone(ctx.db, req.query.phone ?? SEED.members.demo.phone);
+        if (!m) return reply.code(404).send({ error: 'unknown member' });
+        return { deposits: depositsOf(ctx, m.id, 0, 1_000_000).map((d) => depositJson(d)) };
+      },
+    );
 
     /** Expire a pending deposit now: `{ id }`. */
-    app.post('/deposit/expire', async (req, reply) => {
-      const { id } = (req.body ?? {}) as { id?: unknown };
-      if (typeof id !== 'string') return reply.code(400).send({ error: 'id (text) is required' });
-      if (!depositById(ctx.db, id)) return reply.code(404).send({ error: 'no such deposit' });
-      if (!expireDeposit(ctx.db, id)) return reply.code(409).send({ error: 'deposit is not pending' });
-      return { deposit: depositJson(depositById(ctx.db, id) as DepositRow) };
+    app.post('/deposit/expire', { schema: { body: Type.Object({ id: opaqueId() }) } }, async (req, reply) => {
+      const { id } = req.body;
+      if (!depositById(ctx, id)) return reply.code(404).send({ error: 'no such deposit' });
+      if (!expireDeposit(ctx, id)) return reply.code(409).send({ error: 'deposit is not pending' });
+      return { deposit: depositJson(depositById(ctx, id) as DepositRow) };
     });
   },
 });

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { defineArea } from '../area';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { defineArea, type StandinApp } from '../area';
 import type { StandinContext } from '../context';
 import { hashPin } from '../crypto';
 import { insertMember, memberById, memberByPhone, type DB, type MemberRow } from '../db';
@@ -8,6 +8,21 @@ import { normalizePhone } from '../otp_store';
 import { SEED } from '../seed';
 import { areasNest } from './lokasi';
 import { REGISTER_MESSAGES } from './register';
+import {
+  EMAIL_MAX,
+  Type,
+  address,
+  body,
+  bodyOf,
+  checker,
+  isEmailAddress,
+  name,
+  noQuery,
+  opaqueId,
+  page,
+  text,
+  type TSchema,
+} from '../schema';
 
 /**
  * The member network: the downlines of a member (members whose `upline_id` is that member), the
@@ -103,11 +118,82 @@ function seededPinHash(): string {
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-function bodyOf(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
+/**
+ * The add-downline form (a PIN and a mark-up as JSON numbers, an e-mail that may be empty). Texts
+ * are checked as everywhere else; what needs the database (areas that nest, a phone already taken)
+ * or another field is the handler's.
+ */
+const DownlineRegisterBody = body(
+  {
+    name: name({ message: REGISTER_MESSAGES.name }),
+    phone: text({ min: 1, max: 20, message: REGISTER_MESSAGES.phone }),
+    email: Type.Optional(text({ max: EMAIL_MAX, message: DOWNLINE_MESSAGES.email })),
+    pin: Type.Union(
+      [Type.Integer({ minimum: 0, maximum: 999_999 }), Type.String({ maxLength: 6, pattern: '^[0-9]*$' })],
+      { 'x-message': REGISTER_MESSAGES.pin },
+    ),
+    id_propinsi: opaqueId({ message: REGISTER_MESSAGES.areas }),
+    id_kabupaten: opaqueId({ message: REGISTER_MESSAGES.areas }),
+    id_kecamatan: opaqueId({ message: REGISTER_MESSAGES.areas }),
+    alamat: address({ message: REGISTER_MESSAGES.address }),
+    kode_upline: Type.Optional(text({ max: 64, message: DOWNLINE_MESSAGES.upline })),
+    markup: Type.Integer({ minimum: 0, maximum: MARKUP_MAX, 'x-message': DOWNLINE_MESSAGES.markup }),
+    nama_toko: Type.Optional(name({ blankAllowed: true, message: REGISTER_MESSAGES.shopName })),
+    alamat_toko: Type.Optional(address({ blankAllowed: true, message: REGISTER_MESSAGES.shopAddress })),
+  },
+  { message: REGISTER_MESSAGES.name },
+);
+const checkDownlineRegistration = checker(DownlineRegisterBody);
+
+const DownlineListQuery = Type.Object({
+  page: Type.Optional(page()),
+  limit: Type.Optional(
+    Type.Integer({ minimum: 1, maximum: DOWNLINE_LIMIT_MAX, 'x-message': DOWNLINE_MESSAGES.limit }),
+  ),
+  user_id: Type.Optional(text({ max: 64 })),
+});
+
+const EditUpBody = body({
+  user_id: Type.Optional(text({ max: 64 })),
+  markup: Type.Integer({ minimum: 0, maximum: MARKUP_MAX, 'x-message': DOWNLINE_MESSAGES.markup }),
+});
+
+const linkText = () => Type.Optional(text({ max: 2048 }));
+const strict = <P extends Record<string, TSchema>>(properties: P) =>
+  Type.Object(properties, { additionalProperties: false });
+
+/** The short-link service's REST body, every key bounded; nothing else is kept. */
+const ShortLinkBody = strict({
+  dynamicLinkInfo: strict({
+    domainUriPrefix: linkText(),
+    link: text({ min: 1, max: 2048, message: 'link must be an https address' }),
+    androidInfo: Type.Optional(
+      strict({ androidPackageName: linkText(), androidMinPackageVersionCode: linkText() }),
+    ),
+    analyticsInfo: Type.Optional(
+      strict({
+        googlePlayAnalytics: Type.Optional(
+          strict({ utmCampaign: linkText(), utmMedium: linkText(), utmSource: linkText() }),
+        ),
+      }),
+    ),
+    socialMetaTagInfo: Type.Optional(
+      strict({ socialTitle: linkText(), socialDescription: linkText(), socialImageLink: linkText() }),
+    ),
+  }),
+  suffix: Type.Optional(strict({ option: Type.Optional(text({ max: 32 })) })),
+});
+
+const CodeParams = Type.Object({ code: opaqueId() });
+
+const DownlinesBody = Type.Object({
+  phone: text({ min: 1, max: 32 }),
+  count: Type.Integer({ minimum: 1, maximum: 10_000 }),
+});
+
+const ShortLinkFaultBody = Type.Object({
+  count: Type.Optional(Type.Integer({ minimum: -1, maximum: 1_000_000 })),
+});
 
 function newInviteCode(db: DB, name: string): string {
   const letters = (name.toUpperCase().replace(/[^A-Z]/g, '') + 'QRVX').slice(0, 4);
@@ -277,12 +363,6 @@ function listDownlines(db: DB, uplineId: string, limit: number): Record<string, 
   return rows.map(downlineJson);
 }
 
-function wholeNumber(text: unknown): number | null {
-  if (typeof text !== 'string' || !/^\d{1,6}$/.test(text)) return null;
-  return Number(text);
-}
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^08\d{8,11}$/;
 
 /** The PIN as text: the form sends it as a JSON number, other clients as text. */
@@ -298,7 +378,9 @@ function pinText(v: unknown): string {
 function registerDownline(ctx: StandinContext, upline: MemberRow, raw: unknown, reply: FastifyReply) {
   const { db } = ctx;
   const refuse = (message: string, status = 400) => ctx.send(reply, status, message, null);
-  const b = bodyOf(raw);
+  const checked = checkDownlineRegistration(raw);
+  if (!checked.ok) return refuse(checked.message);
+  const b = checked.value;
   const claimed = str(b.kode_upline).trim();
   if (
     claimed !== '' &&
@@ -314,7 +396,7 @@ function registerDownline(ctx: StandinContext, upline: MemberRow, raw: unknown, 
   const markup = b.markup;
   if (name === '') return refuse(REGISTER_MESSAGES.name);
   if (!PHONE.test(phone)) return refuse(REGISTER_MESSAGES.phone);
-  if (email !== '' && !EMAIL.test(email)) return refuse(DOWNLINE_MESSAGES.email);
+  if (email !== '' && !isEmailAddress(email)) return refuse(DOWNLINE_MESSAGES.email);
   if (!/^\d{6}$/.test(pin)) return refuse(REGISTER_MESSAGES.pin);
   if (pin.startsWith('0')) return refuse(REGISTER_MESSAGES.pinZero);
   const ids = {
@@ -402,49 +484,59 @@ async function widenRegistration(ctx: StandinContext, req: FastifyRequest, reply
 }
 
 /** The short-link service: builds a unique short address for a long link and leads it back. */
-function registerShortLinks(app: FastifyInstance, ctx: StandinContext) {
+function registerShortLinks(app: StandinApp, ctx: StandinContext) {
   const { db } = ctx;
-  app.post(`${SHORT_LINK_BASE}/v1/shortLinks`, async (req, reply) => {
-    const fault = db.prepare('SELECT remaining FROM short_link_faults WHERE id = 1').get() as
-      { remaining: number } | undefined;
-    if (fault && fault.remaining !== 0) {
-      db.prepare(
-        'UPDATE short_link_faults SET remaining = remaining - 1 WHERE id = 1 AND remaining > 0',
-      ).run();
-      return reply.code(503).send({ error: { code: 503, message: 'Layanan tautan sedang tidak tersedia' } });
-    }
-    const b = bodyOf(req.body);
-    const info = bodyOf(b.dynamicLinkInfo);
-    const link = str(info.link);
-    let parsed: URL | null = null;
-    try {
-      parsed = new URL(link);
-    } catch {
-      parsed = null;
-    }
-    if (!parsed || parsed.protocol !== 'https:')
-      return reply.code(400).send({ error: { code: 400, message: 'link must be an https address' } });
-    let code = '';
-    do code = randomBytes(6).toString('base64url');
-    while (db.prepare('SELECT 1 FROM short_links WHERE code = ?').get(code));
-    db.prepare('INSERT INTO short_links (code, long_link, parameters, created_at) VALUES (?, ?, ?, ?)').run(
-      code,
-      link,
-      JSON.stringify(b),
-      ctx.nowMs(),
-    );
-    const shortLink = ctx.absoluteUrl(req, `${SHORT_LINK_BASE}/${code}`);
-    return { shortLink, previewLink: `${shortLink}?d=1` };
-  });
+  const shortLinkRefusal = (message: string) => ({ error: { code: 400, message } });
+  app.post(
+    `${SHORT_LINK_BASE}/v1/shortLinks`,
+    { schema: { body: ShortLinkBody }, config: { refusalAnswer: shortLinkRefusal } },
+    async (req, reply) => {
+      const fault = db.prepare('SELECT remaining FROM short_link_faults WHERE id = 1').get() as
+        { remaining: number } | undefined;
+      if (fault && fault.remaining !== 0) {
+        db.prepare(
+          'UPDATE short_link_faults SET remaining = remaining - 1 WHERE id = 1 AND remaining > 0',
+        ).run();
+        return reply
+          .code(503)
+          .send({ error: { code: 503, message: 'Layanan tautan sedang tidak tersedia' } });
+      }
+      const b = req.body;
+      const link = b.dynamicLinkInfo.link;
+      let parsed: URL | null = null;
+      try {
+        parsed = new URL(link);
+      } catch {
+        parsed = null;
+      }
+      if (!parsed || parsed.protocol !== 'https:')
+        return reply.code(400).send({ error: { code: 400, message: 'link must be an https address' } });
+      let code = '';
+      do code = randomBytes(6).toString('base64url');
+      while (db.prepare('SELECT 1 FROM short_links WHERE code = ?').get(code));
+      db.prepare('INSERT INTO short_links (code, long_link, parameters, created_at) VALUES (?, ?, ?, ?)').run(
+        code,
+        link,
+        JSON.stringify(b),
+        ctx.nowMs(),
+      );
+      const shortLink = ctx.absoluteUrl(req, `${SHORT_LINK_BASE}/${code}`);
+      return { shortLink, previewLink: `${shortLink}?d=1` };
+    },
+  );
 
   // Opened: to the app, which reads the long link from `?link=`.
-  app.get(`${SHORT_LINK_BASE}/:code`, async (req, reply) => {
-    const { code } = req.params as { code: string };
-    const row = db.prepare('SELECT long_link FROM short_links WHERE code = ?').get(code) as
-      { long_link: string } | undefined;
-    if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('Tautan tidak ditemukan');
-    return reply.redirect(`/?link=${encodeURIComponent(row.long_link)}`, 302);
-  });
+  app.get(
+    `${SHORT_LINK_BASE}/:code`,
+    { schema: { params: CodeParams, querystring: noQuery() } },
+    async (req, reply) => {
+      const { code } = req.params;
+      const row = db.prepare('SELECT long_link FROM short_links WHERE code = ?').get(code) as
+        { long_link: string } | undefined;
+      if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('Tautan tidak ditemukan');
+      return reply.redirect(`/?link=${encodeURIComponent(row.long_link)}`, 302);
+    },
+  );
 }
 
 export const area = defineArea({
@@ -457,30 +549,25 @@ export const area = defineArea({
     app.addHook('preValidation', async (req, reply) => widenRegistration(ctx, req, reply));
 
     // `?page=0&limit=<n>[&user_id=<id>]`: the first `limit` direct downlines, newest first.
-    app.get('/user/downline/list', async (req, reply) => {
+    app.get('/user/downline/list', { schema: { querystring: DownlineListQuery } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const q = req.query as { limit?: unknown; user_id?: unknown };
-      const limit = q.limit === undefined ? 20 : wholeNumber(q.limit);
-      if (limit === null || limit < 1 || limit > DOWNLINE_LIMIT_MAX)
-        return ctx.send(reply, 400, DOWNLINE_MESSAGES.limit, null);
-      const of = str(q.user_id);
+      const q = req.query;
+      const limit = q.limit ?? 20;
+      const of = q.user_id ?? '';
       if (of !== '' && !inNetwork(ctx.db, m.id, of))
         return ctx.send(reply, 403, DOWNLINE_MESSAGES.notInNetwork, null);
       return ctx.send(reply, 200, 'OK', listDownlines(ctx.db, of === '' ? m.id : of, limit));
     });
 
     // `{ user_id, markup }`: a direct downline's mark-up, whole rupiah.
-    app.post('/user/downline/edit-up', async (req, reply) => {
+    app.post('/user/downline/edit-up', { schema: { body: EditUpBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const b = bodyOf(req.body);
-      const target = memberById(ctx.db, str(b.user_id));
+      const { markup } = req.body;
+      const target = memberById(ctx.db, req.body.user_id ?? '');
       if (!target || target.upline_id !== m.id)
         return ctx.send(reply, 403, DOWNLINE_MESSAGES.notDirect, null);
-      const markup = b.markup;
-      if (typeof markup !== 'number' || !Number.isInteger(markup) || markup < 0 || markup > MARKUP_MAX)
-        return ctx.send(reply, 400, DOWNLINE_MESSAGES.markup, null);
       ctx.db
         .prepare(
           'INSERT INTO downline_markups (member_id, markup) VALUES (?, ?) ON CONFLICT(member_id) DO UPDATE SET markup = excluded.markup',
@@ -496,18 +583,15 @@ export const area = defineArea({
 
   hooks(app, ctx) {
     /** Adds downlines to a member: `{ phone, count }` -> `{ total }`. */
-    app.post('/downlines', async (req, reply) => {
-      const b = bodyOf(req.body);
-      const m = memberByPhone(ctx.db, str(b.phone));
-      const count = b.count;
+    app.post('/downlines', { schema: { body: DownlinesBody } }, async (req, reply) => {
+      const { phone, count } = req.body;
+      const m = memberByPhone(ctx.db, phone);
       if (!m) return reply.code(404).send({ error: 'unknown member' });
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10_000)
-        return reply.code(400).send({ error: 'count must be a whole number from 1 to 10000' });
       return { total: addDownlines(ctx.db, ctx, m.id, count) };
     });
 
     /** The short links built so far, oldest first: `{ count, links: [{ code, link, parameters }] }`. */
-    app.get('/short-links', async () => {
+    app.get('/short-links', { schema: { querystring: noQuery() } }, async () => {
       const rows = ctx.db
         .prepare('SELECT code, long_link, parameters FROM short_links ORDER BY created_at, rowid')
         .all() as { code: string; long_link: string; parameters: string }[];
@@ -522,10 +606,8 @@ export const area = defineArea({
     });
 
     /** The next `count` builds fail (-1: until cleared with count 0): `{ count? }`. */
-    app.post('/short-links/fail-next', async (req, reply) => {
-      const count = bodyOf(req.body).count ?? 1;
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < -1)
-        return reply.code(400).send({ error: 'count must be a whole number, -1 or more' });
+    app.post('/short-links/fail-next', { schema: { body: ShortLinkFaultBody } }, async (req) => {
+      const count = req.body.count ?? 1;
       ctx.db
         .prepare(
           'INSERT INTO short_link_faults (id, remaining) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET remaining = excluded.remaining',

@@ -1,8 +1,6 @@
 import { defineArea } from '../area';
 import { SEED } from '../seed';
-
-const TYPES = new Set(['prepaid', 'postpaid', 'WD']);
-const isText = (x: unknown): x is string => typeof x === 'string';
+import { Type, body, name, noQuery, text } from '../schema';
 
 export const FAVORITE_MESSAGES = {
   badType: 'Tipe favorit tidak valid',
@@ -10,6 +8,35 @@ export const FAVORITE_MESSAGES = {
   saved: 'Nomor berhasil disimpan ke favorit',
   duplicate: 'Nomor sudah tersimpan di favorit',
 } as const;
+
+const favoriteType = () =>
+  Type.Union([Type.Literal('prepaid'), Type.Literal('postpaid'), Type.Literal('WD')], {
+    'x-message': FAVORITE_MESSAGES.badType,
+  });
+
+const GetQuery = body({ type: favoriteType() }, { message: FAVORITE_MESSAGES.badType });
+
+const CheckBody = body(
+  { type: favoriteType(), tujuan: text({ max: 40, message: FAVORITE_MESSAGES.badBody }) },
+  { message: FAVORITE_MESSAGES.badType },
+);
+
+const SaveBody = body(
+  {
+    type: favoriteType(),
+    tujuan: name({ max: 40, message: FAVORITE_MESSAGES.badBody }),
+    nama: name({ max: 60, message: FAVORITE_MESSAGES.badBody }),
+  },
+  { message: FAVORITE_MESSAGES.badType },
+);
+
+// A test's own address book: names and numbers as a phone would hold them.
+const ContactsBody = Type.Object({
+  contacts: Type.Array(
+    Type.Object({ name: text({ max: 255 }), phones: Type.Array(text({ max: 32 }), { maxItems: 20 }) }),
+    { maxItems: 5000 },
+  ),
+});
 
 export const FAVORITE_SEED = [
   { type: 'prepaid', tujuan: '081298765432', nama: 'Siti Rahayu' },
@@ -46,43 +73,30 @@ CREATE TABLE favorites (
   },
 
   member(app, ctx) {
-    app.get('/favorite/get', async (req, reply) => {
+    app.get('/favorite/get', { schema: { querystring: GetQuery } }, async (req, reply) => {
       const member = ctx.requireMember(req, reply);
       if (!member) return reply;
-      const type = (req.query as { type?: unknown }).type;
-      if (!isText(type) || !TYPES.has(type)) return ctx.send(reply, 400, FAVORITE_MESSAGES.badType, null);
+      const { type } = req.query;
       const rows = ctx.db
         .prepare('SELECT type, tujuan, nama FROM favorites WHERE member_id = ? AND type = ? ORDER BY seq')
         .all(member.id, type) as { type: string; tujuan: string; nama: string }[];
       return ctx.send(reply, 200, 'OK', rows);
     });
 
-    app.post('/favorite/checkNumber', async (req, reply) => {
+    app.post('/favorite/checkNumber', { schema: { body: CheckBody } }, async (req, reply) => {
       const member = ctx.requireMember(req, reply);
       if (!member) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      if (!isText(b.type) || !TYPES.has(b.type)) return ctx.send(reply, 400, FAVORITE_MESSAGES.badType, null);
-      if (!isText(b.tujuan)) return ctx.send(reply, 400, FAVORITE_MESSAGES.badBody, null);
+      const b = req.body;
       const found = ctx.db
         .prepare('SELECT 1 FROM favorites WHERE member_id = ? AND type = ? AND tujuan = ?')
         .get(member.id, b.type, b.tujuan);
       return ctx.send(reply, 200, 'OK', found !== undefined);
     });
 
-    app.post('/favorite/saveNumber', async (req, reply) => {
+    app.post('/favorite/saveNumber', { schema: { body: SaveBody } }, async (req, reply) => {
       const member = ctx.requireMember(req, reply);
       if (!member) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      if (!isText(b.type) || !TYPES.has(b.type)) return ctx.send(reply, 400, FAVORITE_MESSAGES.badType, null);
-      if (
-        !isText(b.tujuan) ||
-        !isText(b.nama) ||
-        b.tujuan === '' ||
-        b.nama === '' ||
-        b.tujuan.length > 40 ||
-        b.nama.length > 60
-      )
-        return ctx.send(reply, 400, FAVORITE_MESSAGES.badBody, null);
+      const b = req.body;
       const r = ctx.db
         .prepare('INSERT OR IGNORE INTO favorites (member_id, type, tujuan, nama) VALUES (?, ?, ?, ?)')
         .run(member.id, b.type, b.tujuan, b.nama);
@@ -94,21 +108,9 @@ CREATE TABLE favorites (
   hooks(app) {
     // One book per stand-in; `POST { contacts: [{ name, phones }] }` replaces it (flows, the bench).
     let book: readonly { name: string; phones: readonly string[] }[] = DEMO_CONTACTS;
-    app.get('/contacts', async () => ({ contacts: book }));
-    app.post('/contacts', async (req, reply) => {
-      const list = (req.body as { contacts?: unknown } | null)?.contacts;
-      const ok =
-        Array.isArray(list) &&
-        list.every((c: unknown) => {
-          const o = c as { name?: unknown; phones?: unknown } | null;
-          return (
-            typeof o?.name === 'string' &&
-            Array.isArray(o.phones) &&
-            o.phones.every((p: unknown) => typeof p === 'string')
-          );
-        });
-      if (!ok) return reply.code(400).send({ error: 'contacts: [{ name, phones: [text] }] is required' });
-      book = list as { name: string; phones: string[] }[];
+    app.get('/contacts', { schema: { querystring: noQuery() } }, async () => ({ contacts: book }));
+    app.post('/contacts', { schema: { body: ContactsBody } }, async (req) => {
+      book = req.body.contacts;
       return { count: book.length };
     });
   },

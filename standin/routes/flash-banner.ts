@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { SEED } from '../seed';
+import { Type, noQuery, opaqueId, text } from '../schema';
 
 interface FlashBannerRow {
   seq: number;
@@ -34,6 +35,21 @@ export function flashBannerJson(
     type: r.type,
   };
 }
+
+const nullableText = (max: number) => Type.Optional(Type.Union([Type.Null(), text({ max })]));
+
+const FlashBannerBody = Type.Object({
+  _id: Type.Optional(opaqueId()),
+  judul: Type.Optional(text({ max: 255 })),
+  description: nullableText(2000),
+  url_image: nullableText(2048),
+  url_click: nullableText(2048),
+  type: Type.Optional(Type.Union([Type.Null(), Type.Integer({ minimum: 0, maximum: 100 })])),
+  aktif: Type.Optional(Type.Boolean()),
+  sort: Type.Optional(Type.Integer({ minimum: -1_000_000, maximum: 1_000_000 })),
+});
+
+const IdParams = Type.Object({ id: opaqueId() });
 
 export const area = defineArea({
   name: 'flash-banner',
@@ -92,7 +108,7 @@ CREATE TABLE flash_banners (
 
   member(app, ctx) {
     // The member's merchant's active banners, in their order.
-    app.get('/banner/flash/list', async (req, reply) => {
+    app.get('/banner/flash/list', { schema: { querystring: noQuery() } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const rows = ctx.db
@@ -109,23 +125,13 @@ CREATE TABLE flash_banners (
 
   hooks(app, ctx) {
     /** Add a banner: `{ _id?, judul?, description?, url_image?, url_click?, type?, aktif?, sort? }`; it goes last unless `sort` says otherwise. */
-    app.post('/flash-banner', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      for (const k of ['_id', 'judul', 'description', 'url_image', 'url_click']) {
-        if (b[k] !== undefined && b[k] !== null && typeof b[k] !== 'string')
-          return reply.code(400).send({ error: `${k} must be a text` });
-      }
-      if (b.type !== undefined && b.type !== null && !Number.isInteger(b.type))
-        return reply.code(400).send({ error: 'type must be an integer' });
-      if (b.aktif !== undefined && typeof b.aktif !== 'boolean')
-        return reply.code(400).send({ error: 'aktif must be a boolean' });
-      if (b.sort !== undefined && !Number.isInteger(b.sort))
-        return reply.code(400).send({ error: 'sort must be an integer' });
+    app.post('/flash-banner', { schema: { body: FlashBannerBody } }, async (req, reply) => {
+      const b = req.body;
       const max = ctx.db.prepare('SELECT COALESCE(MAX(sort), 0) AS s FROM flash_banners').get() as {
         s: number;
       };
-      const id = typeof b._id === 'string' ? b._id : ctx.newId();
-      const judul = typeof b.judul === 'string' ? b.judul : 'Promo';
+      const id = b._id ?? ctx.newId();
+      const judul = b.judul ?? 'Promo';
       try {
         ctx.db
           .prepare(
@@ -136,17 +142,16 @@ CREATE TABLE flash_banners (
             id,
             merchant_code: SEED.merchant.code,
             judul,
-            description: (b.description as string | null | undefined) ?? null,
+            description: b.description ?? null,
             url_image:
               b.url_image === undefined
                 ? `/media/flash-${id}.svg?w=600&h=800&text=${encodeURIComponent(judul)}`
-                : (b.url_image as string | null),
-            url_click:
-              b.url_click === undefined ? 'https://quorvi.example/promo' : (b.url_click as string | null),
+                : b.url_image,
+            url_click: b.url_click === undefined ? 'https://quorvi.example/promo' : b.url_click,
             created_at: ctx.timestamp(),
             aktif: b.aktif === false ? 0 : 1,
-            type: b.type === undefined ? 1 : (b.type as number | null),
-            sort: (b.sort as number | undefined) ?? max.s + 1,
+            type: b.type === undefined ? 1 : b.type,
+            sort: b.sort ?? max.s + 1,
           });
       } catch (err) {
         if (String(err).includes('UNIQUE'))
@@ -158,17 +163,21 @@ CREATE TABLE flash_banners (
     });
 
     /** Remove every flash banner (an empty list). */
-    app.delete('/flash-banner', async () => {
+    app.delete('/flash-banner', { schema: { querystring: noQuery() } }, async () => {
       const n = ctx.db.prepare('DELETE FROM flash_banners').run().changes;
       return { removed: n };
     });
 
     /** Remove one flash banner. */
-    app.delete('/flash-banner/:id', async (req, reply) => {
-      const { id } = req.params as { id: string };
-      const n = ctx.db.prepare('DELETE FROM flash_banners WHERE id = ?').run(id).changes;
-      if (n === 0) return reply.code(404).send({ error: 'unknown banner' });
-      return { removed: n };
-    });
+    app.delete(
+      '/flash-banner/:id',
+      { schema: { params: IdParams, querystring: noQuery() } },
+      async (req, reply) => {
+        const { id } = req.params;
+        const n = ctx.db.prepare('DELETE FROM flash_banners WHERE id = ?').run(id).changes;
+        if (n === 0) return reply.code(404).send({ error: 'unknown banner' });
+        return { removed: n };
+      },
+    );
   },
 });

@@ -1,5 +1,6 @@
 import { defineArea } from '../area';
 import { SEED } from '../seed';
+import { noBody, noQuery } from '../schema';
 
 interface InfoRow {
   id: string;
@@ -86,7 +87,7 @@ CREATE TABLE info_articles (
   },
 
   member(app, ctx) {
-    app.get('/info/list', async (req, reply) => {
+    app.get('/info/list', { schema: { querystring: noQuery() } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const rows = ctx.db
@@ -98,7 +99,7 @@ CREATE TABLE info_articles (
 
   hooks(app, ctx) {
     /** Remove every article (an empty list for the cards). */
-    app.post('/info/clear', async () => {
+    app.post('/info/clear', { schema: { body: noBody() } }, async () => {
       ctx.db.prepare('DELETE FROM info_articles').run();
       return { ok: true };
     });

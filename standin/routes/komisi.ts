@@ -1,14 +1,9 @@
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
-import { memberById, memberByPhone, type DB } from '../db';
-import {
-  answerTableSchema,
-  keepAnswer,
-  keptAnswer,
-  refIdOf,
-  sendKept,
-  type KeptAnswer,
-} from '../exchange_answers';
+import { memberByPhone, type DB, type MemberRow } from '../db';
+import { moveBalance } from '../ledger';
+import { answerOf, moneyRequest, refusal, type MoneyAnswer } from '../money_answers';
+import { MONEY_MAX, Type, body, page, phone, refId } from '../schema';
 import { SEED } from '../seed';
 
 /**
@@ -35,7 +30,6 @@ CREATE TABLE komisi_movements (
   keterangan TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
-${answerTableSchema('komisi_answers')}
 `;
 
 export const KOMISI_PAGE_SIZE = 10;
@@ -46,6 +40,7 @@ export const KOMISI_MESSAGES = {
   amount: 'Jumlah komisi tidak valid',
   notPositive: 'Jumlah komisi harus lebih dari 0',
   tooMuch: 'Komisi anda tidak mencukupi',
+  balanceFull: 'Saldo melebihi batas maksimum',
   ok: 'Berhasil menukar komisi menjadi saldo',
 } as const;
 
@@ -71,64 +66,47 @@ function seedKomisi(db: DB, ctx: StandinContext): void {
   }
 }
 
-function wholeNumber(text: unknown): number | null {
-  if (typeof text !== 'string' || !/^\d{1,6}$/.test(text)) return null;
-  return Number(text);
-}
+const KomisiQuery = Type.Object({ page: Type.Optional(page({ message: KOMISI_MESSAGES.page })) });
 
-/** The exchange itself, inside one transaction with the answer kept under its reference. */
-export function exchangeKomisi(
-  ctx: StandinContext,
-  memberId: string,
-  jumlah: unknown,
-  refId: string | null,
-): KeptAnswer {
+const TukarBody = body(
+  {
+    jumlah: Type.Integer({ maximum: MONEY_MAX, 'x-message': KOMISI_MESSAGES.amount }),
+    ref_id: refId(),
+  },
+  { message: KOMISI_MESSAGES.amount },
+);
+
+/** Commission into active balance: commission down, balance up through the ledger, a movement kept. */
+export function exchangeKomisi(ctx: StandinContext, m: MemberRow, jumlah: number): MoneyAnswer {
   const { db } = ctx;
-  return db.transaction((): KeptAnswer => {
-    if (refId !== null) {
-      const kept = keptAnswer(db, 'komisi_answers', memberId, refId);
-      if (kept) return kept;
-    }
-    const m = memberById(db, memberId);
-    const refuse = (message: string): KeptAnswer => ({
-      status: 400,
-      body: { status: 400, message, data: null },
-    });
-    let answer: KeptAnswer;
-    if (typeof jumlah !== 'number' || !Number.isSafeInteger(jumlah)) answer = refuse(KOMISI_MESSAGES.amount);
-    else if (jumlah <= 0) answer = refuse(KOMISI_MESSAGES.notPositive);
-    else if (!m || jumlah > m.komisi) answer = refuse(KOMISI_MESSAGES.tooMuch);
-    else {
-      const saldoAkhir = m.saldo + jumlah;
-      const komisiAkhir = m.komisi - jumlah;
-      db.prepare('UPDATE members SET komisi = ?, saldo = ? WHERE id = ?').run(komisiAkhir, saldoAkhir, m.id);
-      db.prepare(
-        `INSERT INTO komisi_movements (id, member_id, jumlah, saldo_awal, saldo_akhir, komisi_akhir, keterangan, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        ctx.newId(),
-        m.id,
-        jumlah,
-        m.saldo,
-        saldoAkhir,
-        komisiAkhir,
-        'Tukar komisi ke saldo',
-        ctx.timestamp(),
-      );
-      // `saldo_akhir` at the top of the body, where the app reads it; in `data` as well.
-      answer = {
-        status: 200,
-        body: {
-          status: 200,
-          message: KOMISI_MESSAGES.ok,
-          data: { jumlah, saldo_akhir: saldoAkhir, komisi: komisiAkhir },
-          saldo_akhir: saldoAkhir,
-        },
-      };
-    }
-    keepAnswer(db, 'komisi_answers', memberId, refId, answer, ctx.nowMs());
-    return answer;
-  })();
+  if (jumlah <= 0) return refusal(400, KOMISI_MESSAGES.notPositive);
+  if (jumlah > m.komisi) return refusal(400, KOMISI_MESSAGES.tooMuch);
+  const moved = moveBalance(ctx, {
+    memberId: m.id,
+    jumlah,
+    type: 'C',
+    keterangan: 'Tukar komisi ke saldo',
+  });
+  if (!moved.ok) return refusal(400, KOMISI_MESSAGES.balanceFull);
+  const saldoAkhir = moved.mutation.saldo_akhir;
+  const komisiAkhir = m.komisi - jumlah;
+  db.prepare('UPDATE members SET komisi = ? WHERE id = ?').run(komisiAkhir, m.id);
+  db.prepare(
+    `INSERT INTO komisi_movements (id, member_id, jumlah, saldo_awal, saldo_akhir, komisi_akhir, keterangan, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    ctx.newId(),
+    m.id,
+    jumlah,
+    moved.mutation.saldo_awal,
+    saldoAkhir,
+    komisiAkhir,
+    'Tukar komisi ke saldo',
+    ctx.timestamp(),
+  );
+  // `saldo_akhir` at the top of the body, where the app reads it; in `data` as well.
+  const out = answerOf(200, KOMISI_MESSAGES.ok, { jumlah, saldo_akhir: saldoAkhir, komisi: komisiAkhir });
+  return { status: out.status, body: { ...out.body, saldo_akhir: saldoAkhir } };
 }
 
 export const area = defineArea({
@@ -139,18 +117,16 @@ export const area = defineArea({
 
   member(app, ctx) {
     // `?page=<n>`: ten entries a page from page 0, newest first; a page past the end is empty.
-    app.get('/komisi/list', async (req, reply) => {
+    app.get('/komisi/list', { schema: { querystring: KomisiQuery } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const raw = (req.query as { page?: unknown }).page;
-      const page = raw === undefined ? 0 : wholeNumber(raw);
-      if (page === null) return ctx.send(reply, 400, KOMISI_MESSAGES.page, null);
+      const p = req.query.page ?? 0;
       const rows = ctx.db
         .prepare(
           `SELECT id, jumlah, keterangan, type, created_at FROM komisi_entries WHERE member_id = ?
            ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
         )
-        .all(m.id, KOMISI_PAGE_SIZE, page * KOMISI_PAGE_SIZE) as {
+        .all(m.id, KOMISI_PAGE_SIZE, p * KOMISI_PAGE_SIZE) as {
         id: string;
         jumlah: number;
         keterangan: string;
@@ -171,25 +147,27 @@ export const area = defineArea({
       );
     });
 
-    // `{ jumlah, ref_id? }`: commission into balance; a repeated `ref_id` gets its first answer.
-    app.post('/komisi/tukar', async (req, reply) => {
-      const m = ctx.requireMember(req, reply);
-      if (!m) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      return sendKept(reply, exchangeKomisi(ctx, m.id, b.jumlah, refIdOf(b)));
-    });
+    // `{ jumlah, ref_id }`: commission into balance; a repeated `ref_id` gets its first answer.
+    app.post('/komisi/tukar', { schema: { body: TukarBody } }, async (req, reply) =>
+      moneyRequest(ctx, req, reply, '/komisi/tukar', req.body.ref_id, (m) =>
+        exchangeKomisi(ctx, m, req.body.jumlah),
+      ),
+    );
   },
 
   hooks(app, ctx) {
     /** The balance movements of exchanges: `?phone=` -> `{ movements }`, oldest first. */
-    app.get('/komisi/movements', async (req, reply) => {
-      const { phone } = req.query as { phone?: unknown };
-      const m = typeof phone === 'string' ? memberByPhone(ctx.db, phone) : undefined;
-      if (!m) return reply.code(404).send({ error: 'unknown member' });
-      const movements = ctx.db
-        .prepare('SELECT * FROM komisi_movements WHERE member_id = ? ORDER BY created_at, rowid')
-        .all(m.id);
-      return { movements };
-    });
+    app.get(
+      '/komisi/movements',
+      { schema: { querystring: Type.Object({ phone: phone() }) } },
+      async (req, reply) => {
+        const m = memberByPhone(ctx.db, req.query.phone);
+        if (!m) return reply.code(404).send({ error: 'unknown member' });
+        const movements = ctx.db
+          .prepare('SELECT * FROM komisi_movements WHERE member_id = ? ORDER BY created_at, rowid')
+          .all(m.id);
+        return { movements };
+      },
+    );
   },
 });

@@ -20,7 +20,12 @@ async function areaIds(): Promise<{ prov: string; kab: string; kec: string }> {
   return { prov: prov?._id ?? '', kab: kab?._id ?? '', kec: kec?._id ?? '' };
 }
 
-const jpeg = (bytes = 10) => new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
+/** `bytes` bytes of a JPEG: its signature, then padding. */
+function jpeg(bytes = 10): Blob {
+  const b = new Uint8Array(bytes);
+  b.set([0xff, 0xd8, 0xff, 0xe0].slice(0, bytes));
+  return new Blob([b], { type: 'image/jpeg' });
+}
 
 async function form(over: Record<string, string | Blob | null> = {}): Promise<FormData> {
   const ids = await areaIds();

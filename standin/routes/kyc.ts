@@ -1,6 +1,7 @@
 import { defineArea } from '../area';
 import type { DB } from '../db';
-import { readForm } from '../multipart_form';
+import { readForm, type FormRefusal, type FormSpec } from '../multipart_form';
+import { type Static, Type, address, name, noQuery, opaqueId } from '../schema';
 
 /**
  * Identity verification: the business categories and the member's upload. The last upload of
@@ -60,6 +61,9 @@ export const KYC_MESSAGES = {
   missing: (f: string) => `${f} wajib diisi`,
   missingFile: (f: string) => `File ${f} wajib diunggah`,
   notImage: (f: string) => `File ${f} harus berupa gambar`,
+  fileName: (f: string) => `Nama file ${f} tidak valid`,
+  twice: (f: string) => `${f} dikirim lebih dari sekali`,
+  tooMuch: 'Data yang dikirim terlalu besar',
   tooBig: 'Setiap foto paling besar 5 MB',
   nik: 'NIK harus 16 digit angka',
   area: (f: string) => `${f} tidak dikenal`,
@@ -68,6 +72,64 @@ export const KYC_MESSAGES = {
   verified: 'Akun sudah terverifikasi',
   ok: 'Data KYC berhasil dikirim',
 } as const;
+
+/** The upload's text fields, each checked as the rest of the stand-in checks names and addresses. */
+export const KycForm = Type.Object({
+  nik: Type.String({
+    minLength: 16,
+    maxLength: 16,
+    pattern: '^[0-9]+$',
+    'x-message': 'NIK harus 16 digit angka',
+  }),
+  nama_lengkap: name({ message: 'nama_lengkap tidak valid' }),
+  nama_usaha: name({ message: 'nama_usaha tidak valid' }),
+  alamat_usaha: address({ message: 'alamat_usaha tidak valid' }),
+  id_propinsi: opaqueId({ message: 'id_propinsi tidak dikenal' }),
+  id_kabupaten: opaqueId({ message: 'id_kabupaten tidak dikenal' }),
+  id_kecamatan: opaqueId({ message: 'id_kecamatan tidak dikenal' }),
+  mcc_id: opaqueId({ message: 'Jenis usaha tidak dikenal' }),
+  kode_pos: name({ max: 10, message: 'kode_pos tidak valid' }),
+});
+
+const KYC_FORM: FormSpec<typeof KycForm> = {
+  fields: KycForm,
+  files: FILE_FIELDS,
+  maxFileBytes: MAX_PHOTO_BYTES,
+};
+
+/** A missing or blank text field is named before any other check. */
+function missingField(sent: Record<string, string>): FormRefusal | null {
+  for (const f of TEXT_FIELDS) {
+    const value = sent[f];
+    if (value === undefined || value.trim() === '')
+      return { reason: 'field', field: f, message: KYC_MESSAGES.missing(f) };
+  }
+  return null;
+}
+
+function refusalText(r: FormRefusal): string {
+  switch (r.reason) {
+    case 'fileTooBig':
+      return KYC_MESSAGES.tooBig;
+    // (This form drops other files rather than refuse them.)
+    case 'fieldTooBig':
+    case 'tooManyParts':
+    case 'otherFile':
+      return KYC_MESSAGES.tooMuch;
+    case 'twice':
+      return KYC_MESSAGES.twice(r.field);
+    case 'missingFile':
+      return KYC_MESSAGES.missingFile(r.field);
+    case 'notImage':
+      return KYC_MESSAGES.notImage(r.field);
+    case 'fileName':
+      return KYC_MESSAGES.fileName(r.field);
+    case 'field':
+      return r.message;
+  }
+}
+
+const MemberParams = Type.Object({ memberId: opaqueId() });
 
 const AREA_LEVEL: Record<string, string> = {
   id_propinsi: 'propinsi',
@@ -83,7 +145,7 @@ export const area = defineArea({
 
   member(app, ctx) {
     // A public list: no token, no merchant code.
-    app.get('/mcc/list', async (_req, reply) => {
+    app.get('/mcc/list', { schema: { querystring: noQuery() } }, async (_req, reply) => {
       const rows = ctx.db
         .prepare('SELECT record_id, mcc_code, mcc_name FROM mcc_codes ORDER BY position')
         .all() as { record_id: string; mcc_code: string; mcc_name: string }[];
@@ -95,24 +157,14 @@ export const area = defineArea({
       );
     });
 
-    app.post('/kyc/upload', async (req, reply) => {
+    app.post('/kyc/upload', { config: { multipartForm: KycForm } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       if (!req.isMultipart()) return ctx.send(reply, 400, KYC_MESSAGES.notMultipart, null);
-      const form = await readForm(req, MAX_PHOTO_BYTES);
-      if (form.tooBig) return ctx.send(reply, 400, KYC_MESSAGES.tooBig, null);
-      for (const f of TEXT_FIELDS) {
-        const value = form.fields[f];
-        if (value === undefined || value.trim() === '')
-          return ctx.send(reply, 400, KYC_MESSAGES.missing(f), null);
-      }
-      for (const f of FILE_FIELDS) {
-        const file = form.files[f];
-        if (!file || file.bytes === 0) return ctx.send(reply, 400, KYC_MESSAGES.missingFile(f), null);
-        if (!file.mimetype.startsWith('image/')) return ctx.send(reply, 400, KYC_MESSAGES.notImage(f), null);
-      }
-      const fields = form.fields as Record<(typeof TEXT_FIELDS)[number], string>;
-      if (!/^\d{16}$/.test(fields.nik)) return ctx.send(reply, 400, KYC_MESSAGES.nik, null);
+      const read = await readForm(req, KYC_FORM, () => ctx.newId(), missingField);
+      if (!read.ok) return ctx.send(reply, 400, refusalText(read.refusal), null);
+      const { form } = read;
+      const fields = form.fields as Static<typeof KycForm>;
       for (const [f, level] of Object.entries(AREA_LEVEL)) {
         const known = ctx.db
           .prepare('SELECT 1 FROM lokasi WHERE level = ? AND record_id = ?')
@@ -148,16 +200,22 @@ export const area = defineArea({
 
   hooks(app, ctx) {
     // The last upload of a member, as recorded.
-    app.get<{ Params: { memberId: string } }>('/kyc/upload/:memberId', async (req, reply) => {
-      const row = ctx.db.prepare('SELECT * FROM kyc_uploads WHERE member_id = ?').get(req.params.memberId) as
-        { fields: string; field_order: string; files: string; uploaded_at: string } | undefined;
-      if (!row) return reply.code(404).send({ error: 'no upload' });
-      return {
-        fields: JSON.parse(row.fields) as unknown,
-        order: JSON.parse(row.field_order) as unknown,
-        files: JSON.parse(row.files) as unknown,
-        uploaded_at: row.uploaded_at,
-      };
-    });
+    app.get(
+      '/kyc/upload/:memberId',
+      { schema: { params: MemberParams, querystring: noQuery() } },
+      async (req, reply) => {
+        const row = ctx.db
+          .prepare('SELECT * FROM kyc_uploads WHERE member_id = ?')
+          .get(req.params.memberId) as
+          { fields: string; field_order: string; files: string; uploaded_at: string } | undefined;
+        if (!row) return reply.code(404).send({ error: 'no upload' });
+        return {
+          fields: JSON.parse(row.fields) as unknown,
+          order: JSON.parse(row.field_order) as unknown,
+          files: JSON.parse(row.files) as unknown,
+          uploaded_at: row.uploaded_at,
+        };
+      },
+    );
   },
 });

@@ -1,6 +1,6 @@
 import { defineArea } from '../area';
 import type { DB } from '../db';
-import { Type, opaqueId } from '../schema';
+import { Type, noQuery, opaqueId } from '../schema';
 import { SEED } from '../seed';
 
 const AreaParams = Type.Object({ id: opaqueId() });
@@ -196,18 +196,29 @@ export const area = defineArea({
     const exists = (level: Level, code: string) =>
       ctx.db.prepare('SELECT 1 FROM lokasi WHERE level = ? AND code = ?').get(level, code) !== undefined;
 
-    app.get('/propinsi/list', async (_req, reply) => ctx.send(reply, 200, 'OK', list('propinsi', null)));
+    app.get('/propinsi/list', { schema: { querystring: noQuery() } }, async (_req, reply) =>
+      ctx.send(reply, 200, 'OK', list('propinsi', null)),
+    );
 
-    app.get('/propinsi/:id/kabupaten', { schema: { params: AreaParams } }, async (req, reply) => {
-      const { id } = req.params;
-      if (!exists('propinsi', id)) return ctx.send(reply, 404, 'Provinsi tidak ditemukan', null);
-      return ctx.send(reply, 200, 'OK', list('kabupaten', id));
-    });
+    app.get(
+      '/propinsi/:id/kabupaten',
+      { schema: { params: AreaParams, querystring: noQuery() } },
+      async (req, reply) => {
+        const { id } = req.params;
+        if (!exists('propinsi', id)) return ctx.send(reply, 404, 'Provinsi tidak ditemukan', null);
+        return ctx.send(reply, 200, 'OK', list('kabupaten', id));
+      },
+    );
 
-    app.get('/kabupaten/:id/kecamatan', { schema: { params: AreaParams } }, async (req, reply) => {
-      const { id } = req.params;
-      if (!exists('kabupaten', id)) return ctx.send(reply, 404, 'Kota atau kabupaten tidak ditemukan', null);
-      return ctx.send(reply, 200, 'OK', list('kecamatan', id));
-    });
+    app.get(
+      '/kabupaten/:id/kecamatan',
+      { schema: { params: AreaParams, querystring: noQuery() } },
+      async (req, reply) => {
+        const { id } = req.params;
+        if (!exists('kabupaten', id))
+          return ctx.send(reply, 404, 'Kota atau kabupaten tidak ditemukan', null);
+        return ctx.send(reply, 200, 'OK', list('kecamatan', id));
+      },
+    );
   },
 });

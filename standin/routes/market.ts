@@ -3,10 +3,34 @@ import type { StandinContext } from '../context';
 import { memberByPhone, type DB } from '../db';
 import { SEED } from '../seed';
 import { memberListFilter, newestPage, type ListQuery } from '../list_query';
+import { Type, body, opaqueId, text } from '../schema';
 
 export const MARKET_PAGE_SIZE = 10;
 export const CONFIRM_REFUSED_MESSAGE = 'Pesanan tidak dapat dikonfirmasi';
 export const ORDER_NOT_FOUND_MESSAGE = 'Pesanan tidak ditemukan';
+
+// The list filter reads its values as texts (an empty one is no filter): each is bounded here.
+const OrderListQuery = Type.Object({
+  page: Type.Optional(
+    Type.String({ maxLength: 5, pattern: '^[0-9]*$', 'x-message': 'Parameter page tidak valid' }),
+  ),
+  tgl_awal: Type.Optional(text({ max: 10, message: 'Parameter tgl_awal tidak valid' })),
+  tgl_akhir: Type.Optional(text({ max: 10, message: 'Parameter tgl_akhir tidak valid' })),
+  status: Type.Optional(
+    Type.String({ maxLength: 3, pattern: '^-?[0-9]*$', 'x-message': 'Parameter status tidak valid' }),
+  ),
+});
+
+const ConfirmBody = body(
+  { id: opaqueId({ message: CONFIRM_REFUSED_MESSAGE }) },
+  { message: CONFIRM_REFUSED_MESSAGE },
+);
+const TrackingBody = body(
+  { id: opaqueId({ message: ORDER_NOT_FOUND_MESSAGE }) },
+  { message: ORDER_NOT_FOUND_MESSAGE },
+);
+const PhoneQuery = Type.Object({ phone: Type.Optional(text({ max: 32 })) });
+const StatusBody = Type.Object({ id: opaqueId(), status: Type.Integer({ minimum: 0, maximum: 10 }) });
 export const BAD_WAYBILL_MESSAGE = 'Nomor resi tidak valid';
 
 interface OrderRow {
@@ -245,10 +269,10 @@ CREATE INDEX market_orders_member ON market_orders(member_id, created_at);
   },
 
   member(app, ctx) {
-    app.get('/market/order/list', async (req, reply) => {
+    app.get('/market/order/list', { schema: { querystring: OrderListQuery } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const q = req.query as ListQuery;
+      const q: ListQuery = req.query;
       const f = memberListFilter(m.id, q);
       if ('error' in f) return ctx.send(reply, 400, f.error, null);
       if (q.status !== undefined && q.status !== '') {
@@ -274,11 +298,10 @@ CREATE INDEX market_orders_member ON market_orders(member_id, created_at);
     });
 
     // Delivered (3) to done (4), once: anything else, a repeat included, changes nothing.
-    app.post('/market/order/confirm', async (req, reply) => {
+    app.post('/market/order/confirm', { schema: { body: ConfirmBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const { id } = (req.body ?? {}) as { id?: unknown };
-      if (typeof id !== 'string' || id === '') return ctx.send(reply, 400, CONFIRM_REFUSED_MESSAGE, null);
+      const { id } = req.body;
       const changed = ctx.db.transaction(() => {
         const r = ctx.db
           .prepare(
@@ -292,11 +315,11 @@ CREATE INDEX market_orders_member ON market_orders(member_id, created_at);
     });
 
     // The courier's record, events newest first; null when the order has not been shipped.
-    app.post('/market/shipping/tracking', async (req, reply) => {
+    app.post('/market/shipping/tracking', { schema: { body: TrackingBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const { id } = (req.body ?? {}) as { id?: unknown };
-      const row = typeof id === 'string' ? orderById(ctx.db, id) : undefined;
+      const { id } = req.body;
+      const row = orderById(ctx.db, id);
       if (row?.member_id !== m.id) return ctx.send(reply, 404, ORDER_NOT_FOUND_MESSAGE, null);
       const body = JSON.parse(row.body_json) as {
         tracking: { number_resi?: string } | null;
@@ -317,8 +340,8 @@ CREATE INDEX market_orders_member ON market_orders(member_id, created_at);
   },
 
   hooks(app, ctx) {
-    app.get('/market/orders', async (req, reply) => {
-      const { phone } = req.query as { phone?: string };
+    app.get('/market/orders', { schema: { querystring: PhoneQuery } }, async (req, reply) => {
+      const { phone } = req.query;
       const m = memberByPhone(ctx.db, phone ?? SEED.members.demo.phone);
       if (!m) return reply.code(404).send({ error: 'unknown member' });
       const rows = ctx.db
@@ -328,11 +351,9 @@ CREATE INDEX market_orders_member ON market_orders(member_id, created_at);
     });
 
     /** Move an order: `{ id, status }`. */
-    app.post('/market/status', async (req, reply) => {
-      const b = (req.body ?? {}) as { id?: unknown; status?: unknown };
-      if (typeof b.id !== 'string') return reply.code(400).send({ error: 'id (text) is required' });
-      if (!Number.isInteger(b.status)) return reply.code(400).send({ error: 'status (integer) is required' });
-      if (!setOrderStatus(ctx.db, ctx, b.id, b.status as number))
+    app.post('/market/status', { schema: { body: StatusBody } }, async (req, reply) => {
+      const b = req.body;
+      if (!setOrderStatus(ctx.db, ctx, b.id, b.status))
         return reply.code(404).send({ error: 'no such order' });
       const row = orderById(ctx.db, b.id);
       return row ? orderJson(row) : null;

@@ -19,6 +19,20 @@ describe('text of the generated pictures', () => {
     expect(lines.join('').replace(/\s/g, '')).toBe(text.replace(/\s/g, ''));
   });
 
+  // The reward cards are 300 by 400: at the largest size a title fits by height, "Powerbank"
+  // would not fit on one line, and cutting it ("Powerba" / "nk") is what a member saw.
+  it.each([
+    ['a reward card', 300, 400, 'Powerbank 10.000 mAh'],
+    ['a reward card of short words', 300, 400, 'Voucher Pulsa 10.000'],
+    ['a narrow icon', 96, 192, 'Pascabayar Multifinance'],
+    ['a banner with one long word', 600, 200, 'Selamat Datang Supermegacashbacktokenlistrik'],
+  ])('%s breaks lines at spaces only, shrinking until its longest word fits', (_what, w, h, text) => {
+    const { size, lines } = layoutText(text, w, h);
+    expect(lines.join(' ')).toBe(text);
+    const longest = Math.max(...text.split(' ').map((x) => x.length));
+    expect(longest * size * CHAR_EM).toBeLessThanOrEqual(w * 0.8);
+  });
+
   it('keeps short texts large', () => {
     expect(layoutText('Q', 192, 192).size).toBe(32);
     expect(layoutText('Ajak Teman', 600, 400)).toEqual({ size: 67, lines: ['Ajak Teman'] });

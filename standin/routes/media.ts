@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { defineArea } from '../area';
-import { Type, text as textPiece } from '../schema';
+import { Type, fileName, text as textPiece } from '../schema';
 
 function escapeXml(s: string): string {
   return s.replace(
@@ -21,7 +21,10 @@ const LINE_HEIGHT = 1.2;
 const TEXT_WIDTH = 0.8;
 const TEXT_HEIGHT = 0.7;
 
-/** Words broken into lines of at most `perLine` characters; a longer word is cut into pieces. */
+/** The smallest font size: below it a word too long for the picture is cut after all. */
+const MIN_SIZE = 4;
+
+/** Words broken into lines at spaces, at most `perLine` characters each; a longer word is cut only as a last resort. */
 function wrap(words: readonly string[], perLine: number): string[] {
   const lines: string[] = [];
   let line = '';
@@ -45,17 +48,19 @@ function wrap(words: readonly string[], perLine: number): string[] {
 }
 
 /**
- * The largest font size (at most a sixth of the shorter side) at which the text, wrapped at word
- * boundaries, fits inside the picture's margins; and its lines.
+ * The largest font size (at most a sixth of the shorter side) at which the text, wrapped at spaces
+ * with its longest word whole on one line, fits inside the picture's margins; and its lines.
  */
 export function layoutText(text: string, w: number, h: number): { size: number; lines: string[] } {
   const words = text.split(/\s+/).filter((x) => x !== '');
-  let size = Math.max(6, Math.round(Math.min(w, h) / 6));
+  const longest = Math.max(1, ...words.map((x) => x.length));
+  let size = Math.max(MIN_SIZE, Math.round(Math.min(w, h) / 6));
   for (;;) {
     const perLine = Math.max(1, Math.floor((w * TEXT_WIDTH) / (size * CHAR_EM)));
     const lines = wrap(words, perLine);
-    if (size <= 6 || lines.length * size * LINE_HEIGHT <= h * TEXT_HEIGHT) return { size, lines };
-    size = Math.max(6, Math.floor(size * 0.9));
+    const fits = perLine >= longest && lines.length * size * LINE_HEIGHT <= h * TEXT_HEIGHT;
+    if (fits || size <= MIN_SIZE) return { size, lines };
+    size = Math.max(MIN_SIZE, Math.min(size - 1, Math.floor(size * 0.9)));
   }
 }
 
@@ -92,19 +97,25 @@ const MediaQuery = Type.Object({
   text: Type.Optional(textPiece({ max: 200 })),
 });
 
+const MediaParams = Type.Object({ file: fileName() });
+
 export const area = defineArea({
   name: 'media',
   order: 95,
   root(app) {
-    app.get('/media/:file', { schema: { querystring: MediaQuery } }, async (req, reply) => {
-      const { file } = req.params as { file: string };
-      const m = /^([A-Za-z0-9_-]{1,80})\.svg$/.exec(file);
-      if (!m) return reply.code(404).type('text/plain').send('Not found');
-      return reply
-        .code(200)
-        .header('cache-control', 'public, max-age=3600')
-        .type('image/svg+xml')
-        .send(placeholderSvg(m[1] ?? file, req.query));
-    });
+    app.get(
+      '/media/:file',
+      { schema: { params: MediaParams, querystring: MediaQuery } },
+      async (req, reply) => {
+        const { file } = req.params;
+        const m = /^([A-Za-z0-9_-]{1,80})\.svg$/.exec(file);
+        if (!m) return reply.code(404).type('text/plain').send('Not found');
+        return reply
+          .code(200)
+          .header('cache-control', 'public, max-age=3600')
+          .type('image/svg+xml')
+          .send(placeholderSvg(m[1] ?? file, req.query));
+      },
+    );
   },
 });

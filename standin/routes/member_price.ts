@@ -1,6 +1,7 @@
 import { defineArea } from '../area';
 import { SEED } from '../seed';
 import { TRX_PRODUCTS } from './trx';
+import { Type, body, digits, noQuery, opaqueId } from '../schema';
 
 /** The texts the seller-price routes answer with. */
 export const MEMBER_PRICE_MESSAGES = {
@@ -8,12 +9,21 @@ export const MEMBER_PRICE_MESSAGES = {
   invalid: 'Harga tidak valid',
 } as const;
 
+const ProductParams = Type.Object({ id: opaqueId({ message: 'Produk tidak ditemukan' }) });
+
+// Whole rupiah as texts of digits, as the price form sends them.
+const PriceBody = body(
+  {
+    harga: digits({ max: 12, message: MEMBER_PRICE_MESSAGES.invalid }),
+    admin: digits({ max: 12, message: MEMBER_PRICE_MESSAGES.invalid }),
+  },
+  { message: MEMBER_PRICE_MESSAGES.invalid },
+);
+
 interface PriceRow {
   harga: number;
   admin: number;
 }
-
-const DIGITS = /^\d{1,12}$/;
 
 export const area = defineArea({
   name: 'member_price',
@@ -38,37 +48,36 @@ CREATE TABLE member_prices (
   },
 
   member(app, ctx) {
-    app.get<{ Params: { id: string } }>('/product/member/:id', async (req, reply) => {
-      const m = ctx.requireMember(req, reply);
-      if (!m) return reply;
-      const row = ctx.db
-        .prepare('SELECT harga, admin FROM member_prices WHERE member_id = ? AND product_id = ?')
-        .get(m.id, req.params.id) as PriceRow | undefined;
-      return ctx.send(reply, 200, 'OK', row ? { harga: row.harga, admin: row.admin } : null);
-    });
+    app.get(
+      '/product/member/:id',
+      { schema: { params: ProductParams, querystring: noQuery() } },
+      async (req, reply) => {
+        const m = ctx.requireMember(req, reply);
+        if (!m) return reply;
+        const row = ctx.db
+          .prepare('SELECT harga, admin FROM member_prices WHERE member_id = ? AND product_id = ?')
+          .get(m.id, req.params.id) as PriceRow | undefined;
+        return ctx.send(reply, 200, 'OK', row ? { harga: row.harga, admin: row.admin } : null);
+      },
+    );
 
-    app.post<{ Params: { id: string } }>('/product/member/:id', async (req, reply) => {
-      const m = ctx.requireMember(req, reply);
-      if (!m) return reply;
-      const b = req.body as { harga?: unknown; admin?: unknown } | null;
-      const harga = b?.harga;
-      const admin = b?.admin;
-      if (
-        typeof harga !== 'string' ||
-        typeof admin !== 'string' ||
-        !DIGITS.test(harga) ||
-        !DIGITS.test(admin)
-      )
-        return ctx.send(reply, 400, MEMBER_PRICE_MESSAGES.invalid, null);
-      ctx.db
-        .prepare(
-          'INSERT INTO member_prices (member_id, product_id, harga, admin) VALUES (?, ?, ?, ?) ON CONFLICT (member_id, product_id) DO UPDATE SET harga = excluded.harga, admin = excluded.admin',
-        )
-        .run(m.id, req.params.id, Number(harga), Number(admin));
-      return ctx.send(reply, 200, MEMBER_PRICE_MESSAGES.saved, {
-        harga: Number(harga),
-        admin: Number(admin),
-      });
-    });
+    app.post(
+      '/product/member/:id',
+      { schema: { params: ProductParams, body: PriceBody } },
+      async (req, reply) => {
+        const m = ctx.requireMember(req, reply);
+        if (!m) return reply;
+        const { harga, admin } = req.body;
+        ctx.db
+          .prepare(
+            'INSERT INTO member_prices (member_id, product_id, harga, admin) VALUES (?, ?, ?, ?) ON CONFLICT (member_id, product_id) DO UPDATE SET harga = excluded.harga, admin = excluded.admin',
+          )
+          .run(m.id, req.params.id, Number(harga), Number(admin));
+        return ctx.send(reply, 200, MEMBER_PRICE_MESSAGES.saved, {
+          harga: Number(harga),
+          admin: Number(admin),
+        });
+      },
+    );
   },
 });

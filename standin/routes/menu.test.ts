@@ -120,6 +120,7 @@ describe('menu icons', () => {
     const res = await fetch(item?.icon as string);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('<svg');
-    expect((await fetch(s.url + '/menu-icons/..%2Fsecret.svg')).status).toBe(404);
+    expect((await fetch(s.url + '/menu-icons/..%2Fsecret.svg')).status).toBe(400);
+    expect((await fetch(s.url + '/menu-icons/unknown.png')).status).toBe(404);
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
-import { Type, limit, opaqueId } from '../schema';
+import { Type, fileName, limit, noQuery, opaqueId, text } from '../schema';
 
 interface MenuRow {
   seq: number;
@@ -364,6 +364,24 @@ const BannerQuery = Type.Object({ limit: Type.Optional(limit()) });
 
 const MenuParams = Type.Object({ id: opaqueId({ message: 'Menu tidak ditemukan' }) });
 
+const FileParams = Type.Object({ file: fileName() });
+
+// `item` is seed-like and `raw` any JSON (items the app cannot read): the hook stores them as given.
+const MenuItemBody = Type.Object({
+  parent_id: Type.Optional(Type.Union([Type.Null(), opaqueId()])),
+  item: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
+  raw: Type.Optional(Type.Unknown()),
+});
+
+const ParentQuery = Type.Object({ parent: Type.Optional(opaqueId()) });
+
+const nullableText = (max: number) => Type.Optional(Type.Union([Type.Null(), text({ max })]));
+const BannerBody = Type.Object({
+  title: nullableText(255),
+  cover: nullableText(2048),
+  url: nullableText(2048),
+});
+
 export const area = defineArea({
   name: 'menu',
   order: 40,
@@ -419,7 +437,7 @@ CREATE TABLE banners (
       ctx.db.prepare('SELECT * FROM menus WHERE parent_id IS ? ORDER BY sort, seq').all(parent) as MenuRow[];
 
     // The top level of the product menu ("1" is the member app's menu).
-    app.get('/menu/1', async (req, reply) => {
+    app.get('/menu/1', { schema: { querystring: noQuery() } }, async (req, reply) => {
       if (!ctx.requireMember(req, reply)) return reply;
       return ctx.send(
         reply,
@@ -430,16 +448,20 @@ CREATE TABLE banners (
     });
 
     // The children of one item; an unknown item has none.
-    app.get('/menu/:id/child', { schema: { params: MenuParams } }, async (req, reply) => {
-      if (!ctx.requireMember(req, reply)) return reply;
-      const { id } = req.params;
-      return ctx.send(
-        reply,
-        200,
-        'OK',
-        children(id).map((r) => menuJson(r, req, ctx)),
-      );
-    });
+    app.get(
+      '/menu/:id/child',
+      { schema: { params: MenuParams, querystring: noQuery() } },
+      async (req, reply) => {
+        if (!ctx.requireMember(req, reply)) return reply;
+        const { id } = req.params;
+        return ctx.send(
+          reply,
+          200,
+          'OK',
+          children(id).map((r) => menuJson(r, req, ctx)),
+        );
+      },
+    );
 
     // Active banners in their order, at most `limit` when one is given.
     app.get('/banner/list', { schema: { querystring: BannerQuery } }, async (req, reply) => {
@@ -460,16 +482,20 @@ CREATE TABLE banners (
   },
 
   root(app) {
-    app.get('/menu-icons/:file', async (req, reply) => {
-      const { file } = req.params as { file: string };
-      const m = /^([a-z0-9-]{1,40})\.svg$/.exec(file);
-      if (!m) return reply.code(404).type('text/plain').send('Not found');
-      return reply
-        .code(200)
-        .header('cache-control', 'public, max-age=3600')
-        .type('image/svg+xml')
-        .send(menuIconSvg(m[1] ?? ''));
-    });
+    app.get(
+      '/menu-icons/:file',
+      { schema: { params: FileParams, querystring: noQuery() } },
+      async (req, reply) => {
+        const { file } = req.params;
+        const m = /^([a-z0-9-]{1,40})\.svg$/.exec(file);
+        if (!m) return reply.code(404).type('text/plain').send('Not found');
+        return reply
+          .code(200)
+          .header('cache-control', 'public, max-age=3600')
+          .type('image/svg+xml')
+          .send(menuIconSvg(m[1] ?? ''));
+      },
+    );
   },
 
   hooks(app, ctx) {
@@ -477,11 +503,9 @@ CREATE TABLE banners (
      * Add a menu item: `{ parent_id?, item?, raw? }`. `item` is a seed-like item (`id` optional),
      * `raw` any JSON sent verbatim as the element (for unreadable items). It goes last.
      */
-    app.post('/menu-item', async (req, reply) => {
-      const b = (req.body ?? {}) as Params;
-      const parent = b.parent_id === undefined || b.parent_id === null ? null : b.parent_id;
-      if (parent !== null && typeof parent !== 'string')
-        return reply.code(400).send({ error: 'parent_id must be a text' });
+    app.post('/menu-item', { schema: { body: MenuItemBody } }, async (req, reply) => {
+      const b = req.body;
+      const parent = b.parent_id ?? null;
       const sort = nextSort(ctx, 'menus', parent);
       const id = ctx.newId();
       if (b.raw !== undefined) {
@@ -503,23 +527,19 @@ CREATE TABLE banners (
     });
 
     /** Remove every menu item (`?parent=<id>`: only that item's children; `?parent=top`: the top level). */
-    app.delete('/menu-items', async (req) => {
-      const parent = (req.query as { parent?: string | string[] }).parent;
+    app.delete('/menu-items', { schema: { querystring: ParentQuery } }, async (req) => {
+      const { parent } = req.query;
       const n =
         parent === undefined
           ? ctx.db.prepare('DELETE FROM menus').run().changes
-          : ctx.db
-              .prepare('DELETE FROM menus WHERE parent_id IS ?')
-              .run(parent === 'top' ? null : String(parent)).changes;
+          : ctx.db.prepare('DELETE FROM menus WHERE parent_id IS ?').run(parent === 'top' ? null : parent)
+              .changes;
       return { removed: n };
     });
 
     /** Add a banner `{ title?, cover?, url? }`; it goes last. */
-    app.post('/banner', async (req, reply) => {
-      const b = (req.body ?? {}) as Params;
-      for (const k of ['title', 'cover', 'url'])
-        if (b[k] !== undefined && b[k] !== null && typeof b[k] !== 'string')
-          return reply.code(400).send({ error: `${k} must be a text` });
+    app.post('/banner', { schema: { body: BannerBody } }, async (req) => {
+      const b = req.body;
       const id = ctx.newId();
       ctx.db
         .prepare('INSERT INTO banners (id, title, cover, url, aktif, sort) VALUES (?, ?, ?, ?, 1, ?)')
@@ -534,6 +554,8 @@ CREATE TABLE banners (
     });
 
     /** Remove every banner. */
-    app.delete('/banners', async () => ({ removed: ctx.db.prepare('DELETE FROM banners').run().changes }));
+    app.delete('/banners', { schema: { querystring: noQuery() } }, async () => ({
+      removed: ctx.db.prepare('DELETE FROM banners').run().changes,
+    }));
   },
 });

@@ -1,11 +1,21 @@
 import { defineArea } from '../area';
 import { memberByPhone } from '../db';
+import { mutationJson, type MutationRow } from '../ledger';
+import { memberListFilter, newestPage } from '../list_query';
+import { PAGE_MAX, Type, phone, text, wholeText } from '../schema';
 import { SEED } from '../seed';
-import { mutationJson, type MutationRow } from './topup';
-import { memberListFilter, newestPage, type ListQuery } from '../list_query';
 
 /** Rows per page of `/mutasi/list`. */
 export const MUTASI_PAGE_SIZE = 10;
+
+const MutasiQuery = Type.Object({
+  page: Type.Optional(wholeText({ min: 0, max: PAGE_MAX, message: 'Parameter page tidak valid' })),
+  tgl_awal: Type.Optional(text({ max: 10, message: 'Parameter tgl_awal tidak valid' })),
+  tgl_akhir: Type.Optional(text({ max: 10, message: 'Parameter tgl_akhir tidak valid' })),
+  type: Type.Optional(
+    Type.String({ maxLength: 4, pattern: '^[A-Z]*$', 'x-message': 'Parameter type tidak valid' }),
+  ),
+});
 
 const MIN = 60 * 1000;
 const HOUR = 60 * MIN;
@@ -94,11 +104,15 @@ export const area = defineArea({
 
   member(app, ctx) {
     // Newest first, `page` from 0, the server's page size; optional days and type.
-    app.get('/mutasi/list', async (req, reply) => {
+    app.get('/mutasi/list', { schema: { querystring: MutasiQuery } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const q = req.query as ListQuery;
-      const f = memberListFilter(m.id, q);
+      const q = req.query;
+      const f = memberListFilter(m.id, {
+        page: String(q.page ?? 0),
+        tgl_awal: q.tgl_awal,
+        tgl_akhir: q.tgl_akhir,
+      });
       if ('error' in f) return ctx.send(reply, 400, f.error, null);
       if (q.type !== undefined && q.type !== '') {
         f.where.push('type = ?');
@@ -111,14 +125,17 @@ export const area = defineArea({
 
   hooks(app, ctx) {
     /** A member's mutations (`?phone=`, default the demo member), newest first. */
-    app.get('/mutasi', async (req, reply) => {
-      const { phone } = req.query as { phone?: string };
-      const m = memberByPhone(ctx.db, phone ?? SEED.members.demo.phone);
-      if (!m) return reply.code(404).send({ error: 'unknown member' });
-      const rows = ctx.db
-        .prepare('SELECT * FROM mutations WHERE member_id = ? ORDER BY created_at DESC, seq DESC')
-        .all(m.id) as MutationRow[];
-      return { mutations: rows.map(mutationJson) };
-    });
+    app.get(
+      '/mutasi',
+      { schema: { querystring: Type.Object({ phone: Type.Optional(phone()) }) } },
+      async (req, reply) => {
+        const m = memberByPhone(ctx.db, req.query.phone ?? SEED.members.demo.phone);
+        if (!m) return reply.code(404).send({ error: 'unknown member' });
+        const rows = ctx.db
+          .prepare('SELECT * FROM mutations WHERE member_id = ? ORDER BY created_at DESC, seq DESC')
+          .all(m.id) as MutationRow[];
+        return { mutations: rows.map(mutationJson) };
+      },
+    );
   },
 });

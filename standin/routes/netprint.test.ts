@@ -77,6 +77,45 @@ describe('the loopback bridge', () => {
     expect((await jobs()).raw.connections).toBe(0);
   });
 
+  const probe = { host: '127.0.0.1', port: 9100 };
+  const http = { ...probe, port: 631, method: 'GET', path: '/printers/', timeoutMs: 500 };
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['bytes that are not padded base64', 'tcp', { ...probe, bytes: 'QQ=', connectMs: 500 }, 'bytes'],
+    ['bytes with other characters', 'tcp', { ...probe, bytes: '%%%%', connectMs: 500 }, 'bytes'],
+    ['no wait', 'tcp', { ...probe, bytes: 'QQ==' }, 'connectMs'],
+    ['a port of 0', 'probe', { ...probe, port: 0, ms: 500 }, 'port'],
+    ['a wait over a minute', 'probe', { ...probe, ms: 60_001 }, 'ms'],
+    ['a port given as text', 'probe', { ...probe, port: '9100', ms: 500 }, 'port'],
+    ['a path with a space', 'http', { ...http, path: '/printers/a b' }, 'path'],
+    ['a path without its slash', 'http', { ...http, path: 'printers/' }, 'path'],
+    ['a method other than GET and POST', 'http', { ...http, method: 'DELETE' }, 'method'],
+    ['a header value with a line break', 'http', { ...http, headers: { 'X-A': 'a\r\nX-B: b' } }, 'headers'],
+    ['a header name with a space', 'http', { ...http, headers: { 'X A': 'a' } }, 'headers'],
+    ['a body that is not base64', 'http', { ...http, method: 'POST', body: 'not base64!' }, 'body'],
+  ])('refuses %s with a 400 naming the field, and reaches nothing', async (_what, path, body, field) => {
+    const res = await post(path, body);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toContain(field);
+    const j = await jobs();
+    expect([j.raw.connections, j.server.requests.length]).toEqual([0, 0]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a status the print server cannot write', { server: { raw: { status: 42 } } }],
+    ['an unknown raw mode', { raw: { kind: 'explode' } }],
+    ['queue names that are not texts', { server: { queues: [1] } }],
+  ])('refuses a script with %s, and the fakes answer as before', async (_what, script) => {
+    const res = await post('script', script);
+    expect(res.status).toBe(400);
+    await bridge().tcpProbe('127.0.0.1', 9100, 500);
+    const p = new NetworkPrinterComplete('127.0.0.2', 631, undefined, {
+      network: bridge(),
+      log: () => undefined,
+    });
+    expect(await p.print(Uint8Array.from([0x0a]))).toBe(true);
+    expect((await jobs()).server.requests.map((r) => r.kind)).toEqual(['raw']);
+  });
+
   it('a reset empties the fakes and sets them answering again', async () => {
     await s.hook('netprint/script', { raw: { kind: 'refuse' } });
     await expect(bridge().tcpProbe('127.0.0.1', 9100, 500)).rejects.toMatchObject({ reason: 'refused' });

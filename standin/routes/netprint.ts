@@ -6,7 +6,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinApp } from '../area';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
-import { FakeNetPrinters, type RawMode, type ServerAnswer, type ServerRequestKind } from '../netprint_fakes';
+import { FakeNetPrinters, type RawMode, type ServerRequestKind } from '../netprint_fakes';
+import { Type, noQuery } from '../schema';
 import { NetworkError, fromBase64, isLoopback, toBase64 } from '../../src/platform/network';
 import { NodeNetwork } from '../../src/platform/network_node';
 
@@ -40,38 +41,54 @@ function sameOrigin(req: FastifyRequest): boolean {
   }
 }
 
-type Body = Record<string, unknown>;
-
-function int(b: Body, key: string, min: number, max: number): number | null {
-  const x = b[key];
-  return typeof x === 'number' && Number.isInteger(x) && x >= min && x <= max ? x : null;
-}
-
-function text(b: Body, key: string, max: number): string | null {
-  const x = b[key];
-  return typeof x === 'string' && x.length <= max ? x : null;
-}
-
 const refusedHere = (message: string) => ({ ok: false, stage: 'connect', reason: 'unreachable', message });
 
-/** Checks the caller and the address; gives the request body, or answers itself and gives null. */
-function guard(req: FastifyRequest, reply: FastifyReply): { b: Body; host: string; port: number } | null {
+/** Base64 as `toBase64` writes it: padded to whole groups of four, so `atob` never throws. */
+const base64 = (max: number) =>
+  Type.Refine(
+    Type.String({ maxLength: max, pattern: '^[A-Za-z0-9+/]*={0,2}$' }),
+    (v: string) => v.length % 4 === 0,
+    () => 'must be padded base64',
+  );
+
+/** A wait of the bridge: up to a minute. */
+const waitMs = () => Type.Integer({ minimum: 1, maximum: 60_000 });
+
+// Only loopback hosts are reached (checked in the handler, so another host is told "unreachable").
+const address = { host: Type.String({ maxLength: 255 }), port: Type.Integer({ minimum: 1, maximum: 65535 }) };
+
+const BYTES_MAX = 8 * 1024 * 1024;
+
+const TcpBody = Type.Object({ ...address, bytes: base64(BYTES_MAX), connectMs: waitMs() });
+const ProbeBody = Type.Object({ ...address, ms: waitMs() });
+// What Node's client takes as it stands: a path of visible ASCII, header names that are tokens,
+// header values of visible ASCII, spaces and tabs.
+const HttpBody = Type.Object({
+  ...address,
+  method: Type.Union([Type.Literal('GET'), Type.Literal('POST')]),
+  path: Type.String({ minLength: 1, maxLength: 2048, pattern: '^/[!-~]*$' }),
+  headers: Type.Optional(
+    Type.Record(
+      Type.String({ pattern: "^[!#$%&'*+.^_`|~0-9A-Za-z-]{1,64}$" }),
+      Type.String({ maxLength: 4096, pattern: '^[\\t -~]*$' }),
+      { maxProperties: 32, additionalProperties: false },
+    ),
+  ),
+  body: Type.Optional(base64(BYTES_MAX)),
+  timeoutMs: waitMs(),
+});
+
+/** Checks the caller and the address; answers itself and gives false when either is refused. */
+function guard(req: FastifyRequest, reply: FastifyReply, host: string): boolean {
   if (!sameOrigin(req)) {
     void reply.code(403).send({ error: 'The bridge serves this origin only' });
-    return null;
-  }
-  const b = (req.body ?? {}) as Body;
-  const host = text(b, 'host', 255);
-  const port = int(b, 'port', 1, 65535);
-  if (host === null || port === null) {
-    void reply.code(400).send({ error: 'host (text) and port (1..65535) are required' });
-    return null;
+    return false;
   }
   if (!isLoopback(host)) {
     void reply.send(refusedHere('Only loopback addresses are reached from the stand-in'));
-    return null;
+    return false;
   }
-  return { b, host, port };
+  return true;
 }
 
 function failed(e: unknown) {
@@ -79,20 +96,15 @@ function failed(e: unknown) {
   throw e;
 }
 
-const RAW_KINDS = new Set(['accept', 'refuse', 'hang', 'reset']);
 const ANSWER_KINDS: readonly ServerRequestKind[] = ['list', 'queue', 'raw', 'form', 'other'];
 
 function registerBridge(app: StandinApp, ctx: StandinContext): void {
   /** `{ host, port, bytes (base64), connectMs }`: connect, write everything, close. */
-  app.post('/netprint/tcp', async (req, reply) => {
-    const g = guard(req, reply);
-    if (!g) return reply;
-    const bytes = text(g.b, 'bytes', 8 * 1024 * 1024);
-    const connectMs = int(g.b, 'connectMs', 1, 60_000);
-    if (bytes === null || connectMs === null)
-      return reply.code(400).send({ error: 'bytes (base64) and connectMs are required' });
+  app.post('/netprint/tcp', { schema: { body: TcpBody } }, async (req, reply) => {
+    const b = req.body;
+    if (!guard(req, reply, b.host)) return reply;
     try {
-      await (await networkOf(ctx)).tcpSend(g.host, g.port, fromBase64(bytes), connectMs);
+      await (await networkOf(ctx)).tcpSend(b.host, b.port, fromBase64(b.bytes), b.connectMs);
       return { ok: true };
     } catch (e) {
       return failed(e);
@@ -100,51 +112,32 @@ function registerBridge(app: StandinApp, ctx: StandinContext): void {
   });
 
   /** `{ host, port, ms }`: connect and close. */
-  app.post('/netprint/probe', async (req, reply) => {
-    const g = guard(req, reply);
-    if (!g) return reply;
-    const ms = int(g.b, 'ms', 1, 60_000);
-    if (ms === null) return reply.code(400).send({ error: 'ms is required' });
+  app.post('/netprint/probe', { schema: { body: ProbeBody } }, async (req, reply) => {
+    const b = req.body;
+    if (!guard(req, reply, b.host)) return reply;
     try {
-      await (await networkOf(ctx)).tcpProbe(g.host, g.port, ms);
+      await (await networkOf(ctx)).tcpProbe(b.host, b.port, b.ms);
       return { ok: true };
     } catch (e) {
       return failed(e);
     }
   });
 
-  /** `{ host, port, method, path, headers, body? (base64), timeoutMs }`: one plain-HTTP exchange. */
-  app.post('/netprint/http', async (req, reply) => {
-    const g = guard(req, reply);
-    if (!g) return reply;
-    const method = g.b.method;
-    const path = text(g.b, 'path', 2048);
-    const timeoutMs = int(g.b, 'timeoutMs', 1, 60_000);
-    const body = g.b.body === undefined ? '' : text(g.b, 'body', 8 * 1024 * 1024);
-    const rawHeaders = g.b.headers ?? {};
-    if (
-      (method !== 'GET' && method !== 'POST') ||
-      path === null ||
-      !path.startsWith('/') ||
-      timeoutMs === null ||
-      body === null ||
-      typeof rawHeaders !== 'object' ||
-      rawHeaders === null
-    )
-      return reply.code(400).send({ error: 'method, path, timeoutMs and headers are required' });
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(rawHeaders)) if (typeof v === 'string') headers[k] = v;
+  /** `{ host, port, method, path, headers?, body? (base64), timeoutMs }`: one plain-HTTP exchange. */
+  app.post('/netprint/http', { schema: { body: HttpBody } }, async (req, reply) => {
+    const b = req.body;
+    if (!guard(req, reply, b.host)) return reply;
     try {
       const a = await (
         await networkOf(ctx)
       ).http({
-        host: g.host,
-        port: g.port,
-        method,
-        path,
-        headers,
-        body: body ? fromBase64(body) : undefined,
-        timeoutMs,
+        host: b.host,
+        port: b.port,
+        method: b.method,
+        path: b.path,
+        headers: b.headers ?? {},
+        body: b.body ? fromBase64(b.body) : undefined,
+        timeoutMs: b.timeoutMs,
       });
       return { ok: true, status: a.status, headers: a.headers, body: toBase64(a.body) };
     } catch (e) {
@@ -153,41 +146,63 @@ function registerBridge(app: StandinApp, ctx: StandinContext): void {
   });
 }
 
+// A status the fake print server can write (Node refuses one outside 100..999).
+const ServerAnswerPiece = Type.Object({
+  status: Type.Optional(Type.Integer({ minimum: 100, maximum: 599 })),
+  hang: Type.Optional(Type.Boolean()),
+});
+
+const ScriptBody = Type.Object({
+  raw: Type.Optional(
+    Type.Object({
+      kind: Type.Union([
+        Type.Literal('accept'),
+        Type.Literal('refuse'),
+        Type.Literal('hang'),
+        Type.Literal('reset'),
+      ]),
+      afterBytes: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 << 30 })),
+    }),
+  ),
+  server: Type.Optional(
+    Type.Object({
+      queues: Type.Optional(Type.Array(Type.String({ minLength: 1, maxLength: 64 }), { maxItems: 32 })),
+      list: Type.Optional(ServerAnswerPiece),
+      queue: Type.Optional(ServerAnswerPiece),
+      raw: Type.Optional(ServerAnswerPiece),
+      form: Type.Optional(ServerAnswerPiece),
+      other: Type.Optional(ServerAnswerPiece),
+    }),
+  ),
+});
+
 function registerFakeHooks(app: StandinApp, ctx: StandinContext): void {
   /**
    * Scripts the fakes: `{ raw?: { kind: accept|refuse|hang|reset, afterBytes? },
    * server?: { queues?: string[], list|queue|raw|form|other?: { status?, hang? } } }`.
    */
-  app.post('/netprint/script', async (req, reply) => {
+  app.post('/netprint/script', { schema: { body: ScriptBody } }, async (req, reply) => {
     const f = fakesOf(ctx);
     if (!f) return reply.code(404).send({ error: 'The fake printers run in test mode only' });
     await f.ready();
-    const b = (req.body ?? {}) as { raw?: Body; server?: Body };
-    if (b.raw !== undefined) {
-      const kind = b.raw.kind;
-      if (typeof kind !== 'string' || !RAW_KINDS.has(kind))
-        return reply.code(400).send({ error: 'raw.kind: accept, refuse, hang or reset' });
-      const afterBytes = int(b.raw, 'afterBytes', 0, 1 << 30) ?? 0;
-      const mode = (kind === 'reset' ? { kind, afterBytes } : { kind }) as RawMode;
+    const { raw, server } = req.body;
+    if (raw !== undefined) {
+      const mode: RawMode =
+        raw.kind === 'reset' ? { kind: 'reset', afterBytes: raw.afterBytes ?? 0 } : { kind: raw.kind };
       await f.raw.script(mode);
     }
-    if (b.server !== undefined) {
-      const queues = b.server.queues;
-      if (Array.isArray(queues)) f.server.queues = new Set(queues.filter((q) => typeof q === 'string'));
+    if (server !== undefined) {
+      if (server.queues !== undefined) f.server.queues = new Set(server.queues);
       for (const k of ANSWER_KINDS) {
-        const a = b.server[k] as ServerAnswer | undefined;
-        if (a === undefined) continue;
-        f.server.answers[k] = {
-          status: typeof a.status === 'number' ? a.status : undefined,
-          hang: a.hang === true,
-        };
+        const a = server[k];
+        if (a !== undefined) f.server.answers[k] = { status: a.status, hang: a.hang === true };
       }
     }
     return { ok: true };
   });
 
   /** What the fakes were sent, oldest first; bytes as base64. */
-  app.get('/netprint/jobs', async (_req, reply) => {
+  app.get('/netprint/jobs', { schema: { querystring: noQuery() } }, async (_req, reply) => {
     const f = fakesOf(ctx);
     if (!f) return reply.code(404).send({ error: 'The fake printers run in test mode only' });
     await f.ready();

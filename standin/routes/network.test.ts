@@ -9,6 +9,7 @@ import {
   INVITE_DOMAIN,
   SUB_DOWNLINE_SEED,
 } from './downline';
+import { newRef, refOf } from '../money.test-util';
 import { KOMISI_MESSAGES, KOMISI_PAGE_SIZE, KOMISI_SEED_COUNT } from './komisi';
 import { REGISTER_MESSAGES } from './register';
 import { REWARD_MESSAGES, REWARD_SEED } from './reward';
@@ -166,6 +167,10 @@ describe('registering a downline', () => {
     ['no mark-up', { markup: undefined }, 400, DOWNLINE_MESSAGES.markup],
     ['a mark-up as text', { markup: '75' }, 400, DOWNLINE_MESSAGES.markup],
     ['areas that do not nest', { id_kecamatan: 'nope' }, 400, REGISTER_MESSAGES.areas],
+    ['a name with a right-to-left override', { name: 'Teman\u202eBaru' }, 400, REGISTER_MESSAGES.name],
+    ['a mark-up past the largest', { markup: 1e12 }, 400, DOWNLINE_MESSAGES.markup],
+    ['a 160 KB e-mail', { email: 'a'.repeat(160 * 1024) + '@example.com' }, 400, DOWNLINE_MESSAGES.email],
+    ['a shop name of 256 characters', { nama_toko: 'T'.repeat(256) }, 400, REGISTER_MESSAGES.shopName],
   ])('refuses %s', async (_what, over, status, message) => {
     const a = await call('POST', '/user/register', form(over));
     expect([a.status, a.body.message]).toEqual([status, message]);
@@ -210,16 +215,16 @@ describe('commission', () => {
     ['a negative amount', -100, KOMISI_MESSAGES.notPositive],
     ['more than the commission', DEMO.komisi + 1, KOMISI_MESSAGES.tooMuch],
   ])('refuses %s and moves nothing', async (_what, jumlah, message) => {
-    const a = await call('POST', '/komisi/tukar', { jumlah, ref_id: 'r-' + String(jumlah) });
+    const a = await call('POST', '/komisi/tukar', { jumlah, ref_id: newRef() });
     expect([a.status, a.body.message]).toEqual([400, message]);
     expect([member(DEMO.phone).komisi, member(DEMO.phone).saldo]).toEqual([DEMO.komisi, DEMO.saldo]);
   });
 
   it('moves the whole commission into the balance once per reference', async () => {
-    const first = await call('POST', '/komisi/tukar', { jumlah: DEMO.komisi, ref_id: 'ref-1' });
+    const first = await call('POST', '/komisi/tukar', { jumlah: DEMO.komisi, ref_id: refOf(1) });
     expect(first.status).toBe(200);
     expect(first.body.saldo_akhir).toBe(DEMO.saldo + DEMO.komisi);
-    const again = await call('POST', '/komisi/tukar', { jumlah: DEMO.komisi, ref_id: 'ref-1' });
+    const again = await call('POST', '/komisi/tukar', { jumlah: DEMO.komisi, ref_id: refOf(1) });
     expect(again).toEqual(first);
     expect([member(DEMO.phone).komisi, member(DEMO.phone).saldo]).toEqual([0, DEMO.saldo + DEMO.komisi]);
     const moves = (await (await fetch(`${s.url}/__standin/komisi/movements?phone=${DEMO.phone}`)).json()) as {
@@ -230,7 +235,7 @@ describe('commission', () => {
 
   it('never spends the same commission twice under parallel exchanges', async () => {
     const answers = await Promise.all(
-      [0, 1, 2, 3].map((i) => call('POST', '/komisi/tukar', { jumlah: 10000, ref_id: 'p' + i })),
+      [0, 1, 2, 3].map((i) => call('POST', '/komisi/tukar', { jumlah: 10000, ref_id: refOf(100 + i) })),
     );
     expect(answers.filter((a) => a.status === 200)).toHaveLength(2);
     expect(member(DEMO.phone).komisi).toBe(DEMO.komisi - 20000);
@@ -252,15 +257,17 @@ describe('rewards', () => {
     ['a reward the member cannot afford', REWARD_SEED.kaos.id, 400, REWARD_MESSAGES.points],
     ['a reward out of stock', REWARD_SEED.tumbler.id, 400, REWARD_MESSAGES.stock],
   ])('refuses %s and spends nothing', async (_what, id, status, message) => {
-    const a = await call('POST', '/reward/tukar', { id, ref_id: 'x' });
+    const a = await call('POST', '/reward/tukar', { id, ref_id: newRef() });
     expect([a.status, a.body.message]).toEqual([status, message]);
     expect(member(DEMO.phone).poin).toBe(DEMO.poin);
   });
 
   it('takes the points, lowers the stock and adds a pending row, once per reference', async () => {
-    const first = await call('POST', '/reward/tukar', { id: REWARD_SEED.payung.id, ref_id: 'r1' });
+    const first = await call('POST', '/reward/tukar', { id: REWARD_SEED.payung.id, ref_id: refOf(2) });
     expect(first.status).toBe(200);
-    expect(await call('POST', '/reward/tukar', { id: REWARD_SEED.payung.id, ref_id: 'r1' })).toEqual(first);
+    expect(await call('POST', '/reward/tukar', { id: REWARD_SEED.payung.id, ref_id: refOf(2) })).toEqual(
+      first,
+    );
     expect(member(DEMO.phone).poin).toBe(DEMO.poin - REWARD_SEED.payung.poin);
     const stock = s.db.prepare('SELECT stock FROM rewards WHERE id = ?').get(REWARD_SEED.payung.id) as {
       stock: number;
@@ -272,7 +279,9 @@ describe('rewards', () => {
 
   it('never spends the same points twice under parallel exchanges', async () => {
     const answers = await Promise.all(
-      [0, 1, 2, 3].map((i) => call('POST', '/reward/tukar', { id: REWARD_SEED.payung.id, ref_id: 'p' + i })),
+      [0, 1, 2, 3].map((i) =>
+        call('POST', '/reward/tukar', { id: REWARD_SEED.payung.id, ref_id: refOf(100 + i) }),
+      ),
     );
     expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
     expect(answers.filter((a) => a.body.message === REWARD_MESSAGES.points)).toHaveLength(3);

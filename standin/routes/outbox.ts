@@ -1,7 +1,7 @@
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { memberByPhone, type DB } from '../db';
-import { Type, page } from '../schema';
+import { Type, body, opaqueId, page, text } from '../schema';
 import { SEED } from '../seed';
 
 /** Entries per page of `/outbox/list`. */
@@ -66,6 +66,19 @@ const DEMO_MESSAGES: { pesan: string; agoMs: number }[] = [
   { pesan: 'Selamat datang di Quorvi! Akun Anda telah aktif.', agoMs: 30 * 24 * HOUR },
 ];
 
+const ReadBody = body({ id: opaqueId({ message: 'id wajib diisi' }) }, { message: 'id wajib diisi' });
+
+const PhoneQuery = Type.Object({ phone: Type.Optional(text({ max: 32 })) });
+
+const OutboxBody = Type.Object({
+  phone: text({ min: 1, max: 32 }),
+  pesan: text({ max: 4000 }),
+  _id: Type.Optional(opaqueId()),
+  status: Type.Optional(Type.Integer({ minimum: -1000, maximum: 1000 })),
+  opened: Type.Optional(Type.Boolean()),
+  created_at: Type.Optional(text({ max: 32 })),
+});
+
 export const area = defineArea({
   name: 'outbox',
   order: 20,
@@ -127,11 +140,10 @@ CREATE INDEX outbox_member ON outbox(member_id, created_at);
     });
 
     // Body `{ id }`: marks that entry as read, for the caller's own entries only.
-    app.post('/outbox/read', async (req, reply) => {
+    app.post('/outbox/read', { schema: { body: ReadBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const id = (req.body as { id?: unknown } | null)?.id;
-      if (typeof id !== 'string' || id === '') return ctx.send(reply, 400, 'id wajib diisi', null);
+      const { id } = req.body;
       const changed = ctx.db
         .prepare('UPDATE outbox SET opened = 1 WHERE id = ? AND member_id = ?')
         .run(id, m.id).changes;
@@ -142,8 +154,8 @@ CREATE INDEX outbox_member ON outbox(member_id, created_at);
 
   hooks(app, ctx) {
     /** Entries of one member (`?phone=`, newest first) or of everyone -> `{ entries }`. */
-    app.get('/outbox', async (req, reply) => {
-      const { phone } = req.query as { phone?: string };
+    app.get('/outbox', { schema: { querystring: PhoneQuery } }, async (req, reply) => {
+      const { phone } = req.query;
       if (phone) {
         const m = memberByPhone(ctx.db, phone);
         if (!m) return reply.code(404).send({ error: `unknown member ${phone}` });
@@ -161,26 +173,16 @@ CREATE INDEX outbox_member ON outbox(member_id, created_at);
     });
 
     /** Add an entry: `{ phone, pesan, _id?, status?, opened?, created_at? }` -> the entry. */
-    app.post('/outbox', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      if (typeof b.phone !== 'string') return reply.code(400).send({ error: 'phone is required' });
+    app.post('/outbox', { schema: { body: OutboxBody } }, async (req, reply) => {
+      const b = req.body;
       const m = memberByPhone(ctx.db, b.phone);
       if (!m) return reply.code(404).send({ error: `unknown member ${b.phone}` });
-      if (typeof b.pesan !== 'string') return reply.code(400).send({ error: 'pesan (text) is required' });
-      if (b._id !== undefined && typeof b._id !== 'string')
-        return reply.code(400).send({ error: '_id must be a text' });
-      if (b.status !== undefined && !Number.isInteger(b.status))
-        return reply.code(400).send({ error: 'status must be an integer' });
-      if (b.opened !== undefined && typeof b.opened !== 'boolean')
-        return reply.code(400).send({ error: 'opened must be a boolean' });
-      if (b.created_at !== undefined && typeof b.created_at !== 'string')
-        return reply.code(400).send({ error: 'created_at must be a text' });
       try {
         const row = addOutboxEntry(ctx.db, ctx, {
           memberId: m.id,
           pesan: b.pesan,
           id: b._id,
-          status: b.status as number | undefined,
+          status: b.status,
           opened: b.opened,
           createdAt: b.created_at,
         });

@@ -104,6 +104,49 @@ describe('the fake printers played by the stand-in', () => {
   });
 });
 
+describe('the hooks of the fake printers refuse what no phone sends', () => {
+  beforeEach(async () => {
+    await s.hook('reset');
+  });
+
+  const postHook = (path: string, body: unknown) =>
+    fetch(`${s.url}/__standin/printers/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a GATT write that takes hours', { gattWriteMs: 10_000_000 }, 'gattWriteMs'],
+    ['an MTU above the largest', { mtu: 518 }, 'mtu'],
+    ['a negative count', { refuseConnects: -1 }, 'refuseConnects'],
+    ['a switch given as text', { on: 'false' }, 'on'],
+    ['an unknown scan failure', { scanFails: 'sometimes' }, 'scanFails'],
+    ['a permission given as text', { permissions: { scan: 'no' } }, 'permissions.scan'],
+    ['a printer of an unknown kind', { printers: [{ address: 'AA:01', kind: 'wifi' }] }, 'printers.0.kind'],
+    ['a printer with an empty address', { printers: [{ address: '' }] }, 'printers.0.address'],
+  ])('a script with %s is a 400 naming the field, and changes nothing', async (_what, script, field) => {
+    const before = await state();
+    const res = await postHook('script', script);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toContain(field);
+    expect(await state()).toEqual(before);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an unknown operation', { op: 'format' }, 'op'],
+    ['no operation', { args: [] }, 'op'],
+    ['arguments that are not a list', { op: 'printText', args: 'Total' }, 'args'],
+    ['more arguments than any operation takes', { op: 'printText', args: ['a', 1, 0, 0] }, 'args'],
+    ['a device without its address', { op: 'connect', args: [{ name: 'RPP02N' }] }, 'args.0'],
+  ])('an operation with %s is a 400 naming the field', async (_what, body, field) => {
+    const res = await postHook('op', body);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toContain(field);
+    expect((await state()).connects).toBe(0);
+  });
+});
+
 describe('the fake printers script Bluetooth, classic and BLE links, and failing tickets', () => {
   let printers: StandinPrinters;
   beforeEach(async () => {

@@ -1,6 +1,5 @@
 // Fake Bluetooth printers for dev and test builds (VITE_STANDIN_PRINTERS=1): the app's printer
 // service sends each operation here, and the hooks script the printers and read the jobs back.
-import { Type } from 'typebox';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import {
@@ -10,10 +9,10 @@ import {
   type FakePrinter,
   type FakeScript,
   type PrinterJob,
-  type PrinterKind,
 } from '../fake_printers';
 import { decodeEscPos } from '../escpos_decode';
 import { PRINTER_PERMISSIONS, type PrinterPermission } from '../../src/platform/printers';
+import { Type, noBody, noQuery, type Static } from '../schema';
 
 const fakes = new WeakMap<StandinContext, FakePrinters>();
 
@@ -119,19 +118,66 @@ const isText = (x: unknown): x is string => typeof x === 'string';
 const isPermission = (x: unknown): x is PrinterPermission => PRINTER_PERMISSIONS.some((p) => p === x);
 const isNumber = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 
-function deviceOf(x: unknown): { name?: string; address: string; type?: number } | null {
-  if (typeof x !== 'object' || x === null) return null;
-  const { name, address, type } = x as { name?: unknown; address?: unknown; type?: unknown };
-  if (!isText(address)) return null;
-  return {
-    ...(isText(name) ? { name } : {}),
-    address,
-    ...(Number.isInteger(type) ? { type: type as number } : {}),
-  };
+const DevicePiece = Type.Object({
+  name: Type.Optional(Type.String({ maxLength: 255 })),
+  address: Type.String({ minLength: 1, maxLength: 64 }),
+  type: Type.Optional(Type.Integer({ minimum: 0, maximum: 3 })),
+});
+
+type Device = Static<typeof DevicePiece>;
+
+/** The device argument (the one object the op body allows that is not a list), as the app named it. */
+function deviceOf(x: unknown): Device | null {
+  if (typeof x !== 'object' || x === null || Array.isArray(x)) return null;
+  const { name, address, type } = x as Device;
+  return { ...(name !== undefined ? { name } : {}), address, ...(type !== undefined ? { type } : {}) };
 }
 
+const OPS = [
+  'requestPermissions',
+  'readPermissions',
+  'isOn',
+  'isConnected',
+  'bondedDevices',
+  'scan',
+  'stopScan',
+  'connect',
+  'disconnect',
+  'writeBytes',
+  'printText',
+  'printLeftRight',
+  'printNewLine',
+  'paperCut',
+  'openSettings',
+] as const;
+type Op = (typeof OPS)[number];
+
+/** Hex of the bytes of one write: a whole ticket, pictures and all, fits. */
+const HEX_MAX = 8 * 1024 * 1024;
+
+// What the app's printer service sends: the operation and its arguments, each a text (hex bytes,
+// a printed text), a number (size, alignment, scan time), the permission names or a device. Which
+// argument an operation takes is checked by the operation, which answers `{ error }` as the
+// phone's plugin rejects.
+const OpBody = Type.Object({
+  op: Type.Union(OPS.map((o) => Type.Literal(o))),
+  args: Type.Optional(
+    Type.Array(
+      Type.Union([
+        Type.String({ maxLength: HEX_MAX }),
+        Type.Number(),
+        Type.Boolean(),
+        Type.Null(),
+        Type.Array(Type.String({ maxLength: 32 }), { maxItems: 8 }),
+        DevicePiece,
+      ]),
+      { maxItems: 3 },
+    ),
+  ),
+});
+
 /** Runs one operation the app's printer service sent; a throw becomes `{ error }`. */
-async function runOp(f: FakePrinters, op: string, args: unknown[]): Promise<unknown> {
+async function runOp(f: FakePrinters, op: Op, args: readonly unknown[]): Promise<unknown> {
   const [a, b, c] = args;
   switch (op) {
     case 'requestPermissions': {
@@ -179,8 +225,6 @@ async function runOp(f: FakePrinters, op: string, args: unknown[]): Promise<unkn
       return f.paperCut();
     case 'openSettings':
       return f.openSettings();
-    default:
-      throw new Error(`unknown printer operation ${op}`);
   }
 }
 
@@ -197,67 +241,64 @@ const SCRIPT_KEYS = [
   'permissions',
 ] as const;
 
-function readScript(b: Record<string, unknown>): Partial<FakeScript> | string {
-  const s: Partial<FakeScript> = {};
-  for (const k of ['on', 'settingsTurnOn'] as const) {
-    const v = b[k];
-    if (v === undefined) continue;
-    if (typeof v !== 'boolean') return `${k} must be a boolean`;
-    s[k] = v;
-  }
-  for (const k of [
-    'refuseConnects',
-    'hangConnects',
-    'mtu',
-    'gattWriteMs',
-    'failWrites',
-    'scanRevealMs',
-  ] as const) {
-    const v = b[k];
-    if (v === undefined) continue;
-    if (!Number.isInteger(v) || (v as number) < 0) return `${k} must be a whole number`;
-    s[k] = v as number;
-  }
-  if (s.mtu !== undefined && s.mtu < 23) return 'mtu must be at least 23';
-  if (b.scanFails !== undefined) {
-    if (b.scanFails !== null && b.scanFails !== 'permission' && b.scanFails !== 'other')
-      return 'scanFails must be null, "permission" or "other"';
-    s.scanFails = b.scanFails;
-  }
-  if (b.permissions !== undefined) {
-    const p = b.permissions as Record<string, unknown> | null;
-    if (typeof p !== 'object' || p === null) return 'permissions must be an object';
-    const keys = ['location', 'bluetooth', 'connect', 'scan'] as const;
-    if (keys.some((k) => p[k] !== undefined && typeof p[k] !== 'boolean')) return 'permissions take booleans';
+/** How many of the next connects or writes a script makes fail. */
+const nextCount = () => Type.Integer({ minimum: 0, maximum: 1000 });
+
+const ScriptBody = Type.Object({
+  on: Type.Optional(Type.Boolean()),
+  settingsTurnOn: Type.Optional(Type.Boolean()),
+  refuseConnects: Type.Optional(nextCount()),
+  hangConnects: Type.Optional(nextCount()),
+  failWrites: Type.Optional(nextCount()),
+  // 23 is the smallest ATT MTU, 517 the largest.
+  mtu: Type.Optional(Type.Integer({ minimum: 23, maximum: 517 })),
+  gattWriteMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 10_000 })),
+  scanRevealMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 60_000 })),
+  scanFails: Type.Optional(Type.Union([Type.Null(), Type.Literal('permission'), Type.Literal('other')])),
+  permissions: Type.Optional(
+    Type.Object({
+      location: Type.Optional(Type.Boolean()),
+      bluetooth: Type.Optional(Type.Boolean()),
+      connect: Type.Optional(Type.Boolean()),
+      scan: Type.Optional(Type.Boolean()),
+    }),
+  ),
+  printers: Type.Optional(
+    Type.Array(
+      Type.Object({
+        name: Type.Optional(Type.String({ maxLength: 255 })),
+        address: Type.String({ minLength: 1, maxLength: 64 }),
+        bonded: Type.Optional(Type.Boolean()),
+        inRange: Type.Optional(Type.Boolean()),
+        kind: Type.Optional(Type.Union([Type.Literal('classic'), Type.Literal('ble'), Type.Literal('dual')])),
+      }),
+      { maxItems: 50 },
+    ),
+  ),
+});
+type Script = Static<typeof ScriptBody>;
+
+function scriptOf(b: Script): Partial<FakeScript> {
+  const { printers: _printers, permissions: p, ...rest } = b;
+  const s: Partial<FakeScript> = { ...rest };
+  if (p !== undefined)
     s.permissions = {
       location: p.location !== false,
       bluetooth: p.bluetooth !== false,
       connect: p.connect !== false,
       scan: p.scan !== false,
     };
-  }
   return s;
 }
 
-const KINDS: readonly PrinterKind[] = ['classic', 'ble', 'dual'];
-
-function readPrinters(x: unknown): FakePrinter[] | string {
-  if (!Array.isArray(x)) return 'printers must be a list';
-  const out: FakePrinter[] = [];
-  for (const p of x as unknown[]) {
-    const o = (p ?? {}) as Record<string, unknown>;
-    if (!isText(o.address) || o.address === '') return 'every printer needs an address';
-    if (o.name !== undefined && !isText(o.name)) return 'a printer name is a text';
-    if (o.kind !== undefined && !KINDS.some((k) => k === o.kind)) return 'kind: classic, ble or dual';
-    out.push({
-      ...(isText(o.name) ? { name: o.name } : {}),
-      address: o.address,
-      bonded: o.bonded === true,
-      inRange: o.inRange !== false,
-      kind: KINDS.find((k) => k === o.kind) ?? 'dual',
-    });
-  }
-  return out;
+function printersOfScript(list: NonNullable<Script['printers']>): FakePrinter[] {
+  return list.map((o) => ({
+    ...(o.name !== undefined ? { name: o.name } : {}),
+    address: o.address,
+    bonded: o.bonded === true,
+    inRange: o.inRange !== false,
+    kind: o.kind ?? 'dual',
+  }));
 }
 
 export const area = defineArea({
@@ -270,13 +311,12 @@ export const area = defineArea({
 
   hooks(app, ctx) {
     /** One operation of the app's printer service: `{ op, args }` -> `{ value }` or `{ error }`, and `states`. */
-    app.post('/printers/op', async (req) => {
-      const { op, args } = (req.body ?? {}) as { op?: unknown; args?: unknown };
-      if (!isText(op)) return { error: 'op required' };
+    app.post('/printers/op', { schema: { body: OpBody } }, async (req) => {
+      const { op, args } = req.body;
       // `states`: how many state codes were sent by then, so the app can tell which it caused.
       const f = printersOf(ctx);
       try {
-        const value = await runOp(f, op, Array.isArray(args) ? args : []);
+        const value = await runOp(f, op, args ?? []);
         return { value: value ?? null, states: f.states.length };
       } catch (e) {
         return { error: e instanceof Error ? e.message : String(e), states: f.states.length };
@@ -287,7 +327,7 @@ export const area = defineArea({
      * The script, the printers, the permission requests, the state codes sent and every job with
      * its writes (hex), text operations and rows. A job still being sent shows what it has so far.
      */
-    app.get('/printers', async () => {
+    app.get('/printers', { schema: { querystring: noQuery() } }, async () => {
       const f = printersOf(ctx);
       return {
         script: Object.fromEntries(SCRIPT_KEYS.map((k) => [k, f[k]])),
@@ -341,22 +381,15 @@ export const area = defineArea({
      * printers?: [{ name?, address, bonded?, inRange?, kind?: "classic" | "ble" | "dual" }] }`.
      * Switching `on` sends its state code (12 on, 10 off); off also drops a link.
      */
-    app.post('/printers/script', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      const s = readScript(b);
-      if (typeof s === 'string') return reply.code(400).send({ error: s });
+    app.post('/printers/script', { schema: { body: ScriptBody } }, async (req) => {
       const f = printersOf(ctx);
-      if (b.printers !== undefined) {
-        const list = readPrinters(b.printers);
-        if (typeof list === 'string') return reply.code(400).send({ error: list });
-        f.printers = list;
-      }
-      f.script(s);
+      if (req.body.printers !== undefined) f.printers = printersOfScript(req.body.printers);
+      f.script(scriptOf(req.body));
       return { ok: true };
     });
 
     /** Forgets the jobs and the script. */
-    app.post('/printers/reset', async () => {
+    app.post('/printers/reset', { schema: { body: noBody() } }, async () => {
       printersOf(ctx).reset();
       return { ok: true };
     });

@@ -1,49 +1,89 @@
 import type { FastifyRequest } from 'fastify';
 import { defineArea } from '../area';
+import {
+  CATEGORY_NAMES,
+  DYNAMIC_NOT_OFFERED,
+  INQUIRY_TTL_MS,
+  MIN_DEP,
+  OPERATORS,
+  PHONE_CATEGORIES,
+  PREPAID_INQUIRY_SCHEMA,
+  POSTPAID_MESSAGES,
+  PRODUCT_MESSAGES,
+  acceptedPurchases,
+  billAmounts,
+  checkPrepaidBody,
+  dynamicGroups,
+  dynamicProductOf,
+  keepInquiryUnik,
+  operatorOf,
+  priceOf,
+  type BillRow,
+  type ProductRow,
+} from '../catalogue';
 import type { StandinContext } from '../context';
-import type { DB, MemberRow } from '../db';
-import { bankPostpaidInquiry, isBankProduct } from './withdraw';
+import { billerOfProduct } from '../postpaid_billers';
+import {
+  MONEY_MAX,
+  Type,
+  amountOrDigits,
+  amountValue,
+  body,
+  counter,
+  noQuery,
+  productCode,
+  text,
+} from '../schema';
 
-/** Operators and the number starts they own (four digits; one operator owns six-digit starts). */
-export const OPERATORS: Readonly<Record<string, readonly string[]>> = {
-  telkomsel: ['0811', '0812', '0813', '0821', '0822', '0823', '0852', '0853'],
-  indosat: ['0814', '0815', '0816', '0855', '0856', '0857', '0858'],
-  xl: ['0817', '0818', '0819', '0859', '0877', '0878'],
-  axis: ['0831', '0832', '0833', '0838'],
-  three: ['0895', '0896', '0897', '0898', '0899'],
-  smartfren: ['0881', '0882', '0883', '0884', '0885', '0886', '0887', '0888', '0889'],
-  byu: ['085154', '085155', '085156', '085157'],
-};
+/** A free amount: a whole number up to the amount bound, or null for none. */
+const freeAmount = () =>
+  Type.Optional(
+    Type.Union([Type.Integer({ minimum: 1, maximum: MONEY_MAX }), Type.Null()], {
+      'x-message': PRODUCT_MESSAGES.badNominal,
+    }),
+  );
 
-/** The operator of a number, by its longest matching start; none for an unknown start. */
-export function operatorOf(number: string): string | null {
-  let best: { name: string; len: number } | null = null;
-  for (const [name, prefixes] of Object.entries(OPERATORS))
-    for (const p of prefixes)
-      if (number.startsWith(p) && (!best || p.length > best.len)) best = { name, len: p.length };
-  return best?.name ?? null;
-}
-
-/** Categories sold to a phone number: `/product/pulsa` answers with all of them. */
-export const PHONE_CATEGORIES = ['CAT-PULSA', 'CAT-DATA', 'CAT-SMS', 'CAT-OVO'] as const;
-
-export interface ProductRow {
-  seq: number;
-  id: string;
-  kode_produk: string;
-  nama: string;
-  description: string | null;
-  notes: string | null;
-  harga_jual: number;
-  harga_promo: number | null;
-  category_id: string;
-  operator: string | null;
-  /** A free-amount product: the member names the amount. */
-  bebas_nominal: number;
-  /** Needs an identity-verified member. */
-  gated: number;
-  aktif: number;
-}
+const PulsaQuery = Type.Object({ q: text({ min: 1, max: 20, message: 'Nomor tujuan harus diisi' }) });
+const CategoryParams = Type.Object({ category: productCode({ message: PRODUCT_MESSAGES.notFound }) });
+const PrepaidInquiryBody = body(
+  {
+    kode_produk: productCode({ message: PRODUCT_MESSAGES.badCode }),
+    tujuan: text({ min: 1, max: 40, message: PRODUCT_MESSAGES.badTujuan }),
+    nominal: freeAmount(),
+  },
+  { message: PRODUCT_MESSAGES.badBody },
+);
+const DynamicQuery = Type.Object({
+  product: Type.Optional(text({ max: 64 })),
+  tujuan: Type.Optional(text({ max: 40 })),
+});
+const DynamicInquiryBody = body(
+  {
+    kode_produk: productCode({ message: PRODUCT_MESSAGES.badCode }),
+    tujuan: text({ min: 1, max: 40, message: PRODUCT_MESSAGES.badTujuan }),
+    kategori: text({ max: 64, message: PRODUCT_MESSAGES.badKategori }),
+    sub_kode_produk: text({ max: 64, message: PRODUCT_MESSAGES.badCode }),
+  },
+  { message: PRODUCT_MESSAGES.badBody },
+);
+const PostpaidInquiryBody = body(
+  {
+    kode_produk: productCode({ message: PRODUCT_MESSAGES.badCode }),
+    tujuan: text({ min: 1, max: 40, message: POSTPAID_MESSAGES.badCustomer }),
+    nominal: Type.Optional(
+      Type.Union([amountOrDigits(), Type.Null()], { 'x-message': PRODUCT_MESSAGES.badNominal }),
+    ),
+    counter: Type.Optional(counter()),
+  },
+  { message: POSTPAID_MESSAGES.badBody },
+);
+const ProductHookBody = Type.Object({
+  kode_produk: productCode(),
+  notes: Type.Optional(Type.Union([text({ max: 255 }), Type.Null()])),
+  harga_promo: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: MONEY_MAX }), Type.Null()])),
+  aktif: Type.Optional(Type.Union([Type.Boolean(), Type.Integer({ minimum: 0, maximum: 1 })])),
+  gated: Type.Optional(Type.Union([Type.Boolean(), Type.Integer({ minimum: 0, maximum: 1 })])),
+});
 
 interface SeedProduct {
   kode: string;
@@ -55,28 +95,6 @@ interface SeedProduct {
   bebas?: boolean;
   gated?: boolean;
 }
-
-const CATEGORY_NAMES: Record<string, string> = {
-  'CAT-PULSA': 'Pulsa',
-  'CAT-DATA': 'Paket Data',
-  'CAT-SMS': 'Paket SMS',
-  'CAT-OVO': 'OVO',
-  'CAT-PLN': 'Token PLN',
-  'CAT-ML': 'Mobile Legends',
-  'CAT-FF': 'Free Fire',
-  'CAT-GARENA': 'Garena Shell',
-  'CAT-PUBG': 'PUBG Mobile',
-  'CAT-GOPAY': 'GoPay',
-  'CAT-VEMONEY': 'Voucher E-Money',
-  'CAT-SHOPEE': 'ShopeePay',
-  'CAT-LINKAJA': 'LinkAja',
-  'CAT-VCR': 'Voucher Fisik',
-  'CAT-VCR2': 'Voucher Range',
-  'CAT-STREAM': 'Streaming',
-  'CAT-MASA': 'Masa Aktif',
-  'CAT-GROSIR': 'Grosir',
-};
-
 function phoneProducts(op: string): Record<string, SeedProduct[]> {
   const O = op.toUpperCase();
   const name = op === 'xl' ? 'XL' : op.charAt(0).toUpperCase() + op.slice(1);
@@ -193,12 +211,6 @@ const CATEGORY_PRODUCTS: Record<string, SeedProduct[]> = {
   'CAT-MASA': [{ kode: 'MASA30', nama: 'Masa Aktif 30 Hari', harga: 8000 }],
   'CAT-GROSIR': [{ kode: 'GROSIR1', nama: 'Paket Grosir', harga: 95000 }],
 };
-
-export function productByCode(db: DB, kode: string): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE kode_produk = ? AND aktif = 1').get(kode) as
-    ProductRow | undefined;
-}
-
 function productJson(
   r: ProductRow,
   req: FastifyRequest,
@@ -220,65 +232,6 @@ function productJson(
       : r.category_id,
     url_image: icon,
   };
-}
-
-const isText = (x: unknown): x is string => typeof x === 'string';
-
-/** Accepted purchases of a product for a destination (the inquiry's `counter` is that + 1). */
-export type PurchaseCounter = (db: DB, member: MemberRow, kode: string, tujuan: string) => number;
-let purchaseCounter: PurchaseCounter = () => 0;
-/** The purchase area tells how many purchases it accepted. */
-export function setPurchaseCounter(fn: PurchaseCounter): void {
-  purchaseCounter = fn;
-}
-
-export const MIN_DEP = 10000;
-export const DYNAMIC_NOT_OFFERED = 'Produk tidak tersedia untuk nomor tujuan ini';
-
-export const PRODUCT_MESSAGES = {
-  notFound: 'Produk tidak ditemukan',
-  disturbed: 'Produk sedang mengalami gangguan',
-  badBody: 'Data yang dikirim tidak lengkap',
-  badNominal: 'Nominal tidak valid',
-  badTujuan: 'Nomor tujuan tidak valid',
-  needVerification: 'Transaksi ini membutuhkan verifikasi identitas',
-} as const;
-
-export type InquiryCheck =
-  | { ok: true; product: ProductRow; tujuan: string; nominal: number | null }
-  | { ok: false; status: number; message: string; needVerification?: boolean };
-
-/** The checks an inquiry and a purchase share: body shape, product, destination, amount, gate. */
-export function checkPrepaidBody(db: DB, member: MemberRow, body: unknown): InquiryCheck {
-  if (typeof body !== 'object' || body === null)
-    return { ok: false, status: 400, message: PRODUCT_MESSAGES.badBody };
-  const b = body as Record<string, unknown>;
-  if (!isText(b.kode_produk) || !isText(b.tujuan))
-    return { ok: false, status: 400, message: PRODUCT_MESSAGES.badBody };
-  const tujuan = b.tujuan.trim();
-  if (!/^[0-9A-Za-z.\-_]{4,30}$/.test(tujuan))
-    return { ok: false, status: 400, message: PRODUCT_MESSAGES.badTujuan };
-  const product = productByCode(db, b.kode_produk);
-  if (!product) return { ok: false, status: 404, message: PRODUCT_MESSAGES.notFound };
-  if ((product.notes ?? '').trim().toLowerCase() === 'gangguan')
-    return { ok: false, status: 400, message: PRODUCT_MESSAGES.disturbed };
-  let nominal: number | null = null;
-  if (b.nominal !== undefined && b.nominal !== null) {
-    if (!Number.isSafeInteger(b.nominal) || (b.nominal as number) < 1 || product.bebas_nominal === 0)
-      return { ok: false, status: 400, message: PRODUCT_MESSAGES.badNominal };
-    nominal = b.nominal as number;
-  } else if (product.bebas_nominal !== 0)
-    return { ok: false, status: 400, message: PRODUCT_MESSAGES.badNominal };
-  if (product.gated !== 0 && member.kyc_verification === 0)
-    return { ok: false, status: 403, message: PRODUCT_MESSAGES.needVerification, needVerification: true };
-  return { ok: true, product, tujuan, nominal };
-}
-
-/** What the member pays for a product (a free amount adds the product's fee). */
-export function priceOf(p: ProductRow, nominal: number | null): { hargaJual: number; discount: number } {
-  const base = nominal === null ? p.harga_jual : nominal + p.harga_jual;
-  const promo = nominal === null && p.harga_promo !== null && p.harga_promo > 0 ? p.harga_promo : null;
-  return { hargaJual: base, discount: promo === null ? 0 : base - promo };
 }
 
 interface SeedBill {
@@ -382,146 +335,6 @@ export const POSTPAID_BILLS: readonly SeedBill[] = [
     sn: 'BUDI',
   },
 ];
-
-export const POSTPAID_MESSAGES = {
-  unknownCustomer: 'Nomor pelanggan tidak ditemukan',
-  paid: 'Tagihan sudah dibayar',
-  badBody: 'Data yang dikirim tidak lengkap',
-  expired: 'Data tagihan sudah kadaluarsa, silakan cek tagihan lagi',
-} as const;
-
-/** How long a bill inquiry can be paid. */
-export const INQUIRY_TTL_MS = 15 * 60 * 1000;
-
-export interface BillRow {
-  seq: number;
-  kode_produk: string;
-  no_pelanggan: string;
-  nama: string;
-  product: string;
-  tagihan: number;
-  admin: number;
-  fee: number;
-  sn: string;
-  params_json: string;
-  paid: number;
-}
-
-/** The bill a tracking id of this member points at, while it may be paid. */
-export function billOfTracking(
-  db: DB,
-  memberId: string,
-  trackingId: string,
-  nowMs: number,
-): { bill: BillRow; nominal: number | null } | null {
-  const r = db
-    .prepare(
-      'SELECT bill_seq, nominal, expires_ms FROM postpaid_inquiries WHERE tracking_id = ? AND member_id = ?',
-    )
-    .get(trackingId, memberId) as
-    { bill_seq: number; nominal: number | null; expires_ms: number } | undefined;
-  if (!r || r.expires_ms < nowMs) return null;
-  const bill = db.prepare('SELECT * FROM postpaid_bills WHERE seq = ?').get(r.bill_seq) as
-    BillRow | undefined;
-  return bill ? { bill, nominal: r.nominal } : null;
-}
-
-/** The amounts of a bill, a free amount replacing the bill's own. */
-export function billAmounts(b: BillRow, nominal: number | null) {
-  const tagihan = nominal ?? b.tagihan;
-  return { tagihan, admin: b.admin, fee: b.fee, total: tagihan + b.admin };
-}
-
-export interface DynamicProduct {
-  name: string;
-  description: string;
-  price: number;
-  code: string;
-  category: string;
-}
-export interface DynamicGroup {
-  kategori: string;
-  title: string;
-  produk: DynamicProduct[];
-}
-
-/** Dynamic products: what is offered depends on the destination (its operator, for phone numbers). */
-export function dynamicGroups(kode: string, tujuan: string): DynamicGroup[] {
-  if (kode === 'DYN-NELPON') {
-    const op = operatorOf(tujuan);
-    if (op === null) return [];
-    const O = op.toUpperCase();
-    const many = op === 'telkomsel' || op === 'indosat';
-    return [
-      {
-        kategori: 'NELPON',
-        title: 'Nelpon',
-        produk: [
-          {
-            name: `${O} Nelpon 60 Menit`,
-            description: 'Sesama operator, 3 hari',
-            price: 5000,
-            code: `${O}N60`,
-            category: 'NELPON',
-          },
-          {
-            name: `${O} Nelpon 300 Menit`,
-            description: 'Sesama operator, 7 hari',
-            price: 15000,
-            code: `${O}N300`,
-            category: 'NELPON',
-          },
-        ],
-      },
-      ...(many
-        ? [
-            {
-              kategori: 'COMBO',
-              title: 'Combo',
-              produk: [
-                {
-                  name: `${O} Combo 2 GB + 100 Menit`,
-                  description: '30 hari',
-                  price: 35000,
-                  code: `${O}C2`,
-                  category: 'COMBO',
-                },
-              ],
-            },
-          ]
-        : []),
-    ];
-  }
-  if (kode === 'DANADYN') {
-    if (!/^08\d{8,12}$/.test(tujuan)) return [];
-    return [
-      {
-        kategori: 'DANA',
-        title: 'Saldo DANA',
-        produk: [10000, 25000, 50000].map((n) => ({
-          name: `DANA ${n.toLocaleString('id-ID')}`,
-          description: 'Masuk ke akun ' + tujuan.slice(-4),
-          price: n + 1000,
-          code: `DANA${n / 1000}`,
-          category: 'DANA',
-        })),
-      },
-    ];
-  }
-  return [];
-}
-
-export function dynamicProductOf(
-  kode: string,
-  tujuan: string,
-  kategori: unknown,
-  sub: unknown,
-): DynamicProduct | null {
-  for (const g of dynamicGroups(kode, tujuan))
-    for (const p of g.produk) if (p.code === sub && p.category === kategori) return p;
-  return null;
-}
-
 export const area = defineArea({
   name: 'product',
   order: 50,
@@ -543,6 +356,7 @@ CREATE TABLE products (
   aktif INTEGER NOT NULL DEFAULT 1
 );
 CREATE INDEX products_category ON products(category_id, seq);
+${PREPAID_INQUIRY_SCHEMA}
 CREATE TABLE postpaid_bills (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   kode_produk TEXT NOT NULL,
@@ -598,11 +412,9 @@ CREATE TABLE postpaid_inquiries (
 
   member(app, ctx) {
     // The products of the number's operator, found by comparing starts (never a pattern).
-    app.get('/product/pulsa', async (req, reply) => {
+    app.get('/product/pulsa', { schema: { querystring: PulsaQuery } }, async (req, reply) => {
       if (!ctx.requireMember(req, reply)) return reply;
-      const q = (req.query as { q?: unknown }).q;
-      if (!isText(q)) return ctx.send(reply, 400, 'Nomor tujuan harus diisi', null);
-      const op = operatorOf(q.trim());
+      const op = operatorOf(req.query.q.trim());
       if (op === null) return ctx.send(reply, 200, 'OK', []);
       const rows = ctx.db
         .prepare(
@@ -617,21 +429,25 @@ CREATE TABLE postpaid_inquiries (
       );
     });
 
-    app.get('/product/:category', async (req, reply) => {
-      if (!ctx.requireMember(req, reply)) return reply;
-      const { category } = req.params as { category: string };
-      const rows = ctx.db
-        .prepare('SELECT * FROM products WHERE aktif = 1 AND category_id = ? ORDER BY seq')
-        .all(category) as ProductRow[];
-      return ctx.send(
-        reply,
-        200,
-        'OK',
-        rows.map((r) => productJson(r, req, ctx, false)),
-      );
-    });
+    app.get(
+      '/product/:category',
+      { schema: { params: CategoryParams, querystring: noQuery() } },
+      async (req, reply) => {
+        if (!ctx.requireMember(req, reply)) return reply;
+        const rows = ctx.db
+          .prepare('SELECT * FROM products WHERE aktif = 1 AND category_id = ? ORDER BY seq')
+          .all(req.params.category) as ProductRow[];
+        return ctx.send(
+          reply,
+          200,
+          'OK',
+          rows.map((r) => productJson(r, req, ctx, false)),
+        );
+      },
+    );
 
-    app.post('/trx/prepaid/inquiry', async (req, reply) => {
+    // The inquiry issues the unique amount that an order of this choice pays with.
+    app.post('/trx/prepaid/inquiry', { schema: { body: PrepaidInquiryBody } }, async (req, reply) => {
       const member = ctx.requireMember(req, reply);
       if (!member) return reply;
       const check = checkPrepaidBody(ctx.db, member, req.body);
@@ -646,12 +462,13 @@ CREATE TABLE postpaid_inquiries (
       const { product: p, tujuan, nominal } = check;
       const { hargaJual, discount } = priceOf(p, nominal);
       const unik = 100 + Math.floor(Math.random() * 400);
+      keepInquiryUnik(ctx, member.id, p.kode_produk, tujuan, unik);
       return ctx.send(reply, 200, 'OK', {
         nama: p.nama,
         description: p.description ?? '',
         tujuan,
         kode_produk: p.kode_produk,
-        counter: purchaseCounter(ctx.db, member, p.kode_produk, tujuan) + 1,
+        counter: acceptedPurchases(ctx.db, member, p.kode_produk, tujuan) + 1,
         point: Math.floor(hargaJual / 1000),
         params: [
           { label: 'Kategori', value: CATEGORY_NAMES[p.category_id] ?? p.category_id },
@@ -666,20 +483,15 @@ CREATE TABLE postpaid_inquiries (
       });
     });
 
-    app.get('/product/dynamic/prepaid', async (req, reply) => {
+    app.get('/product/dynamic/prepaid', { schema: { querystring: DynamicQuery } }, async (req, reply) => {
       if (!ctx.requireMember(req, reply)) return reply;
-      const q = req.query as { product?: unknown; tujuan?: unknown };
-      const kode = isText(q.product) ? q.product : '';
-      const tujuan = isText(q.tujuan) ? q.tujuan : '';
-      return ctx.send(reply, 200, 'OK', dynamicGroups(kode, tujuan));
+      return ctx.send(reply, 200, 'OK', dynamicGroups(req.query.product ?? '', req.query.tujuan ?? ''));
     });
 
-    app.post('/trx/dynamic/inquiry', async (req, reply) => {
+    app.post('/trx/dynamic/inquiry', { schema: { body: DynamicInquiryBody } }, async (req, reply) => {
       const member = ctx.requireMember(req, reply);
       if (!member) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      if (!isText(b.kode_produk) || !isText(b.tujuan))
-        return ctx.send(reply, 400, PRODUCT_MESSAGES.badBody, null);
+      const b = req.body;
       const p = dynamicProductOf(b.kode_produk, b.tujuan, b.kategori, b.sub_kode_produk);
       if (!p) return ctx.send(reply, 400, DYNAMIC_NOT_OFFERED, null);
       return ctx.send(reply, 200, 'OK', {
@@ -687,7 +499,7 @@ CREATE TABLE postpaid_inquiries (
         description: p.description,
         tujuan: b.tujuan,
         kode_produk: b.kode_produk,
-        counter: purchaseCounter(ctx.db, member, p.code, b.tujuan) + 1,
+        counter: acceptedPurchases(ctx.db, member, p.code, b.tujuan) + 1,
         point: Math.floor(p.price / 1000),
         params: [{ label: 'Kategori', value: p.category }],
         harga_jual: p.price,
@@ -696,20 +508,17 @@ CREATE TABLE postpaid_inquiries (
       });
     });
 
-    app.post('/trx/postpaid/inquiry', async (req, reply) => {
+    app.post('/trx/postpaid/inquiry', { schema: { body: PostpaidInquiryBody } }, async (req, reply) => {
       const member = ctx.requireMember(req, reply);
       if (!member) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      // A bank transfer is a postpaid product of its own area.
-      if (isBankProduct(ctx.db, b.kode_produk)) {
-        const a = bankPostpaidInquiry(ctx, member, b);
-        return ctx.send(reply, a.status, a.message, a.data);
+      const b = req.body;
+      // Banks and other billers with an area of their own answer their own products.
+      const biller = billerOfProduct(ctx.db, b.kode_produk);
+      if (biller) {
+        const a = biller.inquiry(ctx, member, b);
+        return reply.code(a.status).type('application/json; charset=utf-8').send(a.body);
       }
-      if (!isText(b.kode_produk) || !isText(b.tujuan) || b.tujuan === '' || b.tujuan.length > 40)
-        return ctx.send(reply, 400, POSTPAID_MESSAGES.badBody, null);
-      const nominal = b.nominal === undefined || b.nominal === null ? null : b.nominal;
-      if (nominal !== null && (!Number.isSafeInteger(nominal) || (nominal as number) < 1))
-        return ctx.send(reply, 400, PRODUCT_MESSAGES.badNominal, null);
+      const nominal = b.nominal === undefined || b.nominal === null ? null : amountValue(b.nominal);
       const bill = ctx.db
         .prepare('SELECT * FROM postpaid_bills WHERE kode_produk = ? AND no_pelanggan = ?')
         .get(b.kode_produk, b.tujuan) as BillRow | undefined;
@@ -721,7 +530,7 @@ CREATE TABLE postpaid_inquiries (
           'INSERT INTO postpaid_inquiries (tracking_id, member_id, bill_seq, nominal, expires_ms) VALUES (?, ?, ?, ?, ?)',
         )
         .run(trackingId, member.id, bill.seq, nominal, ctx.nowMs() + INQUIRY_TTL_MS);
-      const a = billAmounts(bill, nominal as number | null);
+      const a = billAmounts(bill, nominal);
       return ctx.send(reply, 200, 'OK', {
         nama: bill.nama,
         no_pelanggan: bill.no_pelanggan,
@@ -739,20 +548,20 @@ CREATE TABLE postpaid_inquiries (
 
   hooks(app, ctx) {
     /** Change a product: `{ kode_produk, notes?, harga_promo?, aktif?, gated? }`. */
-    app.post('/product', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      if (!isText(b.kode_produk)) return reply.code(400).send({ error: 'kode_produk is required' });
+    app.post('/product', { schema: { body: ProductHookBody } }, async (req) => {
+      const b = req.body;
       const sets: string[] = [];
       const vals: (string | number | null)[] = [];
       if (b.notes !== undefined) {
         sets.push('notes = ?');
-        vals.push(isText(b.notes) ? b.notes : null);
+        vals.push(b.notes);
       }
-      for (const k of ['harga_promo', 'aktif', 'gated'] as const)
-        if (b[k] !== undefined) {
-          sets.push(`${k} = ?`);
-          vals.push(typeof b[k] === 'number' ? b[k] : b[k] === true ? 1 : b[k] === false ? 0 : null);
-        }
+      for (const k of ['harga_promo', 'aktif', 'gated'] as const) {
+        const v = b[k];
+        if (v === undefined) continue;
+        sets.push(`${k} = ?`);
+        vals.push(v === true ? 1 : v === false ? 0 : v);
+      }
       if (sets.length === 0) return { changed: 0 };
       const r = ctx.db
         .prepare(`UPDATE products SET ${sets.join(', ')} WHERE kode_produk = ?`)

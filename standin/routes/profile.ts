@@ -1,10 +1,9 @@
-import type { FastifyRequest } from 'fastify';
 import { hashPin } from '../crypto';
 import { defineArea } from '../area';
 import { endSession, memberById, type MemberRow } from '../db';
 import { checkPin, clearPinLock, PIN_MESSAGES } from '../pin_guard';
 import { retryAfterSeconds } from '../budget';
-import { isEmailAddress } from '../schema';
+import { EMAIL_MAX, Type, address, body, isEmailAddress, name, noQuery, text } from '../schema';
 import { userJson } from './user';
 
 /** The brand's PIN length, as the app counts it. */
@@ -45,10 +44,33 @@ export function pinDigits(value: unknown): string | null {
   return text.length >= PIN_COUNT ? text : text.padStart(PIN_COUNT, '0');
 }
 
-function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  const b = req.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
+// The five texts are each optional here: an empty or missing one is the handler's 422 naming it.
+// What no member could type (control or bidirectional characters, over-long texts) is refused
+// first, with the same status.
+const UpdateBody = body({
+  nama: Type.Optional(name({ blankAllowed: true, message: 'Nama tidak valid' })),
+  email: Type.Optional(text({ max: EMAIL_MAX, message: PROFILE_MESSAGES.badEmail })),
+  alamat: Type.Optional(address({ blankAllowed: true, message: 'Alamat tidak valid' })),
+  nama_toko: Type.Optional(name({ blankAllowed: true, message: 'Nama toko tidak valid' })),
+  alamat_toko: Type.Optional(address({ blankAllowed: true, message: 'Alamat toko tidak valid' })),
+});
+
+// A PIN as a number or a text of digits; `pinDigits` reads it.
+const pinValue = () =>
+  Type.Optional(
+    Type.Union(
+      [
+        Type.Integer({ minimum: 0, maximum: 999_999_999_999 }),
+        Type.String({ minLength: 1, maxLength: 12, pattern: '^[0-9]+$' }),
+      ],
+      { 'x-message': PROFILE_MESSAGES.pinMissing },
+    ),
+  );
+
+const PinBody = body(
+  { pinLama: pinValue(), pinBaru: pinValue(), pinConfirm: pinValue() },
+  { message: PROFILE_MESSAGES.pinMissing },
+);
 
 export const area = defineArea({
   name: 'profile',
@@ -56,7 +78,7 @@ export const area = defineArea({
 
   member(app, ctx) {
     // Ends the caller's session only; its token is refused from now on.
-    app.get('/user/logout', async (req, reply) => {
+    app.get('/user/logout', { schema: { querystring: noQuery() } }, async (req, reply) => {
       const token = req.headers.authorization;
       const m = ctx.requireMember(req, reply, { allowInactive: true });
       if (!m || typeof token !== 'string') return reply;
@@ -65,31 +87,39 @@ export const area = defineArea({
     });
 
     // The five texts, trimmed, into the member and its shop.
-    app.post('/user/update', async (req, reply) => {
-      const m = ctx.requireMember(req, reply);
-      if (!m) return reply;
-      const b = bodyOf(req);
-      const values: Record<string, string> = {};
-      for (const [key, label] of UPDATE_FIELDS) {
-        const v = b[key];
-        const text = typeof v === 'string' ? v.trim() : '';
-        if (text === '') return ctx.send(reply, 422, PROFILE_MESSAGES.emptyText(label), null);
-        values[key] = text;
-      }
-      if (!isEmailAddress(values.email ?? '')) return ctx.send(reply, 422, PROFILE_MESSAGES.badEmail, null);
-      ctx.db
-        .prepare(
-          'UPDATE members SET nama = ?, email = ?, alamat = ?, toko_nama = ?, toko_alamat = ? WHERE id = ?',
-        )
-        .run(values.nama, values.email, values.alamat, values.nama_toko, values.alamat_toko, m.id);
-      return ctx.send(reply, 200, PROFILE_MESSAGES.updated, userJson(memberById(ctx.db, m.id) as MemberRow));
-    });
+    app.post(
+      '/user/update',
+      { schema: { body: UpdateBody }, config: { refusalStatus: 422 } },
+      async (req, reply) => {
+        const m = ctx.requireMember(req, reply);
+        if (!m) return reply;
+        const b: Record<string, string | undefined> = req.body;
+        const values: Record<string, string> = {};
+        for (const [key, label] of UPDATE_FIELDS) {
+          const text = (b[key] ?? '').trim();
+          if (text === '') return ctx.send(reply, 422, PROFILE_MESSAGES.emptyText(label), null);
+          values[key] = text;
+        }
+        if (!isEmailAddress(values.email ?? '')) return ctx.send(reply, 422, PROFILE_MESSAGES.badEmail, null);
+        ctx.db
+          .prepare(
+            'UPDATE members SET nama = ?, email = ?, alamat = ?, toko_nama = ?, toko_alamat = ? WHERE id = ?',
+          )
+          .run(values.nama, values.email, values.alamat, values.nama_toko, values.alamat_toko, m.id);
+        return ctx.send(
+          reply,
+          200,
+          PROFILE_MESSAGES.updated,
+          userJson(memberById(ctx.db, m.id) as MemberRow),
+        );
+      },
+    );
 
     // Checks the current PIN through the PIN lock; the new one then serves every PIN check.
-    app.post('/user/pin/update', async (req, reply) => {
+    app.post('/user/pin/update', { schema: { body: PinBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const b = bodyOf(req);
+      const b = req.body;
       const lama = pinDigits(b.pinLama);
       const baru = pinDigits(b.pinBaru);
       const confirm = pinDigits(b.pinConfirm);

@@ -4,12 +4,14 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../seed';
 import { startTestStandin, withTestStandin, type TestStandin } from '../server.test-util';
+import { refOf } from '../money.test-util';
+import { REF_ID_MESSAGE } from '../schema';
 import { PURCHASE_MESSAGES } from './purchase';
 
 const DEMO = SEED.members.demo;
 const s = withTestStandin();
 
-const ref = (n: number) => `ref${String(n).padStart(29, '0')}`;
+const ref = refOf;
 
 async function post(st: TestStandin, path: string, body: unknown, token?: string) {
   const res = await fetch(`${st.url}/api/v1${path}`, {
@@ -72,7 +74,7 @@ describe('prepaid purchase', () => {
 
   it.each([
     ['a wrong PIN', buy(ref(10), { pin: '000000' }), 400, PURCHASE_MESSAGES.wrongPin],
-    ['no reference', buy(ref(11), { ref_id: undefined }), 400, PURCHASE_MESSAGES.badRef],
+    ['no reference', buy(ref(11), { ref_id: undefined }), 400, REF_ID_MESSAGE],
     ['an unknown product', buy(ref(12), { kode_produk: 'NOPE' }), 404, 'Produk tidak ditemukan'],
     [
       'a disturbed product',
@@ -126,5 +128,31 @@ describe('prepaid purchase', () => {
     const d = (await inq()).json.data ?? {};
     expect(d.counter).toBe(2);
     expect(d.harga_unik).toBe((d.harga_jual as number) + (d.unik as number));
+  });
+});
+
+describe('a purchase that fails', () => {
+  it('is debited at once and refunded once when it fails, both in the mutation list', async () => {
+    await s.hook('reset');
+    const token = await s.session();
+    const before = await saldo(s);
+    const out = await post(s, '/trx/prepaid/purchase', buy(ref(40), { tujuan: '081211119999' }), token);
+    expect(out.status).toBe(200);
+    expect(await saldo(s)).toBe(before - 10100);
+    s.ctx.clock.advance(3000);
+    const list = async (path: string) =>
+      (
+        (await (await fetch(`${s.url}/api/v1${path}`, { headers: { authorization: token } })).json()) as {
+          data: Record<string, unknown>[];
+        }
+      ).data;
+    expect((await list('/trx/list?page=0&limit=1'))[0]).toMatchObject({ status: 3 });
+    // Marked failed once more, it gives nothing back a second time.
+    await s.hook('trx/status', { id: out.json.data?._id, status: 3 });
+    expect(await saldo(s)).toBe(before);
+    expect((await list('/mutasi/list?page=0')).slice(0, 2)).toMatchObject([
+      { type: 'G', jumlah: 10100 },
+      { type: 'T', jumlah: -10100 },
+    ]);
   });
 });

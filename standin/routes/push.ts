@@ -3,6 +3,7 @@ import { defineArea } from '../area';
 import { newToken, tokenDigest } from '../crypto';
 import { deviceTokensOf, memberByPhone } from '../db';
 import type { PushNotificationPart } from '../push';
+import { Type, noBody, noQuery, text } from '../schema';
 
 function pushToken(header: string | string[] | undefined): string | null {
   const t = Array.isArray(header) ? header[0] : header;
@@ -13,13 +14,38 @@ function pushToken(header: string | string[] | undefined): string | null {
  * The push service of the browser build (dev and test mode): streams, delivery and token issue.
  * Messages are `{ messageId, sentTime, notification?: { title, body }, data: { [key]: text } }`.
  */
+const PushBody = Type.Object({
+  token: Type.Optional(text({ max: 4096 })),
+  phone: Type.Optional(text({ max: 32 })),
+  notification: Type.Optional(
+    Type.Union([
+      Type.Null(),
+      Type.Object({ title: Type.Optional(text({ max: 1000 })), body: Type.Optional(text({ max: 4000 })) }),
+    ]),
+  ),
+  data: Type.Optional(
+    Type.Union([
+      Type.Null(),
+      Type.Record(
+        Type.String({ maxLength: 128 }),
+        Type.Union([text({ max: 4000 }), Type.Number(), Type.Boolean()]),
+        {
+          maxProperties: 50,
+        },
+      ),
+    ]),
+  ),
+});
+
+const PhoneQuery = Type.Object({ phone: Type.Optional(text({ max: 32 })) });
+
 export const area = defineArea({
   name: 'push',
   order: 80,
 
   hooks(app, ctx) {
     /** Server-sent events for one device; the push token comes only in the `x-push-token` header. */
-    app.get('/push/stream', (req, reply) => {
+    app.get('/push/stream', { schema: { querystring: noQuery() } }, (req, reply) => {
       const token = pushToken(req.headers['x-push-token']);
       if (!token) {
         void reply.code(400).send({ error: 'the x-push-token header is required' });
@@ -47,35 +73,21 @@ export const area = defineArea({
      * To the streams of `token`; else of every push token the member of `phone` posted via
      * `/user/device_token`; else to every open stream. Answers `{ delivered, messageId }`.
      */
-    app.post('/push', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
+    app.post('/push', { schema: { body: PushBody } }, async (req, reply) => {
+      const b = req.body;
       let notification: PushNotificationPart | undefined;
-      if (b.notification !== undefined && b.notification !== null) {
-        const n = b.notification as Record<string, unknown>;
-        if (
-          typeof n !== 'object' ||
-          (n.title !== undefined && typeof n.title !== 'string') ||
-          (n.body !== undefined && typeof n.body !== 'string')
-        )
-          return reply.code(400).send({ error: 'notification must be { title: text, body: text }' });
+      if (b.notification) {
+        const n = b.notification;
         // A missing part stays missing, so the app can fall back to the data's texts.
         notification = {};
-        if (typeof n.title === 'string') notification.title = n.title;
-        if (typeof n.body === 'string') notification.body = n.body;
+        if (n.title !== undefined) notification.title = n.title;
+        if (n.body !== undefined) notification.body = n.body;
       }
       const data: Record<string, string> = {};
-      if (b.data !== undefined && b.data !== null) {
-        if (typeof b.data !== 'object' || Array.isArray(b.data))
-          return reply.code(400).send({ error: 'data must be an object' });
-        for (const [k, v] of Object.entries(b.data as Record<string, unknown>)) {
-          if (typeof v === 'string') data[k] = v;
-          else if (typeof v === 'number' || typeof v === 'boolean') data[k] = String(v);
-          else return reply.code(400).send({ error: `data.${k} must be a text` });
-        }
-      }
+      for (const [k, v] of Object.entries(b.data ?? {})) data[k] = String(v);
       let digests: string[] | null = null;
-      if (typeof b.token === 'string' && b.token !== '') digests = [tokenDigest(b.token)];
-      else if (typeof b.phone === 'string' && b.phone !== '') {
+      if (b.token) digests = [tokenDigest(b.token)];
+      else if (b.phone) {
         const m = memberByPhone(ctx.db, b.phone);
         if (!m) return reply.code(404).send({ error: `unknown member ${b.phone}` });
         digests = deviceTokensOf(ctx.db, m.id);
@@ -85,11 +97,11 @@ export const area = defineArea({
     });
 
     /** A fresh push token, as the push service gives one to a new installation. */
-    app.post('/push/token', async () => ({ token: newToken() }));
+    app.post('/push/token', { schema: { body: noBody() } }, async () => ({ token: newToken() }));
 
     /** Open streams: all, of the push token in `x-push-token`, or of the member of `?phone=` -> `{ open }`. */
-    app.get('/push/streams', async (req, reply) => {
-      const q = req.query as { phone?: string };
+    app.get('/push/streams', { schema: { querystring: PhoneQuery } }, async (req, reply) => {
+      const q = req.query;
       const token = pushToken(req.headers['x-push-token']);
       if (token) return { open: ctx.push.count([tokenDigest(token)]) };
       if (q.phone) {

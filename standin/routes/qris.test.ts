@@ -15,7 +15,12 @@ interface Area {
 const list = async (p: string) =>
   ((await (await fetch(s.url + '/api/v1' + p)).json()) as { data: Area[] }).data;
 
-const png = (bytes = 10) => new Blob([new Uint8Array(bytes)], { type: 'image/png' });
+/** `bytes` bytes of a PNG: its signature, then padding. */
+function png(bytes = 10): Blob {
+  const b = new Uint8Array(Math.max(bytes, 0));
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].slice(0, bytes));
+  return new Blob([b], { type: 'image/png' });
+}
 
 function form(over: Record<string, string | Blob | null> = {}): FormData {
   const values: Record<string, string | Blob | null> = {

@@ -1,7 +1,8 @@
 import QRCode from 'qrcode';
 import { defineArea } from '../area';
 import type { DB, MemberRow } from '../db';
-import { readForm } from '../multipart_form';
+import { readForm, type FormRefusal, type FormSpec } from '../multipart_form';
+import { type Static, Type, address, fileName, name, noBody, noQuery, opaqueId, text } from '../schema';
 
 /**
  * The QRIS request service (one static QRIS submission per member, kept as its record) and the
@@ -55,6 +56,10 @@ export const QRIS_MESSAGES = {
   missing: (f: string) => `${f} wajib diisi`,
   photo: 'Foto usaha wajib diunggah',
   notImage: 'Foto usaha harus berupa gambar',
+  fileName: 'Nama file foto usaha tidak valid',
+  invalid: (f: string) => `${f} tidak valid`,
+  twice: (f: string) => `${f} dikirim lebih dari sekali`,
+  tooMuch: 'Data yang dikirim terlalu besar',
   tooBig: 'Foto usaha paling besar 5 MB',
   tokoFisik: 'toko_fisik harus ya atau tidak',
   kategori: 'Kategori usaha tidak dikenal',
@@ -65,6 +70,86 @@ export const QRIS_MESSAGES = {
   saved: 'Data berhasil disimpan',
   noStatic: 'Merchant belum mendukung static QRIS',
 } as const;
+
+const plain = (f: string, max?: number) => name({ max, message: QRIS_MESSAGES.invalid(f) });
+
+/** The request form's text fields, each checked as the rest of the stand-in checks names and addresses. */
+export const QrisForm = Type.Object({
+  nama_lengkap: plain('nama_lengkap'),
+  nama_usaha: plain('nama_usaha'),
+  no_npwp: Type.Optional(name({ blankAllowed: true, max: 32, message: QRIS_MESSAGES.invalid('no_npwp') })),
+  mcc_id: opaqueId({ message: QRIS_MESSAGES.mcc }),
+  nama_jalan: address({ message: QRIS_MESSAGES.invalid('nama_jalan') }),
+  nomor_jalan: plain('nomor_jalan', 32),
+  rt: plain('rt', 16),
+  rw: plain('rw', 16),
+  kelurahan: plain('kelurahan'),
+  kecamatan: plain('kecamatan'),
+  kabupaten: plain('kabupaten'),
+  kode_pos: plain('kode_pos', 10),
+  toko_fisik: Type.Union([Type.Literal('ya'), Type.Literal('tidak')], {
+    'x-message': QRIS_MESSAGES.tokoFisik,
+  }),
+  pendapatan_per_tahun: plain('pendapatan_per_tahun'),
+  keterangan: Type.Optional(plain('keterangan', 64)),
+  provinsi_id: Type.Optional(opaqueId({ message: QRIS_MESSAGES.area('provinsi_id') })),
+  kecamatan_id: Type.Optional(opaqueId({ message: QRIS_MESSAGES.area('kecamatan_id') })),
+});
+
+const QRIS_FORM: FormSpec<typeof QrisForm> = {
+  fields: QrisForm,
+  files: ['foto_usaha'],
+  maxFileBytes: MAX_PHOTO_BYTES,
+};
+
+/** A missing or blank required field is named before any other check. */
+function missingField(sent: Record<string, string>): FormRefusal | null {
+  for (const f of REQUIRED_FIELDS) {
+    const value = sent[f];
+    if (value === undefined || value.trim() === '')
+      return { reason: 'field', field: f, message: QRIS_MESSAGES.missing(f) };
+  }
+  return null;
+}
+
+function refusalText(r: FormRefusal): string {
+  switch (r.reason) {
+    case 'fileTooBig':
+      return QRIS_MESSAGES.tooBig;
+    // (This form drops other files rather than refuse them.)
+    case 'fieldTooBig':
+    case 'tooManyParts':
+    case 'otherFile':
+      return QRIS_MESSAGES.tooMuch;
+    case 'twice':
+      return QRIS_MESSAGES.twice(r.field);
+    case 'missingFile':
+      return QRIS_MESSAGES.photo;
+    case 'notImage':
+      return QRIS_MESSAGES.notImage;
+    case 'fileName':
+      return QRIS_MESSAGES.fileName;
+    case 'field':
+      return r.message;
+  }
+}
+
+// A picture's path value: a member id, with or without ".png".
+const PictureParams = Type.Object({ id: fileName({ max: 80 }) });
+
+const SubmissionHookBody = Type.Object({
+  phone: text({ min: 1, max: 32 }),
+  state: text({ max: 16 }),
+  image: Type.Optional(Type.Boolean()),
+  keterangan: Type.Optional(text({ max: 2000 })),
+});
+
+const PhoneQuery = Type.Object({ phone: text({ min: 1, max: 32 }) });
+
+const StaticHookBody = Type.Object({
+  enabled: Type.Boolean(),
+  merchant: Type.Optional(text({ min: 1, max: 64 })),
+});
 
 const STATIC_PREFIX = '/qris-media/static/';
 const SUBMISSION_PREFIX = '/qris-media/submission/';
@@ -166,91 +251,89 @@ export const area = defineArea({
   seed: seedQris,
 
   qris(app, ctx) {
-    app.get('/api/v1/qris/submission', async (req, reply) => {
-      const m = ctx.memberOf(req);
-      if (!m) return ctx.send(reply, 401, QRIS_MESSAGES.token, null);
+    // The service keeps its own 401 text; an inactive member or a switched-off merchant is 403, as
+    // on every member route.
+    app.get('/api/v1/qris/submission', { schema: { querystring: noQuery() } }, async (req, reply) => {
+      const m = ctx.requireMember(req, reply, { unauthorizedMessage: QRIS_MESSAGES.token });
+      if (!m) return reply;
       return ctx.send(reply, 200, 'OK', submissionOf(ctx.db, m));
     });
 
-    app.post('/api/v1/qris/submission/update', async (req, reply) => {
-      const m = ctx.memberOf(req);
-      if (!m) return ctx.send(reply, 401, QRIS_MESSAGES.token, null);
-      if (!req.isMultipart()) return ctx.send(reply, 400, QRIS_MESSAGES.notMultipart, null);
-      const form = await readForm(req, MAX_PHOTO_BYTES);
-      const photo = form.files.foto_usaha ?? null;
-      if (!kycVerified(m)) return ctx.send(reply, 400, QRIS_MESSAGES.notVerified, null);
-      const current = submissionOf(ctx.db, m);
-      if (['submitted', 'pending', 'approve'].includes(String(current.status_qris)))
-        return ctx.send(reply, 400, QRIS_MESSAGES.busy, null);
-      if (form.tooBig) return ctx.send(reply, 400, QRIS_MESSAGES.tooBig, null);
-      for (const f of REQUIRED_FIELDS) {
-        const value = form.fields[f];
-        if (value === undefined || value.trim() === '')
-          return ctx.send(reply, 400, QRIS_MESSAGES.missing(f), null);
-      }
-      const fields = form.fields as Record<(typeof REQUIRED_FIELDS)[number], string> & Record<string, string>;
-      if (!photo || photo.bytes === 0) return ctx.send(reply, 400, QRIS_MESSAGES.photo, null);
-      if (!photo.mimetype.startsWith('image/')) return ctx.send(reply, 400, QRIS_MESSAGES.notImage, null);
-      if (fields.toko_fisik !== 'ya' && fields.toko_fisik !== 'tidak')
-        return ctx.send(reply, 400, QRIS_MESSAGES.tokoFisik, null);
-      if (!(KATEGORI_USAHA as readonly string[]).includes(fields.pendapatan_per_tahun))
-        return ctx.send(reply, 400, QRIS_MESSAGES.kategori, null);
-      if (!ctx.db.prepare('SELECT 1 FROM mcc_codes WHERE record_id = ?').get(fields.mcc_id))
-        return ctx.send(reply, 400, QRIS_MESSAGES.mcc, null);
-      // Area ids are sent only when picked again; otherwise the stored ones stay.
-      const areas: Record<string, unknown> = {};
-      for (const [f, level] of [
-        ['provinsi_id', 'propinsi'],
-        ['kecamatan_id', 'kecamatan'],
-      ] as const) {
-        const id = fields[f];
-        if (id === undefined) continue;
-        const nama = areaName(ctx.db, level, id);
-        if (nama === null) return ctx.send(reply, 400, QRIS_MESSAGES.area(f), null);
-        areas[f] = id;
-        if (f === 'provinsi_id') areas.provinsi = nama;
-      }
-      const record: Record<string, unknown> = {
-        ...current,
-        ...areas,
-        nama_lengkap: fields.nama_lengkap,
-        nama_usaha: fields.nama_usaha,
-        no_npwp: fields.no_npwp ?? '',
-        mcc_id: fields.mcc_id,
-        alamat_usaha: {
-          nama_jalan: fields.nama_jalan,
-          nomor_jalan: fields.nomor_jalan,
-          rt: fields.rt,
-          rw: fields.rw,
+    app.post(
+      '/api/v1/qris/submission/update',
+      { config: { multipartForm: QrisForm } },
+      async (req, reply) => {
+        const m = ctx.requireMember(req, reply, { unauthorizedMessage: QRIS_MESSAGES.token });
+        if (!m) return reply;
+        if (!req.isMultipart()) return ctx.send(reply, 400, QRIS_MESSAGES.notMultipart, null);
+        const read = await readForm(req, QRIS_FORM, () => ctx.newId(), missingField);
+        if (!kycVerified(m)) return ctx.send(reply, 400, QRIS_MESSAGES.notVerified, null);
+        const current = submissionOf(ctx.db, m);
+        if (['submitted', 'pending', 'approve'].includes(String(current.status_qris)))
+          return ctx.send(reply, 400, QRIS_MESSAGES.busy, null);
+        if (!read.ok) return ctx.send(reply, 400, refusalText(read.refusal), null);
+        const { form } = read;
+        const photo = form.files.foto_usaha;
+        const fields = form.fields as Static<typeof QrisForm>;
+        if (!(KATEGORI_USAHA as readonly string[]).includes(fields.pendapatan_per_tahun))
+          return ctx.send(reply, 400, QRIS_MESSAGES.kategori, null);
+        if (!ctx.db.prepare('SELECT 1 FROM mcc_codes WHERE record_id = ?').get(fields.mcc_id))
+          return ctx.send(reply, 400, QRIS_MESSAGES.mcc, null);
+        // Area ids are sent only when picked again; otherwise the stored ones stay.
+        const areas: Record<string, unknown> = {};
+        for (const [f, level] of [
+          ['provinsi_id', 'propinsi'],
+          ['kecamatan_id', 'kecamatan'],
+        ] as const) {
+          const id = fields[f];
+          if (id === undefined) continue;
+          const nama = areaName(ctx.db, level, id);
+          if (nama === null) return ctx.send(reply, 400, QRIS_MESSAGES.area(f), null);
+          areas[f] = id;
+          if (f === 'provinsi_id') areas.provinsi = nama;
+        }
+        const record: Record<string, unknown> = {
+          ...current,
+          ...areas,
+          nama_lengkap: fields.nama_lengkap,
+          nama_usaha: fields.nama_usaha,
+          no_npwp: fields.no_npwp ?? '',
+          mcc_id: fields.mcc_id,
+          alamat_usaha: {
+            nama_jalan: fields.nama_jalan,
+            nomor_jalan: fields.nomor_jalan,
+            rt: fields.rt,
+            rw: fields.rw,
+            kelurahan: fields.kelurahan,
+          },
           kelurahan: fields.kelurahan,
-        },
-        kelurahan: fields.kelurahan,
-        kecamatan: fields.kecamatan,
-        kabupaten: fields.kabupaten,
-        kode_pos: fields.kode_pos,
-        toko_fisik: fields.toko_fisik,
-        pendapatan_per_tahun: fields.pendapatan_per_tahun,
-        status_qris: 'submitted',
-        qris_image: null,
-        keterangan: null,
-      };
-      delete record.no_ktp;
-      delete record.no_hp;
-      delete record.alamat_email;
-      save(ctx.db, m.id, record, {
-        fields: form.fields,
-        order: form.order,
-        photo,
-        at: ctx.timestamp(),
-      });
-      return ctx.send(reply, 200, QRIS_MESSAGES.saved, submissionOf(ctx.db, m));
-    });
+          kecamatan: fields.kecamatan,
+          kabupaten: fields.kabupaten,
+          kode_pos: fields.kode_pos,
+          toko_fisik: fields.toko_fisik,
+          pendapatan_per_tahun: fields.pendapatan_per_tahun,
+          status_qris: 'submitted',
+          qris_image: null,
+          keterangan: null,
+        };
+        delete record.no_ktp;
+        delete record.no_hp;
+        delete record.alamat_email;
+        save(ctx.db, m.id, record, {
+          fields: form.fields,
+          order: form.order,
+          photo,
+          at: ctx.timestamp(),
+        });
+        return ctx.send(reply, 200, QRIS_MESSAGES.saved, submissionOf(ctx.db, m));
+      },
+    );
 
-    app.get('/api/v1/qris/kategori-usaha', async (_req, reply) =>
+    app.get('/api/v1/qris/kategori-usaha', { schema: { querystring: noQuery() } }, async (_req, reply) =>
       ctx.send(reply, 200, 'OK', [...KATEGORI_USAHA]),
     );
 
-    app.get('/api/v1/mcc/list', async (_req, reply) => {
+    app.get('/api/v1/mcc/list', { schema: { querystring: noQuery() } }, async (_req, reply) => {
       const rows = ctx.db
         .prepare('SELECT record_id, mcc_code, mcc_name FROM mcc_codes ORDER BY position')
         .all() as { record_id: string; mcc_code: string; mcc_name: string }[];
@@ -265,7 +348,7 @@ export const area = defineArea({
 
   member(app, ctx) {
     // The member's static QRIS of the merchant, when the merchant offers one.
-    app.post('/qris/generate', async (req, reply) => {
+    app.post('/qris/generate', { schema: { body: noBody() } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const row = ctx.db
@@ -282,25 +365,34 @@ export const area = defineArea({
   },
 
   root(app, ctx) {
-    app.get<{ Params: { id: string } }>(`${STATIC_PREFIX}:id`, async (req, reply) => {
-      const id = req.params.id.replace(/\.png$/, '');
-      const m = ctx.db.prepare('SELECT merchant_code FROM members WHERE id = ?').get(id) as
-        { merchant_code: string } | undefined;
-      const on = m
-        ? (ctx.db.prepare('SELECT enabled FROM qris_static WHERE merchant_code = ?').get(m.merchant_code) as
-            { enabled: number } | undefined)
-        : undefined;
-      if (!on || on.enabled === 0)
-        return reply.code(404).type('application/json').send({ message: 'Not found' });
-      return reply.type('image/png').send(await qrPng(qrisPayload('11', id)));
-    });
-    app.get<{ Params: { id: string } }>(`${SUBMISSION_PREFIX}:id`, async (req, reply) => {
-      const id = req.params.id.replace(/\.png$/, '');
-      const record = stored(ctx.db, id)?.record;
-      if (!record || typeof record.qris_image !== 'string')
-        return reply.code(404).type('application/json').send({ message: 'Not found' });
-      return reply.type('image/png').send(await qrPng(qrisPayload('12', id)));
-    });
+    app.get(
+      `${STATIC_PREFIX}:id`,
+      { schema: { params: PictureParams, querystring: noQuery() } },
+      async (req, reply) => {
+        const id = req.params.id.replace(/\.png$/, '');
+        const m = ctx.db.prepare('SELECT merchant_code FROM members WHERE id = ?').get(id) as
+          { merchant_code: string } | undefined;
+        const on = m
+          ? (ctx.db
+              .prepare('SELECT enabled FROM qris_static WHERE merchant_code = ?')
+              .get(m.merchant_code) as { enabled: number } | undefined)
+          : undefined;
+        if (!on || on.enabled === 0)
+          return reply.code(404).type('application/json').send({ message: 'Not found' });
+        return reply.type('image/png').send(await qrPng(qrisPayload('11', id)));
+      },
+    );
+    app.get(
+      `${SUBMISSION_PREFIX}:id`,
+      { schema: { params: PictureParams, querystring: noQuery() } },
+      async (req, reply) => {
+        const id = req.params.id.replace(/\.png$/, '');
+        const record = stored(ctx.db, id)?.record;
+        if (!record || typeof record.qris_image !== 'string')
+          return reply.code(404).type('application/json').send({ message: 'Not found' });
+        return reply.type('image/png').send(await qrPng(qrisPayload('12', id)));
+      },
+    );
   },
 
   hooks(app, ctx) {
@@ -309,8 +401,8 @@ export const area = defineArea({
 
     // Moves a member's submission: `{ phone, state: none | submitted | pending | approved | rejected,
     // image?: boolean, keterangan? }`.
-    app.post('/qris/submission', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
+    app.post('/qris/submission', { schema: { body: SubmissionHookBody } }, async (req, reply) => {
+      const b = req.body;
       const m = memberByPhone(b.phone);
       if (!m) return reply.code(404).send({ error: 'unknown member' });
       const states: Record<string, string> = {
@@ -320,7 +412,7 @@ export const area = defineArea({
         approved: 'approve',
         rejected: 'reject',
       };
-      const state = typeof b.state === 'string' ? states[b.state] : undefined;
+      const state = states[b.state];
       if (!state)
         return reply
           .code(400)
@@ -333,24 +425,23 @@ export const area = defineArea({
           b.image === true
             ? ctx.absoluteUrl(req, `${SUBMISSION_PREFIX}${encodeURIComponent(m.id)}.png`)
             : null,
-        keterangan: typeof b.keterangan === 'string' ? b.keterangan : null,
+        keterangan: b.keterangan ?? null,
       });
       return { ok: true };
     });
 
     // The stored submission and the last request form: `?phone=` -> `{ record, upload }`.
-    app.get('/qris/submission', async (req, reply) => {
-      const m = memberByPhone((req.query as { phone?: unknown }).phone);
+    app.get('/qris/submission', { schema: { querystring: PhoneQuery } }, async (req, reply) => {
+      const m = memberByPhone(req.query.phone);
       if (!m) return reply.code(404).send({ error: 'unknown member' });
       return stored(ctx.db, m.id) ?? { record: null, upload: null };
     });
 
     // Switches a merchant's static QRIS: `{ enabled, merchant? }` (default: every merchant).
-    app.post('/qris/static', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      if (typeof b.enabled !== 'boolean') return reply.code(400).send({ error: 'enabled must be a boolean' });
+    app.post('/qris/static', { schema: { body: StaticHookBody } }, async (req) => {
+      const b = req.body;
       const on = b.enabled ? 1 : 0;
-      if (typeof b.merchant === 'string') {
+      if (b.merchant !== undefined) {
         ctx.db
           .prepare(
             `INSERT INTO qris_static (merchant_code, enabled) VALUES (?, ?)

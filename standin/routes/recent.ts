@@ -1,5 +1,6 @@
 import { defineArea } from '../area';
 import { SEED } from '../seed';
+import { Type, text } from '../schema';
 
 /** The phone-product categories the built brand asks about. */
 export const PHONE_SUGGESTION_IDS = [
@@ -28,7 +29,16 @@ export const RECENT_SEED: readonly { kategori: string; tujuan: string | null; ta
   { kategori: 'CAT-PLNPOST', tujuan: '5310000', tanggal: '2026-12-17T10:00:00.000Z' },
 ];
 
-const isText = (x: unknown): x is string => typeof x === 'string';
+// Category ids joined by ","; a limit out of range is brought into it, as before.
+const LastQuery = Type.Object({
+  kategori_id: Type.Optional(text({ max: 1024, message: 'Parameter kategori_id tidak valid' })),
+  limit: Type.Optional(
+    Type.Integer({ minimum: 0, maximum: 1_000_000, 'x-message': 'Parameter limit tidak valid' }),
+  ),
+  skip: Type.Optional(
+    Type.Integer({ minimum: 0, maximum: 1_000_000, 'x-message': 'Parameter skip tidak valid' }),
+  ),
+});
 
 export const area = defineArea({
   name: 'recent',
@@ -52,13 +62,16 @@ CREATE TABLE recent_numbers (
 
   recent(app, ctx) {
     // A bare list of the member's transactions in the categories asked (ids joined by ",").
-    app.get('/trx/lastTransaction', async (req, reply) => {
+    app.get('/trx/lastTransaction', { schema: { querystring: LastQuery } }, async (req, reply) => {
       const member = ctx.requireMember(req, reply);
       if (!member) return reply;
-      const q = req.query as { kategori_id?: unknown; limit?: unknown; skip?: unknown };
-      const ids = (isText(q.kategori_id) ? q.kategori_id : '').split(',').filter((s) => s !== '');
-      const limit = Math.min(Math.max(Number.parseInt(isText(q.limit) ? q.limit : '10', 10) || 10, 1), 1000);
-      const skip = Math.max(Number.parseInt(isText(q.skip) ? q.skip : '0', 10) || 0, 0);
+      const q = req.query;
+      const ids = (q.kategori_id ?? '')
+        .split(',')
+        .filter((s) => s !== '')
+        .slice(0, 50);
+      const limit = Math.min(Math.max(q.limit || 10, 1), 1000);
+      const skip = q.skip ?? 0;
       if (ids.length === 0) return reply.code(200).type('application/json').send('[]');
       const marks = ids.map(() => '?').join(',');
       const seeded = ctx.db

@@ -305,6 +305,12 @@ function sendRegisterCode(ctx: StandinContext, b: Static<typeof SendRegisterCode
   return ctx.send(reply, 200, REGISTER_MESSAGES.otpSent, null);
 }
 
+/** A hook naming a registration by its e-mail or phone. */
+const AddressOf = Type.Object({
+  email: Type.Optional(text({ max: 254 })),
+  phone: Type.Optional(text({ max: 32 })),
+});
+
 export const area = defineArea({
   name: 'register',
   order: 30,
@@ -374,8 +380,8 @@ export const area = defineArea({
 
   hooks(app, ctx) {
     /** Follows a new member's verification link: `{ email }` or `{ phone }` -> `{ member }`. */
-    app.post('/follow-link', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
+    app.post('/follow-link', { schema: { body: AddressOf } }, async (req, reply) => {
+      const b = req.body;
       const email = str(b.email);
       const phone = str(b.phone);
       if (!email && !phone) return reply.code(400).send({ error: 'email or phone is required' });
@@ -386,8 +392,8 @@ export const area = defineArea({
     });
 
     /** The verification link of a registration: `?email=` or `?phone=` -> `{ link, verified }`. */
-    app.get('/register-link', async (req, reply) => {
-      const q = req.query as { email?: unknown; phone?: unknown };
+    app.get('/register-link', { schema: { querystring: AddressOf } }, async (req, reply) => {
+      const q = req.query;
       const email = str(q.email);
       const phone = str(q.phone);
       const r = email || phone ? registrationOf(ctx.db, email ? { email } : { phone }) : undefined;
@@ -396,10 +402,8 @@ export const area = defineArea({
     });
 
     /** The last code the registration OTP service mailed: `?email=` -> `{ email, code, expires_at, used }`. */
-    app.get('/register-otp', async (req, reply) => {
-      const email = str((req.query as { email?: unknown }).email)
-        .trim()
-        .toLowerCase();
+    app.get('/register-otp', { schema: { querystring: AddressOf } }, async (req, reply) => {
+      const email = str(req.query.email).trim().toLowerCase();
       if (!email) return reply.code(400).send({ error: 'email is required' });
       const row = ctx.db
         .prepare('SELECT * FROM register_codes WHERE email = ? ORDER BY created_at DESC, id DESC LIMIT 1')

@@ -1,14 +1,8 @@
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { memberByPhone, type DB } from '../db';
-import {
-  answerTableSchema,
-  keepAnswer,
-  keptAnswer,
-  refIdOf,
-  sendKept,
-  type KeptAnswer,
-} from '../exchange_answers';
+import { answerOf, moneyRequest, refusal, type MoneyAnswer } from '../money_answers';
+import { Type, body, noBody, noQuery, opaqueId, phone, refId } from '../schema';
 import { SEED } from '../seed';
 
 /**
@@ -37,7 +31,6 @@ CREATE TABLE reward_exchanges (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX reward_exchanges_member ON reward_exchanges(member_id, created_at);
-${answerTableSchema('reward_answers')}
 `;
 
 export const REWARD_MESSAGES = {
@@ -129,53 +122,36 @@ function rewardJson(origin: (p: string) => string, r: RewardRow): Record<string,
   };
 }
 
-/** One exchange; the checks and the changes share one transaction, so points are spent once. */
-export function exchangeReward(
-  ctx: StandinContext,
-  memberId: string,
-  rewardId: unknown,
-  refId: string | null,
-): KeptAnswer {
+/** One exchange: the points, the stock and the history row change in the request's transaction. */
+export function exchangeReward(ctx: StandinContext, memberId: string, rewardId: string): MoneyAnswer {
   const { db } = ctx;
-  return db.transaction((): KeptAnswer => {
-    if (refId !== null) {
-      const kept = keptAnswer(db, 'reward_answers', memberId, refId);
-      if (kept) return kept;
-    }
-    const refuse = (status: number, message: string): KeptAnswer => ({
-      status,
-      body: { status, message, data: null },
-    });
-    const reward =
-      typeof rewardId === 'string'
-        ? (db.prepare('SELECT * FROM rewards WHERE id = ?').get(rewardId) as RewardRow | undefined)
-        : undefined;
-    let answer: KeptAnswer;
-    if (!reward) answer = refuse(404, REWARD_MESSAGES.unknown);
-    else if (reward.stock <= 0) answer = refuse(400, REWARD_MESSAGES.stock);
-    else {
-      const spent = db
-        .prepare('UPDATE members SET poin = poin - ? WHERE id = ? AND poin >= ?')
-        .run(reward.poin, memberId, reward.poin).changes;
-      if (spent === 0) answer = refuse(400, REWARD_MESSAGES.points);
-      else {
-        db.prepare('UPDATE rewards SET stock = stock - 1 WHERE id = ?').run(reward.id);
-        const now = ctx.timestamp();
-        const id = ctx.newId();
-        db.prepare(
-          `INSERT INTO reward_exchanges (id, member_id, reward_id, poin, status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, 0, ?, ?)`,
-        ).run(id, memberId, reward.id, reward.poin, now, now);
-        answer = {
-          status: 200,
-          body: { status: 200, message: REWARD_MESSAGES.ok, data: { _id: id, status: 0 } },
-        };
-      }
-    }
-    keepAnswer(db, 'reward_answers', memberId, refId, answer, ctx.nowMs());
-    return answer;
-  })();
+  const reward = db.prepare('SELECT * FROM rewards WHERE id = ?').get(rewardId) as RewardRow | undefined;
+  if (!reward) return refusal(404, REWARD_MESSAGES.unknown);
+  if (reward.stock <= 0) return refusal(400, REWARD_MESSAGES.stock);
+  const spent = db
+    .prepare('UPDATE members SET poin = poin - ? WHERE id = ? AND poin >= ?')
+    .run(reward.poin, memberId, reward.poin).changes;
+  if (spent === 0) return refusal(400, REWARD_MESSAGES.points);
+  db.prepare('UPDATE rewards SET stock = stock - 1 WHERE id = ?').run(reward.id);
+  const now = ctx.timestamp();
+  const id = ctx.newId();
+  db.prepare(
+    `INSERT INTO reward_exchanges (id, member_id, reward_id, poin, status, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 0, ?, ?)`,
+  ).run(id, memberId, reward.id, reward.poin, now, now);
+  return answerOf(200, REWARD_MESSAGES.ok, { _id: id, status: 0 });
 }
+
+const TukarBody = body(
+  { id: opaqueId({ message: REWARD_MESSAGES.unknown }), ref_id: refId() },
+  { message: REWARD_MESSAGES.unknown },
+);
+
+const ExchangeHookBody = Type.Object({
+  id: Type.Optional(opaqueId()),
+  phone: Type.Optional(phone()),
+  status: Type.Integer({ minimum: 0, maximum: 9 }),
+});
 
 export const area = defineArea({
   name: 'reward',
@@ -184,7 +160,7 @@ export const area = defineArea({
   seed: seedRewards,
 
   member(app, ctx) {
-    app.get('/reward/list', async (req, reply) => {
+    app.get('/reward/list', { schema: { querystring: noQuery() } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const rows = ctx.db.prepare('SELECT * FROM rewards ORDER BY position, id').all() as RewardRow[];
@@ -196,15 +172,14 @@ export const area = defineArea({
       );
     });
 
-    // `{ id, ref_id? }`: a repeated `ref_id` gets its first answer and spends nothing.
-    app.post('/reward/tukar', async (req, reply) => {
-      const m = ctx.requireMember(req, reply);
-      if (!m) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      return sendKept(reply, exchangeReward(ctx, m.id, b.id, refIdOf(b)));
-    });
+    // `{ id, ref_id }`: a repeated `ref_id` gets its first answer and spends nothing.
+    app.post('/reward/tukar', { schema: { body: TukarBody } }, async (req, reply) =>
+      moneyRequest(ctx, req, reply, '/reward/tukar', req.body.ref_id, (m) =>
+        exchangeReward(ctx, m.id, req.body.id),
+      ),
+    );
 
-    app.get('/reward/history', async (req, reply) => {
+    app.get('/reward/history', { schema: { querystring: noQuery() } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const rows = ctx.db
@@ -239,13 +214,11 @@ export const area = defineArea({
      * Sets an exchange's state: `{ id, status }`, or `{ phone, status }` for that member's latest
      * exchange -> `{ id, status }`.
      */
-    app.post('/reward-exchange', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
+    app.post('/reward-exchange', { schema: { body: ExchangeHookBody } }, async (req, reply) => {
+      const b = req.body;
       const status = b.status;
-      if (typeof status !== 'number' || !Number.isInteger(status))
-        return reply.code(400).send({ error: 'status must be a whole number' });
-      let id = typeof b.id === 'string' ? b.id : null;
-      if (id === null && typeof b.phone === 'string') {
+      let id = b.id ?? null;
+      if (id === null && b.phone !== undefined) {
         const m = memberByPhone(ctx.db, b.phone);
         const row = m
           ? (ctx.db
@@ -265,7 +238,7 @@ export const area = defineArea({
     });
 
     /** Empties the catalogue (and the exchanges of it): `{}` -> `{ removed }`. */
-    app.post('/rewards/clear', async () => {
+    app.post('/rewards/clear', { schema: { body: noBody() } }, async () => {
       const removed = ctx.db.prepare('DELETE FROM rewards').run().changes;
       return { removed };
     });

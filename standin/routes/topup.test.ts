@@ -3,7 +3,9 @@ import { memberById } from '../db';
 import { SEED } from '../seed';
 import { withTestStandin } from '../server.test-util';
 import { BankModel } from '../../src/models/bank';
-import { depositById, depositsOf, insertDeposit, mutationsOf, payDeposit, readAmount } from './topup';
+import { depositById, depositsOf, insertDeposit, payDeposit } from '../deposits';
+import { mutationsOf } from '../ledger';
+import { newRef } from '../money.test-util';
 
 const s = withTestStandin();
 let token: string;
@@ -12,6 +14,14 @@ beforeEach(async () => {
   s.reset();
   token = await s.session();
 });
+
+const MONEY_PATHS = ['/transfer/send', '/trx/postpaid/purchase', '/deposit/'];
+
+/** A money request's body with a fresh reference, unless it names one. */
+function withRef(path: string, body: unknown): unknown {
+  if (!MONEY_PATHS.some((p) => path.startsWith(p)) || typeof body !== 'object' || body === null) return body;
+  return { ref_id: newRef(), ...body };
+}
 
 async function get(path: string, auth: string | null = token) {
   const res = await fetch(s.url + path, { headers: auth === null ? {} : { Authorization: auth } });
@@ -46,7 +56,7 @@ describe('deposits', () => {
     expect(payDeposit(ctx, d.id)).toBe('paid');
     expect(payDeposit(ctx, d.id)).toBe('already-paid');
     expect(memberById(ctx.db, demo)?.saldo).toBe(before + 50123);
-    expect(depositById(ctx.db, d.id)?.status).toBe(1);
+    expect(depositById(ctx, d.id)?.status).toBe(1);
     expect(mutationsOf(ctx.db, demo).filter((m) => m.ref === d.id)).toHaveLength(1);
   });
 
@@ -62,33 +72,12 @@ describe('deposits', () => {
   });
 });
 
-describe('readAmount', () => {
-  it.each([
-    [10000, 10000],
-    [50000.0, 50000],
-    ['10000', 10000],
-    [' 10000 ', 10000],
-    [0, null],
-    ['0', null],
-    [-5, null],
-    [10.5, null],
-    ['10.000', null],
-    ['1e4', null],
-    ['', null],
-    [null, null],
-    [true, null],
-    [Number.MAX_SAFE_INTEGER + 2, null],
-  ])('%j reads as %j', (input, expected) => {
-    expect(readAmount(input)).toBe(expected);
-  });
-});
-
 describe('member transfer', () => {
   async function post(path: string, body: unknown, auth: string = token) {
     const res = await fetch(s.url + '/api/v1' + path, {
       method: 'POST',
       headers: { Authorization: auth, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
+      body: JSON.stringify(withRef(path, body)),
     });
     return {
       status: res.status,
@@ -183,7 +172,7 @@ describe('bank products', () => {
     const res = await fetch(s.url + '/api/v1' + path, {
       method: 'POST',
       headers: { Authorization: token, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
+      body: JSON.stringify(withRef(path, body)),
     });
     return {
       status: res.status,
@@ -288,7 +277,7 @@ describe('deposit requests', () => {
     const res = await fetch(s.url + '/api/v1' + path, {
       method: 'POST',
       headers: { Authorization: token, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
+      body: JSON.stringify(withRef(path, body)),
     });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   }
@@ -313,7 +302,7 @@ describe('deposit requests', () => {
     const [x, y] = [a.body.data, b.body.data] as { nominal_transfer: number; _id: string }[];
     expect(x?.nominal_transfer).toBeGreaterThan(50000);
     expect(x?.nominal_transfer).not.toBe(y?.nominal_transfer);
-    const newest = depositsOf(s.ctx.db, SEED.members.demo.id, 0, 2);
+    const newest = depositsOf(s.ctx, SEED.members.demo.id, 0, 2);
     expect(newest.map((d) => d.id)).toEqual([y?._id, x?._id]);
     expect(newest.every((d) => d.status === 0)).toBe(true);
   });

@@ -1,306 +1,64 @@
-import type { FastifyRequest } from 'fastify';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import { memberByPhone, type DB } from '../db';
+import { dayBounds } from '../filter_days';
+import { PAGE_MAX, Type, noQuery, opaqueId, phone, text, wholeText, wholeTextValue } from '../schema';
 import { SEED } from '../seed';
+import {
+  TRX_PAYMENT_WINDOW_MS,
+  TRX_SCHEMA,
+  insertTransaction,
+  payTransaction,
+  setTrxStatus,
+  settleDueTransactions,
+  trxById,
+  trxJson,
+  type NewTransaction,
+  type TrxProduct,
+  type TrxRow,
+} from '../transactions';
+
+export { TRX_PAYMENT_WINDOW_MS, TRX_SERVE_AFTER_PAY_MS, insertTransaction } from '../transactions';
+export { dayBounds, parseFilterDay } from '../filter_days';
 
 /** Rows per page of `/trx/list` when the app sends no `limit`. */
 export const TRX_PAGE_SIZE = 10;
 export const TRX_MAX_LIMIT = 100;
-/** How long an unpaid transfer or QRIS purchase waits for its payment before it expires (6). */
-export const TRX_PAYMENT_WINDOW_MS = 24 * 60 * 60 * 1000;
-/** After a payment arrives (5), the purchase is served (2) this much later. */
-export const TRX_SERVE_AFTER_PAY_MS = 2000;
 
 export const TRX_NOT_FOUND_MESSAGE = 'Transaksi tidak ditemukan';
 
-/** The product object a transaction carries (`produk_id`), as the server sends it. */
-export interface TrxProduct {
-  _id: string;
-  nama: string;
-  kode_produk: string;
-  /** 1 = postpaid bill; absent on some products. */
-  type?: number;
-  description?: string;
-  /** Category; `url_image` starting with "/" is made absolute on the request's origin. */
-  kategori_id?: { _id: string; nama: string; url_image: string };
-}
-
-export interface TrxPrintRow {
-  label: string;
-  value: string;
-}
-
-export interface TrxPaymentDetailJson {
-  payment_image?: string;
-  payment_expired?: string;
-  payment_code?: string;
-  payment_type?: number;
-  payment_admin?: number;
-  payment_net_amount?: number;
-}
-
-export interface TrxRow {
-  seq: number;
-  id: string;
-  member_id: string;
-  ref_id: string | null;
-  produk_json: string | null;
-  tujuan: string | null;
-  harga_jual: number;
-  admin: number;
-  status: number;
-  counter: number;
-  sn: string | null;
-  payment_by: string;
-  keterangan: string | null;
-  poin: number;
-  print_json: string;
-  payment_json: string | null;
-  custom_print: number;
-  header_text: string | null;
-  created_at: string;
-  updated_at: string;
-  /** Stand-in clock time (ms) at which the status moves to `next_status`; null: no move planned. */
-  next_at_ms: number | null;
-  next_status: number | null;
-  next_sn: string | null;
-}
-
-/** One transaction as `/trx/list` and `/trx/<id>/print` send it. */
-export function trxJson(r: TrxRow, req?: FastifyRequest, ctx?: StandinContext): Record<string, unknown> {
-  let produk: Record<string, unknown> | null = null;
-  if (r.produk_json !== null) {
-    produk = JSON.parse(r.produk_json) as Record<string, unknown>;
-    const k = produk.kategori_id as { url_image?: unknown } | undefined;
-    if (k && typeof k.url_image === 'string' && req && ctx)
-      produk = { ...produk, kategori_id: { ...k, url_image: ctx.absoluteUrl(req, k.url_image) } };
-  }
-  const out: Record<string, unknown> = {
-    _id: r.id,
-    status: r.status,
-    admin: r.admin,
-    counter: r.counter,
-    tujuan: r.tujuan,
-    produk_id: produk,
-    harga_jual: r.harga_jual,
-    sn: r.sn,
-    payment_by: r.payment_by,
-    payment_id: r.payment_json ? `PAY-${r.id.slice(-8)}` : '',
-    created_at: r.created_at,
-    updated_at: r.updated_at,
-    keterangan: r.keterangan,
-    poin: r.poin,
-    print: JSON.parse(r.print_json) as unknown,
-    payment_detail: r.payment_json === null ? null : (JSON.parse(r.payment_json) as unknown),
-  };
-  return out;
-}
-
-export interface NewTransaction {
-  memberId: string;
-  /** The purchase's reference; a second insert with the same member and `refId` gives the first row. */
-  refId?: string;
-  id?: string;
-  produk?: TrxProduct | null;
-  tujuan?: string | null;
-  hargaJual: number;
-  admin?: number;
-  /** Default 1 (in process). */
-  status?: number;
-  counter?: number;
-  sn?: string | null;
-  /** "balance" (default), "transfer" or "qris". */
-  paymentBy?: string;
-  keterangan?: string | null;
-  poin?: number;
-  print?: readonly TrxPrintRow[];
-  paymentDetail?: TrxPaymentDetailJson | null;
-  customPrint?: boolean;
-  headerText?: string | null;
-  /** Server time text; default now. */
-  createdAt?: string;
-  /** A planned status move: after `afterMs` of the stand-in clock, to `status` (and `sn`). */
-  settle?: { afterMs: number; status: number; sn?: string };
-}
-
-/** Applies every planned status move that is due by the stand-in clock (expiry included). */
-export function settleDueTransactions(db: DB, ctx: StandinContext): void {
-  const now = ctx.nowMs();
-  const due = db
-    .prepare('SELECT * FROM trx WHERE next_at_ms IS NOT NULL AND next_at_ms <= ?')
-    .all(now) as TrxRow[];
-  if (due.length === 0) return;
-  const move = db.prepare(
-    `UPDATE trx SET status = @status, sn = COALESCE(@sn, sn), updated_at = @updated_at,
-       next_at_ms = NULL, next_status = NULL, next_sn = NULL WHERE id = @id`,
-  );
-  db.transaction(() => {
-    for (const r of due) {
-      if (r.next_status === null) continue;
-      move.run({
-        id: r.id,
-        status: r.next_status,
-        sn: r.next_sn,
-        updated_at: ctx.timestamp(r.next_at_ms ?? now),
-      });
-    }
-  })();
-}
-
-export function trxById(db: DB, id: string): TrxRow | undefined {
-  return db.prepare('SELECT * FROM trx WHERE id = ?').get(id) as TrxRow | undefined;
-}
-
-export function trxByRef(db: DB, memberId: string, refId: string): TrxRow | undefined {
-  return db.prepare('SELECT * FROM trx WHERE member_id = ? AND ref_id = ?').get(memberId, refId) as
-    TrxRow | undefined;
-}
-
-/**
- * Records a transaction. A transfer or QRIS purchase left at 4 (unpaid) without a planned move
- * expires to 6 when its payment window ends. With `refId`, a repeat gives the first row unchanged.
- */
-export function insertTransaction(
-  db: DB,
-  ctx: StandinContext,
-  t: NewTransaction,
-): { row: TrxRow; created: boolean } {
-  if (t.refId !== undefined) {
-    const prior = trxByRef(db, t.memberId, t.refId);
-    if (prior) return { row: prior, created: false };
-  }
-  const now = ctx.nowMs();
-  const status = t.status ?? 1;
-  const createdAt = t.createdAt ?? ctx.timestamp(now);
-  let nextAt: number | null = null;
-  let nextStatus: number | null = null;
-  let nextSn: string | null = null;
-  if (t.settle) {
-    nextAt = now + t.settle.afterMs;
-    nextStatus = t.settle.status;
-    nextSn = t.settle.sn ?? null;
-  } else if (status === 4) {
-    nextAt = now + TRX_PAYMENT_WINDOW_MS;
-    nextStatus = 6;
-  }
-  const id = t.id ?? ctx.newId();
-  db.prepare(
-    `INSERT INTO trx (id, member_id, ref_id, produk_json, tujuan, harga_jual, admin, status, counter, sn,
-       payment_by, keterangan, poin, print_json, payment_json, custom_print, header_text, created_at,
-       updated_at, next_at_ms, next_status, next_sn)
-     VALUES (@id, @member_id, @ref_id, @produk_json, @tujuan, @harga_jual, @admin, @status, @counter, @sn,
-       @payment_by, @keterangan, @poin, @print_json, @payment_json, @custom_print, @header_text, @created_at,
-       @updated_at, @next_at_ms, @next_status, @next_sn)`,
-  ).run({
-    id,
-    member_id: t.memberId,
-    ref_id: t.refId ?? null,
-    produk_json: t.produk ? JSON.stringify(t.produk) : null,
-    tujuan: t.tujuan === undefined ? '-' : t.tujuan,
-    harga_jual: t.hargaJual,
-    admin: t.admin ?? 0,
-    status,
-    counter: t.counter ?? 1,
-    sn: t.sn === undefined ? null : t.sn,
-    payment_by: t.paymentBy ?? 'balance',
-    keterangan: t.keterangan === undefined ? '-' : t.keterangan,
-    poin: t.poin ?? 0,
-    print_json: JSON.stringify(t.print ?? []),
-    payment_json: t.paymentDetail ? JSON.stringify(t.paymentDetail) : null,
-    custom_print: t.customPrint ? 1 : 0,
-    header_text: t.headerText ?? null,
-    created_at: createdAt,
-    updated_at: createdAt,
-    next_at_ms: nextAt,
-    next_status: nextStatus,
-    next_sn: nextSn,
-  });
-  const row = trxById(db, id);
-  if (!row) throw new Error('transaction not stored');
-  return { row, created: true };
-}
-
-/** Sets a status now (and the serial number when given), dropping any planned move. */
-export function setTrxStatus(db: DB, ctx: StandinContext, id: string, status: number, sn?: string): boolean {
-  const nextAt = status === 4 ? ctx.nowMs() + TRX_PAYMENT_WINDOW_MS : null;
-  const r = db
-    .prepare(
-      `UPDATE trx SET status = ?, sn = COALESCE(?, sn), updated_at = ?, next_at_ms = ?, next_status = ?,
-         next_sn = NULL WHERE id = ?`,
-    )
-    .run(status, sn ?? null, ctx.timestamp(), nextAt, nextAt === null ? null : 6, id);
-  return r.changes > 0;
-}
-
-/** Plans a status move `afterMs` from now on the stand-in clock (e.g. pending to success). */
-export function scheduleTrxStatus(
-  db: DB,
-  ctx: StandinContext,
-  id: string,
-  move: { afterMs: number; status: number; sn?: string },
-): boolean {
-  const r = db
-    .prepare('UPDATE trx SET next_at_ms = ?, next_status = ?, next_sn = ? WHERE id = ?')
-    .run(ctx.nowMs() + move.afterMs, move.status, move.sn ?? null, id);
-  return r.changes > 0;
-}
-
-/** A payment arrives for an unpaid purchase: 4 moves to 5 now and to 2 shortly after. */
-export function payTransaction(db: DB, ctx: StandinContext, id: string): boolean {
-  const row = trxById(db, id);
-  if (row?.status !== 4) return false;
-  db.transaction(() => {
-    setTrxStatus(db, ctx, id, 5);
-    scheduleTrxStatus(db, ctx, id, { afterMs: TRX_SERVE_AFTER_PAY_MS, status: 2, sn: row.sn ?? undefined });
-  })();
-  return true;
-}
-
-/** A day of a list filter, "d-M-yyyy" or "dd-MM-yyyy", as "YYYY-MM-DD"; null when unreadable. */
-export function parseFilterDay(s: string): string | null {
-  const m = /^(\d{1,2})-(\d{1,2})-(\d{4})$/.exec(s.trim());
-  if (!m) return null;
-  const d = Number(m[1]);
-  const mo = Number(m[2]);
-  const y = Number(m[3]);
-  const dt = new Date(Date.UTC(y, mo - 1, d));
-  if (dt.getUTCFullYear() !== y || dt.getUTCMonth() !== mo - 1 || dt.getUTCDate() !== d) return null;
-  return `${String(y).padStart(4, '0')}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
-}
-
-type Q = Record<string, string | undefined>;
-
-/**
- * The inclusive days `tgl_awal` and `tgl_akhir` of a list query as conditions on `created_at`;
- * an empty day (or `open`, where the list takes one) is no bound.
- */
-export function dayBounds(q: Q, open?: string): { where: string[]; params: string[] } | { error: string } {
-  const where: string[] = [];
-  const params: string[] = [];
-  for (const [key, op] of [
-    ['tgl_awal', '>='],
-    ['tgl_akhir', '<='],
-  ] as const) {
-    const raw = q[key];
-    if (raw === undefined || raw === '' || raw === open) continue;
-    const day = parseFilterDay(raw);
-    if (!day) return { error: `Parameter ${key} tidak valid` };
-    where.push(`substr(created_at, 1, 10) ${op} ?`);
-    params.push(day);
-  }
-  return { where, params };
-}
+const day = (key: string) => Type.Optional(text({ max: 10, message: `Parameter ${key} tidak valid` }));
+const TrxListQuery = Type.Object({
+  page: Type.Optional(wholeText({ min: 0, max: PAGE_MAX, message: 'Parameter page tidak valid' })),
+  limit: Type.Optional(wholeText({ min: 1, max: TRX_MAX_LIMIT, message: 'Parameter limit tidak valid' })),
+  tgl_awal: day('tgl_awal'),
+  tgl_akhir: day('tgl_akhir'),
+  status: Type.Optional(wholeText({ min: 0, max: 9, message: 'Parameter status tidak valid' })),
+  tujuan: Type.Optional(text({ max: 40, message: 'Parameter tujuan tidak valid' })),
+});
+const CountQuery = Type.Object({ tgl_awal: day('tgl_awal'), tgl_akhir: day('tgl_akhir') });
+const PrintParams = Type.Object({ id: opaqueId({ message: TRX_NOT_FOUND_MESSAGE }) });
+const StatusHookBody = Type.Object({
+  id: opaqueId(),
+  status: Type.Integer({ minimum: 0, maximum: 9 }),
+  sn: Type.Optional(text({ max: 255 })),
+});
+const FillHookBody = Type.Object({
+  phone: Type.Optional(phone()),
+  count: Type.Integer({ minimum: 1, maximum: 20_000 }),
+});
 
 /** The WHERE clause of a member's list by the query's dates, status and destination. */
-function listFilter(memberId: string, q: Q): { where: string; params: unknown[] } | { error: string } {
-  const days = dayBounds(q, 'all');
+function listFilter(
+  memberId: string,
+  q: { tgl_awal?: string; tgl_akhir?: string; status?: string; tujuan?: string },
+): { where: string; params: unknown[] } | { error: string } {
+  const days = dayBounds({ tgl_awal: q.tgl_awal, tgl_akhir: q.tgl_akhir }, 'all');
   if ('error' in days) return days;
   const parts = ['member_id = ?', ...days.where];
   const params: unknown[] = [memberId, ...days.params];
   if (q.status !== undefined && q.status !== '') {
     const st = Number(q.status);
-    if (!Number.isInteger(st)) return { error: 'Parameter status tidak valid' };
     if (st === 0 || st === 1) parts.push('status IN (0, 1)');
     else {
       parts.push('status = ?');
@@ -312,12 +70,6 @@ function listFilter(memberId: string, q: Q): { where: string; params: unknown[] 
     params.push(q.tujuan);
   }
   return { where: parts.join(' AND '), params };
-}
-
-function intParam(raw: string | undefined, def: number): number | null {
-  if (raw === undefined || raw === '') return def;
-  const n = Number(raw);
-  return Number.isInteger(n) && n >= 0 ? n : null;
 }
 
 const MIN = 60 * 1000;
@@ -630,54 +382,23 @@ function seedTransactions(db: DB, ctx: StandinContext): void {
 export const area = defineArea({
   name: 'trx',
   order: 40,
-  schema: `
-CREATE TABLE trx (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT,
-  id TEXT NOT NULL UNIQUE,
-  member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  ref_id TEXT,
-  produk_json TEXT,
-  tujuan TEXT,
-  harga_jual INTEGER NOT NULL DEFAULT 0,
-  admin INTEGER NOT NULL DEFAULT 0,
-  status INTEGER NOT NULL DEFAULT 1,
-  counter INTEGER NOT NULL DEFAULT 1,
-  sn TEXT,
-  payment_by TEXT NOT NULL DEFAULT 'balance',
-  keterangan TEXT,
-  poin INTEGER NOT NULL DEFAULT 0,
-  print_json TEXT NOT NULL DEFAULT '[]',
-  payment_json TEXT,
-  custom_print INTEGER NOT NULL DEFAULT 0,
-  header_text TEXT,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL,
-  next_at_ms INTEGER,
-  next_status INTEGER,
-  next_sn TEXT,
-  UNIQUE (member_id, ref_id)
-);
-CREATE INDEX trx_member ON trx(member_id, created_at);
-`,
+  schema: TRX_SCHEMA,
   seed: seedTransactions,
 
   member(app, ctx) {
     // Newest first, `page` from 0; the server's page size unless `limit` is given; [] past the end.
-    app.get('/trx/list', async (req, reply) => {
+    app.get('/trx/list', { schema: { querystring: TrxListQuery } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       settleDueTransactions(ctx.db, ctx);
-      const q = req.query as Q;
-      const page = intParam(q.page, 0);
-      if (page === null) return ctx.send(reply, 400, 'Parameter page tidak valid', null);
-      const limit = intParam(q.limit, TRX_PAGE_SIZE);
-      if (limit === null || limit < 1 || limit > TRX_MAX_LIMIT)
-        return ctx.send(reply, 400, 'Parameter limit tidak valid', null);
+      const q = req.query;
+      const page = wholeTextValue(q.page, 0);
+      const size = wholeTextValue(q.limit, TRX_PAGE_SIZE);
       const f = listFilter(m.id, q);
       if ('error' in f) return ctx.send(reply, 400, f.error, null);
       const rows = ctx.db
         .prepare(`SELECT * FROM trx WHERE ${f.where} ORDER BY created_at DESC, seq DESC LIMIT ? OFFSET ?`)
-        .all(...f.params, limit, page * limit) as TrxRow[];
+        .all(...f.params, size, page * size) as TrxRow[];
       return ctx.send(
         reply,
         200,
@@ -687,11 +408,11 @@ CREATE INDEX trx_member ON trx(member_id, created_at);
     });
 
     // Totals of a date range (`all` for an open end); the volume is the sum of successful prices.
-    app.get('/trx/countTransaction', async (req, reply) => {
+    app.get('/trx/countTransaction', { schema: { querystring: CountQuery } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       settleDueTransactions(ctx.db, ctx);
-      const q = req.query as Q;
+      const q = req.query;
       const f = listFilter(m.id, { tgl_awal: q.tgl_awal, tgl_akhir: q.tgl_akhir });
       if ('error' in f) return ctx.send(reply, 400, f.error, null);
       const c = ctx.db
@@ -719,53 +440,55 @@ CREATE INDEX trx_member ON trx(member_id, created_at);
       });
     });
 
-    app.get('/trx/:id/print', async (req, reply) => {
-      const m = ctx.requireMember(req, reply);
-      if (!m) return reply;
-      settleDueTransactions(ctx.db, ctx);
-      const { id } = req.params as { id: string };
-      const row = trxById(ctx.db, id);
-      if (row?.member_id !== m.id) return ctx.send(reply, 404, TRX_NOT_FOUND_MESSAGE, null);
-      const data: Record<string, unknown> = {
-        ...trxJson(row, req, ctx),
-        custom_print: row.custom_print !== 0,
-      };
-      if (row.header_text !== null) data.header_text = row.header_text;
-      return ctx.send(reply, 200, 'OK', data);
-    });
+    app.get(
+      '/trx/:id/print',
+      { schema: { params: PrintParams, querystring: noQuery() } },
+      async (req, reply) => {
+        const m = ctx.requireMember(req, reply);
+        if (!m) return reply;
+        settleDueTransactions(ctx.db, ctx);
+        const row = trxById(ctx.db, req.params.id);
+        if (row?.member_id !== m.id) return ctx.send(reply, 404, TRX_NOT_FOUND_MESSAGE, null);
+        const data: Record<string, unknown> = {
+          ...trxJson(row, req, ctx),
+          custom_print: row.custom_print !== 0,
+        };
+        if (row.header_text !== null) data.header_text = row.header_text;
+        return ctx.send(reply, 200, 'OK', data);
+      },
+    );
   },
 
   hooks(app, ctx) {
     /** A member's transactions (`?phone=`, default the demo member), newest first -> `{ transactions }`. */
-    app.get('/trx', async (req, reply) => {
-      settleDueTransactions(ctx.db, ctx);
-      const { phone } = req.query as { phone?: string };
-      const m = memberByPhone(ctx.db, phone ?? SEED.members.demo.phone);
-      if (!m) return reply.code(404).send({ error: `unknown member ${phone ?? ''}` });
-      const rows = ctx.db
-        .prepare('SELECT * FROM trx WHERE member_id = ? ORDER BY created_at DESC, seq DESC')
-        .all(m.id) as TrxRow[];
-      return { transactions: rows.map((r) => ({ ...trxJson(r), ref_id: r.ref_id })) };
-    });
+    app.get(
+      '/trx',
+      { schema: { querystring: Type.Object({ phone: Type.Optional(phone()) }) } },
+      async (req, reply) => {
+        settleDueTransactions(ctx.db, ctx);
+        const phoneNo = req.query.phone ?? SEED.members.demo.phone;
+        const m = memberByPhone(ctx.db, phoneNo);
+        if (!m) return reply.code(404).send({ error: `unknown member ${phoneNo}` });
+        const rows = ctx.db
+          .prepare('SELECT * FROM trx WHERE member_id = ? ORDER BY created_at DESC, seq DESC')
+          .all(m.id) as TrxRow[];
+        return { transactions: rows.map((r) => ({ ...trxJson(r), ref_id: r.ref_id })) };
+      },
+    );
 
     /** Set a status now: `{ id, status, sn? }`. */
-    app.post('/trx/status', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      if (typeof b.id !== 'string') return reply.code(400).send({ error: 'id (text) is required' });
-      if (!Number.isInteger(b.status)) return reply.code(400).send({ error: 'status (integer) is required' });
-      if (b.sn !== undefined && typeof b.sn !== 'string')
-        return reply.code(400).send({ error: 'sn must be a text' });
+    app.post('/trx/status', { schema: { body: StatusHookBody } }, async (req, reply) => {
+      const b = req.body;
       settleDueTransactions(ctx.db, ctx);
-      if (!setTrxStatus(ctx.db, ctx, b.id, b.status as number, b.sn))
+      if (!setTrxStatus(ctx.db, ctx, b.id, b.status, b.sn))
         return reply.code(404).send({ error: `unknown transaction ${b.id}` });
       const row = trxById(ctx.db, b.id);
       return row ? trxJson(row) : null;
     });
 
     /** A payment arrives for an unpaid (4) purchase: `{ id }`; it reads 5, then 2 two seconds later. */
-    app.post('/trx/pay', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      if (typeof b.id !== 'string') return reply.code(400).send({ error: 'id (text) is required' });
+    app.post('/trx/pay', { schema: { body: Type.Object({ id: opaqueId() }) } }, async (req, reply) => {
+      const b = req.body;
       settleDueTransactions(ctx.db, ctx);
       if (!payTransaction(ctx.db, ctx, b.id))
         return reply.code(409).send({ error: `transaction ${b.id} is not awaiting payment` });
@@ -774,13 +497,11 @@ CREATE INDEX trx_member ON trx(member_id, created_at);
     });
 
     /** Many plain transactions for a member: `{ phone, count }` (for long lists and the bench). */
-    app.post('/trx/fill', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      const m = memberByPhone(ctx.db, typeof b.phone === 'string' ? b.phone : SEED.members.demo.phone);
+    app.post('/trx/fill', { schema: { body: FillHookBody } }, async (req, reply) => {
+      const b = req.body;
+      const m = memberByPhone(ctx.db, b.phone ?? SEED.members.demo.phone);
       if (!m) return reply.code(404).send({ error: 'unknown member' });
-      const count = Number(b.count);
-      if (!Number.isInteger(count) || count < 1 || count > 20000)
-        return reply.code(400).send({ error: 'count must be 1..20000' });
+      const count = b.count;
       const now = ctx.nowMs();
       const products = [TRX_PRODUCTS.pulsa10, TRX_PRODUCTS.pulsa25, TRX_PRODUCTS.data5gb];
       ctx.db.transaction(() => {

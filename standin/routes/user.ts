@@ -9,7 +9,7 @@ import {
   type MemberRow,
 } from '../db';
 import { applyFieldChanges, type FieldSpec } from '../field_changes';
-import { body, pushToken } from '../schema';
+import { Type, body, bodyOf, name, noQuery, phone, pushToken, text } from '../schema';
 import { SEED } from '../seed';
 
 /** `/user/info` data: every key with the type the app's `UserModel` insists on. */
@@ -58,6 +58,41 @@ const DeviceTokenBody = body(
   { message: 'Token perangkat wajib diisi' },
 );
 
+/** Balances a test may set: whole rupiah, well inside what SQLite and JavaScript keep exactly. */
+const MONEY_LIMIT = 1e15;
+
+/** A hook naming a member by phone (any text: hooks look members up, they do not sign in). */
+const PhoneBody = Type.Object({ phone: text({ min: 1, max: 32 }) });
+
+// The keys the hook reads itself; the member's columns (MEMBER_FIELDS) are checked by kind on write.
+const MemberBody = Type.Object({
+  phone: text({ min: 1, max: 32 }),
+  pin: Type.Optional(text({ min: 1, max: 12 })),
+  merchant: Type.Optional(text({ min: 1, max: 64 })),
+  _id: Type.Optional(text({ min: 1, max: 64 })),
+  toko: Type.Optional(
+    Type.Union([
+      Type.Null(),
+      Type.Object({
+        nama: Type.Optional(name({ blankAllowed: true })),
+        alamat: Type.Optional(name({ blankAllowed: true })),
+      }),
+    ]),
+  ),
+  kyc: Type.Optional(Type.Union([Type.Null(), Type.Record(Type.String(), Type.Unknown())])),
+  aktif: Type.Optional(Type.Boolean()),
+  nama: Type.Optional(Type.Union([Type.Null(), text({ max: 255 })])),
+  email: Type.Optional(Type.Union([Type.Null(), text({ max: 254 })])),
+  alamat: Type.Optional(Type.Union([Type.Null(), text({ max: 255 })])),
+  saldo: Type.Optional(Type.Integer({ minimum: -MONEY_LIMIT, maximum: MONEY_LIMIT })),
+  poin: Type.Optional(Type.Integer({ minimum: -MONEY_LIMIT, maximum: MONEY_LIMIT })),
+  komisi: Type.Optional(Type.Integer({ minimum: -MONEY_LIMIT, maximum: MONEY_LIMIT })),
+  kyc_verification: Type.Optional(Type.Boolean()),
+  enable_bank_transfer: Type.Optional(Type.Boolean()),
+});
+
+const PhoneQuery = Type.Object({ phone: Type.Optional(phone()) });
+
 export const area = defineArea({
   name: 'user',
   order: 10,
@@ -65,7 +100,7 @@ export const area = defineArea({
   member(app, ctx) {
     // An inactive member still reads their own record (HTTP 200, `aktif` false): the app reads
     // `aktif` and shows its disabled page. Every other member route refuses them (403).
-    app.get('/user/info', async (req, reply) => {
+    app.get('/user/info', { schema: { querystring: noQuery() } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply, { allowInactive: true });
       if (!m) return reply;
       return ctx.send(reply, 200, 'OK', userJson(m));
@@ -86,18 +121,16 @@ export const area = defineArea({
 
   hooks(app, ctx) {
     /** A session for a member without the sign-in flow: `{ phone }` -> `{ token }`. */
-    app.post('/session', async (req, reply) => {
-      const { phone } = (req.body ?? {}) as { phone?: unknown };
-      if (typeof phone !== 'string') return reply.code(400).send({ error: 'phone is required' });
+    app.post('/session', { schema: { body: PhoneBody } }, async (req, reply) => {
+      const { phone } = req.body;
       const m = memberByPhone(ctx.db, phone);
       if (!m) return reply.code(404).send({ error: `unknown member ${phone}` });
       return { token: ctx.createSession(m.id), member: userJson(m) };
     });
 
     /** Ends every session of a member, as a revocation elsewhere would: `{ phone }` -> `{ revoked }`. */
-    app.post('/revoke', async (req, reply) => {
-      const { phone } = (req.body ?? {}) as { phone?: unknown };
-      if (typeof phone !== 'string') return reply.code(400).send({ error: 'phone is required' });
+    app.post('/revoke', { schema: { body: PhoneBody } }, async (req, reply) => {
+      const { phone } = req.body;
       const m = memberByPhone(ctx.db, phone);
       if (!m) return reply.code(404).send({ error: `unknown member ${phone}` });
       return { revoked: endSessionsOf(ctx.db, m.id) };
@@ -107,29 +140,22 @@ export const area = defineArea({
      * Change a member (`{ phone, aktif?, saldo?, nama?, ... }`), or create one when the phone is
      * unknown and `pin` is given.
      */
-    app.post('/member', async (req, reply) => {
-      const body = (req.body ?? {}) as Record<string, unknown>;
-      const phone = body.phone;
-      if (typeof phone !== 'string' || phone === '')
-        return reply.code(400).send({ error: 'phone is required' });
+    app.post('/member', { schema: { body: MemberBody } }, async (req, reply) => {
+      const b = req.body;
+      const body = bodyOf(req.body);
+      const phone = b.phone;
       let m = memberByPhone(ctx.db, phone);
       if (!m) {
-        if (typeof body.pin !== 'string') return reply.code(404).send({ error: `unknown member ${phone}` });
-        const code = typeof body.merchant === 'string' ? body.merchant : SEED.merchant.code;
+        if (b.pin === undefined) return reply.code(404).send({ error: `unknown member ${phone}` });
+        const code = b.merchant ?? SEED.merchant.code;
         if (!merchantByCode(ctx.db, code)) return reply.code(400).send({ error: `unknown merchant ${code}` });
         m = insertMember(ctx.db, {
-          id: typeof body._id === 'string' ? body._id : ctx.newId(),
+          id: b._id ?? ctx.newId(),
           merchant_code: code,
           phone,
-          pin: body.pin,
+          pin: b.pin,
           created_at: ctx.timestamp(),
-          toko:
-            body.toko && typeof body.toko === 'object'
-              ? {
-                  nama: String((body.toko as Record<string, string | undefined>).nama ?? ''),
-                  alamat: String((body.toko as Record<string, string | undefined>).alamat ?? ''),
-                }
-              : null,
+          toko: b.toko ? { nama: b.toko.nama ?? '', alamat: b.toko.alamat ?? '' } : null,
         });
       }
       const id = m.id;
@@ -138,10 +164,8 @@ export const area = defineArea({
       );
       if (error !== null) return reply.code(400).send({ error });
       // `kyc`: null (nothing submitted) or `{ status }` (0 waiting, 1 verified, 2 rejected, or any value).
-      if ('kyc' in body) {
-        const kyc = body.kyc;
-        if (kyc !== null && (typeof kyc !== 'object' || Array.isArray(kyc)))
-          return reply.code(400).send({ error: 'kyc must be null or an object' });
+      if (b.kyc !== undefined) {
+        const kyc = b.kyc;
         ctx.db
           .prepare('UPDATE members SET kyc = ? WHERE id = ?')
           .run(kyc === null ? null : JSON.stringify(kyc), id);
@@ -153,8 +177,8 @@ export const area = defineArea({
      * The push tokens a member posted, as digests (SHA-256 hex of the token):
      * `?phone=` -> `{ tokens: [{ token_digest, version_code, updated_at }] }`.
      */
-    app.get('/device-tokens', async (req, reply) => {
-      const { phone } = req.query as { phone?: string };
+    app.get('/device-tokens', { schema: { querystring: PhoneQuery } }, async (req, reply) => {
+      const { phone } = req.query;
       const m = phone ? memberByPhone(ctx.db, phone) : undefined;
       if (!m) return reply.code(404).send({ error: 'unknown member' });
       const tokens = ctx.db

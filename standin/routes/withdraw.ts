@@ -1,11 +1,19 @@
 import type { FastifyRequest } from 'fastify';
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
-import { memberById, type DB, type MemberRow } from '../db';
-import { addOutboxEntry } from './outbox';
-import { moveBalance, readAmount, AMOUNT_MESSAGE } from './topup';
-import { takePinValidation, PIN_NEEDED_MESSAGE } from './transfer';
-import { insertTransaction, setTrxStatus, trxByRef } from './trx';
+import type { DB, MemberRow } from '../db';
+import { LEDGER_MESSAGES, moveBalance } from '../ledger';
+import { noteToMember } from '../member_notes';
+import { answerOf, refusal, type MoneyAnswer } from '../money_answers';
+import { takeMoneyGrant } from '../pins';
+import {
+  addPostpaidBiller,
+  type PostpaidBiller,
+  type PostpaidInquiryBody,
+  type PostpaidPurchaseBody,
+} from '../postpaid_billers';
+import { Type, amountValue, noQuery, opaqueId, text } from '../schema';
+import { insertTransaction, setTrxStatus, trxByRef } from '../transactions';
 
 // Banks are postpaid products: an inquiry names the holder and prices the transfer; a purchase
 // of that inquiry debits the balance once and settles later (success, or failure with a refund).
@@ -47,13 +55,14 @@ export const BANK_ACCOUNT_SEED = [
 const CASHBACK = 500;
 
 export const WD_MESSAGES = {
+  amount: 'Nominal tidak valid, paling banyak Rp 100.000.000',
   unknownProduct: 'Produk tidak ditemukan',
   unknownAccount: 'Nomor rekening tidak ditemukan',
   unknownTracking: 'Tagihan tidak ditemukan, silakan ulangi inquiry',
   wrongAmount: 'Nominal tidak sesuai dengan inquiry',
   notVerified:
     'Akun anda belum diverifikasi. Silahkan verifikasi akun untuk dapat menikmati fitur tarik saldo',
-  noBalance: 'Saldo tidak mencukupi',
+  noBalance: LEDGER_MESSAGES['low-balance'],
   accepted: 'Transaksi sedang diproses',
 } as const;
 
@@ -70,39 +79,25 @@ interface InquiryRow {
   answer_json: string | null;
 }
 
-export function isBankProduct(db: DB, kode: unknown): boolean {
-  return (
-    typeof kode === 'string' &&
-    db.prepare('SELECT 1 FROM wd_banks WHERE kode_produk = ?').get(kode) !== undefined
-  );
+export function isBankProduct(db: DB, kode: string): boolean {
+  return db.prepare('SELECT 1 FROM wd_banks WHERE kode_produk = ?').get(kode) !== undefined;
 }
 
-/** Whether a postpaid purchase pays a bank inquiry (the product area hands those to this one). */
-export function isBankTracking(db: DB, trackingId: unknown): boolean {
-  return (
-    typeof trackingId === 'string' &&
-    db.prepare('SELECT 1 FROM bank_inquiries WHERE tracking_id = ?').get(trackingId) !== undefined
-  );
+export function isBankTracking(db: DB, trackingId: string): boolean {
+  return db.prepare('SELECT 1 FROM bank_inquiries WHERE tracking_id = ?').get(trackingId) !== undefined;
 }
 
-type Answer = { status: number; message: string; data: unknown };
-const answer = (status: number, message: string, data: unknown = null): Answer => ({ status, message, data });
-
-export function bankPostpaidInquiry(
-  ctx: StandinContext,
-  m: MemberRow,
-  body: Record<string, unknown>,
-): Answer {
+function bankInquiry(ctx: StandinContext, m: MemberRow, body: PostpaidInquiryBody): MoneyAnswer {
   const bank = ctx.db.prepare('SELECT * FROM wd_banks WHERE kode_produk = ?').get(body.kode_produk) as
     WdBankRow | undefined;
-  if (!bank) return answer(404, WD_MESSAGES.unknownProduct);
-  const nominal = readAmount(body.nominal);
-  if (nominal === null) return answer(400, AMOUNT_MESSAGE);
-  const tujuan = typeof body.tujuan === 'string' ? body.tujuan.trim() : '';
+  if (!bank) return refusal(404, WD_MESSAGES.unknownProduct);
+  if (body.nominal === undefined || body.nominal === null) return refusal(400, WD_MESSAGES.amount);
+  const nominal = amountValue(body.nominal);
+  const tujuan = body.tujuan.trim();
   const holder = ctx.db
     .prepare('SELECT nama FROM bank_accounts WHERE kode_produk = ? AND tujuan = ?')
     .get(bank.kode_produk, tujuan) as { nama: string } | undefined;
-  if (!holder) return answer(400, WD_MESSAGES.unknownAccount);
+  if (!holder) return refusal(400, WD_MESSAGES.unknownAccount);
   const trackingId = ctx.newId();
   const fee = Math.min(CASHBACK, bank.admin);
   const total = nominal + bank.admin - fee;
@@ -112,7 +107,7 @@ export function bankPostpaidInquiry(
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(trackingId, m.id, bank.kode_produk, tujuan, holder.nama, nominal, bank.admin, fee, total);
-  return answer(200, 'OK', {
+  return answerOf(200, 'OK', {
     nama: holder.nama,
     no_pelanggan: tujuan,
     product: bank.nama,
@@ -126,59 +121,70 @@ export function bankPostpaidInquiry(
   });
 }
 
-export function bankPostpaidPurchase(
+/** A bank transfer or withdrawal: debits once per tracking id, after the session's PIN validation. */
+function bankPurchase(
   ctx: StandinContext,
   req: FastifyRequest,
   m: MemberRow,
-  body: Record<string, unknown>,
-): Answer {
-  const inq = (
-    typeof body.tracking_id === 'string'
-      ? ctx.db.prepare('SELECT * FROM bank_inquiries WHERE tracking_id = ?').get(body.tracking_id)
-      : undefined
-  ) as InquiryRow | undefined;
-  if (!inq || inq.member_id !== m.id) return answer(400, WD_MESSAGES.unknownTracking);
+  body: PostpaidPurchaseBody,
+): MoneyAnswer {
+  const inq = ctx.db.prepare('SELECT * FROM bank_inquiries WHERE tracking_id = ?').get(body.tracking_id) as
+    InquiryRow | undefined;
+  if (!inq || inq.member_id !== m.id) return refusal(400, WD_MESSAGES.unknownTracking);
   // A paid inquiry gets its first answer again.
-  if (inq.answer_json !== null) return JSON.parse(inq.answer_json) as Answer;
-  if (m.kyc_verification === 0) return answer(403, WD_MESSAGES.notVerified);
-  const nominal = readAmount(body.nominal);
-  if (nominal === null) return answer(400, AMOUNT_MESSAGE);
-  if (nominal !== inq.tagihan) return answer(400, WD_MESSAGES.wrongAmount);
-  if (!takePinValidation(ctx, req, m)) return answer(400, PIN_NEEDED_MESSAGE);
-  return ctx.db.transaction((): Answer => {
-    const fresh = memberById(ctx.db, m.id);
-    if (!fresh || fresh.saldo < inq.total) return answer(400, WD_MESSAGES.noBalance);
-    moveBalance(ctx, {
-      memberId: m.id,
-      jumlah: -inq.total,
-      type: 'T',
-      keterangan: `Transfer ke ${inq.kode_produk} ${inq.tujuan} a.n. ${inq.nama}`,
-      ref: inq.tracking_id,
-    });
-    const { row } = insertTransaction(ctx.db, ctx, {
-      memberId: m.id,
-      refId: inq.tracking_id,
-      produk: {
-        _id: inq.kode_produk,
-        nama: `Transfer Bank ${inq.kode_produk}`,
-        kode_produk: inq.kode_produk,
-        type: 1,
-      },
-      tujuan: inq.tujuan,
-      hargaJual: inq.total,
-      admin: inq.admin,
-      status: 1,
-      keterangan: `a.n. ${inq.nama}`,
-    });
-    const out = answer(200, WD_MESSAGES.accepted, { _id: row.id, status: 1, tracking_id: inq.tracking_id });
-    ctx.db
-      .prepare('UPDATE bank_inquiries SET answer_json = ? WHERE tracking_id = ?')
-      .run(JSON.stringify(out), inq.tracking_id);
-    return out;
-  })();
+  if (inq.answer_json !== null) {
+    const first = JSON.parse(inq.answer_json) as Record<string, unknown> & { status: number };
+    return { status: first.status, body: first };
+  }
+  if (m.kyc_verification === 0) return refusal(403, WD_MESSAGES.notVerified);
+  if (body.nominal === undefined || body.nominal === null) return refusal(400, WD_MESSAGES.amount);
+  if (amountValue(body.nominal) !== inq.tagihan) return refusal(400, WD_MESSAGES.wrongAmount);
+  const pin = takeMoneyGrant(ctx, req, m);
+  if (!pin.ok) return refusal(pin.status, pin.message);
+  const moved = moveBalance(ctx, {
+    memberId: m.id,
+    jumlah: -inq.total,
+    type: 'T',
+    keterangan: `Transfer ke ${inq.kode_produk} ${inq.tujuan} a.n. ${inq.nama}`,
+    ref: inq.tracking_id,
+  });
+  if (!moved.ok) return refusal(400, LEDGER_MESSAGES[moved.reason]);
+  const { row } = insertTransaction(ctx.db, ctx, {
+    memberId: m.id,
+    refId: inq.tracking_id,
+    produk: {
+      _id: inq.kode_produk,
+      nama: `Transfer Bank ${inq.kode_produk}`,
+      kode_produk: inq.kode_produk,
+      type: 1,
+    },
+    tujuan: inq.tujuan,
+    hargaJual: inq.total,
+    admin: inq.admin,
+    status: 1,
+    keterangan: `a.n. ${inq.nama}`,
+    charged: inq.total,
+  });
+  const out = answerOf(200, WD_MESSAGES.accepted, { _id: row.id, status: 1, tracking_id: inq.tracking_id });
+  ctx.db
+    .prepare('UPDATE bank_inquiries SET answer_json = ? WHERE tracking_id = ?')
+    .run(JSON.stringify(out.body), inq.tracking_id);
+  return out;
 }
 
-/** Settles a pending bank purchase once: success, or failure with one refund. Gives whether it moved. */
+/** Banks as postpaid products: their inquiries and purchases come through the postpaid routes. */
+const BANK_BILLER: PostpaidBiller = {
+  ownsProduct: isBankProduct,
+  ownsTracking: isBankTracking,
+  inquiry: bankInquiry,
+  purchase: bankPurchase,
+};
+addPostpaidBiller(BANK_BILLER);
+
+/**
+ * Settles a pending bank purchase once: success, or failure (the transaction's charge goes back
+ * through the ledger). Gives whether it moved.
+ */
 export function decideBankPurchase(ctx: StandinContext, trackingId: string, success: boolean): boolean {
   return ctx.db.transaction((): boolean => {
     const inq = ctx.db.prepare('SELECT * FROM bank_inquiries WHERE tracking_id = ?').get(trackingId) as
@@ -193,23 +199,22 @@ export function decideBankPurchase(ctx: StandinContext, trackingId: string, succ
       success ? 2 : 3,
       success ? `SN${trackingId.slice(-8).toUpperCase()}` : undefined,
     );
-    if (!success)
-      moveBalance(ctx, {
-        memberId: inq.member_id,
-        jumlah: inq.total,
-        type: 'G',
-        keterangan: `Pengembalian dana transfer ke ${inq.tujuan}`,
-        ref: trackingId,
-      });
-    addOutboxEntry(ctx.db, ctx, {
-      memberId: inq.member_id,
-      pesan: success
+    noteToMember(
+      ctx,
+      inq.member_id,
+      success
         ? `Transfer ke ${inq.tujuan} a.n. ${inq.nama} sebesar Rp ${inq.tagihan.toLocaleString('id-ID')} berhasil`
         : `Transfer ke ${inq.tujuan} gagal, saldo Rp ${inq.total.toLocaleString('id-ID')} dikembalikan`,
-    });
+    );
     return true;
   })();
 }
+
+const AvatarQuery = Type.Object({
+  name: Type.Optional(text({ max: 255 })),
+  background: Type.Optional(text({ max: 16 })),
+  color: Type.Optional(text({ max: 16 })),
+});
 
 export const area = defineArea({
   name: 'withdraw',
@@ -254,7 +259,7 @@ CREATE TABLE bank_inquiries (
   },
 
   member(app, ctx) {
-    app.get('/wd/bank/list', async (req, reply) => {
+    app.get('/wd/bank/list', { schema: { querystring: noQuery() } }, async (req, reply) => {
       if (!ctx.requireMember(req, reply)) return reply;
       const rows = ctx.db.prepare('SELECT * FROM wd_banks ORDER BY seq').all() as WdBankRow[];
       return ctx.send(
@@ -276,9 +281,9 @@ CREATE TABLE bank_inquiries (
 
   root(app) {
     // The avatar service: the initials of `name` on `background`, as an SVG picture.
-    app.get('/avatar-api/api/', async (req, reply) => {
-      const q = req.query as Record<string, unknown>;
-      const name = typeof q.name === 'string' ? q.name : '';
+    app.get('/avatar-api/api/', { schema: { querystring: AvatarQuery } }, async (req, reply) => {
+      const q = req.query;
+      const name = q.name ?? '';
       const initials = name
         .trim()
         .split(/\s+/)
@@ -301,31 +306,33 @@ CREATE TABLE bank_inquiries (
 
   hooks(app, ctx) {
     /** Settle a pending bank purchase: `{ tracking_id, success }`. */
-    app.post('/withdraw/decide', async (req, reply) => {
-      const { tracking_id, success } = (req.body ?? {}) as { tracking_id?: unknown; success?: unknown };
-      if (typeof tracking_id !== 'string') return reply.code(400).send({ error: 'tracking_id is required' });
-      return { moved: decideBankPurchase(ctx, tracking_id, success !== false) };
-    });
+    app.post(
+      '/withdraw/decide',
+      { schema: { body: Type.Object({ tracking_id: opaqueId(), success: Type.Optional(Type.Boolean()) }) } },
+      async (req) => ({ moved: decideBankPurchase(ctx, req.body.tracking_id, req.body.success !== false) }),
+    );
 
     /** Adds `{ count }` more banks to the withdrawal list (long-list measurements). */
-    app.post('/withdraw/banks', async (req, reply) => {
-      const { count } = (req.body ?? {}) as { count?: unknown };
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10_000)
-        return reply.code(400).send({ error: 'count (1 to 10000) is required' });
-      const ins = ctx.db.prepare(
-        'INSERT INTO wd_banks (id, kode_produk, nama, description, admin) VALUES (?, ?, ?, ?, ?)',
-      );
-      ctx.db.transaction(() => {
-        for (let i = 0; i < count; i++) {
-          const n = String(i + 1).padStart(4, '0');
-          ins.run(ctx.newId(), `WDX${n}`, `BANK DAERAH ${n}`, `Bank daerah nomor ${n}`, 2500);
-        }
-      })();
-      return { added: count };
-    });
+    app.post(
+      '/withdraw/banks',
+      { schema: { body: Type.Object({ count: Type.Integer({ minimum: 1, maximum: 10_000 }) }) } },
+      async (req) => {
+        const { count } = req.body;
+        const ins = ctx.db.prepare(
+          'INSERT INTO wd_banks (id, kode_produk, nama, description, admin) VALUES (?, ?, ?, ?, ?)',
+        );
+        ctx.db.transaction(() => {
+          for (let i = 0; i < count; i++) {
+            const n = String(i + 1).padStart(4, '0');
+            ins.run(ctx.newId(), `WDX${n}`, `BANK DAERAH ${n}`, `Bank daerah nomor ${n}`, 2500);
+          }
+        })();
+        return { added: count };
+      },
+    );
 
     /** The newest bank inquiry of any member. */
-    app.get('/withdraw/last', async () => ({
+    app.get('/withdraw/last', { schema: { querystring: noQuery() } }, async () => ({
       inquiry: ctx.db.prepare('SELECT * FROM bank_inquiries ORDER BY rowid DESC LIMIT 1').get() ?? null,
     }));
   },

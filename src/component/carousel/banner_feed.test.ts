@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BannerModel } from '../../models/banner';
+import type { BannerModel } from '../../models/banner';
 import type { Outcome } from '../../provider/client';
 import { createTestHost } from '../../toolkit/host.test-util';
 import { BannerController } from './banner_controller';
 import { BannerFeed, type BannerSources } from './banner_feed';
 
-const banner = (id: string) => new BannerModel(`Promo ${id}`, `/media/${id}.svg`, null, id);
+const banner = (id: string): BannerModel => ({ title: `Promo ${id}`, cover: `/media/${id}.svg`, url: null, id });
 const ok = (list: BannerModel[]): Outcome<BannerModel[]> => ({
   kind: 'ok',
   data: list,

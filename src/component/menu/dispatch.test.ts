@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BannerModel } from '../../models/banner';
-import { MenuModel, type MenuFields } from '../../models/menu';
+import { MenuModel, menuOf } from '../../models/menu';
 import {
   dispatchBanner,
   dispatchGridChild,
@@ -17,7 +17,7 @@ const KASTMOR = 'com.kastmor.androidmobileapps';
 const BRASKO = 'id.brasko.app';
 const OTHER = 'com.other.brand';
 
-const m = (f: MenuFields) => new MenuModel({ id: 'x1', name: 'Item', ...f });
+const m = (f: Partial<MenuModel>) => menuOf({ id: 'x1', name: 'Item', ...f });
 
 /** A short name of what opens, so the tables read like the rules. */
 function opens(t: MenuTarget | null): string | null {
@@ -46,7 +46,7 @@ describe('home menu of the built brand', () => {
   const postpaid = [m({ id: 'q1', type: 2 })];
   const lists = { prepaidMenus: prepaid, postpaidMenus: postpaid };
 
-  it.each<[string, MenuFields, string | null]>([
+  it.each<[string, Partial<MenuModel>, string | null]>([
     ['kind 1', { jenis: 1, type: 1 }, 'Pulsa'],
     ['kind 1 with an empty category', { jenis: 1 }, 'Pulsa'],
     ['kind 2, category, type 1', { jenis: 2, type: 1, ...CAT }, 'DetailDenom'],
@@ -81,16 +81,16 @@ describe('home menu of the built brand', () => {
     expect(dispatchHomeMenu(item, lists)).toMatchObject({ menu: item });
   });
 
-  it.each<[string, MenuFields]>([
+  it.each<[string, Partial<MenuModel>]>([
     ['a sub-menu parent', { jenis: 2, type: 1 }],
     ['a grid parent', { jenis: 4 }],
   ])('opens nothing for %s without an id', (_what, fields) => {
-    expect(dispatchHomeMenu(new MenuModel({ name: 'X', ...fields }), lists)).toBeNull();
+    expect(dispatchHomeMenu(menuOf({ name: 'X', ...fields }), lists)).toBeNull();
   });
 });
 
 describe('all-menus screen', () => {
-  it.each<[string, MenuFields, string | null]>([
+  it.each<[string, Partial<MenuModel>, string | null]>([
     ['kind 1', { jenis: 1 }, 'Pulsa'],
     ['kind 2, category, type 1', { jenis: 2, type: 1, ...CAT }, 'DetailDenom'],
     ['kind 2, code, type 2', { jenis: 2, type: 2, ...CODE }, 'DetailDenomPostpaid'],
@@ -111,7 +111,7 @@ describe('all-menus screen', () => {
 describe('template menu', () => {
   const ctx = (packageName: string) => ({ packageName, moreMenus: [m({ id: 'rest' })] });
 
-  it.each<[string, MenuFields, string, string | null]>([
+  it.each<[string, Partial<MenuModel>, string, string | null]>([
     ['kind 1', { jenis: 1 }, ANDROID, 'Pulsa'],
     ['kind 2, category, type 1', { jenis: 2, type: 1, ...CAT }, ANDROID, 'DetailDenom~ripple'],
     ['kind 2, code, type 2', { jenis: 2, type: 2, ...CODE }, ANDROID, 'DetailDenomPostpaid~ripple'],
@@ -155,7 +155,7 @@ describe('template menu', () => {
 });
 
 describe('sub-menu children', () => {
-  it.each<[string, MenuFields, string, string | null]>([
+  it.each<[string, Partial<MenuModel>, string, string | null]>([
     ['kind 1, category, type 1', { jenis: 1, type: 1, ...CAT }, ANDROID, 'DetailDenom'],
     ['kind 4, category, type 1', { jenis: 4, type: 1, ...CAT }, ANDROID, 'DetailDenom'],
     ['kind 5, category, type 1, Android', { jenis: 5, type: 1, ...CAT }, ANDROID, 'VoucherBulkPage'],
@@ -188,7 +188,7 @@ describe('sub-menu children', () => {
 });
 
 describe('grid children', () => {
-  it.each<[string, MenuFields, string | null, string | null, string | null]>([
+  it.each<[string, Partial<MenuModel>, string | null, string | null, string | null]>([
     [
       'category, type 1',
       { jenis: 2, type: 1, ...CAT },
@@ -244,7 +244,8 @@ describe('grid children', () => {
 });
 
 describe('banner taps', () => {
-  const banner = (url: string | null) => new BannerModel('Promo Game', 'c.svg', url, 'b1');
+  const banner = (url: string | null) =>
+    BannerModel.fromJson({ title: 'Promo Game', cover: 'c.svg', url, _id: 'b1' });
 
   it.each<[string | null, string | null]>([
     ['menu/m42', 'ListGridMenu:generic'],

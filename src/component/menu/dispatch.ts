@@ -2,7 +2,7 @@
 // hands the answer to `openTarget`, so the rules are tested without a view.
 import { brandSettings } from '@brand/settings';
 import { BannerModel } from '../../models/banner';
-import { MenuModel } from '../../models/menu';
+import { MenuModel, menuOf } from '../../models/menu';
 import { normalizeAppSchemes } from '../../platform/config';
 import { allowedScheme } from '../../platform/url_opener';
 import {
@@ -184,14 +184,14 @@ export function dispatchBanner(
   const [first, second] = url.split('/');
   if (first === 'menu') {
     return set(second)
-      ? { kind: 'grid', copy: 'generic', menu: new MenuModel({ id: second, name: banner.title, icon: '' }) }
+      ? { kind: 'grid', copy: 'generic', menu: menuOf({ id: second, name: banner.title, icon: '' }) }
       : null;
   }
   if (first === 'prepaid') {
     if (!set(second)) return null;
     return product(
       'DetailDenom',
-      new MenuModel({ id: banner.id, name: banner.title, categoryId: second, icon: '' }),
+      menuOf({ id: banner.id, name: banner.title, categoryId: second, icon: '' }),
     );
   }
   return canOpen(url) ? { kind: 'url', url: url.trim() } : null;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MenuModel } from '../../models/menu';
+import { menuOf, storedMenu, type MenuModel } from '../../models/menu';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { Box } from '../../platform/types';
@@ -16,8 +16,8 @@ import {
 
 let p: MemoryPlatform;
 
-const item = (id: string, name: string, more: Partial<ConstructorParameters<typeof MenuModel>[0]> = {}) =>
-  new MenuModel({ id, name, jenis: 2, type: 1, categoryId: 'C-' + id, ...more });
+const item = (id: string, name: string, more: Partial<MenuModel> = {}) =>
+  menuOf({ id, name, jenis: 2, type: 1, categoryId: 'C-' + id, ...more });
 
 beforeEach(() => {
   p = createMemoryPlatform();
@@ -39,7 +39,7 @@ describe('favourite boxes', () => {
     const a = item('a', 'Token PLN', { isString: true, bebasNominal: true });
     expect(await addFavorite(box, a)).toEqual({ kind: 'added', key: 0 });
     await addFavorite(box, item('b', 'GoPay'));
-    expect(box.get(0)).toEqual(a.toMap());
+    expect(box.get(0)).toEqual(storedMenu(a));
     const favs = readFavorites(box);
     expect(favs.map((f) => f.menu.name)).toEqual(['Token PLN', 'GoPay']);
     expect(favs[0]?.menu).toEqual(a);

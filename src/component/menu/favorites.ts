@@ -1,4 +1,4 @@
-import { MenuModel } from '../../models/menu';
+import { MenuModel, storedMenu } from '../../models/menu';
 import { platform } from '../../platform';
 import type { Box, BoxKey } from '../../platform/types';
 import { debugLog } from '../../utils/log';
@@ -45,7 +45,7 @@ export async function addFavorite(box: Box, item: MenuModel): Promise<AddFavorit
   const same = readFavorites(box).find((f) => f.menu.id === item.id);
   if (same) return { kind: 'exists', storedName: same.menu.name };
   try {
-    const key = await box.add(MenuModel.create(item).toMap());
+    const key = await box.add(storedMenu(item));
     return { kind: 'added', key };
   } catch (error) {
     debugLog('[favorite] write failed:', error instanceof Error ? error.message : '');

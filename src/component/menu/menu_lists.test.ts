@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MenuModel } from '../../models/menu';
+import { MenuModel, menuOf } from '../../models/menu';
 import { cutTemplateMenu, filterTemplateMenu, splitHomeMenu } from './menu_lists';
 
 const items = (n: number, type: number, prefix = 'm') =>
-  Array.from(
-    { length: n },
-    (_, i) => new MenuModel({ id: `${prefix}${i + 1}`, name: `${prefix}${i + 1}`, jenis: 2, type }),
+  Array.from({ length: n }, (_, i) =>
+    menuOf({ id: `${prefix}${i + 1}`, name: `${prefix}${i + 1}`, jenis: 2, type }),
   );
 const ids = (list: readonly MenuModel[]) => list.map((m) => m.id ?? m.name);
 
@@ -37,11 +36,11 @@ describe('splitHomeMenu', () => {
 
   it('puts type 3 with the prepaid items and other types in neither grid, keeping server order', () => {
     const list = [
-      new MenuModel({ id: 'a', type: 3 }),
-      new MenuModel({ id: 'b', type: 0 }),
-      new MenuModel({ id: 'c', type: 1 }),
-      new MenuModel({ id: 'd', type: 4 }),
-      new MenuModel({ id: 'e', type: 2 }),
+      menuOf({ id: 'a', type: 3 }),
+      menuOf({ id: 'b', type: 0 }),
+      menuOf({ id: 'c', type: 1 }),
+      menuOf({ id: 'd', type: 4 }),
+      menuOf({ id: 'e', type: 2 }),
     ];
     const menu = splitHomeMenu(list, '');
     expect(ids(menu.prepaidMenus)).toEqual(['a', 'c']);
@@ -66,12 +65,12 @@ describe('cutTemplateMenu', () => {
 
 describe('filterTemplateMenu', () => {
   const list = [
-    new MenuModel({ id: 'voucher2', name: 'Voucher Game', jenis: 2 }),
-    new MenuModel({ id: 'voucher4', name: 'VOUCHER Grup', jenis: 4 }),
-    new MenuModel({ id: 'inject', name: 'Inject Kuota', jenis: 1 }),
-    new MenuModel({ id: 'bulk5', name: 'Bulk', jenis: 5 }),
-    new MenuModel({ id: 'bulk6', name: 'Range', jenis: 6 }),
-    new MenuModel({ id: 'pulsa', name: 'Pulsa', jenis: 1 }),
+    menuOf({ id: 'voucher2', name: 'Voucher Game', jenis: 2 }),
+    menuOf({ id: 'voucher4', name: 'VOUCHER Grup', jenis: 4 }),
+    menuOf({ id: 'inject', name: 'Inject Kuota', jenis: 1 }),
+    menuOf({ id: 'bulk5', name: 'Bulk', jenis: 5 }),
+    menuOf({ id: 'bulk6', name: 'Range', jenis: 6 }),
+    menuOf({ id: 'pulsa', name: 'Pulsa', jenis: 1 }),
   ];
 
   it('drops voucher, inject and bulk items for the brand that hides them, before counting', () => {

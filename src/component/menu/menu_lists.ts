@@ -1,4 +1,4 @@
-import { MenuModel } from '../../models/menu';
+import { MenuModel, menuOf } from '../../models/menu';
 import { hideVoucherMenusBrands, holds } from '../../switches/home';
 import { isHiddenVoucherItem, MORE_POSTPAID, MORE_PREPAID } from './dispatch';
 
@@ -13,7 +13,7 @@ export interface HomeMenu {
 }
 
 export const moreTile = (kind: number, icon: string): MenuModel =>
-  new MenuModel({ name: 'Lainnya', jenis: kind, type: kind, icon });
+  menuOf({ name: 'Lainnya', jenis: kind, type: kind, icon });
 
 /**
  * The built brand's two grids: prepaid (types 1 and 3) and postpaid (type 2), each cut to nine

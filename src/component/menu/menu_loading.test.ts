@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MENU_SEED } from '../../../standin/routes/menu';
 import type { TestStandin } from '../../../standin/server.test-util';
 import { Bloc } from '../../bloc/bloc';
-import { MenuModel } from '../../models/menu';
+import { menuOf } from '../../models/menu';
 import { MenuComponentController } from '../../products/tessaly/layout/components/menu_component_controller';
 import { alertText, withSignedInStandin } from '../../testing/signed_in_standin.test-util';
 import { ListSubMenuController } from '../../screen/list-sub-menu/list_sub_menu_controller';
@@ -135,7 +135,7 @@ describe('the built brand home menu asked ahead of the home', () => {
 
   it('leaves a load asked with another token alone and asks for itself', async () => {
     const ahead = new Ahead<MenuLoad>();
-    ahead.put('an earlier session', { kind: 'ok', items: [new MenuModel({ name: 'Lama', id: 'x' })] });
+    ahead.put('an earlier session', { kind: 'ok', items: [menuOf({ name: 'Lama', id: 'x' })] });
     const c = new MenuComponentController('second', ahead);
     c.attach(host);
     await c.menus();
@@ -156,7 +156,7 @@ describe('the built brand home menu asked ahead of the home', () => {
 });
 
 describe('child menus', () => {
-  const parent = (id: string | null, type = 1) => new MenuModel({ id, name: 'Induk', jenis: 4, type });
+  const parent = (id: string | null, type = 1) => menuOf({ id, name: 'Induk', jenis: 4, type });
 
   it('lists the children of the parent in server order', async () => {
     const c = new ListGridMenuController(parent(MENU_SEED.voucherGame.id), 'tessaly');
@@ -242,7 +242,7 @@ describe('the template menu', () => {
   });
 
   it('shows given items as they are, without asking the server', async () => {
-    const given = Array.from({ length: 30 }, (_, i) => new MenuModel({ id: `g${i}`, name: `G${i}` }));
+    const given = Array.from({ length: 30 }, (_, i) => menuOf({ id: `g${i}`, name: `G${i}` }));
     const c = new MenuDepanController({ columnCount: 4, initialMenus: given }, 'more.svg');
     c.attach(host);
     expect(c.isLoading).toBe(false);

@@ -2,12 +2,10 @@ import { showAlert } from '../../component/alert';
 import { config } from '../../config';
 import * as modules from '../../modules';
 import { notifyAfterTransaction } from '../../notifications';
-import { getLatestTransactions, newRefId, sendVoucherBulk } from '../../provider/purchase_api';
+import { getLatestTransactions, sendVoucherBulk } from '../../provider/purchase_api';
 import { bulkResultShowsDetailBrands, holds } from '../../switches/purchase';
-import { showDialog } from '../../toolkit';
-import { ConfirmDialog } from './confirm_dialog';
 import { bulkTiming, showNotice } from './notice';
-import { CONFIRM_TEXT, VoucherBulkController } from './voucher_bulk_controller';
+import { VoucherBulkController } from './voucher_bulk_controller';
 
 export const RANGE_ONLY_TEXT =
   'Pembelian rentang membeli setiap kode yang tercantum. Centang semua kode, atau ubah kode awal dan akhir, lalu proses lagi.';
@@ -16,9 +14,6 @@ export const BULK_UNKNOWN_TEXT =
 
 /** Bulk vouchers by range: the whole run of codes in one request. */
 export class BulkController extends VoucherBulkController {
-  /** The reference of a run sent without a definite answer. */
-  private runRef: { key: string; refId: string } | null = null;
-
   override async processVoucher(): Promise<void> {
     const d = this.selectedDenom;
     if (!d || this.menu.jenis !== 6) return super.processVoucher();
@@ -28,28 +23,17 @@ export class BulkController extends VoucherBulkController {
       showAlert(this.host, RANGE_ONLY_TEXT, true);
       return;
     }
-    if (!this.checkBalance(rows.length)) return;
-    const yes = await showDialog<boolean>(this.host, () => <ConfirmDialog text={CONFIRM_TEXT} />, {
-      name: 'confirm',
-    });
-    if (yes !== true || this.isLoading || !this.mounted) return;
-    this.setState(() => (this.isLoading = true));
-    const pin = await this.host.navigator.pushNamed('VerifikasiPin', {});
-    if (!pin || !this.mounted) {
-      this.setState(() => (this.isLoading = false));
-      return;
-    }
+    if (this.isLoading || !this.checkBalance(rows.length)) return;
+    const pin = await this.confirmAndAskPin();
+    if (!pin) return;
     void modules.sendDeviceToken().catch(() => undefined);
     // Runs are walked upward by the server: the lowest code starts them.
     const codes = rows.map((r) => r.code);
     const lowest = codes.reduce((a, b) => (BigInt(b) < BigInt(a) ? b : a));
     const req = { kode_produk: d.kodeProduk, startFrom: lowest, length: rows.length, pin };
-    const key = `${req.kode_produk}|${lowest}|${req.length}`;
-    const refId = this.runRef?.key === key ? this.runRef.refId : newRefId();
-    const out = await sendVoucherBulk(req, refId, bulkTiming.sendTimeoutMs);
+    const out = await sendVoucherBulk(req, bulkTiming.sendTimeoutMs);
     if (!this.mounted) return;
     const status = out.kind === 'ok' ? 2 : out.kind === 'refused' ? 3 : 4;
-    this.runRef = status === 4 ? { key, refId } : null;
     this.setState(() => {
       for (const r of rows) r.status = status;
       this.isLoading = false;

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
-import { MenuModel } from '../../models/menu';
+import { menuOf } from '../../models/menu';
 import type { PrepaidDenomModel } from '../../models/purchase';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { bulkTiming } from './notice';
 import { closeTop, fault, purchaseStandin, scripted, until } from '../purchase/purchase.test-util';
+import { moneyAttempts } from '../../provider/money_attempt';
 import { BulkController, RANGE_ONLY_TEXT } from './bulk_controller';
 import { VoucherBulkController } from './voucher_bulk_controller';
 import {
@@ -84,7 +85,7 @@ const denom: PrepaidDenomModel = {
 };
 
 function open(): VoucherBulkController {
-  const menu = new MenuModel({ name: 'Voucher', jenis: 6, type: 1, categoryId: 'CAT-VEMONEY' });
+  const menu = menuOf({ name: 'Voucher', jenis: 6, type: 1, categoryId: 'CAT-VEMONEY' });
   const c = new VoucherBulkController(menu).attach(host);
   c.selectedDenom = denom;
   c.setField('start', '1001');
@@ -129,12 +130,28 @@ describe('voucher run', () => {
     await answer(s, '/trx/prepaid/purchase');
     await run(c);
     expect(c.vouchers[0]?.status).toBe(4);
-    const kept = c.vouchers[0]?.refId;
+    const kept = (await moneyAttempts.kept()).find((k) => k.request.tujuan === '1001')?.ref_id;
     expect(kept).toMatch(/^[0-9a-f]{32}$/);
     await run(c);
     expect(c.vouchers.map((r) => r.status)).toEqual([2, 2, 2]);
     const again = (await sentRefs()).filter((b) => b.tujuan === '1001');
     expect(again[again.length - 1]?.ref_id).toBe(kept);
+  });
+
+  it('a second press while the confirmation or the PIN screen is open opens neither again', async () => {
+    Bloc.bloc.saldo.add(1_000_000);
+    const c = open();
+    const done = c.processVoucher();
+    await c.processVoucher();
+    await until(() => host.routeNames().includes('confirm'), 'confirm');
+    closeTop(host, true);
+    await until(() => host.routeNames().includes('VerifikasiPin'), 'PIN');
+    await c.processVoucher();
+    expect(host.routeNames()).toEqual(['test-root', 'VerifikasiPin']);
+    closeTop(host);
+    await done;
+    expect(c.isLoading).toBe(false);
+    expect(await sentRefs()).toHaveLength(0);
   });
 
   it('a balance below the run sends nothing', async () => {
@@ -150,7 +167,7 @@ describe('voucher run', () => {
 
 describe('range send', () => {
   function openRange(start: string, end: string): BulkController {
-    const menu = new MenuModel({ name: 'Voucher', jenis: 6, type: 1, categoryId: 'CAT-VEMONEY' });
+    const menu = menuOf({ name: 'Voucher', jenis: 6, type: 1, categoryId: 'CAT-VEMONEY' });
     const c = new BulkController(menu).attach(host);
     c.selectedDenom = denom;
     c.setField('start', start);

@@ -220,7 +220,7 @@ function BulkView({
         </Box>
         <Button
           variant="contained"
-          disabled={!d}
+          disabled={!d || c.isLoading}
           aria-busy={c.isLoading}
           onClick={() => void c.processVoucher()}
           sx={{ bgcolor: accent, minWidth: 150 }}

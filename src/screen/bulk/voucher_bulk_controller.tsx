@@ -5,7 +5,7 @@ import type { MenuModel } from '../../models/menu';
 import type { PrepaidDenomModel } from '../../models/purchase';
 import * as modules from '../../modules';
 import { notifyAfterTransaction } from '../../notifications';
-import { newRefId, purchasePrepaid } from '../../provider/purchase_api';
+import { purchasePrepaid } from '../../provider/purchase_api';
 import { Controller, showDialog } from '../../toolkit';
 import { ConfirmDialog } from './confirm_dialog';
 import { bulkTiming, showNotice } from './notice';
@@ -127,18 +127,10 @@ export class VoucherBulkController extends Controller {
       });
       return;
     }
-    if (this.menu.jenis !== 6 || this.filteredVouchers.length === 0) return;
+    if (this.menu.jenis !== 6 || this.filteredVouchers.length === 0 || this.isLoading) return;
     if (!this.checkBalance(this.filteredVouchers.length)) return;
-    const yes = await showDialog<boolean>(this.host, () => <ConfirmDialog text={CONFIRM_TEXT} />, {
-      name: 'confirm',
-    });
-    if (yes !== true || this.isLoading || !this.mounted) return;
-    this.setState(() => (this.isLoading = true));
-    let pin = await this.host.navigator.pushNamed('VerifikasiPin', {});
-    if (!pin || !this.mounted) {
-      this.setState(() => (this.isLoading = false));
-      return;
-    }
+    let pin = await this.confirmAndAskPin();
+    if (!pin) return;
     void modules.sendDeviceToken().catch(() => undefined);
     const due: VoucherEntry[] = [];
     for (let i = 0; i < this.filteredVouchers.length; i++) {
@@ -156,19 +148,28 @@ export class VoucherBulkController extends Controller {
     this.setState(() => (this.isLoading = false));
   }
 
-  /** One row's purchase. Without a definite answer the row is unconfirmed and keeps its reference. */
+  /**
+   * Busy from the first tap, through the confirmation and the PIN screen: a second tap opens
+   * neither twice. Gives the PIN, or nothing (and not busy) when the member stopped.
+   */
+  protected async confirmAndAskPin(): Promise<string | undefined> {
+    this.setState(() => (this.isLoading = true));
+    const yes = await showDialog<boolean>(this.host, () => <ConfirmDialog text={CONFIRM_TEXT} />, {
+      name: 'confirm',
+    });
+    const pin =
+      yes === true && this.mounted ? await this.host.navigator.pushNamed('VerifikasiPin', {}) : undefined;
+    if (!pin && this.mounted) this.setState(() => (this.isLoading = false));
+    return pin && this.mounted ? pin : undefined;
+  }
+
+  /** One row's purchase. Without a definite answer the row is unconfirmed; its retry resends the same reference. */
   async purchaseVoucher(row: VoucherEntry, d: PrepaidDenomModel, pin: string): Promise<void> {
-    const refId = row.refId ?? newRefId();
-    row.refId = refId;
     const out = await purchasePrepaid(
       { kode_produk: d.kodeProduk, tujuan: row.code, counter: 1, pin },
-      refId,
       bulkTiming.sendTimeoutMs,
     );
-    let status: VoucherStatus;
-    if (out.kind === 'ok') status = typeof out.data.raw === 'object' && out.data.raw !== null ? 2 : 4;
-    else status = out.kind === 'refused' ? 3 : 4;
+    const status: VoucherStatus = out.kind === 'ok' ? 2 : out.kind === 'refused' ? 3 : 4;
     row.status = status;
-    if (status !== 4) delete row.refId;
   }
 }

@@ -6,8 +6,6 @@ export interface VoucherEntry {
   readonly code: string;
   selected: boolean;
   status: VoucherStatus;
-  /** The reference of the row's last attempt while its outcome is unconfirmed. */
-  refId?: string;
 }
 
 export const MAX_VOUCHERS = 1000;

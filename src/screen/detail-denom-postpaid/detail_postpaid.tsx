@@ -10,7 +10,7 @@ import { showAlert } from '../../component/alert';
 import { useAccent } from '../../component/menu/accent';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import type { PostpaidPurchaseModel } from '../../models/purchase';
-import { argbCss, TrxStatus } from '../../models/trx';
+import { argbCss, trxStatus } from '../../models/trx';
 import { Analitycs } from '../../provider/analitycs';
 import { getTrxPrint } from '../../provider/trx_api';
 import { Controller, useController } from '../../toolkit';
@@ -71,7 +71,7 @@ function Section({ title, color, children }: { title: string; color: string; chi
 export function DetailPostpaid({ data }: { data: PostpaidPurchaseModel }) {
   const c = useController(() => new DetailPostpaidController(data));
   const accent = useAccent();
-  const status = TrxStatus.parsing(data.status);
+  const status = trxStatus(data.status);
   return (
     <Box
       data-screen="detail-postpaid"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MenuModel } from '../../models/menu';
+import { menuOf } from '../../models/menu';
 import type { TestHost } from '../../toolkit/host.test-util';
 import {
   closeTop,
@@ -9,7 +9,8 @@ import {
   topDialogProps,
   until,
 } from '../purchase/purchase.test-util';
-import { DetailDenomPostpaidController, PAID_UNREADABLE_TEXT } from './postpaid_controller';
+import { moneyAttempts } from '../../provider/money_attempt';
+import { DetailDenomPostpaidController } from './postpaid_controller';
 import { formatValue, parseSnRows, prettifyLabel } from './sn_rows';
 
 describe('bill rows', () => {
@@ -98,7 +99,7 @@ describe('bill rows', () => {
 let host: TestHost;
 const s = purchaseStandin((h) => (host = h));
 
-const pln = new MenuModel({
+const pln = menuOf({
   name: 'PLN Pascabayar',
   type: 2,
   jenis: 2,
@@ -166,21 +167,43 @@ describe('bill screen', () => {
     expect(data).toMatchObject({ status: 2, saldoTerpotong: 151500 });
   });
 
-  it('a 200 whose record cannot be read counts as paid', async () => {
-    const c = await withBill();
-    void scripted(200, '{"status":200,"data":{"tagihan":"x"}}')(s, '/trx/postpaid/purchase');
-    await pay(c);
-    expect(host.routeNames()).toEqual(['test-root', 'HistoryPage']);
-    expect(JSON.stringify(host.snackBars)).toContain(PAID_UNREADABLE_TEXT);
-  });
+  it.each([
+    ['no answer', fault({ drop: true })],
+    ['a 200 whose record cannot be read', scripted(200, '{"status":200,"data":{"tagihan":"x"}}')],
+    ['a 200 without a record', scripted(200, '{"status":200,"message":"Pembayaran berhasil","data":null}')],
+  ] as const)(
+    '%s: the bill stays, the outcome is unknown, and "Bayar" again resends the reference',
+    async (_n, answer) => {
+      const c = await withBill();
+      await answer(s, '/trx/postpaid/purchase');
+      await pay(c);
+      expect(c.unknownOutcome).toBe(true);
+      expect(c.hasBill).toBe(true);
+      expect(host.routeNames()).toEqual(['test-root', 'DetailDenomPostpaid']);
+      const [kept] = await moneyAttempts.kept();
+      expect(kept?.request).toEqual({ tracking_id: c.inquiry?.trackingId });
+      await pay(c);
+      expect(host.routeNames()).toEqual(['test-root', 'DetailPostpaid']);
+      const res = await fetch(`${s.url}/__standin/requests?path=/trx/postpaid/purchase`);
+      const refs = ((await res.json()) as { requests: { body?: { ref_id?: string } }[] }).requests.map(
+        (r) => r.body?.ref_id,
+      );
+      expect(refs[refs.length - 1]).toBe(kept?.ref_id);
+      expect(await moneyAttempts.kept()).toEqual([]);
+    },
+  );
 
-  it('no answer: the bill stays, the outcome is unknown, and "Bayar" again resends the reference', async () => {
+  it('a second tap on "Bayar" while the PIN screen is open opens no second one', async () => {
     const c = await withBill();
-    await fault({ drop: true })(s, '/trx/postpaid/purchase');
-    await pay(c);
-    expect(c.unknownOutcome).toBe(true);
-    expect(c.hasBill).toBe(true);
-    await pay(c);
-    expect(host.routeNames()).toEqual(['test-root', 'DetailPostpaid']);
+    const first = c.bayar();
+    expect(c.paying).toBe(true);
+    await c.bayar();
+    await until(() => host.routeNames().includes('VerifikasiPin'), 'PIN');
+    expect(host.routeNames().filter((n) => n === 'VerifikasiPin')).toHaveLength(1);
+    closeTop(host);
+    await first;
+    expect(c.paying).toBe(false);
+    const res = await fetch(`${s.url}/__standin/requests?path=/trx/postpaid/purchase`);
+    expect(((await res.json()) as { requests: unknown[] }).requests).toHaveLength(0);
   });
 });

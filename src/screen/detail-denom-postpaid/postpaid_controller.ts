@@ -1,16 +1,10 @@
-import { showAlert } from '../../component/alert';
 import type { MenuModel } from '../../models/menu';
 import type { PostpaidInquiryModel } from '../../models/purchase';
 import * as modules from '../../modules';
 import { notifyAfterTransaction } from '../../notifications';
 import { checkFavorite, saveFavorite } from '../../provider/favorite_api';
 import { getCategoryProducts } from '../../provider/product_api';
-import {
-  postpaidInquiry,
-  postpaidPurchaseKey,
-  purchasePostpaid,
-  referenceFor,
-} from '../../provider/purchase_api';
+import { postpaidInquiry, purchasePostpaid } from '../../provider/purchase_api';
 import { Controller } from '../../toolkit';
 import { askNominal } from '../detail-denom/nominal_dialog';
 import { config } from '../../config';
@@ -19,7 +13,6 @@ import { showCloseDialog } from '../purchase/dialogs';
 
 export const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';
 export const EMPTY_FAVORITE_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
-export const PAID_UNREADABLE_TEXT = 'Pembayaran berhasil. Rinciannya dapat dilihat di Riwayat Transaksi.';
 
 const CUSTOMER_CHARS = /[^0-9a-zA-Z\-_.]/g;
 
@@ -38,7 +31,7 @@ export class DetailDenomPostpaidController extends Controller {
   showFavoriteForm = true;
   inquiry: PostpaidInquiryModel | null = null;
   menuLogo = '';
-  /** From the PIN result to the payment's answer. */
+  /** From the tap on "Bayar" to the payment's answer, PIN screen included. */
   paying = false;
   unknownOutcome = false;
   suggestNumbers: string[] = [];
@@ -182,29 +175,27 @@ export class DetailDenomPostpaidController extends Controller {
   async bayar(): Promise<void> {
     const bill = this.inquiry;
     if (!this.hasBill || !bill || this.paying) return;
-    const pin = await this.host.navigator.pushNamed('VerifikasiPin', {});
-    if (!pin || !this.mounted || this.inquiry !== bill) return;
+    // Busy from the first tap: a second tap opens no second PIN screen.
     this.setState(() => (this.paying = true));
+    const pin = await this.host.navigator.pushNamed('VerifikasiPin', {});
+    if (!pin || !this.mounted || this.inquiry !== bill) {
+      if (this.mounted) this.setState(() => (this.paying = false));
+      return;
+    }
     void modules.sendDeviceToken().catch(() => undefined);
-    const refId = await referenceFor(postpaidPurchaseKey(bill.trackingId));
-    const out = await purchasePostpaid(bill.trackingId, pin, refId);
+    const out = await purchasePostpaid(this.menu.kodeProduk, bill, pin);
     if (out.kind === 'ok') notifyAfterTransaction();
     if (!this.mounted) return;
-    this.setState(() => (this.paying = false));
-    const nav = this.host.navigator;
+    this.setState(() => {
+      this.paying = false;
+      this.unknownOutcome = out.kind === 'unknown';
+    });
     if (out.kind === 'ok') {
-      if (out.data === null) {
-        showAlert(this.host, PAID_UNREADABLE_TEXT);
-        void nav.pushReplacement(nav.named('HistoryPage', { initialTab: 1 }));
-      } else void nav.pushReplacement(nav.named('DetailPostpaid', { data: out.data }));
+      const nav = this.host.navigator;
+      void nav.pushReplacement(nav.named('DetailPostpaid', { data: out.data }));
       return;
     }
-    if (out.kind === 'refused') {
-      this.setState(() => (this.unknownOutcome = false));
-      await showCloseDialog(this.host, 'Pembayaran Gagal', messageOf(out.body));
-      return;
-    }
-    this.setState(() => (this.unknownOutcome = true));
+    if (out.kind === 'refused') await showCloseDialog(this.host, 'Pembayaran Gagal', messageOf(out.body));
   }
 
   openHistory(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DepositModel } from '../../models/deposit';
+import { readDeposit } from '../../models/deposit';
 import { MPTransaksi } from '../../models/mp_transaction';
 import { TrxModel } from '../../models/trx';
 import { orderButtons } from '../marketplace/detail_pesanan_controller';
@@ -139,7 +139,7 @@ describe('complaint', () => {
 });
 
 describe('deposit button', () => {
-  const d = (json: Record<string, unknown>) => DepositModel.fromJson(json);
+  const d = (json: Record<string, unknown>) => readDeposit(json);
   it.each([
     [0, 1, '', 'pay'],
     [0, 2, '', 'pay'],

@@ -12,7 +12,7 @@ import Receipt from '@mui/icons-material/Receipt';
 import Share from '@mui/icons-material/Share';
 import { useRef } from 'react';
 import { config } from '../../config';
-import { argbCss, paramText, type TrxModel } from '../../models/trx';
+import { argbCss, paramText, type TrxModel, produkText } from '../../models/trx';
 import { formatDate, formatNumber, formatRupiah } from '../../modules/format';
 import { platform } from '../../platform';
 import { hideComplaintButtonBrands, isOn } from '../../switches/history';
@@ -119,7 +119,7 @@ function Body({ c }: { c: DetailTransaksiController }) {
               <ContentCopy sx={{ fontSize: 16, color: 'primary.main' }} />
             </Box>
           </Item>
-          <Item label="Deskripsi Produk">{t.produkText('description') ?? '-'}</Item>
+          <Item label="Deskripsi Produk">{produkText(t, 'description') ?? '-'}</Item>
           <Item label="Harga">{formatRupiah(t.hargaJual)}</Item>
           <Item label="Admin">{formatRupiah(t.admin)}</Item>
           <Item label="Methode Pembayaran">{t.paymentBy.toUpperCase()}</Item>

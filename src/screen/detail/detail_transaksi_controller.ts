@@ -3,7 +3,7 @@ import { config } from '../../config';
 import { showAlert } from '../../component/alert';
 import { DialogType, showCustomDialog } from '../../component/custom_alert_dialog';
 import type { BankModel } from '../../models/bank';
-import type { TrxModel } from '../../models/trx';
+import { type TrxModel, produkText } from '../../models/trx';
 import { formatDate } from '../../modules/format';
 import { showToast } from '../../modules/toast';
 import { platform } from '../../platform';
@@ -33,7 +33,8 @@ export type PrintTarget =
 export function printTarget(handed: TrxModel, shown: TrxModel, customPrint: boolean): PrintTarget {
   const product = handed.produkId;
   if (!product || !('type' in product)) return { kind: 'missing-product' };
-  if (shown.produkText('kode_produk') === 'WASBY' || customPrint) return { kind: 'water', isPostpaid: false };
+  if (produkText(shown, 'kode_produk') === 'WASBY' || customPrint)
+    return { kind: 'water', isPostpaid: false };
   return { kind: 'standard', isPostpaid: product.type === 1 };
 }
 
@@ -51,8 +52,8 @@ export function complaintMessage(trx: TrxModel): string {
     `ID: *${trx.id ?? ''}*`,
     `Tujuan: *${trx.tujuan}*`,
     `Tanggal: *${formatDate(trx.created_at, 'd MMMM yyyy HH:mm:ss')}*`,
-    `Kode: *${trx.produkText('kode_produk') ?? ''}*`,
-    `Nama Produk: *${trx.produkText('nama') ?? ''}*`,
+    `Kode: *${produkText(trx, 'kode_produk') ?? ''}*`,
+    `Nama Produk: *${produkText(trx, 'nama') ?? ''}*`,
     `SN: *${trx.sn}*`,
     '',
     `Keluhan: ${COMPLAINT_BY_STATUS[trx.status] ?? ''}`,

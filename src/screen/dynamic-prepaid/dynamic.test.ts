@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MenuModel } from '../../models/menu';
+import { menuOf } from '../../models/menu';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { purchaseStandin, until } from '../purchase/purchase.test-util';
 import { TransactionWaitController, waitTiming } from '../purchase/wait_controller';
@@ -8,7 +8,7 @@ import { DynamicDenomController } from './dynamic_controller';
 let host: TestHost;
 const s = purchaseStandin((h) => (host = h));
 
-const nelpon = new MenuModel({ name: 'Paket Nelpon', jenis: 2, type: 3, kodeProduk: 'DYN-NELPON' });
+const nelpon = menuOf({ name: 'Paket Nelpon', jenis: 2, type: 3, kodeProduk: 'DYN-NELPON' });
 
 async function requests(path: string): Promise<number> {
   const res = await fetch(`${s.url}/__standin/requests?path=${encodeURIComponent(path)}`);

@@ -90,8 +90,8 @@ describe('a filtered tab', () => {
     expect(push).toHaveBeenCalledTimes(1);
     const [name, args] = push.mock.calls[0] ?? [];
     expect(name).toBe('DetailMutasi');
-    const mutasi: unknown = (args as Record<string, unknown> | undefined)?.mutasi;
-    expect(mutasi instanceof MutasiModel && mutasi.id).toBe('m1');
+    const mutasi = (args as Record<string, MutasiModel> | undefined)?.mutasi;
+    expect(mutasi?.id).toBe('m1');
   });
 });
 

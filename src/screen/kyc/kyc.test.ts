@@ -32,7 +32,11 @@ import {
   SubmitKyc2Controller,
 } from './verification_controller';
 
-const photo = (name: string) => new File([new Uint8Array(20)], name, { type: 'image/jpeg' });
+// The stand-in reads a picture's type from its first bytes: a JPEG signature, then padding.
+const photo = (name: string) =>
+  new File([Uint8Array.from({ length: 20 }, (_, i) => [0xff, 0xd8, 0xff][i] ?? 0)], name, {
+    type: 'image/jpeg',
+  });
 
 const ARGS = {
   nama: 'BUDI',

@@ -1,6 +1,6 @@
 import { showAlert } from '../../component/alert';
 import { showDialog } from '../../toolkit';
-import type { MPTransaksi } from '../../models/mp_transaction';
+import { withOrderStatus, type MPTransaksi } from '../../models/mp_transaction';
 import { confirmOrder } from '../../provider/market_api';
 import { Controller } from '../../toolkit';
 import { ConfirmDialog } from './confirm_dialog';
@@ -39,7 +39,7 @@ export class DetailPesananController extends Controller {
       }
       const o = await confirmOrder(id);
       if (!this.mounted) return;
-      if (o.kind === 'ok') this.setState(() => (this.transaksi = this.transaksi.withStatus(4)));
+      if (o.kind === 'ok') this.setState(() => (this.transaksi = withOrderStatus(this.transaksi, 4)));
       else showAlert(this.host, CONFIRM_FAILED_TEXT, true);
     } finally {
       this.setState(() => (this.confirming = false));

@@ -1,10 +1,8 @@
-import * as v from 'valibot';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
-import { UserModel } from '../../models/user';
-import { platform } from '../../platform';
+import { publishMember } from '../../modules/member';
 import { Analitycs } from '../../provider/analitycs';
-import { path, request } from '../../provider/client';
+import { getUserInfo } from '../../provider/member_api';
 import { validatePin } from '../../provider/purchase_api';
 import { Controller } from '../../toolkit';
 import { brandSettings } from '@brand/settings';
@@ -97,31 +95,12 @@ export class VerifikasiPinController extends Controller {
     this.setState(() => (this.loading = false));
   }
 
-  /** Writes the member's identity, balance, points and commission to the preferences and the session. */
+  /** Reloads the member and publishes it, so the caller goes on with the balance of now. */
   async getUserInfo(): Promise<Refresh> {
-    const out = await request({ path: path`/user/info`, data: v.unknown() });
+    const out = await getUserInfo();
     if (out.kind === 'refused') return 'refused';
     if (out.kind === 'unknown') return { error: out.message };
-    let user: UserModel;
-    try {
-      user = UserModel.fromJson(out.data);
-    } catch (e) {
-      return { error: e instanceof Error ? e.message : 'Data pengguna tidak dapat dibaca' };
-    }
-    const prefs = platform.preferences;
-    await Promise.allSettled([
-      prefs.setString('id', user.id ?? ''),
-      prefs.setString('nama', user.nama ?? ''),
-      prefs.setInt('saldo', user.saldo),
-      prefs.setInt('poin', user.poin),
-      prefs.setInt('komisi', user.komisi),
-    ]);
-    const b = Bloc.bloc;
-    b.userId.add(user.id);
-    b.name.add(user.nama);
-    b.saldo.add(user.saldo);
-    b.poin.add(user.poin);
-    b.komisi.add(user.komisi);
+    await publishMember(out.data);
     return 'written';
   }
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAKE_HOST, FAKE_HOST_NO_RAW, FakeNetPrinters } from '../../../standin/netprint_fakes';
 import { Bloc } from '../../bloc/bloc';
-import { TrxModel } from '../../models/trx';
+import { trxOf } from '../../models/trx';
 import { UserModel } from '../../models/user';
 import { decodedTexts } from '../../modules/escpos_decode.test-util';
 import { installPlatform } from '../../platform';
@@ -21,7 +21,7 @@ import { openNetworkPrintWith } from './network_printer_complete_action';
 const fakes = new FakeNetPrinters();
 let host: TestHost;
 
-const trx = new TrxModel({
+const trx = trxOf({
   id: 'n1',
   produkId: { _id: 'p', nama: 'PLN 20.000' },
   tujuan: '5511',

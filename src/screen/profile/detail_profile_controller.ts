@@ -1,6 +1,6 @@
-import { KycFormatError, readKycStatus, type KycStatus } from '../../models/kyc';
+import { KycFormatError, memberKyc, readKycStatus, type KycStatus } from '../../models/kyc';
 import type { UserModel } from '../../models/user';
-import { getUserInfo } from '../../provider/profile_api';
+import { getUserInfo } from '../../provider/member_api';
 import { Controller } from '../../toolkit';
 
 export const LOAD_USER_FAILED = 'Failed to load user info';
@@ -48,7 +48,7 @@ export class DetailProfileController extends Controller {
     if (!this.mounted) return;
     this.setState(() => {
       this.isLoading = false;
-      if (outcome.kind === 'ok') this.user = outcome.data.user;
+      if (outcome.kind === 'ok') this.user = outcome.data;
       else this.failed = true;
     });
   }
@@ -64,7 +64,7 @@ export class DetailProfileController extends Controller {
       this.host.messenger.showSnackBar(KYC_ERROR_PREFIX + reason);
       return;
     }
-    const target = kycTarget(outcome.data.kyc);
+    const target = kycTarget(memberKyc(outcome.data));
     if (target === 'invalid') {
       this.host.messenger.showSnackBar(KYC_ERROR_PREFIX + 'kyc tidak dapat dibaca');
       return;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MenuModel } from '../../models/menu';
+import { menuOf } from '../../models/menu';
 import { isDisturbed } from '../../models/purchase';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { cleanDestination, cleanNominal, DetailDenomController } from '../detail-denom/denom_controller';
@@ -50,7 +50,7 @@ async function requests(path: string): Promise<string[]> {
 }
 
 describe('phone-number products', () => {
-  const menu = new MenuModel({ name: 'Pulsa', jenis: 1, type: 1, categoryId: 'CAT-PULSA' });
+  const menu = menuOf({ name: 'Pulsa', jenis: 1, type: 1, categoryId: 'CAT-PULSA' });
   const open = () => new PulsaController(menu, 'mobile.quorvi.id').attach(host);
 
   it('loads on a new first four digits only, with the whole number', async () => {
@@ -112,7 +112,7 @@ describe('phone-number products', () => {
 });
 
 describe('category denominations', () => {
-  const pln = new MenuModel({ name: 'Token PLN', jenis: 2, type: 1, categoryId: 'CAT-PLN', icon: 'x' });
+  const pln = menuOf({ name: 'Token PLN', jenis: 2, type: 1, categoryId: 'CAT-PLN', icon: 'x' });
 
   it('asks a free amount and hands it to the confirmation', async () => {
     const c = new DetailDenomController(pln, false).attach(host);

@@ -13,11 +13,8 @@ import {
   getPaymentMethods,
   ownTransaction,
   prepaidInquiry,
-  prepaidPurchaseKey,
   purchaseOrder,
-  purchaseOrderKey,
   purchasePrepaid,
-  referenceFor,
   type InquiryOutcome,
   type PurchaseAnswer,
 } from '../../provider/purchase_api';
@@ -228,8 +225,7 @@ export class InquiryPrepaidController extends Controller {
       pin,
       nominal: this.args.nominal,
     };
-    const refId = await referenceFor(prepaidPurchaseKey(req));
-    const out = await purchasePrepaid(req, refId);
+    const out = await purchasePrepaid(req);
     this.paying = false;
     if (out.kind === 'ok') {
       notifyAfterTransaction();
@@ -270,8 +266,7 @@ export class InquiryPrepaidController extends Controller {
       unik: d.unik,
       pin,
     };
-    const refId = await referenceFor(purchaseOrderKey(req));
-    const out = await purchaseOrder(req, refId);
+    const out = await purchaseOrder(req);
     this.paying = false;
     if (out.kind === 'ok') {
       notifyAfterTransaction();

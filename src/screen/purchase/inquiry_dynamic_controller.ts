@@ -1,13 +1,7 @@
 import type { InquiryDynamicArgs } from '../../models/purchase';
 import * as modules from '../../modules';
 import { notifyAfterTransaction } from '../../notifications';
-import {
-  dynamicInquiry,
-  dynamicPurchaseKey,
-  purchaseDynamic,
-  referenceFor,
-  type InquiryOutcome,
-} from '../../provider/purchase_api';
+import { dynamicInquiry, purchaseDynamic, type InquiryOutcome } from '../../provider/purchase_api';
 import { dynamicResultPage } from '../../switches/purchase';
 import { InquiryPrepaidController } from './inquiry_controller';
 
@@ -52,8 +46,7 @@ export class InquiryDynamicPrepaidController extends InquiryPrepaidController {
       kategori,
       sub_kode_produk,
     };
-    const refId = await referenceFor(dynamicPurchaseKey(req));
-    const out = await purchaseDynamic(req, refId);
+    const out = await purchaseDynamic(req);
     this.paying = false;
     if (out.kind === 'ok') {
       notifyAfterTransaction();

@@ -23,6 +23,7 @@ import { hideBankTransferOptionBrands, holds, liftPayButtonBrands } from '../../
 import { useController, useObservable } from '../../toolkit';
 import { ActionFab } from '../detail-denom/denom_parts';
 import { priceRows } from './amounts';
+import { UNKNOWN_OUTCOME_TITLE } from '../../provider/money_attempt';
 import { InquiryPrepaidController, UNKNOWN_OUTCOME_TEXT } from './inquiry_controller';
 import { InquiryDynamicPrepaidController } from './inquiry_dynamic_controller';
 import { TransactionWaitView } from './transaction_wait';
@@ -127,6 +128,8 @@ export function UnknownOutcome({ onHistory }: { onHistory: () => void }) {
   return (
     <Paper
       data-notice="unknown-outcome"
+      role="status"
+      aria-labelledby="unknown-outcome-title"
       elevation={0}
       sx={{
         mx: '15px',
@@ -137,6 +140,9 @@ export function UnknownOutcome({ onHistory }: { onHistory: () => void }) {
         borderRadius: '10px',
       }}
     >
+      <Typography id="unknown-outcome-title" sx={{ fontSize: 14, fontWeight: 700, mb: 0.5 }}>
+        {UNKNOWN_OUTCOME_TITLE}
+      </Typography>
       <Typography sx={{ fontSize: 14, mb: 1 }}>{UNKNOWN_OUTCOME_TEXT}</Typography>
       <Button size="small" variant="outlined" onClick={onHistory}>
         Lihat Riwayat

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import type { PrepaidInquiryData } from '../../models/purchase';
-import { TrxModel } from '../../models/trx';
+import { TrxModel, trxOf } from '../../models/trx';
 import { platform } from '../../platform';
+import { ATTEMPTS_KEY } from '../../provider/money_attempt';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { optionAmount, priceRows, qrisFeeOf } from './amounts';
 import { InquiryPrepaidController, SERVER_FAULT_TEXT } from './inquiry_controller';
@@ -71,7 +72,7 @@ describe('amounts', () => {
   });
 });
 
-const trx = (status: number) => new TrxModel({ id: 'T1', status });
+const trx = (status: number) => trxOf({ id: 'T1', status });
 
 describe('waiting rule', () => {
   it.each([
@@ -252,6 +253,8 @@ describe('prepaid confirmation', () => {
     ['no answer', fault({ drop: true })],
     ['an HTML page', fault({ html: true, status: 502 })],
     ['plain text with 200', scripted(200, 'OK', 'text/plain')],
+    ['a 200 without a transaction', scripted(200, '{"status":200,"message":"OK","data":null}')],
+    ['a bare {}', scripted(200, '{}')],
   ] as const)(
     '%s: the outcome is unknown and paying again resends the same reference',
     async (_n, answer) => {
@@ -261,7 +264,7 @@ describe('prepaid confirmation', () => {
       await pay(c);
       expect(c.unknownOutcome).toBe(true);
       expect(c.waiting).toBe(false);
-      const kept = JSON.parse((await platform.preferences.getString('pending-purchases')) ?? '[]') as {
+      const kept = JSON.parse((await platform.preferences.getString(ATTEMPTS_KEY)) ?? '[]') as {
         ref_id: string;
         request: Record<string, unknown>;
       }[];
@@ -272,13 +275,39 @@ describe('prepaid confirmation', () => {
       expect(c.follow).not.toBe(null);
       const refs = await sentRefs();
       expect(refs[refs.length - 1]).toBe(kept[0]?.ref_id);
-      expect(await platform.preferences.getString('pending-purchases')).toBe('[]');
+      expect(await platform.preferences.getString(ATTEMPTS_KEY)).toBe('[]');
       // A definite answer ends the attempt: the next purchase takes a new reference.
       await pay(c);
       const after = await sentRefs();
       expect(after[after.length - 1]).not.toBe(kept[0]?.ref_id);
     },
   );
+
+  it.each([
+    [
+      'a free-amount product sends its amount',
+      'PLNFREE',
+      75_000,
+      ['kode_produk', 'tujuan', 'counter', 'pin', 'nominal', 'ref_id'],
+    ],
+    [
+      'a fixed denomination sends none',
+      'PLN20',
+      undefined,
+      ['kode_produk', 'tujuan', 'counter', 'pin', 'ref_id'],
+    ],
+  ] as const)('%s as `nominal`, before the reference', async (_n, kode_produk, nominal, keys) => {
+    const c = await openInquiry({ tujuan: '531234567890', kode_produk, ...(nominal ? { nominal } : {}) });
+    await until(() => !c.loading, 'inquiry');
+    await pay(c);
+    expect(c.follow).not.toBe(null);
+    const res = await fetch(`${s.url}/__standin/requests?path=/trx/prepaid/purchase`);
+    const [body] = ((await res.json()) as { requests: { body?: Record<string, unknown> }[] }).requests.map(
+      (r) => r.body ?? {},
+    );
+    expect(Object.keys(body ?? {})).toEqual(keys);
+    expect(body?.nominal).toBe(nominal);
+  });
 
   it('leaving the PIN screen sends nothing and brings "Bayar" back', async () => {
     const c = await openInquiry();

@@ -1,6 +1,6 @@
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
-import { PaymentModel } from '../../models/payment';
+import { qrisStaticMethod, type PaymentModel } from '../../models/payment';
 import { Analitycs } from '../../provider/analitycs';
 import { getPaymentMethods } from '../../provider/deposit_topup_api';
 import { Controller } from '../../toolkit';
@@ -49,7 +49,7 @@ export class TopupController extends Controller {
       }
       this.list = [...outcome.data];
       if (this.copy === 'generic' && ConfigApp.configAppBloc.qrisStaticEnabled.value === true) {
-        this.list.push(PaymentModel.qrisStatic(qrisStaticPicture()));
+        this.list.push(qrisStaticMethod(qrisStaticPicture()));
       }
     });
   }

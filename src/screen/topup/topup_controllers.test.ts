@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigApp } from '../../bloc/config_app';
-import { PaymentModel } from '../../models/payment';
+import { paymentMethod } from '../../models/payment';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { alertMessage, fault, purchaseStandin, scripted, until } from '../purchase/purchase.test-util';
 import { BankController } from './bank/bank_controller';
@@ -25,13 +25,14 @@ const requests = async (path: string) =>
     }
   ).requests;
 
-const bank = new PaymentModel({ type: 1, title: 'Transfer Bank' });
+const bank = paymentMethod({ type: 1, title: 'Transfer Bank' });
 
 type Ladder = [
   string,
   (s: Parameters<ReturnType<typeof scripted>>[0], path: string) => Promise<unknown> | void,
   string,
 ];
+/** For a deposit (a money request) a proxy's error page is no answer: the retry resends its reference. */
 const ladder = (refusedNoMessage: string, noAnswer: string, htmlPage = refusedNoMessage): Ladder[] => [
   [
     'a refusal with its message',
@@ -45,16 +46,15 @@ const ladder = (refusedNoMessage: string, noAnswer: string, htmlPage = refusedNo
 ];
 
 describe('deposit pages: every failure ends the busy state with its text', () => {
-  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server'))(
-    'bank transfer: %s',
-    async (_name, answer, text) => {
-      await answer(s, '/deposit/send');
-      const c = new BankController(bank).attach(host);
-      c.setAmount('50000');
-      await c.topup();
-      expect([c.loading, lastSnack()]).toEqual([false, text]);
-    },
-  );
+  it.each(
+    ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server', 'Terjadi kesalahan pada server'),
+  )('bank transfer: %s', async (_name, answer, text) => {
+    await answer(s, '/deposit/send');
+    const c = new BankController(bank).attach(host);
+    c.setAmount('50000');
+    await c.topup();
+    expect([c.loading, lastSnack()]).toEqual([false, text]);
+  });
 
   it.each(
     ladder(
@@ -64,22 +64,21 @@ describe('deposit pages: every failure ends the busy state with its text', () =>
     ),
   )('outlet: %s', async (_name, answer, text) => {
     await answer(s, '/deposit/payment-channel');
-    const c = new MerchantController(new PaymentModel({ type: 4 })).attach(host);
+    const c = new MerchantController(paymentMethod({ type: 4 })).attach(host);
     c.setAmount('20000');
     await c.topup();
     expect([c.loading, lastSnack()]).toEqual([false, text]);
   });
 
-  it.each(ladder('Terjadi kendala pada server', 'Terjadi kesalahan pada server'))(
-    'QRIS: %s',
-    async (_name, answer, text) => {
-      await answer(s, '/deposit/payment-qris');
-      const c = new QrisTopupController().attach(host);
-      c.setAmount('20000');
-      await c.topup();
-      expect([c.loading, lastSnack()]).toEqual([false, text]);
-    },
-  );
+  it.each(
+    ladder('Terjadi kendala pada server', 'Terjadi kesalahan pada server', 'Terjadi kesalahan pada server'),
+  )('QRIS: %s', async (_name, answer, text) => {
+    await answer(s, '/deposit/payment-qris');
+    const c = new QrisTopupController().attach(host);
+    c.setAmount('20000');
+    await c.topup();
+    expect([c.loading, lastSnack()]).toEqual([false, text]);
+  });
 
   it('a bank deposit replaces the amount page by the payment page with the server amount', async () => {
     const c = new BankController(bank).attach(host);
@@ -157,7 +156,7 @@ describe('the method list', () => {
       const before = host.navigator.routes.length;
       const c = new TopupController(copy);
       c.host = host;
-      c.onTapMenu(new PaymentModel({ type }));
+      c.onTapMenu(paymentMethod({ type }));
       const pushed = host.navigator.routes.slice(before).map((r) => r.name);
       expect(pushed).toEqual(expected === null ? [] : [expected]);
     }

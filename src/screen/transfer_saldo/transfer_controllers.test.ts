@@ -3,7 +3,8 @@ import { Bloc } from '../../bloc/bloc';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { SEED } from '../../../standin/seed';
 import { alertMessage, closeTop, purchaseStandin, until } from '../purchase/purchase.test-util';
-import { UNKNOWN_OUTCOME_TEXT } from '../topup/outcome_text';
+import { moneyAttempts } from '../../provider/money_attempt';
+import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from '../topup/outcome_text';
 import { InquiryTransferController } from './inquiry_transfer_controller';
 import { TransferByQRController } from './transfer_by_qr_controller';
 
@@ -55,19 +56,28 @@ describe('member transfer sends', () => {
     await answerPin();
     await until(() => dialogArgs().length > 0, 'the dialog');
     expect(dialogArgs()[0]).toEqual({
-      title: 'Transfer Gagal',
+      title: UNKNOWN_OUTCOME_TITLE,
       message: UNKNOWN_OUTCOME_TEXT,
       buttons: [{ label: 'TUTUP' }],
     });
     closeTop(host);
     await run;
+    const [kept] = await moneyAttempts.kept();
+    expect(kept?.request).toEqual({
+      user_id: c.inquiry?.recipientId,
+      nominal: 50000,
+      trxId: c.inquiry?.trxId,
+    });
     const again = c.transfer();
     await answerPin();
     await again;
-    // The dropped attempt is cut off before its body is read; the retry carries the first trxId.
+    // The dropped attempt is cut off before its body is read; the retry carries the first trxId
+    // and the first reference.
     const sends = await requests('/transfer/send');
     expect(sends).toHaveLength(2);
-    expect((sends[1]?.body as { trxId: string }).trxId).toBe(c.inquiry?.trxId);
+    const second = sends[1]?.body as { trxId: string; ref_id: string };
+    expect(second.trxId).toBe(c.inquiry?.trxId);
+    expect(second.ref_id).toBe(kept?.ref_id);
     expect(await requests('/transfer/inquiry')).toHaveLength(1);
   });
 

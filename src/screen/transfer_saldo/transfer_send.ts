@@ -3,7 +3,7 @@ import * as modules from '../../modules';
 import type { TransferInquiry } from '../../models/transfer';
 import { sendTransfer } from '../../provider/transfer_api';
 import { Controller } from '../../toolkit';
-import { refusalText, UNKNOWN_OUTCOME_TEXT } from '../topup/outcome_text';
+import { refusalText, UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from '../topup/outcome_text';
 import { showMessageDialog } from '../topup/parts';
 
 export const TRANSFER_FAILED_TITLE = 'Transfer Gagal';
@@ -17,7 +17,7 @@ export abstract class TransferSendController extends Controller {
   busy = false;
   inquiry: TransferInquiry | null = null;
 
-  /** Pushes the PIN screen, then sends `nominal` with the inquiry's trxId. */
+  /** Busy from the tap, PIN screen included; then sends `nominal` with the inquiry's trxId. */
   protected async send(nominal: number): Promise<void> {
     const inquiry = this.inquiry;
     if (!inquiry || this.busy) return;
@@ -42,9 +42,13 @@ export abstract class TransferSendController extends Controller {
         );
         return;
       }
-      const message =
-        outcome.kind === 'refused' ? refusalText(outcome, TRANSFER_TROUBLE_TEXT) : UNKNOWN_OUTCOME_TEXT;
-      await showMessageDialog(this.host, { title: TRANSFER_FAILED_TITLE, message });
+      // Without a definite answer the money may have moved: the retry resends the same reference.
+      await showMessageDialog(
+        this.host,
+        outcome.kind === 'refused'
+          ? { title: TRANSFER_FAILED_TITLE, message: refusalText(outcome, TRANSFER_TROUBLE_TEXT) }
+          : { title: UNKNOWN_OUTCOME_TITLE, message: UNKNOWN_OUTCOME_TEXT },
+      );
     } finally {
       if (this.mounted) this.setState(() => (this.busy = false));
     }

@@ -1,12 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
-import { DaftarTransferModel } from '../../models/daftar_transfer';
+import type { DaftarTransferModel } from '../../models/daftar_transfer';
 import { installPlatform, platform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { addRecent, openSavedBox, readRows, RECENT_BOX, SAVED_BOX, searchRows } from './saved_accounts';
 
-const account = (namaRekening: string, noTujuan = '1') =>
-  new DaftarTransferModel('1', 'WDBCA', 'BCA', namaRekening, noTujuan, false);
+const account = (namaRekening: string, noTujuan = '1'): DaftarTransferModel => ({
+  id: '1',
+  kodeProduk: 'WDBCA',
+  namaBank: 'BCA',
+  namaRekening,
+  noTujuan,
+  isFavorite: false,
+});
 
 beforeEach(() => {
   installPlatform(createMemoryPlatform());
@@ -16,7 +22,7 @@ beforeEach(() => {
 describe('saved accounts and recent transfers', () => {
   it('searches the holder name only, case ignored, keeping each row with its own box key', async () => {
     const box = await openSavedBox(SAVED_BOX);
-    for (const n of ['Ani', 'Budi', 'DANI', 'Maniso']) await box.add(account(n, '0' + n).toMap());
+    for (const n of ['Ani', 'Budi', 'DANI', 'Maniso']) await box.add(account(n, '0' + n));
     await box.delete(1);
     const found = searchRows(readRows(box), 'ani');
     expect(found.map((r) => [r.key, r.record.namaRekening])).toEqual([
@@ -39,7 +45,7 @@ describe('saved accounts and recent transfers', () => {
   });
 
   it('empties both boxes before another member uses them, and keeps them for the same member', async () => {
-    await (await openSavedBox(SAVED_BOX)).add(account('Ani').toMap());
+    await (await openSavedBox(SAVED_BOX)).add(account('Ani'));
     await addRecent(account('Ani'));
     Bloc.bloc.userId.add('member-a');
     expect((await openSavedBox(SAVED_BOX)).length).toBe(1);

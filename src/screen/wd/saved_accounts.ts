@@ -1,6 +1,6 @@
 // The two boxes of bank accounts kept on the phone: saved accounts and recent transfers.
 import { Bloc } from '../../bloc/bloc';
-import { DaftarTransferModel, type DaftarTransferMap } from '../../models/daftar_transfer';
+import { parseDaftarTransfer, type DaftarTransferModel } from '../../models/daftar_transfer';
 import { platform } from '../../platform';
 import type { Box, BoxKey } from '../../platform/types';
 
@@ -26,9 +26,9 @@ async function claimBoxes(): Promise<void> {
 
 export async function openSavedBox(
   name: typeof SAVED_BOX | typeof RECENT_BOX,
-): Promise<Box<DaftarTransferMap>> {
+): Promise<Box<DaftarTransferModel>> {
   await claimBoxes();
-  return platform.boxes.open<DaftarTransferMap>(name);
+  return platform.boxes.open<DaftarTransferModel>(name);
 }
 
 /** One shown row: the record and its box key, taken when the row was drawn. */
@@ -38,11 +38,11 @@ export interface SavedRow {
 }
 
 /** The readable records of a box in key order; one that cannot be read is left out. */
-export function readRows(box: Box<DaftarTransferMap>): SavedRow[] {
+export function readRows(box: Box<DaftarTransferModel>): SavedRow[] {
   const out: SavedRow[] = [];
   for (const [key, value] of box.entries()) {
     try {
-      out.push({ key, record: DaftarTransferModel.parse(value) });
+      out.push({ key, record: parseDaftarTransfer(value) });
     } catch {
       // skipped
     }
@@ -60,16 +60,14 @@ export function searchRows(rows: readonly SavedRow[], text: string): SavedRow[] 
 export async function addRecent(account: DaftarTransferModel, nowMs: number = Date.now()): Promise<boolean> {
   const box = await openSavedBox(RECENT_BOX);
   if (readRows(box).some((r) => r.record.namaRekening === account.namaRekening)) return false;
-  const record = DaftarTransferModel.create(
-    DaftarTransferModel.parse({
-      id: String(Math.floor(nowMs)),
-      kodeProduk: account.kodeProduk,
-      namaBank: account.namaBank,
-      namaRekening: account.namaRekening,
-      noTujuan: account.noTujuan,
-      isFavorite: false,
-    }),
-  );
-  await box.add(record.toMap());
+  const record = parseDaftarTransfer({
+    id: String(Math.floor(nowMs)),
+    kodeProduk: account.kodeProduk,
+    namaBank: account.namaBank,
+    namaRekening: account.namaRekening,
+    noTujuan: account.noTujuan,
+    isFavorite: false,
+  });
+  await box.add(record);
   return true;
 }

@@ -39,7 +39,7 @@ export function purchaseRequest(
   nominal: number | string,
 ): Promise<Outcome<unknown>> {
   void modules.sendDeviceToken();
-  return bankPurchase({ tracking_id: inquiry.trackingId, nominal });
+  return bankPurchase(inquiry, nominal);
 }
 
 /** S: the success dialog, not waited for. */

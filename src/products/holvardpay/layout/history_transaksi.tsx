@@ -1,4 +1,4 @@
-import type { TrxModel } from '../../../models/trx';
+import { type TrxModel, produkText } from '../../../models/trx';
 import { formatDate } from '../../../modules/format';
 import { DAY_HEADER_HEIGHT, DayHeader, TrxStatusLogo } from '../../../screen/history/parts';
 import { TrxTab } from '../../../screen/history/transaksi';
@@ -14,7 +14,7 @@ export function HistoryTransaksiHolvard() {
   return (
     <TrxTab
       layout="holvard"
-      titleOf={(t) => `${t.produkText('kode_produk') ?? '-'}.${t.tujuan}`}
+      titleOf={(t) => `${produkText(t, 'kode_produk') ?? '-'}.${t.tujuan}`}
       logoOf={(t) => <TrxStatusLogo trx={t} />}
       days={DAYS}
     />

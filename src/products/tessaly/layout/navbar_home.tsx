@@ -8,12 +8,14 @@ import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { scanToTransfer } from '../../../component/scan_to_transfer';
-import { NamedView, useHost } from '../../../toolkit';
+import { NamedView, RouteActiveContext, useHost, useRouteActive } from '../../../toolkit';
 import { HomeLunetta } from './home_lunetta';
 import { qrisButtonPicture } from './pictures';
 
 type TabIndex = 0 | 1 | 2 | 3;
 type Four<T> = readonly [T, T, T, T];
+
+const KASIR_TAB = 2;
 
 const pages: Four<ComponentType> = [
   HomeLunetta,
@@ -21,6 +23,22 @@ const pages: Four<ComponentType> = [
   () => <NamedView name="/kasir" />,
   () => <NamedView name="ProfileZentor" />,
 ];
+
+/**
+ * The "Kasir" tab is created once, at its first showing, and stays mounted (resting) while
+ * another tab shows; the other tabs are drawn afresh each time.
+ */
+function KasirTab({ shown }: { shown: boolean }) {
+  const routeActive = useRouteActive();
+  const Page = pages[KASIR_TAB];
+  return (
+    <Box data-tab-page="Kasir" hidden={!shown} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <RouteActiveContext.Provider value={routeActive && shown}>
+        <Page />
+      </RouteActiveContext.Provider>
+    </Box>
+  );
+}
 
 const tabs: Four<{ label: string; icon: (color: string) => ReactNode }> = [
   { label: 'Home', icon: (color) => <HomeOutlined sx={{ fontSize: 25, color }} /> },
@@ -56,6 +74,8 @@ function TabButton({ index, selected, onTap }: { index: TabIndex; selected: bool
 export function NavbarHome() {
   const host = useHost();
   const [currentIndex, setCurrentIndex] = useState<TabIndex>(0);
+  const [kasirOpened, setKasirOpened] = useState(false);
+  if (currentIndex === KASIR_TAB && !kasirOpened) setKasirOpened(true);
   const Page = pages[currentIndex];
   const notch = 'radial-gradient(circle 36px at 50% 0, transparent 35px, #000 36px)';
   return (
@@ -65,9 +85,12 @@ export function NavbarHome() {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-        <Box key={currentIndex} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <Page />
-        </Box>
+        {currentIndex !== KASIR_TAB && (
+          <Box key={currentIndex} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+            <Page />
+          </Box>
+        )}
+        {kasirOpened && <KasirTab shown={currentIndex === KASIR_TAB} />}
       </Box>
       <Box
         role="tablist"

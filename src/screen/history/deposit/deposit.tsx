@@ -5,7 +5,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import { config } from '../../../config';
 import type { DepositModel } from '../../../models/deposit';
-import { argbCss, TrxStatus } from '../../../models/trx';
+import { argbCss, TRX_STATUS_ICONS } from '../../../models/trx';
 import { formatRupiah, tryFormatDate } from '../../../modules/format';
 import { depositStatusAssetIconsBrands, isOn } from '../../../switches/history';
 import { useController, useHost } from '../../../toolkit';
@@ -29,10 +29,10 @@ function DepositLogo({ d }: { d: DepositModel }) {
   const src = own
     ? s.iconAsset
     : s.status === 0
-      ? TrxStatus.ICON_PROCESS
+      ? TRX_STATUS_ICONS.process
       : s.status === 1
-        ? TrxStatus.ICON_SUCCESS
-        : TrxStatus.ICON_FAILED;
+        ? TRX_STATUS_ICONS.success
+        : TRX_STATUS_ICONS.failed;
   return <StatusCircle color={s.color} src={src} fallback={symbol} />;
 }
 

@@ -1,10 +1,9 @@
 import { Bloc } from '../../../bloc/bloc';
 import { showAlert } from '../../../component/alert';
 import { showToast } from '../../../modules/toast';
+import { reloadMember as reload } from '../../../modules/member';
 import { readSessionToken } from '../../../modules/session_token';
-import { getUserInfo } from '../../../provider/member_api';
 import { Controller } from '../../../toolkit';
-import { debugLog } from '../../../utils/log';
 
 export const REFRESH_DONE_TEXT = 'Berhasil memperbarui saldo';
 export const REFRESH_FAILED_TEXT = 'Gagal memperbarui saldo';
@@ -16,14 +15,7 @@ export const REFRESH_FAILED_TEXT = 'Gagal memperbarui saldo';
 export async function reloadMember(): Promise<boolean> {
   const token = Bloc.bloc.token.value ?? (await readSessionToken());
   if (!token) return false;
-  const outcome = await getUserInfo({ token });
-  if (outcome.kind !== 'ok') {
-    debugLog('[home] balance refresh failed:', outcome.kind, outcome.message);
-    return false;
-  }
-  Bloc.bloc.publishUser(outcome.data);
-  Bloc.bloc.komisi.add(outcome.data.komisi);
-  return true;
+  return (await reload({ token })) !== null;
 }
 
 export interface BalanceRefreshOptions {

@@ -24,8 +24,16 @@ let host: TestHost;
 let phone: MemoryPlatform;
 let links: MemoryShortLinks;
 
-const appInfo = (domainInvite: string | null) =>
-  new AppInfo(true, true, true, domainInvite, 'https://quorvi.example/invite.svg', 'Kata', 'Deskripsi', '');
+const appInfo = (domainInvite: string | null): AppInfo => ({
+  merchantAktif: true,
+  inviteLink: true,
+  register: true,
+  domainInvite,
+  imageInvite: 'https://quorvi.example/invite.svg',
+  kataInvite: 'Kata',
+  descriptionInvite: 'Deskripsi',
+  footerStruk: '',
+});
 
 beforeEach(() => {
   phone = createMemoryPlatform();

@@ -8,12 +8,13 @@ import { type TestHost } from '../../../toolkit/host.test-util';
 import { KOMISI_MESSAGES, KOMISI_SEED_COUNT } from '../../../../standin/routes/komisi';
 import { SEED } from '../../../../standin/seed';
 import { appStandin, recorded, topDialog, until } from '../../../testing/app_standin.test-util';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../provider/money_attempt';
 import { RiwayattKomisiController } from './riwayat_komisi_controller';
 import {
   amountOf,
   exchangedText,
   INVALID_AMOUNT_TEXT,
-  SEND_FAILED_TEXT,
+  EXCHANGE_UNKNOWN_TEXT,
   TukarKomisiController,
 } from './tukar_komisi_controller';
 
@@ -154,16 +155,6 @@ describe('exchanging commission', () => {
     expect(req?.body).toMatchObject({ jumlah: DEMO.komisi });
   });
 
-  it("names the fresh profile's balance when the answer has none", async () => {
-    s.script('/komisi/tukar', {
-      status: 200,
-      contentType: 'application/json',
-      body: '{"status":200,"message":"OK","data":null}',
-    });
-    const dialog = await answered(exchange());
-    expect(dialog?.message).toBe(exchangedText(DEMO.saldo));
-  });
-
   it('shows a refusal under "Gagal" and closes', async () => {
     const c = exchange();
     c.setNominal(String(DEMO.komisi + 1));
@@ -175,29 +166,35 @@ describe('exchanging commission', () => {
   it.each([
     ['no answer', { drop: true }],
     ['an HTML page with HTTP 200', null],
-  ])('after %s keeps the form and sends the same reference again', async (_what, rule) => {
-    if (rule) await s.hook('fail-next', { path: '/komisi/tukar', ...rule });
-    else s.script('/komisi/tukar', { status: 200, body: '<html>ok</html>', contentType: 'text/html' });
-    const sent: string[] = [];
-    const realFetch = globalThis.fetch;
-    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (url.includes('/komisi/tukar') && typeof init?.body === 'string') sent.push(init.body);
-      return realFetch(input, init);
-    });
-    onTestFinished(() => spy.mockRestore());
-    const c = exchange();
-    const dialog = await answered(c);
-    expect(dialog).toMatchObject({ title: 'Gagal', message: SEND_FAILED_TEXT });
-    expect(host.routeNames()).toEqual(['test-root', 'profile', 'TukarKomisi']);
-    expect(c.nominalField).toBe(String(DEMO.komisi));
-    const again = await answered(c);
-    expect(again?.title).toBe('Berhasil');
-    const refs = sent.map((b) => (JSON.parse(b) as { ref_id: string }).ref_id);
-    expect(refs).toHaveLength(2);
-    expect(refs[0]).toBe(refs[1]);
-    expect(Bloc.bloc.user.value?.saldo).toBe(DEMO.saldo + DEMO.komisi);
-  });
+    ['an answer without the new balance', '{"status":200,"message":"OK","data":null}'],
+  ])(
+    'after %s says the outcome is unknown, keeps the form and sends the same reference again',
+    async (_what, rule) => {
+      if (typeof rule === 'string')
+        s.script('/komisi/tukar', { status: 200, body: rule, contentType: 'application/json' });
+      else if (rule) await s.hook('fail-next', { path: '/komisi/tukar', ...rule });
+      else s.script('/komisi/tukar', { status: 200, body: '<html>ok</html>', contentType: 'text/html' });
+      const sent: string[] = [];
+      const realFetch = globalThis.fetch;
+      const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (url.includes('/komisi/tukar') && typeof init?.body === 'string') sent.push(init.body);
+        return realFetch(input, init);
+      });
+      onTestFinished(() => spy.mockRestore());
+      const c = exchange();
+      const dialog = await answered(c);
+      expect(dialog).toMatchObject({ title: UNKNOWN_OUTCOME_TITLE, message: EXCHANGE_UNKNOWN_TEXT });
+      expect(host.routeNames()).toEqual(['test-root', 'profile', 'TukarKomisi']);
+      expect(c.nominalField).toBe(String(DEMO.komisi));
+      const again = await answered(c);
+      expect(again?.title).toBe('Berhasil');
+      const refs = sent.map((b) => (JSON.parse(b) as { ref_id: string }).ref_id);
+      expect(refs).toHaveLength(2);
+      expect(refs[0]).toBe(refs[1]);
+      expect(Bloc.bloc.user.value?.saldo).toBe(DEMO.saldo + DEMO.komisi);
+    },
+  );
 
   it('sends one request however often the button is pressed', async () => {
     await s.hook('fail-next', { path: '/komisi/tukar', delayMs: 150 });

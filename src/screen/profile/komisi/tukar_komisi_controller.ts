@@ -4,15 +4,15 @@ import { formatRupiah } from '../../../modules/format';
 import { Analitycs } from '../../../provider/analitycs';
 import { tukarKomisi } from '../../../provider/komisi_api';
 import { Controller } from '../../../toolkit';
-import { newRefId } from '../../../utils/ref_id';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../provider/money_attempt';
 import { refreshProfile } from '../../../modules/profile_refresh';
 
 export const INVALID_AMOUNT_TEXT = 'Nominal tidak valid';
-export const SEND_FAILED_TEXT = 'Terjadi kesalahan saat mengirim data ke server';
-export const EXCHANGED_TEXT = 'Berhasil menukar komisi.';
+export const EXCHANGE_UNKNOWN_TEXT =
+  'Jawaban server tidak diterima, penukaran mungkin sudah diproses. Cek saldo dan komisi kamu; "Tukar" lagi mengirim ulang penukaran yang sama.';
 
-export function exchangedText(saldo: number | null): string {
-  return saldo === null ? EXCHANGED_TEXT : `${EXCHANGED_TEXT} Saldo kamu menjadi ${formatRupiah(saldo)}`;
+export function exchangedText(saldo: number): string {
+  return `Berhasil menukar komisi. Saldo kamu menjadi ${formatRupiah(saldo)}`;
 }
 
 /** The amount field as a whole number of rupiah, or null when it is none. */
@@ -22,12 +22,10 @@ export function amountOf(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** Commission into active balance: one request per press, one reference per attempt. */
+/** Commission into active balance: one request per press; a retry after no answer resends its reference. */
 export class TukarKomisiController extends Controller {
   nominalField: string;
   isLoading = false;
-  /** The reference of an attempt that got no definite answer; sent again for the same amount. */
-  private pending: { refId: string; jumlah: number } | null = null;
 
   constructor(readonly available: number) {
     super();
@@ -49,25 +47,25 @@ export class TukarKomisiController extends Controller {
       this.host.messenger.showSnackBar(INVALID_AMOUNT_TEXT);
       return;
     }
-    const refId = this.pending?.jumlah === jumlah ? this.pending.refId : newRefId();
-    this.pending = { refId, jumlah };
     this.setState(() => (this.isLoading = true));
-    const outcome = await tukarKomisi(jumlah, refId);
+    const outcome = await tukarKomisi(jumlah);
     if (outcome.kind === 'unknown') {
-      // It may have gone through: the fresh profile tells, and a retry sends the same reference.
+      // It may have gone through: the fresh profile tells, and "Tukar" resends the same reference.
       await refreshProfile();
       this.setState(() => (this.isLoading = false));
-      await showResultDialog(this.host, { title: 'Gagal', message: SEND_FAILED_TEXT, button: 'TUTUP' });
+      await showResultDialog(this.host, {
+        title: UNKNOWN_OUTCOME_TITLE,
+        message: EXCHANGE_UNKNOWN_TEXT,
+        button: 'TUTUP',
+      });
       return;
     }
-    this.pending = null;
     if (outcome.kind === 'ok') {
-      const user = await refreshProfile();
-      const saldo = outcome.data.saldoAkhir ?? user?.saldo ?? null;
+      await refreshProfile();
       this.setState(() => (this.isLoading = false));
       await showResultDialog(this.host, {
         title: 'Berhasil',
-        message: exchangedText(saldo),
+        message: exchangedText(outcome.data.saldoAkhir),
         button: 'TUTUP',
       });
     } else {

@@ -5,7 +5,7 @@ import {
   EXCHANGE_FAILED_TITLE,
   EXCHANGE_OK_TITLE,
   poinText,
-  SEND_FAILED_TEXT,
+  EXCHANGE_UNKNOWN_TEXT,
 } from '../../../component/reward_exchange';
 import { UserModel } from '../../../models/user';
 import { installPlatform } from '../../../platform';
@@ -15,6 +15,7 @@ import { type TestHost } from '../../../toolkit/host.test-util';
 import { REWARD_MESSAGES, REWARD_SEED } from '../../../../standin/routes/reward';
 import { SEED } from '../../../../standin/seed';
 import { appStandin, recorded, topDialog, until } from '../../../testing/app_standin.test-util';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../provider/money_attempt';
 import { HistoryRewardController, ListRewardController } from './reward_controllers';
 
 let host: TestHost;
@@ -119,13 +120,13 @@ describe('the reward catalogue', () => {
   it.each([
     ['no answer', { drop: true }],
     ['an HTML page', { html: true, status: 200 }],
-  ])('after %s says it failed to send and resends the same reference', async (_what, rule) => {
+  ])('after %s says the outcome is unknown and resends the same reference', async (_what, rule) => {
     const c = await catalogue();
     c.open(reward(c, REWARD_SEED.pulsa.id));
     await s.hook('fail-next', { path: '/reward/tukar', ...rule });
     expect(await exchange(c, REWARD_SEED.pulsa.id)).toMatchObject({
-      title: EXCHANGE_FAILED_TITLE,
-      message: SEND_FAILED_TEXT,
+      title: UNKNOWN_OUTCOME_TITLE,
+      message: EXCHANGE_UNKNOWN_TEXT,
     });
     expect(await exchange(c, REWARD_SEED.pulsa.id)).toMatchObject({ title: EXCHANGE_OK_TITLE });
     expect(await exchange(c, REWARD_SEED.pulsa.id)).toMatchObject({ title: EXCHANGE_OK_TITLE });

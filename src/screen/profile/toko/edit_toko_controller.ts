@@ -1,8 +1,9 @@
 import { Bloc } from '../../../bloc/bloc';
 import { showAlert } from '../../../component/alert';
+import { reloadMember } from '../../../modules/member';
 import { Analitycs } from '../../../provider/analitycs';
 import type { Outcome } from '../../../provider/client';
-import { getUserInfo, updateProfile, type ProfileUpdate } from '../../../provider/profile_api';
+import { updateProfile, type ProfileUpdate } from '../../../provider/profile_api';
 import { Controller } from '../../../toolkit';
 import { isObject } from '../../../utils/json';
 
@@ -72,11 +73,7 @@ export class EditTokoController extends Controller {
     if (outcome.kind === 'ok') {
       showAlert(this.host, SAVED_TEXT);
       // Busy until the reload has ended, so the refill never overwrites new typing.
-      const reloaded = await getUserInfo();
-      if (reloaded.kind === 'ok') {
-        Bloc.bloc.publishUser(reloaded.data.user);
-        Bloc.bloc.komisi.add(reloaded.data.user.komisi);
-      }
+      await reloadMember();
       if (this.mounted) this.loadData();
     } else {
       showAlert(this.host, saveFailureText(outcome), true);

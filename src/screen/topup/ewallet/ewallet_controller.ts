@@ -1,5 +1,6 @@
 import { Bloc } from '../../../bloc/bloc';
-import { EwalletAccount } from '../../../models/topup_records';
+import * as v from 'valibot';
+import { EwalletAccountSchema, type EwalletAccount } from '../../../models/topup_records';
 import { getEwallets, payEwallet } from '../../../provider/deposit_topup_api';
 import type { Outcome } from '../../../provider/client';
 import { showSnackBar, Controller, type Host } from '../../../toolkit';
@@ -43,15 +44,10 @@ export type ListView = { kind: 'list'; items: EwalletAccount[] } | { kind: 'erro
 /** Reads the options of a list answer; an element that cannot be read is left out. */
 export function readEwallets(data: unknown): EwalletAccount[] | null {
   if (!Array.isArray(data)) return null;
-  const out: EwalletAccount[] = [];
-  for (const e of data) {
-    try {
-      out.push(EwalletAccount.fromJson(e));
-    } catch {
-      // skipped
-    }
-  }
-  return out;
+  return data.flatMap((e) => {
+    const r = v.safeParse(EwalletAccountSchema, e);
+    return r.success ? [r.output] : [];
+  });
 }
 
 /** The e-wallet page: a cached, retried list load and the top-up request. */

@@ -4,7 +4,7 @@ import { Analitycs } from '../../../provider/analitycs';
 import { getVirtualAccounts, payVirtualAccount } from '../../../provider/deposit_topup_api';
 import { showSnackBar, Controller } from '../../../toolkit';
 import { depositAmount, regroupAmount } from '../amount';
-import { failureText } from '../outcome_text';
+import { failureText, UNKNOWN_OUTCOME_TITLE } from '../outcome_text';
 import { showMessageDialog } from '../parts';
 
 export const VA_LIST_FAILED_TEXT = 'Terjadi kesalahan pada server';
@@ -58,9 +58,11 @@ export class VAController extends Controller {
       void this.host.navigator.pushNamed('DepositVa', { response: outcome.data });
       return;
     }
-    void showMessageDialog(this.host, {
-      title: TOPUP_FAILED_TITLE,
-      message: outcome.kind === 'refused' ? failureText(outcome, '') : outcome.message,
-    });
+    void showMessageDialog(
+      this.host,
+      outcome.kind === 'refused'
+        ? { title: TOPUP_FAILED_TITLE, message: failureText(outcome, '') }
+        : { title: UNKNOWN_OUTCOME_TITLE, message: outcome.message },
+    );
   }
 }

@@ -8,7 +8,7 @@ import Person from '@mui/icons-material/Person';
 import { useState } from 'react';
 import { BackTitleBar } from '../../../../component/back_title_bar';
 import { IconField } from '../../../../component/icon_field';
-import { DaftarTransferModel } from '../../../../models/daftar_transfer';
+import { parseDaftarTransfer, type DaftarTransferModel } from '../../../../models/daftar_transfer';
 import { openSavedBox, SAVED_BOX } from '../../../../screen/wd/saved_accounts';
 import { showSnackBar, useHost, useRouteEntry } from '../../../../toolkit';
 import { BankHeading } from './bank_heading';
@@ -34,11 +34,18 @@ export function FormDaftarTransfer({ record, place }: { record?: DaftarTransferM
     }
     if (saving) return;
     setSaving(true);
-    const next = new DaftarTransferModel(String(Date.now()), bank.kode, bank.nama, nama, nomor, false);
+    const next = parseDaftarTransfer({
+      id: String(Date.now()),
+      kodeProduk: bank.kode,
+      namaBank: bank.nama,
+      namaRekening: nama,
+      noTujuan: nomor,
+      isFavorite: false,
+    });
     try {
       const box = await openSavedBox(SAVED_BOX);
-      if (place === undefined) await box.add(next.toMap());
-      else await box.put(place, next.toMap());
+      if (place === undefined) await box.add(next);
+      else await box.put(place, next);
     } catch {
       setSaving(false);
       return;

@@ -367,7 +367,9 @@ describe('the service answers', () => {
     await s.hook('member', { phone: SEED.members.demo.phone, kyc: { status: 1 }, kyc_verification: true });
   });
 
-  const photo = () => new File([new Uint8Array(8)], 'toko.jpg', { type: 'image/jpeg' });
+  // The stand-in reads a picture's type from its first bytes: a JPEG signature, then padding.
+  const photo = () =>
+    new File([Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0])], 'toko.jpg', { type: 'image/jpeg' });
   const fields = (): [string, string][] => [
     ['nama_lengkap', 'Budi'],
     ['nama_usaha', 'Toko Budi'],

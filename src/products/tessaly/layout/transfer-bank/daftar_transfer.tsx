@@ -18,7 +18,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { BackTitleBar } from '../../../../component/back_title_bar';
 import { SwipeRow } from '../../../../component/menu/swipe_row';
 import { VirtualList } from '../../../../component/menu/virtual_list';
-import type { DaftarTransferMap } from '../../../../models/daftar_transfer';
+import type { DaftarTransferModel } from '../../../../models/daftar_transfer';
 import type { Box as LocalBox } from '../../../../platform/types';
 import { avatarUrl } from '../../../../screen/topup/settings';
 import { showConfirmDialog } from '../../../../screen/topup/parts';
@@ -38,7 +38,7 @@ function useBoxRows(name: typeof SAVED_BOX | typeof RECENT_BOX): SavedRow[] | nu
   useEffect(() => {
     let live = true;
     let stop: (() => void) | undefined;
-    void openSavedBox(name).then((box: LocalBox<DaftarTransferMap>) => {
+    void openSavedBox(name).then((box: LocalBox<DaftarTransferModel>) => {
       if (!live) return;
       setRows(readRows(box));
       stop = box.listen(() => setRows(readRows(box)));

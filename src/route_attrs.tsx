@@ -1,8 +1,8 @@
-// The arguments of a named route as data attributes on its page: always on a placeholder page, and
-// on every page of a build made for the browser tests, which check what each screen was given.
+// The arguments of a named route as data attributes on its page, in a build made for the browser
+// tests, which check what each screen was given.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { MenuModel } from '../../models/menu';
+import { MenuModel, isMenuModel } from './models/menu';
 
 type Attrs = Record<string, string>;
 
@@ -35,7 +35,7 @@ function menuAttrs(menu: MenuModel): Attrs {
 function attrsOf(args: object): Attrs {
   const out: Attrs = {};
   for (const [key, value] of Object.entries(args)) {
-    if (value instanceof MenuModel) Object.assign(out, menuAttrs(value));
+    if (isMenuModel(value)) Object.assign(out, menuAttrs(value));
     const t = text(value);
     if (t !== null) out[`data-${kebab(key)}`] = t;
   }
@@ -43,23 +43,12 @@ function attrsOf(args: object): Attrs {
 }
 
 /**
- * Draws `children` inside a box that names the route and carries its arguments: a placeholder as
- * `data-feature`, any other page as `data-route-name` (its screen may name itself `data-feature`).
+ * Draws `children` inside a box that names the route as `data-route-name` and carries its arguments
+ * (its screen may name itself `data-feature`).
  */
-export function RouteAttrs({
-  name,
-  args,
-  placeholder,
-  children,
-}: {
-  name: string;
-  args: object;
-  placeholder: boolean;
-  children: ReactNode;
-}) {
-  const naming = placeholder ? { 'data-feature': name } : { 'data-route-name': name };
+export function RouteAttrs({ name, args, children }: { name: string; args: object; children: ReactNode }) {
   return (
-    <Box {...naming} {...attrsOf(args)} sx={{ minHeight: '100%', height: '100%' }}>
+    <Box data-route-name={name} {...attrsOf(args)} sx={{ minHeight: '100%', height: '100%' }}>
       {children}
     </Box>
   );

@@ -1,0 +1,85 @@
+import { expect, test } from './fixtures';
+import { pullDown, screen, screenshot } from './helpers';
+import { closeDialog, dialog, kasirGet, kasirRequests, openKasir, openTile, pullUp } from './kasir_kit';
+
+const rupiah = (n: number) => 'Rp ' + new Intl.NumberFormat('id-ID').format(n);
+
+test('the Kasir tab shows the server figures and the nine tiles; coming back reloads the figures once', async ({
+  page,
+  standin,
+}, testInfo) => {
+  const token = await openKasir(page, standin);
+  const body = (await kasirGet(standin, token, '/dashboard/hutang-piutang')) as {
+    data: { pendapatan: number; piutang: number; hutang: number };
+  };
+  const home = screen(page, 'MainKasir');
+  await expect(home.locator('[data-figure="pendapatan"]')).toHaveText(rupiah(body.data.pendapatan));
+  await expect(home.locator('[data-figure="piutang"]')).toHaveText(rupiah(body.data.piutang));
+  await expect(home.locator('[data-figure="hutang"]')).toHaveText(rupiah(body.data.hutang));
+  expect(
+    await home.locator('[data-tile]').evaluateAll((els) => els.map((e) => e.getAttribute('data-tile'))),
+  ).toEqual([
+    'Satuan',
+    'Kategori',
+    'Pelanggan',
+    'Supplier',
+    'Barang',
+    'Persediaan',
+    'Penjualan',
+    'Laporan',
+    'Hutang Piutang',
+  ]);
+  await expect(home.getByRole('heading', { name: 'Kasir' })).toBeVisible();
+  await screenshot(page, testInfo, 'kasir-home');
+
+  const before = (await kasirRequests(standin, '/dashboard/hutang-piutang')).length;
+  await openTile(page, 'Kategori', 'CategoryPage');
+  await page.goBack();
+  await expect(home).toBeVisible();
+  await expect
+    .poll(async () => (await kasirRequests(standin, '/dashboard/hutang-piutang')).length)
+    .toBe(before + 1);
+
+  // The tab rests while another shows, and is the same screen when it comes back.
+  await page.locator('[data-tab="Home"]').click();
+  await page.locator('[data-tab="Kasir"]').click();
+  await expect(home).toBeVisible();
+  expect((await kasirRequests(standin, '/dashboard/hutang-piutang')).length).toBe(before + 1);
+});
+
+test('units: "Lusin" is added without a dialog, typed text survives a pull-up, and a delete says "Berhasil"', async ({
+  page,
+  standin,
+}) => {
+  await openKasir(page, standin);
+  const s = await openTile(page, 'Satuan', 'SatuanPage');
+  const list = s.locator('[data-list="satuan"]');
+  await expect(list.locator('[data-row]').first()).toBeVisible();
+  const field = s.getByRole('textbox', { name: 'Tambah Satuan' });
+
+  const pages0 = (await kasirRequests(standin, '/master/satuan/get?page=0')).length;
+  await field.fill('Lusin');
+  await s.getByRole('button', { name: 'Tambah Satuan' }).click();
+  await expect(field).toHaveValue('');
+  await expect(list.getByRole('button', { name: 'Hapus Lusin' })).toBeVisible();
+  expect((await kasirRequests(standin, '/master/satuan/get?page=0')).length).toBe(pages0 + 1);
+  await expect(page.locator('[data-dialog]')).toHaveCount(0);
+  const add = (await kasirRequests(standin, '/master/satuan/add')).at(-1);
+  expect(add?.body).toEqual({ nama: 'Lusin', aktif: true });
+
+  await field.fill('Kodi');
+  await pullUp(list);
+  await expect
+    .poll(async () => (await kasirRequests(standin, '/master/satuan/get?page=1')).length)
+    .toBeGreaterThan(0);
+  await expect(field).toHaveValue('Kodi');
+
+  await list.getByRole('button', { name: 'Hapus Lusin' }).click();
+  await page.locator('[data-dialog="confirm"]').getByRole('button', { name: 'YA' }).click();
+  await expect(dialog(page, 'Berhasil')).toBeVisible();
+  await closeDialog(page, 'Berhasil');
+  await expect(list.getByRole('button', { name: 'Hapus Lusin' })).toHaveCount(0);
+
+  await pullDown(list);
+  await expect(list.locator('[data-row]').first()).toBeVisible();
+});

@@ -1,0 +1,50 @@
+import * as v from 'valibot';
+import { text, whole } from './fields';
+
+/**
+ * One sellable line of a sale: one stock record of one goods item. The product list, the cart,
+ * the checkout and the payment hold the same line objects, so `qty` and `harga_jual` are changed
+ * in place: a change is at once seen by every screen of the sale.
+ */
+export const ListProductSchema = v.pipe(
+  v.object({
+    /** The stock record; sent as `id_gudang`. */
+    _id: text,
+    id_barang: text,
+    sku: text,
+    nama_barang: text,
+    id_kategori: text,
+    id_satuan: text,
+    stock: whole,
+    harga_beli: whole,
+    harga_jual: whole,
+    created_at: v.nullish(v.string(), '-'),
+  }),
+  v.transform((o) => ({
+    _id: o._id,
+    id_barang: o.id_barang,
+    sku: o.sku,
+    nama_barang: o.nama_barang,
+    id_kategori: o.id_kategori,
+    id_satuan: o.id_satuan,
+    stock: o.stock,
+    harga_beli: o.harga_beli,
+    harga_jual: o.harga_jual,
+    /** Units in the cart: kept on the phone only. */
+    qty: 0,
+    created_at: o.created_at,
+  })),
+);
+
+export type ListProductModel = v.InferOutput<typeof ListProductSchema>;
+
+/** The units a line may hold: its stock, a missing one counting as none. */
+export const stockOf = (line: ListProductModel): number => line.stock ?? 0;
+
+/** This sale's unit price; a missing one counts as 0. */
+export const priceOf = (line: ListProductModel): number => line.harga_jual ?? 0;
+
+/** Σ qty × harga_jual over the lines. */
+export function cartTotal(lines: readonly ListProductModel[]): number {
+  return lines.reduce((sum, l) => sum + l.qty * priceOf(l), 0);
+}

@@ -1,0 +1,82 @@
+// The sale's body and its lines, keys in the order the server reads them, and its answer.
+import * as v from 'valibot';
+import { priceOf, stockOf, type ListProductModel } from './list_product';
+
+/** One line of the sale, taken from its product-list line at the moment the sale is posted. */
+export const KasirOrderLineSchema = v.object({
+  id_gudang: v.string(),
+  id_barang: v.nullable(v.string()),
+  sku: v.nullable(v.string()),
+  nama_barang: v.nullable(v.string()),
+  /** As loaded, before this sale. */
+  stock: v.number(),
+  qty: v.number(),
+  harga_beli: v.number(),
+  /** This sale's price, also one changed on the product list. */
+  harga_jual: v.number(),
+  id_kategori: v.nullable(v.string()),
+  id_satuan: v.nullable(v.string()),
+});
+
+export type KasirOrderLine = v.InferOutput<typeof KasirOrderLineSchema>;
+
+/** 0 cash ("CASH"), 1 credit ("HUTANG"). */
+export type Term = 0 | 1;
+
+export const KasirSaleRequestSchema = v.object({
+  id_customer: v.nullable(v.string()),
+  keterangan: v.string(),
+  termin: v.picklist([0, 1]),
+  /** "" or "yyyy-MM-dd". */
+  jatuhTempo: v.string(),
+  totalHarga: v.number(),
+  uangBayar: v.number(),
+  orders: v.array(KasirOrderLineSchema),
+});
+
+export type KasirSaleRequest = v.InferOutput<typeof KasirSaleRequestSchema>;
+
+export function orderLineOf(line: ListProductModel): KasirOrderLine {
+  return {
+    id_gudang: line._id ?? '',
+    id_barang: line.id_barang,
+    sku: line.sku,
+    nama_barang: line.nama_barang,
+    stock: stockOf(line),
+    qty: line.qty,
+    harga_beli: line.harga_beli ?? 0,
+    harga_jual: priceOf(line),
+    id_kategori: line.id_kategori,
+    id_satuan: line.id_satuan,
+  };
+}
+
+export interface SaleForm {
+  readonly customerId: string | null;
+  readonly note: string;
+  readonly term: Term;
+  readonly dueDate: string;
+  readonly totalPrice: number;
+  readonly amountPaid: number;
+}
+
+/** The body of `/transaksi/penjualan/trx`, built with its keys in order. */
+export function saleRequestOf(form: SaleForm, lines: readonly ListProductModel[]): KasirSaleRequest {
+  return {
+    id_customer: form.customerId,
+    keterangan: form.note,
+    termin: form.term,
+    jatuhTempo: form.dueDate,
+    totalHarga: form.totalPrice,
+    uangBayar: form.amountPaid,
+    orders: lines.map(orderLineOf),
+  };
+}
+
+/** The sale's answer, read at its top level: only an `idTrx` makes it a recorded sale. */
+export const SaleAnswerSchema = v.pipe(
+  v.looseObject({ idTrx: v.pipe(v.string(), v.minLength(1)) }),
+  v.transform((o) => ({ idTrx: o.idTrx })),
+);
+
+export type SaleAnswer = v.InferOutput<typeof SaleAnswerSchema>;

@@ -1,0 +1,49 @@
+import Fab from '@mui/material/Fab';
+import Add from '@mui/icons-material/Add';
+import { formatRupiah } from '../../../modules/format';
+import { useController } from '../../../toolkit';
+import { KasirPagedList } from '../kasir_list_view';
+import { KasirScreen, KasirSearchBox, RowCard } from '../kasir_parts';
+import { BarangViewController } from './barang_controller';
+
+const ROW_HEIGHT = 64;
+
+/** "/kasir/barang": "Master Barang". */
+export function BarangView() {
+  const c = useController(() => new BarangViewController());
+  return (
+    <KasirScreen
+      name="BarangView"
+      title="Master Barang"
+      fab={
+        <Fab
+          color="primary"
+          aria-label="Tambah Barang"
+          onClick={() => void c.openAdd()}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <Add />
+        </Fab>
+      }
+    >
+      <KasirSearchBox hint="Cari Nama Barang disini..." value={c.searchText} onSearch={(t) => c.search(t)} />
+      <KasirPagedList
+        c={c}
+        name="barang"
+        rowHeight={ROW_HEIGHT}
+        rowKey={(r, i) => r._id ?? `row-${i}`}
+        renderRow={(r) => (
+          <RowCard
+            rowId={r._id ?? ''}
+            title={r.nama_barang ?? ''}
+            lines={[`${r.sku ?? ''}  -  ${r.harga_jual === null ? '' : formatRupiah(r.harga_jual)}`]}
+            onOpen={() => void c.openUpdate(r)}
+            onDelete={() => void c.deleteItem(r)}
+          />
+        )}
+      />
+    </KasirScreen>
+  );
+}
+
+export default BarangView;

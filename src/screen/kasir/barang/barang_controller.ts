@@ -1,0 +1,283 @@
+// The goods list and the goods add and edit forms.
+import type { BarangModel } from '../../../models/kasir/barang';
+import type { CategoryModel } from '../../../models/kasir/category';
+import type { SatuanModel } from '../../../models/kasir/satuan';
+import type { SupplierModel } from '../../../models/kasir/supplier';
+import { getPhoto } from '../../../modules/photo';
+import type { Outcome } from '../../../provider/client';
+import {
+  deleteMaster,
+  getMasterPage,
+  saveBarang,
+  updateBarang,
+  type BarangSaveFields,
+  type BarangUpdateFields,
+} from '../../../provider/kasir_master_api';
+import { scanQr } from '../../../component/scanner';
+import { showResultDialog } from '../../../component/network_dialogs';
+import { Controller } from '../../../toolkit';
+import { reportSendFailure, showBerhasil, showGagal } from '../kasir_dialogs';
+import { KasirListController } from '../kasir_list';
+import { requiredErrors } from '../party';
+
+/** `BarangViewState`: "Master Barang". */
+export class BarangViewController extends KasirListController<BarangModel> {
+  protected override readonly describeLoadErrors = true;
+
+  constructor(
+    private readonly api = {
+      page: (page: number): Promise<Outcome<readonly BarangModel[]>> => getMasterPage('barang', page),
+      remove: (id: string) => deleteMaster('barang', id),
+    },
+  ) {
+    super();
+  }
+
+  protected loadPage(page: number) {
+    return this.api.page(page);
+  }
+
+  protected override nameOf(row: BarangModel): string | null {
+    return row.nama_barang;
+  }
+
+  openAdd(): Promise<void> {
+    return this.reloadAfter(this.host.navigator.pushNamed('BarangAdd'));
+  }
+
+  openUpdate(barang: BarangModel): Promise<void> {
+    return this.reloadAfter(this.host.navigator.pushNamed('BarangUpdate', { barang }));
+  }
+
+  private async reloadAfter(result: Promise<unknown>): Promise<void> {
+    if ((await result) !== undefined && this.mounted) void this.refreshData();
+  }
+
+  deleteItem(barang: BarangModel): Promise<void> {
+    return this.deleteRow('Apakah anda yakin ingin menghapus barang ini ?', () =>
+      this.api.remove(barang._id ?? ''),
+    );
+  }
+}
+
+export const MAX_STOCK = 100_000;
+export const DIGITS = /^\d+$/;
+
+/** What the goods forms share: the photo, the code scan and the pickers. */
+abstract class BarangFormController<K extends string> extends Controller {
+  abstract fields: Record<K, string>;
+  errors: Partial<Record<K | 'satuan' | 'kategori' | 'supplier', string>> = {};
+  isLoading = false;
+  imageFile: File | null = null;
+  satuan: SatuanModel | null = null;
+  kategori: CategoryModel | null = null;
+
+  constructor(
+    protected readonly pictures: {
+      photo: () => Promise<File | null>;
+      scan: () => Promise<string | null>;
+    } | null = null,
+  ) {
+    super();
+  }
+
+  setField(key: K, text: string): void {
+    this.setState(() => {
+      this.fields = { ...this.fields, [key]: text };
+      this.errors = { ...this.errors, [key]: undefined };
+    });
+  }
+
+  /** `getPicture`: a new photo replaces the last; none leaves it. */
+  async getPicture(): Promise<void> {
+    const file = await (this.pictures?.photo ?? getPhoto)();
+    if (file && this.mounted) this.setState(() => (this.imageFile = file));
+  }
+
+  /** The code scan; a cancelled or empty scan changes nothing. */
+  async scanCode(skuKey: K): Promise<void> {
+    const text = await (this.pictures?.scan ?? (() => scanQr(this.host)))();
+    if (text && this.mounted) this.setField(skuKey, text);
+  }
+
+  async pickSatuan(): Promise<void> {
+    const r = await this.host.navigator.pushNamed('SelectSatuan');
+    if (r && this.mounted)
+      this.setState(() => ((this.satuan = r), (this.errors = { ...this.errors, satuan: undefined })));
+  }
+
+  async pickKategori(): Promise<void> {
+    const r = await this.host.navigator.pushNamed('SelectCategory');
+    if (r && this.mounted)
+      this.setState(() => ((this.kategori = r), (this.errors = { ...this.errors, kategori: undefined })));
+  }
+
+  /** Sends, then "Berhasil" and the close with `done`, or the failure's dialog. */
+  protected async send(call: () => Promise<Outcome<unknown>>, done: 'sukses'): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    const outcome = await call();
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    if (outcome.kind === 'ok') {
+      await showBerhasil(this.host, outcome.message);
+      if (this.mounted) this.host.navigator.pop(done);
+      return;
+    }
+    if ((await reportSendFailure(this.host, outcome)) === 'maybe' && this.mounted)
+      this.host.navigator.pop(done);
+  }
+}
+
+export type BarangAddKey = 'nama' | 'stock' | 'sku' | 'hargaBeli' | 'hargaJual' | 'keterangan';
+
+const ADD_REQUIRED: Readonly<Record<Exclude<BarangAddKey, 'keterangan'>, string>> = {
+  nama: 'nama barang tidak boleh kosong',
+  stock: 'stok barang tidak boleh kosong',
+  sku: 'kode barang tidak boleh kosong',
+  hargaBeli: 'harga beli tidak boleh kosong',
+  hargaJual: 'harga jual tidak boleh kosong',
+};
+
+/** `BarangAddState`: "Tambah Barang", a multipart save with the photo as "imgUrl". */
+export class BarangAddController extends BarangFormController<BarangAddKey> {
+  fields: Record<BarangAddKey, string> = {
+    nama: '',
+    stock: '',
+    sku: '',
+    hargaBeli: '',
+    hargaJual: '',
+    keterangan: '',
+  };
+  supplier: SupplierModel | null = null;
+
+  constructor(
+    pictures: ConstructorParameters<typeof BarangFormController>[0] = null,
+    private readonly post: (
+      f: BarangSaveFields,
+      photo: File | null,
+    ) => Promise<Outcome<unknown>> = saveBarang,
+  ) {
+    super(pictures);
+  }
+
+  async pickSupplier(): Promise<void> {
+    const r = await this.host.navigator.pushNamed('SelectSupplier');
+    if (r && this.mounted)
+      this.setState(() => ((this.supplier = r), (this.errors = { ...this.errors, supplier: undefined })));
+  }
+
+  /** `saveBarang`. */
+  async save(): Promise<void> {
+    if (this.isLoading) return;
+    const f = this.fields;
+    const errors: typeof this.errors = requiredErrors(f, ADD_REQUIRED);
+    if (f.stock !== '' && !DIGITS.test(f.stock)) errors.stock = 'stok harus berupa angka';
+    if (f.hargaBeli !== '' && !DIGITS.test(f.hargaBeli)) errors.hargaBeli = 'harga beli harus berupa angka';
+    if (f.hargaJual !== '' && !DIGITS.test(f.hargaJual)) errors.hargaJual = 'harga jual harus berupa angka';
+    if (!this.satuan) errors.satuan = 'satuan tidak boleh kosong';
+    if (!this.kategori) errors.kategori = 'kategori tidak boleh kosong';
+    if (!this.supplier) errors.supplier = 'supplier tidak boleh kosong';
+    this.setState(() => (this.errors = errors));
+    const { satuan, kategori, supplier } = this;
+    if (Object.values(errors).some((e) => e !== undefined) || !satuan || !kategori || !supplier) return;
+    if (Number(f.stock) > MAX_STOCK) {
+      await showGagal(this.host, 'Stok barang maksimal 100.000', 'TUTUP');
+      return;
+    }
+    const body: BarangSaveFields = {
+      sku: f.sku,
+      nama_barang: f.nama,
+      stock: f.stock,
+      harga_beli: f.hargaBeli,
+      harga_jual: f.hargaJual,
+      keterangan: f.keterangan,
+      id_kategori: kategori._id ?? '',
+      id_satuan: satuan._id ?? '',
+      id_supplier: supplier._id ?? '',
+    };
+    const photo = this.imageFile;
+    await this.send(() => this.post(body, photo), 'sukses');
+  }
+}
+
+export type BarangUpdateKey = 'sku' | 'nama' | 'hargaJual';
+
+const UPDATE_REQUIRED: Readonly<Record<BarangUpdateKey, string>> = {
+  sku: 'kode barang tidak boleh kosong',
+  nama: 'nama barang tidak boleh kosong',
+  hargaJual: 'harga jual tidak boleh kosong',
+};
+
+export const UPDATE_OPEN_ERROR_TEXT = 'Terjadi kesalahan saat mengirim data ke server saat mengambil data';
+
+/** `BarangUpdateState`: "Ubah Barang". */
+export class BarangUpdateController extends BarangFormController<BarangUpdateKey> {
+  fields: Record<BarangUpdateKey, string> = { sku: '', nama: '', hargaJual: '' };
+  id = '';
+  /** The stored photo's address. */
+  imgUrl = '';
+
+  constructor(
+    private readonly barang: BarangModel,
+    pictures: ConstructorParameters<typeof BarangFormController>[0] = null,
+    private readonly post: (
+      f: BarangUpdateFields,
+      photo: File | null,
+    ) => Promise<Outcome<unknown>> = updateBarang,
+  ) {
+    super(pictures);
+    this.isLoading = true;
+  }
+
+  override initState(): void {
+    this.setData();
+  }
+
+  /**
+   * Fills the form from the record; one without a unit or a category still gives its id, code,
+   * name, price, photo and the one of the two it has, and the member is told.
+   */
+  setData(): void {
+    const b = this.barang;
+    this.setState(() => {
+      this.id = b._id ?? '';
+      this.fields = {
+        sku: b.sku ?? '',
+        nama: b.nama_barang ?? '',
+        hargaJual: b.harga_jual === null ? '' : String(b.harga_jual),
+      };
+      this.imgUrl = b.imgUrl ?? '';
+      this.satuan = b.id_satuan;
+      this.kategori = b.id_kategori;
+      this.isLoading = false;
+    });
+    if (!b.id_satuan || !b.id_kategori) void showGagal(this.host, UPDATE_OPEN_ERROR_TEXT);
+  }
+
+  /** `updateBarang`. */
+  async save(): Promise<void> {
+    if (this.isLoading) return;
+    const errors = requiredErrors(this.fields, UPDATE_REQUIRED);
+    this.setState(() => (this.errors = errors));
+    if (Object.keys(errors).length > 0) return;
+    const { satuan, kategori } = this;
+    if (!satuan || !kategori || this.id === '') {
+      await showResultDialog(this.host, {
+        title: 'Error',
+        message: 'Ada field yang masih kosong',
+        button: 'TUTUP',
+      });
+      return;
+    }
+    const body: BarangUpdateFields = {
+      id_barang: this.id,
+      sku: this.fields.sku,
+      nama_barang: this.fields.nama,
+      harga_jual: this.fields.hargaJual,
+      id_kategori: kategori._id ?? '',
+      id_satuan: satuan._id ?? '',
+    };
+    const photo = this.imageFile;
+    await this.send(() => this.post(body, photo), 'sukses');
+  }
+}

@@ -1,0 +1,93 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { KasirField } from '../kasir_parts';
+
+/** The photo area: the new photo, else the stored one, else "FOTO ITEM"; a tap takes a photo. */
+export function PhotoArea({
+  file,
+  storedUrl,
+  onTap,
+}: {
+  file: File | null;
+  storedUrl: string;
+  onTap: () => void;
+}) {
+  const [preview, setPreview] = useState<string | null>(null);
+  useEffect(() => {
+    if (!file) {
+      setPreview(null);
+      return;
+    }
+    const url = URL.createObjectURL(file);
+    setPreview(url);
+    return () => URL.revokeObjectURL(url);
+  }, [file]);
+  const src = preview ?? (storedUrl !== '' ? storedUrl : null);
+  return (
+    <ButtonBase
+      data-photo={file ? 'new' : src ? 'stored' : 'none'}
+      aria-label="Foto barang"
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        height: 180,
+        border: '1px solid',
+        borderColor: 'grey.400',
+        borderRadius: 1,
+        overflow: 'hidden',
+      }}
+    >
+      {src ? (
+        <Box
+          component="img"
+          src={src}
+          alt="Foto barang"
+          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
+      ) : (
+        <Typography sx={{ color: 'grey.700', fontWeight: 700 }}>FOTO ITEM</Typography>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The scan icon beside "Kode Barang". */
+export function ScanButton({ onTap }: { onTap: () => void }) {
+  return (
+    <IconButton aria-label="Pindai kode barang" onClick={onTap} sx={{ flexShrink: 0 }}>
+      <Box component="img" src="/assets/img/kasir/qr-code.svg" alt="" sx={{ width: 28, height: 28 }} />
+    </IconButton>
+  );
+}
+
+/** A read-only field filled by a picker; a tap, Enter or Space opens it. */
+export function PickerField({
+  label,
+  value,
+  error,
+  onOpen,
+}: {
+  label: string;
+  value: string;
+  error?: string | undefined;
+  onOpen: () => void;
+}) {
+  return (
+    <KasirField
+      label={label}
+      value={value}
+      error={error}
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onOpen();
+        }
+      }}
+      slotProps={{ htmlInput: { readOnly: true, 'data-picker': label, style: { cursor: 'pointer' } } }}
+    />
+  );
+}

@@ -1,0 +1,9 @@
+import { PartyListPage } from '../party_view';
+import { CUSTOMERS } from '../party';
+
+/** "/kasir/customer". */
+export function CustomerView() {
+  return <PartyListPage config={CUSTOMERS} />;
+}
+
+export default CustomerView;

@@ -1,0 +1,86 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import { formatDate, formatRupiah } from '../../../modules/format';
+import type { DebtKind, DebtRecords } from '../../../provider/kasir_debt_api';
+import { useController } from '../../../toolkit';
+import { KasirPagedList } from '../kasir_list_view';
+import { KasirScreen } from '../kasir_parts';
+import { DebtListController, HUTANG_LIST, PIUTANG_LIST, type DebtListConfig } from './debt_list_controller';
+import { balanceColour, DARK_GREY, initialOf, InitialAvatar, SoftCard } from './debt_parts';
+
+export const DEBT_ROW_HEIGHT = 72;
+
+/** A due date as the rows and details show it; nothing for "" (no due date). */
+export function dueDateText(jatuhTempo: string): string | null {
+  return jatuhTempo === '' ? null : formatDate(jatuhTempo, 'd MMMM yyyy');
+}
+
+function DebtList<K extends DebtKind>({ config }: { config: DebtListConfig<K> }) {
+  const c = useController(() => new DebtListController(config));
+  return (
+    <KasirScreen
+      name={config.screen}
+      title={config.title}
+      fab={
+        <Fab
+          color="primary"
+          aria-label={config.addLabel}
+          onClick={() => void c.openAdd()}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <Add />
+        </Fab>
+      }
+    >
+      <KasirPagedList<DebtRecords[K]>
+        c={c}
+        name={config.kind}
+        rowHeight={DEBT_ROW_HEIGHT}
+        rowKey={(r, i) => `${r._id ?? 'row'}-${i}`}
+        renderRow={(r) => {
+          const party = config.party(r);
+          const name = party?.nama ?? '-';
+          const saldo = party?.saldo_hutang ?? 0;
+          const due = dueDateText(r.jatuhTempo);
+          return (
+            <SoftCard sx={{ height: '100%', display: 'flex' }}>
+              <ListItemButton data-row={r._id ?? ''} onClick={() => void c.openDetail(r)}>
+                <ListItemAvatar>
+                  <InitialAvatar name={initialOf(party?.nama)} />
+                </ListItemAvatar>
+                <ListItemText
+                  primary={name}
+                  secondary={due}
+                  slotProps={{
+                    primary: { noWrap: true, sx: { fontWeight: 700, color: 'primary.main' } },
+                    secondary: { sx: { color: DARK_GREY } },
+                  }}
+                />
+                <Box sx={{ pl: 1, flexShrink: 0 }}>
+                  <Typography data-saldo sx={{ fontWeight: 700, color: balanceColour(saldo) }}>
+                    {formatRupiah(saldo)}
+                  </Typography>
+                </Box>
+              </ListItemButton>
+            </SoftCard>
+          );
+        }}
+      />
+    </KasirScreen>
+  );
+}
+
+/** "Daftar Hutang": the debts to suppliers. */
+export function HutangPage() {
+  return <DebtList config={HUTANG_LIST} />;
+}
+
+/** "Daftar Piutang": the receivables from customers. */
+export function PiutangPage() {
+  return <DebtList config={PIUTANG_LIST} />;
+}

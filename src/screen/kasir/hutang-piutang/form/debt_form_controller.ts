@@ -1,0 +1,287 @@
+// The four debt and receivable forms, one controller: a mutation on a debt ("Bayar"/"Minta"), a
+// new debt, a mutation on a receivable ("Memberi"/"Menerima", maybe for one unpaid sale) and a new
+// receivable. The amount goes as typed; the date as "yyyy-MM-dd", or "" when none was picked.
+import { format } from 'date-fns';
+import type { CustomerModel } from '../../../../models/kasir/customer';
+import type { HutangModel } from '../../../../models/kasir/hutang';
+import type { KasirPrintModel } from '../../../../models/kasir/kasir_print';
+import type { PiutangModel } from '../../../../models/kasir/piutang';
+import type { SupplierModel } from '../../../../models/kasir/supplier';
+import type { Outcome } from '../../../../provider/client';
+import {
+  addHutangMutasi,
+  addPiutangMutasi,
+  saveHutang,
+  savePiutang,
+  type HutangMutasiBody,
+  type PiutangMutasiBody,
+  type SaveHutangBody,
+  type SavePiutangBody,
+} from '../../../../provider/kasir_debt_api';
+import { Controller, type Host } from '../../../../toolkit';
+import { reportSendFailure, showBerhasil, showGagal } from '../../kasir_dialogs';
+import { GREEN, RED } from '../debt_parts';
+
+export const DATE_PATTERN = 'yyyy-MM-dd';
+export const FORM_FIRST_DAY = new Date(1965, 0, 1);
+export const FORM_LAST_DAY = new Date(2500, 0, 1);
+
+export const NOMINAL_EMPTY_TEXT = 'nominal tidak boleh kosong';
+export const NOMINAL_NOT_NUMBER_TEXT = 'nominal harus berupa angka';
+export const NEGATIVE_TEXT = 'Nominal tidak boleh bernilai negatif atau kurang dari 0';
+
+/** A whole number as typed: digits, maybe after a minus sign. */
+const WHOLE = /^-?\d+$/;
+
+export type Party = SupplierModel | CustomerModel;
+
+/** What a form sends, built from its state. */
+export interface FormValues {
+  readonly nominal: string;
+  readonly tanggal: string;
+  readonly keterangan: string;
+  readonly radioValue: 0 | 1;
+  readonly party: Party | null;
+  readonly sale: KasirPrintModel | null;
+}
+
+export interface RadioChoice {
+  readonly label: string;
+  readonly title: string;
+  readonly colour: string;
+}
+
+export interface DebtFormConfig {
+  readonly screen: string;
+  /** The fixed title of a new record's form. */
+  readonly title?: string;
+  /** The two choices of a mutation form, for `radioValue` 0 and 1. */
+  readonly radio?: readonly [RadioChoice, RadioChoice];
+  /** A new record's supplier or customer, chosen in its picker. */
+  readonly party?: {
+    readonly label: string;
+    readonly emptyText: string;
+    readonly pick: (host: Host) => Promise<Party | undefined>;
+  };
+  /** A repayment may name one of the receivable's unpaid sales. */
+  readonly salePicker?: (host: Host) => Promise<KasirPrintModel | undefined>;
+  /** The bottom bar's label above the balance given to the form. */
+  readonly balanceLabel?: string;
+  readonly sendLabel: 'Kirim' | 'Simpan';
+  readonly send: (values: FormValues) => Promise<Outcome<unknown>>;
+}
+
+export function formHutangConfig(
+  hutang: HutangModel,
+  send: (b: HutangMutasiBody) => Promise<Outcome<unknown>> = addHutangMutasi,
+): DebtFormConfig {
+  return {
+    screen: 'FormHutang',
+    radio: [
+      { label: 'Bayar', title: 'Bayar Hutang', colour: GREEN },
+      { label: 'Minta', title: 'Minta Uang', colour: RED },
+    ],
+    balanceLabel: 'Total Hutang',
+    sendLabel: 'Kirim',
+    send: (f) =>
+      send({
+        id_hutang: hutang._id ?? '',
+        nominal: f.nominal,
+        tanggal: f.tanggal,
+        keterangan: f.keterangan,
+        radioValue: f.radioValue,
+      }),
+  };
+}
+
+export function tambahHutangConfig(
+  send: (b: SaveHutangBody) => Promise<Outcome<unknown>> = saveHutang,
+): DebtFormConfig {
+  return {
+    screen: 'TambahHutang',
+    title: 'Tambah Hutang Baru',
+    party: {
+      label: 'Supplier',
+      emptyText: 'supplier tidak boleh kosong',
+      pick: (host) => host.navigator.pushNamed('SelectSupplier'),
+    },
+    sendLabel: 'Simpan',
+    send: (f) =>
+      send({
+        nominal: f.nominal,
+        tanggal: f.tanggal,
+        keterangan: f.keterangan,
+        id_supplier: f.party?._id ?? '',
+        type_piutang: 3,
+      }),
+  };
+}
+
+export function formPiutangConfig(
+  piutang: PiutangModel,
+  send: (b: PiutangMutasiBody) => Promise<Outcome<unknown>> = addPiutangMutasi,
+): DebtFormConfig {
+  return {
+    screen: 'FormPiutang',
+    radio: [
+      { label: 'Memberi', title: 'Memberi Piutang', colour: RED },
+      { label: 'Menerima', title: 'Menerima Piutang', colour: GREEN },
+    ],
+    salePicker: (host) => host.navigator.pushNamed('SelectTrxPiutang', { idPiutang: piutang._id ?? '' }),
+    balanceLabel: 'Total Piutang',
+    sendLabel: 'Kirim',
+    send: (f) =>
+      send({
+        id_piutang: piutang._id ?? '',
+        nominal: f.nominal,
+        tanggal: f.tanggal,
+        keterangan: f.keterangan,
+        radioValue: f.radioValue,
+        type_piutang: piutang.type,
+        id_transaksi: f.radioValue === 1 ? (f.sale?.id ?? null) : null,
+      }),
+  };
+}
+
+export function tambahPiutangConfig(
+  send: (b: SavePiutangBody) => Promise<Outcome<unknown>> = savePiutang,
+): DebtFormConfig {
+  return {
+    screen: 'TambahPiutang',
+    title: 'Tambah Piutang Baru',
+    party: {
+      label: 'Pelanggan',
+      emptyText: 'pelanggan tidak boleh kosong',
+      pick: (host) => host.navigator.pushNamed('SelectCustomer'),
+    },
+    sendLabel: 'Simpan',
+    send: (f) =>
+      send({
+        nominal: f.nominal,
+        tanggal: f.tanggal,
+        keterangan: f.keterangan,
+        id_customer: f.party?._id ?? '',
+        type_piutang: 1,
+      }),
+  };
+}
+
+export interface FormErrors {
+  nominal?: string;
+  party?: string;
+}
+
+/** The amount's checks: empty, then not a whole number (a negative one is the dialog's). */
+export function nominalError(text: string): string | undefined {
+  if (text === '') return NOMINAL_EMPTY_TEXT;
+  if (!WHOLE.test(text)) return NOMINAL_NOT_NUMBER_TEXT;
+  return undefined;
+}
+
+/** `FormHutangState`, `TambahHutangState`, `FormPiutangState`, `TambahPiutangState`. */
+export class DebtFormController extends Controller {
+  isLoading = false;
+  radioValue: 0 | 1 = 0;
+  nominal = '';
+  keterangan = '';
+  /** The date field's text: empty until a date is picked. */
+  tanggal = '';
+  /** Where the picker opens: the moment the form was made, then the last picked date. */
+  pickedDate: Date;
+  party: Party | null = null;
+  sale: KasirPrintModel | null = null;
+  errors: FormErrors = {};
+
+  constructor(
+    readonly config: DebtFormConfig,
+    /** The record's balance as the detail last had it; the form does not change it. */
+    readonly saldo = 0,
+    now: Date = new Date(),
+  ) {
+    super();
+    this.pickedDate = now;
+  }
+
+  get title(): string {
+    return this.config.radio ? this.config.radio[this.radioValue].title : (this.config.title ?? '');
+  }
+
+  setNominal(text: string): void {
+    this.setState(() => {
+      this.nominal = text;
+      this.errors = { ...this.errors, nominal: undefined };
+    });
+  }
+
+  setKeterangan(text: string): void {
+    this.setState(() => (this.keterangan = text));
+  }
+
+  /** 0 empties the chosen sale ("Memberi" names none); 1 keeps what there is. */
+  setRadio(value: 0 | 1): void {
+    this.setState(() => {
+      this.radioValue = value;
+      if (value === 0) this.sale = null;
+    });
+  }
+
+  pickDate(date: Date | null): void {
+    if (!date) return;
+    this.setState(() => {
+      this.pickedDate = date;
+      this.tanggal = format(date, DATE_PATTERN);
+    });
+  }
+
+  /** Going back from the picker keeps the choice made before. */
+  async pickParty(): Promise<void> {
+    const party = this.config.party;
+    if (!party) return;
+    const chosen = await party.pick(this.host);
+    if (chosen && this.mounted)
+      this.setState(() => {
+        this.party = chosen;
+        this.errors = { ...this.errors, party: undefined };
+      });
+  }
+
+  async pickSale(): Promise<void> {
+    const pick = this.config.salePicker;
+    if (!pick) return;
+    const chosen = await pick(this.host);
+    if (chosen && this.mounted) this.setState(() => (this.sale = chosen));
+  }
+
+  /** `prosesForm` / `simpanHutang` / `simpanPiutang`: one send per tap, the entries kept on failure. */
+  async submit(): Promise<void> {
+    if (this.isLoading) return;
+    const errors: FormErrors = { nominal: nominalError(this.nominal) };
+    if (this.config.party && !this.party) errors.party = this.config.party.emptyText;
+    this.setState(() => (this.errors = errors));
+    if (errors.nominal !== undefined || errors.party !== undefined) return;
+    if (Number(this.nominal) < 0) {
+      await showGagal(this.host, NEGATIVE_TEXT);
+      return;
+    }
+    this.setState(() => (this.isLoading = true));
+    const outcome = await this.config.send({
+      nominal: this.nominal,
+      tanggal: this.tanggal,
+      keterangan: this.keterangan,
+      radioValue: this.radioValue,
+      party: this.party,
+      sale: this.sale,
+    });
+    if (!this.mounted) return;
+    if (outcome.kind === 'ok') {
+      // The loading sign stays behind "Berhasil" until the form has closed.
+      await showBerhasil(this.host, outcome.message);
+      if (this.mounted) this.host.navigator.pop('success');
+      return;
+    }
+    this.setState(() => (this.isLoading = false));
+    const result = await reportSendFailure(this.host, outcome);
+    // Without an answer the mutation may be booked: the screen below reloads and shows it.
+    if (result === 'maybe' && this.mounted) this.host.navigator.pop('success');
+  }
+}

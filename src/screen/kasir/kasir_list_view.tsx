@@ -1,0 +1,89 @@
+// The view of a paged point-of-sale list: `LoadWidget` while page 0 loads, the rows (only those
+// in view are drawn) with a pull-down that refreshes and a pull-up (or a scroll to the end) that
+// loads the next page, and the empty-list picture, which offers no pull, when no row is shown.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useEndOfList } from '../../component/end_of_list';
+import { LoadWidget } from '../../component/loader';
+import { PullIndicator } from '../../component/menu/pull_indicator';
+import { usePullToRefresh } from '../../component/menu/use_pull_to_refresh';
+import { VirtualList } from '../../component/menu/virtual_list';
+import { KasirEmpty } from './kasir_empty';
+import type { KasirListController } from './kasir_list';
+
+/** The blank gap between two rows. */
+export const ROW_GAP = 10;
+
+/** A scroller whose rows hold no control: reachable by keyboard, and named for screen readers. */
+export function focusableRegion(el: HTMLElement, label: string): void {
+  el.tabIndex = 0;
+  el.setAttribute('role', 'region');
+  el.setAttribute('aria-label', label);
+}
+
+export interface KasirPagedListProps<T> {
+  c: KasirListController<T>;
+  /** Height of a row without the gap. */
+  rowHeight: number;
+  rowKey: (row: T, index: number) => string;
+  renderRow: (row: T, index: number) => ReactNode;
+  /** `data-list` of the scrolling element, for tests and the bench. */
+  name: string;
+  /** For rows without a control: the list becomes a named region that takes the focus to scroll. */
+  regionLabel?: string;
+}
+
+export function KasirPagedList<T>({
+  c,
+  rowHeight,
+  rowKey,
+  renderRow,
+  name,
+  regionLabel,
+}: KasirPagedListProps<T>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [more, setMore] = useState(false);
+  const refresh = useCallback(() => {
+    void c.refreshData();
+    return Promise.resolve();
+  }, [c]);
+  const pull = usePullToRefresh(refresh);
+  const loadMore = useCallback(() => {
+    if (c.isLastPage) return;
+    setMore(true);
+    void c.getData().finally(() => setMore(false));
+  }, [c]);
+  const showRows = !c.isLoading && c.items.length > 0;
+  useEndOfList(scroller, loadMore, showRows);
+  const pullRef = pull.ref;
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      pullRef(el);
+      if (el && regionLabel) focusableRegion(el, regionLabel);
+    },
+    [pullRef, regionLabel],
+  );
+  if (c.isLoading) return <LoadWidget />;
+  if (!showRows) return <KasirEmpty />;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PullIndicator pull={pull.pull} refreshing={pull.refreshing} />
+      <VirtualList
+        data-list={name}
+        items={c.items}
+        rowHeight={rowHeight + ROW_GAP}
+        rowKey={rowKey}
+        scrollRef={setScroller}
+        sx={{ flex: 1, minHeight: 0, px: 2, pt: 1 }}
+        renderRow={(row, i) => <Box sx={{ height: rowHeight }}>{renderRow(row, i)}</Box>}
+      />
+      {more && (
+        <Box data-pull="up" sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
+          <CircularProgress size={20} aria-label="Memuat" />
+        </Box>
+      )}
+    </Box>
+  );
+}

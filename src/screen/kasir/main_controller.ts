@@ -1,0 +1,79 @@
+import { Bloc } from '../../bloc/bloc';
+import { Analitycs } from '../../provider/analitycs';
+import { KASIR_FALLBACK_TEXT } from '../../provider/kasir_client';
+import { getDashboard } from '../../provider/kasir_dashboard_api';
+import { Controller, type RouteName } from '../../toolkit';
+
+export type KasirMenuRoute = Extract<
+  RouteName,
+  | '/kasir/satuan'
+  | '/kasir/category'
+  | '/kasir/customer'
+  | '/kasir/supplier'
+  | '/kasir/barang'
+  | '/kasir/persediaan'
+  | '/kasir/trx/penjualan'
+  | '/laporan'
+  | '/kasir/hutang-piutang'
+>;
+
+export interface KasirMenuEntry {
+  readonly title: string;
+  readonly route: KasirMenuRoute | '';
+  readonly icon: string;
+}
+
+/** The point-of-sale home's nine tiles, in this order. */
+export const MENU_KASIR: readonly KasirMenuEntry[] = [
+  { title: 'Satuan', route: '/kasir/satuan', icon: '/assets/img/kasir/satuan.svg' },
+  { title: 'Kategori', route: '/kasir/category', icon: '/assets/img/kasir/category.svg' },
+  { title: 'Pelanggan', route: '/kasir/customer', icon: '/assets/img/kasir/customers.svg' },
+  { title: 'Supplier', route: '/kasir/supplier', icon: '/assets/img/kasir/supplier.svg' },
+  { title: 'Barang', route: '/kasir/barang', icon: '/assets/img/kasir/barang.svg' },
+  { title: 'Persediaan', route: '/kasir/persediaan', icon: '/assets/img/kasir/stocks.svg' },
+  { title: 'Penjualan', route: '/kasir/trx/penjualan', icon: '/assets/img/kasir/transaction.svg' },
+  { title: 'Laporan', route: '/laporan', icon: '/assets/img/kasir/report.svg' },
+  { title: 'Hutang Piutang', route: '/kasir/hutang-piutang', icon: '/assets/img/kasir/debt.svg' },
+];
+
+/** The point-of-sale home: the day's three figures and the menu. */
+export class MainKasirController extends Controller {
+  pendapatan = 0;
+  piutang = 0;
+  hutang = 0;
+  /** Reloads are not serialised; only the answer of the newest one sets the figures. */
+  private latest = 0;
+
+  override initState(): void {
+    void Analitycs.pageView('/home/kasir', { userId: Bloc.bloc.userId.value, title: 'Home Kasir' });
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const ticket = ++this.latest;
+    const outcome = await getDashboard();
+    if (!this.mounted || ticket !== this.latest) return;
+    if (outcome.kind === 'ok') {
+      const d = outcome.data;
+      this.setState(() => {
+        this.pendapatan = d.pendapatan;
+        this.piutang = d.piutang;
+        this.hutang = d.hutang;
+      });
+    } else {
+      this.host.messenger.showSnackBar(outcome.kind === 'refused' ? outcome.message : KASIR_FALLBACK_TEXT);
+    }
+  }
+
+  /** Opens a tile's screen and reloads the figures when it closes, whatever it gave back. */
+  async onClick(entry: KasirMenuEntry): Promise<void> {
+    if (entry.route === '') return;
+    await this.host.navigator.pushNamed(entry.route);
+    if (this.mounted) await this.getData();
+  }
+
+  /** "Selengkapnya": the reports, then the figures again. */
+  openLaporan(): Promise<void> {
+    return this.onClick({ title: 'Laporan', route: '/laporan', icon: '' });
+  }
+}

@@ -1,0 +1,126 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import InputAdornment from '@mui/material/InputAdornment';
+import Add from '@mui/icons-material/Add';
+import ContactPhone from '@mui/icons-material/ContactPhone';
+import Home from '@mui/icons-material/Home';
+import Mail from '@mui/icons-material/Mail';
+import Person from '@mui/icons-material/Person';
+import type { ReactNode } from 'react';
+import { LoadWidget } from '../../component/loader';
+import { useController } from '../../toolkit';
+import { KasirPagedList } from './kasir_list_view';
+import { KasirField, KasirScreen, KasirSearchBox, RowCard, SendFab } from './kasir_parts';
+import {
+  PartyFormController,
+  PartyListController,
+  type PartyConfig,
+  type PartyKey,
+  type PartyRecord,
+} from './party';
+
+const ROW_HEIGHT = 64;
+
+/** The supplier or customer list. */
+export function PartyListPage({ config }: { config: PartyConfig }) {
+  const c = useController(() => new PartyListController(config));
+  return (
+    <KasirScreen
+      name={config.listScreen}
+      title={config.listTitle}
+      fab={
+        <Fab
+          color="primary"
+          aria-label={config.addTitle}
+          onClick={() => void c.openAdd()}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <Add />
+        </Fab>
+      }
+    >
+      <KasirSearchBox hint={config.searchHint} value={c.searchText} onSearch={(t) => c.search(t)} />
+      <KasirPagedList
+        c={c}
+        name={config.party}
+        rowHeight={ROW_HEIGHT}
+        rowKey={(r, i) => r._id ?? `row-${i}`}
+        renderRow={(r) => (
+          <RowCard
+            rowId={r._id ?? ''}
+            title={r.nama ?? config.missingText}
+            lines={[r.email ?? config.missingText]}
+            onOpen={() => void c.openUpdate(r)}
+            onDelete={() => void c.deleteItem(r)}
+          />
+        )}
+      />
+    </KasirScreen>
+  );
+}
+
+const FIELDS: readonly { key: PartyKey; icon: ReactNode; digits?: boolean; lines?: number }[] = [
+  { key: 'nama', icon: <Person /> },
+  { key: 'telp', icon: <ContactPhone />, digits: true },
+  { key: 'email', icon: <Mail /> },
+  { key: 'alamat', icon: <Home />, lines: 3 },
+];
+
+function fieldName(config: PartyConfig, key: PartyKey): string {
+  switch (key) {
+    case 'nama':
+      return config.nameField;
+    case 'telp':
+      return 'Nomor Telpon';
+    case 'email':
+      return 'Email';
+    case 'alamat':
+      return 'Alamat';
+  }
+}
+
+/** The add form (labels and hints) or the edit form (hints only) of a supplier or customer. */
+export function PartyFormPage({ config, editing }: { config: PartyConfig; editing: PartyRecord | null }) {
+  const c = useController(() => new PartyFormController(config, editing));
+  const adding = editing === null;
+  const screen = `${config.listScreen.replace('View', '')}${adding ? 'Add' : 'Update'}`;
+  return (
+    <KasirScreen
+      name={screen}
+      title={adding ? config.addTitle : config.updateTitle}
+      fab={c.isLoading ? null : <SendFab label={adding ? 'Simpan' : 'Ubah'} onClick={() => void c.save()} />}
+    >
+      {c.isLoading ? (
+        <LoadWidget />
+      ) : (
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          sx={{ p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}
+        >
+          {FIELDS.map((f) => {
+            const name = fieldName(config, f.key);
+            return (
+              <KasirField
+                key={f.key}
+                label={adding ? name : undefined}
+                hint={name}
+                value={c.fields[f.key]}
+                error={c.errors[f.key]}
+                multiline={f.lines !== undefined}
+                minRows={f.lines}
+                maxRows={f.lines}
+                onChange={(e) => c.setField(f.key, e.target.value)}
+                slotProps={{
+                  htmlInput: f.digits ? { inputMode: 'numeric' } : {},
+                  input: { startAdornment: <InputAdornment position="start">{f.icon}</InputAdornment> },
+                }}
+              />
+            );
+          })}
+        </Box>
+      )}
+    </KasirScreen>
+  );
+}

@@ -1,0 +1,26 @@
+// The payment's keypad: the digits typed, the amount they make, and whether the check key pays.
+import type { Term } from '../../../models/kasir/sale';
+
+/** Keys past this many digits are ignored: the amount stays a safe whole number. */
+export const MAX_AMOUNT_DIGITS = 15;
+
+export type PadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | 'back';
+
+/** The digits after one key; leading zeros stay in the text. */
+export function typed(text: string, key: PadKey): string {
+  if (key === 'back') return text.slice(0, -1);
+  return text.length >= MAX_AMOUNT_DIGITS ? text : text + key;
+}
+
+/** The amount the digits make: "007" is 7, nothing is 0. */
+export function amountOf(text: string): number {
+  return text === '' ? 0 : Number.parseInt(text, 10);
+}
+
+/**
+ * Whether the check key may post: in cash when the amount covers the total; on credit when it
+ * stays below the total (a credit sale leaves something owed).
+ */
+export function canPayOf(term: Term, amountPaid: number, totalPrice: number): boolean {
+  return term === 1 ? amountPaid < totalPrice : amountPaid >= totalPrice;
+}

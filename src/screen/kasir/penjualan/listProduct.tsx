@@ -1,0 +1,237 @@
+// "/kasir/trx/penjualan": "Transaksi Penjualan", the sale's product list and cart.
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import Add from '@mui/icons-material/Add';
+import NavigateNext from '@mui/icons-material/NavigateNext';
+import type { ReactNode } from 'react';
+import Remove from '@mui/icons-material/Remove';
+import { LoadWidget } from '../../../component/loader';
+import { VirtualList } from '../../../component/menu/virtual_list';
+import type { ListProductModel } from '../../../models/kasir/list_product';
+import { formatNominal } from '../../../modules/format';
+import { showDialog, useController, useHost, useObservable, useRouteEntry } from '../../../toolkit';
+import { KasirEmpty } from '../kasir_empty';
+import { ROW_GAP } from '../kasir_list_view';
+import { KasirField, KasirScreen, KasirSearchBox } from '../kasir_parts';
+import { ListProductController } from './list_product_controller';
+import { useLongPress } from './use_long_press';
+
+export const PRODUCT_ROW_HEIGHT = 72;
+export const SCAN_PICTURE = '/assets/img/kasir/qr-code.svg';
+/** Green of the item count: 5.1:1 on white. */
+const COUNT_GREEN = '#2e7d32';
+
+export function CountBadge({ qty }: { qty: number }) {
+  return (
+    <Box
+      data-badge
+      sx={{
+        bgcolor: 'primary.main',
+        color: '#fff',
+        fontWeight: 700,
+        borderRadius: 4,
+        px: 1.5,
+        py: 0.5,
+        flexShrink: 0,
+      }}
+    >
+      {qty}
+    </Box>
+  );
+}
+
+export function Initial({ name }: { name: string | null }) {
+  return (
+    <Avatar
+      aria-hidden
+      sx={{ bgcolor: (t) => alpha(t.palette.primary.main, 0.12), color: 'primary.main', fontWeight: 700 }}
+    >
+      {(name ?? '').slice(0, 1)}
+    </Avatar>
+  );
+}
+
+/** One line's card: a tap adds a unit, a long press opens the quantity and price. */
+export function ProductCard({
+  line,
+  onTap,
+  onLong,
+}: {
+  line: ListProductModel;
+  onTap: () => void;
+  onLong: () => void;
+}) {
+  const press = useLongPress(onTap, onLong);
+  return (
+    <Paper
+      elevation={2}
+      data-row={line._id ?? ''}
+      data-qty={line.qty}
+      sx={{ height: '100%', overflow: 'hidden' }}
+    >
+      <ButtonBase
+        {...press}
+        sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', gap: 2, px: 2, textAlign: 'left' }}
+      >
+        <Initial name={line.nama_barang} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700, color: 'grey.900', fontSize: 15 }}>
+            {line.nama_barang ?? '-'}
+          </Typography>
+          <Typography noWrap sx={{ color: 'grey.800', fontSize: 13 }}>
+            {`Stok  ${line.stock ?? 0} - Harga ${formatNominal(line.harga_jual ?? 0)}`}
+          </Typography>
+        </Box>
+        {line.qty >= 1 && <CountBadge qty={line.qty} />}
+      </ButtonBase>
+    </Paper>
+  );
+}
+
+/** The lines, of which only those in view are drawn. */
+export function ProductList({
+  lines,
+  card,
+}: {
+  lines: readonly ListProductModel[];
+  card: (line: ListProductModel) => ReactNode;
+}) {
+  return (
+    <VirtualList
+      data-list="penjualan"
+      items={lines}
+      rowHeight={PRODUCT_ROW_HEIGHT + ROW_GAP}
+      rowKey={(l, i) => `${l._id ?? 'line'}-${i}`}
+      sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10 }}
+      renderRow={(l) => <Box sx={{ height: PRODUCT_ROW_HEIGHT }}>{card(l)}</Box>}
+    />
+  );
+}
+
+/** The quantity-and-price dialog of one line; redraws with the screen. */
+function QtyPriceDialog({ c, line }: { c: ListProductController; line: ListProductModel }) {
+  useObservable(c.changed);
+  const host = useHost();
+  const entry = useRouteEntry();
+  return (
+    <Box
+      data-dialog="qty-price"
+      sx={{ width: 'calc(100vw - 100px)', maxWidth: 420, p: 2, boxSizing: 'border-box' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <DialogTitle sx={{ p: 0, fontSize: 16, color: '#000', fontWeight: 700 }}>
+            {line.nama_barang ?? '-'}
+          </DialogTitle>
+          <Typography sx={{ color: 'grey.700', fontSize: 13 }}>{line.sku ?? '-'}</Typography>
+        </Box>
+        <Typography
+          aria-label={`Stok ${line.stock ?? 0}`}
+          sx={{ color: 'primary.main', fontSize: 28, fontWeight: 700 }}
+        >
+          {line.stock ?? 0}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, my: 2 }}>
+        <IconButton aria-label="Kurangi" onClick={() => c.minus(line)}>
+          <Remove />
+        </IconButton>
+        <Typography data-qty aria-live="polite" sx={{ fontSize: 28, minWidth: 48, textAlign: 'center' }}>
+          {line.qty}
+        </Typography>
+        <IconButton aria-label="Tambah" onClick={() => c.plus(line)}>
+          <Add />
+        </IconButton>
+      </Box>
+      <KasirField
+        label="Harga Jual"
+        value={c.priceText}
+        error={c.priceError}
+        onChange={(e) => c.setPrice(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+      />
+      <DialogActions sx={{ px: 0, pb: 0 }}>
+        <Button onClick={() => entry && host.navigator.remove(entry.id)}>BATAL</Button>
+        <Button onClick={() => c.ubah(line)}>UBAH</Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+/** `ListProduct`. */
+export function ListProduct() {
+  const host = useHost();
+  const c = useController(() => new ListProductController());
+  return (
+    <KasirScreen name="ListProduct" title="Transaksi Penjualan">
+      <Box sx={{ display: 'flex', alignItems: 'center', pr: 2 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <KasirSearchBox hint="Cari Produk disini..." value={c.searchText} onSearch={(t) => c.search(t)} />
+        </Box>
+        <IconButton aria-label="Scan Barang" onClick={() => void c.scanCode()} sx={{ p: 0.5, mt: 1 }}>
+          <Box component="img" src={SCAN_PICTURE} alt="" sx={{ width: 35, height: 35 }} />
+        </IconButton>
+      </Box>
+      {c.isLoading ? (
+        <LoadWidget />
+      ) : c.shownProducts.length === 0 ? (
+        <KasirEmpty />
+      ) : (
+        <ProductList
+          lines={c.shownProducts}
+          card={(l) => (
+            <ProductCard
+              line={l}
+              onTap={() => c.add(l)}
+              onLong={() =>
+                c.showModal(l, (line) =>
+                  showDialog(host, () => <QtyPriceDialog c={c} line={line} />, { name: 'dialog:qty-price' }),
+                )
+              }
+            />
+          )}
+        />
+      )}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 64,
+          px: 2,
+          bgcolor: '#fff',
+          boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
+        }}
+      >
+        <Box>
+          <Typography sx={{ fontSize: 12, color: 'grey.700' }}>Total Item</Typography>
+          <Typography
+            data-total-item
+            sx={{ fontSize: 24, fontWeight: 700, color: COUNT_GREEN, lineHeight: 1.2 }}
+          >
+            {c.totalItem}
+          </Typography>
+        </Box>
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void c.submitNext()}
+          sx={{ ml: 'auto', mb: 4 }}
+        >
+          Lanjutkan
+          <NavigateNext sx={{ ml: 1 }} />
+        </Fab>
+      </Box>
+    </KasirScreen>
+  );
+}
+
+export default ListProduct;

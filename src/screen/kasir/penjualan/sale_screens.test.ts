@@ -1,0 +1,470 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as v from 'valibot';
+import { CustomerSchema } from '../../../models/kasir/customer';
+import { ListProductSchema, type ListProductModel } from '../../../models/kasir/list_product';
+import type { Outcome } from '../../../provider/client';
+import { KASIR_NO_ANSWER } from '../../../provider/kasir_client';
+import { pageRoute } from '../../../toolkit';
+import { createTestHost } from '../../../toolkit/host.test-util';
+import {
+  closeTop,
+  dialogs,
+  envelope,
+  json,
+  kasirHost,
+  scriptFetch,
+  setUpKasir,
+  settle,
+  type Answer,
+} from '../kasir_test_kit.test-util';
+import { CheckoutController, EMPTY_ORDER_TEXT } from './checkout_controller';
+import { DetailPaymentController } from './detail_payment_controller';
+import {
+  lineForCode,
+  ListProductController,
+  PRICE_DIGITS_TEXT,
+  PRICE_EMPTY_TEXT,
+} from './list_product_controller';
+import { PaymentController, SALE_UNKNOWN_NOTE } from './payment_controller';
+
+beforeEach(setUpKasir);
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
+});
+
+const lineJson = (id: string, sku: string, stock: number, harga_jual = 5000) => ({
+  _id: id,
+  id_barang: `b-${id}`,
+  sku,
+  nama_barang: `Barang ${id}`,
+  id_kategori: 'k1',
+  id_satuan: 's1',
+  stock,
+  harga_beli: 3000,
+  harga_jual,
+  created_at: '2026-01-01T00:00:00.000Z',
+});
+const line = (id: string, sku: string, stock: number, price?: number, qty = 0): ListProductModel => {
+  const l = v.parse(ListProductSchema, lineJson(id, sku, stock, price));
+  l.qty = qty;
+  return l;
+};
+const ok = <T>(data: T): Outcome<T> => ({ kind: 'ok', data, message: 'OK', httpStatus: 200 });
+
+function listScreen(lines: ListProductModel[] | Outcome<readonly ListProductModel[]>, scans: string[] = []) {
+  const { host } = kasirHost();
+  const c = new ListProductController({
+    list: () => Promise.resolve(Array.isArray(lines) ? ok(lines) : lines),
+    scan: () => Promise.resolve(scans.shift() ?? null),
+  });
+  c.attach(host);
+  return { host, c };
+}
+
+describe('the product list', () => {
+  it('adds one unit per tap up to the stock, then says so; "Total Item" counts lines the search hides', async () => {
+    const { host, c } = listScreen([line('g1', 'A1', 2), line('g2', 'B2', 0), line('g3', 'C3', 9)]);
+    await settle();
+    const [a, zero, b] = c.allProducts;
+    if (!a || !zero || !b) throw new Error('lines');
+    c.add(a);
+    c.add(a);
+    c.add(b);
+    c.search('BARANG G1');
+    expect(c.shownProducts).toEqual([a]);
+    expect([a.qty, b.qty, c.totalItem]).toEqual([2, 1, 3]);
+    c.add(a);
+    c.add(zero);
+    await settle();
+    expect(dialogs(host).map((d) => [d.title, d.message])).toEqual([
+      ['Tambah Item Gagal', 'Stock Barang Tidak Mencukupi'],
+      ['Tambah Item Gagal', 'Stock Barang Tidak Mencukupi'],
+    ]);
+    expect([a.qty, zero.qty, c.totalItem]).toEqual([2, 0, 3]);
+  });
+
+  it.each([
+    ['a code equal to one line, beside a longer one holding it', ['A12', 'A123'], 'a123', 1],
+    ['no equal code: the first line holding it, in the list order', ['A123', 'B125'], '12', 0],
+    ['an equal code wins over an earlier line holding it', ['XA1', 'A1'], 'A1', 1],
+    ['no line holds it', ['A123'], 'Z9', -1],
+  ])('scan: %s', (_name, skus, code, index) => {
+    const lines = skus.map((s, i) => line(`g${i}`, s, 5));
+    expect(lineForCode(lines, code)).toBe(index < 0 ? null : lines[index]);
+  });
+
+  it('a scanned code adds its line even when the search hides it; an unknown one says so; a cancel does nothing', async () => {
+    const { host, c } = listScreen([line('g1', 'A123', 5), line('g2', 'B125', 5)], ['b125 ', 'ZZZ', '']);
+    await settle();
+    c.search('Barang g1');
+    await c.scanCode();
+    await c.scanCode();
+    await c.scanCode();
+    await settle();
+    expect(c.allProducts.map((l) => l.qty)).toEqual([0, 1]);
+    expect(c.totalItem).toBe(1);
+    expect(dialogs(host).map((d) => d.message)).toEqual(['Barang Tidak Di Temukan']);
+  });
+
+  it('"UBAH" keeps the dialog open for an empty price or one that is not digits, and sets digits as this sale\'s price', async () => {
+    const { host, c } = listScreen([line('g1', 'A1', 5, 4000)]);
+    await settle();
+    const l = c.allProducts[0];
+    if (!l) throw new Error('line');
+    c.showModal(l, () => host.navigator.push(pageRoute(() => null, { name: 'dialog:qty-price' })));
+    expect(c.priceText).toBe('4000');
+    c.plus(l);
+    c.plus(l);
+    for (const [typed, error] of [
+      ['', PRICE_EMPTY_TEXT],
+      ['15.000', PRICE_DIGITS_TEXT],
+      ['-5', PRICE_DIGITS_TEXT],
+    ] as const) {
+      c.setPrice(typed);
+      c.ubah(l);
+      expect([c.priceError, host.navigator.top?.name, l.harga_jual]).toEqual([
+        error,
+        'dialog:qty-price',
+        4000,
+      ]);
+    }
+    c.setPrice('15000');
+    c.ubah(l);
+    expect([l.harga_jual, l.qty, c.totalItem, host.navigator.top?.name]).toEqual([15000, 2, 2, 'screen']);
+  });
+
+  it('"Lanjutkan": an empty cart says so; otherwise the lines with units, in list order, and the reload', async () => {
+    const { host, c } = listScreen([line('g1', 'A1', 5), line('g2', 'B2', 5), line('g3', 'C3', 5)]);
+    await settle();
+    void c.submitNext();
+    await settle();
+    expect(dialogs(host).map((d) => d.message)).toEqual(['Maaf Keranjang Anda Masih Kosong']);
+    closeTop(host);
+    const [a, , b] = c.allProducts;
+    if (!a || !b) throw new Error('lines');
+    c.add(b);
+    c.add(a);
+    c.add(a);
+    void c.submitNext();
+    const args = host.navigator.top?.route.options.args as {
+      cartLines: ListProductModel[];
+      reloadProducts: unknown;
+    };
+    expect(host.navigator.top?.name).toBe('Checkout');
+    expect(args.cartLines).toEqual([a, b]);
+    expect(args.cartLines[0]).toBe(a);
+    expect(args.reloadProducts).toBe(c.reload);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a refusal', envelope([], 400, 'Sesi habis'), 'Sesi habis'],
+    [
+      'a line of the wrong type',
+      envelope([lineJson('g1', 'A1', 5), { ...lineJson('g2', 'B2', 5), stock: '5' }]),
+      'Terjadi kesalahan saat mengambil data dari server. jawaban server tidak dapat dibaca',
+    ],
+    ['no answer', 'no-answer', `Terjadi kesalahan saat mengambil data dari server. ${KASIR_NO_ANSWER}`],
+  ])('a load that fails (%s) says "Gagal" and ends loading', async (_name, answer, message) => {
+    scriptFetch([answer]);
+    const { host } = kasirHost();
+    const c = new ListProductController();
+    c.attach(host);
+    await settle();
+    expect([c.isLoading, c.allProducts.length, dialogs(host)]).toEqual([
+      false,
+      0,
+      [expect.objectContaining({ title: 'Gagal', message })],
+    ]);
+  });
+});
+
+describe('the checkout', () => {
+  it('totals the cart; after a sale the product list reloads first, then the rows and the cart list empty', async () => {
+    const cart = [line('g1', 'A1', 5, 5000, 2), line('g2', 'B2', 5, 12500, 1)];
+    const order: string[] = [];
+    let reloaded: () => void = () => undefined;
+    const { host } = kasirHost();
+    const c = new CheckoutController(cart, () => {
+      order.push('reload');
+      return new Promise((r) => (reloaded = r));
+    });
+    c.attach(host);
+    expect(c.totalPrice).toBe(22500);
+    void c.submitPayment();
+    const args = host.navigator.top?.route.options.args as { checkoutLines: unknown; onSuccess: unknown };
+    expect([host.navigator.top?.name, args.checkoutLines, args.onSuccess]).toEqual([
+      'Payment',
+      c.orderLines,
+      c.clearOrders,
+    ]);
+    const cleared = c.clearOrders().then(() => order.push('emptied'));
+    await settle();
+    expect([c.orderLines.length, order]).toEqual([2, ['reload']]);
+    reloaded();
+    await cleared;
+    expect([c.orderLines.length, cart.length, c.totalPrice, order]).toEqual([0, 0, 0, ['reload', 'emptied']]);
+  });
+
+  it('"BAYAR" with no rows says the order is empty', async () => {
+    const { host } = kasirHost();
+    const c = new CheckoutController([], () => Promise.resolve());
+    c.attach(host);
+    void c.submitPayment();
+    await settle();
+    expect(dialogs(host).map((d) => [d.title, d.message])).toEqual([['Pemberitahuan', EMPTY_ORDER_TEXT]]);
+  });
+});
+
+const SOLD = (idTrx = 'trx-1') =>
+  json({ status: 200, message: 'Transaksi berhasil disimpan', data: [], idTrx });
+const customer = v.parse(CustomerSchema, { _id: 'c1', nama: 'Ibu Sari' });
+
+function paymentScreen(lines: ListProductModel[], onSuccess: () => Promise<void> = () => Promise.resolve()) {
+  const { host } = kasirHost();
+  const c = new PaymentController(lines, onSuccess);
+  c.attach(host);
+  return { host, c };
+}
+
+const saleBodies = (sent: { url: string; body: unknown }[]) =>
+  sent
+    .filter((s) => s.url.endsWith('/transaksi/penjualan/trx'))
+    .map((s) => s.body as Record<string, unknown>);
+
+describe('the payment', () => {
+  it('"HUTANG" without a customer: the check key opens the picker; the picked customer goes with termin 1', async () => {
+    const sent = scriptFetch([SOLD()]);
+    const { host, c } = paymentScreen([line('g1', 'A1', 5, 15000, 1)]);
+    c.setTerm(1);
+    c.setDueDate(new Date(2030, 0, 31));
+    c.press('5');
+    expect(c.canPay).toBe(true);
+    void c.check();
+    expect(host.navigator.top?.name).toBe('SelectCustomer');
+    expect(saleBodies(sent)).toEqual([]);
+    host.navigator.pop(customer);
+    await settle();
+    expect(c.customerName).toBe('Ibu Sari');
+    void c.check();
+    await settle();
+    expect(saleBodies(sent)).toEqual([
+      expect.objectContaining({
+        id_customer: 'c1',
+        termin: 1,
+        jatuhTempo: '2030-01-31',
+        totalHarga: 15000,
+        uangBayar: 5,
+      }),
+    ]);
+  });
+
+  it('leaving the picker with no customer is cash again: no due date, and the amount must cover the total', async () => {
+    const { host, c } = paymentScreen([line('g1', 'A1', 5, 15000, 1)]);
+    c.setTerm(1);
+    c.setDueDate(new Date(2030, 0, 31));
+    void c.saveForm();
+    expect(host.navigator.top?.name).toBe('SelectCustomer');
+    host.navigator.pop();
+    await settle();
+    expect([c.term, c.dueDateText, c.canPay]).toEqual([0, '', false]);
+    // A customer once chosen stays: leaving the picker again changes nothing.
+    c.setTerm(1);
+    void c.chooseCustomer();
+    host.navigator.pop(customer);
+    await settle();
+    void c.chooseCustomer();
+    host.navigator.pop();
+    await settle();
+    expect([c.term, c.customer]).toEqual([1, customer]);
+  });
+
+  it('"CASH" after "HUTANG" drops the due date', () => {
+    const { c } = paymentScreen([line('g1', 'A1', 5, 15000, 1)]);
+    c.setTerm(1);
+    c.setDueDate(new Date(2030, 0, 31));
+    c.setTerm(0);
+    expect([c.term, c.dueDateText]).toEqual([0, '']);
+  });
+
+  it('a posted sale: the checkout empties first, then "Berhasil", the receipt of its idTrx, and a reset screen', async () => {
+    scriptFetch([SOLD('trx-9')]);
+    const order: string[] = [];
+    const { host, c } = paymentScreen(
+      [line('g1', 'A1', 5, 15000, 1)],
+      async () => void order.push('cleared'),
+    );
+    for (const k of ['2', '0', '0', '0', '0'] as const) c.press(k);
+    c.setNote('titip');
+    const posted = c.paymentOrder();
+    expect(c.isLoading).toBe(true);
+    await settle();
+    expect([order, dialogs(host).map((d) => [d.title, d.message])]).toEqual([
+      ['cleared'],
+      [['Berhasil', 'Transaksi berhasil disimpan']],
+    ]);
+    closeTop(host);
+    await settle();
+    expect([host.navigator.top?.name, host.navigator.top?.route.options.args]).toEqual([
+      'DetailPayment',
+      { idTrx: 'trx-9' },
+    ]);
+    expect(c.isLoading).toBe(true);
+    host.navigator.pop();
+    await posted;
+    expect([
+      c.totalPrice,
+      c.amountPaid,
+      c.amountText,
+      c.term,
+      c.canPay,
+      c.orderLines,
+      c.isLoading,
+      c.note,
+    ]).toEqual([0, 0, '', 0, false, [], false, 'titip']);
+    void c.paymentOrder();
+    await settle();
+    expect(dialogs(host).map((d) => d.message)).toEqual([EMPTY_ORDER_TEXT]);
+  });
+
+  it('a refusal says "Warning" with the message, keeps the entries, and ends the attempt', async () => {
+    const sent = scriptFetch([envelope(null, 400, 'Uang bayar kurang'), SOLD()]);
+    const { host, c } = paymentScreen([line('g1', 'A1', 5, 15000, 1)]);
+    for (const k of ['2', '0', '0', '0', '0'] as const) c.press(k);
+    void c.check();
+    await settle();
+    expect(dialogs(host).map((d) => [d.title, d.message])).toEqual([['Warning', 'Uang bayar kurang']]);
+    closeTop(host);
+    await settle();
+    expect([c.amountPaid, c.totalPrice, c.isLoading, c.posting]).toEqual([20000, 15000, false, false]);
+    void c.check();
+    await settle();
+    const [first, second] = saleBodies(sent);
+    expect(first?.ref_id).not.toBe(second?.ref_id);
+  });
+
+  it('no answer: the warning says the sale may be recorded; the check key, also in a payment opened again, resends the same ref_id', async () => {
+    const sent = scriptFetch(['no-answer', HTML_UNREADABLE, SOLD()]);
+    const lines = [line('g1', 'A1', 5, 15000, 1)];
+    const first = paymentScreen(lines);
+    first.c.press('9');
+    first.c.press('9');
+    first.c.press('9');
+    first.c.press('9');
+    first.c.press('9');
+    void first.c.check();
+    await settle();
+    expect(dialogs(first.host)).toEqual([
+      expect.objectContaining({
+        title: 'Warning',
+        message: `Terjadi kesalahan saat mengirim data ke server\nError: ${KASIR_NO_ANSWER}${SALE_UNKNOWN_NOTE}`,
+      }),
+    ]);
+    closeTop(first.host);
+    await settle();
+    void first.c.check();
+    await settle();
+    closeTop(first.host);
+    await settle();
+    // Back to the checkout and "BAYAR" again: a new payment over the same lines.
+    const again = paymentScreen(lines);
+    for (const k of ['2', '0', '0', '0', '0'] as const) again.c.press(k);
+    void again.c.check();
+    await settle();
+    const refs = saleBodies(sent).map((b) => b.ref_id);
+    expect(refs).toHaveLength(3);
+    expect(new Set(refs).size).toBe(1);
+    expect(dialogs(again.host).map((d) => d.title)).toEqual(['Berhasil']);
+  });
+
+  it('a fresh load of the lines is a new sale with a new reference', async () => {
+    const sent = scriptFetch(['no-answer', 'no-answer']);
+    for (const lines of [[line('g1', 'A1', 5, 15000, 1)], [line('g1', 'A1', 5, 15000, 1)]]) {
+      const { c } = paymentScreen(lines);
+      for (const k of ['2', '0', '0', '0', '0'] as const) c.press(k);
+      void c.check();
+      await settle();
+    }
+    const [a, b] = saleBodies(sent).map((x) => x.ref_id);
+    expect(a).not.toBe(b);
+  });
+
+  it('one request per tap: keys and the check key do nothing while the sale posts', async () => {
+    const sent = scriptFetch(['hang']);
+    const { c } = paymentScreen([line('g1', 'A1', 5, 15000, 1)]);
+    for (const k of ['2', '0', '0', '0', '0'] as const) c.press(k);
+    void c.check();
+    void c.check();
+    void c.paymentOrder();
+    c.press('5');
+    await settle();
+    expect([saleBodies(sent).length, c.amountText, c.posting]).toEqual([1, '20000', true]);
+  });
+});
+
+const HTML_UNREADABLE: Answer = { status: 200, type: 'text/html', body: '<html>OK</html>' };
+
+describe('the receipt screen', () => {
+  it('a failed load says "Gagal" and offers to load again', async () => {
+    const load = vi
+      .fn<(id: string) => Promise<Outcome<never>>>()
+      .mockResolvedValueOnce({ kind: 'refused', httpStatus: 404, message: 'Data tidak ditemukan', body: {} })
+      .mockResolvedValueOnce({ kind: 'unknown', reason: 'no-answer', message: KASIR_NO_ANSWER });
+    const { host } = kasirHost();
+    const c = new DetailPaymentController('trx-1', load);
+    c.attach(host);
+    await settle();
+    expect([c.isLoading, c.failed, c.model]).toEqual([false, true, null]);
+    await c.getData();
+    expect(load).toHaveBeenCalledWith('trx-1');
+    expect(dialogs(host).map((d) => d.message)).toEqual([
+      'Data tidak ditemukan',
+      `Terjadi kesalahan saat mengambil data dari server. ${KASIR_NO_ANSWER}`,
+    ]);
+  });
+
+  it.each<[string, string | null, { release?: true }, string]>([
+    ['a phone that is no iPhone prints over classic Bluetooth', null, {}, 'SelectPrint'],
+    ['a test build told "dev:os" ios prints as an iPhone', 'ios', {}, 'SelectPrintIOS'],
+    ['a release build ignores "dev:os"', 'ios', { release: true }, 'SelectPrint'],
+  ])('print: %s', (_name, devOs, env, screen) => {
+    vi.stubGlobal('localStorage', { getItem: (k: string) => (k === 'dev:os' ? devOs : null) });
+    if (env.release) {
+      vi.stubEnv('DEV', false);
+      vi.stubEnv('VITE_STANDIN_PUSH', '');
+    }
+    const { host } = kasirHost();
+    const c = new DetailPaymentController('trx-1', () => new Promise(() => undefined));
+    c.attach(host);
+    c.print();
+    expect([host.navigator.top?.name, host.navigator.top?.route.options.args]).toEqual([
+      screen,
+      { record: null },
+    ]);
+    vi.unstubAllGlobals();
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    [
+      'lands on "/kasir" when it is a route',
+      ['/kasir', '/kasir/trx/penjualan', 'Checkout', 'Payment'],
+      '/kasir',
+    ],
+    [
+      'lands on the home when the point of sale is its tab',
+      ['/kasir/trx/penjualan', 'Checkout', 'Payment'],
+      'test-root',
+    ],
+    ['from the sales report too', ['/kasir', '/laporan', 'LapJual', 'LapDetailJual'], '/kasir'],
+  ])('the storefront %s', (_name, below, landing) => {
+    const host = createTestHost();
+    for (const name of below) void host.navigator.push(pageRoute(() => null, { name }));
+    void host.navigator.push(pageRoute(() => null, { name: 'DetailPayment' }));
+    const c = new DetailPaymentController('trx-1', () => new Promise(() => undefined));
+    c.attach(host);
+    c.toStorefront();
+    expect(host.routeNames().at(-1)).toBe(landing);
+  });
+});

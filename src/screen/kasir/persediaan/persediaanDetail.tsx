@@ -1,0 +1,130 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import Edit from '@mui/icons-material/Edit';
+import { LoadWidget } from '../../../component/loader';
+import { BackButton } from '../../../component/menu/app_bar_parts';
+import type { PersediaanModel } from '../../../models/kasir/persediaan';
+import { formatNominal } from '../../../modules/format';
+import { useController } from '../../../toolkit';
+import { KasirField, SendFab } from '../kasir_parts';
+import { PersediaanDetailController } from './persediaan_controller';
+import { StockBadge } from './persediaanView';
+
+const digits = { htmlInput: { inputMode: 'numeric' as const } };
+
+/** Colours of the two action buttons, white text at least 4.5:1. */
+const ACTION = { tambah: '#2E7D32', kurang: '#C62828', off: '#616161' } as const;
+
+/** One stock record with its "Total Modal", and its adjustment. */
+export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }) {
+  const c = useController(() => new PersediaanDetailController(persediaan));
+  const d = c.detail;
+  return (
+    <Box
+      data-screen="PersediaanDetail"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ minHeight: 120, alignItems: 'flex-start', pt: 1 }}>
+          <BackButton />
+          <Box sx={{ flex: 1, textAlign: 'center', mr: 5, alignSelf: 'center' }}>
+            {c.isEditing ? (
+              <Typography component="h1" variant="h6">
+                Edit Produk
+              </Typography>
+            ) : (
+              <>
+                <Typography component="h1" variant="h6">
+                  Total Modal
+                </Typography>
+                <Typography data-total-modal sx={{ fontSize: 22, fontWeight: 700 }}>
+                  {formatNominal(c.totalModal)}
+                </Typography>
+              </>
+            )}
+          </Box>
+        </Toolbar>
+      </AppBar>
+      {c.isLoading ? (
+        <LoadWidget />
+      ) : (
+        <Paper sx={{ m: 2, p: 2 }}>
+          {c.isEditing ? (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <Box sx={{ display: 'flex' }}>
+                {(
+                  [
+                    [0, 'TAMBAH', ACTION.tambah],
+                    [1, 'KURANG', ACTION.kurang],
+                  ] as const
+                ).map(([action, label, colour]) => (
+                  <Button
+                    key={label}
+                    fullWidth
+                    variant="contained"
+                    aria-pressed={c.statusAction === action}
+                    onClick={() => c.setAction(action)}
+                    sx={{
+                      borderRadius: 0,
+                      color: '#fff',
+                      bgcolor: c.statusAction === action ? colour : ACTION.off,
+                      '&:hover': { bgcolor: c.statusAction === action ? colour : ACTION.off },
+                    }}
+                  >
+                    {label}
+                  </Button>
+                ))}
+              </Box>
+              <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+                <Box sx={{ flex: 2 }}>
+                  <KasirField
+                    hint="Harga Beli"
+                    value={c.fields.hargaBeli}
+                    error={c.errors.hargaBeli}
+                    slotProps={digits}
+                    onChange={(e) => c.setField('hargaBeli', e.target.value)}
+                  />
+                </Box>
+                <Box sx={{ flex: 1 }}>
+                  <KasirField
+                    hint="Stok"
+                    value={c.fields.stock}
+                    error={c.errors.stock}
+                    slotProps={digits}
+                    onChange={(e) => c.setField('stock', e.target.value)}
+                  />
+                </Box>
+              </Box>
+            </Box>
+          ) : (
+            <Box data-record sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700 }}>{d?.id_barang?.nama_barang ?? '-'}</Typography>
+                <Typography sx={{ color: 'grey.800' }}>{d?.id_barang?.sku ?? '-'}</Typography>
+              </Box>
+              <Box sx={{ textAlign: 'right' }}>
+                <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: 0.5 }}>
+                  <StockBadge text={String(d?.stock ?? 0)} />
+                </Box>
+                <Typography data-harga-beli sx={{ color: 'grey.800', fontSize: 13 }}>
+                  {`Harga Beli ${formatNominal(d?.harga_beli ?? 0)}`}
+                </Typography>
+              </Box>
+            </Box>
+          )}
+        </Paper>
+      )}
+      {c.isEditing ? (
+        <SendFab label="Update" onClick={() => void c.updateStock()} />
+      ) : (
+        <SendFab label="Edit" icon={<Edit sx={{ mr: 1 }} />} onClick={() => c.startEdit()} />
+      )}
+    </Box>
+  );
+}
+
+export default PersediaanDetail;

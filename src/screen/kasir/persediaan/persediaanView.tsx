@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Add from '@mui/icons-material/Add';
+import type { PersediaanModel } from '../../../models/kasir/persediaan';
+import { formatNominal } from '../../../modules/format';
+import { useController } from '../../../toolkit';
+import { KasirPagedList } from '../kasir_list_view';
+import { KasirScreen, KasirSearchBox, RowCard } from '../kasir_parts';
+import { PersediaanViewController } from './persediaan_controller';
+
+export const STOCK_ROW_HEIGHT = 100;
+
+const amount = (n: number | null) => (n === null ? '-' : formatNominal(n));
+
+/** The texts of one stock row; a record without its goods or supplier shows "-" for them. */
+export function stockRowTexts(r: PersediaanModel): { title: string; lines: string[]; badge: string } {
+  const goods = r.id_barang;
+  return {
+    title: `${goods?.nama_barang ?? '-'} - ${goods?.sku ?? '-'}`,
+    lines: [
+      `Supplier : ${r.id_supplier?.nama ?? '-'}`,
+      `Harga Beli : ${amount(r.harga_beli)}`,
+      `Harga Jual : ${amount(goods?.harga_jual ?? null)}`,
+    ],
+    badge: amount(r.stock),
+  };
+}
+
+export function StockBadge({ text }: { text: string }) {
+  return (
+    <Box
+      data-badge
+      sx={{
+        bgcolor: 'primary.main',
+        color: '#fff',
+        fontWeight: 700,
+        borderRadius: 4,
+        px: 1.5,
+        py: 0.5,
+        mr: 2,
+        flexShrink: 0,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** "/kasir/persediaan": "Persediaan Stok". */
+export function PersediaanView() {
+  const c = useController(() => new PersediaanViewController());
+  return (
+    <KasirScreen
+      name="PersediaanView"
+      title="Persediaan Stok"
+      fab={
+        <Fab
+          color="primary"
+          aria-label="Tambah Persediaan"
+          onClick={() => void c.openAdd()}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <Add />
+        </Fab>
+      }
+    >
+      <KasirSearchBox hint="Cari Nama Barang disini..." value={c.searchText} onSearch={(t) => c.search(t)} />
+      <KasirPagedList
+        c={c}
+        name="persediaan"
+        rowHeight={STOCK_ROW_HEIGHT}
+        rowKey={(r, i) => `${r._id ?? 'row'}-${i}`}
+        renderRow={(r) => {
+          const t = stockRowTexts(r);
+          return (
+            <RowCard
+              rowId={r._id ?? ''}
+              title={t.title}
+              lines={t.lines}
+              onOpen={() => void c.openDetail(r)}
+              end={<StockBadge text={t.badge} />}
+            />
+          );
+        }}
+      />
+    </KasirScreen>
+  );
+}
+
+export default PersediaanView;

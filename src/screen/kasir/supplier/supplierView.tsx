@@ -1,0 +1,9 @@
+import { PartyListPage } from '../party_view';
+import { SUPPLIERS } from '../party';
+
+/** "/kasir/supplier". */
+export function SupplierView() {
+  return <PartyListPage config={SUPPLIERS} />;
+}
+
+export default SupplierView;
