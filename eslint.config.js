@@ -104,7 +104,7 @@ export default tseslint.config(
   {
     // Lower layers open screens by name through the route table; they never import a screen.
     files: [
-      'src/{toolkit,platform,utils,models,provider,bloc,modules,component,notifications,switches}/**/*.{ts,tsx}',
+      'src/{toolkit,platform,utils,models,provider,bloc,modules,component,overrides,notifications,switches}/**/*.{ts,tsx}',
     ],
     // Tests may drive a screen's controller from the layer they test.
     ignores: ['**/*.test.{ts,tsx}', '**/*.test-util.{ts,tsx}'],

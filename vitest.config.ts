@@ -9,7 +9,12 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'standin/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'eslint.config.test.ts',
+    ],
     environment: 'node',
     setupFiles: ['src/toolkit/layers.test-util.ts'],
     testTimeout: 20000,

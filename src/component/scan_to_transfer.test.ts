@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { recipientPhone } from '../../../component/scanner';
-import { alertText } from '../../../testing/signed_in_standin.test-util';
-import { createTestHost } from '../../../toolkit/host.test-util';
-import {
-  NOT_A_RECIPIENT_TEXT as NOT_A_MEMBER_QR_TEXT,
-  scanToTransfer,
-} from '../../../component/scan_to_transfer';
+import { recipientPhone } from './scanner';
+import { alertText } from '../testing/signed_in_standin.test-util';
+import { createTestHost } from '../toolkit/host.test-util';
+import { NOT_A_RECIPIENT_TEXT as NOT_A_MEMBER_QR_TEXT, scanToTransfer } from './scan_to_transfer';
 
 describe('recipientPhone', () => {
   it.each([

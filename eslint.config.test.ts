@@ -1,0 +1,129 @@
+// The import rules of eslint.config.js, run on small sources as if they sat at a given path: a
+// rule loosened by mistake (a floor, an alias or an import form it no longer sees) fails here.
+import { ESLint, type Linter } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { describe, expect, it } from 'vitest';
+
+const CONFIG = './eslint.config.js';
+const all = ((await import(/* @vite-ignore */ CONFIG)) as { default: Linter.Config[] }).default;
+
+// Only the import rules, without the type-checked ones, so the sources need not exist on disk.
+const importRules = all.filter((c) =>
+  Object.keys(c.rules ?? {}).some((r) => r === 'house/brand-boundaries' || r === 'no-restricted-imports'),
+);
+const eslint = new ESLint({
+  cwd: import.meta.dirname,
+  overrideConfigFile: true,
+  overrideConfig: [
+    { files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser } },
+    ...importRules,
+  ],
+});
+
+/** The rules that object to `code` at `file`, one entry per report. */
+async function objections(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: file });
+  return (result?.messages ?? []).map((m) => m.ruleId ?? m.message);
+}
+
+const BRAND_ROUTES = "import { brandRoutes } from '../../products/tessaly/routes';\n";
+
+describe("a brand's screens", () => {
+  it.each([
+    ['a feature slice, by path', 'src/screen/profile/routes.tsx', BRAND_ROUTES],
+    [
+      'a feature screen, through the alias',
+      'src/screen/transfer_saldo/transfer_saldo.tsx',
+      "import { KirimSaldo } from '@brand-screens/layout/kirim_saldo';\n",
+    ],
+    [
+      'a feature screen, by import()',
+      'src/screen/profile/profile_page.tsx',
+      "export const load = () => import('../../products/tessaly/layout/kirim_saldo');\n",
+    ],
+    [
+      'a feature module, by re-export',
+      'src/screen/home/home_shell.ts',
+      "export { Splash } from '../../products/tessaly/layout/splash';\n",
+    ],
+    [
+      'another brand of a feature',
+      'src/screen/profile/routes.tsx',
+      "import { braskoRoutes } from '../../products/brasko/routes';\n",
+    ],
+    [
+      'a top file other than the route table',
+      'src/root.tsx',
+      "import { brandRoutes } from './products/tessaly/routes';\n",
+    ],
+    ['an end-to-end flow', 'e2e/probe.spec.ts', "import '../src/products/tessaly/layout/splash';\n"],
+  ])('are refused to %s', async (_where, file, code) => {
+    expect(await objections(file, code)).toContain('house/brand-boundaries');
+  });
+
+  it.each([
+    ['a provider', 'src/provider/probe.ts', "import '@brand-screens/layout/splash';\n"],
+    ['a component', 'src/component/probe.tsx', "import '../products/tessaly/layout/splash';\n"],
+    ['a platform service', 'src/platform/probe.ts', "import '../screen/pin/verifikasi_pin';\n"],
+    ['a module', 'src/modules/probe.ts', "import { routes } from '../routes';\n"],
+    ['a shared view', 'src/overrides/probe.tsx', "import '../screen/home/home';\n"],
+  ])('and every screen are refused to %s, a lower floor', async (_where, file, code) => {
+    expect(await objections(file, code)).toContain('no-restricted-imports');
+  });
+
+  it.each([
+    ['the route table', 'src/routes.tsx', "import { brandRoutes } from '@brand-screens/routes';\n"],
+    [
+      'the route table, another brand',
+      'src/routes.tsx',
+      "import { braskoRoutes } from './products/brasko/routes';\n",
+    ],
+    [
+      "the brand's own slice",
+      'src/products/tessaly/routes.tsx',
+      "import { Splash } from './layout/splash';\n",
+    ],
+    [
+      "a brand's screen",
+      'src/products/tessaly/layout/splash.tsx',
+      "import { Intro } from './intro/intro';\n",
+    ],
+    ['a test drawing the screen it tests', 'src/screen/profile/profile.test.ts', BRAND_ROUTES],
+  ])('are open to %s', async (_where, file, code) => {
+    expect(await objections(file, code)).toEqual([]);
+  });
+});
+
+describe('brand values', () => {
+  it.each([
+    [
+      'a feature screen',
+      'src/screen/pulsa/pulsa.tsx',
+      "import { brandSettings } from '../../brand/tessaly/settings';\n",
+    ],
+    ['a provider', 'src/provider/probe.ts', "export * from '../brand/tessaly';\n"],
+    [
+      "a brand's screen",
+      'src/products/tessaly/layout/splash.tsx',
+      "import '../../../brand/tessaly/color';\n",
+    ],
+  ])('are refused by path to %s', async (_where, file, code) => {
+    expect(await objections(file, code)).toContain('house/brand-boundaries');
+  });
+
+  it.each([
+    [
+      'a feature screen, through the alias',
+      'src/screen/pulsa/pulsa.tsx',
+      "import { brandSettings } from '@brand/settings';\n",
+    ],
+    ['a provider, through the alias', 'src/provider/probe.ts', "import { colors } from '@brand/color';\n"],
+    [
+      "the values' own files, by path",
+      'src/brand/tessaly/resource.ts',
+      "import { packagename } from './config';\n",
+    ],
+  ])('are open to %s', async (_where, file, code) => {
+    expect(await objections(file, code)).toEqual([]);
+  });
+});
