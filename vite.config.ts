@@ -47,7 +47,9 @@ export default defineConfig({
             },
             {
               name: 'platform-browser',
-              test: (id) => slashed(id).includes('/src/platform/browser/'),
+              // The printers it loads on first use stay out of the set.
+              test: (id) =>
+                slashed(id).includes('/src/platform/browser/') && !/_printers\.ts$/.test(slashed(id)),
               priority: 4,
             },
             {

@@ -56,6 +56,7 @@ export class DynamicDenomController extends Controller {
     if (!p) return;
     this.setState(() => (this.selectedDenom = p));
     this.host.navigator.preloadNamed('InquiryDynamicPrepaid');
+    this.host.navigator.preloadNamed('VerifikasiPin');
   }
 
   async pickFavorite(): Promise<void> {

@@ -94,8 +94,8 @@ describe('phone-number products', () => {
     expect(c.selectedDenom).toBe(null);
     expect(preload).not.toHaveBeenCalled();
     c.selectDenom(good);
-    // The confirmation's code loads while the member looks at the choice.
-    expect(preload.mock.calls).toEqual([['InquiryPrepaid']]);
+    // The confirmation's and the PIN screen's code load while the member looks at the choice.
+    expect(preload.mock.calls).toEqual([['InquiryPrepaid'], ['VerifikasiPin']]);
     c.beli();
     expect(host.routeNames()).toEqual(['test-root', 'InquiryPrepaid']);
   });

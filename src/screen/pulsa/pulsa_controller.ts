@@ -114,8 +114,10 @@ export class PulsaController extends Controller {
       return;
     }
     this.setState(() => (this.selectedDenom = p));
-    // "Beli" opens the confirmation: its code loads while the member looks at the choice.
+    // "Beli" opens the confirmation and its "Bayar" the PIN screen: their code loads while the
+    // member looks at the choice, not while the confirmation draws.
     this.host.navigator.preloadNamed('InquiryPrepaid');
+    this.host.navigator.preloadNamed('VerifikasiPin');
   }
 
   async pickFavorite(): Promise<void> {
