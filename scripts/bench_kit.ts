@@ -102,7 +102,8 @@ export function ensureTestBuild(newestSource: number, what: string): string {
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', '--outDir', E2E_DIST, '--emptyOutDir'],
     {
-      stdio: 'inherit',
+      // The build's file list would bury the figures; its warnings and errors still show.
+      stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, VITE_STANDIN_PUSH: '1' },
     },
   );
