@@ -5,7 +5,12 @@ import { createTestHost } from '../../toolkit/host.test-util';
 import { BannerController } from './banner_controller';
 import { BannerFeed, type BannerSources } from './banner_feed';
 
-const banner = (id: string): BannerModel => ({ title: `Promo ${id}`, cover: `/media/${id}.svg`, url: null, id });
+const banner = (id: string): BannerModel => ({
+  title: `Promo ${id}`,
+  cover: `/media/${id}.svg`,
+  url: null,
+  id,
+});
 const ok = (list: BannerModel[]): Outcome<BannerModel[]> => ({
   kind: 'ok',
   data: list,
