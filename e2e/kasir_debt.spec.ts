@@ -1,7 +1,20 @@
 import { expect, test } from './fixtures';
 import { screen, screenshot } from './helpers';
-import { balance, kasirCall, lines, longDate, nominal, parties, rupiah, sell } from './kasir_debt_kit';
-import { closeDialog, dialog, kasirRequests, openKasir, openTile } from './kasir_kit';
+import {
+  balance,
+  closeDialog,
+  dialog,
+  kasirCall,
+  kasirRequests,
+  lines,
+  longDate,
+  nominal,
+  openKasir,
+  openTile,
+  parties,
+  rupiah,
+  sell,
+} from './kasir_kit';
 
 test('a new debt, then "Bayar" 25000, lowers the balance; a payment above it shows the server\'s refusal', async ({
   page,

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { expect, test } from './fixtures';
 import { scanPicture, screen, screenshot } from './helpers';
-import { closeDialog, dialog, kasirGet, kasirRequests, openKasir, openTile } from './kasir_kit';
+import { closeDialog, dialog, kasirCall, kasirRequests, openKasir, openTile, rowButton } from './kasir_kit';
 
 interface Goods {
   _id: string;
@@ -12,8 +12,8 @@ interface Goods {
   id_kategori: { _id: string; nama: string } | null;
 }
 
-async function allGoods(standin: Parameters<typeof kasirGet>[0], token: string): Promise<Goods[]> {
-  return ((await kasirGet(standin, token, '/master/barang/all')) as { data: Goods[] }).data;
+async function allGoods(standin: Parameters<typeof kasirCall>[0], token: string): Promise<Goods[]> {
+  return (await kasirCall<Goods[]>(standin, token, '/master/barang/all')).data;
 }
 
 /** Opens the picker behind `label` and taps its first row; gives that row's name. */
@@ -38,7 +38,7 @@ test('"Tambah Barang" with a photo, a scanned code and three pickers reloads the
   const form = screen(page, 'BarangAdd');
 
   const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'Foto barang' }).click();
+  await form.getByRole('button', { name: 'FOTO ITEM' }).click();
   await (
     await chooser
   ).setFiles({ name: 'teh.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('teh botol') });
@@ -62,7 +62,7 @@ test('"Tambah Barang" with a photo, a scanned code and three pickers reloads the
   await form.getByRole('button', { name: 'Simpan' }).click();
   await closeDialog(page, 'Berhasil');
   await expect(form).toHaveCount(0);
-  await expect(list.getByRole('button', { name: 'Teh Botol Uji', exact: true })).toBeVisible();
+  await expect(rowButton(list, 'Teh Botol Uji')).toBeVisible();
   expect((await kasirRequests(standin, '/master/barang/get?page=0')).length).toBe(pages0 + 1);
 
   const saved = (await allGoods(standin, token)).find((g) => g.nama_barang === 'Teh Botol Uji');
@@ -81,10 +81,7 @@ test('goods without a category open with the notice and update under their own i
   if (!before) throw new Error('the seed has no goods without a category');
   const s = await openTile(page, 'Barang', 'BarangView');
   await s.getByRole('textbox', { name: 'Cari Nama Barang disini...' }).fill(before.nama_barang);
-  await s
-    .locator('[data-list="barang"]')
-    .getByRole('button', { name: before.nama_barang, exact: true })
-    .click();
+  await rowButton(s.locator('[data-list="barang"]'), before.nama_barang).click();
   await expect(dialog(page, 'Gagal')).toContainText(
     'Terjadi kesalahan saat mengirim data ke server saat mengambil data',
   );

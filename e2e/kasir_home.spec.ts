@@ -1,17 +1,26 @@
 import { expect, test } from './fixtures';
 import { pullDown, screen, screenshot } from './helpers';
-import { closeDialog, dialog, kasirGet, kasirRequests, openKasir, openTile, pullUp } from './kasir_kit';
-
-const rupiah = (n: number) => 'Rp ' + new Intl.NumberFormat('id-ID').format(n);
+import {
+  closeDialog,
+  dialog,
+  kasirCall,
+  kasirRequests,
+  openKasir,
+  openTile,
+  pullUp,
+  rupiah,
+} from './kasir_kit';
 
 test('the Kasir tab shows the server figures and the nine tiles; coming back reloads the figures once', async ({
   page,
   standin,
 }, testInfo) => {
   const token = await openKasir(page, standin);
-  const body = (await kasirGet(standin, token, '/dashboard/hutang-piutang')) as {
-    data: { pendapatan: number; piutang: number; hutang: number };
-  };
+  const body = await kasirCall<{ pendapatan: number; piutang: number; hutang: number }>(
+    standin,
+    token,
+    '/dashboard/hutang-piutang',
+  );
   const home = screen(page, 'MainKasir');
   await expect(home.locator('[data-figure="pendapatan"]')).toHaveText(rupiah(body.data.pendapatan));
   await expect(home.locator('[data-figure="piutang"]')).toHaveText(rupiah(body.data.piutang));
@@ -75,7 +84,8 @@ test('units: "Lusin" is added without a dialog, typed text survives a pull-up, a
   await expect(field).toHaveValue('Kodi');
 
   await list.getByRole('button', { name: 'Hapus Lusin' }).click();
-  await page.locator('[data-dialog="confirm"]').getByRole('button', { name: 'YA' }).click();
+  const question = page.getByRole('dialog', { name: 'Apakah anda yakin ingin menghapus satuan ini ?' });
+  await question.getByRole('button', { name: 'YA' }).click();
   await expect(dialog(page, 'Berhasil')).toBeVisible();
   await closeDialog(page, 'Berhasil');
   await expect(list.getByRole('button', { name: 'Hapus Lusin' })).toHaveCount(0);

@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { screen } from './helpers';
-import { closeDialog, dialog, kasirRequests, openKasir, openTile, pullUp } from './kasir_kit';
+import { closeDialog, dialog, kasirRequests, openKasir, openTile, pullUp, rowButton } from './kasir_kit';
 
+/** The title (first line) of each row on screen. */
 const rowsOf = (list: Locator) =>
-  list
-    .locator('[data-row] button[aria-label]:not([aria-label^="Hapus"])')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  list.locator('[data-row] p:first-of-type').evaluateAll((els) => els.map((e) => e.textContent));
 
 async function fillParty(form: Locator, values: readonly string[]): Promise<void> {
   const names = ['Nama Supplier', 'Nomor Telpon', 'Email', 'Alamat'];
@@ -65,9 +64,9 @@ test('a supplier is added, edited in all four fields and deleted; an empty form 
   await fillParty(add, ['CV Baru Sekali', '0811000111', 'baru@toko.id', 'Jl. Baru 1']);
   await add.getByRole('button', { name: 'Simpan' }).click();
   await closeDialog(page, 'Berhasil');
-  await expect(list.getByRole('button', { name: 'CV Baru Sekali', exact: true })).toBeVisible();
+  await expect(rowButton(list, 'CV Baru Sekali')).toBeVisible();
 
-  await list.getByRole('button', { name: 'CV Baru Sekali', exact: true }).click();
+  await rowButton(list, 'CV Baru Sekali').click();
   const edit = screen(page, 'SupplierUpdate');
   await expect(edit.getByRole('textbox', { name: 'Email' })).toHaveValue('baru@toko.id');
   await fillParty(edit, ['CV Baru Lagi', '0811999', 'lagi@toko.id', 'Jl. Lagi 2']);
@@ -81,12 +80,12 @@ test('a supplier is added, edited in all four fields and deleted; an empty form 
     alamat: 'Jl. Lagi 2',
     aktif: true,
   });
-  await expect(list.getByRole('button', { name: 'CV Baru Lagi', exact: true })).toBeVisible();
+  await expect(rowButton(list, 'CV Baru Lagi')).toBeVisible();
 
   await list.getByRole('button', { name: 'Hapus CV Baru Lagi' }).click();
   await page.locator('[data-dialog="confirm"]').getByRole('button', { name: 'YA' }).click();
   await closeDialog(page, 'Berhasil');
-  await expect(list.getByRole('button', { name: 'CV Baru Lagi', exact: true })).toHaveCount(0);
+  await expect(rowButton(list, 'CV Baru Lagi')).toHaveCount(0);
 });
 
 test('the customer without an e-mail shows "-" in the list, an empty field in the form, and sends ""', async ({
@@ -97,7 +96,7 @@ test('the customer without an e-mail shows "-" in the list, an empty field in th
   const s = await openTile(page, 'Pelanggan', 'CustomerView');
   const list = s.locator('[data-list="customer"]');
   await s.getByRole('textbox', { name: 'Cari Nama Pelangan disini...' }).fill('sari');
-  const row = list.getByRole('button', { name: 'Ibu Sari', exact: true });
+  const row = rowButton(list, 'Ibu Sari');
   await expect(row).toBeVisible();
   await expect(list.locator('[data-row]').filter({ hasText: 'Ibu Sari' })).toContainText('-');
   await row.click();

@@ -7,14 +7,29 @@ import { printerJobs, scriptPrinters } from './printers';
 const CONNECT_FAILED =
   'Bluetooth yang Kamu pilih tidak dapat di hubungkan, Pilih Bluetooth lainnya yang dapat di hubungkan aplikasi ini ya';
 
+const THANKS = 'TERIMA KASIH ATAS KUNJUNGAN ANDA';
+
 /** The receipt card's texts, as the paper should repeat them. */
 async function receiptTexts(receipt: ReturnType<typeof screen>) {
   const card = receipt.locator('[data-receipt-card]');
   const text = async (row: string) => (await card.locator(`[data-receipt-row="${row}"]`).innerText()).trim();
+  const side = async (row: string) =>
+    (await card.locator(`[data-receipt-row="${row}"] > *`).allInnerTexts()).map((t) => t.trim());
+  const line = card.locator('[data-receipt-line="0"]');
+  const [lineLeft = '', lineRight = ''] = (await line.locator('> div > *').allInnerTexts()).map((t) =>
+    t.trim(),
+  );
   return {
     shop: await text('shop'),
+    address: await text('address'),
+    date: (await text('date')).replace('TGL : ', ''),
     number: (await text('number')).replace('NO : ', ''),
     cashier: (await text('cashier')).replace('KASIR : ', ''),
+    line: { name: (await line.locator('> p').first().innerText()).trim(), left: lineLeft, right: lineRight },
+    term: (await side('term'))[1] ?? '',
+    total: (await side('total'))[1] ?? '',
+    paid: (await side('paid'))[1] ?? '',
+    balance: await side('balance'),
   };
 }
 
@@ -43,24 +58,36 @@ test('classic Bluetooth: a refused connect warns and "Print" stays off; then one
   await expect(receipt).toBeVisible();
   const jobs = (await printerJobs(standin)).filter((j) => j.ops.length > 0);
   expect(jobs).toHaveLength(1);
-  const ops = jobs[0]?.ops ?? [];
-  expect(ops.filter((o) => o.op === 'text').map((o) => (o.op === 'text' ? o.text : ''))).toEqual([
-    r.shop,
-    expect.any(String),
-    expect.stringMatching(/^TGL : /),
-    `NO  : ${r.number}`,
-    `KASIR  : ${r.cashier}`,
-    line.nama_barang.toUpperCase(),
-    'TERIMA KASIH ATAS KUNJUNGAN ANDA',
+  const text = (t: string, size: number, align: number) => ({ op: 'text', text: t, size, align });
+  const pair = (left: string, right: string) => ({ op: 'pair', left, right, size: 1 });
+  const newline = { op: 'newline' };
+  expect(r.line.name).toBe(line.nama_barang.toUpperCase());
+  // The receipt screen's rows, call by call ("NO  : " and "KASIR  : " with two blanks, "PEMBAYARAN").
+  expect(jobs[0]?.ops).toEqual([
+    newline,
+    text(r.shop, 3, 1),
+    text(r.address, 1, 1),
+    newline,
+    text(`TGL : ${r.date}`, 1, 0),
+    text(`NO  : ${r.number}`, 1, 0),
+    text(`KASIR  : ${r.cashier}`, 1, 0),
+    newline,
+    text(r.line.name, 1, 0),
+    pair(r.line.left, r.line.right),
+    newline,
+    pair('PEMBAYARAN', r.term),
+    pair('TOTAL HARGA', r.total),
+    pair('UANG BAYAR', r.paid),
+    pair(r.balance[0] ?? '', r.balance[1] ?? ''),
+    newline,
+    newline,
+    text(THANKS, 1, 1),
+    newline,
+    newline,
+    newline,
+    { op: 'cut' },
   ]);
-  expect(ops.filter((o) => o.op === 'pair').map((o) => (o.op === 'pair' ? o.left : ''))).toEqual([
-    expect.stringMatching(/^1 x /),
-    'PEMBAYARAN',
-    'TOTAL HARGA',
-    'UANG BAYAR',
-    'KEMBALIAN',
-  ]);
-  expect(ops.at(-1)).toEqual({ op: 'cut' });
+  expect(r.balance[0]).toBe('KEMBALIAN');
 });
 
 test('Bluetooth LE with "dev:os" ios: the ticket goes in writes of at most MTU - 3 bytes; a failing ticket warns and the screen stays', async ({
@@ -69,7 +96,7 @@ test('Bluetooth LE with "dev:os" ios: the ticket goes in writes of at most MTU -
 }) => {
   await page.addInitScript(() => localStorage.setItem('dev:os', 'ios'));
   await scriptPrinters(standin, { mtu: 23 });
-  const { line, receipt } = await sellOne(page, standin);
+  const { receipt } = await sellOne(page, standin);
   const r = await receiptTexts(receipt);
   await receipt.getByRole('button', { name: 'Cetak Struk' }).click();
   const s = screen(page, 'SelectPrintIOS');
@@ -87,14 +114,29 @@ test('Bluetooth LE with "dev:os" ios: the ticket goes in writes of at most MTU -
   expect(job?.link).toBe('ble');
   expect(job?.writes.reduce((n, w) => n + w.gattWrites, 0)).toBe(Math.ceil(bytes / 20));
   const rows = (job?.rows ?? []).map((row) => row.text);
+  // The ticket's rows: "NO : " and "KASIR : " with one blank, the summary on the 4/1/7 grid.
+  const summary = (label: string, value: string) =>
+    new RegExp(`^${label} +: +${value.replace(/\./g, '\\.')}$`);
   expect(rows).toEqual(
     expect.arrayContaining([
       r.shop,
+      `TGL : ${r.date}`,
       `NO : ${r.number}`,
       `KASIR : ${r.cashier}`,
-      line.nama_barang.toUpperCase(),
+      r.line.name,
+      THANKS,
     ]),
   );
+  // A text wider than the line wraps at its blanks.
+  expect(rows.join(' ')).toContain(r.address);
+  const at = (re: RegExp) => rows.findIndex((t) => re.test(t));
+  const order = [
+    at(summary('PEMBAYARAN', r.term)),
+    at(summary('TOTAL HARGA', r.total)),
+    at(summary('UANG BAYAR', r.paid)),
+    at(summary(r.balance[0] ?? '', r.balance[1] ?? '')),
+  ];
+  expect(order.every((i, k) => i > (order[k - 1] ?? 0))).toBe(true);
   expect(job?.cuts).toHaveLength(1);
   await expect(s).toBeVisible();
   await expect(page.locator('[data-dialog="sending"]')).toHaveCount(0);

@@ -1,8 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { screen, screenshot } from './helpers';
-import { kasirCall, lines, nominal, parties, rupiah, sell } from './kasir_debt_kit';
-import { kasirRequests, openKasir, openTile } from './kasir_kit';
+import {
+  kasirCall,
+  kasirRequests,
+  lines,
+  nominal,
+  openKasir,
+  openTile,
+  parties,
+  rupiah,
+  sell,
+} from './kasir_kit';
 
 const jakartaToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
 

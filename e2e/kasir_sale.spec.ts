@@ -1,8 +1,7 @@
 import { expect, test } from './fixtures';
 import { scanBarcodePicture, screen, screenshot } from './helpers';
-import { closeDialog, dialog, kasirGet } from './kasir_kit';
+import { closeDialog, dialog, kasirGet, listProduct, nominal } from './kasir_kit';
 import {
-  listProduct,
   openSale,
   payKey,
   row,
@@ -12,8 +11,6 @@ import {
   twoLines,
   typeAmount,
 } from './kasir_sale_kit';
-
-const nominal = (n: number) => new Intl.NumberFormat('id-ID').format(n);
 
 /** Today's sales, as the point-of-sale home shows them. */
 async function pendapatan(standin: Parameters<typeof kasirGet>[0], token: string): Promise<number> {

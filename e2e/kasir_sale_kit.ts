@@ -3,21 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type StandinHooks } from './fixtures';
 import { screen } from './helpers';
-import { kasirGet, kasirRequests, openKasir, openTile } from './kasir_kit';
-
-export interface Line {
-  _id: string;
-  sku: string;
-  nama_barang: string;
-  stock: number;
-  harga_jual: number;
-}
-
-/** Every sellable line, in the server's order. */
-export async function listProduct(standin: StandinHooks, token: string): Promise<Line[]> {
-  const body = (await kasirGet(standin, token, '/transaksi/penjualan/listProduct')) as { data: Line[] };
-  return body.data;
-}
+import { kasirRequests, listProduct, openKasir, openTile, type Line } from './kasir_kit';
 
 /** The stock of each line by id. */
 export async function stockById(standin: StandinHooks, token: string): Promise<Map<string, number>> {

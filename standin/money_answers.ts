@@ -3,10 +3,11 @@ import type { StandinContext } from './context';
 import { memberById, type DB, type MemberRow } from './db';
 
 /**
- * The one way a money route answers. Every money request carries `ref_id` (a UUID or 32 hex
- * digits, see `refId` in `schema.ts`); the first answer given to a member's reference is kept in
- * `money_answers`, in the same SQLite transaction as what the request moved, and a repeat of the
- * reference is answered with it and moves nothing, also after a restart of the stand-in.
+ * The one way a money route answers, the member API's and the point of sale's sales alike. Every
+ * money request carries `ref_id` (its form is the route's schema: `refId` in `schema.ts` for the
+ * member API); the first answer given to a member's reference is kept in `money_answers`, in the
+ * same SQLite transaction as what the request moved, and a repeat of the reference is answered
+ * with it and moves nothing, also after a restart of the stand-in.
  */
 
 export interface MoneyAnswer {
@@ -109,9 +110,34 @@ function sendAnswer(
 }
 
 /**
- * Handles one money request of the session's member under its reference: a kept answer is sent
- * again; otherwise `decide` runs (with the member as stored now) inside one SQLite transaction
- * that also keeps its answer. A reference kept for another route is refused (409) and kept as it was.
+ * Answers one money request of `memberId` under its reference: a kept answer is sent again;
+ * otherwise `decide` runs inside one SQLite transaction that also keeps its answer. A reference
+ * kept for another route is refused (409) and kept as it was.
+ */
+export function answerOnce(
+  ctx: StandinContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  memberId: string,
+  route: string,
+  refId: string,
+  decide: () => MoneyAnswer,
+): FastifyReply {
+  // The app writes hex digits in lower case; a reference is the same in either case.
+  const ref = refId.toLowerCase();
+  const a = ctx.db.transaction((): MoneyAnswer => {
+    const kept = keptAnswer(ctx.db, memberId, ref);
+    if (kept) return kept.route === route ? kept : refusal(409, REF_REUSED_MESSAGE);
+    const out = decide();
+    keepAnswer(ctx, memberId, ref, route, out);
+    return out;
+  })();
+  return sendAnswer(ctx, req, reply, route, a);
+}
+
+/**
+ * Handles one money request of the session's member under its reference (`answerOnce`), with the
+ * member as stored now.
  */
 export function moneyRequest(
   ctx: StandinContext,
@@ -123,15 +149,7 @@ export function moneyRequest(
 ): FastifyReply {
   const session = ctx.requireMember(req, reply);
   if (!session) return reply;
-  // The app writes hex digits in lower case; a reference is the same in either case.
-  const ref = refId.toLowerCase();
-  const a = ctx.db.transaction((): MoneyAnswer => {
-    const kept = keptAnswer(ctx.db, session.id, ref);
-    if (kept) return kept.route === route ? kept : refusal(409, REF_REUSED_MESSAGE);
-    const member = memberById(ctx.db, session.id) ?? session;
-    const out = decide(member);
-    keepAnswer(ctx, member.id, ref, route, out);
-    return out;
-  })();
-  return sendAnswer(ctx, req, reply, route, a);
+  return answerOnce(ctx, req, reply, session.id, route, refId, () =>
+    decide(memberById(ctx.db, session.id) ?? session),
+  );
 }

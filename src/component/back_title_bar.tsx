@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import AppBar, { type AppBarProps } from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
@@ -11,10 +12,18 @@ export interface BackTitleBarProps extends Omit<AppBarProps, 'title' | 'children
   titleColor?: string;
   /** No arrow when there is no page to go back to; a spacer keeps the title where it was. */
   backOnlyIfPoppable?: boolean;
+  /** A button at the bar's end (a refresh, a search, an add). */
+  action?: ReactNode;
 }
 
-/** A bar with the back arrow and the page's title centred in it. */
-export function BackTitleBar({ title, titleColor, backOnlyIfPoppable = false, ...bar }: BackTitleBarProps) {
+/** A bar with the back arrow and the page's title centred in it, and maybe a button at its end. */
+export function BackTitleBar({
+  title,
+  titleColor,
+  backOnlyIfPoppable = false,
+  action,
+  ...bar
+}: BackTitleBarProps) {
   const host = useHost();
   return (
     <AppBar {...bar}>
@@ -23,10 +32,11 @@ export function BackTitleBar({ title, titleColor, backOnlyIfPoppable = false, ..
         <Typography
           component="h1"
           variant="h6"
-          sx={{ flex: 1, textAlign: 'center', mr: 5, color: titleColor }}
+          sx={{ flex: 1, textAlign: 'center', mr: action ? 0 : 5, color: titleColor }}
         >
           {title}
         </Typography>
+        {action}
       </Toolbar>
     </AppBar>
   );

@@ -1,5 +1,7 @@
-// Our own ESC/POS row encoder for receipts. Printers keep state between jobs, so every stream
-// starts with ESC @, and each row sends only the style commands that changed since the last one.
+// Our own ESC/POS encoder, the app's one place for printer commands. Printers keep state between
+// jobs, so every stream starts with ESC @. `EscPosBuilder` lays rows out by dot position and sends
+// only the styles that changed; `TicketBuilder` is the plain-character ticket for 58 mm paper whose
+// every row sets its own styles.
 
 export type RowAlign = 'left' | 'center' | 'right';
 
@@ -35,7 +37,36 @@ const GS = 0x1d;
 const FS = 0x1c;
 const LF = 0x0a;
 
-const ALIGN_DIGIT: Record<RowAlign, number> = { left: 0x30, center: 0x31, right: 0x32 };
+/** The `n` of ESC a n; printers read it the same as its ASCII digit. */
+const ALIGN_N: Record<RowAlign, number> = { left: 0, center: 1, right: 2 };
+
+/** ESC d 3, GS V 0: three lines past the tear bar, then a full cut (printers without a cutter skip it). */
+export const CUT: readonly number[] = [ESC, 0x64, 3, GS, 0x56, 0];
+
+/** ESC a n. */
+export const alignCommand = (align: RowAlign): number[] => [ESC, 0x61, ALIGN_N[align]];
+
+/** ESC a n with `n` as its ASCII digit ("0" left, "1" centre, "2" right). */
+export const alignDigitCommand = (align: RowAlign): number[] => [ESC, 0x61, 0x30 + ALIGN_N[align]];
+
+/** ESC E n. */
+export const boldCommand = (on: boolean): number[] => [ESC, 0x45, on ? 1 : 0];
+
+/** GS ! n: each character `width` times as wide and `height` times as high (1..8). */
+export const sizeCommand = (width: number, height: number = width): number[] => [
+  GS,
+  0x21,
+  charSize(width, height),
+];
+
+/** ESC M n. */
+export const fontCommand = (font: Font): number[] => [ESC, 0x4d, font === 'B' ? 1 : 0];
+
+/** A text as a printer may get it: no control characters (below 0x20, and 0x7F), so no text can send a command. */
+export function printable(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/[\u0000-\u001f\u007f]/g, '');
+}
 
 const SUBSTITUTIONS: Readonly<Record<string, string>> = {
   '\u2019': "'",
@@ -55,10 +86,19 @@ export function latin1(text: string): number[] {
   return out;
 }
 
-/** The GS ! value of a size 1..8; fails outside the table. */
+function magnification(n: number): number {
+  if (!Number.isInteger(n) || n < 1 || n > 8) throw new Error('Ukuran huruf tidak valid');
+  return n - 1;
+}
+
+/** The GS ! value of a width and a height 1..8; fails outside the table. */
+export function charSize(width: number, height: number): number {
+  return (magnification(width) << 4) | magnification(height);
+}
+
+/** The GS ! value of a size 1..8 in both directions; fails outside the table. */
 export function sizeByte(size: number): number {
-  if (!Number.isInteger(size) || size < 1 || size > 8) throw new Error('Ukuran huruf tidak valid');
-  return 16 * (size - 1) + (size - 1);
+  return charSize(size, size);
 }
 
 interface State {
@@ -107,7 +147,7 @@ export class EscPosBuilder {
    */
   constructor({ font = 'A' }: { font?: Font } = {}) {
     this.font = font;
-    if (font === 'B') this.out.push(ESC, 0x4d, 1);
+    if (font === 'B') this.out.push(...fontCommand('B'));
     this.state = { align: 'left', bold: false, underline: false, size: 1, reverse: false, font };
   }
 
@@ -179,13 +219,114 @@ export class EscPosBuilder {
     };
     const size = sizeByte(next.size);
     const cur = this.state;
-    if (next.align !== cur.align) this.out.push(ESC, 0x61, ALIGN_DIGIT[next.align]);
-    if (next.bold !== cur.bold) this.out.push(ESC, 0x45, next.bold ? 1 : 0);
+    if (next.align !== cur.align) this.out.push(...alignDigitCommand(next.align));
+    if (next.bold !== cur.bold) this.out.push(...boldCommand(next.bold));
     if (next.underline !== cur.underline) this.out.push(ESC, 0x2d, next.underline ? 1 : 0);
     if (next.size !== cur.size) this.out.push(GS, 0x21, size);
     if (next.reverse !== cur.reverse) this.out.push(GS, 0x42, next.reverse ? 1 : 0);
-    if (next.font !== cur.font) this.out.push(ESC, 0x4d, next.font === 'B' ? 1 : 0);
+    if (next.font !== cur.font) this.out.push(...fontCommand(next.font));
     this.state = next;
+  }
+
+  bytes(): Uint8Array {
+    return Uint8Array.from(this.out);
+  }
+}
+
+/** Characters on a line of 58 mm paper in font A. */
+export const PAPER_58_CHARS = 32;
+
+export interface TicketStyle {
+  bold?: boolean;
+  align?: RowAlign;
+  /** 1 normal, 2 double. */
+  height?: 1 | 2;
+  width?: 1 | 2;
+  /** Font A, said out loud (ESC M 0). */
+  fontA?: boolean;
+}
+
+/** One column of a ticket row: its width on the grid of 12, its text and where the text stands. */
+export interface TicketColumn {
+  width: number;
+  text: string;
+  align?: RowAlign;
+}
+
+/** The characters of each column of a 12-grid row: each rounds its share, the last takes the rest. */
+export function columnChars(widths: readonly number[], line: number = PAPER_58_CHARS): number[] {
+  let used = 0;
+  return widths.map((w, i) => {
+    const n = i === widths.length - 1 ? line - used : Math.round((line * w) / 12);
+    used += n;
+    return n;
+  });
+}
+
+function pad(piece: string, width: number, align: RowAlign): string {
+  const room = Math.max(0, width - piece.length);
+  if (align === 'right') return ' '.repeat(room) + piece;
+  if (align === 'center') {
+    const left = Math.floor(room / 2);
+    return ' '.repeat(left) + piece + ' '.repeat(room - left);
+  }
+  return piece + ' '.repeat(room);
+}
+
+/**
+ * A ticket of plain character rows (58 mm paper by default): every row sends its alignment, bold
+ * and size, so no state leaks between rows, and every text loses its control characters first.
+ */
+export class TicketBuilder {
+  private readonly out: number[] = [ESC, 0x40];
+
+  constructor(private readonly chars: number = PAPER_58_CHARS) {}
+
+  emptyLines(n: number): this {
+    for (let i = 0; i < n; i++) this.out.push(LF);
+    return this;
+  }
+
+  private styles(s: TicketStyle): void {
+    this.out.push(
+      ...alignCommand(s.align ?? 'left'),
+      ...boldCommand(s.bold ?? false),
+      ...sizeCommand(s.width ?? 1, s.height ?? 1),
+    );
+    if (s.fontA) this.out.push(...fontCommand('A'));
+  }
+
+  /** A text row; a text wider than the line wraps at its blanks. */
+  text(t: string, s: TicketStyle = {}): this {
+    this.styles(s);
+    for (const piece of wrapText(printable(t), Math.floor(this.chars / (s.width ?? 1))))
+      this.out.push(...latin1(piece), LF);
+    return this;
+  }
+
+  /** A row of columns on the 12-grid, in the default styles; a text wider than its column wraps inside it. */
+  row(cols: readonly TicketColumn[]): this {
+    this.styles({});
+    const widths = columnChars(
+      cols.map((c) => c.width),
+      this.chars,
+    );
+    const pieces = cols.map((c, i) => wrapText(printable(c.text), widths[i] ?? 1));
+    const lines = Math.max(...pieces.map((p) => p.length));
+    for (let k = 0; k < lines; k++) {
+      const line = cols
+        .map((c, i) => pad(pieces[i]?.[k] ?? '', widths[i] ?? 0, c.align ?? 'left'))
+        .join('')
+        .trimEnd();
+      this.out.push(...latin1(line), LF);
+    }
+    return this;
+  }
+
+  /** Feeds three lines, then cuts. */
+  cut(): this {
+    this.out.push(...CUT);
+    return this;
   }
 
   bytes(): Uint8Array {

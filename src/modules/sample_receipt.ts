@@ -1,12 +1,11 @@
 // The sample receipt of the printer settings: font B (42 columns on 58 mm, 64 on 80 mm).
 import type { UserModel } from '../models/user';
-import { EscPosBuilder } from './escpos';
+import { EscPosBuilder, fontCommand } from './escpos';
 import { formatDate } from './format';
 import type { Paper, TextOp } from './receipt';
 import { USER_INVALID } from './receipt';
 
 export const SAMPLE_TEXT = 'INI ADALAH CONTOH BUKTI PEMBAYARAN';
-const ESC = 0x1b;
 
 export function sampleColumns(paper: Paper): number {
   return paper === 80 ? 64 : 42;
@@ -36,7 +35,7 @@ export function sampleBytes(
   const width = sampleColumns(paper);
   const rule = '-'.repeat(width);
   // Font B is selected right after the reset, so the 42/64-column rules fit.
-  const b = new EscPosBuilder().raw([ESC, 0x4d, 1]);
+  const b = new EscPosBuilder().raw(fontCommand('B'));
   b.feed();
   b.row(heading(user), { align: 'center', bold: true, size: fontSize + 1 });
   b.row(rule);

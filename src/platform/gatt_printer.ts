@@ -1,41 +1,34 @@
 // What the phone and browser printers share: text operations as small ESC/POS rows of our own,
 // and writes split to what one GATT write carries (MTU - 3 bytes).
-import { latin1 } from '../modules/escpos';
+import {
+  alignDigitCommand,
+  boldCommand,
+  CUT,
+  latin1,
+  printable,
+  sizeCommand,
+  type RowAlign,
+} from '../modules/escpos';
 
-const ESC = 0x1b;
-const GS = 0x1d;
 const LF = 0x0a;
 const LINE = 32;
 
 /** Size code 0 normal, 1 bold, 2 bold and double height, 3 bold and double size. */
 function sizeCommands(size: number): number[] {
-  const bold = size >= 1 ? 1 : 0;
-  const mag = size >= 3 ? 0x11 : size === 2 ? 0x01 : 0x00;
-  return [ESC, 0x45, bold, GS, 0x21, mag];
+  return [...boldCommand(size >= 1), ...sizeCommand(size >= 3 ? 2 : 1, size >= 2 ? 2 : 1)];
 }
 
-const RESET_STYLE = [ESC, 0x45, 0, GS, 0x21, 0, ESC, 0x61, 0x30];
+const RESET_STYLE = [...boldCommand(false), ...sizeCommand(1), ...alignDigitCommand('left')];
 
-function alignDigit(align: number): number {
-  return align === 1 ? 0x31 : align === 2 ? 0x32 : 0x30;
-}
-
-/** The text without control characters (below 0x20, and 0x7F), so no text can send a command. */
-export function printable(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const c = ch.charCodeAt(0);
-    if (c >= 0x20 && c !== 0x7f) out += ch;
-  }
-  return out;
+/** Alignment code 0 left, 1 centre, 2 right. */
+function alignOf(align: number): RowAlign {
+  return align === 1 ? 'center' : align === 2 ? 'right' : 'left';
 }
 
 /** One text row in its own style; the style is undone after it, so rows never leak into each other. */
 export function textRowBytes(text: string, size: number, align: number): Uint8Array {
   return Uint8Array.from([
-    ESC,
-    0x61,
-    alignDigit(align),
+    ...alignDigitCommand(alignOf(align)),
     ...sizeCommands(size),
     ...latin1(printable(text)),
     LF,
@@ -50,9 +43,7 @@ export function leftRightBytes(leftText: string, rightText: string, size: number
   const width = size >= 3 ? LINE / 2 : LINE;
   const gap = Math.max(1, width - left.length - right.length);
   return Uint8Array.from([
-    ESC,
-    0x61,
-    0x30,
+    ...alignDigitCommand('left'),
     ...sizeCommands(size),
     ...latin1(left + ' '.repeat(gap) + right),
     LF,
@@ -63,7 +54,7 @@ export function leftRightBytes(leftText: string, rightText: string, size: number
 export const NEW_LINE = Uint8Array.of(LF);
 
 /** Three lines past the tear bar, then a full cut (printers without a cutter skip the cut). */
-export const PAPER_CUT = Uint8Array.of(ESC, 0x64, 3, GS, 0x56, 0);
+export const PAPER_CUT = Uint8Array.from(CUT);
 
 /** The longest piece one GATT write takes at this MTU (never below the 20 bytes of the smallest). */
 export function gattPayload(mtu: number): number {

@@ -5,6 +5,7 @@ import * as v from 'valibot';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { Outcome } from './client';
 import type { MoneyAttempts } from './money_attempt';
+import type { KasirSaleRequest } from '../models/kasir/sale';
 
 // Every money road against every kind of answer. "A restart" is a fresh set of app modules over
 // the same phone storage: nothing of the first run's memory is left.
@@ -77,19 +78,32 @@ async function boot() {
   ]);
   installPlatform(mem);
   Api.apiBloc.apiUrl.add(base);
+  Api.apiBloc.apiUrlKasir.add(base);
   Api.apiBloc.sigVendor.add('QRV01');
   Bloc.bloc.token.add('tok-1');
-  const [purchase, transfer, bank, komisi, reward, deposit, money, postpaidModel] = await Promise.all([
+  const [purchase, transfer, bank, komisi, reward, deposit, sale, money, postpaidModel] = await Promise.all([
     import('./purchase_api'),
     import('./transfer_api'),
     import('./bank_api'),
     import('./komisi_api'),
     import('./reward_api'),
     import('./deposit_topup_api'),
+    import('./kasir_sale_api'),
     import('./money_attempt'),
     import('../models/postpaid_inquiry'),
   ]);
-  return { purchase, transfer, bank, komisi, reward, deposit, attempts: money.moneyAttempts, postpaidModel };
+  return {
+    purchase,
+    transfer,
+    bank,
+    komisi,
+    reward,
+    deposit,
+    sale,
+    attemptKey: money.attemptKey,
+    attempts: money.moneyAttempts,
+    postpaidModel,
+  };
 }
 type App = Awaited<ReturnType<typeof boot>>;
 
@@ -135,6 +149,30 @@ interface Road {
   /** The road reads its record at the answer's top level. */
   top?: boolean;
 }
+
+// A sale's cart is its attempt: the key stands for the same loaded lines across the restart.
+const saleBody: KasirSaleRequest = {
+  id_customer: null,
+  keterangan: '',
+  termin: 0,
+  jatuhTempo: '',
+  totalHarga: 30000,
+  uangBayar: 50000,
+  orders: [
+    {
+      id_gudang: 'G-1',
+      id_barang: 'B-1',
+      sku: 'AQ600',
+      nama_barang: 'Aqua 600 ml',
+      stock: 10,
+      qty: 2,
+      harga_beli: 12000,
+      harga_jual: 15000,
+      id_kategori: 'K-1',
+      id_satuan: 'S-1',
+    },
+  ],
+};
 
 const roads: Road[] = [
   {
@@ -295,6 +333,13 @@ const roads: Road[] = [
     path: '/deposit/payment-link',
     send: (a) => a.deposit.payLink(50000, 'LINK'),
     ok: json({ status: 200, ...link }),
+    top: true,
+  },
+  {
+    name: 'point-of-sale sale',
+    path: '/transaksi/penjualan/trx',
+    send: (a) => a.sale.postSale(saleBody, a.attemptKey('sale', 'G-1:2:15000')),
+    ok: json({ status: 200, message: 'Transaksi berhasil', idTrx: 'TRX-1' }),
     top: true,
   },
 ];

@@ -1,5 +1,6 @@
-// Shared by the home and menu tests: the in-process stand-in for one test file, with the member
-// API base pointed at it and a fresh demo-member session before each test.
+// Shared by the tests that read the stand-in through the app: the in-process stand-in for one test
+// file, with the member and point-of-sale bases pointed at it and a fresh demo-member session
+// before each test.
 import { isValidElement } from 'react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startTestStandin, type TestStandin } from '../../standin/server.test-util';
@@ -29,6 +30,7 @@ export function withSignedInStandin(started: (s: TestStandin) => void): void {
     installPlatform(createMemoryPlatform());
     Api.apiBloc.apiUrl.add(s.url + '/api/v1');
     Api.apiBloc.secondApiUrl.add(s.url + '/api2/v1');
+    Api.apiBloc.apiUrlKasir.add(s.url + '/kasir/api/v1');
     Bloc.bloc.token.add(await s.session());
   });
 }

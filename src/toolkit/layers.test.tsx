@@ -21,20 +21,22 @@ async function freshToolkit() {
 }
 
 describe('the layer frames, loaded on first use', () => {
-  it('draws a dialog and a sheet pushed before their frame was loaded, and closes them', async () => {
+  it('draws a dialog and a sheet pushed before their frame was loaded, named by their label, and closes them', async () => {
     const { createHost, dialogRoute, HostView, pageRoute, sheetRoute } = await freshToolkit();
     const host = createHost();
     void host.navigator.push(pageRoute(() => <p>home</p>));
     render(<HostView host={host} />);
-    act(() => void host.navigator.push(dialogRoute(() => <p>in the dialog</p>)));
+    act(() => void host.navigator.push(dialogRoute(() => <p>in the dialog</p>, { label: 'Pertanyaan' })));
     expect(screen.queryByText('in the dialog')).toBeNull();
     expect(await screen.findByText('in the dialog', undefined, LOAD)).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Pertanyaan' })).toBeTruthy();
     act(() => {
       host.navigator.pop();
     });
     await vi.waitFor(() => expect(screen.queryByText('in the dialog')).toBeNull(), LOAD);
-    act(() => void host.navigator.push(sheetRoute(() => <p>in the sheet</p>)));
+    act(() => void host.navigator.push(sheetRoute(() => <p>in the sheet</p>, { label: 'Pilihan' })));
     expect(await screen.findByText('in the sheet', undefined, LOAD)).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Pilihan' })).toBeTruthy();
     fireEvent.keyDown(screen.getByText('in the sheet'), { key: 'Escape' });
     await vi.waitFor(() => expect(host.navigator.routes).toHaveLength(1), LOAD);
   });

@@ -12,10 +12,13 @@ export type CloseReason = 'backdropClick' | 'escapeKeyDown';
 /** A dialog, or a sheet from the bottom, always open while its route is on the stack. */
 export function ModalFrame({
   sheet,
+  label,
   onClose,
   children,
 }: {
   sheet: boolean;
+  /** The accessible name of the dialog, for content without a title of its own. */
+  label?: string;
   onClose: (reason: CloseReason) => void;
   children: ReactNode;
 }) {
@@ -26,7 +29,10 @@ export function ModalFrame({
         open
         onClose={(_e, reason) => onClose(reason)}
         slotProps={{
-          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
+          paper: {
+            'aria-label': label,
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' },
+          },
         }}
       >
         {children}
@@ -37,7 +43,7 @@ export function ModalFrame({
     <Dialog
       open
       onClose={(_e, reason) => onClose(reason)}
-      slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
+      slotProps={{ paper: { 'aria-label': label, sx: { borderRadius: '20px' } } }}
     >
       {children}
     </Dialog>

@@ -9,6 +9,8 @@ export interface RouteOptions {
   name?: string;
   /** Dialogs and sheets: a tap on the dimmed area closes the route. */
   barrierDismissible?: boolean;
+  /** Dialogs and sheets: the name screen readers give them, where no title of theirs names them. */
+  label?: string;
   /** Pages: entry animation. */
   transition?: 'slide' | 'fade' | 'up' | 'none';
   /** Anything the route wants to carry (named-route arguments). */

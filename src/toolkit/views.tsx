@@ -103,7 +103,7 @@ function ModalLayer({
     <Box sx={frameFailureBox}>
       <RouteBoundary onBack={() => navigator.remove(entry.id)}>
         <Suspense fallback={null}>
-          <ModalFrame sheet={entry.route.kind === 'sheet'} onClose={close}>
+          <ModalFrame sheet={entry.route.kind === 'sheet'} label={entry.route.options.label} onClose={close}>
             {content}
           </ModalFrame>
         </Suspense>

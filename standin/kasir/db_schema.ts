@@ -1,5 +1,3 @@
-import { answerTableSchema } from '../exchange_answers';
-
 /** Whole rupiah: the most one price of one piece may be. */
 export const PRICE_MAX = 1_000_000_000;
 /** Whole rupiah: the most a sale, a purchase, a mutation or a balance may be. */
@@ -188,5 +186,4 @@ CREATE TABLE kasir_photos (
   bytes BLOB NOT NULL,
   created_at TEXT NOT NULL
 );
-${answerTableSchema('kasir_sale_answers')}
 `;

@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { post, refOf } from '../money.test-util';
+import { REF_REUSED_MESSAGE } from '../money_answers';
 import { startTestStandin, withTestStandin, type TestStandin } from '../server.test-util';
 import { KASIR_MESSAGES as M } from './common';
 import {
@@ -141,6 +143,20 @@ describe('one reference per sale attempt', () => {
     const again = await c.post('/transaksi/penjualan/trx', saleBody([{ line: mi, qty: 1 }], ref));
     expect(again.body).toEqual(short.body);
     expect(stockOf(await productLines(c), mi._id)).toBe(mi.stock);
+  });
+
+  it("shares the member's references with the other money requests: one used there is refused here, and nothing moves", async () => {
+    const ref = refOf(23);
+    const tukar = await post(s, '/komisi/tukar', { jumlah: 1000, ref_id: ref }, c.token);
+    const before = await ledger(c);
+    const sale = await c.post(
+      '/transaksi/penjualan/trx',
+      saleBody([{ line: await lineNamed(c, 'Sampo Sachet'), qty: 1 }], ref),
+    );
+    expect([sale.http, sale.message]).toEqual([409, REF_REUSED_MESSAGE]);
+    expect(await ledger(c)).toEqual(before);
+    // The exchange keeps its own first answer.
+    expect(await post(s, '/komisi/tukar', { jumlah: 1000, ref_id: ref }, c.token)).toEqual(tukar);
   });
 
   it('is per shop: another shop may use the same reference', async () => {

@@ -1,7 +1,7 @@
 import type { StandinApp } from '../area';
 import type { StandinContext } from '../context';
 import type { DB, MemberRow } from '../db';
-import { keepAnswer, keptAnswer, sendKept, type KeptAnswer } from '../exchange_answers';
+import { answerOnce, type MoneyAnswer } from '../money_answers';
 import { Type, body, noQuery, opaqueId, type Static } from '../schema';
 import {
   KASIR_MESSAGES as M,
@@ -33,7 +33,8 @@ import {
 } from './records';
 import { MOVE_NOTES, nextFaktur, writeMove } from './stock';
 
-const ANSWERS = 'kasir_sale_answers';
+/** The sale's route among the money routes whose answers are kept by reference. */
+export const SALE_ROUTE = '/kasir/api/v1/transaksi/penjualan/trx';
 
 const OrderLine = Type.Object(
   {
@@ -247,35 +248,27 @@ export function registerSales(app: StandinApp, ctx: StandinContext): void {
     );
   });
 
-  // One reference per sale attempt: a repeated `ref_id` gets the first answer and moves nothing.
-  // The check, the sale and the kept answer run in one synchronous transaction, so two requests
-  // with the same reference cannot both post.
+  // One reference per sale attempt: a repeated `ref_id` gets the first answer (a refusal too) and
+  // moves nothing. The check, the sale and the kept answer run in one synchronous transaction, so
+  // two requests with the same reference cannot both post.
   app.post('/transaksi/penjualan/trx', { schema: { body: SaleBody } }, async (req, reply) => {
     const shop = shopOf(req);
     const { ref_id: refId, ...sale } = req.body;
-    const kept = keptAnswer(db, ANSWERS, shop.id, refId);
-    if (kept) return sendKept(reply, kept);
-    let out: KeptAnswer;
-    try {
-      out = inTransaction(db, () => {
-        const t = postSale(db, ctx, shop, sale);
-        const a: KeptAnswer = {
-          status: 200,
-          body: { status: 200, message: M.saleSaved, data: [printJson(db, t)], idTrx: t.id },
-        };
-        keepAnswer(db, ANSWERS, shop.id, refId, a, ctx.nowMs());
-        return a;
-      });
-    } catch (e) {
-      if (!(e instanceof Refusal)) throw e;
-      out = { status: e.status, body: { status: e.status, message: e.message, data: null } };
-      // The refusal is the attempt's answer too; the sale's writes are already undone.
-      inTransaction(db, () => {
-        if (!keptAnswer(db, ANSWERS, shop.id, refId))
-          keepAnswer(db, ANSWERS, shop.id, refId, out, ctx.nowMs());
-      });
-    }
-    return sendKept(reply, out);
+    return answerOnce(ctx, req, reply, shop.id, SALE_ROUTE, refId, (): MoneyAnswer => {
+      try {
+        // Its own savepoint: a refusal undoes the sale's writes and is still the attempt's answer.
+        return inTransaction(db, () => {
+          const t = postSale(db, ctx, shop, sale);
+          return {
+            status: 200,
+            body: { status: 200, message: M.saleSaved, data: [printJson(db, t)], idTrx: t.id },
+          };
+        });
+      } catch (e) {
+        if (!(e instanceof Refusal)) throw e;
+        return { status: e.status, body: { status: e.status, message: e.message, data: null } };
+      }
+    });
   });
 
   const PrintBody = body(

@@ -95,6 +95,7 @@ function ConfirmDialog({ text }: { text: string }) {
 export async function confirmDelete(host: Host, text: string): Promise<boolean> {
   const yes = await showDialog<boolean>(host, () => <ConfirmDialog text={text} />, {
     name: 'dialog:confirm',
+    label: text,
     args: { message: text, buttons: [{ label: 'TIDAK' }, { label: 'YA' }] },
   });
   return yes === true;

@@ -11,7 +11,7 @@ import {
   BarangUpdateController,
   UPDATE_OPEN_ERROR_TEXT,
 } from './barang/barang_controller';
-import { closeTop, dialogs, kasirHost, setUpKasir, settle } from './kasir_test_kit.test-util';
+import { closeTop, dialogs, kasirHost, settle, setUpKasir, shown } from './kasir_test_kit.test-util';
 import { MasterNamesController, SATUAN_PAGE } from './master_names';
 import { CUSTOMERS, PartyFormController, SUPPLIERS } from './party';
 import { PersediaanAddController, PersediaanDetailController } from './persediaan/persediaan_controller';
@@ -29,7 +29,6 @@ const refused = (message: string): Outcome<never> => ({
   body: {},
 });
 const noAnswer: Outcome<never> = { kind: 'unknown', reason: 'timeout', message: 'waktu tunggu habis' };
-const shown = (host: Parameters<typeof dialogs>[0]) => dialogs(host).map((d) => [d.title, d.message]);
 
 beforeEach(setUpKasir);
 afterEach(() => vi.restoreAllMocks());

@@ -5,6 +5,7 @@
 // - only a page answered with `status` 200 moves `page`, or ends the paging when it is empty;
 // - a refresh drops the answer of any page still on its way, and a closed screen drops them all;
 // - the search is applied again whenever rows arrive or the list resets.
+// Lists whose pages also bring figures (a total, a balance) keep those of the last page applied.
 import type { Outcome } from '../../provider/client';
 import { Controller } from '../../toolkit';
 import { confirmDelete, loadErrorText, reportSendFailure, showBerhasil, showGagal } from './kasir_dialogs';
@@ -44,6 +45,12 @@ export abstract class KasirListController<T> extends Controller {
   /** Whether the load-exception dialog adds the description after the fixed text. */
   protected readonly describeLoadErrors: boolean = false;
 
+  /** Whether an empty page ends the paging; lists without an end ask again at every pull. */
+  protected readonly stopsAtEmptyPage: boolean = true;
+
+  /** Whether a refresh shows `LoadWidget` until page 0 is back (else the emptied list). */
+  protected readonly refreshShowsLoading: boolean = true;
+
   /** Runs inside the redraw that applies a page with `status` 200, given that page's rows. */
   protected onPageApplied(_rows: readonly T[]): void {}
 
@@ -71,7 +78,7 @@ export abstract class KasirListController<T> extends Controller {
     if (!this.mounted || generation !== this.generation) return;
     if (outcome.kind === 'ok') {
       this.setState(() => {
-        if (outcome.data.length === 0) this.isLastPage = true;
+        if (outcome.data.length === 0 && this.stopsAtEmptyPage) this.isLastPage = true;
         this.allItems = [...this.allItems, ...outcome.data];
         this.items = this.filtered();
         this.page += 1;
@@ -94,7 +101,7 @@ export abstract class KasirListController<T> extends Controller {
       this.items = [];
       this.page = 0;
       this.isLastPage = false;
-      this.isLoading = true;
+      if (this.refreshShowsLoading) this.isLoading = true;
     });
     return this.getData();
   }
@@ -126,5 +133,41 @@ export abstract class KasirListController<T> extends Controller {
     this.setState(() => (this.isLoading = false));
     const result = await reportSendFailure(this.host, outcome);
     if (result === 'maybe' && this.mounted) void this.refreshData();
+  }
+}
+
+/**
+ * A paged list whose pages also bring figures `F`: they replace the shown ones with every page
+ * applied (never summed), and go back to `empty` on a reset where the list says so.
+ */
+export abstract class FiguresListController<T, F> extends KasirListController<T> {
+  /** Whether a reset shows `empty` until page 0 is back. */
+  protected readonly clearsFiguresOnReset: boolean = true;
+  figures: F;
+  private readonly figuresOf = new WeakMap<readonly T[], F>();
+
+  constructor(private readonly empty: F) {
+    super();
+    this.figures = empty;
+  }
+
+  /** One page of rows and its figures. */
+  protected abstract loadFigured(page: number): Promise<Outcome<{ rows: T[]; figures: F }>>;
+
+  protected async loadPage(page: number): Promise<Outcome<readonly T[]>> {
+    const outcome = await this.loadFigured(page);
+    if (outcome.kind !== 'ok') return outcome;
+    const { rows, figures } = outcome.data;
+    this.figuresOf.set(rows, figures);
+    return { ...outcome, data: rows };
+  }
+
+  protected override onPageApplied(rows: readonly T[]): void {
+    this.figures = this.figuresOf.get(rows) ?? this.figures;
+  }
+
+  override refreshData(): Promise<void> {
+    if (this.clearsFiguresOnReset) this.figures = this.empty;
+    return super.refreshData();
   }
 }

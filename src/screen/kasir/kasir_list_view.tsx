@@ -26,6 +26,8 @@ export interface KasirPagedListProps<T> {
   c: KasirListController<T>;
   /** Height of a row without the gap. */
   rowHeight: number;
+  /** The blank gap between two rows. */
+  gap?: number;
   rowKey: (row: T, index: number) => string;
   renderRow: (row: T, index: number) => ReactNode;
   /** `data-list` of the scrolling element, for tests and the bench. */
@@ -37,6 +39,7 @@ export interface KasirPagedListProps<T> {
 export function KasirPagedList<T>({
   c,
   rowHeight,
+  gap = ROW_GAP,
   rowKey,
   renderRow,
   name,
@@ -73,10 +76,10 @@ export function KasirPagedList<T>({
       <VirtualList
         data-list={name}
         items={c.items}
-        rowHeight={rowHeight + ROW_GAP}
+        rowHeight={rowHeight + gap}
         rowKey={rowKey}
         scrollRef={setScroller}
-        sx={{ flex: 1, minHeight: 0, px: 2, pt: 1 }}
+        sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10 }}
         renderRow={(row, i) => <Box sx={{ height: rowHeight }}>{renderRow(row, i)}</Box>}
       />
       {more && (

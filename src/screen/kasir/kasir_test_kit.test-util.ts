@@ -91,6 +91,11 @@ export function dialogs(host: TestHost): ShownDialog[] {
     });
 }
 
+/** The result dialogs on the stack as [title, message], bottom first. */
+export function shown(host: TestHost): [string, string][] {
+  return dialogs(host).map((d) => [d.title, d.message]);
+}
+
 /** Closes the top dialog (its one button, or "YA"/"TIDAK" of the delete question). */
 export function closeTop(host: TestHost, result?: unknown): void {
   const top = host.navigator.top;

@@ -12,10 +12,11 @@ import Refresh from '@mui/icons-material/Refresh';
 import { formatRupiah } from '../../modules/format';
 import { BackButton } from '../../component/menu/app_bar_parts';
 import { useController, useRouteEntry } from '../../toolkit';
+import { GREEN, RED } from './kasir_parts';
 import { MainKasirController, MENU_KASIR, type KasirMenuEntry } from './main_controller';
 
 /** Text colours of the three figures, each at least 4.5:1 on white. */
-const FIGURE_COLOURS = { pendapatan: '#2E7D32', piutang: '#BF360C', hutang: '#C62828' } as const;
+const FIGURE_COLOURS = { pendapatan: GREEN, piutang: '#BF360C', hutang: RED } as const;
 
 function Figure({
   label,

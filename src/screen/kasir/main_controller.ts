@@ -1,8 +1,7 @@
-import { Bloc } from '../../bloc/bloc';
-import { Analitycs } from '../../provider/analitycs';
 import { KASIR_FALLBACK_TEXT } from '../../provider/kasir_client';
 import { getDashboard } from '../../provider/kasir_dashboard_api';
 import { Controller, type RouteName } from '../../toolkit';
+import { kasirPageView } from './kasir_page_view';
 
 export type KasirMenuRoute = Extract<
   RouteName,
@@ -45,7 +44,7 @@ export class MainKasirController extends Controller {
   private latest = 0;
 
   override initState(): void {
-    void Analitycs.pageView('/home/kasir', { userId: Bloc.bloc.userId.value, title: 'Home Kasir' });
+    kasirPageView('/home/kasir', 'Home Kasir');
     void this.getData();
   }
 

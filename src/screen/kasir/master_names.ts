@@ -1,12 +1,11 @@
 // Categories and units: twin lists of names with a one-field add bar and a delete.
-import { Bloc } from '../../bloc/bloc';
 import type { CategoryModel } from '../../models/kasir/category';
 import type { SatuanModel } from '../../models/kasir/satuan';
-import { Analitycs } from '../../provider/analitycs';
 import type { Outcome } from '../../provider/client';
 import { addNamed, deleteMaster, getMasterPage } from '../../provider/kasir_master_api';
 import { reportSendFailure } from './kasir_dialogs';
 import { KasirListController } from './kasir_list';
+import { kasirPageView } from './kasir_page_view';
 
 export type NamedRecord = CategoryModel | SatuanModel;
 
@@ -63,11 +62,7 @@ export class MasterNamesController extends KasirListController<NamedRecord> {
   }
 
   override initState(): void {
-    const view = () =>
-      void Analitycs.pageView(this.config.pageView.path, {
-        userId: Bloc.bloc.userId.value,
-        title: this.config.pageView.title,
-      });
+    const view = () => kasirPageView(this.config.pageView.path, this.config.pageView.title);
     if (this.config.pageView.beforeLoad) view();
     void this.getData();
     if (!this.config.pageView.beforeLoad) view();

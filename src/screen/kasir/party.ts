@@ -1,9 +1,7 @@
 // Suppliers and customers: twin lists (paged, searched by name, deleted after a question) and twin
 // add and edit forms of four texts.
-import { Bloc } from '../../bloc/bloc';
 import type { CustomerModel } from '../../models/kasir/customer';
 import type { SupplierModel } from '../../models/kasir/supplier';
-import { Analitycs } from '../../provider/analitycs';
 import type { Outcome } from '../../provider/client';
 import {
   addParty,
@@ -16,6 +14,7 @@ import {
 import { Controller } from '../../toolkit';
 import { reportSendFailure, showBerhasil } from './kasir_dialogs';
 import { KasirListController } from './kasir_list';
+import { kasirPageView } from './kasir_page_view';
 
 export type PartyRecord = SupplierModel | CustomerModel;
 
@@ -69,7 +68,7 @@ export const CUSTOMERS: PartyConfig = {
 };
 
 function sendPageView(view: PageView | undefined): void {
-  if (view) void Analitycs.pageView(view.path, { userId: Bloc.bloc.userId.value, title: view.title });
+  if (view) kasirPageView(view.path, view.title);
 }
 
 /** `SupplierViewState` / `CustomerViewState`. */

@@ -1,16 +1,20 @@
-import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
-import Add from '@mui/icons-material/Add';
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import Home from '@mui/icons-material/Home';
 import Mail from '@mui/icons-material/Mail';
 import Person from '@mui/icons-material/Person';
 import type { ReactNode } from 'react';
-import { LoadWidget } from '../../component/loader';
 import { useController } from '../../toolkit';
 import { KasirPagedList } from './kasir_list_view';
-import { KasirField, KasirScreen, KasirSearchBox, RowCard, SendFab } from './kasir_parts';
+import {
+  AddFab,
+  DIGITS_INPUT,
+  KasirField,
+  KasirFormScreen,
+  KasirScreen,
+  KasirSearchBox,
+  RowCard,
+} from './kasir_parts';
 import {
   PartyFormController,
   PartyListController,
@@ -28,16 +32,7 @@ export function PartyListPage({ config }: { config: PartyConfig }) {
     <KasirScreen
       name={config.listScreen}
       title={config.listTitle}
-      fab={
-        <Fab
-          color="primary"
-          aria-label={config.addTitle}
-          onClick={() => void c.openAdd()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add />
-        </Fab>
-      }
+      fab={<AddFab label={config.addTitle} onClick={() => void c.openAdd()} />}
     >
       <KasirSearchBox hint={config.searchHint} value={c.searchText} onSearch={(t) => c.search(t)} />
       <KasirPagedList
@@ -85,42 +80,33 @@ export function PartyFormPage({ config, editing }: { config: PartyConfig; editin
   const adding = editing === null;
   const screen = `${config.listScreen.replace('View', '')}${adding ? 'Add' : 'Update'}`;
   return (
-    <KasirScreen
+    <KasirFormScreen
       name={screen}
       title={adding ? config.addTitle : config.updateTitle}
-      fab={c.isLoading ? null : <SendFab label={adding ? 'Simpan' : 'Ubah'} onClick={() => void c.save()} />}
+      loading={c.isLoading}
+      sendLabel={adding ? 'Simpan' : 'Ubah'}
+      onSend={() => void c.save()}
     >
-      {c.isLoading ? (
-        <LoadWidget />
-      ) : (
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-          sx={{ p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}
-        >
-          {FIELDS.map((f) => {
-            const name = fieldName(config, f.key);
-            return (
-              <KasirField
-                key={f.key}
-                label={adding ? name : undefined}
-                hint={name}
-                value={c.fields[f.key]}
-                error={c.errors[f.key]}
-                multiline={f.lines !== undefined}
-                minRows={f.lines}
-                maxRows={f.lines}
-                onChange={(e) => c.setField(f.key, e.target.value)}
-                slotProps={{
-                  htmlInput: f.digits ? { inputMode: 'numeric' } : {},
-                  input: { startAdornment: <InputAdornment position="start">{f.icon}</InputAdornment> },
-                }}
-              />
-            );
-          })}
-        </Box>
-      )}
-    </KasirScreen>
+      {FIELDS.map((f) => {
+        const name = fieldName(config, f.key);
+        return (
+          <KasirField
+            key={f.key}
+            label={adding ? name : undefined}
+            hint={name}
+            value={c.fields[f.key]}
+            error={c.errors[f.key]}
+            multiline={f.lines !== undefined}
+            minRows={f.lines}
+            maxRows={f.lines}
+            onChange={(e) => c.setField(f.key, e.target.value)}
+            slotProps={{
+              ...(f.digits ? DIGITS_INPUT : {}),
+              input: { startAdornment: <InputAdornment position="start">{f.icon}</InputAdornment> },
+            }}
+          />
+        );
+      })}
+    </KasirFormScreen>
   );
 }

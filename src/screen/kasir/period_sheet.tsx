@@ -2,13 +2,13 @@
 // "Pencarian Laporan" that changes them.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { DatePickerDialog } from '../../component/date_picker';
 import { getFirstDate } from '../../modules/format';
 import { showModalBottomSheet, useHost, useRouteEntry, type Host } from '../../toolkit';
+import { PickerField } from './kasir_parts';
 
 export const PERIOD_PATTERN = 'yyyy-MM-dd';
 export const PERIOD_FIRST_DAY = new Date(1900, 0, 1);
@@ -38,18 +38,10 @@ function PeriodSheet({ initial, onChange }: { initial: ReportPeriod; onChange: (
   const [picking, setPicking] = useState<Which | null>(null);
   const close = (submit: boolean) => entry && host.navigator.remove(entry.id, submit ? 'submit' : undefined);
   const field = (which: Which, label: string) => (
-    <TextField
-      fullWidth
+    <PickerField
       label={label}
       value={format(period[which], PERIOD_PATTERN)}
-      onClick={() => setPicking(which)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          setPicking(which);
-        }
-      }}
-      slotProps={{ htmlInput: { readOnly: true, 'aria-label': label, style: { cursor: 'pointer' } } }}
+      onOpen={() => setPicking(which)}
     />
   );
   return (
@@ -98,5 +90,6 @@ export function showPeriodSheet(
 ): Promise<'submit' | undefined> {
   return showModalBottomSheet<'submit'>(host, () => <PeriodSheet initial={period} onChange={onChange} />, {
     name: 'sheet:Pencarian Laporan',
+    label: 'Pencarian Laporan',
   });
 }

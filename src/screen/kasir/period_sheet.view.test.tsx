@@ -31,6 +31,7 @@ describe('the report period', () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(screen.getByRole('heading', { name: 'Pencarian Laporan' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Pencarian Laporan' })).toBeTruthy();
     const start = screen.getByRole<HTMLInputElement>('textbox', { name: 'Tanggal Awal' });
     expect(start.value).toBe('2026-12-01');
 

@@ -9,6 +9,7 @@ import Search from '@mui/icons-material/Search';
 import { BackTitleBar } from '../../component/back_title_bar';
 import { LoadWidget } from '../../component/loader';
 import { VirtualList } from '../../component/menu/virtual_list';
+import { shownText } from '../../models/kasir/customer';
 import type { MasterEntity, MasterRecords } from '../../provider/kasir_master_api';
 import { useController } from '../../toolkit';
 import { KasirPickerController, type KasirPickerConfig } from './kasir_picker_controller';
@@ -34,7 +35,7 @@ export const CUSTOMER_PICKER: KasirPickerConfig<'customer'> = {
   screen: 'SelectCustomer',
   title: 'Pelanggan',
   hint: 'Cari Pelanggan',
-  nameOf: (r) => r.nama,
+  nameOf: (r) => shownText(r.nama),
 };
 export const SATUAN_PICKER: KasirPickerConfig<'satuan'> = {
   entity: 'satuan',

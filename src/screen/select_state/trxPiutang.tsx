@@ -1,16 +1,15 @@
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { BackTitleBar } from '../../component/back_title_bar';
 import { LoadWidget } from '../../component/loader';
 import { VirtualList } from '../../component/menu/virtual_list';
 import { useController } from '../../toolkit';
+import { DARK_GREY, SoftCard } from '../kasir/kasir_parts';
 import { SelectTrxPiutangController, unpaidSaleLines } from './trxPiutang_controller';
 
 export const SALE_ROW_HEIGHT = 130;
 const ROW_GAP = 10;
-const DARK_GREY = '#424242';
 
 /** "Transaksi Belum Lunas": the receivable's unpaid sales; closes with the tapped one. */
 export function SelectTrxPiutang({ idPiutang }: { idPiutang: string }) {
@@ -35,7 +34,7 @@ export function SelectTrxPiutang({ idPiutang }: { idPiutang: string }) {
             renderRow={(sale) => {
               const t = unpaidSaleLines(sale);
               return (
-                <Paper elevation={1} sx={{ height: SALE_ROW_HEIGHT, overflow: 'hidden' }}>
+                <SoftCard sx={{ height: SALE_ROW_HEIGHT, overflow: 'hidden' }}>
                   <ListItemButton
                     data-sale={sale.id ?? ''}
                     onClick={() => c.pick(sale)}
@@ -53,7 +52,7 @@ export function SelectTrxPiutang({ idPiutang }: { idPiutang: string }) {
                       </Typography>
                     ))}
                   </ListItemButton>
-                </Paper>
+                </SoftCard>
               );
             }}
           />

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import { LoadWidget } from '../../../component/loader';
 import type { BarangModel } from '../../../models/kasir/barang';
 import { useController } from '../../../toolkit';
-import { KasirField, KasirScreen, SendFab } from '../kasir_parts';
-import { PhotoArea, PickerField, ScanButton } from './barang_parts';
+import { DIGITS_INPUT, KasirField, KasirFormScreen, PickerField } from '../kasir_parts';
+import { PhotoArea, ScanButton } from './barang_parts';
 import { BarangUpdateController } from './barang_controller';
 
 /** "Ubah Barang": closes with "sukses" after a save. */
@@ -12,49 +11,41 @@ export function BarangUpdate({ barang }: { barang: BarangModel }) {
   const f = c.fields;
   const e = c.errors;
   return (
-    <KasirScreen
+    <KasirFormScreen
       name="BarangUpdate"
       title="Ubah Barang"
-      fab={c.isLoading ? null : <SendFab label="Simpan" onClick={() => void c.save()} />}
+      loading={c.isLoading}
+      sendLabel="Simpan"
+      onSend={() => void c.save()}
     >
-      {c.isLoading ? (
-        <LoadWidget />
-      ) : (
-        <Box sx={{ p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
-          <PhotoArea file={c.imageFile} storedUrl={c.imgUrl} onTap={() => void c.getPicture()} />
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-            <KasirField
-              hint="Kode Barang"
-              value={f.sku}
-              error={e.sku}
-              onChange={(ev) => c.setField('sku', ev.target.value)}
-            />
-            <ScanButton onTap={() => void c.scanCode('sku')} />
-          </Box>
-          <KasirField
-            hint="Nama Barang"
-            value={f.nama}
-            error={e.nama}
-            onChange={(ev) => c.setField('nama', ev.target.value)}
-          />
-          <KasirField
-            hint="Harga Jual"
-            value={f.hargaJual}
-            error={e.hargaJual}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            onChange={(ev) => c.setField('hargaJual', ev.target.value)}
-          />
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <PickerField label="Satuan" value={c.satuan?.nama ?? ''} onOpen={() => void c.pickSatuan()} />
-            <PickerField
-              label="Kategori"
-              value={c.kategori?.nama ?? ''}
-              onOpen={() => void c.pickKategori()}
-            />
-          </Box>
-        </Box>
-      )}
-    </KasirScreen>
+      <PhotoArea file={c.imageFile} storedUrl={c.imgUrl} onTap={() => void c.getPicture()} />
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+        <KasirField
+          hint="Kode Barang"
+          value={f.sku}
+          error={e.sku}
+          onChange={(ev) => c.setField('sku', ev.target.value)}
+        />
+        <ScanButton onTap={() => void c.scanCode('sku')} />
+      </Box>
+      <KasirField
+        hint="Nama Barang"
+        value={f.nama}
+        error={e.nama}
+        onChange={(ev) => c.setField('nama', ev.target.value)}
+      />
+      <KasirField
+        hint="Harga Jual"
+        value={f.hargaJual}
+        error={e.hargaJual}
+        slotProps={DIGITS_INPUT}
+        onChange={(ev) => c.setField('hargaJual', ev.target.value)}
+      />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <PickerField label="Satuan" value={c.satuan?.nama ?? ''} onOpen={() => void c.pickSatuan()} />
+        <PickerField label="Kategori" value={c.kategori?.nama ?? ''} onOpen={() => void c.pickKategori()} />
+      </Box>
+    </KasirFormScreen>
   );
 }
 

@@ -1,9 +1,7 @@
-import Fab from '@mui/material/Fab';
-import Add from '@mui/icons-material/Add';
 import { formatRupiah } from '../../../modules/format';
 import { useController } from '../../../toolkit';
 import { KasirPagedList } from '../kasir_list_view';
-import { KasirScreen, KasirSearchBox, RowCard } from '../kasir_parts';
+import { AddFab, KasirScreen, KasirSearchBox, RowCard } from '../kasir_parts';
 import { BarangViewController } from './barang_controller';
 
 const ROW_HEIGHT = 64;
@@ -15,16 +13,7 @@ export function BarangView() {
     <KasirScreen
       name="BarangView"
       title="Master Barang"
-      fab={
-        <Fab
-          color="primary"
-          aria-label="Tambah Barang"
-          onClick={() => void c.openAdd()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add />
-        </Fab>
-      }
+      fab={<AddFab label="Tambah Barang" onClick={() => void c.openAdd()} />}
     >
       <KasirSearchBox hint="Cari Nama Barang disini..." value={c.searchText} onSearch={(t) => c.search(t)} />
       <KasirPagedList

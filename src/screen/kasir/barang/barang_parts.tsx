@@ -3,9 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { KasirField } from '../kasir_parts';
 
-/** The photo area: the new photo, else the stored one, else "FOTO ITEM"; a tap takes a photo. */
+/**
+ * The photo area: the new photo, else the stored one, else "FOTO ITEM"; a tap takes a photo. It is
+ * named by what it shows (the photo's text, or "FOTO ITEM").
+ */
 export function PhotoArea({
   file,
   storedUrl,
@@ -29,7 +31,6 @@ export function PhotoArea({
   return (
     <ButtonBase
       data-photo={file ? 'new' : src ? 'stored' : 'none'}
-      aria-label="Foto barang"
       onClick={onTap}
       sx={{
         width: '100%',
@@ -60,34 +61,5 @@ export function ScanButton({ onTap }: { onTap: () => void }) {
     <IconButton aria-label="Pindai kode barang" onClick={onTap} sx={{ flexShrink: 0 }}>
       <Box component="img" src="/assets/img/kasir/qr-code.svg" alt="" sx={{ width: 28, height: 28 }} />
     </IconButton>
-  );
-}
-
-/** A read-only field filled by a picker; a tap, Enter or Space opens it. */
-export function PickerField({
-  label,
-  value,
-  error,
-  onOpen,
-}: {
-  label: string;
-  value: string;
-  error?: string | undefined;
-  onOpen: () => void;
-}) {
-  return (
-    <KasirField
-      label={label}
-      value={value}
-      error={error}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onOpen();
-        }
-      }}
-      slotProps={{ htmlInput: { readOnly: true, 'data-picker': label, style: { cursor: 'pointer' } } }}
-    />
   );
 }

@@ -1,17 +1,22 @@
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import { formatDate, formatRupiah } from '../../../modules/format';
 import type { DebtKind, DebtRecords } from '../../../provider/kasir_debt_api';
 import { useController } from '../../../toolkit';
 import { KasirPagedList } from '../kasir_list_view';
-import { KasirScreen } from '../kasir_parts';
+import {
+  AddFab,
+  balanceColour,
+  DARK_GREY,
+  initialOf,
+  InitialAvatar,
+  KasirScreen,
+  SoftCard,
+} from '../kasir_parts';
 import { DebtListController, HUTANG_LIST, PIUTANG_LIST, type DebtListConfig } from './debt_list_controller';
-import { balanceColour, DARK_GREY, initialOf, InitialAvatar, SoftCard } from './debt_parts';
 
 export const DEBT_ROW_HEIGHT = 72;
 
@@ -26,16 +31,7 @@ function DebtList<K extends DebtKind>({ config }: { config: DebtListConfig<K> })
     <KasirScreen
       name={config.screen}
       title={config.title}
-      fab={
-        <Fab
-          color="primary"
-          aria-label={config.addLabel}
-          onClick={() => void c.openAdd()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add />
-        </Fab>
-      }
+      fab={<AddFab label={config.addLabel} onClick={() => void c.openAdd()} />}
     >
       <KasirPagedList<DebtRecords[K]>
         c={c}

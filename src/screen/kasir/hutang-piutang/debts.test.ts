@@ -14,17 +14,17 @@ import type { Outcome } from '../../../provider/client';
 import type { DebtDetailPage } from '../../../provider/kasir_debt_api';
 import {
   closeTop,
-  dialogs,
   envelope,
   HTML_502,
-  kasirHost,
   KASIR_BASE,
+  kasirHost,
   scriptFetch,
-  setUpKasir,
   settle,
+  setUpKasir,
+  shown,
 } from '../kasir_test_kit.test-util';
 import { DebtListController, HUTANG_LIST } from './debt_list_controller';
-import { balanceColour, GREEN, initialOf, RED } from './debt_parts';
+import { balanceColour, GREEN, initialOf, RED } from '../kasir_parts';
 import {
   DebtFormController,
   formHutangConfig,
@@ -46,7 +46,6 @@ import { reminderText, REMINDER_RULE } from './reminder';
 beforeEach(setUpKasir);
 afterEach(() => vi.restoreAllMocks());
 
-const shown = (host: Parameters<typeof dialogs>[0]) => dialogs(host).map((d) => [d.title, d.message]);
 const mutasi = (debet: number | null, kredit: number | null, created_at: string | null): MutasiModel =>
   v.parse(MutasiSchema, { debet, kredit, keterangan: 'x', created_at });
 const hutang = v.parse(HutangSchema, {

@@ -7,8 +7,7 @@ import Typography from '@mui/material/Typography';
 import { LoadWidget } from '../../../component/loader';
 import { formatRupiah } from '../../../modules/format';
 import { useController } from '../../../toolkit';
-import { KasirScreen } from '../kasir_parts';
-import { balanceColour, DARK_GREY, InitialAvatar, SoftCard } from './debt_parts';
+import { balanceColour, DARK_GREY, InitialAvatar, KasirScreen, SoftCard } from '../kasir_parts';
 import { HutangPiutangController } from './hutang_piutang_controller';
 
 function Total({ label, amount, which }: { label: string; amount: number; which: string }) {

@@ -10,9 +10,9 @@ import type { SupplierModel } from '../../../models/kasir/supplier';
 import { platform } from '../../../platform';
 import type { Outcome } from '../../../provider/client';
 import { getDebtDetail, type DebtDetailPage, type DebtKind } from '../../../provider/kasir_debt_api';
-import { Controller, type Host } from '../../../toolkit';
+import type { Host } from '../../../toolkit';
 import { errorText } from '../../../utils/log';
-import { LOAD_ERROR_TEXT, showGagal } from '../kasir_dialogs';
+import { FiguresListController } from '../kasir_list';
 import { reminderText } from './reminder';
 
 export const REMINDER_COPIED_TEXT = 'Teks pengingat disalin';
@@ -60,17 +60,14 @@ export const PIUTANG_DETAIL: DebtDetailConfig<PiutangModel> = {
   reminder: true,
 };
 
-/** `DetailHutangState` / `DetailPiutangState`. */
-export class DebtDetailController<R extends DebtRecord> extends Controller {
-  /** The next page to ask for; every successful answer, an empty one too, moves it. */
-  page = 0;
-  isLoading = true;
-  /** The `saldoHutang` of the latest successful answer. */
-  saldo = 0;
-  items: MutasiModel[] = [];
-
-  private running: Promise<void> | null = null;
-  private generation = 0;
+/**
+ * `DetailHutangState` / `DetailPiutangState`: the paged list with the record's balance beside each
+ * page, and no last page; a pull-down empties the list without the loading sign.
+ */
+export class DebtDetailController<R extends DebtRecord> extends FiguresListController<MutasiModel, number> {
+  protected override readonly clearsFiguresOnReset = false;
+  protected override readonly stopsAtEmptyPage = false;
+  protected override readonly refreshShowsLoading = false;
 
   constructor(
     readonly config: DebtDetailConfig<R>,
@@ -78,48 +75,17 @@ export class DebtDetailController<R extends DebtRecord> extends Controller {
     private readonly load: (id: string, page: number) => Promise<Outcome<DebtDetailPage>> = (id, page) =>
       getDebtDetail(config.kind, id, page),
   ) {
-    super();
+    super(0);
   }
 
-  override initState(): void {
-    void this.getData();
+  /** The `saldoHutang` of the latest successful answer. */
+  get saldo(): number {
+    return this.figures;
   }
 
-  /** The next page; one load at a time, so a pull while a page is on its way gets that page. */
-  getData(): Promise<void> {
-    if (this.running) return this.running;
-    const generation = this.generation;
-    const run = this.loadOnce(generation).finally(() => {
-      if (this.running === run) this.running = null;
-    });
-    this.running = run;
-    return run;
-  }
-
-  private async loadOnce(generation: number): Promise<void> {
-    const outcome = await this.load(this.record._id ?? '', this.page);
-    if (!this.mounted || generation !== this.generation) return;
-    this.setState(() => {
-      if (outcome.kind === 'ok') {
-        this.items = [...this.items, ...outcome.data.data];
-        this.page += 1;
-        this.saldo = outcome.data.saldoHutang;
-      }
-      this.isLoading = false;
-    });
-    if (outcome.kind === 'refused') void showGagal(this.host, outcome.message);
-    else if (outcome.kind === 'unknown') void showGagal(this.host, LOAD_ERROR_TEXT);
-  }
-
-  /** Page 0 again, the list emptied in the same redraw; an answer still on its way is dropped. */
-  refreshData(): Promise<void> {
-    this.generation += 1;
-    this.running = null;
-    this.setState(() => {
-      this.page = 0;
-      this.items = [];
-    });
-    return this.getData();
+  protected async loadFigured(page: number) {
+    const o = await this.load(this.record._id ?? '', page);
+    return o.kind === 'ok' ? { ...o, data: { rows: o.data.data, figures: o.data.saldoHutang } } : o;
   }
 
   /** The mutation form; a saved mutation reloads from page 0, backing out changes nothing. */

@@ -5,9 +5,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Controller, useController, useHost, type Host } from '../../../toolkit';
-import { KasirScreen } from '../kasir_parts';
-import { SoftCard } from '../hutang-piutang/debt_parts';
-import { reportPageView } from './report_controller';
+import { KasirScreen, SoftCard } from '../kasir_parts';
+import { kasirPageView } from '../kasir_page_view';
 
 export interface ReportEntry {
   readonly title: string;
@@ -45,7 +44,7 @@ export const REPORTS: readonly ReportEntry[] = [
   {
     title: 'Laporan Hutang Piutang',
     subtitle: 'Hutang Piutang',
-    asset: '/assets/img/kasir/debt.png',
+    asset: '/assets/img/kasir/debt.svg',
     open: (host) => host.navigator.pushNamed('/kasir/hutang-piutang'),
   },
   {
@@ -59,7 +58,7 @@ export const REPORTS: readonly ReportEntry[] = [
 /** `IndexLapState`: its only work when it opens is its page view. */
 export class IndexLapController extends Controller {
   override initState(): void {
-    reportPageView('/halamanLaporan/Kasir', 'Halaman Laporan Kasir');
+    kasirPageView('/halamanLaporan/Kasir', 'Halaman Laporan Kasir');
   }
 }
 

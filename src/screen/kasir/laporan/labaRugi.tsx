@@ -5,9 +5,9 @@ import { Fragment } from 'react';
 import { LoadWidget } from '../../../component/loader';
 import { formatRupiah } from '../../../modules/format';
 import { useController } from '../../../toolkit';
-import { SoftCard } from '../hutang-piutang/debt_parts';
+import { DARK_GREY, GREEN, RED, SoftCard } from '../kasir_parts';
 import { LabaRugiController } from './laba_rugi_controller';
-import { DARK_GREY, GREEN, RED, ReportScreen } from './report_parts';
+import { ReportScreen } from './report_parts';
 
 /** "Laporan Laba Rugi": the period's cost of goods sold, takings and gross profit. */
 export function LabaRugi() {

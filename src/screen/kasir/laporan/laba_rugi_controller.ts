@@ -4,7 +4,8 @@ import { getLabaRugi, type PeriodQuery } from '../../../provider/kasir_report_ap
 import { Controller } from '../../../toolkit';
 import { loadErrorText, showGagal } from '../kasir_dialogs';
 import { defaultPeriod, periodQuery, type ReportPeriod } from '../period_sheet';
-import { askPeriod, reportPageView } from './report_controller';
+import { askPeriod } from './report_controller';
+import { kasirPageView } from '../kasir_page_view';
 
 /**
  * `LabaRugiState`: the period's cost of goods sold, takings and gross profit. Only the newest
@@ -27,7 +28,7 @@ export class LabaRugiController extends Controller {
 
   override initState(): void {
     void this.getData();
-    reportPageView('/labaRugi/kasir', 'Laporan Laba Rugi Kasir');
+    kasirPageView('/labaRugi/kasir', 'Laporan Laba Rugi Kasir');
   }
 
   async getData(): Promise<void> {

@@ -2,7 +2,7 @@ import type { LapPersediaanModel } from '../../../models/kasir/laporan';
 import type { Outcome } from '../../../provider/client';
 import { getPersediaanReport } from '../../../provider/kasir_report_api';
 import { KasirListController } from '../kasir_list';
-import { reportPageView } from './report_controller';
+import { kasirPageView } from '../kasir_page_view';
 
 /** `LapPersediaanState`: the goods in stock now with their value; searched by goods name. */
 export class LapPersediaanController extends KasirListController<LapPersediaanModel> {
@@ -18,7 +18,7 @@ export class LapPersediaanController extends KasirListController<LapPersediaanMo
 
   override initState(): void {
     void this.getData();
-    reportPageView('/lapPersediaan/kasir', 'Laporan Persediaan Kasir');
+    kasirPageView('/lapPersediaan/kasir', 'Laporan Persediaan Kasir');
   }
 
   protected loadPage(page: number) {

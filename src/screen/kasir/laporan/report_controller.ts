@@ -1,19 +1,13 @@
 // What the point-of-sale reports share: the period (changed in "Pencarian Laporan"; a date picked
 // there counts for the next load of any kind, "SUBMIT" reloads at once), and the detail of one
 // reported sale or purchase.
-import { Bloc } from '../../../bloc/bloc';
 import type { DetailTrxModel } from '../../../models/kasir/laporan';
-import { Analitycs } from '../../../provider/analitycs';
 import type { Outcome } from '../../../provider/client';
 import type { PeriodQuery, TrxDetail } from '../../../provider/kasir_report_api';
 import { Controller, type Host } from '../../../toolkit';
 import { loadErrorText, showGagal } from '../kasir_dialogs';
-import { KasirListController } from '../kasir_list';
+import { FiguresListController } from '../kasir_list';
 import { defaultPeriod, periodQuery, showPeriodSheet, type ReportPeriod } from '../period_sheet';
-
-export function reportPageView(path: string, title: string): void {
-  void Analitycs.pageView(path, { userId: Bloc.bloc.userId.value, title });
-}
 
 /** Opens the period sheet; resolves true on "SUBMIT". */
 export async function askPeriod(
@@ -24,41 +18,9 @@ export async function askPeriod(
   return (await showPeriodSheet(host, period, onChange)) === 'submit';
 }
 
-/**
- * A paged report whose pages also bring figures `F`: they replace the shown ones with every page
- * applied (never summed), and go back to `empty` on a reset where the report says so.
- */
-export abstract class FiguresListController<T, F> extends KasirListController<T> {
+/** A report with figures: its load failures say what went wrong after the fixed text. */
+export abstract class ReportListController<T, F> extends FiguresListController<T, F> {
   protected override readonly describeLoadErrors = true;
-  /** Whether a reset shows `empty` until page 0 is back. */
-  protected readonly clearsFiguresOnReset: boolean = true;
-  figures: F;
-  private readonly figuresOf = new WeakMap<readonly T[], F>();
-
-  constructor(private readonly empty: F) {
-    super();
-    this.figures = empty;
-  }
-
-  /** One page of rows and its figures. */
-  protected abstract loadFigured(page: number): Promise<Outcome<{ rows: T[]; figures: F }>>;
-
-  protected async loadPage(page: number): Promise<Outcome<readonly T[]>> {
-    const outcome = await this.loadFigured(page);
-    if (outcome.kind !== 'ok') return outcome;
-    const { rows, figures } = outcome.data;
-    this.figuresOf.set(rows, figures);
-    return { ...outcome, data: rows };
-  }
-
-  protected override onPageApplied(rows: readonly T[]): void {
-    this.figures = this.figuresOf.get(rows) ?? this.figures;
-  }
-
-  override refreshData(): Promise<void> {
-    if (this.clearsFiguresOnReset) this.figures = this.empty;
-    return super.refreshData();
-  }
 
   /** A row's detail; the report loads from page 0 when it closes, whatever it gave. */
   protected async openThenReload(open: () => Promise<unknown>): Promise<void> {
@@ -68,7 +30,7 @@ export abstract class FiguresListController<T, F> extends KasirListController<T>
 }
 
 /** A figured report over a period, from the first of this month to now until changed. */
-export abstract class PeriodReportController<T, F> extends FiguresListController<T, F> {
+export abstract class PeriodReportController<T, F> extends ReportListController<T, F> {
   period: ReportPeriod;
 
   constructor(empty: F, now: Date = new Date()) {

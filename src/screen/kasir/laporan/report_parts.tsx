@@ -1,18 +1,17 @@
-// View pieces of the reports: the screen with its bar and period action, the badge, the summary
-// figure, the bottom bar, and the detail of one reported sale or purchase.
-import AppBar from '@mui/material/AppBar';
-import Avatar from '@mui/material/Avatar';
+// View pieces of the reports: the screen with its period action, the row card, the summary card,
+// and the detail of one reported sale or purchase.
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Print from '@mui/icons-material/Print';
 import Search from '@mui/icons-material/Search';
+import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
 import { LoadWidget } from '../../../component/loader';
 import { BackButton } from '../../../component/menu/app_bar_parts';
@@ -21,10 +20,18 @@ import type { DetailTrxModel } from '../../../models/kasir/laporan';
 import { formatNominal } from '../../../modules/format';
 import { KasirEmpty } from '../kasir_empty';
 import { focusableRegion } from '../kasir_list_view';
-import { DARK_GREY, initialOf, SoftCard } from '../hutang-piutang/debt_parts';
+import {
+  BottomBar,
+  CountBadge,
+  DARK_GREY,
+  GREEN,
+  initialOf,
+  InitialAvatar,
+  KasirScreen,
+  RED,
+  SoftCard,
+} from '../kasir_parts';
 import type { TrxDetailController } from './report_controller';
-
-export { GREEN, RED, DARK_GREY } from '../hutang-piutang/debt_parts';
 
 /** A report: its titled bar, with the period action where it has one, then its body. */
 export function ReportScreen({
@@ -41,72 +48,130 @@ export function ReportScreen({
   bottom?: ReactNode;
 }) {
   return (
-    <Box
-      data-screen={name}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    <KasirScreen
+      name={name}
+      title={title}
+      bottom={bottom}
+      action={
+        onPeriod && (
+          <IconButton edge="end" aria-label="Pencarian Laporan" onClick={onPeriod} sx={{ color: '#fff' }}>
+            <Search />
+          </IconButton>
+        )
+      }
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', mr: onPeriod ? 0 : 5 }}>
-            {title}
-          </Typography>
-          {onPeriod && (
-            <IconButton edge="end" aria-label="Pencarian Laporan" onClick={onPeriod} sx={{ color: '#fff' }}>
-              <Search />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-      {bottom}
-    </Box>
+      {children}
+    </KasirScreen>
   );
 }
 
-/** The rounded badge of a row: a count in white bold on the primary colour. */
-export function CountBadge({ value }: { value: number }) {
+/** A report row: its lines in small grey type (a bold title first where it has one), the badge. */
+export function ReportRowCard({
+  rowId,
+  title,
+  lines,
+  badge,
+  onOpen,
+}: {
+  rowId: string;
+  title?: string;
+  lines: readonly ReactNode[];
+  badge: string | number;
+  onOpen?: () => void;
+}) {
+  const content = (
+    <>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {title !== undefined && (
+          <Typography noWrap sx={{ fontWeight: 700 }}>
+            {title}
+          </Typography>
+        )}
+        {lines.map((line, i) => (
+          <Typography key={i} noWrap sx={{ fontSize: 13, color: DARK_GREY }}>
+            {line}
+          </Typography>
+        ))}
+      </Box>
+      <CountBadge value={badge} />
+    </>
+  );
+  const row = { display: 'flex', alignItems: 'center', px: 2, gap: 1 } as const;
+  if (!onOpen)
+    return (
+      <SoftCard data-row={rowId} sx={{ height: '100%', ...row }}>
+        {content}
+      </SoftCard>
+    );
   return (
-    <Box
-      data-badge
-      sx={{
-        bgcolor: 'primary.main',
-        color: '#fff',
-        fontWeight: 700,
-        borderRadius: 4,
-        px: 1.5,
-        py: 0.5,
-        flexShrink: 0,
-      }}
-    >
-      {String(value)}
-    </Box>
+    <SoftCard sx={{ height: '100%', overflow: 'hidden' }}>
+      <ButtonBase
+        data-row={rowId}
+        onClick={onOpen}
+        sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', textAlign: 'left', ...row }}
+      >
+        {content}
+      </ButtonBase>
+    </SoftCard>
   );
 }
 
 /** The bar under a report's list: a small grey label over a large bold red figure. */
 export function FigureBar({ label, value, name }: { label: string; value: string; name: string }) {
   return (
-    <Box
-      data-bottom-bar
-      sx={{ flexShrink: 0, bgcolor: '#fff', boxShadow: '0 -2px 8px rgba(0,0,0,0.12)', px: 2, py: 1.5 }}
-    >
-      <Typography sx={{ fontSize: 13, color: DARK_GREY }}>{label}</Typography>
-      <Typography data-figure={name} sx={{ fontSize: 22, fontWeight: 700, color: '#C62828' }}>
+    <BottomBar label={label}>
+      <Typography data-figure={name} sx={{ fontSize: 22, fontWeight: 700, color: RED }}>
         {value}
       </Typography>
-    </Box>
+    </BottomBar>
   );
 }
 
-/** The goods initial in its tinted circle. */
-function GoodsAvatar({ name }: { name: string | null }) {
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
+export interface SummaryFigure {
+  readonly label: string;
+  readonly text: string;
+  /** Its `data-figure`, for tests. */
+  readonly name: string;
+}
+
+/**
+ * A report's summary: a green figure over its label at the left, a red one at the right, then a
+ * line of a label and a bold figure, red below 1 and green from 1.
+ */
+export function SummaryCard({
+  left,
+  right,
+  total,
+}: {
+  left: SummaryFigure;
+  right: SummaryFigure;
+  total: SummaryFigure & { readonly value: number };
+}) {
+  const totalColour = total.value < 1 ? RED : GREEN;
   return (
-    <Avatar aria-hidden sx={{ bgcolor: alpha(primary, 0.1), color: primary, fontSize: 22, fontWeight: 700 }}>
-      {initialOf(name)}
-    </Avatar>
+    <SoftCard data-summary sx={{ m: 2, mb: 1, p: 2, flexShrink: 0 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Box>
+          <Typography data-figure={left.name} sx={{ fontWeight: 700, color: GREEN }}>
+            {left.text}
+          </Typography>
+          <Typography sx={{ color: GREEN }}>{left.label}</Typography>
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Typography data-figure={right.name} sx={{ fontWeight: 700, color: RED }}>
+            {right.text}
+          </Typography>
+          <Typography sx={{ color: RED }}>{right.label}</Typography>
+        </Box>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <Typography sx={{ color: totalColour }}>
+        {`${total.label} `}
+        <Box component="span" data-figure={total.name} sx={{ fontWeight: 700 }}>
+          {total.text}
+        </Box>
+      </Typography>
+    </SoftCard>
   );
 }
 
@@ -179,7 +244,7 @@ export function TrxDetailView({
             <SoftCard data-line sx={{ height: LINE_ROW_HEIGHT, overflow: 'hidden' }}>
               <ListItem component="div">
                 <ListItemAvatar>
-                  <GoodsAvatar name={line.nama_barang} />
+                  <InitialAvatar name={initialOf(line.nama_barang)} fontSize={22} />
                 </ListItemAvatar>
                 <ListItemText
                   primary={line.nama_barang ?? '-'}

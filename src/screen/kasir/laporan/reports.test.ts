@@ -7,14 +7,14 @@ import type { Outcome } from '../../../provider/client';
 import type { PeriodQuery, SalesPage } from '../../../provider/kasir_report_api';
 import {
   closeTop,
-  dialogs,
   envelope,
   json,
-  kasirHost,
   KASIR_BASE,
+  kasirHost,
   scriptFetch,
-  setUpKasir,
   settle,
+  setUpKasir,
+  shown,
 } from '../kasir_test_kit.test-util';
 import { LapBeliController } from './beli/beli_controller';
 import { IndexLapController, REPORTS } from './indexLap';
@@ -27,7 +27,6 @@ beforeEach(setUpKasir);
 afterEach(() => vi.restoreAllMocks());
 
 const MARCH_15 = new Date(2024, 2, 15, 14, 30);
-const shown = (host: Parameters<typeof dialogs>[0]) => dialogs(host).map((d) => [d.title, d.message]);
 const sale = (id: string): KasirPrintModel => v.parse(KasirPrintSchema, { _id: id });
 
 describe('the sales report', () => {

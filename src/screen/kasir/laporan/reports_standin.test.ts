@@ -1,14 +1,9 @@
 // The reports, lists and details read through the stand-in's point of sale with the seeded demo
 // shop: every record reads, and every figure equals what its own rows add up to.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../../../../standin/server.test-util';
-import { resetAppState } from '../../../app_state';
-import { Api } from '../../../bloc/api';
-import { Bloc } from '../../../bloc/bloc';
+import { describe, expect, it } from 'vitest';
 import type { HutangModel } from '../../../models/kasir/hutang';
 import type { PiutangModel } from '../../../models/kasir/piutang';
-import { installPlatform } from '../../../platform';
-import { createMemoryPlatform } from '../../../platform/memory';
+import { withSignedInStandin } from '../../../testing/signed_in_standin.test-util';
 import { SelectTrxPiutangController } from '../../select_state/trxPiutang_controller';
 import { DebtListController, HUTANG_LIST, PIUTANG_LIST } from '../hutang-piutang/debt_list_controller';
 import { HutangPiutangController } from '../hutang-piutang/hutang_piutang_controller';
@@ -20,20 +15,7 @@ import { LapJualController } from './jual/jual_controller';
 import { LabaRugiController } from './laba_rugi_controller';
 import { LapDetailStockController, LapStockController } from './stock/stock_controller';
 
-let s: TestStandin;
-beforeAll(async () => {
-  s = await startTestStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
-  resetAppState();
-  installPlatform(createMemoryPlatform());
-  Api.apiBloc.apiUrlKasir.add(s.url + '/kasir/api/v1');
-  Bloc.bloc.token.add(await s.session());
-});
+withSignedInStandin(() => undefined);
 
 /** Every recorded row: the seed's month and more. */
 const ALL_TIME = { start: new Date(2000, 0, 1), end: new Date(2100, 0, 1) };

@@ -21,7 +21,7 @@ import { formatNominal } from '../../../modules/format';
 import { showDialog, useController, useHost, useObservable, useRouteEntry } from '../../../toolkit';
 import { KasirEmpty } from '../kasir_empty';
 import { ROW_GAP } from '../kasir_list_view';
-import { KasirField, KasirScreen, KasirSearchBox } from '../kasir_parts';
+import { CountBadge, KasirField, KasirScreen, KasirSearchBox } from '../kasir_parts';
 import { ListProductController } from './list_product_controller';
 import { useLongPress } from './use_long_press';
 
@@ -29,25 +29,6 @@ export const PRODUCT_ROW_HEIGHT = 72;
 export const SCAN_PICTURE = '/assets/img/kasir/qr-code.svg';
 /** Green of the item count: 5.1:1 on white. */
 const COUNT_GREEN = '#2e7d32';
-
-export function CountBadge({ qty }: { qty: number }) {
-  return (
-    <Box
-      data-badge
-      sx={{
-        bgcolor: 'primary.main',
-        color: '#fff',
-        fontWeight: 700,
-        borderRadius: 4,
-        px: 1.5,
-        py: 0.5,
-        flexShrink: 0,
-      }}
-    >
-      {qty}
-    </Box>
-  );
-}
 
 export function Initial({ name }: { name: string | null }) {
   return (
@@ -91,7 +72,7 @@ export function ProductCard({
             {`Stok  ${line.stock ?? 0} - Harga ${formatNominal(line.harga_jual ?? 0)}`}
           </Typography>
         </Box>
-        {line.qty >= 1 && <CountBadge qty={line.qty} />}
+        {line.qty >= 1 && <CountBadge value={line.qty} />}
       </ButtonBase>
     </Paper>
   );

@@ -42,6 +42,8 @@ export class PaymentController extends SaleController {
   customer: CustomerModel | null = null;
   /** The request is on its way: back is ignored. */
   posting = false;
+  /** The customer picker is open: a second tap opens no second one. */
+  private choosing = false;
 
   constructor(
     private readonly checkoutLines: readonly ListProductModel[],
@@ -120,7 +122,14 @@ export class PaymentController extends SaleController {
 
   /** The customer picker; leaving it without one, with none chosen before, is a cash sale again. */
   async chooseCustomer(): Promise<void> {
-    const picked = await this.host.navigator.pushNamed('SelectCustomer');
+    if (this.choosing) return;
+    this.choosing = true;
+    let picked: CustomerModel | undefined;
+    try {
+      picked = await this.host.navigator.pushNamed('SelectCustomer');
+    } finally {
+      this.choosing = false;
+    }
     if (!this.mounted) return;
     if (picked) {
       this.setState(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../../bloc/bloc';
 import { UserModel } from '../../../models/user';
-import { printable, saleReceipt, shopHeader } from './sale_receipt';
+import { saleReceipt, shopHeader } from './sale_receipt';
 import { sale } from './sale_fixtures.test-util';
 
 const SHOP = { name: 'Budi Cell', address: 'Jl. Melati 12' };
@@ -70,9 +70,5 @@ describe('the sale receipt', () => {
     const u = UserModel.fromJson(user);
     Bloc.bloc.publishUser(u);
     expect(shopHeader()).toEqual(expected);
-  });
-
-  it('a text for a printer loses its control characters', () => {
-    expect(printable('Toko\u001b@\u001dV\u0000 Budi\u007f\n')).toBe('Toko@V Budi');
   });
 });

@@ -72,9 +72,3 @@ export function saleReceipt(sale: KasirPrintModel, shop: ShopHeader = shopHeader
     balance: formatNominal(cash ? paid - total : total - paid),
   };
 }
-
-/** A text as a printer may get it: no control characters, so no name can send a command. */
-export function printable(text: string): string {
-  // eslint-disable-next-line no-control-regex
-  return text.replace(/[\u0000-\u001f\u007f]/g, '');
-}

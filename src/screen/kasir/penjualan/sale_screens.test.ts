@@ -3,13 +3,14 @@ import * as v from 'valibot';
 import { CustomerSchema } from '../../../models/kasir/customer';
 import { ListProductSchema, type ListProductModel } from '../../../models/kasir/list_product';
 import type { Outcome } from '../../../provider/client';
-import { KASIR_NO_ANSWER } from '../../../provider/kasir_client';
+import { KASIR_FALLBACK_TEXT, KASIR_NO_ANSWER, KASIR_UNREADABLE } from '../../../provider/kasir_client';
 import { pageRoute } from '../../../toolkit';
 import { createTestHost } from '../../../toolkit/host.test-util';
 import {
   closeTop,
   dialogs,
   envelope,
+  HTML_502,
   json,
   kasirHost,
   scriptFetch,
@@ -17,6 +18,7 @@ import {
   settle,
   type Answer,
 } from '../kasir_test_kit.test-util';
+import { SEND_ERROR_PREFIX } from '../kasir_dialogs';
 import { CheckoutController, EMPTY_ORDER_TEXT } from './checkout_controller';
 import { DetailPaymentController } from './detail_payment_controller';
 import {
@@ -376,6 +378,58 @@ describe('the payment', () => {
     expect(refs).toHaveLength(3);
     expect(new Set(refs).size).toBe(1);
     expect(dialogs(again.host).map((d) => d.title)).toEqual(['Berhasil']);
+  });
+
+  it.each<[string, Answer, string, 'same' | 'new']>([
+    [
+      'a 200 envelope without idTrx',
+      json({ status: 200, message: 'OK', data: [] }),
+      `${SEND_ERROR_PREFIX}${KASIR_UNREADABLE}${SALE_UNKNOWN_NOTE}`,
+      'same',
+    ],
+    [
+      'an empty idTrx',
+      json({ status: 200, message: 'OK', idTrx: '' }),
+      `${SEND_ERROR_PREFIX}${KASIR_UNREADABLE}${SALE_UNKNOWN_NOTE}`,
+      'same',
+    ],
+    ['a bare {}', json({}), `${SEND_ERROR_PREFIX}${KASIR_UNREADABLE}${SALE_UNKNOWN_NOTE}`, 'same'],
+    ["a proxy's error page", HTML_502, `${SEND_ERROR_PREFIX}${KASIR_UNREADABLE}${SALE_UNKNOWN_NOTE}`, 'same'],
+    [
+      'a refusal in a 200 envelope',
+      envelope(null, 400, 'Stok Aqua tidak mencukupi'),
+      'Stok Aqua tidak mencukupi',
+      'new',
+    ],
+    ['a refusal without a message', envelope(null, 400, null), KASIR_FALLBACK_TEXT, 'new'],
+    ['a 400 envelope', json({ status: 400, message: 'Uang bayar kurang' }, 400), 'Uang bayar kurang', 'new'],
+  ])(
+    '%s: "Warning" with its text; the next try keeps the reference only when the sale may be recorded',
+    async (_name, answer, message, next) => {
+      const sent = scriptFetch([answer, SOLD()]);
+      const { host, c } = paymentScreen([line('g1', 'A1', 5, 15000, 1)]);
+      for (const k of ['2', '0', '0', '0', '0'] as const) c.press(k);
+      void c.check();
+      await settle();
+      expect(dialogs(host).map((d) => [d.title, d.message])).toEqual([['Warning', message]]);
+      closeTop(host);
+      await settle();
+      void c.check();
+      await settle();
+      const [first, second] = saleBodies(sent).map((b) => b.ref_id);
+      expect(first === second).toBe(next === 'same');
+      expect(dialogs(host).map((d) => d.title)).toEqual(['Berhasil']);
+    },
+  );
+
+  it('a double tap of the check key on credit opens one customer picker', async () => {
+    const { host, c } = paymentScreen([line('g1', 'A1', 5, 15000, 1)]);
+    c.setTerm(1);
+    void c.check();
+    void c.check();
+    void c.chooseCustomer();
+    await settle();
+    expect(host.routeNames().filter((n) => n === 'SelectCustomer')).toHaveLength(1);
   });
 
   it('a fresh load of the lines is a new sale with a new reference', async () => {

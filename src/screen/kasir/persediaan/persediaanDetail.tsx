@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -8,16 +7,11 @@ import Edit from '@mui/icons-material/Edit';
 import { LoadWidget } from '../../../component/loader';
 import { BackButton } from '../../../component/menu/app_bar_parts';
 import type { PersediaanModel } from '../../../models/kasir/persediaan';
+import type { StockAction } from '../../../provider/kasir_stock_api';
 import { formatNominal } from '../../../modules/format';
 import { useController } from '../../../toolkit';
-import { KasirField, SendFab } from '../kasir_parts';
+import { ChoiceButtons, CountBadge, DIGITS_INPUT, GREEN, KasirField, RED, SendFab } from '../kasir_parts';
 import { PersediaanDetailController } from './persediaan_controller';
-import { StockBadge } from './persediaanView';
-
-const digits = { htmlInput: { inputMode: 'numeric' as const } };
-
-/** Colours of the two action buttons, white text at least 4.5:1. */
-const ACTION = { tambah: '#2E7D32', kurang: '#C62828', off: '#616161' } as const;
 
 /** One stock record with its "Total Modal", and its adjustment. */
 export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }) {
@@ -55,37 +49,22 @@ export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }
         <Paper sx={{ m: 2, p: 2 }}>
           {c.isEditing ? (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-              <Box sx={{ display: 'flex' }}>
-                {(
-                  [
-                    [0, 'TAMBAH', ACTION.tambah],
-                    [1, 'KURANG', ACTION.kurang],
-                  ] as const
-                ).map(([action, label, colour]) => (
-                  <Button
-                    key={label}
-                    fullWidth
-                    variant="contained"
-                    aria-pressed={c.statusAction === action}
-                    onClick={() => c.setAction(action)}
-                    sx={{
-                      borderRadius: 0,
-                      color: '#fff',
-                      bgcolor: c.statusAction === action ? colour : ACTION.off,
-                      '&:hover': { bgcolor: c.statusAction === action ? colour : ACTION.off },
-                    }}
-                  >
-                    {label}
-                  </Button>
-                ))}
-              </Box>
+              <ChoiceButtons<StockAction>
+                square
+                value={c.statusAction}
+                onChoose={(action) => c.setAction(action)}
+                choices={[
+                  { value: 0, label: 'TAMBAH', colour: GREEN },
+                  { value: 1, label: 'KURANG', colour: RED },
+                ]}
+              />
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
                 <Box sx={{ flex: 2 }}>
                   <KasirField
                     hint="Harga Beli"
                     value={c.fields.hargaBeli}
                     error={c.errors.hargaBeli}
-                    slotProps={digits}
+                    slotProps={DIGITS_INPUT}
                     onChange={(e) => c.setField('hargaBeli', e.target.value)}
                   />
                 </Box>
@@ -94,7 +73,7 @@ export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }
                     hint="Stok"
                     value={c.fields.stock}
                     error={c.errors.stock}
-                    slotProps={digits}
+                    slotProps={DIGITS_INPUT}
                     onChange={(e) => c.setField('stock', e.target.value)}
                   />
                 </Box>
@@ -108,7 +87,7 @@ export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }
               </Box>
               <Box sx={{ textAlign: 'right' }}>
                 <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: 0.5 }}>
-                  <StockBadge text={String(d?.stock ?? 0)} />
+                  <CountBadge value={d?.stock ?? 0} />
                 </Box>
                 <Typography data-harga-beli sx={{ color: 'grey.800', fontSize: 13 }}>
                   {`Harga Beli ${formatNominal(d?.harga_beli ?? 0)}`}

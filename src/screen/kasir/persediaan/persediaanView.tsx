@@ -1,11 +1,8 @@
-import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import Add from '@mui/icons-material/Add';
 import type { PersediaanModel } from '../../../models/kasir/persediaan';
 import { formatNominal } from '../../../modules/format';
 import { useController } from '../../../toolkit';
 import { KasirPagedList } from '../kasir_list_view';
-import { KasirScreen, KasirSearchBox, RowCard } from '../kasir_parts';
+import { AddFab, CountBadge, KasirScreen, KasirSearchBox, RowCard } from '../kasir_parts';
 import { PersediaanViewController } from './persediaan_controller';
 
 export const STOCK_ROW_HEIGHT = 100;
@@ -26,26 +23,6 @@ export function stockRowTexts(r: PersediaanModel): { title: string; lines: strin
   };
 }
 
-export function StockBadge({ text }: { text: string }) {
-  return (
-    <Box
-      data-badge
-      sx={{
-        bgcolor: 'primary.main',
-        color: '#fff',
-        fontWeight: 700,
-        borderRadius: 4,
-        px: 1.5,
-        py: 0.5,
-        mr: 2,
-        flexShrink: 0,
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
-
 /** "/kasir/persediaan": "Persediaan Stok". */
 export function PersediaanView() {
   const c = useController(() => new PersediaanViewController());
@@ -53,16 +30,7 @@ export function PersediaanView() {
     <KasirScreen
       name="PersediaanView"
       title="Persediaan Stok"
-      fab={
-        <Fab
-          color="primary"
-          aria-label="Tambah Persediaan"
-          onClick={() => void c.openAdd()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add />
-        </Fab>
-      }
+      fab={<AddFab label="Tambah Persediaan" onClick={() => void c.openAdd()} />}
     >
       <KasirSearchBox hint="Cari Nama Barang disini..." value={c.searchText} onSearch={(t) => c.search(t)} />
       <KasirPagedList
@@ -78,7 +46,7 @@ export function PersediaanView() {
               title={t.title}
               lines={t.lines}
               onOpen={() => void c.openDetail(r)}
-              end={<StockBadge text={t.badge} />}
+              end={<CountBadge value={t.badge} />}
             />
           );
         }}

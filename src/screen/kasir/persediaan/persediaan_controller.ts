@@ -1,9 +1,7 @@
 // The stock list, the add-stock form and the stock detail with its adjustment.
-import { Bloc } from '../../../bloc/bloc';
 import type { BarangModel } from '../../../models/kasir/barang';
 import { stockOfGoods, type PersediaanModel } from '../../../models/kasir/persediaan';
 import type { SupplierModel } from '../../../models/kasir/supplier';
-import { Analitycs } from '../../../provider/analitycs';
 import type { Outcome } from '../../../provider/client';
 import {
   addProduct,
@@ -26,11 +24,8 @@ import {
   STOCK_SEND_ERROR_PREFIX,
 } from '../kasir_dialogs';
 import { KasirListController } from '../kasir_list';
+import { kasirPageView } from '../kasir_page_view';
 import { requiredErrors } from '../party';
-
-function pageView(path: string, title: string): void {
-  void Analitycs.pageView(path, { userId: Bloc.bloc.userId.value, title });
-}
 
 /** `PersediaanViewState`: "Persediaan Stok". */
 export class PersediaanViewController extends KasirListController<PersediaanModel> {
@@ -44,7 +39,7 @@ export class PersediaanViewController extends KasirListController<PersediaanMode
 
   override initState(): void {
     void this.getData();
-    pageView('/persediaanView/kasir', 'View Persediaan');
+    kasirPageView('/persediaanView/kasir', 'View Persediaan');
   }
 
   protected loadPage(page: number) {
@@ -116,7 +111,7 @@ export class PersediaanAddController extends Controller {
 
   override initState(): void {
     void this.getData();
-    pageView('/addPersediaan/kasir', 'Tambah Persediaan');
+    kasirPageView('/addPersediaan/kasir', 'Tambah Persediaan');
   }
 
   async getData(): Promise<void> {
@@ -219,7 +214,7 @@ export class PersediaanDetailController extends Controller {
 
   override initState(): void {
     void this.getData();
-    pageView('/persediaanDetail/kasir', 'Detail Persediaan');
+    kasirPageView('/persediaanDetail/kasir', 'Detail Persediaan');
   }
 
   async getData(): Promise<void> {

@@ -17,7 +17,7 @@ import { closeTop, dialogs, settle } from '../kasir_test_kit.test-util';
 import { sale } from '../penjualan/sale_fixtures.test-util';
 import { saleReceipt } from '../penjualan/sale_receipt';
 import { showBluetoothOff } from './print_dialogs';
-import { classicCalls, columnChars, saleTicket } from './sale_print_jobs';
+import { classicCalls, saleTicket } from './sale_print_jobs';
 import {
   CONNECT_FAILED_TEXT,
   NOT_CONNECTED_TEXT,
@@ -122,23 +122,6 @@ describe('the sale printouts', () => {
     expect(texts).toContain('XXXXXXXXXXXXXXXXXXXX KOPI SUSU');
     expect(texts).toContain('GULA AREN');
     expect(texts.every((t) => t.length <= 32)).toBe(true);
-  });
-
-  it.each([
-    [
-      [5, 1, 6],
-      [13, 3, 16],
-    ],
-    [
-      [4, 1, 7],
-      [11, 3, 18],
-    ],
-    [
-      [6, 6],
-      [16, 16],
-    ],
-  ])('columns %j of the grid hold %j characters', (widths, chars) => {
-    expect(columnChars(widths)).toEqual(chars);
   });
 });
 

@@ -1,10 +1,7 @@
 // One form for the four debt and receivable forms.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import Send from '@mui/icons-material/Send';
 import { useState } from 'react';
 import { DatePickerDialog } from '../../../../component/date_picker';
 import { LoadWidget } from '../../../../component/loader';
@@ -13,9 +10,15 @@ import type { HutangModel } from '../../../../models/kasir/hutang';
 import type { PiutangModel } from '../../../../models/kasir/piutang';
 import { formatRupiah } from '../../../../modules/format';
 import { useController } from '../../../../toolkit';
-import { PickerField } from '../../barang/barang_parts';
-import { KasirField } from '../../kasir_parts';
-import { balanceColour, DARK_GREY } from '../debt_parts';
+import {
+  balanceColour,
+  BottomBar,
+  ChoiceButtons,
+  DIGITS_INPUT,
+  KasirField,
+  PickerField,
+  SendFab,
+} from '../../kasir_parts';
 import {
   DebtFormController,
   FORM_FIRST_DAY,
@@ -27,14 +30,10 @@ import {
   type DebtFormConfig,
 } from './debt_form_controller';
 
-/** Grey of the choice not taken: white text on it is 6:1. */
-const OFF = '#616161';
-
 function DebtForm({ config, saldo }: { config: DebtFormConfig; saldo?: number }) {
   const c = useController(() => new DebtFormController(config, saldo ?? 0));
   const theme = useTheme();
   const [picking, setPicking] = useState(false);
-  const bottomBar = config.balanceLabel !== undefined;
   return (
     <Box
       data-screen={config.screen}
@@ -53,34 +52,17 @@ function DebtForm({ config, saldo }: { config: DebtFormConfig; saldo?: number })
               sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}
             >
               {config.radio && (
-                <Box sx={{ display: 'flex', gap: 1 }}>
-                  {config.radio.map((choice, i) => {
-                    const value = i as 0 | 1;
-                    const on = c.radioValue === value;
-                    return (
-                      <Button
-                        key={choice.label}
-                        fullWidth
-                        variant="contained"
-                        aria-pressed={on}
-                        onClick={() => c.setRadio(value)}
-                        sx={{
-                          color: '#fff',
-                          bgcolor: on ? choice.colour : OFF,
-                          '&:hover': { bgcolor: on ? choice.colour : OFF },
-                        }}
-                      >
-                        {choice.label}
-                      </Button>
-                    );
-                  })}
-                </Box>
+                <ChoiceButtons
+                  value={c.radioValue}
+                  onChoose={(value) => c.setRadio(value)}
+                  choices={config.radio.map((choice, i) => ({ ...choice, value: i as 0 | 1 }))}
+                />
               )}
               <KasirField
                 hint="Nominal"
                 value={c.nominal}
                 error={c.errors.nominal}
-                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                slotProps={DIGITS_INPUT}
                 onChange={(e) => c.setNominal(e.target.value)}
               />
               {config.party && (
@@ -110,27 +92,19 @@ function DebtForm({ config, saldo }: { config: DebtFormConfig; saldo?: number })
           )}
         </Box>
       </Box>
-      {bottomBar && (
-        <Box
-          data-bottom-bar
-          sx={{ flexShrink: 0, bgcolor: '#fff', boxShadow: '0 -2px 8px rgba(0,0,0,0.12)', px: 2, py: 1.5 }}
-        >
-          <Typography sx={{ fontSize: 13, color: DARK_GREY }}>{config.balanceLabel}</Typography>
+      {config.balanceLabel !== undefined && (
+        <BottomBar label={config.balanceLabel}>
           <Typography data-saldo sx={{ fontWeight: 700, color: balanceColour(c.saldo) }}>
             {formatRupiah(c.saldo)}
           </Typography>
-        </Box>
+        </BottomBar>
       )}
       {!c.isLoading && (
-        <Fab
-          variant="extended"
-          color="primary"
+        <SendFab
+          label={config.sendLabel}
           onClick={() => void c.submit()}
-          sx={{ position: 'absolute', right: 16, bottom: bottomBar ? 44 : 16 }}
-        >
-          <Send sx={{ mr: 1 }} />
-          {config.sendLabel}
-        </Fab>
+          bottom={config.balanceLabel !== undefined ? 44 : 16}
+        />
       )}
       {picking && (
         <DatePickerDialog

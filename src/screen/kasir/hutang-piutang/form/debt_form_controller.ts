@@ -20,7 +20,7 @@ import {
 } from '../../../../provider/kasir_debt_api';
 import { Controller, type Host } from '../../../../toolkit';
 import { reportSendFailure, showBerhasil, showGagal } from '../../kasir_dialogs';
-import { GREEN, RED } from '../debt_parts';
+import { GREEN, RED } from '../../kasir_parts';
 
 export const DATE_PATTERN = 'yyyy-MM-dd';
 export const FORM_FIRST_DAY = new Date(1965, 0, 1);

@@ -1,37 +1,23 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { goodsName, type LapStockModel } from '../../../../models/kasir/laporan';
 import { useController } from '../../../../toolkit';
 import { KasirPagedList } from '../../kasir_list_view';
-import { SoftCard } from '../../hutang-piutang/debt_parts';
-import { CountBadge, DARK_GREY, FigureBar, ReportScreen } from '../report_parts';
+import { FigureBar, ReportRowCard, ReportScreen } from '../report_parts';
 import { LapStockController } from './stock_controller';
 
 export const STOCK_FLOW_ROW_HEIGHT = 80;
 
 function StockRow({ row, onOpen }: { row: LapStockModel; onOpen: () => void }) {
   return (
-    <SoftCard sx={{ height: '100%', overflow: 'hidden' }}>
-      <ButtonBase
-        data-row={row._id ?? ''}
-        onClick={onOpen}
-        sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', textAlign: 'left', px: 2, gap: 1 }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700 }}>
-            {goodsName(row)}
-          </Typography>
-          <Typography noWrap data-in sx={{ fontSize: 13, color: DARK_GREY }}>
-            {`Stok Masuk : ${row.debet} item`}
-          </Typography>
-          <Typography noWrap data-out sx={{ fontSize: 13, color: DARK_GREY }}>
-            {`Stok Keluar : ${row.kredit} item`}
-          </Typography>
-        </Box>
-        <CountBadge value={row.debet - row.kredit} />
-      </ButtonBase>
-    </SoftCard>
+    <ReportRowCard
+      rowId={row._id ?? ''}
+      onOpen={onOpen}
+      title={goodsName(row)}
+      badge={row.debet - row.kredit}
+      lines={[
+        <span key="in" data-in>{`Stok Masuk : ${row.debet} item`}</span>,
+        <span key="out" data-out>{`Stok Keluar : ${row.kredit} item`}</span>,
+      ]}
+    />
   );
 }
 

@@ -13,7 +13,8 @@ import {
   type StockPage,
 } from '../../../../provider/kasir_report_api';
 import { periodQuery } from '../../period_sheet';
-import { FiguresListController, PeriodReportController, reportPageView } from '../report_controller';
+import { PeriodReportController, ReportListController } from '../report_controller';
+import { kasirPageView } from '../../kasir_page_view';
 
 /** `LapStockState`: in and out per goods item over the period, over the shop's stock now. */
 export class LapStockController extends PeriodReportController<LapStockModel, number> {
@@ -29,7 +30,7 @@ export class LapStockController extends PeriodReportController<LapStockModel, nu
 
   override initState(): void {
     void this.getData();
-    reportPageView('/lapStok/kasir', 'Laporan Stok Kasir');
+    kasirPageView('/lapStok/kasir', 'Laporan Stok Kasir');
   }
 
   protected async loadReport(page: number, q: PeriodQuery) {
@@ -59,7 +60,7 @@ export interface StockDetailArgs {
 }
 
 /** `LapDetailStockState`: one goods item's movements over a fixed period. */
-export class LapDetailStockController extends FiguresListController<LapStockModel, StockTotals> {
+export class LapDetailStockController extends ReportListController<LapStockModel, StockTotals> {
   protected override readonly clearsFiguresOnReset = false;
 
   constructor(
@@ -75,7 +76,7 @@ export class LapDetailStockController extends FiguresListController<LapStockMode
 
   override initState(): void {
     void this.getData();
-    reportPageView('/lapDetailStok/kasir', 'Laporan Detail Stok Kasir');
+    kasirPageView('/lapDetailStok/kasir', 'Laporan Detail Stok Kasir');
   }
 
   protected async loadFigured(page: number) {
