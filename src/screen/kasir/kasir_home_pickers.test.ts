@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { existsSync } from 'node:fs';
 import * as v from 'valibot';
 import { KasirDashboardSchema, type KasirDashboard } from '../../models/kasir/dashboard';
 import { SupplierSchema, type SupplierModel } from '../../models/kasir/supplier';
@@ -14,6 +15,7 @@ import {
   settle,
   type Answer,
 } from './kasir_test_kit.test-util';
+import { REPORTS } from './laporan/indexLap';
 import { MainKasirController, MENU_KASIR } from './main_controller';
 
 beforeEach(setUpKasir);
@@ -91,6 +93,15 @@ describe('the point-of-sale home', () => {
       'Laporan',
       'Hutang Piutang',
     ]);
+  });
+});
+
+describe('the point-of-sale pictures', () => {
+  it('every tile and report card names a picture the app ships', () => {
+    const missing = [...MENU_KASIR.map((m) => m.icon), ...REPORTS.map((r) => r.asset)].filter(
+      (src) => !existsSync(`public${src}`),
+    );
+    expect(missing).toEqual([]);
   });
 });
 

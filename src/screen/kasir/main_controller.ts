@@ -24,15 +24,15 @@ export interface KasirMenuEntry {
 
 /** The point-of-sale home's nine tiles, in this order. */
 export const MENU_KASIR: readonly KasirMenuEntry[] = [
-  { title: 'Satuan', route: '/kasir/satuan', icon: '/assets/img/kasir/satuan.svg' },
-  { title: 'Kategori', route: '/kasir/category', icon: '/assets/img/kasir/category.svg' },
-  { title: 'Pelanggan', route: '/kasir/customer', icon: '/assets/img/kasir/customers.svg' },
-  { title: 'Supplier', route: '/kasir/supplier', icon: '/assets/img/kasir/supplier.svg' },
-  { title: 'Barang', route: '/kasir/barang', icon: '/assets/img/kasir/barang.svg' },
-  { title: 'Persediaan', route: '/kasir/persediaan', icon: '/assets/img/kasir/stocks.svg' },
-  { title: 'Penjualan', route: '/kasir/trx/penjualan', icon: '/assets/img/kasir/transaction.svg' },
-  { title: 'Laporan', route: '/laporan', icon: '/assets/img/kasir/report.svg' },
-  { title: 'Hutang Piutang', route: '/kasir/hutang-piutang', icon: '/assets/img/kasir/debt.svg' },
+  { title: 'Satuan', route: '/kasir/satuan', icon: '/assets/img/kasir/satuan.png' },
+  { title: 'Kategori', route: '/kasir/category', icon: '/assets/img/kasir/category.png' },
+  { title: 'Pelanggan', route: '/kasir/customer', icon: '/assets/img/kasir/customers.png' },
+  { title: 'Supplier', route: '/kasir/supplier', icon: '/assets/img/kasir/supplier.png' },
+  { title: 'Barang', route: '/kasir/barang', icon: '/assets/img/kasir/barang.png' },
+  { title: 'Persediaan', route: '/kasir/persediaan', icon: '/assets/img/kasir/stocks.png' },
+  { title: 'Penjualan', route: '/kasir/trx/penjualan', icon: '/assets/img/kasir/transaction.png' },
+  { title: 'Laporan', route: '/laporan', icon: '/assets/img/kasir/report.png' },
+  { title: 'Hutang Piutang', route: '/kasir/hutang-piutang', icon: '/assets/img/kasir/debt.png' },
 ];
 
 /** The point-of-sale home: the day's three figures and the menu. */

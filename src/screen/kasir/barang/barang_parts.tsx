@@ -59,7 +59,7 @@ export function PhotoArea({
 export function ScanButton({ onTap }: { onTap: () => void }) {
   return (
     <IconButton aria-label="Pindai kode barang" onClick={onTap} sx={{ flexShrink: 0 }}>
-      <Box component="img" src="/assets/img/kasir/qr-code.svg" alt="" sx={{ width: 28, height: 28 }} />
+      <Box component="img" src="/assets/img/kasir/qr-code.png" alt="" sx={{ width: 28, height: 28 }} />
     </IconButton>
   );
 }

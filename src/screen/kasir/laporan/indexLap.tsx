@@ -44,7 +44,7 @@ export const REPORTS: readonly ReportEntry[] = [
   {
     title: 'Laporan Hutang Piutang',
     subtitle: 'Hutang Piutang',
-    asset: '/assets/img/kasir/debt.svg',
+    asset: '/assets/img/kasir/debt.png',
     open: (host) => host.navigator.pushNamed('/kasir/hutang-piutang'),
   },
   {

@@ -26,7 +26,7 @@ import { ListProductController } from './list_product_controller';
 import { useLongPress } from './use_long_press';
 
 export const PRODUCT_ROW_HEIGHT = 72;
-export const SCAN_PICTURE = '/assets/img/kasir/qr-code.svg';
+export const SCAN_PICTURE = '/assets/img/kasir/qr-code.png';
 /** Green of the item count: 5.1:1 on white. */
 const COUNT_GREEN = '#2e7d32';
 
