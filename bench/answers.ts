@@ -49,3 +49,54 @@ export function fixedFetch(answers: Answers, next: typeof fetch): typeof fetch {
     );
   };
 }
+
+/** What a floor page draws, and its data. */
+export type FloorData =
+  | { scene: 'home'; answers: Answers }
+  /** Transaction records as the server sent them; `top` is where the app's list starts (px). */
+  | { scene: 'history'; rows: unknown[]; top: number }
+  | { scene: 'contacts'; contacts: { name: string; phones: string[] }[] }
+  | { scene: 'mcc'; categories: unknown[] };
+
+/** The floor's data from its page; null when it is not readable. */
+export function readFloorData(text: string): FloorData | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const o = parsed as Record<string, unknown>;
+  switch (o.scene) {
+    case 'home':
+      return { scene: 'home', answers: readAnswers(JSON.stringify(o.answers ?? {})) };
+    case 'history':
+      return Array.isArray(o.rows) && typeof o.top === 'number'
+        ? { scene: 'history', rows: o.rows, top: o.top }
+        : null;
+    case 'contacts':
+      return Array.isArray(o.contacts)
+        ? { scene: 'contacts', contacts: o.contacts as { name: string; phones: string[] }[] }
+        : null;
+    case 'mcc':
+      return Array.isArray(o.categories) ? { scene: 'mcc', categories: o.categories } : null;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The answers with every address on `origin` (the server they were recorded from) made
+ * root-relative, so that the floor loads the same pictures from its own origin.
+ */
+export function onOwnOrigin(answers: Answers, origin: string): Answers {
+  const rewrite = (value: unknown): unknown => {
+    if (typeof value === 'string') return value.startsWith(origin + '/') ? value.slice(origin.length) : value;
+    if (Array.isArray(value)) return value.map(rewrite);
+    if (typeof value === 'object' && value !== null)
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rewrite(v)]));
+    return value;
+  };
+  return rewrite(answers) as Answers;
+}

@@ -1,25 +1,19 @@
-// The benchmark's floor page, built apart from the app (to dist-floor/) with the same plugins and
-// brand alias, so the app's own build is untouched by it.
-import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+// The benchmark's floor pages, built apart from the app (to dist-floor/<page>/) from the app's own
+// configuration (plugins, brand alias, chunking), one page a build, so that each is built the same
+// way as the app: one entry, its start in one file. FLOOR_PAGE picks the page: home or lists.
+import { mergeConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
+import app from '../vite.config';
 
-const brand = process.env.BRAND ?? 'tessaly';
+const page = process.env.FLOOR_PAGE === 'lists' ? 'lists' : 'home';
 
-export default defineConfig({
+export default mergeConfig(app, {
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react()],
-  resolve: {
-    alias: {
-      '@brand-screens': fileURLToPath(new URL(`../src/products/${brand}`, import.meta.url)),
-      '@brand': fileURLToPath(new URL(`../src/brand/${brand}`, import.meta.url)),
-    },
-  },
+  // The app's own pictures and files, at the same addresses.
+  publicDir: fileURLToPath(new URL('../public', import.meta.url)),
   build: {
-    outDir: fileURLToPath(new URL('../dist-floor', import.meta.url)),
+    outDir: fileURLToPath(new URL(`../dist-floor/${page}`, import.meta.url)),
     emptyOutDir: true,
-    sourcemap: false,
-    chunkSizeWarningLimit: 900,
-    rollupOptions: { input: fileURLToPath(new URL('./floor.html', import.meta.url)) },
+    rollupOptions: { input: fileURLToPath(new URL(`./floor_${page}.html`, import.meta.url)) },
   },
 });

@@ -1,10 +1,10 @@
-// The contact-picker figure of `npm run bench`: with 5,000 contacts in the demo address book, the
-// time from a keystroke in the picker's search field to the first frame showing the filtered rows.
-// Runs the test build, whose browser set reads the stand-in's demo book.
-import type { Page } from '@playwright/test';
+// The contact-picker figures of `npm run bench`: with 5,000 contacts in the demo address book, the
+// tap on "Kontak" to the first rows painted, and a keystroke in the picker's search field to the
+// first frame showing the filtered rows, beside a floor page that draws the same rows from the
+// book in memory. Runs the test build, whose browser set reads the stand-in's demo book.
+import type { Browser, Page } from '@playwright/test';
 import * as kit from './bench_kit';
 
-const RUNS = 5;
 const CONTACTS = 5000;
 const LIST = '[data-screen="contact-page"] [data-list="contacts"]';
 const ROW = `${LIST} [data-contact]`;
@@ -22,48 +22,95 @@ export function demoBook(count: number): { name: string; phones: string[] }[] {
   });
 }
 
-/** Milliseconds from `act` to the first frame whose top row is `name`. */
-function timeToTopRow(page: Page, act: () => Promise<void>, name: string): Promise<number> {
-  return kit.timeToFrame(
-    page,
-    act,
-    `document.querySelector(${JSON.stringify(ROW)})?.getAttribute('data-contact') === ${JSON.stringify(name)}`,
-  );
+const topRowIs = (name: string) =>
+  `document.querySelector(${JSON.stringify(ROW)})?.getAttribute('data-contact') === ${JSON.stringify(name)}`;
+
+interface Sample {
+  tap: number;
+  keystroke: number;
+}
+
+/**
+ * Taps `open` (page code: the tap and the keystroke are dispatched in the page, so that no round
+ * trip to the browser is timed) and types "9" into the picker: the names with a 9 in them, the
+ * first "Kontak 0009".
+ */
+async function sample(page: Page, open: { setup: string; act: string }): Promise<Sample> {
+  await kit.slowCpu(page);
+  const tap = await kit.timeInPage(page, { ...open, done: topRowIs('Kontak 0001') });
+  const keystroke = await kit.timeInPage(page, {
+    setup: `const input = document.querySelector('[data-screen="contact-page"] input[aria-label="Cari Kontak"]');
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;`,
+    act: `setValue.call(input, '9');
+    input.dispatchEvent(new Event('input', { bubbles: true }));`,
+    done: topRowIs('Kontak 0009'),
+  });
+  return { tap, keystroke };
+}
+
+async function appSample(browser: Browser, base: string): Promise<Sample> {
+  const context = await kit.memberContext(browser, base);
+  try {
+    const page = await context.newPage();
+    await page.goto(base);
+    await page
+      .locator('[data-menu="home"] [data-grid="prepaid"]')
+      .getByRole('button', { name: 'Pulsa', exact: true })
+      .click();
+    await page
+      .locator('[data-screen="pulsa"]')
+      .getByRole('button', { name: 'Kontak', exact: true })
+      .waitFor();
+    return await sample(page, {
+      setup: `const button = document.querySelector('[data-screen="pulsa"] button[aria-label="Kontak"]');`,
+      act: 'button.click();',
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function floorSample(browser: Browser, url: string): Promise<Sample> {
+  const context = await kit.plainContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('[data-floor-open]').waitFor();
+    return await sample(page, {
+      setup: `const button = document.querySelector('[data-floor-open]');`,
+      act: 'button.click();',
+    });
+  } finally {
+    await context.close();
+  }
 }
 
 export async function benchContacts(executablePath: string): Promise<void> {
-  const keystrokes: number[] = [];
-  let drawn = 0;
+  const book = demoBook(CONTACTS);
+  const app: Sample[] = [];
+  const floor: Sample[] = [];
   await kit.withStandinAndBrowser(executablePath, async (base, browser) => {
-    await kit.standinPost(base, 'contacts', { contacts: demoBook(CONTACTS) });
+    await kit.standinPost(base, 'contacts', { contacts: book });
     await kit.dropFlashBanners(base);
-    for (let i = 0; i < RUNS; i++) {
-      const context = await kit.memberContext(browser, base);
-      const page = await context.newPage();
-      await page.goto(base);
-      await page
-        .locator('[data-menu="home"] [data-grid="prepaid"]')
-        .getByRole('button', { name: 'Pulsa', exact: true })
-        .click();
-      await page
-        .locator('[data-screen="pulsa"]')
-        .getByRole('button', { name: 'Kontak', exact: true })
-        .click();
-      await page.locator(`${ROW}[data-contact="Kontak 0001"]`).waitFor();
-      await kit.slowCpu(page);
-      const field = page.locator('[data-screen="contact-page"]').getByLabel('Cari Kontak');
-      // "9": the names with a 9 in them, the first being "Kontak 0009".
-      keystrokes.push(await timeToTopRow(page, () => field.pressSequentially('9'), 'Kontak 0009'));
-      drawn = await page.locator(ROW).count();
-      await context.close();
-    }
+    await kit.withServer(kit.ensureFloorBuild('lists'), async (floorBase) => {
+      const url = floorBase + kit.writeFloorPage('contacts', { scene: 'contacts', contacts: book });
+      for (let i = 0; i < kit.RUNS; i++) {
+        app.push(await appSample(browser, base));
+        floor.push(await floorSample(browser, url));
+      }
+    });
   });
   console.log(
-    `Contact picker, ${CONTACTS} contacts (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`,
+    `Contact picker, ${CONTACTS} contacts (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown, interleaved):`,
   );
-  console.log(
-    `  keystroke to filtered rows painted  ${kit.median(keystrokes).toFixed(0)} ms  (runs: ${keystrokes
-      .map((t) => t.toFixed(0))
-      .join(', ')}; ${drawn} rows drawn)`,
+  kit.printPair(
+    'keystroke to filtered rows painted',
+    app.map((s) => s.keystroke),
+    floor.map((s) => s.keystroke),
+  );
+  kit.printPair(
+    'tap on "Kontak" to first rows painted',
+    app.map((s) => s.tap),
+    floor.map((s) => s.tap),
   );
 }

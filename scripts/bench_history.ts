@@ -1,77 +1,169 @@
-// The history figures of `npm run bench`: the transaction tab of a member with about 1,000
-// transactions, under CPU throttling. Prints figures, asserts nothing.
+// The history figures of `npm run bench`: the transaction tab of a member with 1,000 transactions,
+// at 4x CPU slowdown. Tap on the tab to its first rows, and a steady scroll from the top of 200
+// loaded rows to their end (frames over 50 and 100 ms, long-task time), beside a floor page that
+// draws the same rows from memory in the same list. Prints figures, asserts nothing.
+import type { Browser, Locator, Page } from '@playwright/test';
 import { DEMO_LOGIN } from '../standin/seed';
 import * as kit from './bench_kit';
 
 const FILL = 1000;
-const PAGE_WAIT_MS = 10_000;
-/** Enough pages for a median without paging through all of them. */
-const MAX_PAGES = 20;
+const ROWS = 200;
+const LIST = '[data-list="transaksi"]';
+const ROW = `${LIST} [data-trx]`;
 
-/** Against the build in `dist`. */
-export async function benchHistory(executablePath: string, dist: string): Promise<void> {
-  await kit.withStandinAndBrowser(
-    executablePath,
-    async (baseUrl, browser) => {
-      await kit.standinPost(baseUrl, 'reset', {});
-      await kit.dropFlashBanners(baseUrl);
-      await kit.standinPost(baseUrl, 'trx/fill', { phone: DEMO_LOGIN.phone, count: FILL });
-      const context = await kit.memberContext(browser, baseUrl, { locale: 'id-ID' });
-      const page = await context.newPage();
-      await page.goto(baseUrl);
-      await page.getByRole('button', { name: 'History' }).click();
-      await page.locator('[data-screen="history-hub"]').waitFor();
-      await kit.slowCpu(page);
+interface Sample {
+  tap: number;
+  scroll: kit.ScrollFrames;
+}
 
-      const t0 = Date.now();
-      await page.getByRole('tab', { name: 'Transaksi', exact: true }).click();
-      await page.locator('[data-list="transaksi"] [data-trx]').first().waitFor({ timeout: PAGE_WAIT_MS });
-      const firstRows = Date.now() - t0;
+/** The rows' records as the server sent them, and where the list starts. */
+interface Recorded {
+  rows: unknown[];
+  top: number;
+}
 
-      const list = page.locator('[data-list="transaksi"]');
-      const heightOf = () => list.evaluate((el) => el.scrollHeight);
-      const pullUp = async () => {
-        const box = await list.boundingBox();
-        if (!box) return;
-        const x = box.x + box.width / 2;
-        const y = box.y + box.height - 20;
-        await page.mouse.move(x, y);
-        await page.mouse.down();
-        await page.mouse.move(x, y - 200, { steps: 8 });
-        await page.mouse.up();
-      };
-      const perPage: number[] = [];
-      let height = await heightOf();
-      while (perPage.length < MAX_PAGES) {
-        const start = Date.now();
-        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        // A page that fits the screen does not scroll, so the member pulls up to load more.
-        await pullUp();
-        const grew = await page
-          .waitForFunction(
-            ([h]) => (document.querySelector('[data-list="transaksi"]')?.scrollHeight ?? 0) > (h ?? 0),
-            [height],
-            { timeout: 3000 },
-          )
-          .then(() => true)
-          .catch(() => false);
-        if (!grew) break;
-        perPage.push(Date.now() - start);
-        height = await heightOf();
+async function pullUp(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) return;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 200, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function appSample(
+  browser: Browser,
+  base: string,
+  record: boolean,
+): Promise<Sample & Partial<Recorded>> {
+  const context = await kit.memberContext(browser, base, { locale: 'id-ID' });
+  try {
+    const page = await context.newPage();
+    const pages = new Map<number, unknown[]>();
+    if (record) {
+      page.on('response', (res) => {
+        const url = new URL(res.url());
+        if (!url.pathname.endsWith('/trx/list')) return;
+        const n = Number(url.searchParams.get('page') ?? 0);
+        void res
+          .json()
+          .then((body: { data?: unknown }) => {
+            if (Array.isArray(body.data)) pages.set(n, body.data);
+          })
+          .catch(() => undefined);
+      });
+    }
+    await page.goto(base);
+    await page.getByRole('button', { name: 'History' }).click();
+    await page.locator('[data-screen="history-hub"]').waitFor();
+    await kit.slowCpu(page);
+    const tab = page.getByRole('tab', { name: 'Transaksi', exact: true });
+    const tap = await kit.timeToFrame(
+      page,
+      () => tab.click(),
+      `document.querySelector(${JSON.stringify(ROW)})`,
+    );
+    // Untimed: scroll to the end until the rows are in, then back to the top.
+    const list = page.locator(LIST);
+    for (let tries = 0; tries < 200; tries++) {
+      // Away from the end and back: the list asks for its next page on reaching the end; a page
+      // that fits the screen does not scroll, so there the member pulls up.
+      const { height, fits } = await list.evaluate(async (el) => {
+        el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400));
+        await new Promise((r) => requestAnimationFrame(r));
+        el.scrollTo(0, el.scrollHeight);
+        return { height: el.scrollHeight, fits: el.scrollHeight <= el.clientHeight + 80 };
+      });
+      if (height >= ROWS * 72) break;
+      if (fits) await pullUp(page, list);
+      await page.waitForTimeout(150);
+    }
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(500);
+    const top = (await list.boundingBox())?.y ?? 0;
+    const rows = await list.evaluate((el) => Math.round(el.scrollHeight / 72));
+    // Stops a row short of the end, where scrolling would ask for the next page.
+    const scroll = await kit.scrollThrough(page, LIST, { stopShort: 72 + (rows - ROWS) * 72 });
+    const recorded = [...pages.entries()].sort(([a], [b]) => a - b).flatMap(([, r]) => r);
+    return { tap, scroll, rows: recorded.slice(0, ROWS), top };
+  } finally {
+    await context.close();
+  }
+}
+
+async function floorSample(browser: Browser, url: string): Promise<Sample> {
+  const context = await kit.plainContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const button = page.locator('[data-floor-open]');
+    await button.waitFor();
+    await kit.slowCpu(page);
+    const tap = await kit.timeToFrame(
+      page,
+      () => button.click(),
+      `document.querySelector(${JSON.stringify(ROW)})`,
+    );
+    await page.waitForTimeout(500);
+    const scroll = await kit.scrollThrough(page, LIST, { stopShort: 72 });
+    return { tap, scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+function printScroll(app: Sample[], floor: Sample[]): void {
+  const pick = (s: Sample[], f: (x: kit.ScrollFrames) => number) => s.map((x) => f(x.scroll));
+  const line = (label: string, values: number[]) =>
+    `    ${label.padEnd(6)} ${values.length ? kit.median(values) : NaN} (runs: ${values.join(', ')})`;
+  for (const [what, f] of [
+    ['frames over 50 ms', (x: kit.ScrollFrames) => x.over50],
+    ['frames over 100 ms', (x: kit.ScrollFrames) => x.over100],
+    ['long-task time, ms', (x: kit.ScrollFrames) => x.longTaskMs],
+    ['frames in all', (x: kit.ScrollFrames) => x.frames],
+  ] as const) {
+    const a = pick(app, f);
+    const b = pick(floor, f);
+    console.log(`  scroll, ${what} (median)`);
+    console.log(line('app', a));
+    console.log(line('floor', b));
+    console.log(
+      `    ratio  ${kit.median(b) > 0 ? (kit.median(a) / kit.median(b)).toFixed(2) + 'x' : 'n/a (floor 0)'}`,
+    );
+  }
+}
+
+export async function benchHistory(executablePath: string): Promise<void> {
+  const app: Sample[] = [];
+  const floor: Sample[] = [];
+  await kit.withStandinAndBrowser(executablePath, async (base, browser) => {
+    await kit.standinPost(base, 'reset', {});
+    await kit.dropFlashBanners(base);
+    await kit.standinPost(base, 'trx/fill', { phone: DEMO_LOGIN.phone, count: FILL });
+    const first = await appSample(browser, base, true);
+    if (!first.rows || first.rows.length < ROWS)
+      throw new Error(`only ${first.rows?.length ?? 0} rows recorded`);
+    app.push(first);
+    await kit.withServer(kit.ensureFloorBuild('lists'), async (floorBase) => {
+      const url =
+        floorBase +
+        kit.writeFloorPage('history', { scene: 'history', rows: first.rows ?? [], top: first.top ?? 0 });
+      floor.push(await floorSample(browser, url));
+      for (let i = 1; i < kit.RUNS; i++) {
+        app.push(await appSample(browser, base, false));
+        floor.push(await floorSample(browser, url));
       }
-      const domRows = await page.locator('[data-list="transaksi"] [data-trx]').count();
-      const sorted = [...perPage].sort((a, b) => a - b);
-      const med = sorted.length ? (sorted[Math.floor(sorted.length / 2)] ?? 0) : NaN;
-      console.log(
-        `History, transaction tab of a member with ${FILL} transactions (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown):`,
-      );
-      console.log(`  first rows            ${firstRows} ms`);
-      console.log(
-        `  appended pages        ${perPage.length} (at most ${MAX_PAGES}), median ${med.toFixed(0)} ms per page (pull up to rows)`,
-      );
-      console.log(`  DOM rows after paging ${domRows}`);
-      await context.close();
-    },
-    dist,
+    });
+  });
+  console.log(
+    `History, transaction tab of a member with ${FILL} transactions, ${ROWS} rows scrolled top to bottom (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown, interleaved):`,
+  );
+  printScroll(app, floor);
+  kit.printPair(
+    'tap on "Transaksi" to first rows painted',
+    app.map((s) => s.tap),
+    floor.map((s) => s.tap),
   );
 }

@@ -1,15 +1,69 @@
 // What the browser figures of `npm run bench` share: the stand-in serving a build beside Chromium,
 // a phone-sized page signed in as the demo member, the CPU slowdown, frame timing and medians.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS } from '../e2e/chromium';
 import { E2E_DIST } from '../e2e/paths';
 import { DEMO_LOGIN } from '../standin/seed';
 import { createStandin } from '../standin/server';
+import type { FloorData } from '../bench/answers';
 
 export const CPU_SLOWDOWN = 4;
+
+/** The test build the screen figures run; BENCH_TEST_DIST=dir times another (unbuilt). */
+export const TEST_DIST = process.env.BENCH_TEST_DIST ?? E2E_DIST;
+
+/** Samples of each figure; `BENCH_RUNS=n` changes it. */
+export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+
+/** The machine's load average over 1, 5 and 15 minutes. */
+export function loadAverage(): string {
+  return loadavg()
+    .map((v) => v.toFixed(1))
+    .join(' / ');
+}
+
+/**
+ * Runs one figure between two lines of the load average, so that a figure taken on a busy
+ * machine says so. `BENCH_ONLY=home,history` runs only the figures named.
+ */
+export async function figure(name: string, run: () => Promise<void>): Promise<void> {
+  const only = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
+  if (only && !only.includes(name)) return;
+  console.log(`\n[${name}] load average before ${loadAverage()}`);
+  await run();
+  console.log(`[${name}] load average after  ${loadAverage()}`);
+}
+
+/** "median 123 ms (min 100, max 150 over 7)" of samples in ms; "n/a" for none. */
+export function spread(values: readonly number[]): string {
+  if (values.length === 0) return 'n/a';
+  const m = median([...values]);
+  return `median ${m.toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)} over ${values.length})`;
+}
+
+/** The ratio of two medians, "n/a" when either is missing. */
+export function ratio(app: readonly number[], floor: readonly number[]): string {
+  const a = median([...app]);
+  const f = median([...floor]);
+  return Number.isFinite(a) && Number.isFinite(f) && f > 0 ? `${(a / f).toFixed(2)}x` : 'n/a';
+}
+
+/** One figure's lines: the app, its floor and their ratio. */
+export function printPair(
+  what: string,
+  app: readonly number[],
+  floor: readonly number[],
+  floorName = 'floor',
+): void {
+  console.log(`  ${what}`);
+  console.log(`    app    ${spread(app)}`);
+  console.log(`    ${floorName.padEnd(6)} ${spread(floor)}`);
+  console.log(`    ratio  ${ratio(app, floor)}`);
+}
 
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -40,6 +94,7 @@ export async function dropFlashBanners(base: string): Promise<void> {
  * or older than `newestSource` (ms since the epoch).
  */
 export function ensureTestBuild(newestSource: number, what: string): string {
+  if (process.env.BENCH_TEST_DIST) return TEST_DIST;
   const index = join(E2E_DIST, 'index.html');
   if (existsSync(index) && statSync(index).mtimeMs >= newestSource) return E2E_DIST;
   console.log(`Building the test build for ${what} ...`);
@@ -47,7 +102,8 @@ export function ensureTestBuild(newestSource: number, what: string): string {
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', '--outDir', E2E_DIST, '--emptyOutDir'],
     {
-      stdio: 'inherit',
+      // The build's file list would bury the figures; its warnings and errors still show.
+      stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, VITE_STANDIN_PUSH: '1' },
     },
   );
@@ -59,7 +115,7 @@ export function ensureTestBuild(newestSource: number, what: string): string {
 export async function withStandinAndBrowser<T>(
   executablePath: string,
   fn: (base: string, browser: Browser) => Promise<T>,
-  staticDir: string = E2E_DIST,
+  staticDir: string = TEST_DIST,
 ): Promise<T> {
   const standin = createStandin({ db: ':memory:', mode: 'test', staticDir, logger: false });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -140,5 +196,119 @@ export async function timeInPage(
     ${script.act}
     const check = () => (done() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(check));
     check();
+  })`);
+}
+
+export const FLOOR_DIST = 'dist-floor';
+
+/** The floor page a scene is drawn by: the home's own, or the lists' one. */
+export type FloorPage = 'home' | 'lists';
+
+const pageOf = (data: FloorData): FloorPage => (data.scene === 'home' ? 'home' : 'lists');
+
+const built = new Set<FloorPage>();
+
+/**
+ * Builds a floor page once per bench run, from the app's own build configuration; gives the
+ * folder that holds it.
+ */
+export function ensureFloorBuild(page: FloorPage): string {
+  const dir = join(FLOOR_DIST, page);
+  if (built.has(page)) return dir;
+  const r = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '-c', 'bench/vite.config.ts'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      // The floor's configuration imports the app's by its name without an extension.
+      env: { ...process.env, FLOOR_PAGE: page, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    },
+  );
+  if (r.status !== 0) throw new Error(`vite build of the ${page} floor failed`);
+  // The stand-in serves a folder with an index page.
+  copyFileSync(join(dir, `floor_${page}.html`), join(dir, 'index.html'));
+  built.add(page);
+  return dir;
+}
+
+/** Writes a floor page holding `data` into its folder; gives its address (a root path). */
+export function writeFloorPage(name: string, data: FloorData): string {
+  const page = pageOf(data);
+  const dir = ensureFloorBuild(page);
+  const html = readFileSync(join(dir, `floor_${page}.html`), 'utf8');
+  // "<" escaped, so no value can end the script element early.
+  const json = JSON.stringify(data).replace(/</g, '\\u003c');
+  const tag = `<script id="floor-data" type="application/json">${json}</script>`;
+  writeFileSync(join(dir, `${name}.html`), html.replace('</head>', `  ${tag}\n  </head>`));
+  return `/${name}.html`;
+}
+
+/** A stand-in serving `staticDir`, started for `fn` and closed after it. */
+export async function withServer<T>(staticDir: string, fn: (base: string) => Promise<T>): Promise<T> {
+  const standin = createStandin({ db: ':memory:', mode: 'test', staticDir, logger: false });
+  try {
+    return await fn(await standin.listen(0, '127.0.0.1'));
+  } finally {
+    await standin.close();
+  }
+}
+
+/** A fresh phone-sized context with no session (the floors). */
+export function plainContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+  });
+}
+
+export interface ScrollFrames {
+  frames: number;
+  over50: number;
+  over100: number;
+  longTaskMs: number;
+}
+
+/**
+ * Scrolls the element `selector` from its top to `stopShort` px above its end, `step` px a frame,
+ * as a steady fling, and counts the frames that took over 50 and 100 ms and the long-task time.
+ */
+export function scrollThrough(
+  page: Page,
+  selector: string,
+  options: { step?: number; stopShort?: number } = {},
+): Promise<ScrollFrames> {
+  const step = options.step ?? 40;
+  const stopShort = options.stopShort ?? 0;
+  // A plain script: the page runs it as written, without the helpers a transpiler would add.
+  return page.evaluate<ScrollFrames>(`new Promise((resolve) => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    const end = el.scrollHeight - el.clientHeight - ${stopShort};
+    let long = 0;
+    const po = new PerformanceObserver((list) => { for (const e of list.getEntries()) long += e.duration; });
+    po.observe({ type: 'longtask' });
+    const gaps = [];
+    let last = 0;
+    const step = (t) => {
+      if (last > 0) gaps.push(t - last);
+      last = t;
+      if (el.scrollTop >= end - 1) {
+        setTimeout(() => {
+          for (const e of po.takeRecords()) long += e.duration;
+          po.disconnect();
+          resolve({
+            frames: gaps.length,
+            over50: gaps.filter((g) => g > 50).length,
+            over100: gaps.filter((g) => g > 100).length,
+            longTaskMs: Math.round(long),
+          });
+        }, 300);
+        return;
+      }
+      el.scrollTop = Math.min(end, el.scrollTop + ${step});
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
   })`);
 }

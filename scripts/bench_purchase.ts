@@ -1,21 +1,64 @@
-// The purchase figures of `npm run bench`, at 4x CPU slowdown against the stand-in: the fourth
-// digit in the phone-number screen to its product tiles, a complete PIN to the waiting page, and
-// the largest voucher run from "Generate Voucher" to its rows in the document.
+// The purchase figures of `npm run bench`, at 4x CPU slowdown against the stand-in: "Beli" to the
+// confirmation and "Bayar" to the PIN screen the first time, beside the same steps a second time
+// (their code in) as their floor; the fourth digit in the phone-number screen to its product
+// tiles, a complete PIN to the waiting page, and the largest voucher run to its rows.
+import type { Page } from '@playwright/test';
 import { MENU_SEED } from '../standin/routes/menu';
 import { DEMO_LOGIN } from '../standin/seed';
 import * as kit from './bench_kit';
-
-const RUNS = 5;
 
 /** The page expression that holds once `selector` matches. */
 function painted(selector: string): string {
   return `document.querySelector(${JSON.stringify(selector)})`;
 }
 
+/** What a member takes to choose before the next tap: the next screen's code may load meanwhile. */
+const CHOOSING_MS = 1000;
+
+const BAYAR_DRAWN = `[...document.querySelectorAll('[data-screen="inquiry-prepaid"] button')].some((b) => b.textContent.trim() === 'Bayar')`;
+const PIN_DRAWN = `document.querySelector('[data-screen="verifikasi-pin"] input[aria-label="PIN"]')`;
+
+interface Steps {
+  beli: number;
+  bayar: number;
+}
+
+/** "Beli" to the confirmation's "Bayar", then "Bayar" to the PIN field, each after the member chose. */
+async function steps(page: Page): Promise<Steps> {
+  const inquiry = page.locator('[data-screen="inquiry-prepaid"]');
+  await page.waitForTimeout(CHOOSING_MS);
+  const beli = await kit.timeToFrame(
+    page,
+    () => page.getByRole('button', { name: 'Beli' }).click(),
+    BAYAR_DRAWN,
+  );
+  await page.waitForTimeout(CHOOSING_MS);
+  const bayar = await kit.timeToFrame(
+    page,
+    () => inquiry.getByRole('button', { name: 'Bayar' }).click(),
+    PIN_DRAWN,
+  );
+  return { beli, bayar };
+}
+
+/** Back from the PIN screen and from the confirmation, to the product tiles. */
+async function backToTiles(page: Page): Promise<void> {
+  await page.locator('[data-screen="verifikasi-pin"]').getByRole('button', { name: 'Kembali' }).click();
+  await page.locator('[data-screen="verifikasi-pin"]').waitFor({ state: 'detached' });
+  await page
+    .locator('[data-screen="inquiry-prepaid"]')
+    .getByRole('button', { name: 'Kembali' })
+    .first()
+    .click();
+  await page.locator('[data-screen="inquiry-prepaid"]').waitFor({ state: 'detached' });
+}
+
 export async function benchPurchase(executablePath: string): Promise<void> {
   const digits: number[] = [];
   const pins: number[] = [];
   const runs: number[] = [];
+  const first: Steps[] = [];
+  const warm: Steps[] = [];
   await kit.withStandinAndBrowser(executablePath, async (base, browser) => {
     await kit.standinPost(base, 'purchase/script', { outcome: 'pending' });
     await kit.standinPost(base, 'menu-item', {
@@ -23,7 +66,7 @@ export async function benchPurchase(executablePath: string): Promise<void> {
       item: { name: 'Voucher Kode', jenis: 6, type: 1, icon: 'voucher', category_id: 'CAT-VEMONEY' },
     });
     await kit.dropFlashBanners(base);
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < kit.RUNS; i++) {
       const context = await kit.memberContext(browser, base);
       const page = await context.newPage();
       await kit.slowCpu(page);
@@ -40,8 +83,10 @@ export async function benchPurchase(executablePath: string): Promise<void> {
         ),
       );
       await page.locator('[data-product="TELKOMSEL5"]').click();
-      await page.getByRole('button', { name: 'Beli' }).click();
-      await page.locator('[data-screen="inquiry-prepaid"]').getByRole('button', { name: 'Bayar' }).click();
+      // The first time, then the same steps again with their code in.
+      first.push(await steps(page));
+      await backToTiles(page);
+      warm.push(await steps(page));
       const pin = page.locator('[data-screen="verifikasi-pin"]').getByLabel('PIN');
       await pin.fill(DEMO_LOGIN.pin.slice(0, -1));
       pins.push(
@@ -68,13 +113,25 @@ export async function benchPurchase(executablePath: string): Promise<void> {
           painted('[data-voucher]'),
         ),
       );
-      const drawn = await bulk.locator('[data-voucher]').count();
-      if (i === 0) console.log(`  (a run of 1000 codes draws ${drawn} rows in view)`);
       await context.close();
     }
   });
-  console.log(`Purchase screens (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`);
-  console.log(`  fourth digit in Pulsa to its product tiles  ${kit.median(digits).toFixed(0)} ms`);
-  console.log(`  complete PIN to the waiting page            ${kit.median(pins).toFixed(0)} ms`);
-  console.log(`  "Generate Voucher" (1000 codes) to its rows ${kit.median(runs).toFixed(0)} ms`);
+  console.log(
+    `Purchase screens (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown, ${CHOOSING_MS} ms to choose before each tap):`,
+  );
+  kit.printPair(
+    '"Beli" to the confirmation, first time (floor: the same step again)',
+    first.map((s) => s.beli),
+    warm.map((s) => s.beli),
+    'warm',
+  );
+  kit.printPair(
+    '"Bayar" to the PIN screen, first time (floor: the same step again)',
+    first.map((s) => s.bayar),
+    warm.map((s) => s.bayar),
+    'warm',
+  );
+  console.log(`  fourth digit in Pulsa to its product tiles  ${kit.spread(digits)}`);
+  console.log(`  complete PIN to the waiting page            ${kit.spread(pins)}`);
+  console.log(`  "Generate Voucher" (1000 codes) to its rows ${kit.spread(runs)}`);
 }

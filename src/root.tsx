@@ -1,24 +1,32 @@
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { appHost, navigatorKey, setRouteFactory } from './app_host';
+import { ThemeProvider } from '@mui/material/styles';
+import { appHost, navigatorKey, setRouteFactory, setRoutePreloader } from './app_host';
 import { HeadsUpSlot } from './component/heads_up_slot';
 import { HiddenHeading } from './component/hidden_heading';
 import { useAppConfig } from './app_config';
 import { platform } from './platform';
+import { rootTheme } from './root_theme';
 import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';
-import { BrandSplash, preloadHome, routeFactory } from './routes';
+import { BrandSplash, preloadHome, preloadRoute, routeFactory } from './routes';
 import { DisableType } from './models/route_types';
 import type { SessionOutcome } from './session_check';
-import { HostView, pageRoute, preloadLayers, useController, useObservable } from './toolkit';
+import { HostView, pageRoute, preloadLayers, useController, useObservable, type RouteName } from './toolkit';
 import { debugLog, errorText } from './utils/log';
 
 setRouteFactory(routeFactory);
+setRoutePreloader(preloadRoute);
+
+// What the first screen does not need waits until it is drawn and the page is idle: its code would
+// compete with the first screen's for the network and the main thread.
+let markFirstScreen: () => void = () => undefined;
+const firstScreenDrawn = new Promise<void>((resolve) => (markFirstScreen = resolve));
 
 // The notification services start with the root but are no part of its first screen: their code
-// comes in its own chunk, and each service runs, in the same order, once it is in.
-const notifications = () => import('./notifications');
+// comes in its own chunk once the first screen is drawn, and each service runs, in the same order,
+// once it is in.
+const notifications = () => firstScreenDrawn.then(() => import('./notifications'));
 
 function startOutboxNotifier(): () => void {
   let stop: (() => void) | null = null;
@@ -40,15 +48,11 @@ const services: RootServices = {
   initNotif: () => notifications().then((n) => n.initNotif()),
   restoreNotifiedIds: () => notifications().then((n) => n.restoreNotifiedIds()),
   startOutboxNotifier,
-  preloadHome: () =>
-    void platform.preferences
-      .getString('token')
-      .then((token) => {
-        if (token) preloadHome();
-      })
-      .catch(() => undefined),
-  // Loaded with the first confirmed session, not with the app.
-  getFlashBanner: (host) => import('./modules/flash_banner').then((m) => m.getFlashBanner(host)),
+  preloadHome: (token) => preloadHome(token),
+  screenReady: (outcome) => preloadRoute(entryRoute(outcome)),
+  // Loaded with the first confirmed session, not with the app, once the home is drawn.
+  getFlashBanner: (host) =>
+    firstScreenDrawn.then(() => import('./modules/flash_banner')).then((m) => m.getFlashBanner(host)),
 };
 
 const routes: RootRoutes = {
@@ -66,6 +70,21 @@ function SpinnerSplash() {
 }
 
 const Splash: ComponentType = BrandSplash ?? SpinnerSplash;
+
+/** The named route the first screen of an outcome draws. */
+function entryRoute(home: SessionOutcome): RouteName {
+  switch (home.kind) {
+    case 'merchant-disabled':
+    case 'member-disabled':
+      return 'disable';
+    case 'retry':
+      return 'session-retry';
+    case 'login':
+      return 'login';
+    case 'home':
+      return 'home';
+  }
+}
 
 function entryName(home: SessionOutcome): string {
   switch (home.kind) {
@@ -101,8 +120,11 @@ function RootPage({ state }: { state: QuorviAppState }) {
   useEffect(() => {
     if (!chosen) return;
     // Once the first screen is drawn and the page is idle, the dialog frames load, ready for the
-    // first dialog (a dialog opened sooner loads them itself).
-    const preload = () => void preloadLayers().catch(() => undefined);
+    // first dialog (a dialog opened sooner loads them itself), and so does what waited for it.
+    const preload = () => {
+      markFirstScreen();
+      void preloadLayers().catch(() => undefined);
+    };
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(preload, { timeout: 2000 });
       return () => cancelIdleCallback(id);
@@ -145,28 +167,8 @@ function RootState() {
 
 function QuorviAppView() {
   const { appName } = useAppConfig();
-  const theme = useMemo(
-    () => (outer: Theme) =>
-      createTheme(outer, {
-        components: {
-          MuiAppBar: {
-            styleOverrides: { root: { backgroundColor: outer.palette.primary.main, color: '#FFFFFF' } },
-          },
-          // A spinner says what it stands for ("loading") unless its screen names it better.
-          MuiCircularProgress: { defaultProps: { 'aria-label': 'Memuat' } },
-          MuiLinearProgress: { defaultProps: { 'aria-label': 'Memuat' } },
-          // Whatever takes a tap shows where the keyboard is: a ring in its own text colour.
-          MuiButtonBase: {
-            styleOverrides: {
-              root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } },
-            },
-          },
-        },
-      }),
-    [],
-  );
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={rootTheme}>
       <HostView host={appHost} appTitle={appName}>
         <RootState />
         <HeadsUpSlot />

@@ -6,7 +6,13 @@ import { ConfigApp } from './bloc/config_app';
 import { installPlatform } from './platform';
 import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './platform/memory';
 import { BOX_NAMES } from './platform/types';
-import { DEEP_LINK_LOGIN_TEXT, PROFILE_REFRESH_MS, QuorviAppState, type RootServices } from './root_state';
+import {
+  DEEP_LINK_LOGIN_TEXT,
+  PROFILE_REFRESH_MS,
+  QuorviAppState,
+  SCREEN_CODE_WAIT_MS,
+  type RootServices,
+} from './root_state';
 import { pageRoute } from './toolkit';
 import { createTestHost, type TestHost } from './toolkit/host.test-util';
 
@@ -210,5 +216,56 @@ describe('the root', () => {
     p.appLinks.emit('https://quorvi.example/promo');
     expect(host.routeNames()).toEqual(['login']);
     expect(host.toasts.slice(1)).toEqual(['my-app://login', 'https://quorvi.example/promo']);
+  });
+});
+
+describe('the splash hands over to a first screen whose code is in', () => {
+  it('asks for the home code and data with the stored token, and keeps the splash until the code is in', async () => {
+    const token = await standin.session();
+    const asked: string[] = [];
+    let codeIn: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => (codeIn = resolve));
+    const ready: string[] = [];
+    const { state } = start({ preferences: { token } }, undefined, {
+      preloadHome: (t) => asked.push(t),
+      screenReady: (o) => {
+        ready.push(o.kind);
+        return code;
+      },
+    });
+    // The session is confirmed and the home chosen, but its code is still on the way.
+    await vi.waitFor(() => expect(ready).toEqual(['home']), { timeout: 5000 });
+    expect(asked).toEqual([token]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(state.isLoading).toBe(true);
+    codeIn();
+    expect(await outcome(state)).toBe('home');
+  });
+
+  it.each([
+    ['fails to load', () => Promise.reject(new Error('chunk failed'))],
+    ['never comes', () => new Promise<void>(() => undefined)],
+  ])(
+    'hands over anyway when the code %s (the screen then shows its own loading or retry)',
+    async (_what, ready) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      let asked = false;
+      const { state } = start({}, undefined, {
+        screenReady: () => {
+          asked = true;
+          return ready();
+        },
+      });
+      await vi.waitFor(() => expect(asked).toBe(true), { timeout: 5000 });
+      await vi.advanceTimersByTimeAsync(SCREEN_CODE_WAIT_MS);
+      expect(await outcome(state)).toBe('login');
+    },
+  );
+
+  it('asks for nothing ahead without a stored token', async () => {
+    const asked: string[] = [];
+    const { state } = start({}, undefined, { preloadHome: (t) => asked.push(t) });
+    expect(await outcome(state)).toBe('login');
+    expect(asked).toEqual([]);
   });
 });

@@ -11,6 +11,8 @@ import { Controller, Observable, type Host, type Route } from './toolkit';
 import { debugLog, errorText } from './utils/log';
 
 export const PROFILE_REFRESH_MS = 100_000;
+/** Longest the splash waits for the first screen's code before handing over anyway. */
+export const SCREEN_CODE_WAIT_MS = 10_000;
 export const DEEP_LINK_LOGIN_TEXT = 'Navigating to login page via deep link';
 
 /** What route "/" shows: the splash while loading, then the first screen. */
@@ -27,8 +29,16 @@ export interface RootServices {
   restoreNotifiedIds(): unknown;
   /** Starts the outbox poller; gives the function that stops it. */
   startOutboxNotifier(): () => void;
-  /** Starts loading the home's screen while the session is checked (a stored session only). */
-  preloadHome?(): void;
+  /**
+   * Starts loading the home's screen and its first data while the session is checked, told the
+   * stored token as soon as it is read (a stored session only).
+   */
+  preloadHome?(token: string): void;
+  /**
+   * Loads the code of the first screen the check chose; the splash stays until it is in (or the
+   * wait is over), so it hands over to a drawn screen, never to a loading state.
+   */
+  screenReady?(outcome: SessionOutcome): Promise<void>;
   /** Shows the flash banners that are due on the given host. */
   getFlashBanner(host: Host): Promise<void>;
 }
@@ -82,7 +92,6 @@ export class QuorviAppState extends Controller {
     // The root route first, on an empty stack: a fresh root replaces whatever the last one showed.
     void this.host.navigator.pushAndRemoveUntil(this.routes.root(this));
     this.applyStatusBar();
-    this.services.preloadHome?.();
     void this.checkUser();
     this.appLink();
     later(this.services.notificationInit());
@@ -120,11 +129,14 @@ export class QuorviAppState extends Controller {
         packageName: config.packageName,
         versionCode: () => this.versionCode,
         showFlashBanners: () => this.services.getFlashBanner(this.host),
+        onStoredToken: (token) => this.services.preloadHome?.(token),
       });
     } catch (error) {
       debugLog('[session] check failed: ' + errorText(error));
       outcome = { kind: 'retry', reason: 'Terjadi kesalahan saat memeriksa akun.' };
     }
+    if (run !== this.checkRun || !this.mounted) return;
+    await this.codeOf(outcome);
     if (run !== this.checkRun || !this.mounted) return;
     const hold = outcome.kind === 'home' ? outcome.holdSplashMs : 0;
     if (hold > 0) {
@@ -135,6 +147,23 @@ export class QuorviAppState extends Controller {
       }, hold);
     } else {
       this.view.add({ isLoading: false, home: outcome });
+    }
+  }
+
+  /** Waits for the chosen screen's code, at most SCREEN_CODE_WAIT_MS; a failed load is not waited for again. */
+  private async codeOf(outcome: SessionOutcome): Promise<void> {
+    const services = this.services;
+    if (!services.screenReady) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        services
+          .screenReady(outcome)
+          .catch((error: unknown) => debugLog('[root] first screen failed to load: ' + errorText(error))),
+        new Promise<void>((resolve) => (timer = setTimeout(resolve, SCREEN_CODE_WAIT_MS))),
+      ]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

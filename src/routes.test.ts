@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { brandRoutes } from '@brand-screens/routes';
 import { homeRoutes } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
-import { resetRouteTable, routeFactory, routeTable } from './routes';
+import { preloadRoute, resetRouteTable, routeFactory, routeTable } from './routes';
 import { resetDevTemplateIndex } from './switches/templates';
 import { titleOf, type RouteDef } from './toolkit';
 
@@ -36,6 +36,12 @@ describe('the route table', () => {
     for (const name of Object.keys(routeTable())) expect(shown(name, { menu: null })).not.toBeNull();
     expect(routeFactory('/nowhere', {})).toBeNull();
     expect(routeFactory('toString', {})).toBeNull();
+  });
+
+  it('loads the code of a lazy screen ahead by its name, and nothing for a name it does not know', async () => {
+    expect(routeTable().VerifikasiPin.preload).toBeTypeOf('function');
+    await expect(preloadRoute('VerifikasiPin')).resolves.toBeUndefined();
+    await expect(preloadRoute('/nowhere')).resolves.toBeUndefined();
   });
 
   it('titles every page, from its arguments where its heading comes from them', () => {

@@ -144,14 +144,24 @@ export const routeFactory: RouteFactory = (name, args) => {
   return { kind: def.kind, build, options: { name, barrierDismissible: def.barrierDismissible ?? true } };
 };
 
+/** Loads a named screen's code ahead of it; nothing for a name without lazy code. */
+export function preloadRoute(name: string): Promise<void> {
+  const t = routeTable();
+  if (!Object.prototype.hasOwnProperty.call(t, name)) return Promise.resolve();
+  return (t[name as RouteName] as RouteDef<object>).preload?.() ?? Promise.resolve();
+}
+
+/**
+ * Starts loading the home's chunk, so that it is ready when the session check ends, and the
+ * brand's home its first data with the stored token.
+ */
+export function preloadHome(token: string): void {
+  if ('home' in brandSlice()) preloadBrandHome(token);
+  else preloadTemplateHome().catch(() => undefined);
+}
+
 /** The built brand's splash, drawn by the root while the session check runs. */
 export { Splash as BrandSplash } from '@brand-screens/routes';
-
-/** Starts loading the home's chunk, so that it is ready when the session check ends. */
-export function preloadHome(): void {
-  if ('home' in brandSlice()) preloadBrandHome();
-  else preloadTemplateHome();
-}
 
 /** Forgets the built table (tests that change the brand's values). */
 export function resetRouteTable(): void {

@@ -108,6 +108,19 @@ export interface SessionCheckOptions {
   versionCode: () => string;
   /** Shows the flash banners that are due, over the home; a failure is written out. */
   showFlashBanners?: () => Promise<void>;
+  /**
+   * Told the stored token as soon as it is read, before the server is asked about it: the home's
+   * code and its first data can load while the session is checked.
+   */
+  onStoredToken?: (token: string) => void;
+}
+
+function tellStoredToken(options: SessionCheckOptions, token: string): void {
+  try {
+    options.onStoredToken?.(token);
+  } catch (error) {
+    debugLog('[session] early start failed: ' + errorText(error));
+  }
 }
 
 function later(promise: Promise<unknown>): void {
@@ -135,7 +148,10 @@ export async function checkSession(options: SessionCheckOptions): Promise<Sessio
 
   const [appInfo, token] = await Promise.all([
     getAppInfo(),
-    readSessionToken().then((t) => t ?? ''),
+    readSessionToken().then((t) => {
+      if (t) tellStoredToken(options, t);
+      return t ?? '';
+    }),
     readPrinterSettings(),
     getDynamicLinks(),
   ]);

@@ -8,14 +8,13 @@ import {
   PRINTER_PERMISSIONS,
   PRINTER_STATE,
   PrinterFeeds,
-  ScanRunner,
   isClassicDevice,
-  runTicket,
   type BluetoothPrinters,
   type PrinterPermission,
   type PrinterPermissions,
   type TicketResult,
 } from '../src/platform/printers';
+import { runTicket, ScanRunner } from '../src/platform/printer_runs';
 import type { Unsubscribe } from '../src/platform/types';
 import { decodeEscPos, type DecodedRow } from './escpos_decode';
 

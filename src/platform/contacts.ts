@@ -11,22 +11,25 @@ function phoneDigits(text: string): string {
 // One collator for every comparison: building one per comparison makes a large book slow to sort.
 const byName = new Intl.Collator('id', { sensitivity: 'base' });
 
+/** Whether a contact is one `query` finds: its name holds it (any case), or a number its digits. */
+export function contactMatcher(query?: string): (contact: Contact) => boolean {
+  const q = (query ?? '').trim().toLowerCase();
+  if (q === '') return () => true;
+  const digits = /\d/.test(q) ? phoneDigits(q) : '';
+  return (c) =>
+    c.name.toLowerCase().includes(q) ||
+    (digits !== '' && c.phones.some((p) => phoneDigits(p).includes(digits)));
+}
+
 /** The contacts with a number, each number once, by name; narrowed by `query` as `list` says. */
 export function filterContacts(contacts: readonly Contact[], query?: string): Contact[] {
-  const q = (query ?? '').trim().toLowerCase();
-  const digits = /\d/.test(q) ? phoneDigits(q) : '';
   return contacts
     .map((c) => ({
       name: c.name.trim(),
       phones: [...new Set(c.phones.map((p) => p.trim()).filter(Boolean))],
     }))
     .filter((c) => c.phones.length > 0)
-    .filter(
-      (c) =>
-        q === '' ||
-        c.name.toLowerCase().includes(q) ||
-        (digits !== '' && c.phones.some((p) => phoneDigits(p).includes(digits))),
-    )
+    .filter(contactMatcher(query))
     .sort((a, b) => byName.compare(a.name, b.name));
 }
 

@@ -239,6 +239,16 @@ export async function exchange<S extends v.GenericSchema>(
   return { outcome, answer: res };
 }
 
+/**
+ * The answer kept for a GET (a confirmed one, at most an hour old), read without asking the
+ * server; null when none is kept.
+ */
+export function readKept<S extends v.GenericSchema>(
+  spec: RequestSpec<S>,
+): Promise<Outcome<v.InferOutput<S>> | null> {
+  return cached(baseUrl(spec.base ?? 'member') + spec.path + queryText(spec.query), spec);
+}
+
 async function cached<S extends v.GenericSchema>(url: string, spec: RequestSpec<S>) {
   const hit = await platform.responseCache.get(url).catch(() => null);
   if (!hit) return null;

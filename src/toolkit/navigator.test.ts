@@ -106,3 +106,26 @@ describe('Observable', () => {
     expect(obs.value).toBe(2);
   });
 });
+
+describe('loading a named screen ahead', () => {
+  it('asks the preloader for the name, and never fails for it', async () => {
+    const asked: string[] = [];
+    const nav = new Navigator(
+      () => null,
+      async (name) => {
+        asked.push(name);
+        throw new Error('chunk failed');
+      },
+    );
+    expect(() => nav.preloadNamed('VerifikasiPin')).not.toThrow();
+    const throwing = new Navigator(
+      () => null,
+      () => {
+        throw new Error('sync');
+      },
+    );
+    expect(() => throwing.preloadNamed('VerifikasiPin')).not.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['VerifikasiPin']);
+  });
+});

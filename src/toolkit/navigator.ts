@@ -63,7 +63,22 @@ export class Navigator {
   private seq = 0;
   readonly changes = new Observable<readonly RouteEntry[]>([]);
 
-  constructor(private readonly factory: RouteFactory = () => null) {}
+  constructor(
+    private readonly factory: RouteFactory = () => null,
+    private readonly preloader: (name: string) => Promise<void> = async () => undefined,
+  ) {}
+
+  /**
+   * Starts loading the code of a named screen the member is likely to open next, so that it opens
+   * without a loading state. Never fails: a failed load is tried again when the screen opens.
+   */
+  preloadNamed(name: RouteName): void {
+    try {
+      this.preloader(name).catch(() => undefined);
+    } catch {
+      // A preloader that throws leaves the screen to load when it opens.
+    }
+  }
 
   get routes(): readonly RouteEntry[] {
     return this.stack.map((p) => p.entry);

@@ -35,6 +35,8 @@ export interface RouteDef<A extends object> {
   /** A page's title, the text of its heading: the document's title while the page is on top. */
   readonly title?: string | ((args: A) => string);
   readonly build: (args: A) => ReactNode;
+  /** Starts loading the screen's code ahead of drawing it (a lazy screen). */
+  readonly preload?: () => Promise<void>;
 }
 
 /** One definition for every name of the map: a missing screen is a compile error. */
@@ -45,9 +47,15 @@ export type RouteSlice = Partial<RouteTable>;
 
 type Look<A extends object> = Pick<RouteDef<A>, 'transition' | 'barrierDismissible' | 'title'>;
 
+/** The screen's own `preload`, when it is a lazy screen. */
+function preloadOf(Screen: unknown): Pick<RouteDef<object>, 'preload'> {
+  const preload = typeof Screen === 'function' ? (Screen as { preload?: unknown }).preload : undefined;
+  return typeof preload === 'function' ? { preload: () => (preload as () => Promise<void>)() } : {};
+}
+
 /** A page route drawing `Screen` with the route's arguments as its props. */
 export function page<A extends object>(Screen: ComponentType<A>, look: Look<A> = {}): RouteDef<A> {
-  return { kind: 'page', ...look, build: (args) => createElement(Screen, args) };
+  return { kind: 'page', ...look, ...preloadOf(Screen), build: (args) => createElement(Screen, args) };
 }
 
 /** The title of a route's page for its arguments; empty when it has none. */
@@ -59,10 +67,22 @@ type ModalLook = Pick<RouteDef<object>, 'transition' | 'barrierDismissible'>;
 
 /** A dialog route drawing `Screen` with the route's arguments as its props. */
 export function dialog<A extends object>(Screen: ComponentType<A>, look: ModalLook = {}): RouteDef<A> {
-  return { kind: 'dialog', barrierDismissible: true, ...look, build: (args) => createElement(Screen, args) };
+  return {
+    kind: 'dialog',
+    barrierDismissible: true,
+    ...look,
+    ...preloadOf(Screen),
+    build: (args) => createElement(Screen, args),
+  };
 }
 
 /** A bottom-sheet route drawing `Screen` with the route's arguments as its props. */
 export function sheet<A extends object>(Screen: ComponentType<A>, look: ModalLook = {}): RouteDef<A> {
-  return { kind: 'sheet', barrierDismissible: true, ...look, build: (args) => createElement(Screen, args) };
+  return {
+    kind: 'sheet',
+    barrierDismissible: true,
+    ...look,
+    ...preloadOf(Screen),
+    build: (args) => createElement(Screen, args),
+  };
 }

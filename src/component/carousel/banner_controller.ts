@@ -1,29 +1,48 @@
 import type { BannerModel } from '../../models/banner';
-import { getBannerList } from '../../provider/menu_api';
 import { Controller } from '../../toolkit';
-import { debugLog } from '../../utils/log';
 import { dispatchBanner, type MenuTarget } from '../menu/dispatch';
+import { bannerFeed, type BannerFeed } from './banner_feed';
 
-/** The banners of a home carousel: loaded once through the one-hour cache of confirmed answers. */
+/**
+ * The banners of a home carousel: a list already known draws the first frame, and every showing
+ * refreshes it in the background (the kept list and the server's, side by side).
+ */
 export class BannerController extends Controller {
-  isLoading = true;
-  banners: BannerModel[] = [];
+  isLoading: boolean;
+  banners: readonly BannerModel[];
+  private off: (() => void) | null = null;
 
-  constructor(private readonly limit: number | null) {
+  constructor(
+    private readonly limit: number | null,
+    private readonly feed: BannerFeed = bannerFeed,
+  ) {
     super();
+    const known = feed.known(limit);
+    this.banners = known ?? [];
+    this.isLoading = known === undefined;
   }
 
   override initState(): void {
+    this.off = this.feed.listen(() => this.show());
+    // A list that came between the first frame and now.
+    if (this.feed.known(this.limit) !== this.banners) this.show();
     void this.fetchBanner();
   }
 
-  async fetchBanner(): Promise<void> {
-    const outcome = await getBannerList(this.limit);
-    if (outcome.kind !== 'ok') debugLog('[banner] load failed:', outcome.message);
-    const banners: BannerModel[] = outcome.kind === 'ok' ? outcome.data : [];
-    if (!this.mounted) return;
+  override dispose(): void {
+    this.off?.();
+    this.off = null;
+  }
+
+  fetchBanner(): Promise<void> {
+    return this.feed.refresh(this.limit);
+  }
+
+  private show(): void {
+    const known = this.feed.known(this.limit);
+    if (known === undefined || known === this.banners) return;
     this.setState(() => {
-      this.banners = banners;
+      this.banners = known;
       this.isLoading = false;
     });
   }

@@ -30,9 +30,12 @@ function menuLoad(outcome: Outcome<MenuList>): MenuLoad {
   }
 }
 
-/** The top level of the menu from a member-API base (the built brand asks its second base). */
-export async function loadTopMenu(base: Base = 'member'): Promise<MenuLoad> {
-  return menuLoad(await getTopMenu({ base }));
+/**
+ * The top level of the menu from a member-API base (the built brand asks its second base), with
+ * the session's token or the given one.
+ */
+export async function loadTopMenu(base: Base = 'member', token?: string): Promise<MenuLoad> {
+  return menuLoad(await getTopMenu({ base, token }));
 }
 
 /** The children of one menu item. */

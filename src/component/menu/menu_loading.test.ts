@@ -1,8 +1,9 @@
 // The menu screens' loading against the stand-in over real HTTP: what a good answer, a refusal,
 // a lost connection and an unreadable item each leave on screen.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MENU_SEED } from '../../../standin/routes/menu';
 import type { TestStandin } from '../../../standin/server.test-util';
+import { Bloc } from '../../bloc/bloc';
 import { menuOf } from '../../models/menu';
 import { MenuComponentController } from '../../products/tessaly/layout/components/menu_component_controller';
 import { alertText, withSignedInStandin } from '../../testing/signed_in_standin.test-util';
@@ -10,6 +11,8 @@ import { ListSubMenuController } from '../../screen/list-sub-menu/list_sub_menu_
 import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 import { ListGridMenuController } from './child_menu_controller';
 import { MenuDepanController } from './menu_depan_controller';
+import { Ahead } from './ahead';
+import { loadTopMenu, type MenuLoad } from './menu_loader';
 
 let s: TestStandin;
 let host: TestHost;
@@ -96,6 +99,59 @@ describe('the built brand home menu', () => {
     c.detach();
     await pending;
     expect(c.isLoading).toBe(true);
+  });
+});
+describe('the built brand home menu asked ahead of the home', () => {
+  const menuRequests = async () =>
+    (
+      (await fetch(`${s.url}/__standin/requests?path=/menu/1`).then((r) => r.json())) as {
+        requests: unknown[];
+      }
+    ).requests.length;
+
+  it('draws its first frame from an answer already in and asks nothing more', async () => {
+    const token = Bloc.bloc.token.value ?? '';
+    const ahead = new Ahead<MenuLoad>();
+    ahead.start(token, () => loadTopMenu('second', token));
+    await vi.waitFor(() => expect(ahead.peek(token)).toBeDefined());
+    const c = new MenuComponentController('second', ahead);
+    expect([c.isLoading, c.menu.prepaidGrid.length]).toEqual([false, 10]);
+    c.attach(host);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([c.isLoading, await menuRequests()]).toEqual([false, 1]);
+  });
+
+  it('waits for a load still running instead of asking again', async () => {
+    const token = Bloc.bloc.token.value ?? '';
+    const ahead = new Ahead<MenuLoad>();
+    ahead.start(token, () => loadTopMenu('second', token));
+    const c = new MenuComponentController('second', ahead);
+    expect(c.isLoading).toBe(true);
+    c.attach(host);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(c.menu.prepaidGrid.length).toBe(10);
+    expect(await menuRequests()).toBe(1);
+  });
+
+  it('leaves a load asked with another token alone and asks for itself', async () => {
+    const ahead = new Ahead<MenuLoad>();
+    ahead.put('an earlier session', { kind: 'ok', items: [menuOf({ name: 'Lama', id: 'x' })] });
+    const c = new MenuComponentController('second', ahead);
+    c.attach(host);
+    await c.menus();
+    expect(c.menu.prepaidMenus.map((m) => m.name)).not.toContain('Lama');
+    expect(await menuRequests()).toBe(1);
+  });
+
+  it('tells a refusal asked ahead as the home would and ends in the error state', async () => {
+    await s.hook('fail-next', { path: '/api2/v1/menu/1', status: 503, message: 'Menu sedang diperbarui' });
+    const token = Bloc.bloc.token.value ?? '';
+    const ahead = new Ahead<MenuLoad>();
+    ahead.start(token, () => loadTopMenu('second', token));
+    const c = new MenuComponentController('second', ahead);
+    c.attach(host);
+    await vi.waitFor(() => expect(c.failed).toBe(true));
+    expect(host.snackBars.map(alertText)).toEqual(['Menu sedang diperbarui']);
   });
 });
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 
 interface VirtualListProps<T> {
   items: readonly T[];
@@ -23,7 +23,29 @@ interface VirtualListProps<T> {
   'data-list'?: string;
 }
 
-/** A scrolling list that draws only the rows in view (plus a few), so long lists stay light. */
+interface RowProps {
+  item: unknown;
+  index: number;
+  top: number;
+  height: number;
+  render: (item: never, index: number) => ReactNode;
+}
+
+// A row redraws only when its item, place or drawing changes: a scroll frame draws the rows that
+// came into view, not the ones already there.
+const Row = memo(function Row({ item, index, top, height, render }: RowProps) {
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top, height }}>
+      {(render as (item: unknown, index: number) => ReactNode)(item, index)}
+    </div>
+  );
+});
+
+/**
+ * A scrolling list that draws only the rows in view (plus a few), so long lists stay light. Give
+ * it a `renderRow` that keeps its identity (`useCallback`) and a change of the list redraws only
+ * the rows whose items changed.
+ */
 export function VirtualList<T>({
   items,
   rowHeight,
@@ -82,12 +104,14 @@ export function VirtualList<T>({
           {items.slice(first, last).map((item, i) => {
             const index = first + i;
             return (
-              <Box
+              <Row
                 key={rowKey(item, index)}
-                sx={{ position: 'absolute', left: 0, right: 0, top: index * rowHeight, height: rowHeight }}
-              >
-                {renderRow(item, index)}
-              </Box>
+                item={item}
+                index={index}
+                top={index * rowHeight}
+                height={rowHeight}
+                render={renderRow as RowProps['render']}
+              />
             );
           })}
         </Box>

@@ -49,14 +49,17 @@ function localStorageOrNull(): Storage | null {
 }
 
 /** Pushes come from the stand-in only in dev builds and in test builds that ask for it. */
-export function standinPushEnabled(): boolean {
+function standinPushEnabled(): boolean {
   return import.meta.env.DEV === true || import.meta.env.VITE_STANDIN_PUSH === '1';
 }
 
 /** The demo address book serves dev runs and test builds with the stand-in (not unit tests). */
 function standinContactsEnabled(): boolean {
-  const env = import.meta.env;
-  return env.VITE_STANDIN_PUSH === '1' || (env.DEV === true && env.MODE !== 'test');
+  // Read field by field, so that a release build drops the stand-in's code.
+  return (
+    import.meta.env.VITE_STANDIN_PUSH === '1' ||
+    (import.meta.env.DEV === true && import.meta.env.MODE !== 'test')
+  );
 }
 
 /** Dev and test builds that ask for it print on the stand-in's fake printers. */
@@ -78,8 +81,10 @@ function browserPrinters(): BluetoothPrinters {
 
 /** Loopback printers through the stand-in: dev runs and test builds with the fake printers. */
 function standinNetworkEnabled(): boolean {
-  const env = import.meta.env;
-  return env.VITE_STANDIN_PRINTERS === '1' || (env.DEV === true && env.MODE !== 'test');
+  return (
+    import.meta.env.VITE_STANDIN_PRINTERS === '1' ||
+    (import.meta.env.DEV === true && import.meta.env.MODE !== 'test')
+  );
 }
 
 export function createBrowserPlatform(): PlatformServices {

@@ -3,13 +3,12 @@
 import type { PrinterDevice } from '../../models/printer';
 import {
   PrinterFeeds,
-  ScanRunner,
-  runTicket,
   type BluetoothPrinters,
   type PrinterPermission,
   type PrinterPermissions,
   type TicketResult,
 } from '../printers';
+import { runTicket, ScanRunner } from '../printer_runs';
 import type { Unsubscribe } from '../types';
 
 const toHex = (bytes: Uint8Array): string =>

@@ -13,12 +13,11 @@ import {
   BROWSER_NO_BLUETOOTH_TEXT,
   PRINTER_STATE,
   PrinterFeeds,
-  ScanRunner,
-  runTicket,
   type BluetoothPrinters,
   type PrinterPermissions,
   type TicketResult,
 } from '../printers';
+import { runTicket, ScanRunner } from '../printer_runs';
 import type { Unsubscribe } from '../types';
 
 // The few parts of Web Bluetooth used here (the DOM library has no types for it).

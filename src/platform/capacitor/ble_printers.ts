@@ -7,12 +7,11 @@ import { NEW_LINE, PAPER_CUT, leftRightBytes, textRowBytes, writeInPieces } from
 import {
   PRINTER_STATE,
   PrinterFeeds,
-  ScanRunner,
-  runTicket,
   type BluetoothPrinters,
   type PrinterPermissions,
   type TicketResult,
 } from '../printers';
+import { runTicket, ScanRunner } from '../printer_runs';
 import type { Unsubscribe } from '../types';
 
 interface Link {

@@ -1,6 +1,8 @@
 // The built brand's own screens in place of the generic ones.
 import { config } from '../../config';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
+import { bannerFeed } from '../../component/carousel/banner_feed';
+import { headerBannerLimit, startHomeMenu } from './layout/components/home_feed';
 
 const IntroScreen = lazyNamed(() => import('./layout/intro/intro_screen'), 'IntroScreen');
 const LoginPage = lazyNamed(() => import('./layout/login/login_page'), 'LoginPage');
@@ -39,7 +41,12 @@ export const brandRoutes = {
 /** The brand's splash, drawn while the session check runs. */
 export { SplashZentor as Splash } from './layout/splash';
 
-/** Starts loading the brand's home chunk, ahead of showing it. */
-export function preloadBrandHome(): void {
+/**
+ * Starts loading the brand's home chunk and asking its menu and banners with the stored token,
+ * ahead of showing it.
+ */
+export function preloadBrandHome(token: string): void {
   NavbarHome.preload().catch(() => undefined);
+  startHomeMenu(token);
+  void bannerFeed.refresh(headerBannerLimit(config.packageName), token);
 }

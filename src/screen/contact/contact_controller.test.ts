@@ -38,35 +38,44 @@ describe('a picked number', () => {
 });
 
 describe('contact picker', () => {
-  it('lists the book, then what a search finds, keeping the rows while it runs', async () => {
+  it('reads the book once and narrows it in memory on each keystroke, by name or by number', async () => {
     const c = new ContactController().attach(createTestHost());
     await settle();
     expect(c.contacts.map((k) => k.name)).toEqual(['Ani', 'Bengkel', 'Rumah']);
-    c.search('ben');
-    expect([c.loading, c.contacts.length]).toEqual([false, 3]);
-    await settle();
-    expect(c.contacts.map((k) => k.name)).toEqual(['Bengkel']);
-    expect(p.contacts.queries).toEqual([undefined, 'ben']);
+    expect(c.rows.map((r) => r.phone)).toEqual([
+      '+62 812-1111-2222',
+      '0857 3333 4444',
+      '+6281399990000',
+      '(021) 555-1234',
+    ]);
+    const keys = new Map(c.rows.map((r) => [r.phone, r.key]));
+    for (const [query, names] of [
+      ['ben', ['Bengkel']],
+      ['BEN', ['Bengkel']],
+      ['0813', ['Bengkel']],
+      ['3333', ['Ani']],
+      ['zz', []],
+      ['', ['Ani', 'Bengkel', 'Rumah']],
+    ] as const) {
+      c.search(query);
+      // At once: no read of the book per keystroke.
+      expect([query, c.contacts.map((k) => k.name)]).toEqual([query, names]);
+    }
+    c.search('ani');
+    // A row keeps its key through every search, so the list moves it instead of drawing it anew.
+    expect(c.rows.map((r) => r.key)).toEqual([keys.get('+62 812-1111-2222'), keys.get('0857 3333 4444')]);
+    expect(p.contacts.queries).toEqual([undefined]);
   });
 
-  it('shows only the newest search, whatever order the answers come in', async () => {
-    const answers: Array<{ query: string | undefined; resolve: (list: Contact[]) => void }> = [];
-    p.contacts.list = (query?: string) => new Promise((resolve) => answers.push({ query, resolve }));
+  it('applies a search typed while the book is still being read once it comes', async () => {
+    let answer: (list: Contact[]) => void = () => undefined;
+    p.contacts.list = () => new Promise((resolve) => (answer = resolve));
     const c = new ContactController().attach(createTestHost());
-    c.search('a');
-    c.search('an');
-    expect(answers.map((a) => a.query)).toEqual([undefined, 'a', 'an']);
-    const [all, a, an] = answers;
-    an?.resolve([{ name: 'Ani', phones: ['1'] }]);
+    c.search('rum');
+    expect(c.loading).toBe(true);
+    answer(BOOK);
     await settle();
-    a?.resolve([
-      { name: 'Ani', phones: ['1'] },
-      { name: 'Rumah', phones: ['2'] },
-    ]);
-    all?.resolve(BOOK);
-    await settle();
-    expect(c.contacts.map((k) => k.name)).toEqual(['Ani']);
-    expect(c.loading).toBe(false);
+    expect([c.loading, c.contacts.map((k) => k.name)]).toEqual([false, ['Rumah']]);
   });
 
   it.each<[PermissionStatus, number]>([

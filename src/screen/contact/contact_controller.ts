@@ -1,3 +1,4 @@
+import { contactMatcher } from '../../platform/contacts';
 import type { Contact } from '../../platform/types';
 import { NotAvailableError, PermissionDeniedError } from '../../platform/types';
 import { platform } from '../../platform';
@@ -14,15 +15,37 @@ export function cleanPhone(text: string): string {
 /** A plain refusal is asked again this many times at most, so a phone that refuses without asking cannot loop. */
 export const PERMISSION_RETRIES = 5;
 
+/** One row of the picker: a contact's name with one of its numbers. */
+export interface ContactRow {
+  /** Its place in the whole book: the same row keeps its key through every search. */
+  readonly key: number;
+  readonly name: string;
+  readonly phone: string;
+  readonly contact: Contact;
+}
+
+/** The rows of a book, in its order. */
+export function contactRows(book: readonly Contact[]): ContactRow[] {
+  const rows: ContactRow[] = [];
+  for (const contact of book)
+    for (const phone of contact.phones) rows.push({ key: rows.length, name: contact.name, phone, contact });
+  return rows;
+}
+
 /**
- * The address-book picker; only the latest search fills the list, and the rows stay while a
- * search runs.
+ * The address-book picker: the book is read once, and each search narrows it in memory, so a
+ * keystroke costs no read of the book (nor, in a browser, another contact chooser).
  */
 export class ContactController extends Controller {
+  /** The contacts the search finds, by name. */
   contacts: Contact[] = [];
+  /** Their rows, a number each. */
+  rows: readonly ContactRow[] = [];
   loading = true;
   error: string | null = null;
   query = '';
+  private book: Contact[] = [];
+  private bookRows: ContactRow[] = [];
   private seq = 0;
 
   override initState(): void {
@@ -31,19 +54,16 @@ export class ContactController extends Controller {
 
   async load(): Promise<void> {
     const seq = ++this.seq;
-    if (this.error !== null || this.contacts.length === 0) {
-      this.setState(() => {
-        this.loading = true;
-        this.error = null;
-      });
-    }
-    const query = this.query === '' ? undefined : this.query;
+    this.setState(() => {
+      this.loading = true;
+      this.error = null;
+    });
     let list: Contact[] = [];
     let error: string | null = null;
     for (let retries = 0; ; retries++) {
       try {
         // The service asks for the permission where the phone needs one.
-        list = await platform.contacts.list(query);
+        list = await platform.contacts.list();
         error = null;
         break;
       } catch (e) {
@@ -58,15 +78,31 @@ export class ContactController extends Controller {
       }
     }
     if (seq !== this.seq || !this.mounted) return;
+    this.book = list;
+    this.bookRows = contactRows(list);
     this.setState(() => {
       this.loading = false;
-      this.contacts = list;
       this.error = error;
+      this.narrow();
     });
   }
 
   search(q: string): void {
-    this.query = q;
-    void this.load();
+    this.setState(() => {
+      this.query = q;
+      this.narrow();
+    });
+  }
+
+  private narrow(): void {
+    if (this.query.trim() === '') {
+      this.contacts = this.book;
+      this.rows = this.bookRows;
+      return;
+    }
+    const matches = contactMatcher(this.query);
+    const found = new Set(this.book.filter(matches));
+    this.contacts = [...found];
+    this.rows = this.bookRows.filter((r) => found.has(r.contact));
   }
 }

@@ -3,21 +3,58 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
+import { memo, useCallback } from 'react';
 import { useAccent } from '../../component/menu/accent';
 import { BouncingDots } from '../../component/bouncing_dots';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import { VirtualList } from '../../component/menu/virtual_list';
 import { useController, useRoutePop } from '../../toolkit';
-import { cleanPhone, ContactController } from './contact_controller';
+import { cleanPhone, ContactController, type ContactRow } from './contact_controller';
 
-const ROW_HEIGHT = 56;
+export const CONTACT_ROW_HEIGHT = 56;
+
+// One style for every row, worked out once: a keystroke or a scroll frame only moves rows.
+const RowButton = styled(ButtonBase)(({ theme }) => ({
+  width: '100%',
+  height: CONTACT_ROW_HEIGHT,
+  padding: theme.spacing(0, 2),
+  display: 'flex',
+  justifyContent: 'space-between',
+  gap: theme.spacing(2),
+  borderBottom: `1px solid ${theme.palette.divider}`,
+  textAlign: 'left',
+  ...theme.typography.body1,
+  '& > span': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& > .name': { fontWeight: 700, minWidth: 0 },
+  '& > .phone': { color: theme.palette.grey[600], flexShrink: 0 },
+}));
+
+/** One number of a contact; a tap gives it back. */
+export const ContactRowView = memo(function ContactRowView({
+  row,
+  onPick,
+}: {
+  row: ContactRow;
+  onPick: (phone: string) => void;
+}) {
+  return (
+    <RowButton data-contact={row.name} onClick={() => onPick(row.phone)}>
+      <span className="name">{row.name}</span>
+      <span className="phone">{row.phone}</span>
+    </RowButton>
+  );
+});
+
+const rowKey = (r: ContactRow) => r.key;
 
 /** "Pilih Kontak": a row per contact and number; a tap gives the cleaned number back. */
 export function ContactPage() {
   const c = useController(() => new ContactController());
   const pop = useRoutePop('ContactPage');
   const accent = useAccent();
-  const rows = c.contacts.flatMap((k) => k.phones.map((p) => ({ name: k.name, phone: p })));
+  const pick = useCallback((phone: string) => pop(cleanPhone(phone)), [pop]);
+  const renderRow = useCallback((r: ContactRow) => <ContactRowView row={r} onPick={pick} />, [pick]);
   return (
     <Box
       data-screen="contact-page"
@@ -45,40 +82,17 @@ export function ContactPage() {
             Coba lagi
           </Button>
         </Box>
-      ) : rows.length === 0 ? (
+      ) : c.rows.length === 0 ? (
         <Typography sx={{ textAlign: 'center', pt: 6 }}>Tidak ada kontak</Typography>
       ) : (
         // A whole address book: only the rows in view are drawn.
         <VirtualList
           data-list="contacts"
-          items={rows}
-          rowHeight={ROW_HEIGHT}
-          rowKey={(_r, i) => i}
+          items={c.rows}
+          rowHeight={CONTACT_ROW_HEIGHT}
+          rowKey={rowKey}
           sx={{ flex: 1, minHeight: 0 }}
-          renderRow={(r) => (
-            <ButtonBase
-              data-contact={r.name}
-              onClick={() => pop(cleanPhone(r.phone))}
-              sx={{
-                width: '100%',
-                height: ROW_HEIGHT,
-                px: 2,
-                display: 'flex',
-                justifyContent: 'space-between',
-                gap: 2,
-                borderBottom: '1px solid',
-                borderColor: 'divider',
-                textAlign: 'left',
-              }}
-            >
-              <Typography noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
-                {r.name}
-              </Typography>
-              <Typography noWrap sx={{ color: 'grey.600', flexShrink: 0 }}>
-                {r.phone}
-              </Typography>
-            </ButtonBase>
-          )}
+          renderRow={renderRow}
         />
       )}
     </Box>

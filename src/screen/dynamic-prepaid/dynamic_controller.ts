@@ -53,7 +53,10 @@ export class DynamicDenomController extends Controller {
   }
 
   selectDenom(p: DynamicPrepaidDenomModel | undefined): void {
-    if (p) this.setState(() => (this.selectedDenom = p));
+    if (!p) return;
+    this.setState(() => (this.selectedDenom = p));
+    this.host.navigator.preloadNamed('InquiryDynamicPrepaid');
+    this.host.navigator.preloadNamed('VerifikasiPin');
   }
 
   async pickFavorite(): Promise<void> {

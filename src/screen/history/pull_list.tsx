@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 const PULL_TRIGGER = 64;
 /** How far a pull must go (after halving) before letting go acts. */
@@ -66,6 +66,27 @@ interface Entry<T> {
   index: number;
   group: string;
 }
+
+interface EntryProps {
+  entry: Entry<unknown>;
+  renderRow: (item: never, index: number) => ReactNode;
+  renderHeader: ((group: string) => ReactNode) | undefined;
+}
+
+// An entry redraws only when it or its drawing changes: a scroll frame draws the entries that
+// came into view, not the ones already there.
+const EntryView = memo(function EntryView({ entry: e, renderRow, renderHeader }: EntryProps) {
+  return (
+    <div
+      data-entry={e.kind}
+      style={{ position: 'absolute', left: 0, right: 0, top: e.top, height: e.height }}
+    >
+      {e.kind === 'header' && renderHeader
+        ? renderHeader(e.group)
+        : (renderRow as (item: unknown, index: number) => ReactNode)(e.item, e.index)}
+    </div>
+  );
+});
 
 export interface PullListProps<T> {
   items: readonly T[];
@@ -196,17 +217,16 @@ export function PullList<T>({
         {...dragHandlers(begin, move, end)}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', userSelect: 'none' }}
       >
-        <Box sx={{ height: total, position: 'relative' }}>
+        <div style={{ height: total, position: 'relative' }}>
           {visible.map((e) => (
-            <Box
+            <EntryView
               key={e.key}
-              data-entry={e.kind}
-              sx={{ position: 'absolute', left: 0, right: 0, top: e.top, height: e.height }}
-            >
-              {e.kind === 'header' && renderHeader ? renderHeader(e.group) : renderRow(e.item, e.index)}
-            </Box>
+              entry={e}
+              renderRow={renderRow as EntryProps['renderRow']}
+              renderHeader={renderHeader}
+            />
           ))}
-        </Box>
+        </div>
         {(pull < 0 || loadingMore) && (
           <PullHint direction="up" busy={loadingMore} text="Tarik untuk memuat lagi" />
         )}

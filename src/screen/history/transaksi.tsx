@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import ImageIcon from '@mui/icons-material/Image';
-import type { ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { config } from '../../config';
 import type { TrxModel } from '../../models/trx';
 import { argbCss } from '../../models/trx';
@@ -42,39 +41,55 @@ function ProductLogo({ trx }: { trx: TrxModel }) {
   return <TrxStatusLogo trx={trx} />;
 }
 
+// The card's texts under two styles worked out once, instead of a styled element per text: a
+// scroll frame that brings rows into view builds their elements and nothing else.
+const TrxTexts = styled('div')(({ theme }) => ({
+  ...theme.typography.body1,
+  flex: 1,
+  minWidth: 0,
+  '& > span': { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& > .title': { fontWeight: 'bold', fontSize: 14 },
+  '& > .product': { fontSize: 12, color: theme.palette.grey[700] },
+}));
+
+const TrxAmount = styled('div')(({ theme }) => ({
+  ...theme.typography.body1,
+  textAlign: 'right',
+  flexShrink: 0,
+  '& > span': { display: 'block', fontWeight: 'bold' },
+  '& > .price': { fontSize: 13 },
+  '& > .status': { fontSize: 12 },
+}));
+
 /** One transaction card: picture, destination, product, price and status. */
-function TrxRow({
+export const TrxRow = memo(function TrxRow({
   trx,
   title,
   logo,
-  onTap,
+  onOpen,
 }: {
   trx: TrxModel;
   title: string;
   logo: ReactNode;
-  onTap: () => void;
+  onOpen: (trx: TrxModel) => void;
 }) {
   const s = trx.statusInfo;
   return (
-    <CardRow rowHeight={TRX_ROW_HEIGHT} data-trx={trx.id} onTap={onTap}>
+    <CardRow rowHeight={TRX_ROW_HEIGHT} data-trx={trx.id ?? undefined} onTap={() => onOpen(trx)}>
       {logo}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 'bold', fontSize: 14 }} noWrap>
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: 'grey.700' }} noWrap>
-          {trx.produkNama}
-        </Typography>
-      </Box>
-      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 'bold' }}>{formatRupiah(trx.hargaJual)}</Typography>
-        <Typography data-status={s.status} sx={{ fontSize: 12, fontWeight: 'bold', color: argbCss(s.color) }}>
+      <TrxTexts>
+        <span className="title">{title}</span>
+        <span className="product">{trx.produkNama}</span>
+      </TrxTexts>
+      <TrxAmount>
+        <span className="price">{formatRupiah(trx.hargaJual)}</span>
+        <span className="status" data-status={s.status} style={{ color: argbCss(s.color) }}>
           {s.label}
-        </Typography>
-      </Box>
+        </span>
+      </TrxAmount>
     </CardRow>
   );
-}
+});
 
 /**
  * A "Transaksi" tab: the filter over the transaction cards, each opening its detail. The layout
@@ -94,6 +109,15 @@ export function TrxTab({
 }) {
   const c = useController(() => new HistoryTransaksiController(layout));
   const host = useHost();
+  const open = useCallback(
+    (trx: TrxModel) => void host.navigator.pushNamed('DetailTransaksi', { trx }),
+    [host],
+  );
+  // One drawing for every render of the tab, so a page appended redraws only the new rows.
+  const renderRow = useCallback(
+    (t: TrxModel) => <TrxRow trx={t} title={titleOf(t)} logo={logoOf(t)} onOpen={open} />,
+    [titleOf, logoOf, open],
+  );
   return (
     <HistoryTab
       c={c}
@@ -104,19 +128,20 @@ export function TrxTab({
       groupOf={days?.dayOf}
       headerHeight={days?.headerHeight}
       renderHeader={days?.renderHeader}
-      renderRow={(t) => (
-        <TrxRow
-          trx={t}
-          title={titleOf(t)}
-          logo={logoOf(t)}
-          onTap={() => void host.navigator.pushNamed('DetailTransaksi', { trx: t })}
-        />
-      )}
+      renderRow={renderRow}
     />
   );
 }
 
+const standardTitle = (t: TrxModel) => t.tujuan;
+const standardLogo = (t: TrxModel) => <ProductLogo trx={t} />;
+
 /** The "Transaksi" tab of the history hub. */
 export function HistoryTransaksi() {
-  return <TrxTab layout="standard" titleOf={(t) => t.tujuan} logoOf={(t) => <ProductLogo trx={t} />} />;
+  return <TrxTab layout="standard" titleOf={standardTitle} logoOf={standardLogo} />;
+}
+
+/** The standard card of one transaction, as the tab draws it (the bench's static floor). */
+export function StandardTrxRow({ trx, onOpen }: { trx: TrxModel; onOpen: (trx: TrxModel) => void }) {
+  return <TrxRow trx={trx} title={standardTitle(trx)} logo={standardLogo(trx)} onOpen={onOpen} />;
 }

@@ -25,10 +25,10 @@ function TemplateHome() {
   return Shell ? <Shell /> : null;
 }
 
-/** Starts loading the home shell's chunk, ahead of showing it. */
-export function preloadTemplateHome(): void {
+/** Loads the home shell's chunk, ahead of showing it. */
+export function preloadTemplateHome(): Promise<void> {
   const index = ConfigApp.configAppBloc.templateIndex.value ?? 0;
-  (shells[index] ?? shells[0])?.preload().catch(() => undefined);
+  return (shells[index] ?? shells[0])?.preload() ?? Promise.resolve();
 }
 
 const ListSubMenu = lazyNamed(() => import('../list-sub-menu/list_sub_menu'), 'ListSubMenu');
@@ -36,7 +36,10 @@ const MorePage = lazyNamed(() => import('./more/more_page'), 'MorePage');
 const ScannerView = lazyNamed(() => import('../../component/scanner_view'), 'ScannerView');
 
 export const homeRoutes = {
-  home: page(TemplateHome, { transition: 'fade', title: config.appName }),
+  home: page(Object.assign(TemplateHome, { preload: preloadTemplateHome }), {
+    transition: 'fade',
+    title: config.appName,
+  }),
   ListSubMenu: page(ListSubMenu, { title: menuTitle }),
   MorePage: page(MorePage, { transition: 'up', title: 'Product Lainnya' }),
   // A brand without an all-menus screen of its own shows the remaining menus on the more page.

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { menuOf } from '../../models/menu';
 import { isDisturbed } from '../../models/purchase';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { cleanDestination, cleanNominal, DetailDenomController } from '../detail-denom/denom_controller';
 import { closeTop, purchaseStandin, topDialogProps, until } from '../purchase/purchase.test-util';
 import { brandSettings } from '@brand/settings';
+import { getPaymentMethods } from '../../provider/purchase_api';
 import { suggestFrom } from '../../provider/recent_api';
 import { operatorOf } from './operator_prefix';
 import { getSuggestNumbers, showsSuggestions } from './suggest_numbers';
@@ -89,11 +90,31 @@ describe('phone-number products', () => {
     const bad = c.denoms.find((d) => d.kodeProduk === 'TELKOMSEL25');
     const good = c.denoms.find((d) => d.kodeProduk === 'TELKOMSEL5');
     if (!bad || !good) throw new Error('seed');
+    const preload = vi.spyOn(host.navigator, 'preloadNamed');
     c.selectDenom(bad);
     expect(c.selectedDenom).toBe(null);
+    expect(preload).not.toHaveBeenCalled();
     c.selectDenom(good);
+    // The confirmation's and the PIN screen's code load while the member looks at the choice.
+    expect(preload.mock.calls).toEqual([['InquiryPrepaid'], ['VerifikasiPin']]);
     c.beli();
     expect(host.routeNames()).toEqual(['test-root', 'InquiryPrepaid']);
+  });
+
+  it('a chosen product asks the payment methods once; the confirmation then reads them kept', async () => {
+    const c = open();
+    c.onNumberChanged('0812');
+    await until(() => c.denoms.length > 0, 'products');
+    const bad = c.denoms.find((d) => d.kodeProduk === 'TELKOMSEL25');
+    const good = c.denoms.find((d) => d.kodeProduk === 'TELKOMSEL5');
+    if (!bad || !good) throw new Error('seed');
+    const before = (await requests('/deposit/methode')).length;
+    c.selectDenom(bad);
+    c.selectDenom(good);
+    await vi.waitFor(async () => expect((await requests('/deposit/methode')).length).toBe(before + 1));
+    const again = await getPaymentMethods();
+    expect(again.kind).toBe('ok');
+    expect((await requests('/deposit/methode')).length).toBe(before + 1);
   });
 
   it('a failed load offers "Coba lagi" and ends loading', async () => {

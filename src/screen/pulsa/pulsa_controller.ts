@@ -114,6 +114,13 @@ export class PulsaController extends Controller {
       return;
     }
     this.setState(() => (this.selectedDenom = p));
+    // "Beli" opens the confirmation and its "Bayar" the PIN screen: their code loads while the
+    // member looks at the choice, not while the confirmation draws.
+    this.host.navigator.preloadNamed('InquiryPrepaid');
+    this.host.navigator.preloadNamed('VerifikasiPin');
+    // The confirmation reads the payment methods from the response cache: asked now, they are
+    // there when it draws. Its own module, already on its way with the confirmation's code.
+    void import('../../provider/purchase_api').then((m) => m.getPaymentMethods()).catch(() => undefined);
   }
 
   async pickFavorite(): Promise<void> {

@@ -87,6 +87,8 @@ export class InquiryPrepaidController extends Controller {
     this.started = true;
     void this.checkNumberFavorite(tujuan);
     void this.getData();
+    // "Bayar" opens the PIN screen: its code loads while the member reads the confirmation.
+    this.host.navigator.preloadNamed('VerifikasiPin');
     if (this.withPaymentMethods) void this.fetchMethodePembayaran();
   }
 

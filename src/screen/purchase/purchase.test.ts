@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import type { PrepaidInquiryData } from '../../models/purchase';
 import { TrxModel, trxOf } from '../../models/trx';
@@ -167,8 +167,11 @@ async function sentRefs(): Promise<string[]> {
 }
 
 describe('prepaid confirmation', () => {
-  it('shows the inquiry of the product for the destination', async () => {
+  it('shows the inquiry of the product for the destination, loading the PIN screen meanwhile', async () => {
+    const preload = vi.spyOn(host.navigator, 'preloadNamed');
     const c = await openInquiry();
+    // "Bayar" opens the PIN screen: its code is asked for while the member reads.
+    expect(preload.mock.calls).toEqual([['VerifikasiPin']]);
     await until(() => !c.loading, 'inquiry');
     expect(c.inquiry).toMatchObject({ kodeProduk: 'TELKOMSEL10', tujuan: '081211112222', counter: 1 });
   });

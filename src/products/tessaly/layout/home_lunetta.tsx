@@ -6,19 +6,18 @@ import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CheckBox from '@mui/icons-material/CheckBox';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { Bloc } from '../../../bloc/bloc';
 import { LoadError } from '../../../component/menu/load_error';
 import { platform } from '../../../platform';
 import { PullIndicator } from '../../../component/menu/pull_indicator';
 import { usePullToRefresh } from '../../../component/menu/use_pull_to_refresh';
-import { CardInfo } from '../../../component/card_info';
-import { RewardComponent } from '../../../component/reward_component';
 import { showDialog, useController, useObservable, type Host } from '../../../toolkit';
 import { CarouselHeader } from './components/carousel_header';
-import { DashboardPanel, panelGradient } from './components/dashboard_panel';
+import { DashboardPanel } from './components/dashboard_panel';
 import { MenuComponent, type Reloaders } from './components/menu_depan';
 import { StickyNavBar } from './components/sticky_navbar';
+import { GreyBand, SectionHeader } from './home_parts';
 import { HomeLunettaController, type HomeKycPage } from './home_lunetta_controller';
 
 export const USER_MISSING_TEXT = 'Data akun belum dapat dimuat.';
@@ -43,19 +42,6 @@ function showLoading(host: Host): () => void {
     if (id !== undefined) host.navigator.remove(id);
   };
 }
-
-function SectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
-  return (
-    <Box sx={{ px: '15px', pr: '20px', py: '10px' }}>
-      <Typography component="h2" sx={{ fontSize: 13, fontWeight: 700 }}>
-        {title}
-      </Typography>
-      <Typography sx={{ fontSize: 11, color: 'grey.600' }}>{subtitle}</Typography>
-    </Box>
-  );
-}
-
-const GreyBand = () => <Box sx={{ height: 10, bgcolor: 'grey.200' }} />;
 
 function UpgradeCard({ onUpgrade }: { onUpgrade: () => void }) {
   return (
@@ -109,35 +95,6 @@ function UpgradeCard({ onUpgrade }: { onUpgrade: () => void }) {
   );
 }
 
-function InviteCard({ onInvite }: { onInvite: () => void }) {
-  return (
-    <Box
-      data-card="invite"
-      sx={{
-        mx: '10px',
-        p: '20px',
-        borderRadius: '15px',
-        background: (t) => panelGradient(t.palette.primary.main),
-      }}
-    >
-      <Typography sx={{ color: '#fff', fontSize: 15, fontWeight: 700 }}>
-        Dapatkan Komisi dari Ajak Teman Kamu
-      </Typography>
-      <Typography sx={{ color: 'grey.200', fontSize: 12, my: '10px' }}>
-        Mengajak Teman Kamu Untuk Menggunakan Quorvi adalah Salah Satu Cara Untuk Mendapatkan Penghasilan
-        Tambahan Buat Kamu
-      </Typography>
-      <Button
-        variant="outlined"
-        onClick={onInvite}
-        sx={{ color: '#fff', borderColor: '#fff', borderRadius: '15px', fontSize: 12, textTransform: 'none' }}
-      >
-        Undang Teman
-      </Button>
-    </Box>
-  );
-}
-
 function HomePlaceholder() {
   return (
     <Box data-state="loading" sx={{ p: '15px', display: 'flex', flexDirection: 'column', gap: '15px' }}>
@@ -149,6 +106,30 @@ function HomePlaceholder() {
   );
 }
 
+// The sections below the fold, drawn once the banner in view is (or a moment later at most): the
+// first frames hold only what the member sees, and their code loads after it.
+const HomeLower = lazy(() => import('./home_lower'));
+
+/** Shows the sections below the fold once `show` is called, or LOWER_SECTIONS_MS after the mount. */
+function useLowerSections(): [boolean, () => void] {
+  const [shown, setShown] = useState(loweredOnce);
+  const show = useCallback(() => {
+    loweredOnce = true;
+    setShown(true);
+  }, []);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(show, LOWER_SECTIONS_MS);
+    return () => clearTimeout(timer);
+  }, [shown, show]);
+  return [shown, show];
+}
+
+/** Longest the sections below the fold wait for the banner in view. */
+export const LOWER_SECTIONS_MS = 1500;
+/** Once drawn, a later showing of the home draws them at once. */
+let loweredOnce = false;
+
 /** The built brand's home page: balance, upgrade card, product menu, banners, info and rewards. */
 export function HomeLunetta() {
   const [reloaders] = useState<Reloaders>(() => new Set());
@@ -156,6 +137,7 @@ export function HomeLunetta() {
   const user = useObservable(Bloc.bloc.user);
   const { ref: scroller, pull, refreshing } = usePullToRefresh(() => c.refresh());
   const band = (t: { palette: { primary: { main: string } } }) => alpha(t.palette.primary.main, 0.15);
+  const [lower, showLower] = useLowerSections();
   useEffect(() => {
     // The page runs behind the status bar: a clear bar with light icons.
     void platform.statusBar.setStyle({ color: 'transparent', dark: true }).catch(() => undefined);
@@ -206,21 +188,12 @@ export function HomeLunetta() {
         <MenuComponent reloaders={reloaders} />
         <GreyBand />
         <SectionHeader title="Selalu Ada di Quorvi" subtitle="Mudah Dapatkan Akses Info Promo Terbaru" />
-        <CarouselHeader height={150} />
-        <GreyBand />
-        <SectionHeader
-          title="Info Menarik dari Quorvi"
-          subtitle="Baca Info Supaya Tidak Ketinggalan Kebahagiaan"
-        />
-        <CardInfo />
-        <InviteCard onInvite={() => void c.host.navigator.pushNamed('InvitePage')} />
-        <Box sx={{ height: 20 }} />
-        <GreyBand />
-        <SectionHeader
-          title="Dapat Hadiah dari Quorvi"
-          subtitle="Kumpulkan Poin Kamu dan Tukarkan dengan Reward yang Tersedia Dari Quorvi"
-        />
-        <RewardComponent cardFraction={0.3} cardAspectRatio={2.5} />
+        <CarouselHeader height={150} onDrawn={showLower} />
+        {lower && (
+          <Suspense fallback={null}>
+            <HomeLower />
+          </Suspense>
+        )}
         {/* 25 of space, and room for the scan button that rises above the tab bar. */}
         <Box sx={{ height: 25 + 30 }} />
       </Box>

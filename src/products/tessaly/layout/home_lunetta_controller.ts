@@ -2,7 +2,6 @@ import { Bloc } from '../../../bloc/bloc';
 import { showAlert } from '../../../component/alert';
 import { joinRunning } from '../../../component/menu/join_running';
 import { kycPageOf, readKycStatus, type KycPage } from '../../../models/kyc';
-import { getKycStatus } from '../../../provider/kyc_api';
 import { reloadMember, REFRESH_FAILED_TEXT } from '../../../screen/home/template/balance_refresh';
 import { Controller } from '../../../toolkit';
 
@@ -69,8 +68,10 @@ export class HomeLunettaController extends Controller {
   /** The upgrade card: ask the server for the verification state and open its page. */
   async verification(open: (page: HomeKycPage) => void, showLoading: () => () => void): Promise<void> {
     const hideLoading = showLoading();
-    const reading = await getKycStatus();
-    hideLoading();
+    // The reading's code comes with the first tap, not with the drawn home.
+    const reading = await import('../../../provider/kyc_api')
+      .then((m) => m.getKycStatus())
+      .finally(hideLoading);
     if (!reading.ok) {
       this.host.messenger.showSnackBar('Error: ' + reading.message);
       return;

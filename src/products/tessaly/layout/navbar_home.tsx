@@ -7,8 +7,14 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { scanToTransfer } from '../../../component/scan_to_transfer';
-import { NamedView, RouteActiveContext, TitleMute, useHost, useRouteActive } from '../../../toolkit';
+import {
+  NamedView,
+  RouteActiveContext,
+  TitleMute,
+  useHost,
+  useRouteActive,
+  type Host,
+} from '../../../toolkit';
 import { HomeLunetta } from './home_lunetta';
 import { qrisButtonPicture } from './pictures';
 
@@ -16,6 +22,12 @@ type TabIndex = 0 | 1 | 2 | 3;
 type Four<T> = readonly [T, T, T, T];
 
 const KASIR_TAB = 2;
+
+/** The scan's code comes with the first tap: the drawn home does not wait for it. */
+async function scanQrisToTransfer(host: Host): Promise<void> {
+  const { scanToTransfer } = await import('../../../component/scan_to_transfer');
+  await scanToTransfer(host);
+}
 
 const pages: Four<ComponentType> = [
   HomeLunetta,
@@ -120,7 +132,7 @@ export function NavbarHome() {
         color="primary"
         aria-label="Scan QRIS"
         data-action="scan"
-        onClick={() => void scanToTransfer(host)}
+        onClick={() => void scanQrisToTransfer(host)}
         sx={{
           position: 'absolute',
           left: '50%',

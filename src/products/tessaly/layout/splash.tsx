@@ -3,14 +3,17 @@ import { keyframes } from '@emotion/react';
 import { ConfigApp } from '../../../bloc/config_app';
 import { useObservable } from '../../../toolkit';
 
-const background = keyframes`
-  from { background-color: #6A2FFF; }
-  to { background-color: #9429FF; }
+// Both move on the compositor (opacity, transform): the splash breathes while the session check
+// runs without a layout or a repaint a frame, which would take the main thread from the check.
+const lighter = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
 `;
 
+/** 70 px growing to 100 px. */
 const logoSize = keyframes`
-  from { width: 70px; }
-  to { width: 100px; }
+  from { transform: scale(1); }
+  to { transform: scale(${100 / 70}); }
 `;
 
 /**
@@ -23,21 +26,24 @@ export function SplashZentor() {
   return (
     <Box
       data-screen="splash"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: '#6A2FFF',
-        animation: `${background} 3s ease-in-out infinite alternate`,
-      }}
+      sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', bgcolor: '#6A2FFF' }}
     >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: '#9429FF',
+          animation: `${lighter} 3s ease-in-out infinite alternate`,
+        }}
+      />
       {logo && (
         <Box
           component="img"
           src={logo}
           alt=""
           sx={{
+            position: 'relative',
             width: 70,
             objectFit: 'cover',
             filter: 'brightness(0) invert(1)',

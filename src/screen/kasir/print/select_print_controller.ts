@@ -7,12 +7,8 @@ import type { KasirPrintModel } from '../../../models/kasir/kasir_print';
 import type { PrinterDevice } from '../../../models/printer';
 import { showToast } from '../../../modules/toast';
 import { platform } from '../../../platform';
-import {
-  PRINTER_STATE,
-  TICKET_SEND_LIMIT_MS,
-  type BluetoothPrinters,
-  type TicketResult,
-} from '../../../platform/printers';
+import { PRINTER_STATE, type BluetoothPrinters, type TicketResult } from '../../../platform/printers';
+import { TICKET_SEND_LIMIT_MS } from '../../../platform/printer_runs';
 import { errorText } from '../../../utils/log';
 import { notice, SaleController } from '../penjualan/kasir_sale_shared';
 import { NO_SALE_TEXT, saleReceipt } from '../penjualan/sale_receipt';

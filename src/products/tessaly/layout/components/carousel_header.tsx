@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useEffect } from 'react';
 import {
   BannerCarousel,
   LoadingCarousel,
@@ -6,18 +7,24 @@ import {
 } from '../../../../component/carousel/banner_carousel';
 import { BannerController } from '../../../../component/carousel/banner_controller';
 import { openTarget } from '../../../../component/menu/open_target';
+import { useDrawnMark } from '../../../../component/drawn_mark';
 import { config } from '../../../../config';
-import { holds, showAllBannersHeaderBrands } from '../../../../switches/home';
 import { useController } from '../../../../toolkit';
+import { headerBannerLimit } from './home_feed';
 
-/** How many banners the built brand's header shows; null for all of them. */
-export function headerBannerLimit(packageName: string): number | null {
-  return holds(showAllBannersHeaderBrands, packageName) ? null : 3;
-}
+export { headerBannerLimit };
 
-/** The built brand's banner carousel; the page gives it its height. */
-export function CarouselHeader({ height }: { height: number }) {
+/**
+ * The built brand's banner carousel; the page gives it its height. `onDrawn` is told once the
+ * first banner picture is drawn, or that there is none to draw.
+ */
+export function CarouselHeader({ height, onDrawn }: { height: number; onDrawn?: () => void }) {
   const c = useController(() => new BannerController(headerBannerLimit(config.packageName)));
+  const drawn = useDrawnMark<HTMLDivElement>('banner', 'img', 'first', onDrawn);
+  const none = !c.isLoading && c.banners.length === 0;
+  useEffect(() => {
+    if (none) onDrawn?.();
+  }, [none, onDrawn]);
   const look: CarouselLook = { viewportFraction: 0.9, height, radius: 10 };
   if (c.isLoading) {
     return (
@@ -28,7 +35,7 @@ export function CarouselHeader({ height }: { height: number }) {
   }
   if (c.banners.length === 0) return null;
   return (
-    <Box data-carousel="header" sx={{ py: '15px' }}>
+    <Box ref={drawn} data-carousel="header" sx={{ py: '15px' }}>
       <BannerCarousel banners={c.banners} look={look} onTap={(b) => openTarget(c.host, c.target(b))} />
     </Box>
   );

@@ -11,7 +11,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useState, type ReactNode } from 'react';
 import { Bloc } from '../../../../bloc/bloc';
-import { formatRupiah } from '../../../../modules/format';
+import { formatRupiah } from '../../../../modules/amount';
 import { useHost, useObservable } from '../../../../toolkit';
 
 export const HIDDEN_BALANCE = 'Rp *****';
@@ -67,7 +67,11 @@ export function DashboardPanel() {
         {balanceVisible ? <VisibilityOff sx={{ fontSize: 14 }} /> : <Visibility sx={{ fontSize: 14 }} />}
       </ButtonBase>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '6px', gap: 1 }}>
-        <Typography data-balance sx={{ color: '#fff', fontSize: 18, fontWeight: 700 }}>
+        <Typography
+          data-balance
+          data-drawn={user ? 'balance' : undefined}
+          sx={{ color: '#fff', fontSize: 18, fontWeight: 700 }}
+        >
           {balanceVisible ? formatRupiah(user?.saldo ?? 0) : HIDDEN_BALANCE}
         </Typography>
         <ButtonBase

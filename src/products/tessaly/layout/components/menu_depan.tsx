@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
+import { useDrawnMark } from '../../../../component/drawn_mark';
 import { LoadError } from '../../../../component/menu/load_error';
 import { MenuIcon } from '../../../../component/menu/menu_icon';
 import { openTarget } from '../../../../component/menu/open_target';
@@ -105,6 +106,7 @@ function MenuCell({
 /** The built brand's home menu: "Prabayar" and "Pascabayar" grids of the server's top level. */
 export function MenuComponent({ reloaders }: { reloaders?: Reloaders }) {
   const c = useController(() => new MenuComponentController());
+  const drawn = useDrawnMark<HTMLDivElement>('menu', '[data-grid="prepaid"] img', 'all');
 
   useEffect(() => {
     if (!reloaders) return;
@@ -151,7 +153,7 @@ export function MenuComponent({ reloaders }: { reloaders?: Reloaders }) {
   );
 
   return (
-    <Box data-menu="home" sx={{ bgcolor: '#fff', p: '15px' }}>
+    <Box ref={drawn} data-menu="home" sx={{ bgcolor: '#fff', p: '15px' }}>
       <Box role="tablist" sx={{ display: 'flex', gap: '10px', mb: '15px' }}>
         <TabPill label="Prabayar" selected={c.prepaidVisible} onTap={() => c.selectTab(0)} />
         <TabPill label="Pascabayar" selected={c.postpaidVisible} onTap={() => c.selectTab(1)} />

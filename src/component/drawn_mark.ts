@@ -1,0 +1,46 @@
+import { useCallback, useRef } from 'react';
+
+/**
+ * Marks an element `data-drawn="<name>"` once the pictures it holds are on screen: every one that
+ * `selector` finds (`all`), or the first to load (`first`). A failed picture counts as settled
+ * under `all`. Nothing is redrawn for it: the mark is set on the element itself, for the
+ * performance bench and the browser tests to wait for what a member sees.
+ */
+export function useDrawnMark<T extends HTMLElement>(
+  name: string,
+  selector: string,
+  mode: 'all' | 'first',
+  /** Told once the mark is set. */
+  onDrawn?: () => void,
+): (el: T | null) => void {
+  const off = useRef<(() => void) | null>(null);
+  const told = useRef(onDrawn);
+  told.current = onDrawn;
+  return useCallback(
+    (el: T | null) => {
+      off.current?.();
+      off.current = null;
+      if (!el) return;
+      const check = () => {
+        const pictures = [...el.querySelectorAll<HTMLImageElement>(selector)];
+        const drawn = (p: HTMLImageElement) => p.complete && p.naturalWidth > 0;
+        const done = mode === 'first' ? pictures.some(drawn) : pictures.every((p) => p.complete);
+        if (!done) return false;
+        el.setAttribute('data-drawn', name);
+        stop();
+        told.current?.();
+        return true;
+      };
+      const stop = () => {
+        el.removeEventListener('load', check, true);
+        el.removeEventListener('error', check, true);
+      };
+      // Load and error do not bubble, but they pass the element on their way down.
+      el.addEventListener('load', check, true);
+      el.addEventListener('error', check, true);
+      off.current = stop;
+      check();
+    },
+    [name, selector, mode],
+  );
+}
