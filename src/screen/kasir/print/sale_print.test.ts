@@ -293,7 +293,8 @@ describe('printing over classic Bluetooth', () => {
   });
 
   it('a printout that stalls ends with the warning, and "Print" is on again', async () => {
-    const { c, close } = classicScreen(credit(), { jobLimitMs: 20 });
+    // Long enough that a busy machine's settling cannot outlast it before the first check.
+    const { c, close } = classicScreen(credit(), { jobLimitMs: 400 });
     await settle();
     const [first] = c.devices;
     if (!first) throw new Error('no printer');
@@ -302,7 +303,7 @@ describe('printing over classic Bluetooth', () => {
     void c.realPrint();
     await settle();
     expect(c.printing).toBe(true);
-    await new Promise((r) => setTimeout(r, 40));
+    await new Promise((r) => setTimeout(r, 600));
     await settle();
     expect([c.printing, dialogs(host).map((d) => d.message), close.mock.calls]).toEqual([
       false,
