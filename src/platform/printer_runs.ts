@@ -103,7 +103,8 @@ export const TICKET_CONNECT_LIMIT_MS = 25_000;
 /** A ticket is a few kilobytes: sending still going after this long has stalled. */
 export const TICKET_SEND_LIMIT_MS = 60_000;
 
-function within<T>(work: Promise<T>, ms: number, text: string): Promise<T> {
+/** `work`, or an error of `text` once `ms` have passed without it settling. */
+export function within<T>(work: Promise<T>, ms: number, text: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(text)), ms);
     work.then(

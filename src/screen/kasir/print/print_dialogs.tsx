@@ -8,20 +8,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { visuallyHidden } from '../../../component/hidden_heading';
 import { showDialog, useHost, useRouteEntry, type Host } from '../../../toolkit';
-
-/** Read by screen readers only: the dialog's name. */
-const srOnly = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  p: 0,
-  m: '-1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 export const BLUETOOTH_OFF_TEXT = 'Waduh, Bluetooth kamu belum aktif ternyata, silahkan aktifkan dulu ya';
 
@@ -73,7 +61,7 @@ export function showConnecting(host: Host): () => void {
 export function showSending(host: Host): () => void {
   return modal(host, 'dialog:sending', () => (
     <Box data-dialog="sending" sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
-      <DialogTitle sx={srOnly}>Mencetak struk</DialogTitle>
+      <DialogTitle sx={visuallyHidden}>Mencetak struk</DialogTitle>
       <CircularProgress color="primary" aria-label="Mencetak" />
     </Box>
   )).close;

@@ -8,7 +8,7 @@ import type { PrinterDevice } from '../../../models/printer';
 import { showToast } from '../../../modules/toast';
 import { platform } from '../../../platform';
 import { PRINTER_STATE, type BluetoothPrinters, type TicketResult } from '../../../platform/printers';
-import { TICKET_SEND_LIMIT_MS } from '../../../platform/printer_runs';
+import { TICKET_SEND_LIMIT_MS, within } from '../../../platform/printer_runs';
 import { errorText } from '../../../utils/log';
 import { notice, SaleController } from '../penjualan/kasir_sale_shared';
 import { NO_SALE_TEXT, saleReceipt } from '../penjualan/sale_receipt';
@@ -43,22 +43,6 @@ const DIALOGS: PrintDialogs = {
 function compose<T>(record: KasirPrintModel | null, make: (r: ReturnType<typeof saleReceipt>) => T): T {
   if (!record) throw new Error(NO_SALE_TEXT);
   return make(saleReceipt(record));
-}
-
-function within<T>(work: Promise<T>, ms: number, text: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(text)), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }
 
 export interface SelectPrintDeps {
