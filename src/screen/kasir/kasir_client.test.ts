@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../bloc/api';
-import { REQUEST_TIMEOUT_MS } from './http';
-import { addParty, deleteMaster, getMasterAll, getMasterPage } from './kasir_master_api';
-import { KASIR_FALLBACK_TEXT, KASIR_NO_ANSWER, KASIR_TIMEOUT, KASIR_UNREADABLE } from './kasir_client';
+import { Api } from '../../bloc/api';
+import { REQUEST_TIMEOUT_MS } from '../../provider/http';
+import { addParty, deleteMaster, getMasterAll, getMasterPage } from '../../provider/kasir_master_api';
+import {
+  KASIR_FALLBACK_TEXT,
+  KASIR_NO_ANSWER,
+  KASIR_TIMEOUT,
+  KASIR_UNREADABLE,
+} from '../../provider/kasir_client';
 import {
   envelope,
   HTML_502,
@@ -11,7 +16,7 @@ import {
   scriptFetch,
   setUpKasir,
   type Answer,
-} from '../screen/kasir/kasir_test_kit.test-util';
+} from './kasir_test_kit.test-util';
 
 const supplier = {
   _id: 's1',
