@@ -6,7 +6,7 @@ import { REWARD_MESSAGES, REWARD_SEED } from '../standin/routes/reward';
 import { SEED } from '../standin/seed';
 import { checkA11y } from './a11y';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
-import { screen, screenshot, skipIntro } from './helpers';
+import { screen, screenshot, skipIntro, openHome } from './helpers';
 
 const DEMO_MEMBER = SEED.members.demo;
 const DEV_TEMPLATE_KEY = 'dev:templateIndex';
@@ -26,15 +26,6 @@ async function openTemplate(page: Page, standin: StandinHooks): Promise<Locator>
 }
 
 /** The built brand's home. */
-async function openHome(page: Page, standin: StandinHooks): Promise<Locator> {
-  await standin.request.delete('/__standin/flash-banner');
-  await plantSession(page, await standin.session());
-  await page.goto('/');
-  const home = screen(page, 'home-lunetta');
-  await expect(home).toBeVisible({ timeout: 15_000 });
-  return home;
-}
-
 async function openDownlines(page: Page, standin: StandinHooks): Promise<Locator> {
   const shell = await openTemplate(page, standin);
   await shell.getByRole('tablist').getByRole('tab', { name: 'Keagenan', exact: true }).click();

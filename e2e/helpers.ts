@@ -3,7 +3,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import QRCode from 'qrcode';
 import { code128Modules, ean13Modules, printBars, toPng } from '../src/platform/code_pictures.test-util';
 import { checkA11y } from './a11y';
-import { expect, type StandinHooks } from './fixtures';
+import { expect, plantSession, type StandinHooks } from './fixtures';
 
 /** Attaches a picture of the page to the test's report; a state worth a picture is checked for accessibility too. */
 export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -14,6 +14,16 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 /** The home, or the stand-in page that takes its place while the home is not built. */
+/** The demo member's home, signed in with a planted session and no flash banner over it. */
+export async function openHome(page: Page, standin: StandinHooks): Promise<Locator> {
+  await standin.request.delete('/__standin/flash-banner');
+  await plantSession(page, await standin.session());
+  await page.goto('/');
+  const shown = screen(page, 'home-lunetta');
+  await expect(shown).toBeVisible({ timeout: 15_000 });
+  return shown;
+}
+
 export const home = (page: Page) =>
   page.locator('[data-screen="home"], [data-screen="stand-in"][data-title="Beranda"]');
 

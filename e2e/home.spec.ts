@@ -3,7 +3,7 @@ import { BANNER_SEED, MENU_SEED } from '../standin/routes/menu';
 import { SEED } from '../standin/seed';
 import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
-import { pullDown, scanPicture, screen, screenshot } from './helpers';
+import { pullDown, scanPicture, screen, screenshot, openHome as openSignedInHome } from './helpers';
 
 /** A screen opened by name: its placeholder, or (in the test build) the page of its route. */
 const feature = (page: Page, name: string) =>
@@ -12,11 +12,7 @@ const homeMenu = (page: Page) => page.locator('[data-menu="home"]');
 
 /** Signs the demo member in before the page loads and opens the home. */
 async function openHome(page: Page, standin: StandinHooks): Promise<void> {
-  // Flash banners would open over the home; these flows are about the home itself.
-  await standin.request.delete('/__standin/flash-banner');
-  await plantSession(page, await standin.session());
-  await page.goto('/');
-  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
+  await openSignedInHome(page, standin);
   await expect(homeMenu(page).locator('[data-grid="prepaid"]')).toBeVisible();
 }
 

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
-import { screen, screenshot } from './helpers';
+import { DEMO, expect, test, type StandinHooks } from './fixtures';
+import { screen, screenshot, openHome } from './helpers';
 
 interface PrinterJobJson {
   device: { name?: string };
@@ -23,13 +22,6 @@ async function newestMutation(
     .mutations;
   if (!list[0]) throw new Error('no mutation');
   return list[0];
-}
-
-async function openHome(page: Page, standin: StandinHooks): Promise<void> {
-  await standin.request.delete('/__standin/flash-banner');
-  await plantSession(page, await standin.session());
-  await page.goto('/');
-  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
 }
 
 test('a phone credit just bought: "Cetak" prints its receipt, and "Mutasi" lists its debit', async ({

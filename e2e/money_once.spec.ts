@@ -6,7 +6,7 @@ import { MENU_SEED } from '../standin/routes/menu';
 import { REWARD_SEED } from '../standin/routes/reward';
 import { SEED } from '../standin/seed';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
-import { screen, screenshot } from './helpers';
+import { screen, screenshot, openHome } from './helpers';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 
@@ -27,13 +27,6 @@ async function member(
     member: { saldo: number; komisi: number; poin: number };
   };
   return body.member;
-}
-
-async function openHome(page: Page, standin: StandinHooks): Promise<void> {
-  await standin.request.delete('/__standin/flash-banner');
-  await plantSession(page, await standin.session());
-  await page.goto('/');
-  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
 }
 
 async function openTemplateOne(page: Page, standin: StandinHooks): Promise<Locator> {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { MENU_SEED } from '../standin/routes/menu';
 import { checkA11y } from './a11y';
-import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
-import { screen, screenshot } from './helpers';
+import { DEMO, expect, test, type StandinHooks } from './fixtures';
+import { screen, screenshot, openHome } from './helpers';
 
 interface StandinTrx {
   _id: string;
@@ -20,13 +20,6 @@ async function saldo(standin: StandinHooks): Promise<number> {
     headers: { authorization: await standin.session() },
   });
   return ((await res.json()) as { data: { saldo: number } }).data.saldo;
-}
-
-async function openHome(page: Page, standin: StandinHooks): Promise<void> {
-  await standin.request.delete('/__standin/flash-banner');
-  await plantSession(page, await standin.session());
-  await page.goto('/');
-  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
 }
 
 /** From the home's "Pulsa" tile to the confirmation of a Telkomsel 10.000 for `number`. */

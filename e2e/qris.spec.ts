@@ -3,17 +3,10 @@ import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from 
 import QRCode from 'qrcode';
 import { SEED } from '../standin/seed';
 import { checkA11y } from './a11y';
-import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
-import { screen, screenshot } from './helpers';
+import { DEMO, expect, test, type StandinHooks } from './fixtures';
+import { screen, screenshot, openHome } from './helpers';
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`).last();
-
-async function openHome(page: Page, standin: StandinHooks): Promise<void> {
-  await standin.request.delete('/__standin/flash-banner');
-  await plantSession(page, await standin.session());
-  await page.goto('/');
-  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
-}
 
 const verified = (standin: StandinHooks, flag = false) =>
   standin.member(DEMO.phone, { kyc: { status: 1 }, kyc_verification: flag });

@@ -2,18 +2,23 @@
 // the next member on the same browser sees nothing of the previous one.
 import type { Locator, Page } from '@playwright/test';
 import { SEED } from '../standin/seed';
-import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
-import { confirmByWhatsApp, fillLogin, pullDown, screen, screenshot, skipIntro } from './helpers';
+import { DEMO, expect, test, type StandinHooks } from './fixtures';
+import {
+  confirmByWhatsApp,
+  fillLogin,
+  pullDown,
+  screen,
+  screenshot,
+  skipIntro,
+  openHome as openSignedInHome,
+} from './helpers';
 
 const homeMenu = (page: Page) => page.locator('[data-menu="home"]');
 const tile = (page: Page, name: string): Locator =>
   homeMenu(page).locator('[data-grid="prepaid"]').getByRole('button', { name, exact: true });
 
 async function openHome(page: Page, standin: StandinHooks): Promise<void> {
-  await standin.request.delete('/__standin/flash-banner');
-  await plantSession(page, await standin.session());
-  await page.goto('/');
-  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
+  await openSignedInHome(page, standin);
   await expect(homeMenu(page).locator('[data-grid="prepaid"]')).toBeVisible();
 }
 

@@ -3,6 +3,7 @@ import { SEED } from '../seed';
 import { withTestStandin } from '../server.test-util';
 import { MCC_SEED } from './kyc';
 import { KATEGORI_USAHA, QRIS_MESSAGES } from './qris';
+import { QRIS_TEXTS } from '../qris_form.test-util';
 
 const s = withTestStandin();
 const demo = SEED.members.demo;
@@ -24,21 +25,7 @@ function png(bytes = 10): Blob {
 
 function form(over: Record<string, string | Blob | null> = {}): FormData {
   const values: Record<string, string | Blob | null> = {
-    nama_lengkap: 'Budi Santoso',
-    nama_usaha: 'Toko Budi',
-    no_npwp: '',
-    mcc_id: MCC_SEED[1]?.[0] ?? '',
-    nama_jalan: 'Jl. Merdeka',
-    nomor_jalan: '12',
-    rt: '001',
-    rw: '002',
-    kelurahan: 'Sukamaju',
-    kecamatan: 'Coblong',
-    kabupaten: 'Kota Bandung',
-    kode_pos: '40132',
-    toko_fisik: 'ya',
-    pendapatan_per_tahun: KATEGORI_USAHA[0],
-    keterangan: 'submitted',
+    ...QRIS_TEXTS,
     foto_usaha: png(),
     ...over,
   };

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../seed';
 import { withTestStandin } from '../server.test-util';
 import { KYC_MESSAGES, MCC_SEED } from './kyc';
-import { KATEGORI_USAHA, QRIS_MESSAGES } from './qris';
+import { QRIS_MESSAGES } from './qris';
+import { QRIS_TEXTS } from '../qris_form.test-util';
 
 const s = withTestStandin();
 const demo = SEED.members.demo;
@@ -84,23 +85,7 @@ const KYC: Form = {
 const QRIS: Form = {
   what: 'QRIS request',
   url: '/qris-api/api/v1/qris/submission/update',
-  texts: {
-    nama_lengkap: 'Budi Santoso',
-    nama_usaha: 'Toko Budi',
-    no_npwp: '',
-    mcc_id: MCC_SEED[1]?.[0] ?? '',
-    nama_jalan: 'Jl. Merdeka',
-    nomor_jalan: '12',
-    rt: '001',
-    rw: '002',
-    kelurahan: 'Sukamaju',
-    kecamatan: 'Coblong',
-    kabupaten: 'Kota Bandung',
-    kode_pos: '40132',
-    toko_fisik: 'ya',
-    pendapatan_per_tahun: KATEGORI_USAHA[0],
-    keterangan: 'submitted',
-  },
+  texts: QRIS_TEXTS,
   files: ['foto_usaha'],
   nameField: 'nama_usaha',
   kept: () => {
