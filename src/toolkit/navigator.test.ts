@@ -128,4 +128,39 @@ describe('loading a named screen ahead', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(asked).toEqual(['VerifikasiPin']);
   });
+
+  it('has a loaded screen drawn ahead once a name; a failed load draws nothing and is tried again', async () => {
+    const built: string[] = [];
+    let failing = true;
+    const nav = new Navigator(
+      (name) => {
+        built.push(name);
+        return pageRoute(() => null, { name });
+      },
+      async (name) => {
+        if (failing && name === 'InquiryPrepaid') throw new Error('chunk failed');
+      },
+    );
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    nav.preloadNamed('VerifikasiPin');
+    nav.preloadNamed('InquiryPrepaid');
+    await settle();
+    expect(nav.warmUps.value?.map((r) => r.options.name)).toEqual(['VerifikasiPin']);
+    // A second selection finds the screen drawn ahead already.
+    nav.preloadNamed('VerifikasiPin');
+    failing = false;
+    nav.preloadNamed('InquiryPrepaid');
+    await settle();
+    expect(built).toEqual(['VerifikasiPin', 'InquiryPrepaid']);
+    const [pin, inquiry] = nav.warmUps.value ?? [];
+    nav.warmedUp(pin!);
+    expect(nav.warmUps.value).toEqual([inquiry]);
+    nav.warmedUp(pin!);
+    nav.warmedUp(inquiry!);
+    expect(nav.warmUps.value).toEqual([]);
+    // Never again for a name drawn ahead, not even once it has left.
+    nav.preloadNamed('InquiryPrepaid');
+    await settle();
+    expect(nav.warmUps.value).toEqual([]);
+  });
 });

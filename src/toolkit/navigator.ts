@@ -62,6 +62,9 @@ export class Navigator {
   private stack: Pending[] = [];
   private seq = 0;
   readonly changes = new Observable<readonly RouteEntry[]>([]);
+  /** Routes the view draws once out of sight (`preloadNamed`), until it calls `warmedUp`. */
+  readonly warmUps = new Observable<readonly Route[]>([]);
+  private readonly warmed = new Set<string>();
 
   constructor(
     private readonly factory: RouteFactory = () => null,
@@ -70,14 +73,33 @@ export class Navigator {
 
   /**
    * Starts loading the code of a named screen the member is likely to open next, so that it opens
-   * without a loading state. Never fails: a failed load is tried again when the screen opens.
+   * without a loading state, then has the view draw it once out of sight, so that its first showing
+   * costs what a later one does (code run before, styles in). Never fails: a failed load is tried
+   * again when the screen opens or is preloaded again.
    */
   preloadNamed(name: RouteName): void {
     try {
-      this.preloader(name).catch(() => undefined);
+      this.preloader(name).then(
+        () => this.warmUp(name),
+        () => undefined,
+      );
     } catch {
       // A preloader that throws leaves the screen to load when it opens.
     }
+  }
+
+  /** Once a name: later preloads of a warmed screen have nothing left to do. */
+  private warmUp(name: string): void {
+    if (this.warmed.has(name)) return;
+    this.warmed.add(name);
+    const route = this.factory(name, {});
+    if (route) this.warmUps.add([...(this.warmUps.value ?? []), route]);
+  }
+
+  /** The view drew `route` out of sight (or failed to): it leaves the warm-ups. */
+  warmedUp(route: Route): void {
+    const left = (this.warmUps.value ?? []).filter((r) => r !== route);
+    if (left.length !== this.warmUps.value?.length) this.warmUps.add(left);
   }
 
   get routes(): readonly RouteEntry[] {

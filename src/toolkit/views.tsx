@@ -8,6 +8,7 @@ import { RouteBoundary } from './route_boundary';
 import type { Navigator, RouteEntry } from './navigator';
 import { useObservable } from './observable';
 import { documentTitle, TitleBoard, TitleBoardContext } from './title';
+import { WarmUpView } from './warm_up';
 
 // The frames of dialogs, sheets and the snack bar: one chunk, loaded with the first one shown.
 const loadLayers = () => import('./layers');
@@ -168,6 +169,7 @@ export function NavigatorView({ navigator, appTitle }: { navigator: Navigator; a
           <ModalLayer key={entry.id} entry={entry} navigator={navigator} active={i === last} />
         ),
       )}
+      <WarmUpView navigator={navigator} />
     </TitleBoardContext.Provider>
   );
 }

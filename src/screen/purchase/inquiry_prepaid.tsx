@@ -17,10 +17,10 @@ import { BouncingDots } from '../../component/bouncing_dots';
 import { useAccent } from '../../component/menu/accent';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import { config } from '../../config';
-import type { InquiryDynamicArgs, InquiryPrepaidArgs } from '../../models/purchase';
+import type { InquiryDynamicArgs, InquiryPrepaidArgs, PrepaidInquiryData } from '../../models/purchase';
 import { formatRupiah } from '../../modules';
 import { hideBankTransferOptionBrands, holds, liftPayButtonBrands } from '../../switches/purchase';
-import { useController, useObservable } from '../../toolkit';
+import { useController, useObservable, useWarmingUp } from '../../toolkit';
 import { ActionFab } from '../detail-denom/denom_parts';
 import { priceRows } from './amounts';
 import { UNKNOWN_OUTCOME_TITLE } from '../../provider/money_attempt';
@@ -218,6 +218,23 @@ export function InquiryDynamicPrepaid(args: InquiryDynamicArgs) {
   return <InquiryView c={c} showPayment={false} showAdmin={false} screen="inquiry-dynamic" />;
 }
 
+/** What the confirmation draws while it is drawn ahead, out of sight: its look, with no data. */
+const WARM_UP_INQUIRY: PrepaidInquiryData = {
+  nama: '',
+  description: '',
+  tujuan: '',
+  kodeProduk: '',
+  counter: 1,
+  point: 0,
+  params: [],
+  hargaJual: 0,
+  discount: 0,
+  cashback: 0,
+  unik: 0,
+  hargaUnik: 0,
+  minDep: 0,
+};
+
 function InquiryView({
   c,
   showPayment,
@@ -231,14 +248,15 @@ function InquiryView({
 }) {
   const accent = useAccent();
   const user = useObservable(Bloc.bloc.user);
+  const warmingUp = useWarmingUp();
   if (c.waiting) return <TransactionWaitView follow={c.follow} />;
-  const d = c.inquiry;
+  const d = warmingUp ? WARM_UP_INQUIRY : c.inquiry;
   const prices = d ? priceRows(c.paymentOption, d, c.otherPaymentTotal) : null;
   const pkg = config.packageName;
   return (
     <Box data-screen={screen} sx={{ minHeight: '100%', bgcolor: 'grey.100', pb: 12 }}>
       <MenuAppBar title="Konfirmasi Pembelian" color={accent} />
-      {c.loading || !d || !prices ? (
+      {(c.loading && !warmingUp) || !d || !prices ? (
         <LoadingView color={accent} />
       ) : (
         <>
@@ -291,7 +309,7 @@ function InquiryView({
               />
             </Card>
           )}
-          {c.showFavoriteForm ? (
+          {c.showFavoriteForm || warmingUp ? (
             <FavoriteForm
               title="Simpan Nomor"
               color={accent}

@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect, useLayoutEffect } from 'react';
+import { Controller } from './controller';
+import { createHost } from './host';
+import { Navigator, pageRoute, type RouteFactory } from './navigator';
+import { useController } from './use_controller';
+import { HostView } from './views';
+import { useWarmingUp } from './warm_up';
+
+afterEach(cleanup);
+
+class StartCounter extends Controller {
+  static starts = 0;
+  override initState(): void {
+    StartCounter.starts += 1;
+  }
+}
+
+const drawn: string[] = [];
+const effects: string[] = [];
+
+/** A screen that records how it was drawn and whether anything of it started. */
+function Confirmation() {
+  useController(() => new StartCounter());
+  const warming = useWarmingUp();
+  drawn.push(warming ? 'ahead' : 'shown');
+  useEffect(() => void effects.push('effect'), []);
+  useLayoutEffect(() => void effects.push('layout'), []);
+  return <button>{warming ? 'Bayar (sample)' : 'Bayar'}</button>;
+}
+
+function Broken(): never {
+  throw new Error('cannot draw without data');
+}
+
+const screens: Record<string, () => React.ReactNode> = {
+  InquiryPrepaid: () => <Confirmation />,
+  VerifikasiPin: () => <Broken />,
+};
+const factory: RouteFactory = (name) => {
+  const build = screens[name];
+  return build ? pageRoute(build, { name }) : null;
+};
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('screens drawn ahead', () => {
+  it('are drawn once out of the document, start nothing, and leave once drawn', async () => {
+    drawn.length = 0;
+    effects.length = 0;
+    StartCounter.starts = 0;
+    const host = createHost(new Navigator(factory, async () => undefined));
+    void host.navigator.push(pageRoute(() => <p>products</p>, { name: 'Pulsa' }));
+    render(<HostView host={host} />);
+    host.navigator.preloadNamed('InquiryPrepaid');
+    host.navigator.preloadNamed('InquiryPrepaid');
+    await settle();
+    expect(drawn).toContain('ahead');
+    expect(drawn).not.toContain('shown');
+    expect(effects).toEqual([]);
+    expect(StartCounter.starts).toBe(0);
+    expect(screen.queryByRole('button', { hidden: true })).toBeNull();
+    expect(host.navigator.warmUps.value).toEqual([]);
+
+    // Opened for real, the screen draws itself and starts as it always did.
+    act(() => void host.navigator.pushNamed('InquiryPrepaid', { tujuan: '0812', kode_produk: 'T5' }));
+    expect(screen.getByRole('button', { name: 'Bayar' })).toBeTruthy();
+    expect(StartCounter.starts).toBe(1);
+    expect(effects).toEqual(['layout', 'effect']);
+  });
+
+  it('that fail to draw or to load harm nothing', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const host = createHost(
+      new Navigator(factory, async (name) => {
+        if (name === 'InquiryPrepaid') throw new Error('chunk failed');
+      }),
+    );
+    void host.navigator.push(pageRoute(() => <p>products</p>, { name: 'Pulsa' }));
+    render(<HostView host={host} />);
+    host.navigator.preloadNamed('VerifikasiPin');
+    host.navigator.preloadNamed('InquiryPrepaid');
+    await settle();
+    quiet.mockRestore();
+    expect(screen.getByText('products')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(host.navigator.warmUps.value).toEqual([]);
+  });
+});

@@ -1,0 +1,81 @@
+// A screen drawn the first time costs more than the same screen drawn again: its code runs for the
+// first time and its styles are written into the page. The screen the member is likely to open
+// next (`Navigator.preloadNamed`) is drawn once ahead, while the member chooses, out of sight: in a
+// hidden Activity, so none of its effects run (no controller starts, no request leaves), into a
+// node outside the document, so nothing of it is laid out, read by a screen reader or found.
+import {
+  Activity,
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useInsertionEffect,
+  useState,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import type { Navigator, Route } from './navigator';
+import { useObservable } from './observable';
+
+const WarmUpContext = createContext(false);
+
+/**
+ * True while the screen is drawn ahead, out of sight. A screen whose look comes with its data
+ * draws a sample of it then, so that the look is drawn ahead too.
+ */
+export function useWarmingUp(): boolean {
+  return useContext(WarmUpContext);
+}
+
+/** A warm-up that fails draws nothing: the screen will show its own failure when it opens. */
+class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Calls `onCommit` once its tree is in: insertion effects are the only ones a hidden tree runs. */
+function Committed({ onCommit }: { onCommit: () => void }) {
+  useInsertionEffect(() => {
+    // No update may be scheduled inside an insertion effect itself.
+    queueMicrotask(onCommit);
+  }, [onCommit]);
+  return null;
+}
+
+function WarmUp({ route, navigator }: { route: Route; navigator: Navigator }) {
+  const [done] = useState(() => () => navigator.warmedUp(route));
+  return (
+    <>
+      <Quiet>
+        <Suspense fallback={null}>{route.build()}</Suspense>
+      </Quiet>
+      <Committed onCommit={done} />
+    </>
+  );
+}
+
+/** Draws the navigator's warm-ups out of sight, each once, and drops them when drawn. */
+export function WarmUpView({ navigator }: { navigator: Navigator }) {
+  const routes = useObservable(navigator.warmUps) ?? [];
+  const [box] = useState(() => document.createElement('div'));
+  if (routes.length === 0) return null;
+  return (
+    <Activity mode="hidden">
+      {createPortal(
+        <WarmUpContext.Provider value>
+          {routes.map((route, i) => (
+            <WarmUp key={route.options.name ?? i} route={route} navigator={navigator} />
+          ))}
+        </WarmUpContext.Provider>,
+        box,
+      )}
+    </Activity>
+  );
+}
