@@ -44,7 +44,7 @@ class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
 function Committed({ onCommit }: { onCommit: () => void }) {
   useInsertionEffect(() => {
     // No update may be scheduled inside an insertion effect itself.
-    queueMicrotask(onCommit);
+    void Promise.resolve().then(onCommit);
   }, [onCommit]);
   return null;
 }
