@@ -25,7 +25,11 @@ const brandBoundaries = {
   create(context) {
     const file = unix(relative(root, context.filename));
     const isTest = /\.test(-util)?\.tsx?$/.test(file);
-    const mayImportScreens = file.startsWith('src/products/') || file === 'src/routes.tsx' || isTest;
+    const mayImportScreens =
+      file.startsWith('src/products/') ||
+      file === 'src/routes.tsx' ||
+      file === 'src/route_loader.tsx' ||
+      isTest;
     const mayReachValues = file.startsWith('src/brand/');
     const check = (source) => {
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
@@ -118,7 +122,7 @@ export default tseslint.config(
               message: 'Lower layers open screens by name (navigator.pushNamed), never by import.',
             },
             {
-              regex: '^(\\.\\./)+(routes|route_map)$',
+              regex: '^(\\.\\./)+(routes|route_loader|route_map)$',
               message: 'The route table is for the root alone.',
             },
             {

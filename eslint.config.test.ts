@@ -66,6 +66,7 @@ describe("a brand's screens", () => {
     ['a component', 'src/component/probe.tsx', "import '../products/tessaly/layout/splash';\n"],
     ['a platform service', 'src/platform/probe.ts', "import '../screen/pin/verifikasi_pin';\n"],
     ['a module', 'src/modules/probe.ts', "import { routes } from '../routes';\n"],
+    ['a component', 'src/component/probe.ts', "import { routeFactory } from '../route_loader';\n"],
     ['a shared view', 'src/overrides/probe.tsx', "import '../screen/home/home';\n"],
   ])('and every screen are refused to %s, a lower floor', async (_where, file, code) => {
     expect(await objections(file, code)).toContain('no-restricted-imports');
@@ -73,6 +74,11 @@ describe("a brand's screens", () => {
 
   it.each([
     ['the route table', 'src/routes.tsx', "import { brandRoutes } from '@brand-screens/routes';\n"],
+    [
+      'the route loader',
+      'src/route_loader.tsx',
+      "import { brandFirstRoutes } from '@brand-screens/first_routes';\n",
+    ],
     [
       'the route table, another brand',
       'src/routes.tsx',

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -7,8 +7,41 @@ const brand = process.env.BRAND ?? 'tessaly';
 /** A module's path with forward slashes, whatever the system's separator. */
 const slashed = (id: string) => id.replace(/\\/g, '/');
 
+/**
+ * The app's themes never use CSS variables (no `cssVariables`, no `colorSchemes`), so MUI's
+ * CSS-variables theme builder and provider are never run; their code, reached only through
+ * `createTheme` and `ThemeProvider`, is left out of the build. A theme that did ask for them
+ * fails loudly instead of drawing unstyled.
+ */
+function withoutCssVariablesTheme(): Plugin {
+  const stubs: Record<string, { importer: string; code: string }> = {
+    './createThemeWithVars.mjs': {
+      importer: '/@mui/material/styles/createTheme.mjs',
+      code: 'export default function createThemeWithVars() { throw new Error("CSS-variables themes are not built into this app"); }',
+    },
+    './ThemeProviderWithVars.mjs': {
+      importer: '/@mui/material/styles/ThemeProvider.mjs',
+      code: 'export function CssVarsProvider() { throw new Error("CSS-variables themes are not built into this app"); }',
+    },
+  };
+  const prefix = '\0no-css-variables:';
+  return {
+    name: 'without-css-variables-theme',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const stub = stubs[source];
+      if (stub && importer && slashed(importer).endsWith(stub.importer)) return prefix + source;
+      return null;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? (stubs[id.slice(prefix.length)]?.code ?? null) : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), withoutCssVariablesTheme()],
   resolve: {
     alias: {
       // The brand's values, and apart from them its screens and route overrides.

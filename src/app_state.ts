@@ -7,7 +7,7 @@ import { resetConfigApp } from './bloc/config_app';
 import { resetConfig } from './config';
 import { pushBrandValues, requestPermissions } from './main';
 import { QuorviAppState } from './root_state';
-import { resetRouteTable } from './routes';
+import { resetRouteTable } from './route_loader';
 import { resetDevTemplateIndex } from './switches/templates';
 
 let started = false;

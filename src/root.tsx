@@ -9,7 +9,7 @@ import { useAppConfig } from './app_config';
 import { platform } from './platform';
 import { rootTheme } from './root_theme';
 import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';
-import { BrandSplash, preloadHome, preloadRoute, routeFactory } from './routes';
+import { BrandSplash, loadRouteTable, preloadHome, preloadRoute, routeFactory } from './route_loader';
 import { DisableType } from './models/route_types';
 import type { SessionOutcome } from './session_check';
 import { HostView, pageRoute, preloadLayers, useController, useObservable, type RouteName } from './toolkit';
@@ -119,10 +119,12 @@ function RootPage({ state }: { state: QuorviAppState }) {
   const chosen = view?.isLoading === false;
   useEffect(() => {
     if (!chosen) return;
-    // Once the first screen is drawn and the page is idle, the dialog frames load, ready for the
-    // first dialog (a dialog opened sooner loads them itself), and so does what waited for it.
+    // Once the first screen is drawn and the page is idle, the route table and the dialog frames
+    // load, ready for the next screen and the first dialog (either, asked sooner, loads itself),
+    // and so does what waited for it.
     const preload = () => {
       markFirstScreen();
+      void loadRouteTable().catch(() => undefined);
       void preloadLayers().catch(() => undefined);
     };
     if (typeof requestIdleCallback === 'function') {

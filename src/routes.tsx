@@ -1,12 +1,11 @@
 // The one route table: every name of the route map drawn by a feature's slice, the screens the
-// brands' own slices supply, or the built brand's override.
-import type { ReactNode } from 'react';
-import { brandRoutes, preloadBrandHome } from '@brand-screens/routes';
+// brands' own slices supply, or the built brand's override. It is its own chunk, loaded by the
+// route loader (route_loader.tsx) once the first screen is drawn.
+import { brandRoutes } from '@brand-screens/routes';
 import { braskoRoutes } from './products/brasko/routes';
 import { castrelRoutes } from './products/castrel/routes';
 import { holvardpayRoutes } from './products/holvardpay/routes';
 import { quorvi2Routes } from './products/quorvi2/routes';
-import { RouteAttrs } from './route_attrs';
 import './route_map';
 import { csRoutes } from './screen/cs/routes';
 import { disableRoutes } from './screen/disable/routes';
@@ -19,7 +18,7 @@ import { historyRoutes } from './screen/history/routes';
 import { detailRoutes } from './screen/detail/routes';
 import { receiptRoutes } from './screen/receipt/routes';
 import { printerRoutes } from './screen/printer/routes';
-import { homeRoutes, preloadTemplateHome } from './screen/home/routes';
+import { homeRoutes } from './screen/home/routes';
 import { loginRoutes } from './screen/login/routes';
 import { notifikasiRoutes } from './screen/notifikasi/routes';
 import { otpRoutes } from './screen/otp/routes';
@@ -42,28 +41,14 @@ import { purchaseRoutes } from './screen/purchase/routes';
 import { pinRoutes } from './screen/pin/routes';
 import { contactRoutes } from './screen/contact/routes';
 import { bulkRoutes } from './screen/bulk/routes';
-import { devTemplateIndex } from './switches/templates';
-import {
-  pageRoute,
-  ScreenTitle,
-  titleOf,
-  type RouteDef,
-  type RouteFactory,
-  type RouteName,
-  type RouteTable,
-} from './toolkit';
+import type { FirstTable } from './route_loader';
+import type { RouteTable } from './toolkit';
 
-/** A build for the browser tests names every page and shows its arguments. */
-const TRACE = import.meta.env.VITE_ROUTE_TRACE === '1';
-
-/** A development run that picks a template opens that template's shell, not the brand's home. */
-function brandSlice(): Omit<typeof brandRoutes, 'home'> {
-  if (devTemplateIndex() === null) return brandRoutes;
-  const { home: _home, ...rest } = brandRoutes;
-  return rest;
-}
-
-function buildTable(): RouteTable {
+/**
+ * Every name's route. The first screens come last, as the route loader resolved them (the built
+ * brand's, or a development run's template home), so both tables draw them alike.
+ */
+export function buildTable(first: FirstTable): RouteTable {
   return {
     ...loginRoutes,
     ...otpRoutes,
@@ -103,67 +88,7 @@ function buildTable(): RouteTable {
     ...castrelRoutes,
     ...holvardpayRoutes,
     ...quorvi2Routes,
-    ...brandSlice(),
+    ...brandRoutes,
+    ...first,
   };
-}
-
-let table: RouteTable | null = null;
-
-/** The table, built at its first use (after the brand's values are in). */
-export function routeTable(): RouteTable {
-  return (table ??= buildTable());
-}
-
-/** A page under its route's title, read while the page draws, so a fault stays in the route. */
-function Titled({ def, args, children }: { def: RouteDef<object>; args: object; children: ReactNode }) {
-  return <ScreenTitle title={titleOf(def, args)}>{children}</ScreenTitle>;
-}
-
-/** Builds the named routes for the navigator. */
-export const routeFactory: RouteFactory = (name, args) => {
-  const t = routeTable();
-  if (!Object.prototype.hasOwnProperty.call(t, name)) return null;
-  const def = t[name as RouteName] as RouteDef<object>;
-  const content = TRACE
-    ? () => (
-        <RouteAttrs name={name} args={args}>
-          {def.build(args)}
-        </RouteAttrs>
-      )
-    : () => def.build(args);
-  if (def.kind === 'page') {
-    // A page names itself wherever it is drawn: pushed, or embedded as another page's tab.
-    const build = () => (
-      <Titled def={def} args={args}>
-        {content()}
-      </Titled>
-    );
-    return pageRoute(build, { name, transition: def.transition ?? 'slide' });
-  }
-  const build = content;
-  return { kind: def.kind, build, options: { name, barrierDismissible: def.barrierDismissible ?? true } };
-};
-
-/** Loads a named screen's code ahead of it; nothing for a name without lazy code. */
-export function preloadRoute(name: string): Promise<void> {
-  const t = routeTable();
-  if (!Object.prototype.hasOwnProperty.call(t, name)) return Promise.resolve();
-  return (t[name as RouteName] as RouteDef<object>).preload?.() ?? Promise.resolve();
-}
-
-/**
- * Starts loading the home's chunk, so that it is ready when the session check ends, and the
- * brand's home its first data with the stored token.
- */
-export function preloadHome(token: string): void {
-  if ('home' in brandSlice()) preloadBrandHome(token);
-  else preloadTemplateHome().catch(() => undefined);
-}
-
-/** The built brand's splash, drawn by the root while the session check runs. */
-export { Splash as BrandSplash } from '@brand-screens/routes';
-
-/** Forgets the built table (tests that change the brand's values). */
-export function resetRouteTable(): void {
-  table = null;
 }

@@ -163,4 +163,35 @@ describe('loading a named screen ahead', () => {
     await settle();
     expect(nav.warmUps.value).toEqual([]);
   });
+
+  it.each([
+    ['push', (nav: Navigator, r: ReturnType<typeof page>) => nav.push(r), ['home', 'a', 'later']],
+    [
+      'pushReplacement',
+      (nav: Navigator, r: ReturnType<typeof page>) => nav.pushReplacement(r),
+      ['home', 'later'],
+    ],
+    [
+      'pushAndRemoveUntil',
+      (nav: Navigator, r: ReturnType<typeof page>) => nav.pushAndRemoveUntil(r),
+      ['later'],
+    ],
+  ])(
+    '%s of a route still loading acts once it is in, on the stack as it is then',
+    async (_how, act, after) => {
+      const nav = new Navigator();
+      void nav.push(page('home'));
+      let arrive: (r: ReturnType<typeof page>) => void = () => undefined;
+      const later = { ...page('waiting'), later: new Promise<ReturnType<typeof page>>((r) => (arrive = r)) };
+      const result = act(nav, later);
+      void nav.push(page('a'));
+      expect(nav.routes.map((r) => r.name)).toEqual(['home', 'a']);
+      arrive(page('later'));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(nav.routes.map((r) => r.name)).toEqual(after);
+      nav.pop('done');
+      if (after.length > 1) await expect(result).resolves.toBe('done');
+    },
+  );
 });

@@ -22,6 +22,11 @@ export interface Route<R = unknown> {
   readonly kind: RouteKind;
   readonly build: () => ReactNode;
   readonly options: RouteOptions;
+  /**
+   * A named route whose table is still loading: the navigator pushes the route this gives once it
+   * is in, and draws this route only where it is embedded.
+   */
+  readonly later?: Promise<Route>;
   readonly __result?: R;
 }
 
@@ -93,7 +98,8 @@ export class Navigator {
     if (this.warmed.has(name)) return;
     this.warmed.add(name);
     const route = this.factory(name, {});
-    if (route) this.warmUps.add([...(this.warmUps.value ?? []), route]);
+    // The code is in, so is the table: a route still waiting for it is not drawn ahead.
+    if (route && !route.later) this.warmUps.add([...(this.warmUps.value ?? []), route]);
   }
 
   /** The view drew `route` out of sight (or failed to): it leaves the warm-ups. */
@@ -111,6 +117,7 @@ export class Navigator {
   }
 
   push<R>(route: Route<R>): Promise<R | undefined> {
+    if (route.later) return route.later.then((ready) => this.push(ready as Route<R>));
     return new Promise<R | undefined>((resolve) => {
       this.stack.push({ entry: this.entry(route), resolve: resolve as (r: unknown) => void });
       this.emit();
@@ -124,7 +131,7 @@ export class Navigator {
   named<N extends RouteName>(name: N, ...args: RouteArgList<N>): Route<RouteResult<N>> {
     const given: object = args[0] ?? {};
     const route = this.factory(name, given) ?? { kind: 'page' as const, build: () => null, options: {} };
-    return { ...route, options: { ...route.options, name, args: given } } as Route<RouteResult<N>>;
+    return withName(route, name, given) as Route<RouteResult<N>>;
   }
 
   pushNamed<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
@@ -168,6 +175,7 @@ export class Navigator {
   }
 
   pushReplacement<R>(route: Route<R>, result?: unknown): Promise<R | undefined> {
+    if (route.later) return route.later.then((ready) => this.pushReplacement(ready as Route<R>, result));
     const old = this.stack.pop();
     const promise = new Promise<R | undefined>((resolve) => {
       this.stack.push({ entry: this.entry(route), resolve: resolve as (r: unknown) => void });
@@ -182,6 +190,7 @@ export class Navigator {
     route: Route<R>,
     keep: (entry: RouteEntry) => boolean = () => false,
   ): Promise<R | undefined> {
+    if (route.later) return route.later.then((ready) => this.pushAndRemoveUntil(ready as Route<R>, keep));
     const removed: Pending[] = [];
     while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1]!.entry)) {
       const p = this.stack.pop();
@@ -218,6 +227,12 @@ export class Navigator {
   private emit(): void {
     this.changes.add(this.routes);
   }
+}
+
+/** A route under its name and arguments, for the stack's predicates and the browser tests. */
+function withName(route: Route, name: string, args: object): Route {
+  const named: Route = { ...route, options: { ...route.options, name, args } };
+  return route.later ? { ...named, later: route.later.then((ready) => withName(ready, name, args)) } : named;
 }
 
 export const isFirstRoute = (navigator: Navigator) => (entry: RouteEntry) => navigator.routes[0] === entry;

@@ -1,12 +1,8 @@
 // The built brand's own screens in place of the generic ones.
-import { config } from '../../config';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
-import { bannerFeed } from '../../component/carousel/banner_feed';
-import { headerBannerLimit, startHomeMenu } from './layout/components/home_feed';
+import { brandFirstRoutes } from './first_routes';
 
-const IntroScreen = lazyNamed(() => import('./layout/intro/intro_screen'), 'IntroScreen');
 const LoginPage = lazyNamed(() => import('./layout/login/login_page'), 'LoginPage');
-const NavbarHome = lazyNamed(() => import('./layout/navbar_home'), 'NavbarHome');
 const TopupPage = lazyNamed(() => import('./layout/topup/topup'), 'TopupPage');
 const KirimSaldo = lazyNamed(() => import('./layout/kirim_saldo'), 'KirimSaldo');
 const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
@@ -23,9 +19,8 @@ const DaftarTransferPage = lazyNamed(
 );
 
 export const brandRoutes = {
-  login: page(IntroScreen, { transition: 'fade', title: 'Selamat Datang' }),
+  ...brandFirstRoutes,
   'login-page': page(LoginPage, { title: 'Login Account' }),
-  home: page(NavbarHome, { transition: 'fade', title: config.appName }),
   MoreMenuScreen: page(MoreMenuScreen, { title: 'Lainnya' }),
   '/topup': page(TopupPage, { title: 'Pilih Metode Pembayaran' }),
   'detail-deposit': page(DetailDepositZentor, { title: 'Detail Deposit' }),
@@ -37,16 +32,3 @@ export const brandRoutes = {
   TransferManuPage: page(TransferManuPage, { title: 'Transfer' }),
   DaftarTransferPage: page(DaftarTransferPage, { title: 'Transfer' }),
 } satisfies RouteSlice;
-
-/** The brand's splash, drawn while the session check runs. */
-export { SplashZentor as Splash } from './layout/splash';
-
-/**
- * Starts loading the brand's home chunk and asking its menu and banners with the stored token,
- * ahead of showing it.
- */
-export function preloadBrandHome(token: string): void {
-  NavbarHome.preload().catch(() => undefined);
-  startHomeMenu(token);
-  void bannerFeed.refresh(headerBannerLimit(config.packageName), token);
-}

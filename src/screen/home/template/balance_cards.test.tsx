@@ -7,7 +7,7 @@ import { ConfigApp } from '../../../bloc/config_app';
 import { UserModel } from '../../../models/user';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform } from '../../../platform/memory';
-import { routeFactory } from '../../../routes';
+import { loadRouteTable, routeFactory } from '../../../route_loader';
 import { HostContext } from '../../../toolkit';
 import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
 import { BalanceRefresh } from './balance_refresh';
@@ -15,7 +15,8 @@ import { firstName, Home3BalanceInfo, Home3CardButtons, MenuKomisi } from './bal
 
 let host: TestHost;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadRouteTable();
   installPlatform(createMemoryPlatform());
   host = createTestHost(routeFactory);
   Bloc.bloc.user.add(null);
