@@ -22,10 +22,10 @@ const drawn: string[] = [];
 const effects: string[] = [];
 
 /** A screen that records how it was drawn and whether anything of it started. */
-function Confirmation() {
+function Confirmation({ name = 'confirmation' }: { name?: string }) {
   useController(() => new StartCounter());
   const warming = useWarmingUp();
-  drawn.push(warming ? 'ahead' : 'shown');
+  drawn.push(`${name} ${warming ? 'ahead' : 'shown'}`);
   useEffect(() => void effects.push('effect'), []);
   useLayoutEffect(() => void effects.push('layout'), []);
   return <button>{warming ? 'Bayar (sample)' : 'Bayar'}</button>;
@@ -37,6 +37,7 @@ function Broken(): never {
 
 const screens: Record<string, () => React.ReactNode> = {
   InquiryPrepaid: () => <Confirmation />,
+  InquiryDynamicPrepaid: () => <Confirmation name="dynamic" />,
   VerifikasiPin: () => <Broken />,
 };
 const factory: RouteFactory = (name) => {
@@ -59,10 +60,11 @@ describe('screens drawn ahead', () => {
     void host.navigator.push(pageRoute(() => <p>products</p>, { name: 'Pulsa' }));
     render(<HostView host={host} />);
     host.navigator.preloadNamed('InquiryPrepaid');
+    host.navigator.preloadNamed('InquiryDynamicPrepaid');
     host.navigator.preloadNamed('InquiryPrepaid');
     await settle();
-    expect(drawn).toContain('ahead');
-    expect(drawn).not.toContain('shown');
+    // One at a time, in the order asked; a second ask of a name draws nothing more.
+    expect([...new Set(drawn)]).toEqual(['confirmation ahead', 'dynamic ahead']);
     expect(effects).toEqual([]);
     expect(StartCounter.starts).toBe(0);
     expect(screen.queryByRole('button', { hidden: true })).toBeNull();

@@ -61,18 +61,19 @@ function WarmUp({ route, navigator }: { route: Route; navigator: Navigator }) {
   );
 }
 
-/** Draws the navigator's warm-ups out of sight, each once, and drops them when drawn. */
+/**
+ * Draws the navigator's warm-ups out of sight and drops each once drawn: one at a time, in the
+ * order asked, so that the screen the member opens first is ready first.
+ */
 export function WarmUpView({ navigator }: { navigator: Navigator }) {
-  const routes = useObservable(navigator.warmUps) ?? [];
+  const route = (useObservable(navigator.warmUps) ?? [])[0];
   const [box] = useState(() => document.createElement('div'));
-  if (routes.length === 0) return null;
+  if (!route) return null;
   return (
     <Activity mode="hidden">
       {createPortal(
         <WarmUpContext.Provider value>
-          {routes.map((route, i) => (
-            <WarmUp key={route.options.name ?? i} route={route} navigator={navigator} />
-          ))}
+          <WarmUp key={route.options.name} route={route} navigator={navigator} />
         </WarmUpContext.Provider>,
         box,
       )}
