@@ -13,7 +13,6 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
 
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
-/** The home, or the stand-in page that takes its place while the home is not built. */
 /** The demo member's home, signed in with a planted session and no flash banner over it. */
 export async function openHome(page: Page, standin: StandinHooks): Promise<Locator> {
   await standin.request.delete('/__standin/flash-banner');
@@ -24,6 +23,16 @@ export async function openHome(page: Page, standin: StandinHooks): Promise<Locat
   return shown;
 }
 
+/** The demo member's home, and on it a menu of the prepaid grid tapped. */
+export async function openHomeMenu(page: Page, standin: StandinHooks, menu: string): Promise<void> {
+  await openHome(page, standin);
+  await page
+    .locator('[data-menu="home"] [data-grid="prepaid"]')
+    .getByRole('button', { name: menu, exact: true })
+    .click();
+}
+
+/** The home, or the stand-in page that takes its place while the home is not built. */
 export const home = (page: Page) =>
   page.locator('[data-screen="home"], [data-screen="stand-in"][data-title="Beranda"]');
 

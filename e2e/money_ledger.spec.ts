@@ -1,5 +1,5 @@
 import { DEMO, expect, test, type StandinHooks } from './fixtures';
-import { screen, screenshot, openHome } from './helpers';
+import { screen, screenshot, openHomeMenu } from './helpers';
 
 interface PrinterJobJson {
   device: { name?: string };
@@ -30,11 +30,7 @@ test('a phone credit just bought: "Cetak" prints its receipt, and "Mutasi" lists
 }, testInfo) => {
   const number = '081255556666';
   await standin.hook('purchase/script', { outcome: 'success', delayMs: 1000 });
-  await openHome(page, standin);
-  await page
-    .locator('[data-menu="home"] [data-grid="prepaid"]')
-    .getByRole('button', { name: 'Pulsa', exact: true })
-    .click();
+  await openHomeMenu(page, standin, 'Pulsa');
   const pulsa = screen(page, 'pulsa');
   await pulsa.getByLabel('Nomor Tujuan').fill(number);
   await pulsa.getByRole('button', { name: 'Telkomsel 10.000' }).click();

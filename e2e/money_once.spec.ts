@@ -6,7 +6,7 @@ import { MENU_SEED } from '../standin/routes/menu';
 import { REWARD_SEED } from '../standin/routes/reward';
 import { SEED } from '../standin/seed';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
-import { screen, screenshot, openHome } from './helpers';
+import { screen, screenshot, openHome, openHomeMenu } from './helpers';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 
@@ -50,11 +50,7 @@ async function onePinScreen(page: Page): Promise<void> {
 test('prepaid "Bayar"', async ({ page, standin }, testInfo) => {
   await standin.hook('purchase/script', { outcome: 'pending' });
   const before = await member(standin);
-  await openHome(page, standin);
-  await page
-    .locator('[data-menu="home"] [data-grid="prepaid"]')
-    .getByRole('button', { name: 'Pulsa', exact: true })
-    .click();
+  await openHomeMenu(page, standin, 'Pulsa');
   const pulsa = screen(page, 'pulsa');
   await pulsa.getByLabel('Nomor Tujuan').fill('081211112222');
   await pulsa.getByRole('button', { name: 'Telkomsel 10.000' }).click();
@@ -95,11 +91,7 @@ test('bulk "Proses Voucher"', async ({ page, standin }) => {
     item: { name: 'Voucher Kode', jenis: 6, type: 1, icon: 'voucher', category_id: 'CAT-VEMONEY' },
   });
   const before = await member(standin);
-  await openHome(page, standin);
-  await page
-    .locator('[data-menu="home"] [data-grid="prepaid"]')
-    .getByRole('button', { name: 'E-Money', exact: true })
-    .click();
+  await openHomeMenu(page, standin, 'E-Money');
   await page
     .locator('[data-screen="list-sub-menu"]')
     .getByRole('button', { name: /Voucher Kode/ })

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { MENU_SEED } from '../standin/routes/menu';
 import { checkA11y } from './a11y';
 import { DEMO, expect, test, type StandinHooks } from './fixtures';
-import { screen, screenshot, openHome } from './helpers';
+import { screen, screenshot, openHome, openHomeMenu } from './helpers';
 
 interface StandinTrx {
   _id: string;
@@ -55,12 +55,8 @@ test('a phone credit from the home tile to the detail of this very purchase', as
   await standin.hook('purchase/script', { outcome: 'pending' });
   const before = await transactions(standin);
   const startSaldo = await saldo(standin);
-  await openHome(page, standin);
+  await openHomeMenu(page, standin, 'Pulsa');
 
-  await page
-    .locator('[data-menu="home"] [data-grid="prepaid"]')
-    .getByRole('button', { name: 'Pulsa', exact: true })
-    .click();
   const pulsa = screen(page, 'pulsa');
   const field = pulsa.getByLabel('Nomor Tujuan');
   await field.fill('081211112222');
@@ -192,11 +188,7 @@ test('"Paket Nelpon": the products of the number, the confirmation, and the wait
   standin,
 }, testInfo) => {
   await standin.hook('purchase/script', { outcome: 'pending' });
-  await openHome(page, standin);
-  await page
-    .locator('[data-menu="home"] [data-grid="prepaid"]')
-    .getByRole('button', { name: 'Paket Nelpon', exact: true })
-    .click();
+  await openHomeMenu(page, standin, 'Paket Nelpon');
   const dyn = screen(page, 'dynamic-prepaid');
   await dyn.getByLabel('Nomor Tujuan').fill('081255556666');
   await dyn.getByRole('button', { name: 'Cari' }).click();
@@ -223,11 +215,7 @@ test('a voucher run of three codes, one unticked and one refused, then a second 
     parent_id: MENU_SEED.eMoney.id,
     item: { name: 'Voucher Kode', jenis: 6, type: 1, icon: 'voucher', category_id: 'CAT-VEMONEY' },
   });
-  await openHome(page, standin);
-  await page
-    .locator('[data-menu="home"] [data-grid="prepaid"]')
-    .getByRole('button', { name: 'E-Money', exact: true })
-    .click();
+  await openHomeMenu(page, standin, 'E-Money');
   await page
     .locator('[data-screen="list-sub-menu"]')
     .getByRole('button', { name: /Voucher Kode/ })
