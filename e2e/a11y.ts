@@ -93,14 +93,20 @@ function installA11y(): void {
   if (w.__a11y) return;
   // How many times the document has changed: a check whose screen changed while axe read it
   // (the flow went on meanwhile) saw no one state of it.
+  // The check's own marking of the layer is no change of the screen, and records not yet delivered
+  // are counted when asked, so two readings around a run compare what the page did in between.
   let changes = 0;
-  new MutationObserver((records) => (changes += records.length)).observe(document, {
+  const count = (records: MutationRecord[]) =>
+    (changes += records.filter((r) => r.attributeName !== 'data-a11y-scope').length);
+  const observer = new MutationObserver(count);
+  observer.observe(document, {
     subtree: true,
     childList: true,
     attributes: true,
     characterData: true,
   });
-  w.__a11y = { describeTop, keyboardAndFieldFindings, settle, excused, changes: () => changes };
+  const changesNow = () => count(observer.takeRecords());
+  w.__a11y = { describeTop, keyboardAndFieldFindings, settle, excused, changes: changesNow };
 
   // Marks the top layer and describes it. Pages are the navigator's `[data-route]`
   // boxes (only the top one is not aria-hidden); dialogs, sheets, menus and pickers are MUI modals
@@ -440,6 +446,7 @@ class Watcher {
         .include(`[${SCOPE}]`)
         .analyze();
       const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
+      const candidates = exceptionCandidates(failing);
       const own = await page.evaluate(
         ({ scope, candidates }) => {
           const a11y = (window as unknown as { __a11y: PageSide }).__a11y;
@@ -449,18 +456,23 @@ class Watcher {
             changes: a11y.changes(),
           };
         },
-        { scope: SCOPE, candidates: exceptionCandidates(failing) },
+        { scope: SCOPE, candidates },
       );
       // The flow moved on while axe read the screen (a colour mid-fade, say): look again once it
       // settles; the last try keeps what it saw.
-      if (key !== undefined && own.changes !== seen.changes && retry < 2) {
+      const changed = own.changes !== seen.changes;
+      if (key !== undefined && changed && retry < 2) {
         this.checked.delete(id);
         void this.check({ key, retry: retry + 1, ...settled }).catch(() => undefined);
         return [];
       }
+      // A listed colour is excused by the element that carries it, looked up after axe's run: on a
+      // screen that changed meanwhile (a card chosen, then another) that element may have moved on,
+      // so the listed colour alone excuses its finding.
+      const excusedPaths = changed ? candidates.map((c) => c.path) : own.excused;
       const found: Finding[] = [];
       for (const v of failing) {
-        const nodes = v.nodes.filter((n) => !own.excused.includes(n.xpath?.join('') ?? ''));
+        const nodes = v.nodes.filter((n) => !excusedPaths.includes(n.xpath?.join('') ?? ''));
         if (nodes.length === 0) continue;
         found.push({
           layer: top.label,

@@ -42,6 +42,30 @@ describe('tallyVitest', () => {
     expect(tallyVitest(vitestReport())?.failed).toBe(1);
   });
 
+  it('names each failed test with the first line of its failure', () => {
+    const report = vitestReport({
+      testResults: [
+        {
+          name: '/r/src/a.test.ts',
+          status: 'failed',
+          assertionResults: [
+            { status: 'passed', fullName: 'keeps' },
+            {
+              status: 'failed',
+              fullName: 'pay › sends once',
+              failureMessages: ['\n\u001b[31mAssertionError: expected 2 to be 1\u001b[39m\n    at x.ts:1'],
+            },
+            { status: 'failed', fullName: 'pay › long', failureMessages: ['x'.repeat(300)] },
+          ],
+        },
+      ],
+    });
+    expect(tallyVitest(report)?.notes).toEqual([
+      'vitest: failed: /r/src/a.test.ts › pay › sends once: AssertionError: expected 2 to be 1',
+      `vitest: failed: /r/src/a.test.ts › pay › long: ${'x'.repeat(200)}…`,
+    ]);
+  });
+
   it('rejects something that is not a Vitest report', () => {
     expect(tallyVitest({ stats: {} })).toBeUndefined();
     expect(tallyVitest([])).toBeUndefined();
@@ -59,6 +83,34 @@ describe('tallyPlaywright', () => {
     const t = tallyPlaywright(playwrightReport({ expected: 2 }, [{ message: 'build failed\nstack' }, {}]));
     expect(t?.failed).toBe(2);
     expect(t?.notes).toContain('playwright: build failed');
+  });
+
+  it('names each unexpected test by its place and title path, nested suites included', () => {
+    const spec = (title: string, line: number, status: string, message?: string) => ({
+      title,
+      file: 'keyboard.spec.ts',
+      line,
+      tests: [{ status, results: [{ errors: message ? [{ message }] : [] }] }],
+    });
+    const report = {
+      ...playwrightReport({ expected: 1, unexpected: 2 }),
+      suites: [
+        {
+          title: 'keyboard.spec.ts',
+          specs: [spec('a card', 12, 'unexpected', 'Error: accessibility findings\n[serious] …')],
+          suites: [
+            {
+              title: 'scan button',
+              specs: [spec('opens nothing', 30, 'expected'), spec('opens the transfer', 40, 'unexpected')],
+            },
+          ],
+        },
+      ],
+    };
+    expect(tallyPlaywright(report)?.notes).toEqual([
+      'playwright: failed: keyboard.spec.ts:12 › a card: Error: accessibility findings',
+      'playwright: failed: keyboard.spec.ts:40 › scan button › opens the transfer',
+    ]);
   });
 
   it('rejects a report without stats', () => {

@@ -1,5 +1,5 @@
 // Sums the Vitest and Playwright JSON reports into the one line CI reads:
-// "N passed, N failed" (", N skipped" when there are any). A runner that left no readable
+// "N passed, N failed" (", N skipped" when there are any), after a line for each failed test. A runner that left no readable
 // report, or exited non-zero without a failing test (unhandled error, global setup, no tests),
 // counts as one failure, so a crash can never pass as green.
 import { existsSync, readFileSync } from 'node:fs';
@@ -31,6 +31,46 @@ function arrayOf(obj: Json, key: string): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' && v !== '' ? v : undefined;
+}
+
+// The first line of an error, cut short: enough to tell which check failed in a log read from afar.
+function firstLine(v: unknown): string | undefined {
+  const message = isObject(v) ? text(v.message) : text(v);
+  const line = message
+    // eslint-disable-next-line no-control-regex -- the terminal's colour codes, not text
+    ?.replace(/\u001b\[[0-9;]*m/g, '')
+    .split('\n')
+    .map((l) => l.trim())
+    .find((l) => l !== '');
+  return line && line.length > 200 ? `${line.slice(0, 200)}…` : line;
+}
+
+/** Each Playwright test that did not end as expected: its file, line and title path. */
+function failedPlaywrightTests(suites: unknown[], path: string[] = []): string[] {
+  const out: string[] = [];
+  for (const suite of suites) {
+    if (!isObject(suite)) continue;
+    const title = text(suite.title);
+    // The top suite of a file is titled with the file's path, which the spec's location already gives.
+    const here = title && !title.endsWith('.ts') ? [...path, title] : path;
+    for (const spec of arrayOf(suite, 'specs')) {
+      if (!isObject(spec)) continue;
+      for (const t of arrayOf(spec, 'tests')) {
+        if (!isObject(t) || t.status !== 'unexpected') continue;
+        const errors = arrayOf(t, 'results').flatMap((r) => (isObject(r) ? arrayOf(r, 'errors') : []));
+        const why = firstLine(errors[0]);
+        const where = `${text(spec.file) ?? '?'}:${typeof spec.line === 'number' ? spec.line : '?'}`;
+        const name = [...here, text(spec.title) ?? 'a test'].join(' › ');
+        out.push(`playwright: failed: ${where} › ${name}${why ? `: ${why}` : ''}`);
+      }
+    }
+    out.push(...failedPlaywrightTests(arrayOf(suite, 'suites'), here));
+  }
+  return out;
+}
+
 /** Counts from a Vitest `--reporter=json` report; undefined when it is not one. */
 export function tallyVitest(report: unknown): Tally | undefined {
   if (!isObject(report)) return undefined;
@@ -43,12 +83,17 @@ export function tallyVitest(report: unknown): Tally | undefined {
   let brokenFiles = 0;
   for (const file of arrayOf(report, 'testResults')) {
     if (!isObject(file) || file.status !== 'failed') continue;
-    const failedInside = arrayOf(file, 'assertionResults').some((a) => isObject(a) && a.status === 'failed');
-    if (!failedInside) {
+    const failedTests = arrayOf(file, 'assertionResults').filter(
+      (a): a is Json => isObject(a) && a.status === 'failed',
+    );
+    for (const a of failedTests) {
+      const name = text(a.fullName) ?? text(a.title) ?? 'a test';
+      const why = firstLine(arrayOf(a, 'failureMessages')[0]);
+      notes.push(`vitest: failed: ${text(file.name) ?? 'a test file'} › ${name}${why ? `: ${why}` : ''}`);
+    }
+    if (failedTests.length === 0) {
       brokenFiles++;
-      notes.push(
-        `vitest: ${typeof file.name === 'string' ? file.name : 'a test file'} failed outside any test`,
-      );
+      notes.push(`vitest: ${text(file.name) ?? 'a test file'} failed outside any test`);
     }
   }
   return { passed, failed: failed + brokenFiles, skipped, notes };
@@ -65,10 +110,11 @@ export function tallyPlaywright(report: unknown): Tally | undefined {
   const skipped = count(stats, 'skipped') ?? 0;
   // Global errors: config or global setup failures, files that failed to load.
   const errors = arrayOf(report, 'errors');
-  const notes = errors.map((e) => {
+  const notes = failedPlaywrightTests(arrayOf(report, 'suites'));
+  for (const e of errors) {
     const message = isObject(e) && typeof e.message === 'string' ? e.message : 'error';
-    return `playwright: ${message.split('\n')[0]}`;
-  });
+    notes.push(`playwright: ${message.split('\n')[0]}`);
+  }
   if (flaky > 0) notes.push(`playwright: ${flaky} flaky test(s) passed on retry`);
   return { passed: expected + flaky, failed: unexpected + errors.length, skipped, notes };
 }
