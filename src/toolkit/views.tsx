@@ -15,9 +15,35 @@ const loadLayers = () => import('./layers');
 const ModalFrame = lazyNamed(loadLayers, 'ModalFrame');
 const SnackLayer = lazyNamed(loadLayers, 'SnackLayer');
 
+let framesLoaded = false;
+
 /** Starts loading the dialog, sheet and snack bar frames ahead of their first use. */
 export function preloadLayers(): Promise<void> {
-  return ModalFrame.preload();
+  return ModalFrame.preload().then(() => {
+    framesLoaded = true;
+  });
+}
+
+/**
+ * Whether dialogs and sheets may be drawn: once their frames are loaded (or failed to load, which
+ * each one's error page then shows). Frames that each waited for the chunk in a boundary of their
+ * own would be revealed one by one, in any order, and stack in the order they mounted: drawn only
+ * once the chunk is in, they mount together, in the stack's order.
+ */
+function useFramesReady(wanted: boolean): boolean {
+  const [settled, setSettled] = useState(framesLoaded);
+  useEffect(() => {
+    if (!wanted || settled) return;
+    let live = true;
+    const done = () => {
+      if (live) setSettled(true);
+    };
+    preloadLayers().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [wanted, settled]);
+  return settled || framesLoaded;
 }
 
 function RouteFallback() {
@@ -159,15 +185,16 @@ export function NavigatorView({ navigator, appTitle }: { navigator: Navigator; a
     if (entry.route.kind === 'page') topPage = i;
   });
   const last = routes.length - 1;
+  const framesReady = useFramesReady(routes.some((entry) => entry.route.kind !== 'page'));
   return (
     <TitleBoardContext.Provider value={board}>
       {appTitle !== undefined && <DocumentTitle board={board} entry={routes[topPage]} appTitle={appTitle} />}
       {routes.map((entry, i) =>
         entry.route.kind === 'page' ? (
           <PageLayer key={entry.id} entry={entry} hidden={i !== topPage} navigator={navigator} />
-        ) : (
+        ) : framesReady ? (
           <ModalLayer key={entry.id} entry={entry} navigator={navigator} active={i === last} />
-        ),
+        ) : null,
       )}
       <WarmUpView navigator={navigator} />
     </TitleBoardContext.Provider>
