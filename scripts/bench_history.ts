@@ -33,6 +33,15 @@ async function pullUp(page: Page, list: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * The pointer rests in the page's top corner, off the list, before the scroll: a finger lifted. Left
+ * over the list (where a pull-up to load the rows let go of it), every row scrolled under it would
+ * be hovered and left, work a phone never does and the floor would not share.
+ */
+async function restPointer(page: Page): Promise<void> {
+  await page.mouse.move(1, 1);
+}
+
 async function appSample(
   browser: Browser,
   base: string,
@@ -81,6 +90,7 @@ async function appSample(
       await page.waitForTimeout(150);
     }
     await list.evaluate((el) => el.scrollTo(0, 0));
+    await restPointer(page);
     await page.waitForTimeout(500);
     const top = (await list.boundingBox())?.y ?? 0;
     const rows = await list.evaluate((el) => Math.round(el.scrollHeight / 72));
@@ -106,6 +116,7 @@ async function floorSample(browser: Browser, url: string): Promise<Sample> {
       () => button.click(),
       `document.querySelector(${JSON.stringify(ROW)})`,
     );
+    await restPointer(page);
     await page.waitForTimeout(500);
     const scroll = await kit.scrollThrough(page, LIST, { stopShort: 72 });
     return { tap, scroll };
