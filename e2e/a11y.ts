@@ -92,9 +92,9 @@ function installA11y(): void {
   const w = window as unknown as { __a11y?: PageSide };
   if (w.__a11y) return;
   // How many times the document has changed: a check whose screen changed while axe read it
-  // (the flow went on meanwhile) saw no one state of it.
-  // The check's own marking of the layer is no change of the screen, and records not yet delivered
-  // are counted when asked, so two readings around a run compare what the page did in between.
+  // (the flow went on meanwhile) saw no one state of it. The check's own marking of the layer (the
+  // scope attribute, written out because this runs in the page) is no change, and records not yet
+  // delivered count when asked, so two readings around a run compare what the page did between.
   let changes = 0;
   const count = (records: MutationRecord[]) =>
     (changes += records.filter((r) => r.attributeName !== 'data-a11y-scope').length);
