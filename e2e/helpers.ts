@@ -33,6 +33,22 @@ export async function openHomeMenu(page: Page, standin: StandinHooks, menu: stri
 }
 
 /** The home, or the stand-in page that takes its place while the home is not built. */
+/**
+ * Opens a collapsible filter by its title and waits until it stands open: a tap on a control of a
+ * panel still unfolding can be scrolled to, then move from under the pointer before it is let go.
+ */
+export async function openFilter(page: Page, title: string): Promise<void> {
+  const toggle = page.getByRole('button', { name: title });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  const panel = toggle.locator('xpath=..');
+  await expect
+    .poll(() =>
+      panel.evaluate((el) => el.getAnimations({ subtree: true }).some((a) => a.playState === 'running')),
+    )
+    .toBe(false);
+}
+
 export const home = (page: Page) =>
   page.locator('[data-screen="home"], [data-screen="stand-in"][data-title="Beranda"]');
 

@@ -4,7 +4,7 @@ import { MUTASI_SEED } from '../standin/routes/mutasi';
 import { TRX_SEED } from '../standin/routes/trx';
 import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
-import { screen, screenshot } from './helpers';
+import { openFilter, screen, screenshot } from './helpers';
 
 const hub = (page: Page) => page.locator('[data-screen="history-hub"]');
 
@@ -103,7 +103,7 @@ test('transactions: page=0 alone, the filter query, the bank pane, paid to "SUKS
   expect((await standin.requests('/trx/list')).map((r) => queryOf(r.url))).toEqual(['page=0']);
 
   await checkA11y(page, 'transaction rows');
-  await page.getByRole('button', { name: 'Filter Transaksi' }).click();
+  await openFilter(page, 'Filter Transaksi');
   await expect(page.getByRole('button', { name: 'ATUR FILTER' })).toBeVisible();
   await checkA11y(page, 'the transaction filter, open');
   await page.getByLabel('Status Transaksi').click();
@@ -115,7 +115,7 @@ test('transactions: page=0 alone, the filter query, the bank pane, paid to "SUKS
   await expect
     .poll(async () => (await standin.requests('/trx/list')).map((r) => queryOf(r.url)).at(-1))
     .toBe(`tgl_akhir=${today}&tgl_awal=${today}&status=2&page=0`);
-  await page.getByRole('button', { name: 'Filter Transaksi' }).click();
+  await openFilter(page, 'Filter Transaksi');
   await page.getByRole('button', { name: 'ATUR ULANG' }).click();
 
   const unpaid = list.locator(`[data-trx="${TRX_SEED.unpaidTransfer}"]`);

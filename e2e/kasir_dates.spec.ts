@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, plantSession, test } from './fixtures';
-import { screen } from './helpers';
+import { openFilter, screen } from './helpers';
 import { kasirRequests, MONTHS, openKasir, openTile } from './kasir_kit';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -15,7 +15,7 @@ test('the history filter picks its dates on the app date picker, in Indonesian, 
   await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'History' }).click();
   await page.getByRole('tab', { name: 'Transaksi', exact: true }).click();
-  await page.getByRole('button', { name: 'Filter Transaksi' }).click();
+  await openFilter(page, 'Filter Transaksi');
 
   const now = new Date();
   await page.getByRole('textbox', { name: 'Tanggal Awal' }).click();
