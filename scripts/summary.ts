@@ -111,10 +111,7 @@ export function tallyPlaywright(report: unknown): Tally | undefined {
   // Global errors: config or global setup failures, files that failed to load.
   const errors = arrayOf(report, 'errors');
   const notes = failedPlaywrightTests(arrayOf(report, 'suites'));
-  for (const e of errors) {
-    const message = isObject(e) && typeof e.message === 'string' ? e.message : 'error';
-    notes.push(`playwright: ${message.split('\n')[0]}`);
-  }
+  for (const e of errors) notes.push(`playwright: ${firstLine(e) ?? 'error'}`);
   if (flaky > 0) notes.push(`playwright: ${flaky} flaky test(s) passed on retry`);
   return { passed: expected + flaky, failed: unexpected + errors.length, skipped, notes };
 }
