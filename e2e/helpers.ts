@@ -32,7 +32,6 @@ export async function openHomeMenu(page: Page, standin: StandinHooks, menu: stri
     .click();
 }
 
-/** The home, or the stand-in page that takes its place while the home is not built. */
 /**
  * Opens a collapsible filter by its title and waits until it stands open: a tap on a control of a
  * panel still unfolding can be scrolled to, then move from under the pointer before it is let go.
@@ -49,6 +48,7 @@ export async function openFilter(page: Page, title: string): Promise<void> {
     .toBe(false);
 }
 
+/** The home, or the stand-in page that takes its place while the home is not built. */
 export const home = (page: Page) =>
   page.locator('[data-screen="home"], [data-screen="stand-in"][data-title="Beranda"]');
 
