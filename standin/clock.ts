@@ -23,9 +23,9 @@ export class Clock {
     return now;
   }
 
-  /** Back to the real time. */
-  reset(): void {
-    this.offsetMs = 0;
+  /** Back to the real time, or to `nowMs` from which it runs on. */
+  reset(nowMs?: number): void {
+    this.offsetMs = nowMs === undefined ? 0 : nowMs - Date.now();
   }
 
   get offset(): number {

@@ -156,8 +156,11 @@ export interface StandinContext {
   readonly recorder: RequestRecorder;
   readonly faults: FaultInjector;
   readonly push: PushHub;
-  /** Re-seeds the database, resets the clock, the faults and the recorded requests. */
-  reset(): void;
+  /**
+   * Re-seeds the database, resets the clock (to the real time, or to `nowMs` from which it runs on),
+   * the faults and the recorded requests.
+   */
+  reset(nowMs?: number): void;
 }
 
 export function createContext(opts: {
@@ -220,8 +223,8 @@ export function createContext(opts: {
     recorder: new RequestRecorder(mode === 'test'),
     faults: new FaultInjector(),
     push: new PushHub(),
-    reset() {
-      clock.reset();
+    reset(nowMs) {
+      clock.reset(nowMs);
       ctx.faults.clear();
       ctx.recorder.clear();
       rebuildDatabase(db, opts.areas, ctx);

@@ -1,10 +1,16 @@
 import type { StandinApp } from './area';
 import type { StandinContext } from './context';
 import type { FaultRule } from './faults';
-import { Type, noBody, noQuery, text } from './schema';
+import { Type, noQuery, text } from './schema';
 import { DEMO_LOGIN } from './seed';
 
 const ClockBody = Type.Object({ advanceMs: Type.Number({ minimum: -1e13, maximum: 1e13 }) });
+
+const ResetBody = Type.Union([
+  Type.Undefined(),
+  Type.Null(),
+  Type.Object({ nowMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 1e13 })) }),
+]);
 
 const FailNextBody = Type.Object({
   path: Type.Optional(text({ max: 512 })),
@@ -26,7 +32,6 @@ const RequestsQuery = Type.Object({
 /** The stand-in's own hooks under `/__standin` (dev and test mode only). */
 export function registerCoreHooks(app: StandinApp, ctx: StandinContext): void {
   const none = { schema: { querystring: noQuery() } };
-  const noneIn = { schema: { body: noBody() } };
 
   app.get('/info', none, async () => ({
     mode: ctx.mode,
@@ -35,9 +40,12 @@ export function registerCoreHooks(app: StandinApp, ctx: StandinContext): void {
     demo: { phone: DEMO_LOGIN.phone },
   }));
 
-  /** Re-seed the database; also resets the clock, the queued faults and the recorded requests. */
-  app.post('/reset', noneIn, async () => {
-    ctx.reset();
+  /**
+   * Re-seed the database; also resets the clock, the queued faults and the recorded requests.
+   * `{ nowMs }` seeds as of that instant, and the clock runs on from it.
+   */
+  app.post('/reset', { schema: { body: ResetBody } }, async (req) => {
+    ctx.reset(req.body?.nowMs);
     return { ok: true };
   });
 

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { wibTimestamp } from './clock';
 import { tokenDigest } from './crypto';
 import { memberByPhone } from './db';
 import { SEED } from './seed';
@@ -302,17 +303,20 @@ describe('outbox', () => {
     await req('POST', '/__standin/clock', { body: { advanceMs: 365 * 24 * 3600 * 1000 } });
     // A session opened before the move would have expired with it.
     const token = await session();
+    const before = wibTimestamp(s.ctx.nowMs());
     const added = await req('POST', '/__standin/outbox', {
       body: { phone: demo.phone, pesan: 'Transaksi T123 berhasil' },
     });
+    const after = wibTimestamp(s.ctx.nowMs());
     expect(added.status).toBe(200);
     const first = (
       (await req('GET', '/api/v1/outbox/list?page=0', { token })).body.data as Record<string, unknown>[]
     )[0];
     expectShape(first, OUTBOX_TABLE);
     expect(first).toMatchObject({ pesan: 'Transaksi T123 berhasil', opened: false, _id: added.body._id });
-    expect(Number((first?.created_at as string).slice(0, 4))).toBe(new Date().getUTCFullYear() + 1);
-    expect(first?.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const stamp = String(first?.created_at);
+    expect(stamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(stamp >= before && stamp <= after, `${before} <= ${stamp} <= ${after}`).toBe(true);
   });
 
   it('refuses a hook entry of the wrong types and a duplicate id', async () => {
@@ -398,6 +402,17 @@ describe('hooks', () => {
     const info = await req('GET', '/api/v1/app/info?id=QRV01');
     expect((info.body.data as { kode_merchant: { aktif: boolean } }).kode_merchant.aktif).toBe(true);
     expect(s.ctx.clock.offset).toBe(0);
+  });
+
+  it('reset as of an instant seeds as of it, and the clock runs on from there', async () => {
+    const at = Date.parse('2027-01-01T00:30:00+07:00');
+    expect((await req('POST', '/__standin/reset', { body: { nowMs: at } })).status).toBe(200);
+    const now = Date.parse((await req('GET', '/__standin/clock')).body.now as string);
+    expect(now - at).toBeGreaterThanOrEqual(0);
+    expect(now - at).toBeLessThan(60_000);
+    // The demo member joined 400 days before the seed's now.
+    expect(memberByPhone(s.db, demo.phone)!.created_at.slice(0, 10)).toBe('2025-11-27');
+    expect((await req('POST', '/__standin/reset', { body: { nowMs: 'tomorrow' } })).status).toBe(400);
   });
 
   it('session needs a known phone', async () => {

@@ -28,20 +28,26 @@ interface Totals {
   keuntungan: number;
 }
 
-/** Every page of the sales report of a period: its rows and the totals each page gave. */
-async function salesReport(from: string, to: string): Promise<{ rows: PrintRecord[]; totals: Totals[] }> {
+/** Every page of a report of a period: its rows and the totals each page gave. */
+async function everyPage<N>(
+  report: 'penjualan' | 'pembelian',
+  from: string,
+  to: string,
+): Promise<{ rows: PrintRecord[]; totals: N[] }> {
   const rows: PrintRecord[] = [];
-  const totals: Totals[] = [];
+  const totals: N[] = [];
   for (let page = 0; page < 100; page++) {
-    const r = await c.get<{ trx: PrintRecord[]; nominal: Totals }>(
-      `/laporan/penjualan?page=${page}&tgl_awal=${from}&tgl_akhir=${to}`,
+    const r = await c.get<{ trx: PrintRecord[]; nominal: N }>(
+      `/laporan/${report}?page=${page}&tgl_awal=${from}&tgl_akhir=${to}`,
     );
     totals.push(r.data.nominal);
     if (r.data.trx.length === 0) return { rows, totals };
     rows.push(...r.data.trx);
   }
-  throw new Error('sales report did not end');
+  throw new Error(`the ${report} report did not end`);
 }
+
+const salesReport = (from: string, to: string) => everyPage<Totals>('penjualan', from, to);
 
 const labaRugi = async (from: string, to: string) =>
   (
@@ -162,17 +168,16 @@ describe('the purchase report', () => {
       id_barang: line.id_barang,
       id_supplier: sj._id,
     });
-    const r = await c.get<{ trx: PrintRecord[]; nominal: number }>(
-      `/laporan/pembelian?page=0&tgl_awal=${today}&tgl_akhir=${today}`,
-    );
-    expect(r.data.trx[0]).toMatchObject({
+    // Early in the day (or the month) the seed's purchases of today can fill more than a page.
+    const { rows, totals } = await everyPage<number>('pembelian', today, today);
+    expect(rows[0]).toMatchObject({
       total_qty: 12,
       total_beli: 60000,
       id_supplier: { nama: 'Toko Sumber Jaya' },
     });
-    expect(r.data.nominal).toBe(sum(r.data.trx.map((t) => t.total_beli)));
+    expect(new Set(totals)).toEqual(new Set([sum(rows.map((t) => t.total_beli))]));
     const d = await c.get<{ nominal: number; trx: { qty: number; harga_beli: number }[] }>(
-      `/laporan/pembelian/detail?idTrx=${r.data.trx[0]?._id}`,
+      `/laporan/pembelian/detail?idTrx=${rows[0]?._id}`,
     );
     expect([d.data.nominal, d.data.trx.map((l) => [l.qty, l.harga_beli])]).toEqual([60000, [[12, 5000]]]);
   });
