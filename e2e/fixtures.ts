@@ -15,8 +15,12 @@ import type { PushNotificationPart } from '../standin/push';
 import type { RecordedRequest } from '../standin/recorder';
 import { SEED } from '../standin/seed';
 import { createStandin } from '../standin/server';
+import { shiftDate, testClock } from '../src/testing/test_clock.test-util';
 import { finishA11y, watchA11y } from './a11y';
 import { E2E_DIST } from './paths';
+
+/** Under TEST_CLOCK, every test's stand-in and pages start at that instant, and run on from it. */
+const pinnedAt = testClock();
 
 /** The seeded demo member and merchant. */
 export const DEMO = {
@@ -59,9 +63,20 @@ export class StandinHooks {
     return this.request.post(`/__standin/${path}`, { data }).then((r) => json(r, `POST /__standin/${path}`));
   }
 
-  /** Back to the seed data: members, balances, merchant, clock, faults, recorded requests. */
-  async reset(): Promise<void> {
-    await this.hook('reset');
+  /**
+   * Back to the seed data: members, balances, merchant, clock, faults, recorded requests; with
+   * `nowMs`, seeded as of that instant, from which the stand-in's clock runs on.
+   */
+  async reset(nowMs?: number): Promise<void> {
+    await this.hook('reset', nowMs === undefined ? {} : { nowMs });
+  }
+
+  /** How far the stand-in's clock is from the real time, in ms. */
+  async clockOffsetMs(): Promise<number> {
+    const res = await this.request.get('/__standin/clock');
+    const offset = field(await json(res, 'GET /__standin/clock'), 'offsetMs');
+    if (typeof offset !== 'number') throw new Error('GET /__standin/clock gave no offset');
+    return offset;
   }
 
   /** A fresh session token of a member, as a sign-in would give. */
@@ -173,6 +188,14 @@ export async function plantSession(page: Page, token: string): Promise<void> {
   );
 }
 
+/**
+ * Under TEST_CLOCK, the pages' wall clock goes with the stand-in's, which its reset set. Their
+ * timers keep the real time: a faked timer may fire early, which a paced flow would notice.
+ */
+async function pinClock(context: BrowserContext, standin: StandinHooks): Promise<void> {
+  if (pinnedAt !== undefined) await context.addInitScript(shiftDate, await standin.clockOffsetMs());
+}
+
 interface WorkerFixtures {
   standinUrl: string;
 }
@@ -212,17 +235,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   // Every screen the flow opens is checked for accessibility (./a11y.ts); findings fail the test.
-  page: async ({ page }, provide) => {
+  page: async ({ page, standin, resetStandin: _ }, provide) => {
+    await pinClock(page.context(), standin);
     await watchA11y(page);
     await provide(page);
     await finishA11y(page);
   },
 
-  freshPage: async ({ browser, baseURL }, provide) => {
+  freshPage: async ({ browser, baseURL, standin }, provide) => {
     const contexts: BrowserContext[] = [];
     await provide(async (options = {}) => {
       const context = await browser.newContext({ baseURL, ...options });
       contexts.push(context);
+      await pinClock(context, standin);
       const page = await context.newPage();
       await watchA11y(page);
       return page;
@@ -236,7 +261,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   resetStandin: [
     async ({ standin }, provide) => {
-      await standin.reset();
+      await standin.reset(pinnedAt);
       await provide();
     },
     { auto: true },
