@@ -13,6 +13,32 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
 
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
+/** A calendar day: month 1 to 12. */
+export interface Day {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/**
+ * Today as the page has it: by its clock, in its zone (Jakarta), never the runner's. Tests that
+ * read dates carry the `@dates` tag, which CI runs again with the clocks pinned at other hours.
+ */
+export async function pageToday(page: Page): Promise<Day> {
+  return page.evaluate(() => {
+    const now = new Date();
+    return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  });
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd". */
+export const isoDay = (d: Day) => `${d.year}-${pad2(d.month)}-${pad2(d.day)}`;
+
+/** "d-M-yyyy", as the member lists' filters send a day. */
+export const dmyDay = (d: Day) => `${d.day}-${d.month}-${d.year}`;
+
 /** The demo member's home, signed in with a planted session and no flash banner over it. */
 export async function openHome(page: Page, standin: StandinHooks): Promise<Locator> {
   await standin.request.delete('/__standin/flash-banner');

@@ -4,7 +4,7 @@ import { MUTASI_SEED } from '../standin/routes/mutasi';
 import { TRX_SEED } from '../standin/routes/trx';
 import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
-import { openFilter, screen, screenshot } from './helpers';
+import { dmyDay, isoDay, openFilter, pageToday, screen, screenshot } from './helpers';
 
 const hub = (page: Page) => page.locator('[data-screen="history-hub"]');
 
@@ -51,12 +51,6 @@ async function pullDown(list: Locator): Promise<void> {
 
 const queryOf = (url: string) => url.slice(url.indexOf('?') + 1);
 
-/** Today in the app's zone, as "d-M-yyyy". */
-function todayDmy(): string {
-  const [y, m, d] = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Jakarta' }).split('-');
-  return `${Number(d)}-${Number(m)}-${y}`;
-}
-
 test('deposits come with the first tick; a pending transfer pays its exact amount, and shows "Sukses" after a pull', async ({
   page,
   standin,
@@ -92,71 +86,72 @@ test('deposits come with the first tick; a pending transfer pays its exact amoun
   await expect(list.locator(`[data-deposit="${pending._id}"]`)).toContainText('Sukses');
 });
 
-test('transactions: page=0 alone, the filter query, the bank pane, paid to "SUKSES", print and the complaint', async ({
-  page,
-  standin,
-}, testInfo) => {
-  await openHistory(page, standin);
-  await tab(page, 'Transaksi').click();
-  const list = page.locator('[data-list="transaksi"]');
-  await expect(list.locator('[data-trx]').first()).toBeVisible();
-  expect((await standin.requests('/trx/list')).map((r) => queryOf(r.url))).toEqual(['page=0']);
+test(
+  'transactions: page=0 alone, the filter query, the bank pane, paid to "SUKSES", print and the complaint',
+  { tag: '@dates' },
+  async ({ page, standin }, testInfo) => {
+    await openHistory(page, standin);
+    await tab(page, 'Transaksi').click();
+    const list = page.locator('[data-list="transaksi"]');
+    await expect(list.locator('[data-trx]').first()).toBeVisible();
+    expect((await standin.requests('/trx/list')).map((r) => queryOf(r.url))).toEqual(['page=0']);
 
-  await checkA11y(page, 'transaction rows');
-  await openFilter(page, 'Filter Transaksi');
-  await expect(page.getByRole('button', { name: 'ATUR FILTER' })).toBeVisible();
-  await checkA11y(page, 'the transaction filter, open');
-  await page.getByLabel('Status Transaksi').click();
-  await expect(page.getByRole('option', { name: 'Sukses' })).toBeVisible();
-  await checkA11y(page, 'the status choices');
-  await page.getByRole('option', { name: 'Sukses' }).click();
-  await page.getByRole('button', { name: 'ATUR FILTER' }).click();
-  const today = todayDmy();
-  await expect
-    .poll(async () => (await standin.requests('/trx/list')).map((r) => queryOf(r.url)).at(-1))
-    .toBe(`tgl_akhir=${today}&tgl_awal=${today}&status=2&page=0`);
-  await openFilter(page, 'Filter Transaksi');
-  await page.getByRole('button', { name: 'ATUR ULANG' }).click();
+    await checkA11y(page, 'transaction rows');
+    await openFilter(page, 'Filter Transaksi');
+    await expect(page.getByRole('button', { name: 'ATUR FILTER' })).toBeVisible();
+    await checkA11y(page, 'the transaction filter, open');
+    await page.getByLabel('Status Transaksi').click();
+    await expect(page.getByRole('option', { name: 'Sukses' })).toBeVisible();
+    await checkA11y(page, 'the status choices');
+    await page.getByRole('option', { name: 'Sukses' }).click();
+    await page.getByRole('button', { name: 'ATUR FILTER' }).click();
+    const today = dmyDay(await pageToday(page));
+    await expect
+      .poll(async () => (await standin.requests('/trx/list')).map((r) => queryOf(r.url)).at(-1))
+      .toBe(`tgl_akhir=${today}&tgl_awal=${today}&status=2&page=0`);
+    await openFilter(page, 'Filter Transaksi');
+    await page.getByRole('button', { name: 'ATUR ULANG' }).click();
 
-  const unpaid = list.locator(`[data-trx="${TRX_SEED.unpaidTransfer}"]`);
-  await expect(unpaid).toContainText('Belum Dibayar');
-  await unpaid.click();
-  const detail = screen(page, 'detail-transaksi');
-  const pane = detail.locator('[data-pane="transfer"]');
-  await expect(pane).toBeVisible();
-  await expect(pane.locator('[data-bank]').first()).toBeVisible();
-  await expect(pane.getByText('GANGGUAN')).toBeVisible();
-  await expect(detail.getByRole('button', { name: 'Cetak' })).toHaveCount(0);
-  await screenshot(page, testInfo, 'unpaid transfer');
+    const unpaid = list.locator(`[data-trx="${TRX_SEED.unpaidTransfer}"]`);
+    await expect(unpaid).toContainText('Belum Dibayar');
+    await unpaid.click();
+    const detail = screen(page, 'detail-transaksi');
+    const pane = detail.locator('[data-pane="transfer"]');
+    await expect(pane).toBeVisible();
+    await expect(pane.locator('[data-bank]').first()).toBeVisible();
+    await expect(pane.getByText('GANGGUAN')).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Cetak' })).toHaveCount(0);
+    await screenshot(page, testInfo, 'unpaid transfer');
 
-  await standin.hook('trx/pay', { id: TRX_SEED.unpaidTransfer });
-  await standin.advanceClock(2500);
-  await pullDown(detail.locator('[data-list="detail-transaksi"]'));
-  await expect(detail.locator('[data-item="Status"]')).toContainText('SUKSES');
-  await expect(pane).toHaveCount(0);
-  await detail.getByRole('button', { name: 'Cetak' }).click();
-  const preview = page.locator('[data-receipt="PrintPreview"]');
-  await expect(preview).toHaveAttribute('data-trx-id', TRX_SEED.unpaidTransfer);
-  await expect(preview).toHaveAttribute('data-is-postpaid', 'false');
-  await page
-    .locator('[data-receipt="PrintPreview"]')
-    .getByRole('button', { name: 'Kembali', exact: true })
-    .click();
+    await standin.hook('trx/pay', { id: TRX_SEED.unpaidTransfer });
+    await standin.advanceClock(2500);
+    await pullDown(detail.locator('[data-list="detail-transaksi"]'));
+    await expect(detail.locator('[data-item="Status"]')).toContainText('SUKSES');
+    await expect(pane).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Cetak' }).click();
+    const preview = page.locator('[data-receipt="PrintPreview"]');
+    await expect(preview).toHaveAttribute('data-trx-id', TRX_SEED.unpaidTransfer);
+    await expect(preview).toHaveAttribute('data-is-postpaid', 'false');
+    await page
+      .locator('[data-receipt="PrintPreview"]')
+      .getByRole('button', { name: 'Kembali', exact: true })
+      .click();
 
-  await page
-    .context()
-    .route('https://api.whatsapp.com/**', (route) =>
-      route.fulfill({ body: 'wa', contentType: 'text/plain' }),
-    );
-  const popup = page.context().waitForEvent('page');
-  await detail.getByRole('button', { name: 'Komplain' }).click();
-  const opened = await popup;
-  const url = new URL(opened.url());
-  expect(url.searchParams.get('phone')).toBe('6281100002222');
-  const text = url.searchParams.get('text') ?? '';
-  expect(text.split('\r\n')[1]).toBe(`ID: *${TRX_SEED.unpaidTransfer}*`);
-  expect(text).toContain('Keluhan: *Transaksi sukses tapi belum masuk, Mohon dibantu kak.*');
-});
+    await page
+      .context()
+      .route('https://api.whatsapp.com/**', (route) =>
+        route.fulfill({ body: 'wa', contentType: 'text/plain' }),
+      );
+    const popup = page.context().waitForEvent('page');
+    await detail.getByRole('button', { name: 'Komplain' }).click();
+    const opened = await popup;
+    const url = new URL(opened.url());
+    expect(url.searchParams.get('phone')).toBe('6281100002222');
+    const text = url.searchParams.get('text') ?? '';
+    expect(text.split('\r\n')[1]).toBe(`ID: *${TRX_SEED.unpaidTransfer}*`);
+    expect(text).toContain('Keluhan: *Transaksi sukses tapi belum masuk, Mohon dibantu kak.*');
+  },
+);
 
 test('a postpaid bill prints as postpaid, the water bill opens its own receipt', async ({
   page,
@@ -243,33 +238,32 @@ test('a member transfer mutation shows "DEBIT" and both receipt buttons', async 
   );
 });
 
-test('the report from the profile: totals and the day-grouped list, both narrowed by "Hari ini"', async ({
-  page,
-  standin,
-}, testInfo) => {
-  await standin.request.delete('/__standin/flash-banner');
-  await plantSession(page, await standin.session());
-  await page.goto('/');
-  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
-  await page.locator('[data-tab="Profile"]').click();
-  await page.getByText('Laporan', { exact: true }).click();
-  const report = screen(page, 'report');
-  const total = report.locator('[data-total="trx"]');
-  const all = (await (await standin.request.get('/__standin/trx')).json()) as {
-    transactions: { created_at: string }[];
-  };
-  await expect(total).toHaveText(String(all.transactions.length));
-  await expect(report.locator('[data-day]').first()).toBeVisible();
-  await screenshot(page, testInfo, 'report all');
+test(
+  'the report from the profile: totals and the day-grouped list, both narrowed by "Hari ini"',
+  { tag: '@dates' },
+  async ({ page, standin }, testInfo) => {
+    await standin.request.delete('/__standin/flash-banner');
+    await plantSession(page, await standin.session());
+    await page.goto('/');
+    await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
+    await page.locator('[data-tab="Profile"]').click();
+    await page.getByText('Laporan', { exact: true }).click();
+    const report = screen(page, 'report');
+    const total = report.locator('[data-total="trx"]');
+    const all = (await (await standin.request.get('/__standin/trx')).json()) as {
+      transactions: { created_at: string }[];
+    };
+    await expect(total).toHaveText(String(all.transactions.length));
+    await expect(report.locator('[data-day]').first()).toBeVisible();
+    await screenshot(page, testInfo, 'report all');
 
-  await report.getByRole('button', { name: 'Hari ini' }).click();
-  const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Jakarta' });
-  const todays = all.transactions.filter((t) => t.created_at.startsWith(today)).length;
-  await expect(total).toHaveText(String(todays));
-  await expect(report.locator('[data-trx]')).toHaveCount(Math.min(todays, 10));
-  const counts = await standin.requests('/trx/countTransaction');
-  const d = today.split('-');
-  expect(queryOf(counts.at(-1)?.url ?? '')).toBe(
-    `tgl_awal=${d[2]}-${d[1]}-${d[0]}&tgl_akhir=${d[2]}-${d[1]}-${d[0]}`,
-  );
-});
+    await report.getByRole('button', { name: 'Hari ini' }).click();
+    const today = await pageToday(page);
+    const todays = all.transactions.filter((t) => t.created_at.startsWith(isoDay(today))).length;
+    await expect(total).toHaveText(String(todays));
+    await expect(report.locator('[data-trx]')).toHaveCount(Math.min(todays, 10));
+    const counts = await standin.requests('/trx/countTransaction');
+    const day = [today.day, today.month, today.year].map((n) => String(n).padStart(2, '0')).join('-');
+    expect(queryOf(counts.at(-1)?.url ?? '')).toBe(`tgl_awal=${day}&tgl_akhir=${day}`);
+  },
+);
