@@ -22,6 +22,28 @@ async function openHome(page: Page, standin: StandinHooks): Promise<void> {
   await expect(homeMenu(page).locator('[data-grid="prepaid"]')).toBeVisible();
 }
 
+// What the app asks once its first screen is drawn: the outbox poll, the push registration's
+// device token, the flash banners and the home's lower sections.
+const STARTED = ['/outbox/list', '/user/device_token', '/banner/flash/list', '/info/list', '/reward/list'];
+
+/**
+ * The home at rest, as a member looks at it before a tap: everything its start asked is answered
+ * (but the outbox polls held back), so that the member's next step makes the app's next request.
+ */
+async function homeAtRest(standin: StandinHooks, outboxHeld: boolean): Promise<void> {
+  await expect
+    .poll(async () => {
+      const asked = await standin.requests();
+      const open = asked.filter(
+        (r) => r.status === undefined && !(outboxHeld && r.url.includes('/outbox/list')),
+      );
+      return STARTED.filter((path) => !asked.some((r) => r.url.includes(path))).concat(
+        open.map((r) => r.url),
+      );
+    })
+    .toEqual([]);
+}
+
 /** The login entry with the message of the ended session, and no session left in the browser. */
 async function expectSignedOut(page: Page): Promise<void> {
   await expect(screen(page, 'intro')).toBeVisible({ timeout: 15_000 });
@@ -29,23 +51,34 @@ async function expectSignedOut(page: Page): Promise<void> {
   expect(await page.evaluate(() => localStorage.getItem('pref:token'))).toBeNull();
 }
 
-const triggers: [string, ((page: Page) => Promise<void>) | null][] = [
-  ['the outbox poll', null],
-  ['a balance refresh', (page: Page) => pullDown(page.locator('[data-scroll="home"]'))],
-  ['a menu', (page) => tile(page, 'Voucher Game').click()],
+// Each way the session may end, and the requests it makes: the first refused must be one of them.
+const triggers: [string, ((page: Page) => Promise<void>) | null, string[]][] = [
+  ['the outbox poll', null, ['/outbox/list']],
+  [
+    'a balance refresh',
+    (page: Page) => pullDown(page.locator('[data-scroll="home"]')),
+    ['/user/info', '/menu/1'],
+  ],
+  ['a menu', (page) => tile(page, 'Voucher Game').click(), ['/child']],
 ];
 
-for (const [what, trigger] of triggers) {
+for (const [what, trigger, asks] of triggers) {
   test(`a revoked session ends at ${what}, with a message and the login entry`, async ({
     page,
     standin,
   }, testInfo) => {
-    await openHome(page, standin);
     // Other triggers must not be the outbox poll: its answers are held back.
     if (trigger) await standin.failNext({ path: '/outbox/list', delayMs: 60_000, count: -1 });
+    await openHome(page, standin);
+    await homeAtRest(standin, trigger !== null);
     await standin.hook('revoke', { phone: DEMO.phone });
     if (trigger) await trigger(page);
     await expectSignedOut(page);
+    const refused = (await standin.requests()).find((r) => r.status === 401);
+    expect(
+      asks.some((path) => refused?.url.includes(path)),
+      refused?.url,
+    ).toBe(true);
     await screenshot(page, testInfo, 'signed out');
     if (trigger) await standin.request.delete('/__standin/fail-next');
   });
