@@ -176,4 +176,24 @@ describe('tallyReports', () => {
     writeFileSync(join(dir, 'playwright.rc'), '1\n');
     expect(summaryLine(tallyReports(dir))).toBe('5 passed, 1 failed, 3 skipped');
   });
+
+  it('adds each further run, its notes headed by its name, and one that left only an exit code', () => {
+    dir = mkdtempSync(join(tmpdir(), 'summary-'));
+    const clean = JSON.stringify(vitestReport({ numFailedTests: 0, testResults: [] }));
+    writeFileSync(join(dir, 'vitest.json'), clean);
+    writeFileSync(join(dir, 'playwright.json'), JSON.stringify(playwrightReport({ expected: 2 })));
+    writeFileSync(join(dir, 'vitest-dates-utc-0030.json'), clean);
+    writeFileSync(
+      join(dir, 'playwright-dates-utc-0030.json'),
+      JSON.stringify(playwrightReport({ expected: 1 }, [{ message: 'global setup failed' }])),
+    );
+    writeFileSync(join(dir, 'playwright-dates-la.rc'), '1\n');
+    writeFileSync(join(dir, 'notes.txt'), 'not a report');
+    const t = tallyReports(dir);
+    expect(summaryLine(t)).toBe('13 passed, 2 failed, 6 skipped');
+    expect(t.notes).toEqual([
+      'dates-la: playwright: no report (the runner crashed or did not run)',
+      'dates-utc-0030: playwright: global setup failed',
+    ]);
+  });
 });

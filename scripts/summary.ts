@@ -1,8 +1,8 @@
-// Sums the Vitest and Playwright JSON reports into the one line CI reads:
-// "N passed, N failed" (", N skipped" when there are any), after a line for each failed test. A runner that left no readable
-// report, or exited non-zero without a failing test (unhandled error, global setup, no tests),
-// counts as one failure, so a crash can never pass as green.
-import { existsSync, readFileSync } from 'node:fs';
+// Sums the Vitest and Playwright JSON reports (those of npm test and of further runs) into the one
+// line CI reads: "N passed, N failed" (", N skipped" when there are any), after a line for each
+// failed test. A runner that left no readable report, or exited non-zero without a failing test
+// (unhandled error, global setup, no tests), counts as one failure, so a crash can never pass as green.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -174,14 +174,31 @@ function readExitCode(path: string): number | null {
   return Number.isInteger(n) ? n : null;
 }
 
-/** Reads `<dir>/<runner>.json` and the exit code in `<dir>/<runner>.rc` written by scripts/test.sh. */
+const RUNNERS: Runner[] = ['vitest', 'playwright'];
+
+/** A further run's report: `<runner>-<name>.json` (or only its `.rc`, when it left no report). */
+const FURTHER_RUN = /^(vitest|playwright)-([A-Za-z0-9._-]+)\.(?:json|rc)$/;
+
+/**
+ * Reads `<dir>/<runner>.json` and the exit code in `<dir>/<runner>.rc` written by scripts/test.sh,
+ * where a missing report is a crash, and every further run's `<runner>-<name>.json` and `.rc`
+ * (scripts/test_dates.sh), whose notes are headed with its name.
+ */
 export function tallyReports(dir: string): Tally {
-  const runners: Runner[] = ['vitest', 'playwright'];
-  return combine(
-    runners.map((r) =>
-      tallyRunner(r, readOrNull(join(dir, `${r}.json`)), readExitCode(join(dir, `${r}.rc`))),
-    ),
-  );
+  const runOf = (base: string, runner: Runner) =>
+    tallyRunner(runner, readOrNull(join(dir, `${base}.json`)), readExitCode(join(dir, `${base}.rc`)));
+  const further = new Map<string, [Runner, string]>();
+  for (const file of existsSync(dir) ? readdirSync(dir).sort() : []) {
+    const m = FURTHER_RUN.exec(file);
+    if (m) further.set(`${m[1]}-${m[2]}`, [m[1] as Runner, m[2] ?? '']);
+  }
+  return combine([
+    ...RUNNERS.map((r) => runOf(r, r)),
+    ...[...further].map(([base, [runner, name]]) => {
+      const t = runOf(base, runner);
+      return { ...t, notes: t.notes.map((n) => `${name}: ${n}`) };
+    }),
+  ]);
 }
 
 function main(): void {

@@ -6,7 +6,8 @@ cd "$(dirname "$0")/.."
 . scripts/chromium.sh
 
 mkdir -p reports
-rm -f reports/vitest.json reports/vitest.rc reports/playwright.json reports/playwright.rc
+# Every runner's report goes, further runs' too (scripts/test_dates.sh): the summary is of this run.
+rm -f reports/vitest*.json reports/vitest*.rc reports/playwright*.json reports/playwright*.rc
 
 have_chromium=1
 ensure_chromium || have_chromium=0
