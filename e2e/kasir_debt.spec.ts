@@ -113,96 +113,97 @@ test('a new debt, then "Bayar" 25000, lowers the balance; a payment above it sho
   await expect(hp.locator('[data-total="hutang"]')).toHaveText(rupiah(dash.hutang));
 });
 
-test('credit: "Menerima" pays an unpaid sale off ("LUNAS" in the sales report), and the reminder is shared as text', async ({
-  page,
-  standin,
-}, testInfo) => {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  // No share sheet here: the reminder is copied.
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
-  });
-  const token = await openKasir(page, standin);
-  // A customer whose open receivable is on the list's first page: the credit sale adds to it.
-  const open = (
-    await kasirCall<{ _id: string; id_customer: { _id: string; nama: string; saldo_hutang: number } }[]>(
+test(
+  'credit: "Menerima" pays an unpaid sale off ("LUNAS" in the sales report), and the reminder is shared as text',
+  { tag: '@dates' },
+  async ({ page, standin }, testInfo) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    // No share sheet here: the reminder is copied.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    const token = await openKasir(page, standin);
+    // A customer whose open receivable is on the list's first page: the credit sale adds to it.
+    const open = (
+      await kasirCall<{ _id: string; id_customer: { _id: string; nama: string; saldo_hutang: number } }[]>(
+        standin,
+        token,
+        '/transaksi/piutang?page=0',
+      )
+    ).data.find((r) => r.id_customer.saldo_hutang > 0);
+    const line = (await lines(standin, token))[0];
+    if (!open || !line) throw new Error('the seed has no open receivable or goods');
+    const customer = open.id_customer;
+    const idTrx = await sell(standin, token, [{ line, qty: 2 }], { customer: customer._id, paid: 1000 });
+    const remaining = 2 * line.harga_jual - 1000;
+
+    const hp = await openTile(page, 'Hutang Piutang', 'HutangPiutang');
+    await hp.locator('[data-entry="Piutang"]').click();
+    const list = screen(page, 'PiutangPage');
+    await list.locator(`[data-row="${open._id}"]`).click();
+    const detail = screen(page, 'MutasiPiutang');
+    await expect(detail.getByRole('heading', { name: customer.nama })).toBeVisible();
+    await expect(detail.locator('[data-balance]')).toContainText('Hutang Pelanggan');
+
+    await detail.getByRole('button', { name: 'Tambah Mutasi' }).click();
+    const form = screen(page, 'FormPiutang');
+    await expect(form.getByRole('heading', { name: 'Memberi Piutang' })).toBeVisible();
+    await expect(form.getByRole('textbox', { name: 'ID Transaksi (Optional)' })).toHaveCount(0);
+    await form.getByRole('button', { name: 'Menerima' }).click();
+    await expect(form.getByRole('heading', { name: 'Menerima Piutang' })).toBeVisible();
+    await form.getByRole('textbox', { name: 'ID Transaksi (Optional)' }).click();
+    const picker = screen(page, 'SelectTrxPiutang');
+    const card = picker.locator(`[data-sale="${idTrx}"]`);
+    await expect(card).toContainText(`Sisa Bayar : ${nominal(remaining)}`);
+    await expect(card).toContainText(`Pelanggan : ${customer.nama}`);
+    await screenshot(page, testInfo, 'kasir-unpaid-sales');
+    await card.click();
+    await expect(form.getByRole('textbox', { name: 'ID Transaksi (Optional)' })).toHaveValue(idTrx);
+    await form.getByRole('textbox', { name: 'Nominal' }).fill(String(remaining));
+    await form.getByRole('button', { name: 'Kirim' }).click();
+    await closeDialog(page, 'Berhasil');
+    const sent = (await kasirRequests(standin, '/transaksi/piutang/addMutasi')).at(-1);
+    expect(sent?.body).toMatchObject({
+      radioValue: 1,
+      nominal: String(remaining),
+      id_transaksi: idTrx,
+      type_piutang: 1,
+    });
+
+    // The reminder over the mutations on screen, the last one first, with the real balance.
+    expect(sent?.body).toMatchObject({ id_piutang: open._id });
+    const idPiutang = open._id;
+    const answer = await kasirCall<{ debet: number; created_at: string }[]>(
       standin,
       token,
-      '/transaksi/piutang?page=0',
-    )
-  ).data.find((r) => r.id_customer.saldo_hutang > 0);
-  const line = (await lines(standin, token))[0];
-  if (!open || !line) throw new Error('the seed has no open receivable or goods');
-  const customer = open.id_customer;
-  const idTrx = await sell(standin, token, [{ line, qty: 2 }], { customer: customer._id, paid: 1000 });
-  const remaining = 2 * line.harga_jual - 1000;
+      '/transaksi/piutang/detail?page=0',
+      { id_piutang: idPiutang },
+    );
+    await expect(detail.locator('[data-mutasi]')).toHaveCount(answer.data.length);
+    await detail.getByRole('button', { name: 'Bagikan pengingat' }).click();
+    await expect(page.getByText('Teks pengingat disalin')).toBeVisible();
+    const blocks = [...answer.data]
+      .reverse()
+      .map((m) => `Nominal: ${rupiah(m.debet)} \nTanggal: ${longDate(m.created_at)} \n\n`)
+      .join('');
+    const expected =
+      'Hai Kak...! \n\nJadilah pelanggan yang bijak dengan cara melakukan pembayaran hutang tepat pada waktunya. \n' +
+      '-'.repeat(60) +
+      ' \n\nDetail piutang: \n\n' +
+      blocks +
+      `Total: ${rupiah(answer.saldoHutang as number)} \n\n` +
+      'Untuk mekanisme pembayaran bisa hubungi nomor kami kak: 081234567890 \n\n*Salam Budi Cell*';
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
 
-  const hp = await openTile(page, 'Hutang Piutang', 'HutangPiutang');
-  await hp.locator('[data-entry="Piutang"]').click();
-  const list = screen(page, 'PiutangPage');
-  await list.locator(`[data-row="${open._id}"]`).click();
-  const detail = screen(page, 'MutasiPiutang');
-  await expect(detail.getByRole('heading', { name: customer.nama })).toBeVisible();
-  await expect(detail.locator('[data-balance]')).toContainText('Hutang Pelanggan');
-
-  await detail.getByRole('button', { name: 'Tambah Mutasi' }).click();
-  const form = screen(page, 'FormPiutang');
-  await expect(form.getByRole('heading', { name: 'Memberi Piutang' })).toBeVisible();
-  await expect(form.getByRole('textbox', { name: 'ID Transaksi (Optional)' })).toHaveCount(0);
-  await form.getByRole('button', { name: 'Menerima' }).click();
-  await expect(form.getByRole('heading', { name: 'Menerima Piutang' })).toBeVisible();
-  await form.getByRole('textbox', { name: 'ID Transaksi (Optional)' }).click();
-  const picker = screen(page, 'SelectTrxPiutang');
-  const card = picker.locator(`[data-sale="${idTrx}"]`);
-  await expect(card).toContainText(`Sisa Bayar : ${nominal(remaining)}`);
-  await expect(card).toContainText(`Pelanggan : ${customer.nama}`);
-  await screenshot(page, testInfo, 'kasir-unpaid-sales');
-  await card.click();
-  await expect(form.getByRole('textbox', { name: 'ID Transaksi (Optional)' })).toHaveValue(idTrx);
-  await form.getByRole('textbox', { name: 'Nominal' }).fill(String(remaining));
-  await form.getByRole('button', { name: 'Kirim' }).click();
-  await closeDialog(page, 'Berhasil');
-  const sent = (await kasirRequests(standin, '/transaksi/piutang/addMutasi')).at(-1);
-  expect(sent?.body).toMatchObject({
-    radioValue: 1,
-    nominal: String(remaining),
-    id_transaksi: idTrx,
-    type_piutang: 1,
-  });
-
-  // The reminder over the mutations on screen, the last one first, with the real balance.
-  expect(sent?.body).toMatchObject({ id_piutang: open._id });
-  const idPiutang = open._id;
-  const answer = await kasirCall<{ debet: number; created_at: string }[]>(
-    standin,
-    token,
-    '/transaksi/piutang/detail?page=0',
-    { id_piutang: idPiutang },
-  );
-  await expect(detail.locator('[data-mutasi]')).toHaveCount(answer.data.length);
-  await detail.getByRole('button', { name: 'Bagikan pengingat' }).click();
-  await expect(page.getByText('Teks pengingat disalin')).toBeVisible();
-  const blocks = [...answer.data]
-    .reverse()
-    .map((m) => `Nominal: ${rupiah(m.debet)} \nTanggal: ${longDate(m.created_at)} \n\n`)
-    .join('');
-  const expected =
-    'Hai Kak...! \n\nJadilah pelanggan yang bijak dengan cara melakukan pembayaran hutang tepat pada waktunya. \n' +
-    '-'.repeat(60) +
-    ' \n\nDetail piutang: \n\n' +
-    blocks +
-    `Total: ${rupiah(answer.saldoHutang as number)} \n\n` +
-    'Untuk mekanisme pembayaran bisa hubungi nomor kami kak: 081234567890 \n\n*Salam Budi Cell*';
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
-
-  // The sale now reads "LUNAS" in the sales report.
-  for (let i = 0; i < 3; i++) await page.goBack();
-  await expect(screen(page, 'MainKasir')).toBeVisible();
-  const lap = await openTile(page, 'Laporan', 'IndexLap');
-  await lap.locator('[data-report="Laporan Penjualan"]').click();
-  const jual = screen(page, 'LapJual');
-  const saleRow = jual.locator(`[data-row="${idTrx}"]`);
-  await expect(saleRow.locator('[data-status]')).toHaveText('LUNAS');
-  await expect(saleRow).toContainText(`ID Trx : ${idTrx.toUpperCase()}`);
-  await expect(saleRow).toContainText(`Pelanggan : ${customer.nama}`);
-});
+    // The sale now reads "LUNAS" in the sales report.
+    for (let i = 0; i < 3; i++) await page.goBack();
+    await expect(screen(page, 'MainKasir')).toBeVisible();
+    const lap = await openTile(page, 'Laporan', 'IndexLap');
+    await lap.locator('[data-report="Laporan Penjualan"]').click();
+    const jual = screen(page, 'LapJual');
+    const saleRow = jual.locator(`[data-row="${idTrx}"]`);
+    await expect(saleRow.locator('[data-status]')).toHaveText('LUNAS');
+    await expect(saleRow).toContainText(`ID Trx : ${idTrx.toUpperCase()}`);
+    await expect(saleRow).toContainText(`Pelanggan : ${customer.nama}`);
+  },
+);
