@@ -201,8 +201,11 @@ describe('a row of a point-of-sale list', () => {
         <PersediaanView />
       </HostContext.Provider>,
     );
+    // The row is awaited by its text, then named once: a role query costs a few hundred ms here, so
+    // retried until the row is in, it could use up the wait on a loaded machine.
+    await screen.findByText('Teh Celup - 899');
     expect(
-      await screen.findByRole('button', {
+      screen.getByRole('button', {
         name: /^Teh Celup - 899 ?Supplier : Toko Sumber Jaya ?Harga Beli : 15\.000 ?Harga Jual : 20\.000 ?12\.345$/,
       }),
     ).toBeTruthy();
