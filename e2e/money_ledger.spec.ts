@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, test, type StandinHooks } from './fixtures';
 import { screen, screenshot, openHomeMenu } from './helpers';
 
@@ -24,11 +25,8 @@ async function newestMutation(
   return list[0];
 }
 
-test('a phone credit just bought: "Cetak" prints its receipt, and "Mutasi" lists its debit', async ({
-  page,
-  standin,
-}, testInfo) => {
-  const number = '081255556666';
+/** Buys a Telkomsel 10.000 credit for `number` from the home tile, as far as its detail page. */
+async function buyCredit(page: Page, standin: StandinHooks, number: string): Promise<Locator> {
   await standin.hook('purchase/script', { outcome: 'success', delayMs: 1000 });
   await openHomeMenu(page, standin, 'Pulsa');
   const pulsa = screen(page, 'pulsa');
@@ -44,10 +42,17 @@ test('a phone credit just bought: "Cetak" prints its receipt, and "Mutasi" lists
   const trx = await newestTrx(standin);
   expect(trx.tujuan).toBe(number);
   await expect(detail).toHaveAttribute('data-trx-id', trx._id);
+  return detail;
+}
+
+test('a phone credit just bought: "Cetak" prints its receipt', async ({ page, standin }, testInfo) => {
+  const number = '081255556666';
+  const detail = await buyCredit(page, standin, number);
+  const trxId = await detail.getAttribute('data-trx-id');
 
   await detail.getByRole('button', { name: 'Cetak' }).click();
   const preview = page.locator('[data-receipt="PrintPreview"]');
-  await expect(preview).toHaveAttribute('data-trx-id', trx._id);
+  await expect(preview).toHaveAttribute('data-trx-id', trxId ?? '');
   await expect(preview.locator('[data-receipt-card]')).toContainText(number);
   await screenshot(page, testInfo, 'receipt of the purchase');
   await preview.getByRole('button', { name: 'Cetak', exact: true }).click();
@@ -63,12 +68,17 @@ test('a phone credit just bought: "Cetak" prints its receipt, and "Mutasi" lists
   const texts = jobs[0]?.rows.map((r) => r.text) ?? [];
   expect(texts.some((t) => t.includes(number))).toBe(true);
   expect(texts.some((t) => t.includes('Telkomsel 10.000'))).toBe(true);
+});
 
-  // The balance mutation of the purchase, in the member's "Mutasi" tab.
+test('a phone credit just bought: "Mutasi" lists its debit', async ({ page, standin }, testInfo) => {
+  const number = '081255556666';
+  const detail = await buyCredit(page, standin, number);
   const debit = await newestMutation(standin);
   expect(debit).toMatchObject({ jumlah: -10100, keterangan: `Pembelian Telkomsel 10.000 ke ${number}` });
-  await page.goto('/');
-  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
+
+  // Back from the detail, past the purchase page, to the home's history.
+  await detail.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await screen(page, 'pulsa').getByRole('button', { name: 'Kembali', exact: true }).click();
   await page.getByRole('button', { name: 'History' }).click();
   const hub = page.locator('[data-screen="history-hub"]');
   await hub.getByRole('tab', { name: 'Mutasi', exact: true }).click();
