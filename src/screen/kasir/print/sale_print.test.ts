@@ -48,6 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   Bloc.reset();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 // The classic printout, call by call, written out by hand.
@@ -213,11 +214,12 @@ describe('printing over classic Bluetooth', () => {
     await settle();
     const [first] = c.devices;
     if (!first) throw new Error('no printer');
+    // The limit's time is the test's to give: on a loaded machine, real waits can outlast it.
+    vi.useFakeTimers();
     void c.connectBlutut(0, first);
-    await settle();
+    await vi.advanceTimersByTimeAsync(19);
     expect(host.navigator.top?.name).toBe('scanner');
-    await new Promise((r) => setTimeout(r, 40));
-    await settle();
+    await vi.advanceTimersByTimeAsync(1);
     expect(dialogs(host).map((d) => d.message)).toEqual([CONNECT_FAILED_TEXT]);
     expect(host.routeNames()).not.toContain('scanner');
     expect(c.connected).toBe(false);
