@@ -17,6 +17,7 @@ import Search from '@mui/icons-material/Search';
 import Send from '@mui/icons-material/Send';
 import type { ReactNode } from 'react';
 import { BackTitleBar } from '../../component/back_title_bar';
+import { visuallyHidden } from '../../component/hidden_heading';
 import { LoadWidget } from '../../component/loader';
 
 /** Green (nothing owed, money in) and red (owed, money out): both at least 4.5:1 on white. */
@@ -148,9 +149,12 @@ export function InitialAvatar({
   );
 }
 
-/** The rounded badge at a row's end: a count in white bold on the primary colour. */
-export function CountBadge({ value }: { value: string | number }) {
-  return (
+/**
+ * The rounded badge at a row's end: a count in white bold on the primary colour. A `label` says
+ * what the count is to a screen reader, before it.
+ */
+export function CountBadge({ value, label }: { value: string | number; label?: string }) {
+  const badge = (
     <Box
       data-badge
       sx={{
@@ -165,6 +169,15 @@ export function CountBadge({ value }: { value: string | number }) {
     >
       {String(value)}
     </Box>
+  );
+  if (label === undefined) return badge;
+  return (
+    <>
+      <Box component="span" sx={visuallyHidden}>
+        {`${label}:`}
+      </Box>
+      {badge}
+    </>
   );
 }
 
