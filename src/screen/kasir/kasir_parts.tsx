@@ -306,6 +306,9 @@ export function KasirField({
   );
 }
 
+/** What a field that opens a picker says it is: it pops a dialog up rather than taking text. */
+export const PICKER_INPUT = { role: 'combobox', 'aria-haspopup': 'dialog', 'aria-expanded': false } as const;
+
 /** A read-only field filled by a picker; a tap, Enter or Space opens it. */
 export function PickerField({
   label,
@@ -330,7 +333,9 @@ export function PickerField({
           onOpen();
         }
       }}
-      slotProps={{ htmlInput: { readOnly: true, 'data-picker': label, style: { cursor: 'pointer' } } }}
+      slotProps={{
+        htmlInput: { ...PICKER_INPUT, readOnly: true, 'data-picker': label, style: { cursor: 'pointer' } },
+      }}
     />
   );
 }

@@ -15,6 +15,7 @@ import { LoadWidget } from '../../../component/loader';
 import { useRoving } from '../../../component/roving';
 import type { ListProductModel } from '../../../models/kasir/list_product';
 import { formatNominal, formatRupiah } from '../../../modules/format';
+import { PICKER_INPUT } from '../kasir_parts';
 import { showDialog, useController, useHost, useObservable, useRouteEntry } from '../../../toolkit';
 import type { PadKey } from './keypad';
 import { DUE_DATE_LAST, PaymentController } from './payment_controller';
@@ -175,7 +176,12 @@ function KeteranganDialog({ c }: { c: PaymentController }) {
           }}
           sx={{ mb: 2 }}
           slotProps={{
-            htmlInput: { readOnly: true, 'aria-label': 'Jatuh Tempo', style: { cursor: 'pointer' } },
+            htmlInput: {
+              ...PICKER_INPUT,
+              readOnly: true,
+              'aria-label': 'Jatuh Tempo',
+              style: { cursor: 'pointer' },
+            },
           }}
         />
       )}
