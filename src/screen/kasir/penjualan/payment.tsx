@@ -245,7 +245,12 @@ export function Payment({ checkoutLines, onSuccess }: PaymentProps) {
   usePadKeys(screenRef, { press: (k) => c.press(k), pay: () => void c.check() });
   return (
     <Box ref={screenRef} data-screen="Payment" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#fff' }}>
-      <BackTitleBar title={`Total : ${formatNominal(c.totalPrice)}`} position="static" elevation={0} />
+      <BackTitleBar
+        title={`Total : ${formatNominal(c.totalPrice)}`}
+        screenTitle="Pembayaran"
+        position="static"
+        elevation={0}
+      />
       <Typography
         data-amount
         aria-live="polite"
