@@ -18,6 +18,7 @@ import Send from '@mui/icons-material/Send';
 import type { ReactNode } from 'react';
 import { BackTitleBar } from '../../component/back_title_bar';
 import { visuallyHidden } from '../../component/hidden_heading';
+import { focusInvalidAfter } from '../../component/invalid_focus';
 import { LoadWidget } from '../../component/loader';
 
 /** Green (nothing owed, money in) and red (owed, money out): both at least 4.5:1 on white. */
@@ -384,7 +385,10 @@ export function KasirFormScreen({
   );
 }
 
-/** The extended send button of a form ("Simpan", "Ubah", "Update", "Kirim"), above any bottom bar. */
+/**
+ * The extended send button of a form ("Simpan", "Ubah", "Update", "Kirim"), above any bottom bar.
+ * A send the form's checks stop hands the focus to the first field in error.
+ */
 export function SendFab({
   label,
   onClick,
@@ -400,7 +404,7 @@ export function SendFab({
     <Fab
       variant="extended"
       color="primary"
-      onClick={onClick}
+      onClick={(e) => focusInvalidAfter(e.currentTarget, onClick())}
       sx={{ position: 'absolute', right: 16, bottom, textTransform: 'none' }}
     >
       {icon ?? <Send sx={{ mr: 1 }} />}
