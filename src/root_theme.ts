@@ -1,11 +1,23 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 
-/** The root's theme over the brand's: app bars in the primary colour with white text. */
+/**
+ * The root's theme over the brand's: app bars in the primary colour with white text, unless a page
+ * asks its bar for a colour of its own.
+ */
 export function rootTheme(outer: Theme): Theme {
   return createTheme(outer, {
     components: {
       MuiAppBar: {
-        styleOverrides: { root: { backgroundColor: outer.palette.primary.main, color: '#FFFFFF' } },
+        styleOverrides: {
+          root: {
+            variants: [
+              {
+                props: { color: 'primary' },
+                style: { backgroundColor: outer.palette.primary.main, color: '#FFFFFF' },
+              },
+            ],
+          },
+        },
       },
       // A spinner says what it stands for ("loading") unless its screen names it better.
       MuiCircularProgress: { defaultProps: { 'aria-label': 'Memuat' } },
