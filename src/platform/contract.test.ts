@@ -55,6 +55,10 @@ const phone = vi.hoisted(() => ({
   shareAnswer: null as Error | null,
   contacts: [] as PluginContact[],
   contactsPermission: 'granted',
+  /** The location plugin's answer, or the error it throws (location services off). */
+  location: { location: 'granted', coarseLocation: 'granted' } as
+    | { location: string; coarseLocation: string }
+    | Error,
   backHandlers: new Set<() => void>(),
   exits: 0,
   scanner: {
@@ -75,6 +79,7 @@ const phone = vi.hoisted(() => ({
     this.shareAnswer = null;
     this.contacts = [];
     this.contactsPermission = 'granted';
+    this.location = { location: 'granted', coarseLocation: 'granted' };
     this.backHandlers.clear();
     this.exits = 0;
     this.scanner = { supported: true, moduleAvailable: true, moduleInstalls: 0, next: [], formats: [] };
@@ -199,6 +204,15 @@ vi.mock('@capacitor-community/contacts', () => ({
   Contacts: asPlugin({
     requestPermissions: async () => ({ contacts: phone.contactsPermission }),
     getContacts: async () => ({ contacts: phone.contacts }),
+  }),
+}));
+
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: asPlugin({
+    requestPermissions: async () => {
+      if (phone.location instanceof Error) throw phone.location;
+      return phone.location;
+    },
   }),
 }));
 
@@ -1012,6 +1026,24 @@ describe('phone set specifics', () => {
   ])('the contacts permission in state $state is $status', async ({ state, status }) => {
     phone.contactsPermission = state;
     expect(await createCapacitorPlatform().permissions.requestStatus('contacts')).toBe(status);
+  });
+
+  it.each([
+    { location: 'granted', coarseLocation: 'granted', status: 'granted' },
+    { location: 'denied', coarseLocation: 'granted', status: 'granted' },
+    { location: 'prompt', coarseLocation: 'prompt', status: 'denied' },
+    { location: 'denied', coarseLocation: 'denied', status: 'blocked' },
+  ])(
+    'the location permission with precise $location and approximate $coarseLocation is $status',
+    async ({ location, coarseLocation, status }) => {
+      phone.location = { location, coarseLocation };
+      expect(await createCapacitorPlatform().permissions.requestStatus('location')).toBe(status);
+    },
+  );
+
+  it('with location services off the location permission is not granted', async () => {
+    phone.location = new Error('Location services are not enabled');
+    expect(await createCapacitorPlatform().permissions.request(['location'])).toEqual({ location: false });
   });
 
   it('contacts without a display name are named from their parts, else by their number', async () => {
