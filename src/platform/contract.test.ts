@@ -12,11 +12,19 @@ import { createMemoryPlatform, type MemoryPlatform } from './memory';
 import type { PrinterDevice } from '../models/printer';
 import { NO_PRINTER_SELECTED_TEXT, type BluetoothPrinters } from './printers';
 import { NetworkError, type Network } from './network';
+import { parsePushMessage } from './push';
 import { NetworkPrinterComplete } from '../modules/network_printer';
 import { FAKE_HOST, FakeNetPrinters } from '../../standin/netprint_fakes';
+import { firebaseMessagingBackgroundHandler } from '../notifications/background';
+import backgroundCases from '../notifications/background_push_cases.json';
+import { NotificationIds } from '../notifications/channel';
+import texts from '../notifications/notification_texts.json';
+import { parsePayload } from '../notifications/payload';
 import {
   NotAvailableError,
   PermissionDeniedError,
+  type LocalNotifications,
+  type PushMessage,
   type Contact,
   type PlatformServices,
   type ScannerAvailability,
@@ -55,10 +63,8 @@ const phone = vi.hoisted(() => ({
   shareAnswer: null as Error | null,
   contacts: [] as PluginContact[],
   contactsPermission: 'granted',
-  /** The location plugin's answer, or the error it throws (location services off). */
-  location: { location: 'granted', coarseLocation: 'granted' } as
-    | { location: string; coarseLocation: string }
-    | Error,
+  location: { location: 'granted', coarseLocation: 'granted' },
+  locationServicesOff: false,
   backHandlers: new Set<() => void>(),
   exits: 0,
   scanner: {
@@ -69,6 +75,7 @@ const phone = vi.hoisted(() => ({
     formats: [] as string[][],
   },
   bt: freshBluetooth(),
+  local: freshLocalNotifications(),
   reset() {
     this.os = 'android';
     this.prefs.clear();
@@ -80,12 +87,24 @@ const phone = vi.hoisted(() => ({
     this.contacts = [];
     this.contactsPermission = 'granted';
     this.location = { location: 'granted', coarseLocation: 'granted' };
+    this.locationServicesOff = false;
     this.backHandlers.clear();
     this.exits = 0;
     this.scanner = { supported: true, moduleAvailable: true, moduleInstalls: 0, next: [], formats: [] };
     this.bt = freshBluetooth();
+    this.local = freshLocalNotifications();
   },
 }));
+
+/** What the local-notification plugin was asked to do. */
+function freshLocalNotifications() {
+  return {
+    permissionAsks: 0,
+    actionFns: new Set<(action: unknown) => void>(),
+    channels: [] as Array<Record<string, unknown>>,
+    scheduled: [] as Array<{ title: string; body: string; channelId?: string; extra?: { payload?: string } }>,
+  };
+}
 
 /** The phone's Bluetooth as the two plugins see it: the BLE plugin's and our classic one's. */
 function freshBluetooth() {
@@ -210,7 +229,7 @@ vi.mock('@capacitor-community/contacts', () => ({
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: asPlugin({
     requestPermissions: async () => {
-      if (phone.location instanceof Error) throw phone.location;
+      if (phone.locationServicesOff) throw new Error('Location services are not enabled');
       return phone.location;
     },
   }),
@@ -421,6 +440,24 @@ vi.mock('capacitor-tcp-socket', async () => {
     },
   };
 });
+
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: asPlugin({
+    addListener: async (_event: string, fn: (action: unknown) => void) => {
+      phone.local.actionFns.add(fn);
+      return { remove: async () => void phone.local.actionFns.delete(fn) };
+    },
+    requestPermissions: async () => {
+      phone.local.permissionAsks++;
+      return { display: 'granted' };
+    },
+    createChannel: async (channel: Record<string, unknown>) => void phone.local.channels.push(channel),
+    schedule: async ({ notifications }: { notifications: typeof phone.local.scheduled }) => {
+      phone.local.scheduled.push(...notifications);
+      return { notifications: [] };
+    },
+  }),
+}));
 
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: asPlugin({ addListener: async () => ({ remove: async () => undefined }) }),
@@ -1042,7 +1079,7 @@ describe('phone set specifics', () => {
   );
 
   it('with location services off the location permission is not granted', async () => {
-    phone.location = new Error('Location services are not enabled');
+    phone.locationServicesOff = true;
     expect(await createCapacitorPlatform().permissions.request(['location'])).toEqual({ location: false });
   });
 
@@ -1054,6 +1091,127 @@ describe('phone set specifics', () => {
     expect(await createCapacitorPlatform().contacts.list()).toEqual([
       { name: '0813', phones: ['0813'] },
       { name: 'Siti Aminah', phones: ['0812'] },
+    ]);
+  });
+});
+
+/* ------------------------------------------------------------------ background pushes */
+
+interface NoticeRig {
+  name: 'memory' | 'browser' | 'capacitor';
+  open(): {
+    notifications: LocalNotifications;
+    /** The notifications shown, with their channel (null where the set has none: browsers). */
+    shown(): Array<{ title: string; body: string; channel: string | null }>;
+    /** The member taps the first one. */
+    tapFirst(): void;
+    askedPermission(): boolean;
+  };
+}
+
+const NOTICE_RIGS: NoticeRig[] = [
+  {
+    name: 'memory',
+    open: () => {
+      const local = createMemoryPlatform().localNotifications;
+      return {
+        notifications: local,
+        shown: () =>
+          local.shown.map(({ title, body }) => ({
+            title,
+            body,
+            channel: local.initialized.at(-1)?.channelId ?? null,
+          })),
+        tapFirst: () => local.tap(local.shown[0]?.id ?? -1),
+        askedPermission: () => local.initialized.some((i) => i.requestPermission),
+      };
+    },
+  },
+  {
+    name: 'browser',
+    open: () => {
+      const shown: Array<{ title: string; body: string; click: () => void }> = [];
+      let asks = 0;
+      // A browser where the member allowed notifications.
+      class FakeNotification {
+        static readonly permission = 'granted';
+        static requestPermission(): Promise<string> {
+          asks++;
+          return Promise.resolve('granted');
+        }
+        onclick: (() => void) | null = null;
+        onclose: (() => void) | null = null;
+        constructor(title: string, options: { body: string }) {
+          shown.push({ title, body: options.body, click: () => this.onclick?.() });
+        }
+        close(): void {}
+      }
+      vi.stubGlobal('Notification', FakeNotification);
+      return {
+        notifications: createBrowserPlatform().localNotifications,
+        shown: () => shown.map(({ title, body }) => ({ title, body, channel: null })),
+        tapFirst: () => shown[0]?.click(),
+        askedPermission: () => asks > 0,
+      };
+    },
+  },
+  {
+    name: 'capacitor',
+    open: () => ({
+      notifications: createCapacitorPlatform().localNotifications,
+      shown: () =>
+        phone.local.scheduled.map((n) => ({ title: n.title, body: n.body, channel: n.channelId ?? null })),
+      tapFirst: () => {
+        const notification = phone.local.scheduled[0];
+        for (const fn of phone.local.actionFns) fn({ actionId: 'tap', notification });
+      },
+      askedPermission: () => phone.local.permissionAsks > 0,
+    }),
+  },
+];
+
+interface BackgroundCase {
+  case: string;
+  message: PushMessage;
+  shows: { title: string; body: string } | null;
+}
+
+// The same table checks the Android app's own messaging service (the Java step in CI).
+const BACKGROUND_CASES: BackgroundCase[] = backgroundCases.map((c) => {
+  const message = parsePushMessage(c.message);
+  if (!message) throw new Error(`Not a push message: ${c.case}`);
+  return { case: c.case, message, shows: c.shows };
+});
+
+describe.each(NOTICE_RIGS)('a data-only push in the background on the $name set', (rig) => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each(BACKGROUND_CASES)('$case', async ({ message, shows }) => {
+    const set = rig.open();
+    const taps: string[] = [];
+    set.notifications.onTap((payload) => taps.push(payload));
+    await firebaseMessagingBackgroundHandler(message, set.notifications, new NotificationIds(() => 0));
+    const channel = rig.name === 'browser' ? null : texts.channel.id;
+    expect(set.shown()).toEqual(shows ? [{ ...shows, channel }] : []);
+    expect(set.askedPermission()).toBe(false);
+    if (!shows) return;
+    // A tap opens what the notification showed, as a tap on one shown in the foreground does.
+    set.tapFirst();
+    expect(taps.map(parsePayload)).toEqual([{ source: 'push', ...shows, data: message.data }]);
+  });
+});
+
+describe('the transaction channel on phones', () => {
+  it("is created with the shared table's settings, which the phones' own code uses too", async () => {
+    await firebaseMessagingBackgroundHandler(
+      { data: { title: 'x' } },
+      createCapacitorPlatform().localNotifications,
+    );
+    const { id, name, description, importance, visibility, vibration, lights } = texts.channel;
+    expect(phone.local.channels).toEqual([
+      { id, name, description, importance, visibility, vibration, lights },
     ]);
   });
 });
