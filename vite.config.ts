@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { oldestWebView } from './oldest_web_view';
 
 const brand = process.env.BRAND ?? 'tessaly';
 
@@ -68,6 +69,13 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    target: [
+      `chrome${oldestWebView.chrome}`,
+      `edge${oldestWebView.chrome}`,
+      'firefox114',
+      `safari${oldestWebView.safari}`,
+      `ios${oldestWebView.safari}`,
+    ],
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     // No preload lists in the start: with few, large chunks a lazy screen's imports are few, and
