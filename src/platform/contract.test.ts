@@ -3,6 +3,7 @@
 // its web APIs stubbed) and the phone set (its plugins replaced by the fakes below). Where a set
 // cannot do a thing, the table says what it does instead; nothing may pass as done when it was not.
 import 'fake-indexeddb/auto';
+import { readFileSync } from 'node:fs';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPlatform } from './browser';
@@ -76,6 +77,8 @@ const phone = vi.hoisted(() => ({
   },
   bt: freshBluetooth(),
   local: freshLocalNotifications(),
+  /** What the socket plugin's next connect fails with, instead of connecting. */
+  connectFailure: null as string | null,
   reset() {
     this.os = 'android';
     this.prefs.clear();
@@ -93,6 +96,7 @@ const phone = vi.hoisted(() => ({
     this.scanner = { supported: true, moduleAvailable: true, moduleInstalls: 0, next: [], formats: [] };
     this.bt = freshBluetooth();
     this.local = freshLocalNotifications();
+    this.connectFailure = null;
   },
 }));
 
@@ -355,10 +359,21 @@ vi.mock('./capacitor/classic_bluetooth', () => {
   };
 });
 
-// The TCP plugin over real loopback sockets, answering as its Android side does: a read waits up
-// to its whole seconds and gives "" when nothing came; the end of the stream is a failed read.
+// The TCP plugin over real loopback sockets, answering as its Android side and the iPhone's own
+// plugin (ios/NetSocket) do: a read waits up to its whole seconds and gives "" when nothing came;
+// the end of the stream is a failed read with the code EOF. A failed connect says why: Android
+// with the system's message, the iPhone plugin in its own words.
 vi.mock('capacitor-tcp-socket', async () => {
   const net = await import('node:net');
+  const iosWords: Record<string, string> = {
+    ECONNREFUSED: 'Connection refused',
+    ETIMEDOUT: 'Connection timed out',
+    EHOSTUNREACH: 'Host unreachable',
+    ENETUNREACH: 'Host unreachable',
+    ENOTFOUND: 'Cannot resolve host',
+  };
+  const connectFailure = (e: NodeJS.ErrnoException) =>
+    `Connection failed: ${phone.os === 'ios' ? (iosWords[e.code ?? ''] ?? e.message) : e.message}`;
   interface Client {
     socket: import('node:net').Socket;
     chunks: Buffer[];
@@ -377,6 +392,7 @@ vi.mock('capacitor-tcp-socket', async () => {
     TcpSocket: {
       connect: ({ ipAddress, port }: { ipAddress: string; port: number }) =>
         new Promise<{ client: number }>((resolve, reject) => {
+          if (phone.connectFailure !== null) return reject(new Error(phone.connectFailure));
           const socket = net.connect({ host: ipAddress, port });
           const c: Client = { socket, chunks: [], ended: false, failed: null, wake: null };
           socket.on('data', (d: Buffer) => {
@@ -390,7 +406,7 @@ vi.mock('capacitor-tcp-socket', async () => {
           socket.on('error', (e) => {
             c.failed = e;
             c.wake?.();
-            reject(new Error(`Connection failed: ${e.message}`));
+            reject(new Error(connectFailure(e)));
           });
           socket.once('connect', () => {
             clients.push(c);
@@ -1095,6 +1111,24 @@ describe('phone set specifics', () => {
   });
 });
 
+describe("the iPhone's own socket plugin", () => {
+  it.each([
+    ['Connection failed: Connection refused', 'refused'],
+    ['Connection timed out', 'timeout'],
+    ['Connection failed: Host unreachable', 'unreachable'],
+    ['Connection failed: Cannot resolve host', 'unreachable'],
+  ])('fails a connect with "%s", which reads as %s', async (failure, reason) => {
+    const swift = readFileSync('ios/NetSocket/Sources/NetSocketPlugin/NetSocketPlugin.swift', 'utf8');
+    expect(swift).toContain(`"${failure.replace('Connection failed: ', '')}"`);
+    phone.os = 'ios';
+    phone.connectFailure = failure;
+    const e: unknown = await createCapacitorPlatform()
+      .network.tcpProbe('192.168.1.20', 9100, 1000)
+      .catch((x: unknown) => x);
+    expect(e).toMatchObject({ stage: 'connect', reason });
+  });
+});
+
 /* ------------------------------------------------------------------ background pushes */
 
 interface NoticeRig {
@@ -1588,9 +1622,10 @@ describe('phone printers', () => {
 
 /* ------------------------------------------------------------------ plain HTTP on phones */
 
-describe('phone network: plain HTTP written over the socket plugin', () => {
+describe.each(['android', 'ios'])('phone network on %s: plain HTTP written over the socket plugin', (os) => {
   let fakes: FakeNetPrinters;
   beforeEach(async () => {
+    phone.os = os;
     fakes = new FakeNetPrinters();
     await fakes.ready();
   });
@@ -1636,12 +1671,12 @@ describe('phone network: plain HTTP written over the socket plugin', () => {
     expect(raw?.headers).toMatchObject({ connection: 'close', 'content-type': 'application/octet-stream' });
   });
 
-  it('a port where nothing listens fails before anything is sent', async () => {
+  it('a port where nothing listens fails before anything is sent, as refused', async () => {
     const e: unknown = await createCapacitorPlatform()
       .network.http({ host: FAKE_HOST, port: fakes.raw.port + 1, method: 'GET', path: '/', timeoutMs: 2000 })
       .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(NetworkError);
-    expect((e as NetworkError).deliveredNothing).toBe(true);
+    expect(e).toMatchObject({ deliveredNothing: true, reason: 'refused' });
   });
 
   it('a print server that takes the request and never answers fails in the answer stage, on time', async () => {
