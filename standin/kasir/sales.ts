@@ -31,7 +31,8 @@ import {
   type StockRow,
   type TrxRow,
 } from './records';
-import { MOVE_NOTES, nextFaktur, writeMove } from './stock';
+import { MOVE_NOTES, nextFaktur } from './stock';
+import { moveStock } from './stock_mover';
 
 /** The sale's route among the money routes whose answers are kept by reference. */
 export const SALE_ROUTE = '/kasir/api/v1/transaksi/penjualan/trx';
@@ -195,8 +196,7 @@ export function postSale(
       l.qty * l.harga_jual,
       at,
     );
-    run(db, 'UPDATE kasir_stock SET stock = stock - ?, updated_at = ? WHERE id = ?', l.qty, at, l.stock.id);
-    writeMove(db, ctx, l.stock, 0, l.qty, MOVE_NOTES.sale(noFaktur), id, at);
+    moveStock(db, ctx, l.stock, { pieces: -l.qty, note: MOVE_NOTES.sale(noFaktur), trxId: id, at });
   });
 
   if (credit && customer) {
