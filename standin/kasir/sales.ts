@@ -1,17 +1,18 @@
 import type { StandinApp } from '../area';
 import type { StandinContext } from '../context';
 import type { DB, MemberRow } from '../db';
-import { answerOnce, type MoneyAnswer } from '../money_answers';
+import type { MoneyAnswer } from '../money_answers';
 import { Type, body, noQuery, opaqueId, type Static } from '../schema';
 import {
   KASIR_MESSAGES as M,
-  Refusal,
   answer,
+  answerBooking,
   dayOrBlankPiece,
   idPiece,
-  inTransaction,
+  kasirRoute,
   notePiece,
   parseDay,
+  refIdPiece,
   refuse,
   sendKasir,
   shopOf,
@@ -35,7 +36,7 @@ import { MOVE_NOTES, nextFaktur } from './stock';
 import { moveStock } from './stock_mover';
 
 /** The sale's route among the money routes whose answers are kept by reference. */
-export const SALE_ROUTE = '/kasir/api/v1/transaksi/penjualan/trx';
+export const SALE_ROUTE = kasirRoute('/transaksi/penjualan/trx');
 
 const OrderLine = Type.Object(
   {
@@ -86,12 +87,7 @@ export const SaleBody = body(
       'x-message': 'Uang bayar tidak valid',
     }),
     orders: Type.Array(OrderLine, { maxItems: 500, 'x-message': 'Daftar pesanan tidak valid' }),
-    ref_id: Type.String({
-      minLength: 1,
-      maxLength: 100,
-      pattern: '^[A-Za-z0-9_.:-]+$',
-      'x-message': 'Referensi transaksi tidak valid',
-    }),
+    ref_id: refIdPiece(),
   },
   { message: 'Data transaksi tidak lengkap' },
 );
@@ -252,22 +248,13 @@ export function registerSales(app: StandinApp, ctx: StandinContext): void {
   // moves nothing. The check, the sale and the kept answer run in one synchronous transaction, so
   // two requests with the same reference cannot both post.
   app.post('/transaksi/penjualan/trx', { schema: { body: SaleBody } }, async (req, reply) => {
-    const shop = shopOf(req);
     const { ref_id: refId, ...sale } = req.body;
-    return answerOnce(ctx, req, reply, shop.id, SALE_ROUTE, refId, (): MoneyAnswer => {
-      try {
-        // Its own savepoint: a refusal undoes the sale's writes and is still the attempt's answer.
-        return inTransaction(db, () => {
-          const t = postSale(db, ctx, shop, sale);
-          return {
-            status: 200,
-            body: { status: 200, message: M.saleSaved, data: [printJson(db, t)], idTrx: t.id },
-          };
-        });
-      } catch (e) {
-        if (!(e instanceof Refusal)) throw e;
-        return { status: e.status, body: { status: e.status, message: e.message, data: null } };
-      }
+    return answerBooking(ctx, req, reply, SALE_ROUTE, refId, (): MoneyAnswer => {
+      const t = postSale(db, ctx, shopOf(req), sale);
+      return {
+        status: 200,
+        body: { status: 200, message: M.saleSaved, data: [printJson(db, t)], idTrx: t.id },
+      };
     });
   });
 
