@@ -16,6 +16,7 @@ import {
   type DebtRecord,
   type KasirClient,
   type Mutation,
+  type PrintRecord,
 } from './kasir.test-util';
 
 const s = withTestStandin();
@@ -339,5 +340,61 @@ describe('one answer per booking reference', () => {
     );
     expect([sale.http, sale.message]).toEqual([409, REF_REUSED_MESSAGE]);
     expect((await post(s, '/komisi/tukar', { jumlah: 1000, ref_id: ref }, c.token)).status).toBe(409);
+  });
+});
+
+describe('a repayment that names no sale', () => {
+  const sale = async (idTrx: string) =>
+    (await c.post<PrintRecord>('/transaksi/penjualan/print', { idTrx })).data;
+  const unpaid = async (id: string) =>
+    (await c.get<PrintRecord[]>(`/transaksi/piutang/listTrxDebt?id_piutang=${id}`)).data.map((t) => [
+      t._id,
+      t.total_jual - t.terbayar,
+    ]);
+
+  it('pays the whole receivable: its credit sale is paid too, and off the unpaid list', async () => {
+    const id = await openDebtOf(c, 'piutang', 'Warung Bu Tini');
+    const open = await unpaid(id);
+    const idTrx = String(open[0]?.[0]);
+    expect(open).toEqual([[idTrx, 110000]]); // its one credit sale
+    expect((await move('piutang', id, '110000', 1)).http).toBe(200);
+    expect((await detail('piutang', id)).saldo).toBe(0);
+    expect(await unpaid(id)).toEqual([]);
+    const paid = await sale(idTrx);
+    expect([paid.terbayar, paid.lunas]).toEqual([paid.total_jual, true]);
+  });
+
+  it('pays the unpaid sales oldest first, then money lent; a repayment naming a sale still fits what is left', async () => {
+    const rina = await customerNamed(c, 'Mbak Rina Wulandari'); // no receivable yet
+    const gula = await lineNamed(c, 'Gula Pasir 1 kg');
+    const credit = async (qty: number, paid: number) =>
+      (
+        await c.post(
+          '/transaksi/penjualan/trx',
+          saleBody([{ line: gula, qty }], newRef(), { termin: 1, uangBayar: paid, id_customer: rina._id }),
+        )
+      ).body.idTrx as string;
+    const older = await credit(2, 3000);
+    const newer = await credit(1, 0);
+    const [leftOlder, leftNewer] = [2 * gula.harga_jual - 3000, gula.harga_jual];
+    const id = await openDebtOf(c, 'piutang', 'Mbak Rina Wulandari');
+    expect((await move('piutang', id, '10000', 0)).http).toBe(200); // Memberi: money lent
+
+    expect((await move('piutang', id, String(leftOlder + 1000), 1)).http).toBe(200);
+    expect(await sale(older)).toMatchObject({ terbayar: 2 * gula.harga_jual, lunas: true });
+    expect(await unpaid(id)).toEqual([[newer, leftNewer - 1000]]);
+
+    const tied = await move('piutang', id, String(leftNewer - 1000), 1, { id_transaksi: newer });
+    expect([tied.http, tied.message]).toEqual([200, M.mutationSaved]);
+    expect(await sale(newer)).toMatchObject({ lunas: true });
+    expect((await detail('piutang', id)).saldo).toBe(10000);
+
+    // What is left is the money lent: paying it changes no sale.
+    expect((await move('piutang', id, '10000', 1)).http).toBe(200);
+    expect((await detail('piutang', id)).saldo).toBe(0);
+    expect([(await sale(older)).terbayar, (await sale(newer)).terbayar]).toEqual([
+      2 * gula.harga_jual,
+      gula.harga_jual,
+    ]);
   });
 });

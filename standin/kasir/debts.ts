@@ -185,6 +185,7 @@ export function addMutation(
   }
   bookDebtMove(db, ctx, d, amount, side, note, sale?.id ?? null, at);
   if (sale) paySale(db, ctx, sale, amount);
+  else if (kind === 'piutang' && radio === 1) spreadRepayment(db, ctx, d, amount);
   return debtOf(db, shopId, d.id, kind);
 }
 
@@ -207,6 +208,20 @@ function paySale(db: DB, ctx: StandinContext, sale: TrxRow, amount: number): voi
     ctx.timestamp(),
     sale.id,
   );
+}
+
+/**
+ * A repayment that names no sale pays the receivable's unpaid sales, oldest first, and only what
+ * is left pays back money lent: what its sales still lack never exceeds the receivable's balance.
+ */
+function spreadRepayment(db: DB, ctx: StandinContext, d: DebtRow, amount: number): void {
+  let left = amount;
+  for (const sale of unpaidSales(db, d)) {
+    if (left === 0) return;
+    const part = Math.min(left, sale.total_jual - sale.terbayar);
+    paySale(db, ctx, sale, part);
+    left -= part;
+  }
 }
 
 /** A debt or receivable as the lists read it: its party nested with this record's own balance. */
