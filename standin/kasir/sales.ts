@@ -2,7 +2,7 @@ import type { StandinApp } from '../area';
 import type { StandinContext } from '../context';
 import type { DB, MemberRow } from '../db';
 import type { MoneyAnswer } from '../money_answers';
-import { Type, body, noQuery, opaqueId, type Static } from '../schema';
+import { Type, body, noQuery, note, opaqueId, type Static } from '../schema';
 import {
   KASIR_MESSAGES as M,
   answer,
@@ -10,7 +10,6 @@ import {
   dayOrBlankPiece,
   idPiece,
   kasirRoute,
-  notePiece,
   parseDay,
   refIdPiece,
   refuse,
@@ -73,7 +72,7 @@ const OrderLine = Type.Object(
 export const SaleBody = body(
   {
     id_customer: Type.Union([opaqueId(), Type.Null()], { 'x-message': 'ID pelanggan tidak valid' }),
-    keterangan: notePiece(),
+    keterangan: note({ message: 'Keterangan tidak valid' }),
     termin: Type.Union([Type.Literal(0), Type.Literal(1)], { 'x-message': 'Termin pembayaran tidak valid' }),
     jatuhTempo: dayOrBlankPiece('Jatuh tempo tidak valid'),
     totalHarga: Type.Integer({
