@@ -300,38 +300,25 @@ describe('the stock books under every point-of-sale route in random order', () =
           },
         };
       };
-      const newDebt: Builder = (shop) => {
-        const suppliers = ids('kasir_suppliers', shop);
-        if (suppliers.length === 0) return null;
-        return {
-          path: DEBT_ROUTES.saveHutang,
-          once: true,
-          json: {
-            nominal: nominal(0),
-            tanggal: '',
-            keterangan: '',
-            id_supplier: rnd.pick(suppliers),
-            type_piutang: 3,
-            ref_id: newRef(),
-          },
+      const newRecord =
+        (kind: 'hutang' | 'piutang'): Builder =>
+        (shop) => {
+          const debt = kind === 'hutang';
+          const parties = ids(debt ? 'kasir_suppliers' : 'kasir_customers', shop);
+          if (parties.length === 0) return null;
+          return {
+            path: debt ? DEBT_ROUTES.saveHutang : DEBT_ROUTES.savePiutang,
+            once: true,
+            json: {
+              nominal: nominal(0),
+              tanggal: '',
+              keterangan: '',
+              [debt ? 'id_supplier' : 'id_customer']: rnd.pick(parties),
+              type_piutang: debt ? 3 : 1,
+              ref_id: newRef(),
+            },
+          };
         };
-      };
-      const newReceivable: Builder = (shop) => {
-        const customers = ids('kasir_customers', shop);
-        if (customers.length === 0) return null;
-        return {
-          path: DEBT_ROUTES.savePiutang,
-          once: true,
-          json: {
-            nominal: nominal(0),
-            tanggal: '',
-            keterangan: '',
-            id_customer: rnd.pick(customers),
-            type_piutang: 1,
-            ref_id: newRef(),
-          },
-        };
-      };
       // Sales and repayments come more often: they are what a shop does most.
       const builders: Builder[] = [
         sale,
@@ -344,8 +331,8 @@ describe('the stock books under every point-of-sale route in random order', () =
         debtMove,
         receivableMove,
         receivableMove,
-        newDebt,
-        newReceivable,
+        newRecord('hutang'),
+        newRecord('piutang'),
       ];
 
       let last: Sent | null = null;
@@ -372,6 +359,8 @@ describe('the stock books under every point-of-sale route in random order', () =
 
       // The run went through refusals, repeats and lost answers, and moved stock every way.
       expect(Object.values(seen).every((n) => n > 0)).toBe(true);
+      const refused = rows<{ n: number }>('SELECT count(*) AS n FROM money_answers WHERE http_status <> 200');
+      expect(refused[0]?.n).toBeGreaterThan(10);
       const notes = new Set(
         rows<{ note: string }>(
           "SELECT DISTINCT CASE WHEN keterangan LIKE 'Penjualan %' THEN 'Penjualan' ELSE keterangan END AS note FROM kasir_stock_moves WHERE rowid > ?",
