@@ -214,7 +214,7 @@ test('Pulsa: the recent numbers and the products are one tab stop each, the arro
   const chips = pulsa.getByRole('toolbar', { name: 'Nomor terakhir' }).getByRole('button');
   const products = pulsa.getByRole('toolbar', { name: 'Produk Pulsa' }).getByRole('button');
   await expect(products.first()).toBeVisible();
-  expect(await chips.count()).toBeGreaterThan(2);
+  await expect(chips.nth(2)).toBeVisible();
   await field.focus();
   const steps: [string, Locator][] = [
     ['Tab', pulsa.getByRole('button', { name: 'Kontak' })],
