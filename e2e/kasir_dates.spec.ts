@@ -60,9 +60,9 @@ test(
 
     const today = await pageToday(page);
     const month = isoDay(today).slice(0, 7);
-    const start = sheet.getByRole('textbox', { name: 'Tanggal Awal' });
+    const start = sheet.getByRole('combobox', { name: 'Tanggal Awal' });
     await expect(start).toHaveValue(`${month}-01`);
-    await expect(sheet.getByRole('textbox', { name: 'Tanggal Akhir' })).toHaveValue(isoDay(today));
+    await expect(sheet.getByRole('combobox', { name: 'Tanggal Akhir' })).toHaveValue(isoDay(today));
 
     // "BATAL" keeps the date; the calendar is the app's one picker, in Indonesian.
     await start.click();
@@ -75,7 +75,9 @@ test(
 
     // The years run from 1900 to 2500, no further; a day after today can be picked.
     await start.click();
-    await picker.getByRole('button', { name: /switch to year view/ }).click();
+    await picker
+      .getByRole('button', { name: 'tampilan kalender terbuka, beralih ke tampilan tahun' })
+      .click();
     const years = picker.getByRole('radiogroup');
     await expect(years.getByRole('radio', { name: '1900', exact: true })).toHaveCount(1);
     await expect(years.getByRole('radio', { name: '2500', exact: true })).toHaveCount(1);

@@ -27,11 +27,11 @@ async function periodToday(
   const before = (await kasirRequests(standin, asked)).length;
   await screen(page, screenName).getByRole('button', { name: 'Pencarian Laporan' }).click();
   const sheet = page.locator('[data-sheet="Pencarian Laporan"]');
-  await sheet.getByRole('textbox', { name: 'Tanggal Awal' }).click();
+  await sheet.getByRole('combobox', { name: 'Tanggal Awal' }).click();
   const picker = page.locator('[data-dialog="date-picker"]');
   await picker.getByRole('gridcell', { name: String(today.day), exact: true }).click();
   await picker.getByRole('button', { name: 'PILIH' }).click();
-  await expect(sheet.getByRole('textbox', { name: 'Tanggal Awal' })).toHaveValue(isoDay(today));
+  await expect(sheet.getByRole('combobox', { name: 'Tanggal Awal' })).toHaveValue(isoDay(today));
   await sheet.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(async () => (await kasirRequests(standin, asked)).length).toBe(before + 1);

@@ -1,7 +1,8 @@
-// Sums the Vitest and Playwright JSON reports (those of npm test and of further runs) into the one
-// line CI reads: "N passed, N failed" (", N skipped" when there are any), after a line for each
-// failed test. A runner that left no readable report, or exited non-zero without a failing test
-// (unhandled error, global setup, no tests), counts as one failure, so a crash can never pass as green.
+// Sums the Vitest and Playwright JSON reports (those of npm test and of further runs, and, in CI,
+// the Android Java check's) into the one line CI reads: "N passed, N failed" (", N skipped" when
+// there are any), after a line for each failed test. A runner that left no readable report, or
+// exited non-zero without a failing test (unhandled error, global setup, no tests), counts as one
+// failure, so a crash can never pass as green.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -13,7 +14,14 @@ export interface Tally {
   notes: string[];
 }
 
-export type Runner = 'vitest' | 'playwright';
+export type Runner = 'vitest' | 'playwright' | 'android';
+
+/** What the Android Java check (scripts/android_check.ts) writes. */
+export interface AndroidReport {
+  passed: number;
+  failed: number;
+  failures: string[];
+}
 
 type Json = Record<string, unknown>;
 
@@ -116,6 +124,16 @@ export function tallyPlaywright(report: unknown): Tally | undefined {
   return { passed: expected + flaky, failed: unexpected + errors.length, skipped, notes };
 }
 
+/** Counts from the Android Java check's report; undefined when it is not one. */
+export function tallyAndroid(report: unknown): Tally | undefined {
+  if (!isObject(report)) return undefined;
+  const passed = count(report, 'passed');
+  const failed = count(report, 'failed');
+  if (passed === undefined || failed === undefined) return undefined;
+  const notes = arrayOf(report, 'failures').map((f) => `android: failed: ${text(f) ?? 'a check'}`);
+  return { passed, failed, skipped: 0, notes };
+}
+
 /**
  * One runner's result from its report text (null: no report) and exit code
  * (null: unknown, not judged).
@@ -134,7 +152,12 @@ export function tallyRunner(runner: Runner, reportText: string | null, exitCode:
   } catch {
     return crashed('report is not valid JSON');
   }
-  const tally = runner === 'vitest' ? tallyVitest(parsed) : tallyPlaywright(parsed);
+  const tally =
+    runner === 'vitest'
+      ? tallyVitest(parsed)
+      : runner === 'playwright'
+        ? tallyPlaywright(parsed)
+        : tallyAndroid(parsed);
   if (!tally) return crashed('report has an unexpected shape');
   if (exitCode !== null && exitCode !== 0 && tally.failed === 0) {
     return {
@@ -174,26 +197,27 @@ function readExitCode(path: string): number | null {
   return Number.isInteger(n) ? n : null;
 }
 
-const RUNNERS: Runner[] = ['vitest', 'playwright'];
-
 /** A further run's report: `<runner>-<name>.json` (or only its `.rc`, when it left no report). */
 const FURTHER_RUN = /^(vitest|playwright)-([A-Za-z0-9._-]+)\.(?:json|rc)$/;
 
 /**
- * Reads `<dir>/<runner>.json` and the exit code in `<dir>/<runner>.rc` written by scripts/test.sh,
- * where a missing report is a crash, and every further run's `<runner>-<name>.json` and `.rc`
- * (scripts/test_dates.sh), whose notes are headed with its name.
+ * Reads `<dir>/<runner>.json` and the exit code in `<dir>/<runner>.rc`, written by scripts/test.sh
+ * for both test runners, where a missing report is a crash; the Android Java check counts where it
+ * ran (CI), which its exit code tells; and every further run's `<runner>-<name>.json` and `.rc`
+ * (scripts/test_dates.sh) counts, its notes headed with its name.
  */
 export function tallyReports(dir: string): Tally {
   const runOf = (base: string, runner: Runner) =>
     tallyRunner(runner, readOrNull(join(dir, `${base}.json`)), readExitCode(join(dir, `${base}.rc`)));
+  const runners: Runner[] = ['vitest', 'playwright'];
+  if (existsSync(join(dir, 'android.rc'))) runners.push('android');
   const further = new Map<string, [Runner, string]>();
   for (const file of existsSync(dir) ? readdirSync(dir).sort() : []) {
     const m = FURTHER_RUN.exec(file);
     if (m) further.set(`${m[1]}-${m[2]}`, [m[1] as Runner, m[2] ?? '']);
   }
   return combine([
-    ...RUNNERS.map((r) => runOf(r, r)),
+    ...runners.map((r) => runOf(r, r)),
     ...[...further].map(([base, [runner, name]]) => {
       const t = runOf(base, runner);
       return { ...t, notes: t.notes.map((n) => `${name}: ${n}`) };

@@ -8,6 +8,7 @@ cd "$(dirname "$0")/.."
 mkdir -p reports
 # Every runner's report goes, further runs' too (scripts/test_dates.sh): the summary is of this run.
 rm -f reports/vitest*.json reports/vitest*.rc reports/playwright*.json reports/playwright*.rc
+rm -f reports/android.json reports/android.rc
 
 have_chromium=1
 ensure_chromium || have_chromium=0
