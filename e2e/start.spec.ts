@@ -57,6 +57,9 @@ test('a start with a stored session asks for the banner list once, and the home 
   page,
   standin,
 }) => {
+  // No flash banners: they open over the home once it is drawn, whenever that is, and would be in
+  // the way of the tap below.
+  await standin.request.delete('/__standin/flash-banner');
   await plantSession(page, await standin.session());
   await page.goto('/');
   const shown = page.locator('[data-carousel="header"] [data-banner]');
