@@ -227,6 +227,32 @@ async function tabToRow(page: Page, rows: Locator, last: number): Promise<void> 
   throw new Error(`Tab never reached row ${last + 1}`);
 }
 
+/**
+ * End until the list stands still at its end, as a member presses it again when the end does not
+ * show. A key's scroll runs off the page's main thread, within the list's length as last drawn
+ * there: an End that comes while a page's rows are still reaching the screen stops where the list
+ * ended before.
+ */
+async function pressEnd(page: Page, rows: Locator): Promise<void> {
+  for (let presses = 0; presses < 5; presses++) {
+    await page.keyboard.press('End');
+    const atEnd = await rows.evaluate(
+      (el) =>
+        new Promise<boolean>((done) => {
+          let seen = -1;
+          const look = () => {
+            if (el.scrollTop === seen) return done(el.scrollHeight - el.scrollTop - el.clientHeight <= 1);
+            seen = el.scrollTop;
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    if (atEnd) return;
+  }
+  throw new Error('End never brought the list to its end');
+}
+
 /** The region focused by Tab, then End until row `last` is drawn; each End brings later rows. */
 async function endToRow(page: Page, rows: Locator, last: number): Promise<void> {
   for (let presses = 0; !(await rows.evaluate((el) => el === document.activeElement)); presses++) {
@@ -236,12 +262,12 @@ async function endToRow(page: Page, rows: Locator, last: number): Promise<void> 
   let drawn = await lastDrawnRow(rows);
   while (drawn < last) {
     const before = drawn;
-    await page.keyboard.press('End');
+    await pressEnd(page, rows);
     await expect.poll(() => lastDrawnRow(rows)).toBeGreaterThan(before);
     drawn = await lastDrawnRow(rows);
   }
   // The last page grew the list under the view: one more End shows its end.
-  await page.keyboard.press('End');
+  await pressEnd(page, rows);
   await expect(rows.locator(`[data-row-index="${last}"]`)).toBeInViewport();
 }
 
