@@ -1,9 +1,9 @@
 // The keyboard reaches every kind of tappable row, card and section with Tab, and Enter and Space
 // each act as a tap on it.
 import type { Locator, Page } from '@playwright/test';
-import { ORDER_SEED } from '../standin/routes/market';
-import { MUTASI_SEED } from '../standin/routes/mutasi';
-import { TRX_SEED } from '../standin/routes/trx';
+import { ORDER_SEED } from '../standin/areas/market';
+import { MUTASI_SEED } from '../standin/areas/mutasi';
+import { TRX_SEED } from '../standin/areas/trx';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen } from './helpers';
 

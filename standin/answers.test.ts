@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { StandinMode } from './context';
-import { lastCode } from './otp_store';
-import { SEED } from './seed';
+import type { StandinMode } from './domain/context';
+import { lastCode } from './domain/otp_store';
+import { SEED } from './domain/seed';
 import { CONTENT_SECURITY_POLICY, createStandin, type Standin } from './server';
 
 const demo = SEED.members.demo;

@@ -1,8 +1,8 @@
-import type { StandinApp } from './area';
-import type { StandinContext } from './context';
-import type { FaultRule } from './faults';
-import { Type, noBody, noQuery, text } from './schema';
-import { DEMO_LOGIN } from './seed';
+import type { StandinApp } from './domain/area';
+import type { StandinContext } from './domain/context';
+import type { FaultRule } from './infra/faults';
+import { Type, noBody, noQuery, text } from './infra/schema';
+import { DEMO_LOGIN } from './domain/seed';
 
 const ClockBody = Type.Object({ advanceMs: Type.Number({ minimum: -1e13, maximum: 1e13 }) });
 

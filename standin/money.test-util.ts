@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { DB } from './db';
-import { REWARD_SEED } from './routes/reward';
-import { SEED } from './seed';
+import type { DB } from './domain/accounts';
+import { REWARD_SEED } from './areas/reward';
+import { SEED } from './domain/seed';
 import type { TestStandin } from './server.test-util';
 
 /** A small seeded generator, so that a failing run can be replayed with its seed. */

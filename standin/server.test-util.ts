@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
-import type { StandinMode } from './context';
-import { SEED } from './seed';
+import type { StandinMode } from './domain/context';
+import { SEED } from './domain/seed';
 import { createStandin, type Standin } from './server';
 
 export interface TestStandin extends Standin {

@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { tokenDigest } from './crypto';
-import { memberByPhone } from './db';
-import { SEED } from './seed';
+import { tokenDigest } from './infra/crypto';
+import { memberByPhone } from './domain/accounts';
+import { SEED } from './domain/seed';
 import { createStandin, type Standin } from './server';
 import { expectShape } from './shape.test-util';
 

@@ -12,7 +12,7 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { Readable } from 'node:stream';
-import { loadAreas, sortAreas, type RouteRegistrar, type StandinArea } from './area';
+import { loadAreas, sortAreas, type RouteRegistrar, type StandinArea } from './domain/area';
 import {
   BASES,
   MEMBER_BASES,
@@ -21,14 +21,14 @@ import {
   send,
   type StandinContext,
   type StandinMode,
-} from './context';
-import { openDatabase, prepareDatabase, type DB } from './db';
-import { defaultFaultMessage, htmlErrorPage } from './faults';
+} from './domain/context';
+import { openDatabase, prepareDatabase, type DB } from './domain/accounts';
+import { defaultFaultMessage, htmlErrorPage } from './infra/faults';
 import { registerCoreHooks } from './hooks';
-import type { RecordedRequest } from './recorder';
-import { validationDetail, validationMessage, validatorCompiler } from './schema';
-import { coreArea } from './seed';
-import { kasirArea } from './kasir/area';
+import type { RecordedRequest } from './infra/recorder';
+import { validationDetail, validationMessage, validatorCompiler } from './infra/schema';
+import { coreArea } from './domain/seed';
+import { kasirArea } from './areas/kasir/area';
 
 export interface StandinOptions {
   /** Database file path, or ':memory:' (the default). */
