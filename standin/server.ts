@@ -12,10 +12,10 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { Readable } from 'node:stream';
-import { loadAreas, sortAreas, type RouteRegistrar, type StandinArea } from './domain/area';
+import { loadAreas, mountAreas } from './areas';
+import { sortAreas, type StandinArea } from './domain/area';
 import {
   BASES,
-  MEMBER_BASES,
   SERVICE_BASES,
   createContext,
   send,
@@ -28,7 +28,6 @@ import { registerCoreHooks } from './hooks';
 import type { RecordedRequest } from './infra/recorder';
 import { validationDetail, validationMessage, validatorCompiler } from './infra/schema';
 import { coreArea } from './domain/seed';
-import { kasirArea } from './areas/kasir/area';
 
 export interface StandinOptions {
   /** Database file path, or ':memory:' (the default). */
@@ -38,7 +37,7 @@ export interface StandinOptions {
   staticDir?: string;
   /** Fastify's logger (off by default). Tokens, PINs and push tokens are never logged. */
   logger?: boolean;
-  /** Extra areas (tests); the route files under standin/routes are always loaded. */
+  /** Extra areas (tests); the areas of standin/areas are always loaded. */
   extraAreas?: StandinArea[];
   /**
    * Where the lines telling what the stand-in "sent" (codes, mail links) go. Default: the
@@ -174,7 +173,7 @@ function hookCallerAllowed(own: OwnOrigins, req: FastifyRequest): boolean {
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
-// Every route file is found once, when this module loads, so that creating a stand-in is synchronous.
+// Every area is found once, when this module loads, so that creating a stand-in is synchronous.
 const DISCOVERED_AREAS = await loadAreas();
 
 /**
@@ -184,7 +183,7 @@ const DISCOVERED_AREAS = await loadAreas();
 export function createStandin(opts: StandinOptions): Standin {
   const mode = opts.mode;
   const db = openDatabase(opts.db ?? ':memory:');
-  const areas = sortAreas([coreArea, kasirArea, ...DISCOVERED_AREAS, ...(opts.extraAreas ?? [])]);
+  const areas = sortAreas([coreArea, ...DISCOVERED_AREAS, ...(opts.extraAreas ?? [])]);
   const ctx = createContext({ mode, db, areas, dispatchOut: opts.dispatchOut });
   prepareDatabase(db, areas, ctx);
 
@@ -382,32 +381,11 @@ export function createStandin(opts: StandinOptions): Standin {
     return send(reply, 404, 'Alamat tidak ditemukan', null);
   });
 
-  const mount = (prefix: string, pick: (a: StandinArea) => RouteRegistrar | undefined): void => {
-    void app.register(
-      async (inst) => {
-        for (const a of areas) {
-          const reg = pick(a);
-          if (reg) await reg(inst.withTypeProvider<TypeBoxTypeProvider>(), ctx);
-        }
-      },
-      prefix ? { prefix } : {},
-    );
-  };
-  for (const base of MEMBER_BASES) mount(base, (a) => a.member);
-  mount(BASES.kasir, (a) => a.kasir);
-  mount(BASES.qris, (a) => a.qris);
-  mount(BASES.recent, (a) => a.recent);
-  mount(BASES.otp, (a) => a.otp);
-  mount('', (a) => a.root);
+  mountAreas(app, areas, ctx);
   if (ctx.hooksEnabled) {
-    void app.register(
-      async (inst) => {
-        const typed = inst.withTypeProvider<TypeBoxTypeProvider>();
-        registerCoreHooks(typed, ctx);
-        for (const a of areas) if (a.hooks) await a.hooks(typed, ctx);
-      },
-      { prefix: BASES.hooks },
-    );
+    void app.register(async (inst) => registerCoreHooks(inst.withTypeProvider<TypeBoxTypeProvider>(), ctx), {
+      prefix: BASES.hooks,
+    });
   }
 
   let closed = false;

@@ -1,9 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { StandinContext } from './context';
 import type { DB } from './accounts';
 
@@ -23,7 +20,8 @@ export type StandinApp = FastifyInstance<
 export type RouteRegistrar = (app: StandinApp, ctx: StandinContext) => void | Promise<void>;
 
 /**
- * One area of the operator's servers (a file `standin/routes/<area>.ts` exporting `area`).
+ * One area of the operator's servers, exported as `area` by a file `standin/areas/<area>.ts` or
+ * by the `area.ts` of a folder `standin/areas/<area>/` (found by `standin/areas/index.ts`).
  *
  * - `schema`: SQL run on a fresh database (plain `CREATE TABLE ...`), after the core schema and
  *   the schemas of lower-ordered areas.
@@ -56,31 +54,4 @@ export function defineArea(area: StandinArea): StandinArea {
 
 export function sortAreas(areas: readonly StandinArea[]): StandinArea[] {
   return [...areas].sort((a, b) => (a.order ?? 100) - (b.order ?? 100) || a.name.localeCompare(b.name));
-}
-
-const ROUTES_DIR = join(dirname(fileURLToPath(import.meta.url)), '../areas');
-
-/**
- * Finds every area: each `routes/*.ts` file (tests and declaration files excluded) that exports
- * `area`. New route files need no registration anywhere else.
- */
-export async function loadAreas(dir: string = ROUTES_DIR): Promise<StandinArea[]> {
-  const files = readdirSync(dir)
-    .filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.(test|spec|d)\.[a-z]+$/.test(f))
-    .sort();
-  const areas: StandinArea[] = [];
-  for (const f of files) {
-    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { area?: unknown };
-    const a = mod.area;
-    if (!a || typeof a !== 'object' || typeof (a as StandinArea).name !== 'string') {
-      throw new Error(`standin/areas/${f} must export \`area\` (see standin/README.md)`);
-    }
-    areas.push(a as StandinArea);
-  }
-  const names = new Set<string>();
-  for (const a of areas) {
-    if (names.has(a.name)) throw new Error(`Two stand-in areas are named "${a.name}"`);
-    names.add(a.name);
-  }
-  return sortAreas(areas);
 }

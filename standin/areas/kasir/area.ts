@@ -47,7 +47,7 @@ function registerKasir(app: StandinApp, ctx: StandinContext): void {
 }
 
 /** The point-of-sale server (`/kasir/api/v1`), its goods photos and its fill hook. */
-export const kasirArea = defineArea({
+export const area = defineArea({
   name: 'kasir',
   // Bump when only the seed data changes, so existing database files are rebuilt.
   version: 1,
