@@ -6,7 +6,7 @@ import { tokenDigest } from './infra/crypto';
 import { memberByPhone } from './domain/accounts';
 import { SEED } from './domain/seed';
 import { createStandin, type Standin } from './server';
-import { expectShape } from './shape.test-util';
+import { expectShape } from './areas/shape.test-util';
 
 const USER_TABLE = {
   nama: 'string',

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { expectShape } from '../shape.test-util';
+import { expectShape } from './shape.test-util';
 import { withTestStandin } from '../server.test-util';
 import { BANNER_SEED, MENU_SEED } from './menu';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BALANCE_MAX } from '../domain/ledger';
-import { DEMO, allHoldings, dataOf, holdings, newRef, post } from '../money.test-util';
+import { DEMO, allHoldings, dataOf, holdings, newRef, post } from './money.test-util';
 import { MONEY_MAX } from '../infra/schema';
 import { SEED } from '../domain/seed';
 import { withTestStandin } from '../server.test-util';

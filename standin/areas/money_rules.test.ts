@@ -12,7 +12,7 @@ import {
   post,
   refOf,
   type MoneyRoute,
-} from '../money.test-util';
+} from './money.test-util';
 import { PIN_NEEDED_MESSAGE } from '../domain/pins';
 import { COUNTER_MESSAGE, REF_ID_MESSAGE } from '../infra/schema';
 import { SEED } from '../domain/seed';

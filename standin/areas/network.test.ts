@@ -9,7 +9,7 @@ import {
   INVITE_DOMAIN,
   SUB_DOWNLINE_SEED,
 } from './downline';
-import { newRef, refOf } from '../money.test-util';
+import { newRef, refOf } from './money.test-util';
 import { KOMISI_MESSAGES, KOMISI_PAGE_SIZE, KOMISI_SEED_COUNT } from './komisi';
 import { REGISTER_MESSAGES } from './register';
 import { REWARD_MESSAGES, REWARD_SEED } from './reward';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../domain/seed';
 import { startTestStandin, withTestStandin, type TestStandin } from '../server.test-util';
-import { refOf } from '../money.test-util';
+import { refOf } from './money.test-util';
 import { REF_ID_MESSAGE } from '../infra/schema';
 import { PURCHASE_MESSAGES } from './purchase';
 

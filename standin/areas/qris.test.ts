@@ -3,7 +3,7 @@ import { SEED } from '../domain/seed';
 import { withTestStandin } from '../server.test-util';
 import { MCC_SEED } from './kyc';
 import { KATEGORI_USAHA, QRIS_MESSAGES } from './qris';
-import { QRIS_TEXTS } from '../qris_form.test-util';
+import { QRIS_TEXTS } from './qris_form.test-util';
 
 const s = withTestStandin();
 const demo = SEED.members.demo;

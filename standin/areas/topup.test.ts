@@ -5,7 +5,7 @@ import { withTestStandin } from '../server.test-util';
 import { BankModel } from '../../src/models/bank';
 import { depositById, depositsOf, insertDeposit, payDeposit } from '../domain/deposits';
 import { mutationsOf } from '../domain/ledger';
-import { newRef } from '../money.test-util';
+import { newRef } from './money.test-util';
 
 const s = withTestStandin();
 let token: string;

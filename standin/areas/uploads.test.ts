@@ -4,7 +4,7 @@ import { SEED } from '../domain/seed';
 import { withTestStandin } from '../server.test-util';
 import { KYC_MESSAGES, MCC_SEED } from './kyc';
 import { QRIS_MESSAGES } from './qris';
-import { QRIS_TEXTS } from '../qris_form.test-util';
+import { QRIS_TEXTS } from './qris_form.test-util';
 
 const s = withTestStandin();
 const demo = SEED.members.demo;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BALANCE_MAX, moveBalance, transferBalance } from './ledger';
-import { generator, newRef, post, type Answer } from '../money.test-util';
+import { generator, newRef, post, type Answer } from '../areas/money.test-util';
 import { REWARD_SEED } from '../areas/reward';
 import { SEED } from './seed';
 import { withTestStandin, type TestStandin } from '../server.test-util';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { post, refOf } from '../../money.test-util';
+import { post, refOf } from '../money.test-util';
 import { REF_REUSED_MESSAGE } from '../../domain/money_answers';
 import { withTestStandin } from '../../server.test-util';
 import { KASIR_MESSAGES as M } from './common';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { post, refOf } from '../../money.test-util';
+import { post, refOf } from '../money.test-util';
 import { REF_REUSED_MESSAGE } from '../../domain/money_answers';
 import { startTestStandin, withTestStandin, type TestStandin } from '../../server.test-util';
 import { KASIR_MESSAGES as M } from './common';

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { generator } from '../../money.test-util';
+import { generator } from '../money.test-util';
 import { SEED } from '../../domain/seed';
 import { withTestStandin } from '../../server.test-util';
 import { STOCK_MAX } from './db_schema';

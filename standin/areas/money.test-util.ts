@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import type { DB } from './domain/accounts';
-import { REWARD_SEED } from './areas/reward';
-import { SEED } from './domain/seed';
-import type { TestStandin } from './server.test-util';
+import type { DB } from '../domain/accounts';
+import { REWARD_SEED } from './reward';
+import { SEED } from '../domain/seed';
+import type { TestStandin } from '../server.test-util';
 
 /** A small seeded generator, so that a failing run can be replayed with its seed. */
 export function generator(seed: number) {

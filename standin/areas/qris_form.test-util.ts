@@ -1,6 +1,6 @@
 // The text fields of a complete QRIS submission, as the app's form sends them.
-import { MCC_SEED } from './areas/kyc';
-import { KATEGORI_USAHA } from './areas/qris';
+import { MCC_SEED } from './kyc';
+import { KATEGORI_USAHA } from './qris';
 
 export const QRIS_TEXTS: Record<string, string> = {
   nama_lengkap: 'Budi Santoso',
