@@ -21,7 +21,7 @@ const FILE_IN_STACK = /\/standin\/((?:[a-z_]+\/)*[a-z_-]+)\.ts/g;
 function registeringFile(stack: string): string {
   for (const m of stack.matchAll(FILE_IN_STACK)) {
     const f = m[1] ?? '';
-    if (f !== 'route_schemas' && f !== 'server' && f !== 'domain/area') return `standin/${f}.ts`;
+    if (f !== 'route_schemas' && f !== 'server' && f !== 'areas/index') return `standin/${f}.ts`;
   }
   return 'standin/server.ts';
 }
@@ -97,7 +97,7 @@ describe('route schemas', () => {
     ])
       expect(urls).toContain(u);
     expect(routes.find((r) => r.url === '/api/v1/user/login')?.file).toBe('standin/areas/auth.ts');
-    expect(routes.find((r) => r.url === '/__standin/fail-next')?.file).toBe('standin/hooks.ts');
+    expect(routes.find((r) => r.url === '/__standin/fail-next')?.file).toBe('standin/areas/control.ts');
   });
 
   it.each([

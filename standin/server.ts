@@ -1,6 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -24,10 +23,8 @@ import {
 } from './domain/context';
 import { openDatabase, prepareDatabase, type DB } from './domain/accounts';
 import { defaultFaultMessage, htmlErrorPage } from './infra/faults';
-import { registerCoreHooks } from './hooks';
 import type { RecordedRequest } from './infra/recorder';
 import { validationDetail, validationMessage, validatorCompiler } from './infra/schema';
-import { coreArea } from './domain/seed';
 
 export interface StandinOptions {
   /** Database file path, or ':memory:' (the default). */
@@ -183,7 +180,7 @@ const DISCOVERED_AREAS = await loadAreas();
 export function createStandin(opts: StandinOptions): Standin {
   const mode = opts.mode;
   const db = openDatabase(opts.db ?? ':memory:');
-  const areas = sortAreas([coreArea, ...DISCOVERED_AREAS, ...(opts.extraAreas ?? [])]);
+  const areas = sortAreas([...DISCOVERED_AREAS, ...(opts.extraAreas ?? [])]);
   const ctx = createContext({ mode, db, areas, dispatchOut: opts.dispatchOut });
   prepareDatabase(db, areas, ctx);
 
@@ -382,11 +379,6 @@ export function createStandin(opts: StandinOptions): Standin {
   });
 
   mountAreas(app, areas, ctx);
-  if (ctx.hooksEnabled) {
-    void app.register(async (inst) => registerCoreHooks(inst.withTypeProvider<TypeBoxTypeProvider>(), ctx), {
-      prefix: BASES.hooks,
-    });
-  }
 
   let closed = false;
   return {

@@ -1,8 +1,8 @@
-import type { StandinApp } from './domain/area';
-import type { StandinContext } from './domain/context';
-import type { FaultRule } from './infra/faults';
-import { Type, noBody, noQuery, text } from './infra/schema';
-import { DEMO_LOGIN } from './domain/seed';
+import { defineArea, type StandinApp } from '../domain/area';
+import type { StandinContext } from '../domain/context';
+import type { FaultRule } from '../infra/faults';
+import { Type, noBody, noQuery, text } from '../infra/schema';
+import { DEMO_LOGIN } from '../domain/seed';
 
 const ClockBody = Type.Object({ advanceMs: Type.Number({ minimum: -1e13, maximum: 1e13 }) });
 
@@ -24,7 +24,7 @@ const RequestsQuery = Type.Object({
 });
 
 /** The stand-in's own hooks under `/__standin` (dev and test mode only). */
-export function registerCoreHooks(app: StandinApp, ctx: StandinContext): void {
+function registerCoreHooks(app: StandinApp, ctx: StandinContext): void {
   const none = { schema: { querystring: noQuery() } };
   const noneIn = { schema: { body: noBody() } };
 
@@ -98,3 +98,5 @@ export function registerCoreHooks(app: StandinApp, ctx: StandinContext): void {
     return { ok: true };
   });
 }
+
+export const area = defineArea({ name: 'control', order: -900, hooks: registerCoreHooks });
