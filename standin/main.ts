@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { StandinMode } from './domain/context';
+import type { StandinMode } from './infra/bases';
 import { DEMO_LOGIN } from './domain/seed';
 import { SENT_HINT } from './infra/dispatch';
 import { createStandin } from './server';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import type { StandinMode } from './domain/context';
+import type { StandinMode } from './infra/bases';
 import { SEED } from './domain/seed';
 import { createStandin, type Standin } from './server';
 

@@ -6,7 +6,7 @@ import { Api } from '../bloc/api';
 import { Lokasi } from '../models/lokasi';
 import type { RecordedRequest } from '../../standin/infra/recorder';
 import { defineArea } from '../../standin/domain/area';
-import type { DB } from '../../standin/domain/accounts';
+import type { DB } from '../../standin/infra/db';
 import { createStandin } from '../../standin/server';
 import { createTestHost, type TestHost } from '../toolkit/host.test-util';
 

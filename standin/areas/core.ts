@@ -1,4 +1,5 @@
-import { CORE_SCHEMA, insertMember, type DB } from '../domain/accounts';
+import { CORE_SCHEMA, insertMember } from '../domain/accounts';
+import type { DB } from '../infra/db';
 import { defineArea } from '../domain/area';
 import type { StandinContext } from '../domain/context';
 import { SEED } from '../domain/seed';

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { defineArea } from '../domain/area';
-import { merchantByCode, type DB } from '../domain/accounts';
+import { merchantByCode } from '../domain/accounts';
+import type { DB } from '../infra/db';
 import { SEED } from '../domain/seed';
 import { Type, noQuery, text } from '../infra/schema';
 

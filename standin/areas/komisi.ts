@@ -1,6 +1,7 @@
 import { defineArea } from '../domain/area';
 import type { StandinContext } from '../domain/context';
-import { memberByPhone, type DB, type MemberRow } from '../domain/accounts';
+import { memberByPhone, type MemberRow } from '../domain/accounts';
+import type { DB } from '../infra/db';
 import { moveBalance } from '../domain/ledger';
 import { answerOf, moneyRequest, refusal, type MoneyAnswer } from '../domain/money_answers';
 import { MONEY_MAX, Type, body, page, phone, refId } from '../infra/schema';

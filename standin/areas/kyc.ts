@@ -1,5 +1,5 @@
 import { defineArea } from '../domain/area';
-import type { DB } from '../domain/accounts';
+import type { DB } from '../infra/db';
 import { readForm, type FormRefusal, type FormSpec } from '../infra/multipart_form';
 import { type Static, Type, address, name, noQuery, opaqueId } from '../infra/schema';
 

@@ -1,5 +1,5 @@
 import { defineArea } from '../domain/area';
-import type { DB } from '../domain/accounts';
+import type { DB } from '../infra/db';
 import { Type, noQuery, opaqueId } from '../infra/schema';
 import { SEED } from '../domain/seed';
 

@@ -1,6 +1,7 @@
 import { defineArea } from '../domain/area';
 import type { StandinContext } from '../domain/context';
-import { memberByPhone, type DB } from '../domain/accounts';
+import { memberByPhone } from '../domain/accounts';
+import type { DB } from '../infra/db';
 import { SEED } from '../domain/seed';
 import { memberListFilter, newestPage, type ListQuery } from '../infra/list_query';
 import { Type, body, opaqueId, text } from '../infra/schema';

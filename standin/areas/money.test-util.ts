@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { DB } from '../domain/accounts';
+import type { DB } from '../infra/db';
 import { REWARD_SEED } from './reward';
 import { SEED } from '../domain/seed';
 import type { TestStandin } from '../server.test-util';

@@ -1,6 +1,7 @@
 import { defineArea } from '../domain/area';
 import type { StandinContext } from '../domain/context';
-import { memberByPhone, type DB } from '../domain/accounts';
+import { memberByPhone } from '../domain/accounts';
+import type { DB } from '../infra/db';
 import { Type, body, opaqueId, page, text } from '../infra/schema';
 import { SEED } from '../domain/seed';
 

@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import { defineArea } from '../domain/area';
-import type { DB, MemberRow } from '../domain/accounts';
+import type { MemberRow } from '../domain/accounts';
+import type { DB } from '../infra/db';
 import { readForm, type FormRefusal, type FormSpec } from '../infra/multipart_form';
 import { type Static, Type, address, fileName, name, noBody, noQuery, opaqueId, text } from '../infra/schema';
 

@@ -3,14 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defineArea } from '../domain/area';
 import type { StandinContext } from '../domain/context';
 import { hashPin, newToken } from '../infra/crypto';
-import {
-  insertMember,
-  memberById,
-  memberByPhone,
-  merchantByCode,
-  type DB,
-  type MemberRow,
-} from '../domain/accounts';
+import { insertMember, memberById, memberByPhone, merchantByCode, type MemberRow } from '../domain/accounts';
+import type { DB } from '../infra/db';
 import {
   consumeResetToken,
   issueBudgetedCode,

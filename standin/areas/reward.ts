@@ -1,6 +1,7 @@
 import { defineArea } from '../domain/area';
 import type { StandinContext } from '../domain/context';
-import { memberByPhone, type DB } from '../domain/accounts';
+import { memberByPhone } from '../domain/accounts';
+import type { DB } from '../infra/db';
 import { answerOf, moneyRequest, refusal, type MoneyAnswer } from '../domain/money_answers';
 import { Type, body, noBody, noQuery, opaqueId, phone, refId } from '../infra/schema';
 import { SEED } from '../domain/seed';

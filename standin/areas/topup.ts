@@ -12,7 +12,8 @@ import {
   type DepositRow,
   type NewDeposit,
 } from '../domain/deposits';
-import type { DB, MemberRow } from '../domain/accounts';
+import type { MemberRow } from '../domain/accounts';
+import type { DB } from '../infra/db';
 import { answerOf, moneyRequest, refusal, type MoneyAnswer } from '../domain/money_answers';
 import {
   Type,

@@ -1,6 +1,7 @@
 import { defineArea } from '../domain/area';
 import type { StandinContext } from '../domain/context';
-import { memberByPhone, type DB } from '../domain/accounts';
+import { memberByPhone } from '../domain/accounts';
+import type { DB } from '../infra/db';
 import { dayBounds } from '../infra/filter_days';
 import { PAGE_MAX, Type, noQuery, opaqueId, phone, text, wholeText, wholeTextValue } from '../infra/schema';
 import { SEED } from '../domain/seed';

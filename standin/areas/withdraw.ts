@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { defineArea } from '../domain/area';
 import type { StandinContext } from '../domain/context';
-import type { DB, MemberRow } from '../domain/accounts';
+import type { MemberRow } from '../domain/accounts';
+import type { DB } from '../infra/db';
 import { LEDGER_MESSAGES, moveBalance } from '../domain/ledger';
 import { noteToMember } from '../domain/member_notes';
 import { answerOf, refusal, type MoneyAnswer } from '../domain/money_answers';

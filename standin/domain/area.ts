@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandinContext } from './context';
-import type { DB } from './accounts';
+import type { DatabasePart } from '../infra/db';
 
 /**
  * The Fastify instance an area registers on: its prefix is the base (see `BASES`), and route
@@ -31,14 +31,9 @@ export type RouteRegistrar = (app: StandinApp, ctx: StandinContext) => void | Pr
  *   `kasir` (`/kasir/api/v1`), `qris` (`/qris-api`), `recent` (`/recent-api`), `otp` (`/otp-api`),
  *   `root` (no prefix, e.g. `/collect`, `/media/...`) and `hooks` (`/__standin`, dev and test only).
  */
-export interface StandinArea {
-  name: string;
+export interface StandinArea extends DatabasePart<StandinContext> {
   /** Lower runs first (schema, seed, routes); ties by name. Default 100. */
   order?: number;
-  /** Bump to force a rebuild of existing database files when only seed data changed. */
-  version?: number;
-  schema?: string;
-  seed?: (db: DB, ctx: StandinContext) => void;
   member?: RouteRegistrar;
   kasir?: RouteRegistrar;
   qris?: RouteRegistrar;

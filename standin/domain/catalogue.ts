@@ -1,5 +1,6 @@
 import type { StandinContext } from './context';
-import type { DB, MemberRow } from './accounts';
+import type { MemberRow } from './accounts';
+import type { DB } from '../infra/db';
 import type { TrxProduct } from './transactions';
 
 /**

@@ -1,48 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { StandinArea } from './area';
+import { BASES, type StandinMode } from '../infra/bases';
 import { Clock, wibTimestamp } from '../infra/clock';
 import { newObjectId } from '../infra/crypto';
-import { createSession, memberBySessionToken, rebuildDatabase, type DB, type MemberRow } from './accounts';
+import { createSession, memberBySessionToken, type MemberRow } from './accounts';
+import { rebuildDatabase, type DatabasePart, type DB } from '../infra/db';
+import { dispatchLine, type Dispatch } from '../infra/dispatch';
+import { send } from '../infra/envelope';
 import { FaultInjector } from '../infra/faults';
 import { PushHub } from '../fakes/push_service';
 import { RequestRecorder } from '../infra/recorder';
-
-export type StandinMode = 'dev' | 'test' | 'production';
-
-/** The fixed bases on the stand-in's one origin (the app's brand config points at them). */
-export const BASES = {
-  /** Member API, `apiUrl`. */
-  member: '/api/v1',
-  /** Second member-API base, `secondApiUrl`: serves the same member routes. */
-  secondMember: '/api2/v1',
-  /** Point-of-sale API, `apiUrlKasir`. */
-  kasir: '/kasir/api/v1',
-  /** QRIS merchant-request service. */
-  qris: '/qris-api',
-  /** Recent-number service. */
-  recent: '/recent-api',
-  /** Registration OTP service. */
-  otp: '/otp-api',
-  /** Analytics collect address (Measurement Protocol v1). */
-  collect: '/collect',
-  /** Generated pictures of the seed data (banners, icons). */
-  media: '/media',
-  /** Test and demo hooks (dev and test mode only). */
-  hooks: '/__standin',
-} as const;
-
-export const MEMBER_BASES: readonly string[] = [BASES.member, BASES.secondMember];
-
-/** Bases whose requests are recorded and subject to fault injection, longest first. */
-export const SERVICE_BASES: readonly string[] = [
-  BASES.kasir,
-  BASES.secondMember,
-  BASES.member,
-  BASES.qris,
-  BASES.recent,
-  BASES.otp,
-  BASES.collect,
-];
 
 export const UNAUTHORIZED_MESSAGE = 'Sesi tidak valid, silakan login kembali';
 
@@ -69,48 +35,6 @@ export function accessRefusal(db: DB, member: MemberRow): AccessRefusal | null {
     .prepare('SELECT 1 FROM registrations WHERE member_id = ? AND verified_at IS NULL')
     .get(member.id);
   return pending ? 'unconfirmed' : 'inactive';
-}
-
-/** What the stand-in "sent" to a member: printed on its terminal in dev mode. */
-export interface Dispatch {
-  channel: 'whatsapp' | 'sms' | 'email';
-  /** Phone number or e-mail address. */
-  to: string;
-  /** What it was for, e.g. "sign-in code". */
-  what: string;
-  code?: string;
-  link?: string;
-}
-
-const CHANNEL_LABELS: Readonly<Record<Dispatch['channel'], string>> = {
-  whatsapp: 'WhatsApp',
-  sms: 'SMS',
-  email: 'e-mail',
-};
-
-/** One terminal line for a dispatch, e.g. "sent WhatsApp to 081234567890: sign-in code 4821". */
-export function dispatchLine(d: Dispatch): string {
-  const value = d.code ?? d.link ?? '';
-  return `[stand-in] sent ${CHANNEL_LABELS[d.channel]} to ${d.to}: ${d.what} ${value}`;
-}
-
-/** The response envelope of the operator's servers: `status` always equals the HTTP status. */
-export interface Envelope<T> {
-  status: number;
-  message: string;
-  data: T;
-}
-
-export function envelope<T>(status: number, message: string, data: T): Envelope<T> {
-  return { status, message, data };
-}
-
-/** Answers `{ status, message, data }` with HTTP status `status`. Return its result from the handler. */
-export function send<T>(reply: FastifyReply, status: number, message: string, data: T): FastifyReply {
-  return reply
-    .code(status)
-    .type('application/json; charset=utf-8')
-    .send(envelope(status, message, data));
 }
 
 export interface StandinContext {
@@ -163,7 +87,7 @@ export interface StandinContext {
 export function createContext(opts: {
   mode: StandinMode;
   db: DB;
-  areas: readonly StandinArea[];
+  areas: readonly DatabasePart<StandinContext>[];
   /** Where dispatch lines go; default: the terminal in dev mode, nowhere otherwise. */
   dispatchOut?: ((line: string) => void) | null;
 }): StandinContext {

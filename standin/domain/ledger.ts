@@ -1,5 +1,6 @@
 import type { StandinContext } from './context';
-import { BALANCE_MAX, type DB } from './accounts';
+import { BALANCE_MAX } from './accounts';
+import type { DB } from '../infra/db';
 
 /**
  * The one ledger of member balances. Every debit and credit of `members.saldo` goes through

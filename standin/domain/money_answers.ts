@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinContext } from './context';
-import { memberById, type DB, type MemberRow } from './accounts';
+import { memberById, type MemberRow } from './accounts';
+import type { DB } from '../infra/db';
 
 /**
  * The one way a money route answers, the member API's and the point of sale's sales alike. Every

@@ -10,7 +10,7 @@ import {
   type BudgetRule,
 } from '../infra/budget';
 import { newToken, tokenDigest } from '../infra/crypto';
-import type { DB } from './accounts';
+import type { DB } from '../infra/db';
 import { MAX_CODE_LENGTH, MIN_CODE_LENGTH } from '../infra/schema';
 
 /**

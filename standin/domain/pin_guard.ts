@@ -1,7 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import { retryAfterSeconds, retryText } from '../infra/budget';
 import type { StandinContext } from './context';
-import { checkMemberPin, type DB, type MemberRow } from './accounts';
+import { checkMemberPin, type MemberRow } from './accounts';
+import type { DB } from '../infra/db';
 
 /**
  * PIN checks with a lock: `PIN_MAX_FAILURES` wrong PINs in a row lock every PIN check of the

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { StandinContext } from './context';
-import type { DB, MemberRow } from './accounts';
+import type { MemberRow } from './accounts';
+import type { DB } from '../infra/db';
 import type { MoneyAnswer } from './money_answers';
 
 /**

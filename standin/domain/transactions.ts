@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { StandinContext } from './context';
-import type { DB } from './accounts';
+import type { DB } from '../infra/db';
 import { moveBalance } from './ledger';
 
 /**

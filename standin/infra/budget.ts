@@ -1,5 +1,5 @@
 import { wibTimestamp } from './clock';
-import type { DB } from '../domain/accounts';
+import type { DB } from './db';
 
 /**
  * Budgets against guessing: at most `limit` events of a kind (`scope`) per subject (a phone, a

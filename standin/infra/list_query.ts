@@ -1,4 +1,4 @@
-import type { DB } from '../domain/accounts';
+import type { DB } from './db';
 import { dayBounds } from './filter_days';
 
 export type ListQuery = Record<string, string | undefined>;

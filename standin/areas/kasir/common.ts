@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { BASES, type StandinContext } from '../../domain/context';
-import type { DB, MemberRow } from '../../domain/accounts';
+import { type StandinContext } from '../../domain/context';
+import { BASES } from '../../infra/bases';
+import type { MemberRow } from '../../domain/accounts';
+import type { DB } from '../../infra/db';
 import { answerOnce, refusal, type MoneyAnswer } from '../../domain/money_answers';
 import { Type, digits, opaqueId, text } from '../../infra/schema';
 import { KASIR_MONEY_MAX, PRICE_MAX, STOCK_MAX } from './db_schema';

@@ -1,6 +1,6 @@
 import type { StandinApp } from '../../domain/area';
 import type { StandinContext } from '../../domain/context';
-import type { DB } from '../../domain/accounts';
+import type { DB } from '../../infra/db';
 import type { MoneyAnswer } from '../../domain/money_answers';
 import { Type, body } from '../../infra/schema';
 import {

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinApp } from '../../domain/area';
 import type { StandinContext } from '../../domain/context';
-import type { DB, MemberRow } from '../../domain/accounts';
+import type { MemberRow } from '../../domain/accounts';
+import type { DB } from '../../infra/db';
 import { readForm, type FormRefusal, type FormSpec, type ReadForm } from '../../infra/multipart_form';
 import { type Static, Type, body, noQuery } from '../../infra/schema';
 import {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { StandinApp } from '../../domain/area';
 import type { StandinContext } from '../../domain/context';
-import type { DB } from '../../domain/accounts';
+import type { DB } from '../../infra/db';
 import type { UploadedFile } from '../../infra/multipart_form';
 import { Type, fileName, noQuery } from '../../infra/schema';
 import { one, run } from './records';

@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import type { DB } from '../../domain/accounts';
+import type { DB } from '../../infra/db';
 import { notFound } from './common';
 
 // Prepared statements, kept per database: lists of thousands of rows look up their nested records.

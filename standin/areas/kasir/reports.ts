@@ -1,6 +1,6 @@
 import type { StandinApp } from '../../domain/area';
 import type { StandinContext } from '../../domain/context';
-import type { DB } from '../../domain/accounts';
+import type { DB } from '../../infra/db';
 import { Type, body, noQuery } from '../../infra/schema';
 import {
   KASIR_MESSAGES as M,

@@ -1,6 +1,7 @@
 import type { StandinApp } from '../../domain/area';
 import type { StandinContext } from '../../domain/context';
-import type { DB, MemberRow } from '../../domain/accounts';
+import type { MemberRow } from '../../domain/accounts';
+import type { DB } from '../../infra/db';
 import type { MoneyAnswer } from '../../domain/money_answers';
 import { Type, body, noQuery, note, opaqueId, type Static } from '../../infra/schema';
 import {

@@ -1,5 +1,6 @@
 import type { StandinContext } from '../../domain/context';
-import { memberById, type DB, type MemberRow } from '../../domain/accounts';
+import { memberById, type MemberRow } from '../../domain/accounts';
+import type { DB } from '../../infra/db';
 import { SEED } from '../../domain/seed';
 import { inTransaction } from './common';
 import { addDebt, addMutation } from './debts';

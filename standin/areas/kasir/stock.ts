@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { StandinApp } from '../../domain/area';
 import type { StandinContext } from '../../domain/context';
-import type { DB, MemberRow } from '../../domain/accounts';
+import type { MemberRow } from '../../domain/accounts';
+import type { DB } from '../../infra/db';
 import { Type, body } from '../../infra/schema';
 import {
   KASIR_MESSAGES as M,

@@ -1,5 +1,5 @@
 import type { StandinContext } from '../../domain/context';
-import type { DB } from '../../domain/accounts';
+import type { DB } from '../../infra/db';
 import { KASIR_MESSAGES as M, refuse } from './common';
 import { STOCK_MAX } from './db_schema';
 import { goodsStock, one, run, type StockRow } from './records';
