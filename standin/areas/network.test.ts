@@ -8,7 +8,7 @@ import {
   downlinePhone,
   INVITE_DOMAIN,
   SUB_DOWNLINE_SEED,
-} from './downline';
+} from './downline/area';
 import { newRef, refOf } from './money.test-util';
 import { KOMISI_MESSAGES, KOMISI_PAGE_SIZE, KOMISI_SEED_COUNT } from './komisi';
 import { REGISTER_MESSAGES } from './register';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memberById } from '../domain/accounts';
-import { SEED } from '../domain/seed';
-import { withTestStandin } from '../server.test-util';
-import { BankModel } from '../../src/models/bank';
-import { depositById, depositsOf, insertDeposit, payDeposit } from '../domain/deposits';
-import { mutationsOf } from '../domain/ledger';
-import { newRef } from './money.test-util';
+import { memberById } from '../../domain/accounts';
+import { SEED } from '../../domain/seed';
+import { withTestStandin } from '../../server.test-util';
+import { BankModel } from '../../../src/models/bank';
+import { depositById, depositsOf, insertDeposit, payDeposit } from '../../domain/deposits';
+import { mutationsOf } from '../../domain/ledger';
+import { newRef } from '../money.test-util';
 
 const s = withTestStandin();
 let token: string;

@@ -1,14 +1,14 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { defineArea, type StandinApp } from '../domain/area';
-import type { StandinContext } from '../domain/context';
-import { hashPin } from '../infra/crypto';
-import { insertMember, memberById, memberByPhone, type MemberRow } from '../domain/accounts';
-import type { DB } from '../infra/db';
-import { normalizePhone } from '../domain/otp_store';
-import { SEED } from '../domain/seed';
-import { areasNest } from './lokasi';
-import { REGISTER_MESSAGES } from './register';
+import { defineArea, type StandinApp } from '../../domain/area';
+import type { StandinContext } from '../../domain/context';
+import { hashPin } from '../../infra/crypto';
+import { insertMember, memberById, memberByPhone, type MemberRow } from '../../domain/accounts';
+import type { DB } from '../../infra/db';
+import { normalizePhone } from '../../domain/otp_store';
+import { SEED } from '../../domain/seed';
+import { areasNest } from '../lokasi';
+import { REGISTER_MESSAGES } from '../register';
 import {
   EMAIL_MAX,
   Type,
@@ -23,7 +23,7 @@ import {
   page,
   text,
   type TSchema,
-} from '../infra/schema';
+} from '../../infra/schema';
 
 /**
  * The member network: the downlines of a member (members whose `upline_id` is that member), the

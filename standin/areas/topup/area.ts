@@ -1,4 +1,4 @@
-import { defineArea } from '../domain/area';
+import { defineArea } from '../../domain/area';
 import {
   DEPOSITS_SCHEMA,
   depositById,
@@ -11,10 +11,10 @@ import {
   uniqueCode,
   type DepositRow,
   type NewDeposit,
-} from '../domain/deposits';
-import type { MemberRow } from '../domain/accounts';
-import type { DB } from '../infra/db';
-import { answerOf, moneyRequest, refusal, type MoneyAnswer } from '../domain/money_answers';
+} from '../../domain/deposits';
+import type { MemberRow } from '../../domain/accounts';
+import type { DB } from '../../infra/db';
+import { answerOf, moneyRequest, refusal, type MoneyAnswer } from '../../domain/money_answers';
 import {
   Type,
   amountOrDigits,
@@ -27,8 +27,8 @@ import {
   productCode,
   refId,
   text,
-} from '../infra/schema';
-import { SEED } from '../domain/seed';
+} from '../../infra/schema';
+import { SEED } from '../../domain/seed';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
