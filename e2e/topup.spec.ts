@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BANK_SEED } from '../standin/areas/topup/area';
+import { BANK_SEED } from '../standin/areas/topup/methods';
 import { SEED } from '../standin/domain/seed';
 import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
