@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DOWNLINE_MESSAGES } from '../standin/areas/downline/area';
+import { DOWNLINE_MESSAGES } from '../standin/areas/downline/network';
 import { KOMISI_MESSAGES } from '../standin/areas/komisi';
 import { REGISTER_MESSAGES } from '../standin/areas/register';
 import { REWARD_MESSAGES, REWARD_SEED } from '../standin/areas/reward';

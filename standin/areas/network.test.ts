@@ -2,13 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memberByPhone } from '../domain/accounts';
 import { SEED } from '../domain/seed';
 import { withTestStandin } from '../server.test-util';
-import {
-  DOWNLINE_MESSAGES,
-  DOWNLINE_SEED,
-  downlinePhone,
-  INVITE_DOMAIN,
-  SUB_DOWNLINE_SEED,
-} from './downline/area';
+import { DOWNLINE_MESSAGES } from './downline/network';
+import { DOWNLINE_SEED, downlinePhone, INVITE_DOMAIN, SUB_DOWNLINE_SEED } from './downline/seed';
 import { newRef, refOf } from './money.test-util';
 import { KOMISI_MESSAGES, KOMISI_PAGE_SIZE, KOMISI_SEED_COUNT } from './komisi';
 import { REGISTER_MESSAGES } from './register';
