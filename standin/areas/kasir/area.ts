@@ -10,7 +10,8 @@ import { registerMasters } from './masters';
 import { registerPhotoRoute } from './photos';
 import { registerDashboard, registerReports } from './reports';
 import { registerSales } from './sales';
-import { fillShop, seedKasir } from './seed';
+import { fillShop } from './fill';
+import { seedKasir } from './seed';
 import { registerStock } from './stock';
 
 const FILL_MAX = 10_000;
