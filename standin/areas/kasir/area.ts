@@ -2,7 +2,7 @@ import { defineArea, type StandinApp } from '../../domain/area';
 import type { StandinContext } from '../../domain/context';
 import { memberByPhone } from '../../domain/accounts';
 import { Type, body, phone } from '../../infra/schema';
-import { setShop } from './common';
+import { setShop } from './answers';
 import { KASIR_SCHEMA } from './db_schema';
 import { registerDebts } from './debts';
 import { registerGoods } from './goods';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { post, refOf } from '../money.test-util';
 import { REF_REUSED_MESSAGE } from '../../domain/money_answers';
 import { withTestStandin } from '../../server.test-util';
-import { KASIR_MESSAGES as M } from './common';
+import { KASIR_MESSAGES as M } from './answers';
 import { DEBT_ROUTES } from './debts';
 import {
   allPages,

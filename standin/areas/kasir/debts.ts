@@ -21,7 +21,7 @@ import {
   refuse,
   sendKasir,
   shopOf,
-} from './common';
+} from './answers';
 import { KASIR_MONEY_MAX } from './db_schema';
 import {
   all,

@@ -2,7 +2,7 @@
 import type { MemberRow } from '../../domain/accounts';
 import type { StandinContext } from '../../domain/context';
 import type { DB } from '../../infra/db';
-import { inTransaction } from './common';
+import { inTransaction } from './answers';
 import { CUSTOMER, SUPPLIER, addParty } from './masters';
 import { all, one, run } from './records';
 import { addStock, MOVE_NOTES } from './stock';

@@ -24,7 +24,7 @@ import {
   shopOf,
   stockOf,
   urlFor,
-} from './common';
+} from './answers';
 import { PHOTO_MAX_BYTES, dropPhoto, newPhotoId, storePhoto } from './photos';
 import {
   all,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestStandin } from '../../server.test-util';
-import { KASIR_MESSAGES as M } from './common';
+import { KASIR_MESSAGES as M } from './answers';
 import {
   SECOND_PHONE,
   customerNamed,

@@ -15,7 +15,7 @@ import {
   refuse,
   sendKasir,
   shopOf,
-} from './common';
+} from './answers';
 import {
   all,
   liveNamed,

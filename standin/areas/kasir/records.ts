@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { DB } from '../../infra/db';
-import { notFound } from './common';
+import { notFound } from './answers';
 
 // Prepared statements, kept per database: lists of thousands of rows look up their nested records.
 const statements = new WeakMap<DB, Map<string, Statement>>();

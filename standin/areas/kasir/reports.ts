@@ -15,7 +15,7 @@ import {
   shopOf,
   today,
   urlFor,
-} from './common';
+} from './answers';
 import {
   all,
   goodsById,

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { post, refOf } from '../money.test-util';
 import { REF_REUSED_MESSAGE } from '../../domain/money_answers';
 import { startTestStandin, withTestStandin, type TestStandin } from '../../server.test-util';
-import { KASIR_MESSAGES as M } from './common';
+import { KASIR_MESSAGES as M } from './answers';
 import {
   allPages,
   customerNamed,

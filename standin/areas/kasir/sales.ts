@@ -17,7 +17,7 @@ import {
   sendKasir,
   shopOf,
   today,
-} from './common';
+} from './answers';
 import { KASIR_MONEY_MAX, PRICE_MAX, STOCK_MAX } from './db_schema';
 import { bookDebtMove, openDebtFor } from './debts';
 import {

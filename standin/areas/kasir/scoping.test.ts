@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { withTestStandin } from '../../server.test-util';
-import { KASIR_MESSAGES } from './common';
+import { KASIR_MESSAGES } from './answers';
 import {
   SECOND_PHONE,
   allPages,

@@ -19,7 +19,7 @@ import {
   shopOf,
   stockOf,
   urlFor,
-} from './common';
+} from './answers';
 import { KASIR_MONEY_MAX, STOCK_MAX } from './db_schema';
 import { moveStock, newStockRecord, setBuyingPrice } from './stock_mover';
 import {

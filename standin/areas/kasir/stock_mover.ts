@@ -1,6 +1,6 @@
 import type { StandinContext } from '../../domain/context';
 import type { DB } from '../../infra/db';
-import { KASIR_MESSAGES as M, refuse } from './common';
+import { KASIR_MESSAGES as M, refuse } from './answers';
 import { STOCK_MAX } from './db_schema';
 import { goodsStock, one, run, type StockRow } from './records';
 
