@@ -3,25 +3,19 @@ import type { StandinContext } from '../../domain/context';
 import type { DB } from '../../infra/db';
 import type { MoneyAnswer } from '../../domain/money_answers';
 import { Type, body } from '../../infra/schema';
+import { KASIR_MESSAGES as M, answer, answerBooking, kasirRoute, refuse, sendKasir, shopOf } from './answers';
 import {
-  KASIR_MESSAGES as M,
   PAGE_SIZE,
-  answer,
-  answerBooking,
   bookedAt,
   dayOrBlankPiece,
   digitsPiece,
   idPiece,
-  kasirRoute,
   nominalOf,
   notePiece,
   offsetOf,
   pageQuery,
   refIdPiece,
-  refuse,
-  sendKasir,
-  shopOf,
-} from './answers';
+} from './form_values';
 import { KASIR_MONEY_MAX } from './db_schema';
 import {
   all,

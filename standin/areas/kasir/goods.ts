@@ -7,24 +7,26 @@ import { readForm, type FormRefusal, type FormSpec, type ReadForm } from '../../
 import { type Static, Type, body, noQuery } from '../../infra/schema';
 import {
   KASIR_MESSAGES as M,
-  PAGE_SIZE,
   Refusal,
   answer,
+  inTransaction,
+  refuse,
+  sendKasir,
+  shopOf,
+  urlFor,
+} from './answers';
+import {
+  PAGE_SIZE,
   cleanName,
   digitsPiece,
   idPiece,
-  inTransaction,
   notePiece,
   offsetOf,
   optionalText,
   pageQuery,
   priceOf,
-  refuse,
-  sendKasir,
-  shopOf,
   stockOf,
-  urlFor,
-} from './answers';
+} from './form_values';
 import { PHOTO_MAX_BYTES, dropPhoto, newPhotoId, storePhoto } from './photos';
 import {
   all,

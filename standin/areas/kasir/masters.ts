@@ -2,20 +2,8 @@ import type { StandinApp } from '../../domain/area';
 import type { StandinContext } from '../../domain/context';
 import type { DB } from '../../infra/db';
 import { Type, body, isEmailAddress, noQuery, text } from '../../infra/schema';
-import {
-  KASIR_MESSAGES as M,
-  PAGE_SIZE,
-  answer,
-  cleanName,
-  idPiece,
-  inTransaction,
-  offsetOf,
-  optionalText,
-  pageQuery,
-  refuse,
-  sendKasir,
-  shopOf,
-} from './answers';
+import { KASIR_MESSAGES as M, answer, inTransaction, refuse, sendKasir, shopOf } from './answers';
+import { PAGE_SIZE, cleanName, idPiece, offsetOf, optionalText, pageQuery } from './form_values';
 import {
   all,
   liveNamed,

@@ -2,20 +2,8 @@ import type { StandinApp } from '../../domain/area';
 import type { StandinContext } from '../../domain/context';
 import type { DB } from '../../infra/db';
 import { Type, body, noQuery } from '../../infra/schema';
-import {
-  KASIR_MESSAGES as M,
-  PAGE_SIZE,
-  answer,
-  idPiece,
-  offsetOf,
-  pageQuery,
-  periodOf,
-  periodQuery,
-  sendKasir,
-  shopOf,
-  today,
-  urlFor,
-} from './answers';
+import { KASIR_MESSAGES as M, answer, sendKasir, shopOf, urlFor } from './answers';
+import { PAGE_SIZE, idPiece, offsetOf, pageQuery, periodOf, periodQuery, today } from './form_values';
 import {
   all,
   goodsById,

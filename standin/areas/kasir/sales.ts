@@ -4,20 +4,8 @@ import type { MemberRow } from '../../domain/accounts';
 import type { DB } from '../../infra/db';
 import type { MoneyAnswer } from '../../domain/money_answers';
 import { Type, body, noQuery, note, opaqueId, type Static } from '../../infra/schema';
-import {
-  KASIR_MESSAGES as M,
-  answer,
-  answerBooking,
-  dayOrBlankPiece,
-  idPiece,
-  kasirRoute,
-  parseDay,
-  refIdPiece,
-  refuse,
-  sendKasir,
-  shopOf,
-  today,
-} from './answers';
+import { KASIR_MESSAGES as M, answer, answerBooking, kasirRoute, refuse, sendKasir, shopOf } from './answers';
+import { dayOrBlankPiece, idPiece, parseDay, refIdPiece, today } from './form_values';
 import { KASIR_MONEY_MAX, PRICE_MAX, STOCK_MAX } from './db_schema';
 import { bookDebtMove, openDebtFor } from './debts';
 import {

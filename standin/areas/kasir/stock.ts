@@ -4,22 +4,8 @@ import type { StandinContext } from '../../domain/context';
 import type { MemberRow } from '../../domain/accounts';
 import type { DB } from '../../infra/db';
 import { Type, body } from '../../infra/schema';
-import {
-  KASIR_MESSAGES as M,
-  PAGE_SIZE,
-  answer,
-  digitsPiece,
-  idPiece,
-  inTransaction,
-  offsetOf,
-  pageQuery,
-  priceOf,
-  refuse,
-  sendKasir,
-  shopOf,
-  stockOf,
-  urlFor,
-} from './answers';
+import { KASIR_MESSAGES as M, answer, inTransaction, refuse, sendKasir, shopOf, urlFor } from './answers';
+import { PAGE_SIZE, digitsPiece, idPiece, offsetOf, pageQuery, priceOf, stockOf } from './form_values';
 import { KASIR_MONEY_MAX, STOCK_MAX } from './db_schema';
 import { moveStock, newStockRecord, setBuyingPrice } from './stock_mover';
 import {
