@@ -6,7 +6,7 @@ import type { DatabasePart } from '../infra/db';
 
 /**
  * The Fastify instance an area registers on: its prefix is the base (see `BASES`), and route
- * schemas built from `standin/schema.ts` type `req.body`, `req.query` and `req.params`.
+ * schemas built from `standin/infra/schema.ts` type `req.body`, `req.query` and `req.params`.
  */
 export type StandinApp = FastifyInstance<
   RawServerDefault,

@@ -5,7 +5,7 @@ import type { DB } from '../infra/db';
 
 /**
  * The one way a money route answers, the member API's and the point of sale's sales alike. Every
- * money request carries `ref_id` (its form is the route's schema: `refId` in `schema.ts` for the
+ * money request carries `ref_id` (its form is the route's schema: `refId` in `infra/schema.ts` for the
  * member API); the first answer given to a member's reference is kept in `money_answers`, in the
  * same SQLite transaction as what the request moved, and a repeat of the reference is answered
  * with it and moves nothing, also after a restart of the stand-in.

@@ -21,7 +21,7 @@ import { MAX_CODE_LENGTH, MIN_CODE_LENGTH } from '../infra/schema';
  *
  * A sign-in code belongs to a login challenge (phone and PIN passed): a challenge issues at most
  * `CODES_PER_CHALLENGE` codes and ends with the first right one. Codes per phone and purpose,
- * wrong entries per phone, and both per client address are budgeted (see `budget.ts`).
+ * wrong entries per phone, and both per client address are budgeted (see `infra/budget.ts`).
  */
 export const OTP_SCHEMA = `
 CREATE TABLE login_challenges (
