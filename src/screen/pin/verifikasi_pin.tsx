@@ -22,7 +22,16 @@ function PinBoxes({
   onChange: (t: string) => void;
 }) {
   return (
-    <Box sx={{ position: 'relative', display: 'inline-flex', gap: '10px' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'inline-flex',
+        gap: '10px',
+        borderRadius: '8px',
+        // The input lies unseen over the boxes: the boxes show that it has the focus.
+        '&:has(> input:focus-visible)': { outline: `2px solid ${color}`, outlineOffset: '4px' },
+      }}
+    >
       {Array.from({ length: count }, (_, i) => (
         <Box
           key={i}
