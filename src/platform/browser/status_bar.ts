@@ -1,6 +1,7 @@
 import type { StatusBar, StatusBarStyle } from '../types';
 
-// The browser's only say over its bars is the page's theme colour.
+// The browser's only say over its bars is the page's theme colour. The page's own colours are not
+// the bar's: no colour scheme is set on the document, or native controls would take its text colour.
 export class BrowserStatusBar implements StatusBar {
   async setStyle(style: StatusBarStyle): Promise<void> {
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -10,6 +11,5 @@ export class BrowserStatusBar implements StatusBar {
       document.head.appendChild(meta);
     }
     meta.content = style.color;
-    document.documentElement.style.colorScheme = style.dark ? 'dark' : 'light';
   }
 }
