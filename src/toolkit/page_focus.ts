@@ -10,38 +10,50 @@ function shown(el: Element): boolean {
 }
 
 /** The page's own heading: the last level-one heading shown (a shell's bar comes before its tab's). */
-export function pageHeading(page: Element): HTMLElement | null {
+function pageHeading(page: Element): HTMLElement | null {
   const headings = [...page.querySelectorAll<HTMLElement>('h1')].filter(shown);
   return headings.at(-1) ?? null;
 }
 
 /**
- * Puts the focus on the page's heading once it is drawn, and keeps it on the latest one while the
- * page is still coming in (a lazy screen, a shell whose tab draws its own). Gives up as soon as the
- * member acts or anything else takes the focus: a field that focuses itself, a dialog.
+ * Gives the page the focus: to `opener` while it can take it (drawn, not disabled), else to the
+ * page's heading once it is drawn. Until the member acts, a focus lost meanwhile (its control
+ * drawn afresh, a dialog that closed onto a page now gone) is given again, and a heading focused
+ * gives way to a later one (a lazy screen, a shell whose tab draws its own). Anything else that
+ * takes the focus inside the page (a field that focuses itself) ends it; a dialog pauses it.
  */
-function followHeading(page: HTMLElement): () => void {
+function holdFocus(page: HTMLElement, opener: HTMLElement | null): () => void {
   let ours: HTMLElement | null = null;
+  const usable = (el: HTMLElement | null): el is HTMLElement =>
+    el !== null && el.isConnected && page.contains(el) && shown(el) && !el.matches(':disabled');
+  const give = (el: HTMLElement) => {
+    if (el.tagName === 'H1' && !el.hasAttribute('tabindex')) el.tabIndex = -1;
+    el.focus({ preventScroll: el !== opener });
+    if (document.activeElement === el) ours = el;
+  };
   const place = () => {
     const active = document.activeElement;
-    const free =
+    const lost =
       active === null ||
       active === document.body ||
-      active === ours ||
-      // Left on the control that opened this page, in a page now hidden.
+      // Left on the control that opened the page above, now hidden or gone.
       (!page.contains(active) && !shown(active));
-    if (!free) {
-      if (page.contains(active)) stop();
+    if (active !== null && active === ours) {
+      const heading = pageHeading(page);
+      if (ours !== opener && heading && heading !== ours) give(heading);
       return;
     }
+    if (!lost) {
+      if (active !== null && page.contains(active)) stop();
+      return;
+    }
+    if (usable(opener)) give(opener);
+    if (document.activeElement === opener) return;
     const heading = pageHeading(page);
-    if (!heading || heading === active) return;
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
-    ours = heading;
+    if (heading) give(heading);
   };
   const observer = new MutationObserver(place);
-  // Capture: the key or tap that opened this page has passed these by already.
+  // Capture: the key or tap that changed the page has passed these by already.
   const stop = () => {
     observer.disconnect();
     window.removeEventListener('pointerdown', stop, true);
@@ -51,7 +63,7 @@ function followHeading(page: HTMLElement): () => void {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['class', 'style', 'hidden', 'aria-hidden', 'inert'],
+    attributeFilter: ['class', 'style', 'hidden', 'disabled', 'aria-hidden', 'inert'],
   });
   window.addEventListener('pointerdown', stop, true);
   window.addEventListener('keydown', stop, true);
@@ -68,7 +80,7 @@ export function usePageFocus(
   ref: RefObject<HTMLElement | null>,
   { shown: visible, onTop, announce }: { shown: boolean; onTop: boolean; announce: boolean },
 ): void {
-  const last = useRef<Element | null>(null);
+  const last = useRef<HTMLElement | null>(null);
   const seen = useRef(false);
   const covered = useRef(false);
 
@@ -76,7 +88,7 @@ export function usePageFocus(
     const page = ref.current;
     if (!page) return;
     const onFocus = (e: FocusEvent) => {
-      if (e.target instanceof Element) last.current = e.target;
+      if (e.target instanceof HTMLElement) last.current = e.target;
     };
     page.addEventListener('focusin', onFocus);
     return () => page.removeEventListener('focusin', onFocus);
@@ -94,14 +106,7 @@ export function usePageFocus(
     const first = !seen.current;
     seen.current = true;
     covered.current = false;
-    if (first) return announce ? followHeading(page) : undefined;
-    if (!back) return;
-    const opener = last.current;
-    if (opener instanceof HTMLElement && opener.isConnected && page.contains(opener) && shown(opener)) {
-      opener.focus();
-      // A control gone disabled meanwhile (busy with what the page above did) takes no focus.
-      if (document.activeElement === opener) return;
-    }
-    return followHeading(page);
+    if (first) return announce ? holdFocus(page, null) : undefined;
+    return back ? holdFocus(page, last.current) : undefined;
   }, [ref, visible, onTop, announce]);
 }
