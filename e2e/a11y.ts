@@ -143,7 +143,7 @@ function installA11y(): void {
   // What had the focus on a page when another page covered it.
   const openers = new WeakMap<Element, Element>();
   let topPage: Element | null = null;
-  let pending: { page: Element; back: boolean; opener: Element | null } | null = null;
+  let pending: { page: Element; back: boolean; opener?: Element; openerFit: boolean } | null = null;
   const faults: string[] = [];
   document.addEventListener(
     'focusin',
@@ -153,9 +153,9 @@ function installA11y(): void {
     },
     true,
   );
-  // A control gone disabled meanwhile (busy with what the page above did) takes no focus: the
-  // heading has it then. Read as the page comes back, not once it is idle again.
-  const usable = (page: Element, el: Element | undefined): el is Element =>
+  // Whether the control that opened the page above can take the focus back: drawn, and not gone
+  // disabled meanwhile (busy with what that page did), as the page comes back and when judged.
+  const fit = (page: Element, el: Element | undefined): el is Element =>
     el !== undefined && el.isConnected && page.contains(el) && onScreen(el) && !el.matches(':disabled');
   const followTop = () => {
     const top = [...document.querySelectorAll('[data-route]:not([aria-hidden])')].at(-1) ?? null;
@@ -165,8 +165,8 @@ function installA11y(): void {
     // The first page is introduced by the document's own start.
     if (topPage !== null) {
       const back = seenPages.has(top);
-      const opener = openers.get(top);
-      pending = { page: top, back, opener: back && usable(top, opener) ? opener : null };
+      const opener = back ? openers.get(top) : undefined;
+      pending = { page: top, back, opener, openerFit: fit(top, opener) };
     }
     seenPages.add(top);
     topPage = top;
@@ -181,7 +181,7 @@ function installA11y(): void {
   const judge = (acting: boolean) => {
     followTop();
     if (!pending) return;
-    const { page, back, opener } = pending;
+    const { page, back, opener, openerFit } = pending;
     const modal = [...document.querySelectorAll('body > .MuiModal-root')].some(
       (m) => !m.closest('[aria-hidden="true"]') && getComputedStyle(m).visibility !== 'hidden',
     );
@@ -190,7 +190,6 @@ function installA11y(): void {
     if (!modal && heading === null && !acting) return;
     pending = null;
     if (modal || heading === null || !page.isConnected) return;
-    const expected = opener ?? heading;
     const active = document.activeElement;
     const ownField =
       active !== null &&
@@ -198,9 +197,12 @@ function installA11y(): void {
       active.matches(
         'textarea, [contenteditable="true"], input:not([type="checkbox"], [type="radio"], [type="button"], [type="submit"], [type="range"])',
       );
-    if (active === expected || ownField) return;
+    // On a back the heading stands in for an opener that could not take the focus.
+    const openerKept = opener !== undefined && openerFit && fit(page, opener);
+    if (ownField || (opener !== undefined && active === opener) || (active === heading && !openerKept))
+      return;
     faults.push(
-      `${back ? 'back on' : 'on'} ${page.getAttribute('data-route') ?? '?'} the focus is on ${describeEl(active)}, not on ${describeEl(expected)}`,
+      `${back ? 'back on' : 'on'} ${page.getAttribute('data-route') ?? '?'} the focus is on ${describeEl(active)}, not on ${describeEl(openerKept ? opener : heading)}`,
     );
   };
   // Capture: read before the key or tap moves the focus.
