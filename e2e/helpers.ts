@@ -133,3 +133,24 @@ export async function pullDown(target: Locator): Promise<void> {
     fire('touchend', 200);
   });
 }
+
+/**
+ * Presses Tab until `control` has the focus, or Shift+Tab while the focus is past it (back from a
+ * page, the focus returns to the row that opened it); fails when it never comes.
+ */
+export async function tabTo(page: Page, control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  for (let i = 0; i < 120; i++) {
+    const past = await control.evaluate((el) => {
+      const active = document.activeElement;
+      return (
+        active !== null &&
+        active !== document.body &&
+        (el.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0
+      );
+    });
+    await page.keyboard.press(past ? 'Shift+Tab' : 'Tab');
+    if (await control.evaluate((el) => el === document.activeElement)) return;
+  }
+  throw new Error('Tab never reached the control');
+}

@@ -5,7 +5,7 @@ import { ORDER_SEED } from '../standin/routes/market';
 import { MUTASI_SEED } from '../standin/routes/mutasi';
 import { TRX_SEED } from '../standin/routes/trx';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
-import { screen } from './helpers';
+import { screen, tabTo } from './helpers';
 
 type Key = 'Enter' | 'Space';
 
@@ -32,27 +32,6 @@ async function openHistoryTab(page: Page, standin: StandinHooks, tab: string, or
   await openHome(page, standin, { orders });
   await page.getByRole('button', { name: 'History' }).click();
   await screen(page, 'history-hub').getByRole('tab', { name: tab, exact: true }).click();
-}
-
-/**
- * Presses Tab until `control` has the focus, or Shift+Tab while the focus is past it (back from a
- * page, the focus returns to the row that opened it); fails when it never comes.
- */
-async function tabTo(page: Page, control: Locator): Promise<void> {
-  await expect(control).toBeVisible();
-  for (let i = 0; i < 120; i++) {
-    const past = await control.evaluate((el) => {
-      const active = document.activeElement;
-      return (
-        active !== null &&
-        active !== document.body &&
-        (el.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0
-      );
-    });
-    await page.keyboard.press(past ? 'Shift+Tab' : 'Tab');
-    if (await control.evaluate((el) => el === document.activeElement)) return;
-  }
-  throw new Error('Tab never reached the control');
 }
 
 const back = async (page: Page): Promise<void> => {
