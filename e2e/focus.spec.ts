@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { TRX_SEED } from '../standin/routes/trx';
 import { expectVisibleFocus } from './a11y';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
-import { openHome, screen, tabTo } from './helpers';
+import { openHome, openHomeMenu, screen, tabTo } from './helpers';
 import { openKasir, openTile } from './kasir_kit';
 
 /** The name of what has the focus: its label, else its text. */
@@ -88,11 +88,7 @@ test("the intro's hidden slides take no focus: Tab stays on the shown slide, whi
 
 /** Signs in, and from Pulsa's first product to the PIN screen. */
 async function openPinScreen(page: Page, standin: StandinHooks): Promise<void> {
-  await openHome(page, standin);
-  await page
-    .locator('[data-menu="home"] [data-grid="prepaid"]')
-    .getByRole('button', { name: 'Pulsa', exact: true })
-    .click();
+  await openHomeMenu(page, standin, 'Pulsa');
   const pulsa = screen(page, 'pulsa');
   await pulsa.getByLabel('Nomor Tujuan').fill('081211112222');
   await pulsa.getByRole('button', { name: 'Telkomsel 10.000' }).click();
