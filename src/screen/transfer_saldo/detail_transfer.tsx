@@ -50,7 +50,7 @@ export function DetailTransfer({
         elevation={0}
         color="transparent"
         titleColor="primary.main"
-        sx={{ color: 'primary.main', bgcolor: 'transparent' }}
+        sx={{ color: 'primary.main' }}
       />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 10 }}>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
