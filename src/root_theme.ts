@@ -31,15 +31,15 @@ export function rootTheme(outer: Theme): Theme {
             root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } },
           },
         },
-      },
-      // A switch's tap area is its white thumb: the ring goes around the whole switch instead.
-      MuiSwitch: {
-        styleOverrides: {
-          root: {
-            borderRadius: 19,
-            '&:has(.Mui-focusVisible)': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+        // A switch's tap area is its white thumb: the ring goes around the whole switch instead.
+        MuiSwitch: {
+          styleOverrides: {
+            root: {
+              borderRadius: 19,
+              '&:has(.Mui-focusVisible)': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+            },
+            switchBase: { '&.Mui-focusVisible': { outline: 'none' } },
           },
-          switchBase: { '&.Mui-focusVisible': { outline: 'none' } },
         },
       },
     },
