@@ -24,6 +24,23 @@ function pageHeading(page: Element): HTMLElement | null {
  */
 function holdFocus(page: HTMLElement, opener: HTMLElement | null): () => void {
   let ours: HTMLElement | null = null;
+  // The headings last looked at: a change that adds or removes none, and shows or hides nothing
+  // holding one, is no reason to look again (looking lays the page out).
+  let headings: readonly Element[] = [];
+  const headingsChanged = (records: readonly MutationRecord[]) => {
+    const now = [...page.querySelectorAll('h1')];
+    const changed = now.length !== headings.length || now.some((h, i) => h !== headings[i]);
+    headings = now;
+    return (
+      changed ||
+      records.some(
+        (r) =>
+          r.type === 'attributes' &&
+          r.target instanceof Element &&
+          (r.target.matches('h1') || r.target.querySelector('h1') !== null),
+      )
+    );
+  };
   const usable = (el: HTMLElement | null): el is HTMLElement =>
     el !== null && el.isConnected && page.contains(el) && shown(el) && !el.matches(':disabled');
   const give = (el: HTMLElement) => {
@@ -31,7 +48,7 @@ function holdFocus(page: HTMLElement, opener: HTMLElement | null): () => void {
     el.focus({ preventScroll: el !== opener });
     if (document.activeElement === el) ours = el;
   };
-  const place = () => {
+  const place = (records: readonly MutationRecord[] = []) => {
     const active = document.activeElement;
     const lost =
       active === null ||
@@ -39,8 +56,9 @@ function holdFocus(page: HTMLElement, opener: HTMLElement | null): () => void {
       // Left on the control that opened the page above, now hidden or gone.
       (!page.contains(active) && !shown(active));
     if (active !== null && active === ours) {
+      if (ours === opener || !headingsChanged(records)) return;
       const heading = pageHeading(page);
-      if (ours !== opener && heading && heading !== ours) give(heading);
+      if (heading && heading !== ours) give(heading);
       return;
     }
     if (!lost) {
@@ -49,15 +67,16 @@ function holdFocus(page: HTMLElement, opener: HTMLElement | null): () => void {
     }
     if (usable(opener)) give(opener);
     if (document.activeElement === opener) return;
+    headingsChanged(records);
     const heading = pageHeading(page);
     if (heading) give(heading);
   };
   const observer = new MutationObserver(place);
   // Capture: the key or tap that changed the page has passed these by already.
+  const acts = ['pointerdown', 'keydown', 'wheel'] as const;
   const stop = () => {
     observer.disconnect();
-    window.removeEventListener('pointerdown', stop, true);
-    window.removeEventListener('keydown', stop, true);
+    for (const act of acts) window.removeEventListener(act, stop, true);
   };
   observer.observe(page, {
     subtree: true,
@@ -65,8 +84,7 @@ function holdFocus(page: HTMLElement, opener: HTMLElement | null): () => void {
     attributes: true,
     attributeFilter: ['class', 'style', 'hidden', 'disabled', 'aria-hidden', 'inert'],
   });
-  window.addEventListener('pointerdown', stop, true);
-  window.addEventListener('keydown', stop, true);
+  for (const act of acts) window.addEventListener(act, stop, true);
   place();
   return stop;
 }
