@@ -69,6 +69,7 @@ export function DashboardPanel() {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '6px', gap: 1 }}>
         <Typography
           data-balance
+          aria-live="polite"
           data-drawn={user ? 'balance' : undefined}
           sx={{ color: '#fff', fontSize: 18, fontWeight: 700 }}
         >
