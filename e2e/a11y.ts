@@ -770,7 +770,7 @@ const RING_MARGIN = 8;
 /**
  * Measures the focus indicator of `control`, which has the keyboard's focus (on itself or on a
  * field inside it): its box and surroundings are taken with the focus, then again without it, and
- * each pixel's two colours compared. The control is left without the focus.
+ * each pixel's two colours compared. The focus is given back afterwards.
  */
 export async function measureFocusRing(page: Page, control: Locator): Promise<FocusRing> {
   const holds = await control.evaluate(
@@ -790,11 +790,15 @@ export async function measureFocusRing(page: Page, control: Locator): Promise<Fo
   };
   const shot = () => page.screenshot({ clip, animations: 'disabled', caret: 'hide', scale: 'css' });
   const focused = await shot();
-  await page.evaluate(async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
+  const held = await page.evaluateHandle(async () => {
+    const el = document.activeElement as HTMLElement | null;
+    el?.blur();
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return el;
   });
   const plain = await shot();
+  await held.evaluate((el) => el?.focus());
+  await held.dispose();
   const { strong, best } = await page.evaluate(
     async ([a, b]) => {
       const pixels = async (png: string) => {

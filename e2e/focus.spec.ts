@@ -5,7 +5,7 @@ import { TRX_SEED } from '../standin/routes/trx';
 import { expectVisibleFocus } from './a11y';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
 import { openHome, openHomeMenu, screen, tabTo } from './helpers';
-import { openKasir, openTile } from './kasir_kit';
+import { kasirCall, lines, openKasir, openTile, parties } from './kasir_kit';
 
 /** The name of what has the focus: its label, else its text. */
 const focusedName = (page: Page) =>
@@ -155,6 +155,25 @@ const rings: Ring[] = [
       await menu.locator('[data-report="Laporan Stok"]').click();
       await screen(page, 'LapStock').locator('[data-row]').first().click();
       return { control: screen(page, 'LapDetailStock').getByRole('region', { name: 'Mutasi stok' }) };
+    },
+  },
+  {
+    what: "a purchase detail's list of goods",
+    open: async (page, standin) => {
+      const token = await openKasir(page, standin);
+      const [line] = await lines(standin, token);
+      const supplier = (await parties(standin, token, 'supplier'))[0];
+      if (!line || !supplier) throw new Error('the seed has too little to buy');
+      await kasirCall(standin, token, '/persediaan/addProduct', {
+        stock: '2',
+        harga_beli: '1000',
+        id_barang: line.id_barang,
+        id_supplier: supplier._id,
+      });
+      const menu = await openTile(page, 'Laporan', 'IndexLap');
+      await menu.locator('[data-report="Laporan Pembelian"]').click();
+      await screen(page, 'LapBeli').locator('[data-row]').first().click();
+      return { control: screen(page, 'LapDetailBeli').getByRole('region', { name: 'Barang transaksi' }) };
     },
   },
 ];
