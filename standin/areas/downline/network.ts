@@ -21,7 +21,7 @@ export const DOWNLINE_MESSAGES = {
 } as const;
 
 /** The biggest list one request may ask for. */
-const DOWNLINE_LIMIT_MAX = 5000;
+export const DOWNLINE_LIMIT_MAX = 5000;
 export const MARKUP_MAX = 999_999_999;
 
 const DownlineListQuery = Type.Object({
