@@ -37,7 +37,7 @@ export const SERVICE_BASES: readonly string[] = [
   BASES.collect,
 ];
 
-export type RequestKind =
+type RequestKind =
   | { kind: 'service'; base: string; path: string; rel: string; relUrl: string }
   | { kind: 'hooks'; path: string }
   | { kind: 'other'; path: string };

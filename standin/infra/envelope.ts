@@ -1,13 +1,13 @@
 import type { FastifyReply } from 'fastify';
 
 /** The response envelope of the operator's servers: `status` always equals the HTTP status. */
-export interface Envelope<T> {
+interface Envelope<T> {
   status: number;
   message: string;
   data: T;
 }
 
-export function envelope<T>(status: number, message: string, data: T): Envelope<T> {
+function envelope<T>(status: number, message: string, data: T): Envelope<T> {
   return { status, message, data };
 }
 

@@ -22,14 +22,14 @@ const WORDS = [
   'Kecap',
 ];
 
-export interface FillCounts {
+interface FillCounts {
   suppliers?: number;
   customers?: number;
   goods?: number;
   stock?: number;
 }
 
-export interface FillTotals {
+interface FillTotals {
   suppliers: number;
   customers: number;
   goods: number;
@@ -38,7 +38,7 @@ export interface FillTotals {
 
 const countOf = (db: DB, sql: string, shopId: string): number => one<{ n: number }>(db, sql, shopId)?.n ?? 0;
 
-export function totalsOf(db: DB, shopId: string): FillTotals {
+function totalsOf(db: DB, shopId: string): FillTotals {
   return {
     suppliers: countOf(
       db,

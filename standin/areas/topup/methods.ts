@@ -6,7 +6,7 @@ import { TOPUP_MESSAGES } from './topup_request';
 
 // The merchant's receiving accounts, per top-up method type.
 
-export interface MerchantBankRow {
+interface MerchantBankRow {
   seq: number;
   id: string;
   type: number;
@@ -41,7 +41,7 @@ export const BANK_SEED = [
   { id: kid(5), type: 2, nama_bank: 'BSI', nama_rekening: 'Quorvi Nusantara', no_rekening: '7123456789' },
 ] as const;
 
-export function bankJson(r: MerchantBankRow): Record<string, unknown> {
+function bankJson(r: MerchantBankRow): Record<string, unknown> {
   return {
     _id: r.id,
     nama_bank: r.nama_bank,
@@ -53,7 +53,7 @@ export function bankJson(r: MerchantBankRow): Record<string, unknown> {
 }
 
 /** Receiving accounts of a method type (all of them when `type` is null). */
-export function banksOfType(db: DB, type: number | null): MerchantBankRow[] {
+function banksOfType(db: DB, type: number | null): MerchantBankRow[] {
   return (
     type === null
       ? db.prepare('SELECT * FROM merchant_banks ORDER BY seq').all()
