@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { sortAreas, type RouteRegistrar, type StandinArea } from '../domain/area';
-import { type StandinContext } from '../domain/context';
+import type { StandinContext } from '../domain/context';
 import { BASES, MEMBER_BASES } from '../infra/bases';
 
 const AREAS_DIR = import.meta.dirname;
