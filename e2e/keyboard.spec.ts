@@ -3,11 +3,11 @@
 // from the keyboard; and a whole sale and a Pulsa purchase go by keyboard alone, their key presses
 // counted.
 import type { Locator, Page } from '@playwright/test';
-import { ORDER_SEED } from '../standin/routes/market';
-import { MUTASI_SEED } from '../standin/routes/mutasi';
-import { TRX_SEED } from '../standin/routes/trx';
+import { ORDER_SEED } from '../standin/areas/market';
+import { MUTASI_SEED } from '../standin/areas/mutasi';
+import { TRX_SEED } from '../standin/areas/trx';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
-import { screen } from './helpers';
+import { screen, tabTo } from './helpers';
 import { dialog, listProduct, openKasir, rupiah } from './kasir_kit';
 import { openSale, payKey, row, saleRequests, toPayment, twoLines } from './kasir_sale_kit';
 
@@ -45,34 +45,6 @@ async function openHistoryTab(page: Page, standin: StandinHooks, tab: string, or
   await openHome(page, standin, { orders });
   await page.getByRole('button', { name: 'History' }).click();
   await screen(page, 'history-hub').getByRole('tab', { name: tab, exact: true }).click();
-}
-
-/**
- * Presses Tab until `control` has the focus, or Shift+Tab while the focus is past it (back from a
- * page, the focus returns to the row that opened it); inside a group with one tab stop (a toolbar),
- * the arrows of its orientation. Fails when it never comes. Gives the keys pressed.
- */
-async function tabTo(page: Page, control: Locator): Promise<number> {
-  await expect(control).toBeVisible();
-  for (let pressed = 0; pressed < 120; pressed++) {
-    if (await control.evaluate((el) => el === document.activeElement)) return pressed;
-    const key = await control.evaluate((el) => {
-      const active = document.activeElement;
-      const past =
-        active !== null &&
-        active !== document.body &&
-        (el.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
-      const group = el.closest('[role="toolbar"]');
-      if (group && active && group.contains(active)) {
-        const vertical = group.getAttribute('aria-orientation') === 'vertical';
-        if (vertical) return past ? 'ArrowUp' : 'ArrowDown';
-        return past ? 'ArrowLeft' : 'ArrowRight';
-      }
-      return past ? 'Shift+Tab' : 'Tab';
-    });
-    await page.keyboard.press(key);
-  }
-  throw new Error('Tab never reached the control');
 }
 
 const back = async (page: Page): Promise<void> => {

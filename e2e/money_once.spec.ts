@@ -2,9 +2,9 @@
 // the balance moved once. The two taps are two clicks in the same task, before the page can
 // redraw, so only the guard set at the first tap stands between them and a second attempt.
 import type { Locator, Page } from '@playwright/test';
-import { MENU_SEED } from '../standin/routes/menu';
-import { REWARD_SEED } from '../standin/routes/reward';
-import { SEED } from '../standin/seed';
+import { MENU_SEED } from '../standin/areas/menu';
+import { REWARD_SEED } from '../standin/areas/reward';
+import { SEED } from '../standin/domain/seed';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot, openHome, openHomeMenu } from './helpers';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MENU_SEED } from '../standin/routes/menu';
+import { MENU_SEED } from '../standin/areas/menu';
 import { checkA11y } from './a11y';
 import { DEMO, expect, test, type StandinHooks } from './fixtures';
 import { screen, screenshot, openHome, openHomeMenu } from './helpers';

@@ -10,12 +10,13 @@ cd "$(dirname "$0")/.."
 
 # The Vitest suites that compare a date or an hour with what the stand-in gives.
 VITEST_FILES=(
-  standin/server.test.ts
-  standin/routes/history_areas.test.ts
-  standin/kasir/debts.test.ts
-  standin/kasir/reports.test.ts
-  standin/kasir/sales.test.ts
-  standin/kasir/seed.test.ts
+  standin/areas/control.test.ts
+  standin/areas/outbox.test.ts
+  standin/areas/history_areas.test.ts
+  standin/areas/kasir/debts.test.ts
+  standin/areas/kasir/reports.test.ts
+  standin/areas/kasir/sales.test.ts
+  standin/areas/kasir/seed.test.ts
 )
 
 # name, runner's zone, pinned instant (none: the real clock). 00:30 Jakarta on a new year's day
@@ -28,6 +29,15 @@ RUNS=(
 
 mkdir -p reports
 rm -f reports/vitest-dates-* reports/playwright-dates-*
+
+# A name in the list that no longer is a file would be skipped without a word: a failure, counted.
+for file in "${VITEST_FILES[@]}"; do
+  if [ ! -f "$file" ]; then
+    echo "scripts/test_dates.sh lists $file, which is not there" >&2
+    echo 1 >reports/vitest-dates-files.rc
+    exit 1
+  fi
+done
 
 have_chromium=1
 ensure_chromium || have_chromium=0

@@ -16,6 +16,11 @@ import type { KasirListController } from './kasir_list';
 /** The blank gap between two rows. */
 export const ROW_GAP = 10;
 
+/** The ring of a scroller that takes the focus itself (`focusableRegion`). */
+export const regionFocus = {
+  '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '-2px' },
+} as const;
+
 /** A scroller whose rows hold no control: reachable by keyboard, and named for screen readers. */
 export function focusableRegion(el: HTMLElement, label: string): void {
   el.tabIndex = 0;
@@ -81,7 +86,7 @@ export function KasirPagedList<T>({
         rowKey={rowKey}
         scrollRef={setScroller}
         onLastRowFocus={loadMore}
-        sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10 }}
+        sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10, ...regionFocus }}
         renderRow={(row, i) => <Box sx={{ height: rowHeight }}>{renderRow(row, i)}</Box>}
       />
       {more && (

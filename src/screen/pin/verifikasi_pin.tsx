@@ -25,7 +25,16 @@ function PinBoxes({
 }) {
   const hint = useId();
   return (
-    <Box sx={{ position: 'relative', display: 'inline-flex', gap: '10px' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'inline-flex',
+        gap: '10px',
+        borderRadius: '8px',
+        // The input lies unseen over the boxes: the boxes show that it has the focus.
+        '&:has(> input:focus-visible)': { outline: `2px solid ${color}`, outlineOffset: '4px' },
+      }}
+    >
       <Box component="span" id={hint} sx={visuallyHidden}>
         {`${count} digit angka`}
       </Box>

@@ -20,7 +20,7 @@ import { VirtualList } from '../../../component/menu/virtual_list';
 import type { DetailTrxModel } from '../../../models/kasir/laporan';
 import { formatNominal } from '../../../modules/format';
 import { KasirEmpty } from '../kasir_empty';
-import { focusableRegion } from '../kasir_list_view';
+import { focusableRegion, regionFocus } from '../kasir_list_view';
 import {
   BottomBar,
   CountBadge,
@@ -243,7 +243,7 @@ export function TrxDetailView({
           scrollRef={(el) => {
             if (el) focusableRegion(el, 'Barang transaksi');
           }}
-          sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10 }}
+          sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10, ...regionFocus }}
           renderRow={(line) => (
             <SoftCard data-line sx={{ height: LINE_ROW_HEIGHT, overflow: 'hidden' }}>
               <ListItem component="div">
