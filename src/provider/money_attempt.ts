@@ -1,15 +1,15 @@
-// Every request that moves money goes through here. An attempt is named by its key (what it buys,
-// for whom, how much). Its reference (`ref_id`) and its request (never the PIN) are kept in the
-// preferences until a definite answer (ok or refused) ends the attempt, or for a day. Without a
-// definite answer the next try of the same key, also after a restart, sends the same reference,
-// which the server answers with its first answer: the money moves once.
+// Every request that moves money or stock goes through here. An attempt is named by its key (the
+// whole intent: what it buys, for whom, how much). Its reference (`ref_id`) and its request (never
+// the PIN) are kept in the preferences until a definite answer (ok or refused, as the client's one
+// answer rule reads it) ends the attempt, or for a day. Without one the next try of the same key,
+// also after a restart, sends the same reference, which the server answers with its first answer:
+// the money moves once.
 import * as v from 'valibot';
 import { platform } from '../platform';
 import type { Preferences } from '../platform/types';
-import { isObject } from '../utils/json';
 import { debugLog } from '../utils/log';
 import { newRefId } from '../utils/ref_id';
-import { request, UNREADABLE_TEXT, type EncodedPath, type Outcome, type RequestSpec } from './client';
+import { request, type EncodedPath, type Outcome, type RequestSpec } from './client';
 
 /** The title over an attempt without a definite answer: never "failed", the money may have moved. */
 export const UNKNOWN_OUTCOME_TITLE = 'Status Belum Diketahui';
@@ -67,19 +67,6 @@ export interface MoneyRequest<S extends v.GenericSchema> extends Pick<
   readonly data: S;
 }
 
-/**
- * Only an answer that says what happened is an outcome. A refusal must come as a JSON object (a
- * proxy's error page says nothing about the money); an HTTP 200 must carry an envelope status of
- * its own to be a refusal (a bare `{}` tells nothing either).
- */
-function definiteOutcome<T>(o: Outcome<T>): Outcome<T> {
-  if (o.kind !== 'refused') return o;
-  if (!isObject(o.body)) return { kind: 'unknown', reason: 'not-json', message: UNREADABLE_TEXT };
-  if (o.httpStatus === 200 && typeof o.body.status !== 'number')
-    return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT };
-  return o;
-}
-
 export class MoneyAttempts {
   /** Reads and writes of the kept list run one after another. */
   private chain: Promise<unknown> = Promise.resolve();
@@ -105,9 +92,8 @@ export class MoneyAttempts {
       envelopeStatus: req.envelopeStatus,
       dataAt: req.dataAt,
     });
-    const out = definiteOutcome(sent);
-    await this.end(req.key, refId, out.kind !== 'unknown');
-    return out;
+    await this.end(req.key, refId, sent.kind !== 'unknown');
+    return sent;
   }
 
   /** The attempts kept without a definite answer, oldest first. */

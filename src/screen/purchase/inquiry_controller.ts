@@ -18,7 +18,7 @@ import {
   type InquiryOutcome,
   type PurchaseAnswer,
 } from '../../provider/purchase_api';
-import type { Outcome } from '../../provider/client';
+import { SERVER_TROUBLE_TEXT, statusFailure, type Outcome } from '../../provider/client';
 import {
   brandPinScreenBrands,
   holds,
@@ -120,7 +120,13 @@ export class InquiryPrepaidController extends Controller {
       return;
     }
     // No loading state outlives a request without a readable answer: dialog, then close.
-    await showCloseDialog(this.host, undefined, out.kind === 'refused' ? refusalText(out) : out.message);
+    const failed = statusFailure(out);
+    const text = failed
+      ? failed.message === SERVER_TROUBLE_TEXT
+        ? SERVER_FAULT_TEXT
+        : failed.message
+      : out.message;
+    await showCloseDialog(this.host, undefined, text);
     if (!this.gone) nav.pop();
   }
 

@@ -2,7 +2,7 @@ import { Bloc } from '../../../bloc/bloc';
 import * as v from 'valibot';
 import { EwalletAccountSchema, type EwalletAccount } from '../../../models/topup_records';
 import { getEwallets, payEwallet } from '../../../provider/deposit_topup_api';
-import type { Outcome } from '../../../provider/client';
+import { SERVER_TROUBLE_TEXT, statusFailure, type Outcome } from '../../../provider/client';
 import { showSnackBar, Controller, type Host } from '../../../toolkit';
 import { isObject } from '../../../utils/json';
 import {
@@ -150,10 +150,12 @@ export class EwalletController extends Controller {
   }
 
   private readList(outcome: Outcome<unknown>): EwalletAccount[] {
-    if (outcome.kind === 'refused') {
-      const text = isObject(outcome.body)
-        ? refusalText(outcome, LIST_REFUSED_TEXT)
-        : `${LIST_REFUSED_TEXT} (Status: ${outcome.httpStatus})`;
+    const failed = statusFailure(outcome);
+    if (failed) {
+      const text =
+        failed.message === SERVER_TROUBLE_TEXT
+          ? `${LIST_REFUSED_TEXT} (Status: ${failed.httpStatus})`
+          : failed.message;
       showSnackBar(this.host, text);
       this.attempts += 1;
       return [];
