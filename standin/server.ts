@@ -23,7 +23,7 @@ import {
   type StandinMode,
 } from './context';
 import { openDatabase, prepareDatabase, type DB } from './db';
-import { defaultFaultMessage, htmlErrorPage } from './faults';
+import { faultAnswer, type FaultAnswer } from './faults';
 import { registerCoreHooks } from './hooks';
 import type { RecordedRequest } from './recorder';
 import { validationDetail, validationMessage, validatorCompiler } from './schema';
@@ -236,6 +236,8 @@ export function createStandin(opts: StandinOptions): Standin {
   const records = new WeakMap<IncomingMessage, RecordedRequest>();
   // Requests whose answer is lost after they were handled (fault `dropAnswer`).
   const loseAnswer = new WeakSet<IncomingMessage>();
+  // Requests whose answer is replaced after they were handled (fault `afterHandling`).
+  const lateAnswer = new WeakMap<IncomingMessage, FaultAnswer>();
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
@@ -284,25 +286,15 @@ export function createStandin(opts: StandinOptions): Standin {
       loseAnswer.add(req.raw);
       return;
     }
-    if (rule.html) {
-      if (rec) rec.fault = 'html';
-      reply
-        .code(rule.status ?? 502)
-        .type('text/html; charset=utf-8')
-        .send(htmlErrorPage(rule.status ?? 502));
-      return reply;
+    const answer = faultAnswer(rule);
+    if (answer && rule.afterHandling) {
+      if (rec) rec.fault = 'after-handling';
+      lateAnswer.set(req.raw, answer);
+      return;
     }
-    if (rule.body !== undefined) {
-      if (rec) rec.fault = 'status';
-      reply
-        .code(rule.status ?? 200)
-        .type('application/json; charset=utf-8')
-        .send(JSON.stringify(rule.body));
-      return reply;
-    }
-    if (rule.status !== undefined) {
-      if (rec) rec.fault = 'status';
-      send(reply, rule.status, rule.message ?? defaultFaultMessage(rule.status), null);
+    if (answer) {
+      if (rec) rec.fault = rule.html ? 'html' : 'status';
+      reply.code(answer.status).type(answer.type).send(answer.payload);
       return reply;
     }
     if (rec) rec.fault = 'delay';
@@ -317,6 +309,12 @@ export function createStandin(opts: StandinOptions): Standin {
   // go out before the connection is cut: a browser resends a request whose connection closed
   // before any byte came back, which would deliver the answer after all.
   app.addHook('onSend', async (req, reply, payload) => {
+    const late = lateAnswer.get(req.raw);
+    if (late) {
+      reply.removeHeader('content-length');
+      reply.code(late.status).type(late.type);
+      return late.payload;
+    }
     if (!loseAnswer.has(req.raw)) return payload;
     const socket = req.raw.socket;
     reply.removeHeader('content-length');
