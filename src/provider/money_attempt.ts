@@ -31,14 +31,21 @@ export type MoneyRoad =
   | 'komisi'
   | 'reward'
   | 'deposit'
-  | 'sale';
+  | 'sale'
+  | 'hutang'
+  | 'piutang';
 
-/** `prepaid|TSEL10|0812...|`: the road and the values that make two tries the same intent. */
+/**
+ * `prepaid|TSEL10|0812...|`: the road and the values that make two tries the same intent. A "|"
+ * (and "%") inside a value is escaped, so values typed by the member never run into each other.
+ */
 export function attemptKey(
   road: MoneyRoad,
   ...parts: readonly (string | number | null | undefined)[]
 ): string {
-  return [road, ...parts.map((p) => (p === null || p === undefined ? '' : String(p)))].join('|');
+  const text = (p: string | number | null | undefined) =>
+    p === null || p === undefined ? '' : String(p).replace(/%/g, '%25').replace(/\|/g, '%7C');
+  return [road, ...parts.map(text)].join('|');
 }
 
 /** Never written to the phone's storage: the PIN, and the purchase counter that goes with it. */

@@ -44,21 +44,21 @@ export function Initial({ name }: { name: string | null }) {
 /** One line's card: a tap adds a unit, a long press opens the quantity and price. */
 export function ProductCard({
   line,
+  qty,
+  price,
   onTap,
   onLong,
 }: {
   line: ListProductModel;
+  /** Its units in the cart, and this sale's price. */
+  qty: number;
+  price: number;
   onTap: () => void;
   onLong: () => void;
 }) {
   const press = useLongPress(onTap, onLong);
   return (
-    <Paper
-      elevation={2}
-      data-row={line._id ?? ''}
-      data-qty={line.qty}
-      sx={{ height: '100%', overflow: 'hidden' }}
-    >
+    <Paper elevation={2} data-row={line._id ?? ''} data-qty={qty} sx={{ height: '100%', overflow: 'hidden' }}>
       <ButtonBase
         {...press}
         sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', gap: 2, px: 2, textAlign: 'left' }}
@@ -69,10 +69,10 @@ export function ProductCard({
             {line.nama_barang ?? '-'}
           </Typography>
           <Typography noWrap sx={{ color: 'grey.800', fontSize: 13 }}>
-            {`Stok  ${line.stock ?? 0} - Harga ${formatNominal(line.harga_jual ?? 0)}`}
+            {`Stok  ${line.stock ?? 0} - Harga ${formatNominal(price)}`}
           </Typography>
         </Box>
-        {line.qty >= 1 && <CountBadge value={line.qty} />}
+        {qty >= 1 && <CountBadge value={qty} />}
       </ButtonBase>
     </Paper>
   );
@@ -127,7 +127,7 @@ function QtyPriceDialog({ c, line }: { c: ListProductController; line: ListProdu
           <Remove />
         </IconButton>
         <Typography data-qty aria-live="polite" sx={{ fontSize: 28, minWidth: 48, textAlign: 'center' }}>
-          {line.qty}
+          {c.cart.qtyOf(line)}
         </Typography>
         <IconButton aria-label="Tambah" onClick={() => c.plus(line)}>
           <Add />
@@ -172,6 +172,8 @@ export function ListProduct() {
           card={(l) => (
             <ProductCard
               line={l}
+              qty={c.cart.qtyOf(l)}
+              price={c.cart.priceOf(l)}
               onTap={() => c.add(l)}
               onLong={() =>
                 c.showModal(l, (line) =>
