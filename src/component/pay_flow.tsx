@@ -78,7 +78,7 @@ export class PayFlow {
 
   constructor(private readonly owner: PayOwner) {}
 
-  /** From the first tap until the outcome has been told (and a success has gone where it goes). */
+  /** From the first tap until the outcome is known (and a success has gone where it goes). */
   get busy(): boolean {
     return this.state.kind === 'busy';
   }
@@ -95,7 +95,6 @@ export class PayFlow {
       }
       if (!this.owner.mounted) return this.stop();
       const answer = await road.send(pin);
-      pin = null;
       if (!this.owner.mounted) return this.stop(answer.kind);
       if (answer.kind === 'ok') {
         if (road.success) await showPayDialog(this.owner.host, road, answer);
@@ -107,9 +106,10 @@ export class PayFlow {
         answer.kind === 'refused'
           ? { kind: 'refused', message: refusalText(road, answer.message) }
           : { kind: 'unknown' };
+      // The screen shows its entries again behind the dialog, which holds the taps until closed.
+      this.set(told);
       await showPayDialog(this.owner.host, road, told);
       road.settled?.(answer.kind);
-      this.set(told);
       return answer.kind;
     } finally {
       if (this.busy) this.set({ kind: 'idle' });
