@@ -23,6 +23,31 @@ export function unknownOutcomeText(subject: string, where: string): string {
   );
 }
 
+/** Where the member checks a road's outcome. */
+export interface PayCheck {
+  /** Named in the text ("Cek Riwayat Transaksi ...") and on its button. */
+  readonly where: string;
+  readonly open?: (host: Host) => void;
+}
+
+/** Purchases, bills, bulk sends, withdrawals and bank transfers: the transaction history. */
+export const TRANSACTION_HISTORY: PayCheck = {
+  where: 'Riwayat Transaksi',
+  open: (host) => void host.navigator.pushNamed('HistoryPage', { initialTab: 1 }),
+};
+
+/** Top-ups: the deposit history. */
+export const DEPOSIT_HISTORY: PayCheck = {
+  where: 'Riwayat Deposit',
+  open: (host) => void host.navigator.pushNamed('HistoryPage', { initialTab: 0 }),
+};
+
+/** Member transfers: the balance mutations. */
+export const BALANCE_MUTATIONS: PayCheck = {
+  where: 'Mutasi Saldo',
+  open: (host) => void host.navigator.pushNamed('HistoryPage', { initialTab: 2 }),
+};
+
 /** What a send came to, as the flow reads it (an `Outcome` of the client is one). */
 export type PayAnswer<T> =
   | { readonly kind: 'ok'; readonly data: T; readonly message: string }
@@ -45,21 +70,27 @@ export interface PayRoad<T> {
   /** What the member pays or sends, as the unknown text names it ("pembelian", "penjualan"). */
   readonly subject: string;
   /** Where an outcome not known yet is checked: named in the text, and opened by its button. */
-  readonly check: { readonly where: string; readonly open?: (host: Host) => void };
+  readonly check: PayCheck;
   /** Steps before the PIN (a question, the identity gate); false stops the flow. */
   readonly before?: () => Promise<boolean>;
   /** The PIN screen's arguments, for a road that asks the PIN. */
   readonly pin?: RouteArgs<'VerifikasiPin'>;
+  /** Asked after the PIN: false stops the flow unsent (what it would send has changed). */
+  readonly still?: () => boolean;
   /** Sends once through the attempt module; the PIN when the road asks it, else null. */
   readonly send: (pin: string | null) => Promise<PayAnswer<T>>;
   /** What a refusal without a message of its own says, instead of the client's fixed text. */
   readonly refusedText?: string;
   readonly refused: RefusalTelling;
   /** A success told in the dialog before `done`; its text from the answer. */
-  readonly success?: { readonly title: string; readonly text: (data: T, message: string) => string };
+  readonly success?: {
+    readonly title: string;
+    readonly text: (data: T, message: string) => string;
+    readonly button?: string;
+  };
   /** Where a success goes; the flow stays busy until it resolves. */
   readonly done: (data: T, message: string) => Promise<void> | void;
-  /** After a refusal or an unknown outcome has been told. */
+  /** A send ended without success: the screen comes back before the outcome is told. */
   readonly settled?: (kind: 'refused' | 'unknown') => void;
 }
 
@@ -93,7 +124,7 @@ export class PayFlow {
         pin = (await this.owner.host.navigator.pushNamed('VerifikasiPin', road.pin)) ?? null;
         if (pin === null) return this.stop();
       }
-      if (!this.owner.mounted) return this.stop();
+      if (!this.owner.mounted || (road.still && !road.still())) return this.stop();
       const answer = await road.send(pin);
       if (!this.owner.mounted) return this.stop(answer.kind);
       if (answer.kind === 'ok') {
@@ -108,8 +139,8 @@ export class PayFlow {
           : { kind: 'unknown' };
       // The screen shows its entries again behind the dialog, which holds the taps until closed.
       this.set(told);
-      await showPayDialog(this.owner.host, road, told);
       road.settled?.(answer.kind);
+      await showPayDialog(this.owner.host, road, told);
       return answer.kind;
     } finally {
       if (this.busy) this.set({ kind: 'idle' });
@@ -143,7 +174,7 @@ function dialogOf<T>(road: PayRoad<T>, state: PayState | PayAnswer<T>): DialogSp
     case 'ok': {
       const s = road.success;
       if (!s || !('data' in state)) return null;
-      return { title: s.title, message: s.text(state.data, state.message), button: 'OK' };
+      return { title: s.title, message: s.text(state.data, state.message), button: s.button ?? 'OK' };
     }
     case 'refused':
       if (!('dialog' in road.refused)) return null;

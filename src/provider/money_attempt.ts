@@ -11,9 +11,6 @@ import { debugLog } from '../utils/log';
 import { newRefId } from '../utils/ref_id';
 import { request, type EncodedPath, type Outcome, type RequestSpec } from './client';
 
-/** The title over an attempt without a definite answer: never "failed", the money may have moved. */
-export const UNKNOWN_OUTCOME_TITLE = 'Status Belum Diketahui';
-
 export const ATTEMPTS_KEY = 'money-attempts';
 /** Where earlier versions kept unanswered purchases (same record shape). */
 const LEGACY_KEY = 'pending-purchases';

@@ -13,8 +13,3 @@ export function refusalText(outcome: Outcome<unknown>, fallback: string): string
 export function failureText(outcome: Outcome<unknown>, refused: string, noAnswer: string = refused): string {
   return outcome.kind === 'refused' ? refusalText(outcome, refused) : noAnswer;
 }
-
-export { UNKNOWN_OUTCOME_TITLE } from '../../provider/money_attempt';
-
-/** The text of a money request whose outcome is not known. */
-export const UNKNOWN_OUTCOME_TEXT = 'Status transaksi belum diketahui. Silakan cek riwayat transaksi.';

@@ -23,7 +23,7 @@ export interface PaymentDeps {
 export class PaymentController extends SaleController {
   /** Where the date picker opens. */
   dueDate: Date;
-  readonly pay = new PayFlow(this);
+  readonly payFlow = new PayFlow(this);
   /** The customer picker is open: a second tap opens no second one. */
   private choosing = false;
   private unlisten: (() => void) | null = null;
@@ -48,7 +48,7 @@ export class PaymentController extends SaleController {
 
   /** The sale is on its way (or its receipt is open): the keypad rests and back is ignored. */
   get isLoading(): boolean {
-    return this.pay.busy;
+    return this.payFlow.busy;
   }
 
   get totalPrice(): number {
@@ -148,7 +148,7 @@ export class PaymentController extends SaleController {
       await notice(this.host, 'Pemberitahuan', EMPTY_ORDER_TEXT);
       return;
     }
-    await this.pay.pay({
+    await this.payFlow.pay({
       subject: 'penjualan',
       check: { where: 'Laporan Penjualan', open: (host) => void host.navigator.pushNamed('LapJual') },
       send: async () => {

@@ -193,7 +193,7 @@ export function nominalError(text: string): string | undefined {
 
 /** `FormHutangState`, `TambahHutangState`, `FormPiutangState`, `TambahPiutangState`. */
 export class DebtFormController extends Controller {
-  readonly pay = new PayFlow(this);
+  readonly payFlow = new PayFlow(this);
   radioValue: 0 | 1 = 0;
   nominal = '';
   keterangan = '';
@@ -217,7 +217,7 @@ export class DebtFormController extends Controller {
 
   /** From the tap on the send button until its outcome is known ("Berhasil" closes the form). */
   get isLoading(): boolean {
-    return this.pay.busy;
+    return this.payFlow.busy;
   }
 
   get title(): string {
@@ -292,7 +292,7 @@ export class DebtFormController extends Controller {
     const close = () => {
       if (this.mounted) this.host.navigator.pop('success');
     };
-    await this.pay.pay({
+    await this.payFlow.pay({
       subject: this.config.subject,
       // Closing the form shows the list below, loaded afresh.
       check: { where: this.config.list, open: close },
