@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { oldestWebView } from './oldest_web_view';
 
 const brand = process.env.BRAND ?? 'tessaly';
 
@@ -40,8 +42,24 @@ function withoutCssVariablesTheme(): Plugin {
   };
 }
 
+/**
+ * The texts and rules of notifications, beside the app in the build: the phones' own code shows a
+ * data-only push that arrives in the background from the same file the app's code imports, which
+ * the native projects get with the web assets (Android `assets/public/`, iOS `public/`).
+ */
+function notificationTextsForPhones(): Plugin {
+  const source = new URL('./src/notifications/notification_texts.json', import.meta.url);
+  return {
+    name: 'notification-texts-for-phones',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'notification_texts.json', source: readFileSync(source) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), withoutCssVariablesTheme()],
+  plugins: [react(), withoutCssVariablesTheme(), notificationTextsForPhones()],
   resolve: {
     alias: {
       // The brand's values, and apart from them its screens and route overrides.
@@ -51,6 +69,13 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    target: [
+      `chrome${oldestWebView.chrome}`,
+      `edge${oldestWebView.chrome}`,
+      'firefox114',
+      `safari${oldestWebView.safari}`,
+      `ios${oldestWebView.safari}`,
+    ],
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     // No preload lists in the start: with few, large chunks a lazy screen's imports are few, and

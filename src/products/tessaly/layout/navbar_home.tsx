@@ -31,9 +31,9 @@ async function scanQrisToTransfer(host: Host): Promise<void> {
 
 const pages: Four<ComponentType> = [
   HomeLunetta,
-  () => <NamedView name="CS1" />,
-  () => <NamedView name="/kasir" />,
-  () => <NamedView name="ProfileZentor" />,
+  () => <NamedView name="CS1" title="CS" />,
+  () => <NamedView name="/kasir" title="Kasir" />,
+  () => <NamedView name="ProfileZentor" title="Profile" />,
 ];
 
 /**

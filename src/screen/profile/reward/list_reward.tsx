@@ -45,13 +45,13 @@ export function ListReward() {
     );
   return (
     <Box data-screen="list-reward" sx={{ minHeight: '100%' }}>
-      <AppBar position="static" elevation={0} color="default">
+      <AppBar position="static" elevation={0}>
         <Toolbar>
           <BackButton />
           <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center' }}>
             Daftar Reward
           </Typography>
-          <IconButton aria-label="Riwayat Penukaran" onClick={() => c.openHistory()}>
+          <IconButton color="inherit" aria-label="Riwayat Penukaran" onClick={() => c.openHistory()}>
             <History />
           </IconButton>
         </Toolbar>
