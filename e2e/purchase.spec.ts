@@ -101,10 +101,11 @@ test('an answer dropped after the stand-in bought: unknown outcome, paying again
   await toConfirmation(page, '081233334444');
   await payWithPin(page);
 
-  const confirmation = screen(page, 'inquiry-prepaid');
-  await expect(confirmation.locator('[data-notice="unknown-outcome"]')).toBeVisible({ timeout: 15_000 });
+  const unknown = page.locator('[data-dialog="Status Belum Diketahui"]');
+  await expect(unknown).toContainText('Status pembelian belum diketahui', { timeout: 15_000 });
   await screenshot(page, testInfo, 'outcome unknown');
   expect((await transactions(standin)).length).toBe(before.length + 1);
+  await unknown.getByRole('button', { name: 'TUTUP' }).click();
 
   await payWithPin(page);
   await expect(screen(page, 'transaction-wait')).toBeVisible();

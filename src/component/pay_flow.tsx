@@ -198,7 +198,7 @@ function PayDialog({ spec }: { spec: DialogSpec }) {
   const entry = useRouteEntry();
   const close = () => entry && host.navigator.remove(entry.id);
   return (
-    <Box data-dialog={spec.title} role="alertdialog" aria-label={spec.title} sx={{ minWidth: 260 }}>
+    <Box data-dialog={spec.title} sx={{ minWidth: 260 }}>
       <DialogTitle>{spec.title}</DialogTitle>
       <DialogContent>
         <Typography data-dialog-text sx={{ whiteSpace: 'pre-line' }}>
@@ -229,6 +229,7 @@ async function showPayDialog<T>(host: Host, road: PayRoad<T>, state: PayState | 
     const buttons = [...(spec.check ? [{ label: spec.check.where }] : []), { label: spec.button }];
     await showDialog(host, () => <PayDialog spec={spec} />, {
       name: 'dialog:' + spec.title,
+      label: spec.title,
       barrierDismissible: false,
       args: { title: spec.title, message: spec.message, buttons },
     });

@@ -52,7 +52,7 @@ export function bankPurchaseRoad(
     },
     refused: { snack: true },
     refusedText: FAILURE_TEXT,
-    success: { title: SUCCESS_TITLE, text: () => SUCCESS_TEXT },
+    success: { title: SUCCESS_TITLE, text: () => SUCCESS_TEXT, button: 'TUTUP' },
     done: road.done,
     settled: road.settled,
   };
