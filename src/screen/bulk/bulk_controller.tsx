@@ -22,6 +22,7 @@ export class BulkController extends VoucherBulkController {
       showAlert(this.host, RANGE_ONLY_TEXT, true);
       return;
     }
+    // The page rests during a run: no balance notice over it.
     if (this.isLoading || !this.checkBalance(rows.length)) return;
     // Runs are walked upward by the server: the lowest code starts them.
     const codes = rows.map((r) => r.code);

@@ -140,7 +140,7 @@ export class WithdrawController extends Controller {
 
   async purchase(): Promise<void> {
     const inquiry = this.inquiry;
-    if (this.busy || !inquiry) return;
+    if (this.inquiring || !inquiry) return;
     await this.payFlow.pay(
       bankPurchaseRoad(this.host, inquiry, this.inquiredAmount, {
         sending: () => this.setState(() => (this.loading = true)),

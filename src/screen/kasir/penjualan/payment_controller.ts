@@ -97,7 +97,7 @@ export class PaymentController extends SaleController {
 
   /** The check key: posts when paying is allowed; a credit sale first needs its customer. */
   async check(): Promise<void> {
-    if (!this.canPay || this.isLoading) return;
+    if (!this.canPay) return;
     if (this.term === 1 && !this.customer) {
       await this.chooseCustomer();
       return;
@@ -143,7 +143,6 @@ export class PaymentController extends SaleController {
 
   /** Posts the cart once per tap; a sold cart is emptied on every screen before "Berhasil". */
   async paymentOrder(): Promise<void> {
-    if (this.isLoading) return;
     if (this.cart.current.lines.length === 0) {
       await notice(this.host, 'Pemberitahuan', EMPTY_ORDER_TEXT);
       return;

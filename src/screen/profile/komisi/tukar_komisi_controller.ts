@@ -43,7 +43,6 @@ export class TukarKomisiController extends Controller {
   }
 
   async tukar(): Promise<void> {
-    if (this.isLoading) return;
     const jumlah = amountOf(this.nominalField);
     if (jumlah === null) {
       this.host.messenger.showSnackBar(INVALID_AMOUNT_TEXT);

@@ -30,7 +30,6 @@ export class BankController extends Controller {
   }
 
   async topup(): Promise<void> {
-    if (this.loading) return;
     const read = depositAmount(this.amount);
     if ('problem' in read) {
       showSnackBar(this.host, read.problem);

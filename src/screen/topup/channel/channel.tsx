@@ -28,7 +28,6 @@ export class TopupChannelController extends Controller {
   }
 
   async topup(): Promise<void> {
-    if (this.busy) return;
     const read = depositAmount(this.amount);
     if ('problem' in read) return showSnackBar(this.host, read.problem);
     const host = this.host;

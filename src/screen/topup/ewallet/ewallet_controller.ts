@@ -179,7 +179,6 @@ export class EwalletController extends Controller {
   }
 
   async topup(code: string): Promise<void> {
-    if (this.submitting) return;
     if (!Bloc.bloc.token.value) return showSnackBar(this.host, NO_TOKEN_TEXT);
     if (this.amount === '') return showSnackBar(this.host, EMPTY_AMOUNT_TEXT);
     const amount = groupedAmountValue(this.amount);

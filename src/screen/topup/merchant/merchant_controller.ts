@@ -26,7 +26,6 @@ export class MerchantController extends Controller {
   }
 
   async topup(): Promise<void> {
-    if (this.loading) return;
     if (this.amount === '') return showSnackBar(this.host, OUTLET_EMPTY_TEXT);
     const amount = groupedAmountValue(this.amount.replace(/Rp/g, ''));
     if (!Number.isFinite(amount) || amount < MIN_DEPOSIT) return showSnackBar(this.host, OUTLET_MIN_TEXT);

@@ -25,7 +25,6 @@ export class QrisTopupController extends Controller {
   }
 
   async topup(): Promise<void> {
-    if (this.loading) return;
     const read = depositAmount(this.amount);
     if ('problem' in read) return showSnackBar(this.host, read.problem);
     await this.payFlow.pay({

@@ -47,7 +47,6 @@ export class VAController extends Controller {
   }
 
   async topup(bank: VirtualAccount): Promise<void> {
-    if (this.loading) return;
     const read = depositAmount(this.amount);
     if ('problem' in read) {
       showSnackBar(this.host, read.problem);

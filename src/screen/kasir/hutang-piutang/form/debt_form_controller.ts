@@ -272,7 +272,6 @@ export class DebtFormController extends Controller {
 
   /** `prosesForm` / `simpanHutang` / `simpanPiutang`: one booking per tap, the entries kept without one. */
   async submit(): Promise<void> {
-    if (this.isLoading) return;
     const errors: FormErrors = { nominal: nominalError(this.nominal) };
     if (this.config.party && !this.party) errors.party = this.config.party.emptyText;
     this.setState(() => (this.errors = errors));
