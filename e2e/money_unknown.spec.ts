@@ -3,11 +3,10 @@
 // outcome is not known yet; the member taps again; the same reference goes out and the money (or
 // the stock, the record) moves once.
 import type { Locator, Page } from '@playwright/test';
-import { MENU_SEED } from '../standin/routes/menu';
 import { REWARD_SEED } from '../standin/routes/reward';
 import { SEED } from '../standin/seed';
-import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
-import { openHome, openHomeMenu, screen, screenshot } from './helpers';
+import { DEMO, expect, test, type StandinHooks } from './fixtures';
+import { openHome, screen, screenshot } from './helpers';
 import {
   balance,
   closeDialog,
@@ -20,29 +19,12 @@ import {
   parties,
 } from './kasir_kit';
 import { payKey, stockById, toPayment, twoLines, typeAmount } from './kasir_sale_kit';
+import * as via from './money_roads';
 
 const UNKNOWN = 'Status Belum Diketahui';
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
-
-async function member(standin: StandinHooks, phone: string = DEMO.phone) {
-  const body = (await standin.hook('session', { phone })) as {
-    member: { saldo: number; komisi: number; poin: number };
-  };
-  return body.member;
-}
 
 async function pin(page: Page): Promise<void> {
   await screen(page, 'verifikasi-pin').getByLabel('PIN').fill(DEMO.pin);
-}
-
-async function templateOne(page: Page, standin: StandinHooks): Promise<Locator> {
-  await standin.request.delete('/__standin/flash-banner');
-  await plantSession(page, await standin.session());
-  await page.addInitScript(() => localStorage.setItem('dev:templateIndex', '0'));
-  await page.goto('/');
-  const shell = page.locator('[data-screen="main-app"][data-template="1"]');
-  await expect(shell.locator('[data-screen="home"]')).toBeVisible({ timeout: 15_000 });
-  return shell;
 }
 
 /** The point of sale's debts and receivables, from its home, to one list. */
@@ -57,6 +39,65 @@ async function debtList(page: Page, entry: 'Hutang' | 'Piutang'): Promise<Locato
 async function dashboard(standin: StandinHooks, token: string) {
   return (await kasirCall<{ piutang: number; hutang: number }>(standin, token, '/dashboard/hutang-piutang'))
     .data;
+}
+
+/** A payment on the first debt (or receivable) of the list's first page that owes `amount` or more. */
+function mutation(entry: 'Hutang' | 'Piutang', amount: number): Road {
+  const kind = entry === 'Hutang' ? 'hutang' : 'piutang';
+  return {
+    name: entry === 'Hutang' ? 'debt payment "Kirim"' : 'receivable repayment "Kirim"',
+    path: `/transaksi/${kind}/addMutasi`,
+    moves: -amount,
+    async open(page, standin) {
+      const token = await openKasir(page, standin);
+      const page0 = (await kasirCall<{ _id: string }[]>(standin, token, `/transaksi/${kind}?page=0`)).data;
+      let id: string | undefined;
+      for (const r of page0) if (!id && (await balance(standin, token, kind, r._id)) >= amount) id = r._id;
+      if (id === undefined) throw new Error(`the seed has no ${kind} of ${amount} or more`);
+      const record = id;
+      const list = await debtList(page, entry);
+      await list.locator(`[data-row="${record}"]`).click();
+      await screen(page, `Mutasi${entry}`).getByRole('button', { name: 'Tambah Mutasi' }).click();
+      const form = screen(page, `Form${entry}`);
+      // A receivable's repayment is "Menerima"; a debt's payment is "Bayar", chosen at start.
+      if (entry === 'Piutang') await form.getByRole('button', { name: 'Menerima' }).click();
+      await form.getByRole('textbox', { name: 'Nominal' }).fill(String(amount));
+      return {
+        figure: () => balance(standin, token, kind, record),
+        tap: () => form.getByRole('button', { name: 'Kirim' }).click(),
+      };
+    },
+    succeeded: (page) => expect(dialog(page, 'Berhasil')).toBeVisible(),
+  };
+}
+
+/** "Tambah Hutang" or "Tambah Piutang" of 100.000 for the first supplier or customer. */
+function newRecord(entry: 'Hutang' | 'Piutang'): Road {
+  const debt = entry === 'Hutang';
+  const [form, party, picker] = debt
+    ? ['TambahHutang', 'Supplier', 'SelectSupplier']
+    : ['TambahPiutang', 'Pelanggan', 'SelectCustomer'];
+  return {
+    name: `new ${debt ? 'debt' : 'receivable'} "Simpan"`,
+    path: debt ? '/transaksi/piutang/saveHutang' : '/transaksi/piutang/savePiutang',
+    moves: 100_000,
+    async open(page, standin) {
+      const token = await openKasir(page, standin);
+      const [first] = await parties(standin, token, debt ? 'supplier' : 'customer');
+      if (!first) throw new Error(`the seed has no ${party}`);
+      const list = await debtList(page, entry);
+      await list.getByRole('button', { name: `Tambah ${entry}` }).click();
+      const s = screen(page, form);
+      await s.getByRole('textbox', { name: 'Nominal' }).fill('100000');
+      await s.getByRole('textbox', { name: party }).click();
+      await screen(page, picker).locator(`[data-pick="${first.nama}"]`).click();
+      return {
+        figure: async () => (await dashboard(standin, token))[debt ? 'hutang' : 'piutang'],
+        tap: () => s.getByRole('button', { name: 'Simpan' }).click(),
+      };
+    },
+    succeeded: (page) => expect(dialog(page, 'Berhasil')).toBeVisible(),
+  };
 }
 
 interface Road {
@@ -74,141 +115,68 @@ interface Road {
   succeeded(page: Page): Promise<void>;
 }
 
+const saldo = (standin: StandinHooks) => async () => (await via.member(standin)).saldo;
+
+/** A member's road that moves the balance: its button, maybe a question, then the PIN screen. */
+function pinRoad(
+  name: string,
+  path: string,
+  moves: number,
+  button: (page: Page, standin: StandinHooks) => Promise<Locator>,
+  succeeded: (page: Page) => Promise<void>,
+  question?: (page: Page) => Promise<void>,
+): Road {
+  return {
+    name,
+    path,
+    moves,
+    async open(page, standin) {
+      const tap = await button(page, standin);
+      return {
+        figure: saldo(standin),
+        tap: async () => {
+          await tap.click();
+          await question?.(page);
+          await pin(page);
+        },
+      };
+    },
+    succeeded,
+  };
+}
+
 const roads: Road[] = [
-  {
-    name: 'prepaid "Bayar"',
-    path: '/trx/prepaid/purchase',
-    moves: -10_100,
-    async open(page, standin) {
+  pinRoad(
+    'prepaid "Bayar"',
+    '/trx/prepaid/purchase',
+    -10_100,
+    async (page, standin) => {
       await standin.hook('purchase/script', { outcome: 'pending' });
-      await openHomeMenu(page, standin, 'Pulsa');
-      const pulsa = screen(page, 'pulsa');
-      await pulsa.getByLabel('Nomor Tujuan').fill('081211112222');
-      await pulsa.getByRole('button', { name: 'Telkomsel 10.000' }).click();
-      await pulsa.getByRole('button', { name: 'Beli' }).click();
-      const confirmation = screen(page, 'inquiry-prepaid');
-      return {
-        figure: async () => (await member(standin)).saldo,
-        tap: async () => {
-          await confirmation.getByRole('button', { name: 'Bayar' }).click();
-          await pin(page);
-        },
-      };
+      return via.prepaidBayar(page, standin);
     },
-    succeeded: (page) => expect(screen(page, 'transaction-wait')).toBeVisible(),
-  },
-  {
-    name: 'bill "Bayar"',
-    path: '/trx/postpaid/purchase',
-    moves: -151_500,
-    async open(page, standin) {
-      await openHome(page, standin);
-      const menu = page.locator('[data-menu="home"]');
-      await menu.getByRole('tab', { name: 'Pascabayar' }).click();
-      await menu
-        .locator('[data-grid="postpaid"]')
-        .getByRole('button', { name: 'PLN Pascabayar', exact: true })
-        .click();
-      const bill = screen(page, 'detail-denom-postpaid');
-      await bill.getByLabel('Nomor Pelanggan').fill('531234567890');
-      await bill.getByRole('button', { name: 'Cek Tagihan' }).click();
-      await expect(bill.locator('[data-card="bill"] [data-row="Total Bayar"]')).toContainText('Rp 151.500');
-      return {
-        figure: async () => (await member(standin)).saldo,
-        tap: async () => {
-          await bill.getByRole('button', { name: 'Bayar' }).click();
-          await pin(page);
-        },
-      };
-    },
-    succeeded: (page) => expect(screen(page, 'detail-postpaid').getByText('SUKSES')).toBeVisible(),
-  },
-  {
-    name: 'bulk "Proses Voucher"',
-    path: '/trx/prepaid/purchase',
-    moves: -10_500,
-    async open(page, standin) {
-      await standin.hook('menu-item', {
-        parent_id: MENU_SEED.eMoney.id,
-        item: { name: 'Voucher Kode', jenis: 6, type: 1, icon: 'voucher', category_id: 'CAT-VEMONEY' },
-      });
-      await openHomeMenu(page, standin, 'E-Money');
-      await page
-        .locator('[data-screen="list-sub-menu"]')
-        .getByRole('button', { name: /Voucher Kode/ })
-        .click();
-      const bulk = screen(page, 'voucher-bulk');
-      await bulk.locator('[data-card="denom"]').click();
-      await screen(page, 'list-voucher-denom')
-        .getByRole('button', { name: 'Voucher E-Money 10.000' })
-        .click();
-      await bulk.getByLabel('Kode Voucher Awal', { exact: true }).fill('0001');
-      await bulk.getByLabel('Kode Voucher Akhir', { exact: true }).fill('0002');
-      await bulk.getByRole('button', { name: 'Generate Voucher' }).click();
-      await bulk.getByLabel('0002').uncheck();
-      return {
-        figure: async () => (await member(standin)).saldo,
-        tap: async () => {
-          await bulk.getByRole('button', { name: 'Proses Voucher' }).click();
-          await page.getByRole('button', { name: 'LANJUT' }).click();
-          await pin(page);
-        },
-      };
-    },
-    succeeded: (page) =>
+    (page) => expect(screen(page, 'transaction-wait')).toBeVisible(),
+  ),
+  pinRoad('bill "Bayar"', '/trx/postpaid/purchase', -151_500, via.billBayar, (page) =>
+    expect(screen(page, 'detail-postpaid').getByText('SUKSES')).toBeVisible(),
+  ),
+  pinRoad(
+    'bulk "Proses Voucher"',
+    '/trx/prepaid/purchase',
+    -10_500,
+    via.bulkProses,
+    (page) =>
       expect(screen(page, 'voucher-bulk').locator('[data-voucher="0001"]')).toHaveAttribute(
         'data-status',
         '2',
       ),
-  },
-  {
-    name: 'transfer "Kirim Saldo Sekarang"',
-    path: '/transfer/send',
-    moves: -50_000,
-    async open(page, standin) {
-      await openHome(page, standin);
-      await page.locator('[data-action="Transfer"]').click();
-      await route(page, 'TransferManuPage').locator('[data-choice="Transfer ke Quorvi"]').click();
-      const kirim = route(page, '/transfer');
-      await kirim.getByLabel('Nomor Tujuan').fill(SEED.members.second.phone);
-      await kirim.getByRole('button', { name: 'Selanjutnya' }).click();
-      const qr = route(page, 'TransferByQR');
-      await qr.locator('[data-suggestion="50000"]').click();
-      return {
-        figure: async () => (await member(standin)).saldo,
-        tap: async () => {
-          await qr.getByRole('button', { name: 'Kirim Saldo Sekarang' }).click();
-          await pin(page);
-        },
-      };
-    },
-    succeeded: (page) => expect(route(page, 'DetailTransfer').getByText('Transfer Berhasil')).toBeVisible(),
-  },
-  {
-    name: 'withdrawal "Kirim Uang"',
-    path: '/trx/postpaid/purchase',
-    moves: -102_000,
-    async open(page, standin) {
-      await standin.member(DEMO.phone, { kyc_verification: true });
-      await templateOne(page, standin);
-      await page.getByRole('button', { name: 'Withdraw' }).first().click();
-      const wd = route(page, '/withdraw');
-      await wd.getByLabel('Bank Tujuan').click();
-      await route(page, 'WithdrawBankPage').locator('[data-bank="BCA"]').click();
-      await wd.getByLabel('Nomor Rekening Tujuan').fill('1234567890');
-      await wd.getByLabel('Nominal').fill('100000');
-      await wd.getByRole('button', { name: 'Lanjut' }).click();
-      await expect(wd.locator('[data-inquiry]')).toContainText('ANI LESTARI');
-      return {
-        figure: async () => (await member(standin)).saldo,
-        tap: async () => {
-          await wd.getByRole('button', { name: 'Kirim Uang' }).click();
-          await pin(page);
-        },
-      };
-    },
-    succeeded: (page) => expect(page.getByText('Berhasil', { exact: true })).toBeVisible(),
-  },
+    (page) => page.getByRole('button', { name: 'LANJUT' }).click(),
+  ),
+  pinRoad('transfer "Kirim Saldo Sekarang"', '/transfer/send', -50_000, via.transferKirim, (page) =>
+    expect(via.route(page, 'DetailTransfer').getByText('Transfer Berhasil')).toBeVisible(),
+  ),
+  pinRoad('withdrawal "Kirim Uang"', '/trx/postpaid/purchase', -102_000, via.withdrawalKirim, (page) =>
+    expect(page.getByText('Berhasil', { exact: true })).toBeVisible(),
+  ),
   {
     name: 'bank-transfer top-up "Lanjut"',
     path: '/deposit/send',
@@ -216,8 +184,8 @@ const roads: Road[] = [
     async open(page, standin) {
       await openHome(page, standin);
       await page.locator('[data-action="Top Up"]').click();
-      await route(page, '/topup').locator('[data-method="Transfer Bank"]').click();
-      const amount = route(page, 'TopupBank');
+      await via.route(page, '/topup').locator('[data-method="Transfer Bank"]').click();
+      const amount = via.route(page, 'TopupBank');
       await amount.getByLabel('Nominal').fill('50000');
       return {
         figure: async () => {
@@ -228,21 +196,15 @@ const roads: Road[] = [
       };
     },
     succeeded: (page) =>
-      expect(route(page, 'TransferDepositPage').getByText('Daftar Rekening')).toBeVisible(),
+      expect(via.route(page, 'TransferDepositPage').getByText('Daftar Rekening')).toBeVisible(),
   },
   {
     name: 'commission "Tukar"',
     path: '/komisi/tukar',
     moves: SEED.members.demo.komisi,
     async open(page, standin) {
-      const shell = await templateOne(page, standin);
-      await shell.getByText('Komisi', { exact: true }).first().click();
-      await screen(page, 'riwayat-komisi').getByRole('button', { name: 'Tukar Komisi' }).click();
-      const exchange = screen(page, 'tukar-komisi');
-      return {
-        figure: async () => (await member(standin)).saldo,
-        tap: () => exchange.getByRole('button', { name: 'Tukar' }).click(),
-      };
+      const tukar = await via.komisiTukar(page, standin);
+      return { figure: saldo(standin), tap: () => tukar.click() };
     },
     succeeded: (page) => expect(dialog(page, 'Berhasil')).toBeVisible(),
   },
@@ -251,14 +213,8 @@ const roads: Road[] = [
     path: '/reward/tukar',
     moves: -REWARD_SEED.payung.poin,
     async open(page, standin) {
-      await openHome(page, standin);
-      await screen(page, 'home-lunetta').locator('[data-action="points"]').click();
-      await screen(page, 'list-reward').locator(`[data-reward="${REWARD_SEED.payung.id}"]`).click();
-      const confirm = dialog(page, 'Tukar Reward');
-      return {
-        figure: async () => (await member(standin)).poin,
-        tap: () => confirm.getByRole('button', { name: 'TUKARKAN' }).click(),
-      };
+      const tukarkan = await via.rewardTukarkan(page, standin);
+      return { figure: async () => (await via.member(standin)).poin, tap: () => tukarkan.click() };
     },
     succeeded: (page) => expect(dialog(page, 'Penukaran Berhasil')).toBeVisible(),
   },
@@ -279,98 +235,10 @@ const roads: Road[] = [
     },
     succeeded: (page) => expect(dialog(page, 'Berhasil')).toBeVisible(),
   },
-  {
-    name: 'debt payment "Kirim"',
-    path: '/transaksi/hutang/addMutasi',
-    moves: -25_000,
-    async open(page, standin) {
-      const token = await openKasir(page, standin);
-      const open = (await kasirCall<{ _id: string }[]>(standin, token, '/transaksi/hutang?page=0')).data;
-      const owed: string[] = [];
-      for (const d of open) if ((await balance(standin, token, 'hutang', d._id)) >= 25_000) owed.push(d._id);
-      const id = owed[0];
-      if (!id) throw new Error('the seed has no debt of 25.000 or more');
-      const list = await debtList(page, 'Hutang');
-      await list.locator(`[data-row="${id}"]`).click();
-      await screen(page, 'MutasiHutang').getByRole('button', { name: 'Tambah Mutasi' }).click();
-      const form = screen(page, 'FormHutang');
-      await form.getByRole('textbox', { name: 'Nominal' }).fill('25000');
-      return {
-        figure: () => balance(standin, token, 'hutang', id),
-        tap: () => form.getByRole('button', { name: 'Kirim' }).click(),
-      };
-    },
-    succeeded: (page) => expect(dialog(page, 'Berhasil')).toBeVisible(),
-  },
-  {
-    name: 'receivable repayment "Kirim"',
-    path: '/transaksi/piutang/addMutasi',
-    moves: -1_000,
-    async open(page, standin) {
-      const token = await openKasir(page, standin);
-      const open = (
-        await kasirCall<{ _id: string; id_customer: { saldo_hutang: number } }[]>(
-          standin,
-          token,
-          '/transaksi/piutang?page=0',
-        )
-      ).data.find((r) => r.id_customer.saldo_hutang >= 1_000);
-      if (!open) throw new Error('the seed has no open receivable');
-      const list = await debtList(page, 'Piutang');
-      await list.locator(`[data-row="${open._id}"]`).click();
-      await screen(page, 'MutasiPiutang').getByRole('button', { name: 'Tambah Mutasi' }).click();
-      const form = screen(page, 'FormPiutang');
-      await form.getByRole('button', { name: 'Menerima' }).click();
-      await form.getByRole('textbox', { name: 'Nominal' }).fill('1000');
-      return {
-        figure: () => balance(standin, token, 'piutang', open._id),
-        tap: () => form.getByRole('button', { name: 'Kirim' }).click(),
-      };
-    },
-    succeeded: (page) => expect(dialog(page, 'Berhasil')).toBeVisible(),
-  },
-  {
-    name: 'new debt "Simpan"',
-    path: '/transaksi/piutang/saveHutang',
-    moves: 100_000,
-    async open(page, standin) {
-      const token = await openKasir(page, standin);
-      const [supplier] = await parties(standin, token, 'supplier');
-      if (!supplier) throw new Error('the seed has no supplier');
-      const list = await debtList(page, 'Hutang');
-      await list.getByRole('button', { name: 'Tambah Hutang' }).click();
-      const form = screen(page, 'TambahHutang');
-      await form.getByRole('textbox', { name: 'Nominal' }).fill('100000');
-      await form.getByRole('textbox', { name: 'Supplier' }).click();
-      await screen(page, 'SelectSupplier').locator(`[data-pick="${supplier.nama}"]`).click();
-      return {
-        figure: async () => (await dashboard(standin, token)).hutang,
-        tap: () => form.getByRole('button', { name: 'Simpan' }).click(),
-      };
-    },
-    succeeded: (page) => expect(dialog(page, 'Berhasil')).toBeVisible(),
-  },
-  {
-    name: 'new receivable "Simpan"',
-    path: '/transaksi/piutang/savePiutang',
-    moves: 100_000,
-    async open(page, standin) {
-      const token = await openKasir(page, standin);
-      const [customer] = await parties(standin, token, 'customer');
-      if (!customer) throw new Error('the seed has no customer');
-      const list = await debtList(page, 'Piutang');
-      await list.getByRole('button', { name: 'Tambah Piutang' }).click();
-      const form = screen(page, 'TambahPiutang');
-      await form.getByRole('textbox', { name: 'Nominal' }).fill('100000');
-      await form.getByRole('textbox', { name: 'Pelanggan' }).click();
-      await screen(page, 'SelectCustomer').locator(`[data-pick="${customer.nama}"]`).click();
-      return {
-        figure: async () => (await dashboard(standin, token)).piutang,
-        tap: () => form.getByRole('button', { name: 'Simpan' }).click(),
-      };
-    },
-    succeeded: (page) => expect(dialog(page, 'Berhasil')).toBeVisible(),
-  },
+  mutation('Hutang', 25_000),
+  mutation('Piutang', 1_000),
+  newRecord('Hutang'),
+  newRecord('Piutang'),
 ];
 
 const faults: [string, Record<string, unknown>][] = [

@@ -38,7 +38,11 @@ export function bankPurchaseRoad(
   host: Host,
   inquiry: PostpaidInquiryModel,
   nominal: number | string,
-  road: Pick<PayRoad<TransactionAnswer>, 'done' | 'settled'> & { readonly sending: () => void },
+  road: {
+    /** The page's loading state, on while the purchase is on its way. */
+    readonly loading: (on: boolean) => void;
+    readonly done: () => void;
+  },
 ): PayRoad<TransactionAnswer> {
   return {
     subject: 'transaksi',
@@ -46,15 +50,18 @@ export function bankPurchaseRoad(
     before: () => identityGate(host),
     pin: {},
     send: () => {
-      road.sending();
+      road.loading(true);
       void modules.sendDeviceToken();
       return bankPurchase(inquiry, nominal);
     },
     refused: { snack: true },
     refusedText: FAILURE_TEXT,
     success: { title: SUCCESS_TITLE, text: () => SUCCESS_TEXT, button: 'TUTUP' },
-    done: road.done,
-    settled: road.settled,
+    done: () => {
+      road.loading(false);
+      road.done();
+    },
+    settled: () => road.loading(false),
   };
 }
 

@@ -143,13 +143,11 @@ export class WithdrawController extends Controller {
     if (this.inquiring || !inquiry) return;
     await this.payFlow.pay(
       bankPurchaseRoad(this.host, inquiry, this.inquiredAmount, {
-        sending: () => this.setState(() => (this.loading = true)),
-        settled: () => this.setState(() => (this.loading = false)),
+        loading: (on) => this.setState(() => (this.loading = on)),
         done: () => {
           notifyAfterTransaction();
           void modules.updateUserInfo();
           this.setState(() => {
-            this.loading = false;
             this.amount = '';
             this.account = '';
             this.bank = null;

@@ -1,5 +1,6 @@
 import { Bloc } from '../../../bloc/bloc';
-import { DEPOSIT_HISTORY, PayFlow } from '../../../component/pay_flow';
+import { PayFlow } from '../../../component/pay_flow';
+import { depositRoad } from '../outcome_text';
 import type { PaymentModel } from '../../../models/payment';
 import { Analitycs } from '../../../provider/analitycs';
 import { sendDeposit } from '../../../provider/deposit_topup_api';
@@ -36,17 +37,16 @@ export class BankController extends Controller {
       return;
     }
     const type = this.payment.type;
-    await this.payFlow.pay({
-      subject: 'top up',
-      check: DEPOSIT_HISTORY,
-      send: () => sendDeposit(read.amount, type),
-      refused: { snack: true },
-      refusedText: DEPOSIT_FAILED_TEXT,
-      done: (deposit) => {
-        const nav = this.host.navigator;
-        nav.pop();
-        void nav.pushNamed('TransferDepositPage', { nominalTransfer: deposit.nominal_transfer, type });
-      },
-    });
+    await this.payFlow.pay(
+      depositRoad({
+        send: () => sendDeposit(read.amount, type),
+        refusedText: DEPOSIT_FAILED_TEXT,
+        done: (deposit) => {
+          const nav = this.host.navigator;
+          nav.pop();
+          void nav.pushNamed('TransferDepositPage', { nominalTransfer: deposit.nominal_transfer, type });
+        },
+      }),
+    );
   }
 }

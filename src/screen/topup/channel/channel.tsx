@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { DEPOSIT_HISTORY, PayFlow } from '../../../component/pay_flow';
+import { PayFlow } from '../../../component/pay_flow';
+import { depositRoad } from '../outcome_text';
 import type { PaymentModel } from '../../../models/payment';
 import { payLink } from '../../../provider/deposit_topup_api';
 import { Controller, showSnackBar, useController } from '../../../toolkit';
@@ -31,20 +32,19 @@ export class TopupChannelController extends Controller {
     const read = depositAmount(this.amount);
     if ('problem' in read) return showSnackBar(this.host, read.problem);
     const host = this.host;
-    await this.payFlow.pay({
-      subject: 'top up',
-      check: DEPOSIT_HISTORY,
-      send: () => payLink(read.amount, this.payment.channel),
-      refused: { snack: true },
-      refusedText: LINK_REFUSED_TEXT,
-      done: async (link) => {
-        host.navigator.pop();
-        if (!(await openPaymentAddress(link.urlPayment))) {
-          debugLog('[topup] payment page not opened');
-          showSnackBar(host, OPEN_PAYMENT_FAILED_TEXT);
-        }
-      },
-    });
+    await this.payFlow.pay(
+      depositRoad({
+        send: () => payLink(read.amount, this.payment.channel),
+        refusedText: LINK_REFUSED_TEXT,
+        done: async (link) => {
+          host.navigator.pop();
+          if (!(await openPaymentAddress(link.urlPayment))) {
+            debugLog('[topup] payment page not opened');
+            showSnackBar(host, OPEN_PAYMENT_FAILED_TEXT);
+          }
+        },
+      }),
+    );
   }
 }
 

@@ -1,5 +1,6 @@
 import { Bloc } from '../../../bloc/bloc';
-import { DEPOSIT_HISTORY, PayFlow } from '../../../component/pay_flow';
+import { PayFlow } from '../../../component/pay_flow';
+import { depositRoad } from '../outcome_text';
 import * as v from 'valibot';
 import { EwalletAccountSchema, type EwalletAccount } from '../../../models/topup_records';
 import { getEwallets, payEwallet } from '../../../provider/deposit_topup_api';
@@ -185,16 +186,15 @@ export class EwalletController extends Controller {
     if (!Number.isFinite(amount)) return showSnackBar(this.host, BAD_AMOUNT_TEXT);
     if (amount < MIN_DEPOSIT) return showSnackBar(this.host, MIN_DEPOSIT_TEXT);
     const host: Host = this.host;
-    await this.payFlow.pay({
-      subject: 'top up',
-      check: DEPOSIT_HISTORY,
-      send: () => payEwallet(amount, code),
-      refused: { snack: true },
-      refusedText: TOPUP_REFUSED_TEXT,
-      done: async (link) => {
-        host.navigator.pop();
-        if (!(await openPaymentAddress(link.urlPayment))) showSnackBar(host, OPEN_PAYMENT_FAILED_TEXT);
-      },
-    });
+    await this.payFlow.pay(
+      depositRoad({
+        send: () => payEwallet(amount, code),
+        refusedText: TOPUP_REFUSED_TEXT,
+        done: async (link) => {
+          host.navigator.pop();
+          if (!(await openPaymentAddress(link.urlPayment))) showSnackBar(host, OPEN_PAYMENT_FAILED_TEXT);
+        },
+      }),
+    );
   }
 }

@@ -1,4 +1,5 @@
-import { DEPOSIT_HISTORY, PayFlow } from '../../../component/pay_flow';
+import { PayFlow } from '../../../component/pay_flow';
+import { depositRoad } from '../outcome_text';
 import type { PaymentModel } from '../../../models/payment';
 import { payChannel } from '../../../provider/deposit_topup_api';
 import { showSnackBar, Controller } from '../../../toolkit';
@@ -29,17 +30,16 @@ export class MerchantController extends Controller {
     if (this.amount === '') return showSnackBar(this.host, OUTLET_EMPTY_TEXT);
     const amount = groupedAmountValue(this.amount.replace(/Rp/g, ''));
     if (!Number.isFinite(amount) || amount < MIN_DEPOSIT) return showSnackBar(this.host, OUTLET_MIN_TEXT);
-    await this.payFlow.pay({
-      subject: 'top up',
-      check: DEPOSIT_HISTORY,
-      send: () => payChannel(amount, this.payment.type),
-      refused: { snack: true },
-      refusedText: OUTLET_REFUSED_TEXT,
-      done: (topup) => {
-        const nav = this.host.navigator;
-        nav.pop();
-        void nav.pushNamed('DepositMerchant', { topup });
-      },
-    });
+    await this.payFlow.pay(
+      depositRoad({
+        send: () => payChannel(amount, this.payment.type),
+        refusedText: OUTLET_REFUSED_TEXT,
+        done: (topup) => {
+          const nav = this.host.navigator;
+          nav.pop();
+          void nav.pushNamed('DepositMerchant', { topup });
+        },
+      }),
+    );
   }
 }

@@ -1,5 +1,6 @@
 import { Bloc } from '../../../bloc/bloc';
-import { DEPOSIT_HISTORY, PayFlow } from '../../../component/pay_flow';
+import { PayFlow } from '../../../component/pay_flow';
+import { depositRoad } from '../outcome_text';
 import { Analitycs } from '../../../provider/analitycs';
 import { payQris } from '../../../provider/deposit_topup_api';
 import { showSnackBar, Controller } from '../../../toolkit';
@@ -27,17 +28,16 @@ export class QrisTopupController extends Controller {
   async topup(): Promise<void> {
     const read = depositAmount(this.amount);
     if ('problem' in read) return showSnackBar(this.host, read.problem);
-    await this.payFlow.pay({
-      subject: 'top up',
-      check: DEPOSIT_HISTORY,
-      send: () => payQris(read.amount),
-      refused: { snack: true },
-      refusedText: QRIS_REFUSED_TEXT,
-      done: (qris) => {
-        const nav = this.host.navigator;
-        nav.pop();
-        void nav.pushNamed('QrisPayment', { qris });
-      },
-    });
+    await this.payFlow.pay(
+      depositRoad({
+        send: () => payQris(read.amount),
+        refusedText: QRIS_REFUSED_TEXT,
+        done: (qris) => {
+          const nav = this.host.navigator;
+          nav.pop();
+          void nav.pushNamed('QrisPayment', { qris });
+        },
+      }),
+    );
   }
 }

@@ -1,5 +1,6 @@
 import { Bloc } from '../../../bloc/bloc';
-import { DEPOSIT_HISTORY, PayFlow } from '../../../component/pay_flow';
+import { PayFlow } from '../../../component/pay_flow';
+import { depositRoad } from '../outcome_text';
 import type { VirtualAccount } from '../../../models/topup_records';
 import { Analitycs } from '../../../provider/analitycs';
 import { getVirtualAccounts, payVirtualAccount } from '../../../provider/deposit_topup_api';
@@ -52,13 +53,13 @@ export class VAController extends Controller {
       showSnackBar(this.host, read.problem);
       return;
     }
-    await this.payFlow.pay({
-      subject: 'top up',
-      check: DEPOSIT_HISTORY,
-      send: () => payVirtualAccount(read.amount, bank.vacode),
-      refused: { dialog: TOPUP_FAILED_TITLE },
-      refusedText: '',
-      done: (response) => void this.host.navigator.pushNamed('DepositVa', { response }),
-    });
+    await this.payFlow.pay(
+      depositRoad({
+        send: () => payVirtualAccount(read.amount, bank.vacode),
+        refused: { dialog: TOPUP_FAILED_TITLE },
+        refusedText: '',
+        done: (response) => void this.host.navigator.pushNamed('DepositVa', { response }),
+      }),
+    );
   }
 }

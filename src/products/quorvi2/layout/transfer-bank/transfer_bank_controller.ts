@@ -126,12 +126,10 @@ export class TransferBankController extends Controller {
     if (!inquiry || !this.button.enabled || this.button.action !== 'purchase') return;
     await this.payFlow.pay(
       bankPurchaseRoad(this.host, inquiry, this.amount, {
-        sending: () => this.setState(() => (this.loading = true)),
-        settled: () => this.setState(() => (this.loading = false)),
+        loading: (on) => this.setState(() => (this.loading = on)),
         done: () => {
           void modules.updateUserInfo();
           this.setState(() => {
-            this.loading = false;
             this.amount = '';
             this.destination = '';
             this.inquiry = null;
