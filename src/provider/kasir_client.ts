@@ -35,7 +35,7 @@ export interface KasirCall<S extends v.GenericSchema> {
 }
 
 /** The short description of an answer that says nothing definite. */
-export function kasirDescription(o: Extract<Outcome<unknown>, { kind: 'unknown' }>): string {
+function kasirDescription(o: Extract<Outcome<unknown>, { kind: 'unknown' }>): string {
   switch (o.reason) {
     case 'no-answer':
       return KASIR_NO_ANSWER;

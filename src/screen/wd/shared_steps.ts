@@ -19,7 +19,7 @@ export const SUCCESS_TEXT =
 export const FAILURE_TEXT = 'Terjadi kesalahan saat mengambil data dari server';
 
 /** G: only a verified member goes on (an absent flag counts as not verified); else the KYC form. */
-export async function identityGate(host: Host): Promise<boolean> {
+async function identityGate(host: Host): Promise<boolean> {
   if (Bloc.bloc.user.value?.kycVerification === true) return true;
   await showMessageDialog(host, {
     title: NOT_VERIFIED_TITLE,
