@@ -170,3 +170,31 @@ export async function contrastWithBackground(target: Locator): Promise<number> {
     return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
   });
 }
+
+/**
+ * Presses Tab until `control` has the focus, or Shift+Tab while the focus is past it (back from a
+ * page, the focus returns to the row that opened it); inside a group with one tab stop (a toolbar),
+ * the arrows of its orientation. Fails when it never comes. Gives the keys pressed.
+ */
+export async function tabTo(page: Page, control: Locator): Promise<number> {
+  await expect(control).toBeVisible();
+  for (let pressed = 0; pressed < 120; pressed++) {
+    if (await control.evaluate((el) => el === document.activeElement)) return pressed;
+    const key = await control.evaluate((el) => {
+      const active = document.activeElement;
+      const past =
+        active !== null &&
+        active !== document.body &&
+        (el.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+      const group = el.closest('[role="toolbar"]');
+      if (group && active && group.contains(active)) {
+        const vertical = group.getAttribute('aria-orientation') === 'vertical';
+        if (vertical) return past ? 'ArrowUp' : 'ArrowDown';
+        return past ? 'ArrowLeft' : 'ArrowRight';
+      }
+      return past ? 'Shift+Tab' : 'Tab';
+    });
+    await page.keyboard.press(key);
+  }
+  throw new Error('Tab never reached the control');
+}

@@ -63,9 +63,9 @@ test('"Pencarian Laporan" picks the period on the same date picker, in Indonesia
 
   const now = new Date();
   const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
-  const start = sheet.getByRole('textbox', { name: 'Tanggal Awal' });
+  const start = sheet.getByRole('combobox', { name: 'Tanggal Awal' });
   await expect(start).toHaveValue(`${month}-01`);
-  await expect(sheet.getByRole('textbox', { name: 'Tanggal Akhir' })).toHaveValue(
+  await expect(sheet.getByRole('combobox', { name: 'Tanggal Akhir' })).toHaveValue(
     `${month}-${pad(now.getDate())}`,
   );
 

@@ -31,6 +31,16 @@ export function rootTheme(outer: Theme): Theme {
             root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } },
           },
         },
+        // A switch's tap area is its white thumb: the ring goes around the whole switch instead.
+        MuiSwitch: {
+          styleOverrides: {
+            root: {
+              borderRadius: 19,
+              '&:has(.Mui-focusVisible)': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+            },
+            switchBase: { '&.Mui-focusVisible': { outline: 'none' } },
+          },
+        },
       },
     },
     // The app speaks Indonesian: the library's own labels ("Tutup", "Buka", ...) too.

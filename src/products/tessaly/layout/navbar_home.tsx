@@ -23,6 +23,17 @@ type Four<T> = readonly [T, T, T, T];
 
 const KASIR_TAB = 2;
 
+/**
+ * The tab's scroller keeps a focused control clear of the scan button, which stands 28 px above
+ * the bar (and a little more).
+ */
+const tabScroller = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  scrollPaddingBottom: '36px',
+} as const;
+
 /** The scan's code comes with the first tap: the drawn home does not wait for it. */
 async function scanQrisToTransfer(host: Host): Promise<void> {
   const { scanToTransfer } = await import('../../../component/scan_to_transfer');
@@ -44,7 +55,7 @@ function KasirTab({ shown }: { shown: boolean }) {
   const routeActive = useRouteActive();
   const Page = pages[KASIR_TAB];
   return (
-    <Box data-tab-page="Kasir" hidden={!shown} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+    <Box data-tab-page="Kasir" hidden={!shown} sx={tabScroller}>
       <RouteActiveContext.Provider value={routeActive && shown}>
         {/* Out of sight it names nothing: the document's title is the shown tab's. */}
         <TitleMute when={!shown}>
@@ -101,7 +112,7 @@ export function NavbarHome() {
     >
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
         {currentIndex !== KASIR_TAB && (
-          <Box key={currentIndex} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          <Box key={currentIndex} sx={tabScroller}>
             <Page />
           </Box>
         )}
