@@ -89,7 +89,7 @@ function newRecord(entry: 'Hutang' | 'Piutang'): Road {
       await list.getByRole('button', { name: `Tambah ${entry}` }).click();
       const s = screen(page, form);
       await s.getByRole('textbox', { name: 'Nominal' }).fill('100000');
-      await s.getByRole('textbox', { name: party }).click();
+      await s.getByRole('combobox', { name: party }).click();
       await screen(page, picker).locator(`[data-pick="${first.nama}"]`).click();
       return {
         figure: async () => (await dashboard(standin, token))[debt ? 'hutang' : 'piutang'],
