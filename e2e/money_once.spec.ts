@@ -2,8 +2,8 @@
 // the balance moved once. The two taps are two clicks in the same task, before the page can
 // redraw, so only the guard set at the first tap stands between them and a second attempt.
 import type { Locator, Page } from '@playwright/test';
-import { REWARD_SEED } from '../standin/routes/reward';
-import { SEED } from '../standin/seed';
+import { REWARD_SEED } from '../standin/areas/reward';
+import { SEED } from '../standin/domain/seed';
 import { DEMO, expect, test } from './fixtures';
 import { screen, screenshot } from './helpers';
 import * as via from './money_roads';

@@ -1,9 +1,9 @@
 // The member's money buttons, each reached as a member would reach it: the flows that tap them
 // (twice at once, or again after a lost answer) share these ways there.
 import type { Locator, Page } from '@playwright/test';
-import { MENU_SEED } from '../standin/routes/menu';
-import { REWARD_SEED } from '../standin/routes/reward';
-import { SEED } from '../standin/seed';
+import { MENU_SEED } from '../standin/areas/menu';
+import { REWARD_SEED } from '../standin/areas/reward';
+import { SEED } from '../standin/domain/seed';
 import { DEMO, expect, plantSession, type StandinHooks } from './fixtures';
 import { openHome, openHomeMenu, screen } from './helpers';
 

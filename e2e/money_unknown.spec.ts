@@ -3,8 +3,8 @@
 // outcome is not known yet; the member taps again; the same reference goes out and the money (or
 // the stock, the record) moves once.
 import type { Locator, Page } from '@playwright/test';
-import { REWARD_SEED } from '../standin/routes/reward';
-import { SEED } from '../standin/seed';
+import { REWARD_SEED } from '../standin/areas/reward';
+import { SEED } from '../standin/domain/seed';
 import { DEMO, expect, test, type StandinHooks } from './fixtures';
 import { openHome, screen, screenshot } from './helpers';
 import {

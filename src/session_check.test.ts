@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withTestStandin } from '../standin/server.test-util';
-import type { RecordedRequest } from '../standin/recorder';
+import type { RecordedRequest } from '../standin/infra/recorder';
 import { Api } from './bloc/api';
 import { Bloc } from './bloc/bloc';
 import { ConfigApp } from './bloc/config_app';

@@ -1,7 +1,7 @@
 // The one way a session ends on a server's word: a refusal of its token, once, app-wide.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestStandin } from '../../standin/server.test-util';
-import { SEED } from '../../standin/seed';
+import { SEED } from '../../standin/domain/seed';
 import { Bloc } from '../bloc/bloc';
 import { platform } from '../platform';
 import { getUserInfo, getOutboxList } from '../provider/member_api';

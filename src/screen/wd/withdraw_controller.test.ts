@@ -3,7 +3,7 @@ import { Bloc } from '../../bloc/bloc';
 import { UserModel } from '../../models/user';
 import type { WithdrawBankModel } from '../../models/wd_bank';
 import type { TestHost } from '../../toolkit/host.test-util';
-import { SEED } from '../../../standin/seed';
+import { SEED } from '../../../standin/domain/seed';
 import { moneyAttempts } from '../../provider/money_attempt';
 import { recorded } from '../../testing/app_standin.test-util';
 import {
