@@ -48,7 +48,7 @@ describe('a session the server revoked', () => {
     expect((await getUserInfo({ token: 'stale-token' })).kind).toBe('refused');
     for (const status of [400, 404, 429, 500, 503]) {
       await s.hook('fail-next', { path: '/user/info', status });
-      expect((await getUserInfo()).kind).toBe('refused');
+      expect((await getUserInfo()).kind).toBe(status >= 500 ? 'unknown' : 'refused');
     }
     await s.hook('fail-next', { path: '/user/info', html: true, status: 200 });
     expect((await getUserInfo()).kind).toBe('unknown');

@@ -20,6 +20,7 @@ const FailNextBody = Type.Object({
   html: Type.Optional(Type.Boolean()),
   drop: Type.Optional(Type.Boolean()),
   dropAnswer: Type.Optional(Type.Boolean()),
+  afterHandling: Type.Optional(Type.Boolean()),
   delayMs: Type.Optional(Type.Number({ minimum: 0, maximum: 600_000 })),
   body: Type.Optional(Type.Unknown()),
 });
@@ -59,8 +60,9 @@ function registerCoreHooks(app: StandinApp, ctx: StandinContext): void {
 
   /**
    * Fail (or delay) the next matching request(s) to a service base:
-   * `{ path?, count? (default 1, -1 until cleared), status?, message?, html?, drop?, dropAnswer?, delayMs?, body? }`:
-   * `dropAnswer` lets the request be handled and then cuts the connection instead of answering.
+   * `{ path?, count? (default 1, -1 until cleared), status?, message?, html?, drop?, dropAnswer?, afterHandling?, delayMs?, body? }`:
+   * `dropAnswer` lets the request be handled and then cuts the connection instead of answering;
+   * `afterHandling` lets it be handled and then answers the fault (a status, a body or a page).
    */
   app.post('/fail-next', { schema: { body: FailNextBody } }, async (req) => {
     const b = req.body;
@@ -72,6 +74,7 @@ function registerCoreHooks(app: StandinApp, ctx: StandinContext): void {
     if (b.html !== undefined) rule.html = b.html;
     if (b.drop !== undefined) rule.drop = b.drop;
     if (b.dropAnswer !== undefined) rule.dropAnswer = b.dropAnswer;
+    if (b.afterHandling !== undefined) rule.afterHandling = b.afterHandling;
     if (b.delayMs !== undefined) rule.delayMs = b.delayMs;
     if (
       !rule.html &&

@@ -68,6 +68,51 @@ describe('fail-next', () => {
     expect(rec.requests[0]?.body).toEqual({ token: 'push-token-lost-answer' });
   });
 
+  it.each<[string, Record<string, unknown>, number, string, (text: string) => void]>([
+    [
+      'a JSON 500 envelope',
+      {},
+      500,
+      'application/json',
+      (t) => expect(JSON.parse(t)).toMatchObject({ status: 500, data: null }),
+    ],
+    [
+      'a body of its own',
+      { status: 503, body: { status: 503, message: 'Gateway' } },
+      503,
+      'application/json',
+      (t) => expect(JSON.parse(t)).toEqual({ status: 503, message: 'Gateway' }),
+    ],
+    ['an error page', { html: true }, 502, 'text/html', (t) => expect(t.trim().startsWith('<')).toBe(true)],
+  ])(
+    'handles the request, then answers %s instead of the real answer',
+    async (_what, rule, status, type, body) => {
+      await s.hook('fail-next', { path: '/user/device_token', afterHandling: true, ...rule });
+      const post = (push: string) =>
+        fetch(`${s.url}/api/v1/user/device_token`, {
+          method: 'POST',
+          headers: { authorization: token, 'content-type': 'application/json' },
+          body: JSON.stringify({ token: push }),
+        });
+      const r = await post('push-token-after-handling');
+      expect([r.status, r.headers.get('content-type')?.split(';')[0]]).toEqual([status, type]);
+      body(await r.text());
+      const phone = SEED.members.demo.phone;
+      const saved = (await (await fetch(`${s.url}/__standin/device-tokens?phone=${phone}`)).json()) as {
+        tokens: unknown[];
+      };
+      expect(saved.tokens).toHaveLength(1);
+      expect((await post('push-token-next')).status).toBe(200);
+      const rec = (await (await fetch(`${s.url}/__standin/requests?path=/user/device_token`)).json()) as {
+        requests: { fault?: string; status?: number }[];
+      };
+      expect(rec.requests.map((q) => [q.fault, q.status])).toEqual([
+        ['after-handling', status],
+        [undefined, 200],
+      ]);
+    },
+  );
+
   it('loses as many answers as it counts, a refusal as well', async () => {
     await s.hook('fail-next', { path: '/user/info', dropAnswer: true, count: 2 });
     const read = () => fetch(`${s.url}/api/v1/user/info`).then((r) => r.text());

@@ -23,6 +23,11 @@ export interface FaultRule {
    * sending the answer: an answer lost on its way back.
    */
   dropAnswer?: boolean;
+  /**
+   * Handle the request (the server acts and commits), then answer the fault (`status`, `body`,
+   * `html`) instead of the real answer: a failure after the commit, a gateway's error page.
+   */
+  afterHandling?: boolean;
   /** Wait this long first; alone, the normal answer follows the wait. */
   delayMs?: number;
   /** Answer this JSON body as it is (status `status`, default 200), e.g. records of the wrong type. */
@@ -78,7 +83,7 @@ function matches(rule: FaultRule, t: FaultTarget): boolean {
 }
 
 /** An error page as a proxy in front of the operator's servers would send it. */
-export function htmlErrorPage(status: number): string {
+function htmlErrorPage(status: number): string {
   const title = `${status} ${STATUS_CODES[status] ?? 'Error'}`;
   return `<!DOCTYPE html>
 <html>
@@ -90,9 +95,34 @@ export function htmlErrorPage(status: number): string {
 `;
 }
 
-export function defaultFaultMessage(status: number): string {
+function defaultFaultMessage(status: number): string {
   if (status === 401) return 'Sesi tidak valid, silakan login kembali';
   if (status === 503) return 'Layanan sedang dalam pemeliharaan, silakan coba beberapa saat lagi';
   if (status >= 500) return 'Terjadi kesalahan pada server';
   return 'Permintaan gagal diproses';
+}
+
+/** An answer a fault gives in place of the real one. */
+export interface FaultAnswer {
+  status: number;
+  type: string;
+  payload: string;
+}
+
+/** The answer of a rule that answers (`html`, `body` or `status`); null for the other kinds. */
+export function faultAnswer(rule: FaultRule): FaultAnswer | null {
+  if (rule.html) {
+    const status = rule.status ?? 502;
+    return { status, type: 'text/html; charset=utf-8', payload: htmlErrorPage(status) };
+  }
+  const json = 'application/json; charset=utf-8';
+  if (rule.body !== undefined)
+    return { status: rule.status ?? 200, type: json, payload: JSON.stringify(rule.body) };
+  if (rule.status === undefined) return null;
+  const message = rule.message ?? defaultFaultMessage(rule.status);
+  return {
+    status: rule.status,
+    type: json,
+    payload: JSON.stringify({ status: rule.status, message, data: null }),
+  };
 }

@@ -18,7 +18,7 @@ export interface RecordedRequest {
   body?: unknown;
   /** HTTP status of the answer, once answered. */
   status?: number;
-  /** The injected fault, when one was applied ("status", "html", "drop", "drop-answer", "delay"). */
+  /** The injected fault, when one was applied ("status", "html", "drop", "drop-answer", "after-handling", "delay"). */
   fault?: string;
 }
 

@@ -2,8 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
 import { classifyUrl, type StandinMode } from './bases';
-import { send } from './envelope';
-import { defaultFaultMessage, htmlErrorPage, type FaultInjector, type FaultRule } from './faults';
+import { faultAnswer, type FaultAnswer, type FaultInjector, type FaultRule } from './faults';
 import { corsAllowed, hookCallerAllowed, type OwnOrigins } from './own_origins';
 import type { RecordedRequest, RequestRecorder } from './recorder';
 
@@ -60,16 +59,24 @@ function answerCors(mode: StandinMode, own: OwnOrigins, req: FastifyRequest, rep
   return true;
 }
 
+/** The answers of requests let through to their handler by a fault, to be lost or replaced. */
+interface AfterHandling {
+  /** Cut after the answer's first bytes (fault `dropAnswer`). */
+  readonly lose: WeakSet<IncomingMessage>;
+  /** Answered by the fault in the real answer's stead (fault `afterHandling`). */
+  readonly replace: WeakMap<IncomingMessage, FaultAnswer>;
+}
+
 /**
  * Applies the fault queued for a service request: waits, cuts the connection, marks its answer
- * to be lost, or answers in the handler's stead. Gives the reply when it answered.
+ * to be lost or replaced, or answers in the handler's stead. Gives the reply when it answered.
  */
 async function applyFault(
   req: FastifyRequest,
   reply: FastifyReply,
   rule: FaultRule,
   rec: RecordedRequest | null,
-  loseAnswer: WeakSet<IncomingMessage>,
+  after: AfterHandling,
 ): Promise<FastifyReply | undefined> {
   if (rule.delayMs) await sleep(rule.delayMs);
   if (rule.drop) {
@@ -80,28 +87,18 @@ async function applyFault(
   }
   if (rule.dropAnswer) {
     if (rec) rec.fault = 'drop-answer';
-    loseAnswer.add(req.raw);
+    after.lose.add(req.raw);
     return;
   }
-  if (rule.html) {
-    if (rec) rec.fault = 'html';
-    reply
-      .code(rule.status ?? 502)
-      .type('text/html; charset=utf-8')
-      .send(htmlErrorPage(rule.status ?? 502));
-    return reply;
+  const answer = faultAnswer(rule);
+  if (answer && rule.afterHandling) {
+    if (rec) rec.fault = 'after-handling';
+    after.replace.set(req.raw, answer);
+    return;
   }
-  if (rule.body !== undefined) {
-    if (rec) rec.fault = 'status';
-    reply
-      .code(rule.status ?? 200)
-      .type('application/json; charset=utf-8')
-      .send(JSON.stringify(rule.body));
-    return reply;
-  }
-  if (rule.status !== undefined) {
-    if (rec) rec.fault = 'status';
-    send(reply, rule.status, rule.message ?? defaultFaultMessage(rule.status), null);
+  if (answer) {
+    if (rec) rec.fault = rule.html ? 'html' : 'status';
+    reply.code(answer.status).type(answer.type).send(answer.payload);
     return reply;
   }
   if (rec) rec.fault = 'delay';
@@ -113,8 +110,7 @@ async function applyFault(
  */
 export function registerRequestHooks(app: FastifyInstance, watch: RequestWatch, own: OwnOrigins): void {
   const records = new WeakMap<IncomingMessage, RecordedRequest>();
-  // Requests whose answer is lost after they were handled (fault `dropAnswer`).
-  const loseAnswer = new WeakSet<IncomingMessage>();
+  const after: AfterHandling = { lose: new WeakSet(), replace: new WeakMap() };
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
@@ -137,7 +133,7 @@ export function registerRequestHooks(app: FastifyInstance, watch: RequestWatch, 
       url: req.url,
     });
     if (!rule) return;
-    return applyFault(req, reply, rule, rec, loseAnswer);
+    return applyFault(req, reply, rule, rec, after);
   });
 
   app.addHook('preHandler', async (req) => {
@@ -149,7 +145,13 @@ export function registerRequestHooks(app: FastifyInstance, watch: RequestWatch, 
   // go out before the connection is cut: a browser resends a request whose connection closed
   // before any byte came back, which would deliver the answer after all.
   app.addHook('onSend', async (req, reply, payload) => {
-    if (!loseAnswer.has(req.raw)) return payload;
+    const replaced = after.replace.get(req.raw);
+    if (replaced) {
+      reply.removeHeader('content-length');
+      reply.code(replaced.status).type(replaced.type);
+      return replaced.payload;
+    }
+    if (!after.lose.has(req.raw)) return payload;
     const socket = req.raw.socket;
     reply.removeHeader('content-length');
     return new Readable({

@@ -6,8 +6,9 @@ import Typography from '@mui/material/Typography';
 import Payment from '@mui/icons-material/Payment';
 import { HiddenHeading } from '../../../component/hidden_heading';
 import { BackButton } from '../../../component/menu/app_bar_parts';
-import type { ListProductModel } from '../../../models/kasir/list_product';
+import type { CartLine } from '../../../models/kasir/sale';
 import { formatNominal } from '../../../modules/format';
+import type { SaleCart } from '../../../modules/sale_cart';
 import { useController } from '../../../toolkit';
 import { KasirEmpty } from '../kasir_empty';
 import { CheckoutController } from './checkout_controller';
@@ -17,19 +18,13 @@ const HEADER_HEIGHT = 200;
 const TOOLBAR_HEIGHT = 56;
 
 /** One cart row: "2 x 5.000 = 10.000". */
-export function checkoutRowText(line: ListProductModel): string {
-  const price = line.harga_jual ?? 0;
-  return `${line.qty} x ${formatNominal(price)} = ${formatNominal(line.qty * price)}`;
-}
-
-export interface CheckoutProps {
-  cartLines: ListProductModel[];
-  reloadProducts: () => Promise<void>;
+export function checkoutRowText({ qty, price }: CartLine): string {
+  return `${qty} x ${formatNominal(price)} = ${formatNominal(qty * price)}`;
 }
 
 /** `Checkout`. */
-export function Checkout({ cartLines, reloadProducts }: CheckoutProps) {
-  const c = useController(() => new CheckoutController(cartLines, reloadProducts));
+export function Checkout({ cart }: { cart: SaleCart }) {
+  const c = useController(() => new CheckoutController(cart));
   return (
     <Box data-screen="Checkout" sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
       {/* Collapses as the rows scroll up, keeping the bar with the title and total pinned. */}
@@ -68,15 +63,15 @@ export function Checkout({ cartLines, reloadProducts }: CheckoutProps) {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {c.orderLines.map((l, i) => (
               <Paper
-                key={`${l._id ?? 'line'}-${i}`}
-                data-row={l._id ?? ''}
+                key={`${l.line._id ?? 'line'}-${i}`}
+                data-row={l.line._id ?? ''}
                 elevation={2}
                 sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}
               >
-                <Initial name={l.nama_barang} />
+                <Initial name={l.line.nama_barang} />
                 <Box sx={{ minWidth: 0 }}>
                   <Typography noWrap sx={{ fontWeight: 700, color: 'grey.900' }}>
-                    {l.nama_barang ?? '-'}
+                    {l.line.nama_barang ?? '-'}
                   </Typography>
                   <Typography data-row-text sx={{ color: 'grey.800', fontSize: 14 }}>
                     {checkoutRowText(l)}

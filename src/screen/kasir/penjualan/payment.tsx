@@ -13,8 +13,8 @@ import { BackTitleBar } from '../../../component/back_title_bar';
 import { DatePickerDialog } from '../../../component/date_picker';
 import { LoadWidget } from '../../../component/loader';
 import { useRoving } from '../../../component/roving';
-import type { ListProductModel } from '../../../models/kasir/list_product';
 import { formatNominal, formatRupiah } from '../../../modules/format';
+import type { SaleCart } from '../../../modules/sale_cart';
 import { PICKER_INPUT } from '../kasir_parts';
 import { showDialog, useController, useHost, useObservable, useRouteEntry } from '../../../toolkit';
 import type { PadKey } from './keypad';
@@ -221,20 +221,15 @@ function KeteranganDialog({ c }: { c: PaymentController }) {
   );
 }
 
-export interface PaymentProps {
-  checkoutLines: ListProductModel[];
-  onSuccess: () => Promise<void>;
-}
-
 /** `Payment`. */
-export function Payment({ checkoutLines, onSuccess }: PaymentProps) {
-  const c = useController(() => new PaymentController(checkoutLines, onSuccess));
+export function Payment({ cart }: { cart: SaleCart }) {
+  const c = useController(() => new PaymentController(cart));
   const host = useHost();
   const entry = useRouteEntry();
   // Back is ignored while the sale is on its way.
   useEffect(() => {
     if (!entry) return;
-    entry.willPop = () => !c.posting;
+    entry.willPop = () => !c.isLoading;
     return () => {
       entry.willPop = undefined;
     };
