@@ -118,7 +118,7 @@ test('the QRIS page opens on the own code; "QRIS Static" follows the status and 
   expect(await standin.requests('/qris-api/api/v1/qris/submission')).toHaveLength(1);
 });
 
-test('a verified member requests a static QRIS, sees it submitted, then shares the approved code', async ({
+test('a verified member requests a static QRIS and sees it submitted', async ({
   page,
   standin,
 }, testInfo) => {
@@ -186,6 +186,17 @@ test('a verified member requests a static QRIS, sees it submitted, then shares t
   expect(kept.upload.order).toContain('provinsi_id');
   expect(kept.upload.order).not.toContain('kabupaten_id');
   expect(kept.upload.photo.filename).toBe('toko.jpg');
+});
+
+// Apart from the request above, whose form alone is a long flow: the submitted request, approved.
+test('a verified member shares the static QRIS once the request is approved', async ({
+  page,
+  standin,
+}, testInfo) => {
+  await verified(standin, true);
+  await standin.hook('qris/submission', { phone: DEMO.phone, state: 'submitted' });
+  await openHome(page, standin);
+  await expect((await openQrisStatic(page)).getByText('Berhasil Submit')).toBeVisible();
 
   await standin.hook('qris/submission', { phone: DEMO.phone, state: 'approved', image: true });
   await back(page);
