@@ -205,9 +205,11 @@ export async function contrastWithBackground(target: Locator): Promise<number> {
 export async function tabTo(page: Page, control: Locator): Promise<number> {
   await expect(control).toBeVisible();
   for (let pressed = 0; pressed < 120; pressed++) {
-    if (await control.evaluate((el) => el === document.activeElement)) return pressed;
+    // One call a press, which says whether the control has the focus too: under load, each call to
+    // the page costs a good part of a second.
     const key = await control.evaluate((el) => {
       const active = document.activeElement;
+      if (el === active) return null;
       const past =
         active !== null &&
         active !== document.body &&
@@ -220,6 +222,7 @@ export async function tabTo(page: Page, control: Locator): Promise<number> {
       }
       return past ? 'Shift+Tab' : 'Tab';
     });
+    if (key === null) return pressed;
     await page.keyboard.press(key);
   }
   throw new Error('Tab never reached the control');
