@@ -2,6 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DatePickerDialog } from './date_picker';
+// The calendar the picker loads when it first opens, loaded with this file: on a loaded machine
+// that load alone outlasted the wait for the calendar.
+import './date_picker_calendar';
 
 afterEach(() => {
   cleanup();

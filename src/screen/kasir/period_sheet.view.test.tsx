@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+// The calendar the picker loads when it first opens, loaded with this file: on a loaded machine
+// that load alone outlasted the wait for the calendar.
+import '../../component/date_picker_calendar';
 import { createHost, HostView, pageRoute } from '../../toolkit';
 import { defaultPeriod, periodQuery, showPeriodSheet, type ReportPeriod } from './period_sheet';
 
