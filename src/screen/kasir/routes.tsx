@@ -23,7 +23,7 @@ const Payment = lazyNamed(() => import('./penjualan/payment'), 'Payment');
 const DetailPayment = lazyNamed(() => import('./penjualan/detailPayment'), 'DetailPayment');
 const SelectPrint = lazyNamed(() => import('./print/selectPrint'), 'SelectPrint');
 const SelectPrintIOS = lazyNamed(() => import('./print/selectPrintIOS'), 'SelectPrintIOS');
-const pickers = () => import('../select_state/kasir_picker');
+const pickers = () => import('./pickers/kasir_picker');
 const SelectBarang = lazyNamed(pickers, 'SelectBarang');
 const SelectCategory = lazyNamed(pickers, 'SelectCategory');
 const SelectCustomer = lazyNamed(pickers, 'SelectCustomer');
