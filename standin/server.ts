@@ -1,5 +1,4 @@
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyError,
@@ -12,6 +11,7 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { Readable } from 'node:stream';
+import { registerAppFiles } from './app_files';
 import { loadAreas, sortAreas, type RouteRegistrar, type StandinArea } from './area';
 import {
   BASES,
@@ -370,7 +370,7 @@ export function createStandin(opts: StandinOptions): Standin {
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
   const serveApp = staticDir !== null && existsSync(resolve(staticDir, 'index.html'));
-  if (serveApp) void app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
+  if (serveApp) registerAppFiles(app, staticDir);
 
   app.setNotFoundHandler((req, reply) => {
     const c = classifyUrl(req.url);
@@ -381,7 +381,7 @@ export function createStandin(opts: StandinOptions): Standin {
       (req.method === 'GET' || req.method === 'HEAD') &&
       !lastSegment.includes('.')
     ) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false });
+      return reply.sendFile('index.html');
     }
     return send(reply, 404, 'Alamat tidak ditemukan', null);
   });
