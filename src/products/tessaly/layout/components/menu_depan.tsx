@@ -106,7 +106,7 @@ function MenuCell({
 /** The built brand's home menu: "Prabayar" and "Pascabayar" grids of the server's top level. */
 export function MenuComponent({ reloaders }: { reloaders?: Reloaders }) {
   const c = useController(() => new MenuComponentController());
-  const drawn = useDrawnMark<HTMLDivElement>('menu', '[data-grid="prepaid"] img', 'all');
+  const drawn = useDrawnMark<HTMLDivElement>('menu', '[data-grid="prepaid"] img');
 
   useEffect(() => {
     if (!reloaders) return;
