@@ -140,6 +140,8 @@ function MccFloor({ all }: { all: readonly MccCode[] }) {
 function scene(data: FloorData): (() => ReactNode) | null {
   switch (data.scene) {
     case 'home':
+    case 'lean-home':
+    case 'plain-contacts':
       return null;
     case 'history': {
       const rows = data.rows.map((j) => TrxModel.fromJson(j));
