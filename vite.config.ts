@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -40,8 +40,55 @@ function withoutCssVariablesTheme(): Plugin {
   };
 }
 
+/**
+ * The start loads its phone-service set at once (a top-level await on a dynamic import): in a
+ * browser that is the browser set, fetched beside the start through preload links instead of
+ * after the start has run.
+ */
+function preloadBrowserPlatform(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-browser-platform',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const out of Object.values(ctx.bundle ?? {}))
+          if (out.type === 'chunk') chunks.set(out.fileName, out);
+        const withImports = (start: readonly string[]) => {
+          const seen = new Set<string>();
+          const queue = [...start];
+          for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+            if (seen.has(file)) continue;
+            seen.add(file);
+            queue.push(...(chunks.get(file)?.imports ?? []));
+          }
+          return seen;
+        };
+        const initial = withImports([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName));
+        const set = [...chunks.values()].find(
+          (c) =>
+            c.facadeModuleId !== null && slashed(c.facadeModuleId).endsWith('/src/platform/browser/index.ts'),
+        );
+        if (!set) return [];
+        return [...withImports([set.fileName])]
+          .filter((file) => !initial.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), withoutCssVariablesTheme()],
+  plugins: [react(), withoutCssVariablesTheme(), preloadBrowserPlatform()],
   resolve: {
     alias: {
       // The brand's values, and apart from them its screens and route overrides.
@@ -53,9 +100,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
-    // No preload lists in the start: with few, large chunks a lazy screen's imports are few, and
-    // the lists of every lazy chunk's files weigh more in the start than they save.
-    modulePreload: false,
+    // A lazy screen's chunk comes with the list of the chunks it imports, fetched beside it instead
+    // of one level after the other (every level a round trip on a phone's network).
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         // Fewer, larger chunks for what every start loads: the start itself, the phone services
@@ -95,6 +142,16 @@ export default defineConfig({
               name: 'home',
               test: (id) => /\/src\/products\/[^/]+\/layout\/(navbar_home|home_lunetta)/.test(slashed(id)),
               priority: 1,
+            },
+            {
+              // The dialog, sheet and snack-bar frames with their transitions: loaded together once
+              // the first screen is drawn, instead of as a score of small files.
+              name: 'layers',
+              test: (id) =>
+                /\/node_modules\/(@mui\/material\/(Modal|Dialog\w*|Drawer|Backdrop|Fade|Slide|Grow|Portal|Unstable_TrapFocus|Snackbar\w*|ClickAwayListener|transitions)\/|react-transition-group\/)/.test(
+                  slashed(id),
+                ),
+              priority: 0.5,
             },
           ],
         },
