@@ -9,10 +9,19 @@ import { useAppConfig } from './app_config';
 import { platform } from './platform';
 import { rootTheme } from './root_theme';
 import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';
-import { BrandSplash, loadRouteTable, preloadHome, preloadRoute, routeFactory } from './route_loader';
+import { firstScreenDrawn } from './first_screen';
+import {
+  BrandSplash,
+  loadRouteTable,
+  marksItsDrawing,
+  preloadHome,
+  preloadRoute,
+  routeFactory,
+} from './route_loader';
 import { DisableType } from './models/route_types';
 import type { SessionOutcome } from './session_check';
 import { HostView, pageRoute, preloadLayers, useController, useObservable, type RouteName } from './toolkit';
+import { whenIdle } from './utils/idle';
 import { debugLog, errorText } from './utils/log';
 
 setRouteFactory(routeFactory);
@@ -20,13 +29,35 @@ setRoutePreloader(preloadRoute);
 
 // What the first screen does not need waits until it is drawn and the page is idle: its code would
 // compete with the first screen's for the network and the main thread.
-let markFirstScreen: () => void = () => undefined;
-const firstScreenDrawn = new Promise<void>((resolve) => (markFirstScreen = resolve));
+let startIdleLoads: () => void = () => undefined;
+const idleLoads = new Promise<void>((resolve) => (startIdleLoads = resolve));
+
+/** Longest the idle loads wait for a first screen that marks its drawing (its pictures may never come). */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
+/** Calls `run` once the first screen is drawn (a screen that marks it) and the page is idle. */
+function afterFirstScreen(marksItsDrawing: boolean, run: () => void): () => void {
+  if (!marksItsDrawing) return whenIdle(run);
+  let cancel: (() => void) | null = null;
+  let gone = false;
+  const start = () => {
+    if (gone || cancel) return;
+    clearTimeout(timer);
+    cancel = whenIdle(run);
+  };
+  const timer = setTimeout(start, FIRST_SCREEN_WAIT_MS);
+  void firstScreenDrawn.then(start);
+  return () => {
+    gone = true;
+    clearTimeout(timer);
+    cancel?.();
+  };
+}
 
 // The notification services start with the root but are no part of its first screen: their code
 // comes in its own chunk once the first screen is drawn, and each service runs, in the same order,
 // once it is in.
-const notifications = () => firstScreenDrawn.then(() => import('./notifications'));
+const notifications = () => idleLoads.then(() => import('./notifications'));
 
 function startOutboxNotifier(): () => void {
   let stop: (() => void) | null = null;
@@ -52,7 +83,7 @@ const services: RootServices = {
   screenReady: (outcome) => preloadRoute(entryRoute(outcome)),
   // Loaded with the first confirmed session, not with the app, once the home is drawn.
   getFlashBanner: (host) =>
-    firstScreenDrawn.then(() => import('./modules/flash_banner')).then((m) => m.getFlashBanner(host)),
+    idleLoads.then(() => import('./modules/flash_banner')).then((m) => m.getFlashBanner(host)),
 };
 
 const routes: RootRoutes = {
@@ -117,23 +148,18 @@ function RootPage({ state }: { state: QuorviAppState }) {
   const { appName } = useAppConfig();
   const view = useObservable(state.view);
   const chosen = view?.isLoading === false;
+  const marks = chosen && view.home !== null && marksItsDrawing(entryRoute(view.home));
   useEffect(() => {
     if (!chosen) return;
     // Once the first screen is drawn and the page is idle, the route table and the dialog frames
     // load, ready for the next screen and the first dialog (either, asked sooner, loads itself),
     // and so does what waited for it.
-    const preload = () => {
-      markFirstScreen();
+    return afterFirstScreen(marks, () => {
+      startIdleLoads();
       void loadRouteTable().catch(() => undefined);
       void preloadLayers().catch(() => undefined);
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(preload, { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(preload, 500);
-    return () => clearTimeout(timer);
-  }, [chosen]);
+    });
+  }, [chosen, marks]);
   if (!view || view.isLoading || !view.home) {
     return (
       <Box data-entry="splash" sx={{ height: '100%' }}>

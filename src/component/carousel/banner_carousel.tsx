@@ -4,11 +4,10 @@ import Skeleton from '@mui/material/Skeleton';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { BannerModel } from '../../models/banner';
 import { useRouteActive } from '../../toolkit';
+import { START_PAGE } from './banner_feed';
 
 /** Time between two automatic slides. */
 export const SLIDE_INTERVAL_MS = 4000;
-/** The carousels start on the third banner. */
-const START_PAGE = 2;
 
 export interface CarouselLook {
   /** Share of the width one card takes. */

@@ -1,0 +1,12 @@
+/**
+ * Calls `run` at the page's next idle moment (at the latest `timeoutMs` later; half a second where
+ * the page cannot tell its idle moments); gives the function that calls it off.
+ */
+export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => run(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 500);
+  return () => clearTimeout(timer);
+}
