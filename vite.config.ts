@@ -100,9 +100,10 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
-    // A lazy screen's chunk comes with the list of the chunks it imports, fetched beside it instead
-    // of one level after the other (every level a round trip on a phone's network).
-    modulePreload: { polyfill: false },
+    // No preload lists: each would add a link to the page for every chunk a lazy screen imports, at
+    // the tap that opens it (a cost of its own on a phone's CPU); screens that a tap opens are loaded
+    // ahead of it instead (`preloadNamed`).
+    modulePreload: false,
     rollupOptions: {
       output: {
         // Fewer, larger chunks for what every start loads: the start itself, the phone services

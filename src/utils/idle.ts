@@ -10,3 +10,15 @@ export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
   const timer = setTimeout(run, 500);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Calls `run` once the next frame is painted: work that a tap starts but that its answer on
+ * screen does not need comes after that answer.
+ */
+export function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
