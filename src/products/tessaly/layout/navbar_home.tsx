@@ -6,7 +6,9 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { Activity, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { firstScreenDrawn } from '../../../first_screen';
+import { whenIdle } from '../../../utils/idle';
 import {
   NamedView,
   RouteActiveContext,
@@ -37,8 +39,8 @@ const pages: Four<ComponentType> = [
 ];
 
 /**
- * The "Kasir" tab is created once, at its first showing, and stays mounted (resting) while
- * another tab shows; the other tabs are drawn afresh each time.
+ * The "Kasir" tab starts once, at its first showing (drawn ahead before it), and stays mounted
+ * (resting) while another tab shows; the other tabs are drawn afresh each time.
  */
 function KasirTab({ shown }: { shown: boolean }) {
   const routeActive = useRouteActive();
@@ -85,11 +87,37 @@ function TabButton({ index, selected, onTap }: { index: TabIndex; selected: bool
   );
 }
 
+/**
+ * True once the home is drawn and the page idle: the "Kasir" tab is then drawn ahead, out of sight
+ * (a hidden Activity runs none of its effects: no request, no page view), and the sale list's code
+ * loads, so that the member's first tap on either costs what a later one does.
+ */
+function useKasirAhead(host: Host): boolean {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    let cancel: () => void = () => undefined;
+    void firstScreenDrawn.then(() => {
+      if (gone) return;
+      cancel = whenIdle(() => {
+        setAhead(true);
+        host.navigator.preloadNamed('/kasir/trx/penjualan');
+      });
+    });
+    return () => {
+      gone = true;
+      cancel();
+    };
+  }, [host]);
+  return ahead;
+}
+
 /** The built brand's signed-in shell: four tabs and the centre QR button. */
 export function NavbarHome() {
   const host = useHost();
   const [currentIndex, setCurrentIndex] = useState<TabIndex>(0);
   const [kasirOpened, setKasirOpened] = useState(false);
+  const kasirAhead = useKasirAhead(host);
   if (currentIndex === KASIR_TAB && !kasirOpened) setKasirOpened(true);
   const Page = pages[currentIndex];
   const notch = 'radial-gradient(circle 36px at 50% 0, transparent 35px, #000 36px)';
@@ -105,7 +133,11 @@ export function NavbarHome() {
             <Page />
           </Box>
         )}
-        {kasirOpened && <KasirTab shown={currentIndex === KASIR_TAB} />}
+        {(kasirOpened || kasirAhead) && (
+          <Activity mode={kasirOpened ? 'visible' : 'hidden'}>
+            <KasirTab shown={currentIndex === KASIR_TAB} />
+          </Activity>
+        )}
       </Box>
       <Box component="nav">
         <Box
