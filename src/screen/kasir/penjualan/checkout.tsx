@@ -7,9 +7,10 @@ import Payment from '@mui/icons-material/Payment';
 import { BackButton } from '../../../component/menu/app_bar_parts';
 import type { ListProductModel } from '../../../models/kasir/list_product';
 import { formatNominal } from '../../../modules/format';
-import { useController } from '../../../toolkit';
+import { useController, useWarmingUp } from '../../../toolkit';
 import { KasirEmpty } from '../kasir_empty';
 import { CheckoutController } from './checkout_controller';
+import { WARM_UP_LINE } from './kasir_sale_shared';
 import { Initial } from './listProduct';
 
 const HEADER_HEIGHT = 200;
@@ -29,6 +30,7 @@ export interface CheckoutProps {
 /** `Checkout`. */
 export function Checkout({ cartLines, reloadProducts }: CheckoutProps) {
   const c = useController(() => new CheckoutController(cartLines, reloadProducts));
+  const lines = useWarmingUp() ? [WARM_UP_LINE] : c.orderLines;
   return (
     <Box data-screen="Checkout" sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
       {/* Collapses as the rows scroll up, keeping the bar with the title and total pinned. */}
@@ -58,13 +60,13 @@ export function Checkout({ cartLines, reloadProducts }: CheckoutProps) {
         </Box>
       </Box>
       <Box sx={{ p: 2, pb: 12, minHeight: `calc(100% - ${TOOLBAR_HEIGHT - 1}px)`, boxSizing: 'border-box' }}>
-        {c.orderLines.length === 0 ? (
+        {lines.length === 0 ? (
           <Box sx={{ pt: '30px' }}>
             <KasirEmpty />
           </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            {c.orderLines.map((l, i) => (
+            {lines.map((l, i) => (
               <Paper
                 key={`${l._id ?? 'line'}-${i}`}
                 data-row={l._id ?? ''}

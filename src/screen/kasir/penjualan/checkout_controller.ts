@@ -19,6 +19,8 @@ export class CheckoutController extends SaleController {
   override initState(): void {
     this.setData();
     pageView('/checkout/kasir', 'Checkout Kasir');
+    // "BAYAR" leads on to the payment: it loads while the member checks the cart.
+    this.host.navigator.preloadNamed('Payment');
   }
 
   setData(): void {

@@ -88,6 +88,8 @@ export class ListProductController extends SaleController {
 
   countItem(): void {
     this.setState(() => (this.totalItem = this.allProducts.reduce((n, l) => n + l.qty, 0)));
+    // With a line in the cart "Lanjutkan" leads on: the checkout loads while the member chooses.
+    if (this.totalItem > 0) this.host.navigator.preloadNamed('Checkout');
   }
 
   /** The scan picture: a code read adds one unit of its line, whether or not the list shows it. */

@@ -57,6 +57,8 @@ export class PaymentController extends SaleController {
   override initState(): void {
     this.setData();
     pageView('/payment/kasir', 'Payment Kasir');
+    // A posted sale leads on to its receipt: it loads while the member types the amount.
+    this.host.navigator.preloadNamed('DetailPayment');
   }
 
   setData(): void {
