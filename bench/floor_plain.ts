@@ -68,7 +68,8 @@ function plainContacts(data: PlainContacts, root: HTMLElement): void {
   open.addEventListener('click', () => {
     open.remove();
     const page = el('div', {
-      height: '100%',
+      position: 'fixed',
+      inset: '0',
       display: 'flex',
       flexDirection: 'column',
       font: '16px Roboto, Helvetica, Arial, sans-serif',
