@@ -1,9 +1,19 @@
+import type { Page } from '@playwright/test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, plantSession, test } from './fixtures';
 import { openFilter, screen } from './helpers';
 import { kasirRequests, MONTHS, openKasir, openTile } from './kasir_kit';
 
 const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Today as the page's clock and zone tell it, whatever the runner's zone. */
+async function pageToday(page: Page): Promise<Date> {
+  const [year, month, day] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()] as const;
+  });
+  return new Date(year, month, day);
+}
 
 test('the history filter picks its dates on the app date picker, in Indonesian, within its bounds', async ({
   page,
@@ -17,7 +27,7 @@ test('the history filter picks its dates on the app date picker, in Indonesian, 
   await page.getByRole('tab', { name: 'Transaksi', exact: true }).click();
   await openFilter(page, 'Filter Transaksi');
 
-  const now = new Date();
+  const now = await pageToday(page);
   await page.getByRole('textbox', { name: 'Tanggal Awal' }).click();
   const picker = page.locator('[data-dialog="date-picker"]');
   await expect(picker.getByRole('heading', { name: 'Tanggal Awal' })).toBeVisible();
@@ -61,7 +71,7 @@ test('"Pencarian Laporan" picks the period on the same date picker, in Indonesia
   const named = await new AxeBuilder({ page }).include('.MuiDrawer-paper').analyze();
   expect(named.violations.map((v) => v.id)).toEqual([]);
 
-  const now = new Date();
+  const now = await pageToday(page);
   const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
   const start = sheet.getByRole('textbox', { name: 'Tanggal Awal' });
   await expect(start).toHaveValue(`${month}-01`);
