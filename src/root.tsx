@@ -21,43 +21,48 @@ import {
 import { DisableType } from './models/route_types';
 import type { SessionOutcome } from './session_check';
 import { HostView, pageRoute, preloadLayers, useController, useObservable, type RouteName } from './toolkit';
-import { whenIdle } from './utils/idle';
+import { afterNextPaint, whenIdle } from './utils/idle';
 import { debugLog, errorText } from './utils/log';
 
 setRouteFactory(routeFactory);
 setRoutePreloader(preloadRoute);
 
-// What the first screen does not need waits until it is drawn and the page is idle: its code would
-// compete with the first screen's for the network and the main thread.
-let startIdleLoads: () => void = () => undefined;
-const idleLoads = new Promise<void>((resolve) => (startIdleLoads = resolve));
+// What the first screen does not need waits until it is drawn: its code would compete with the
+// first screen's for the network and the main thread.
+let startLaterLoads: () => void = () => undefined;
+const laterLoads = new Promise<void>((resolve) => (startLaterLoads = resolve));
 
-/** Longest the idle loads wait for a first screen that marks its drawing (its pictures may never come). */
+/** Longest the later loads wait for a first screen that marks its drawing (its pictures may never come). */
 export const FIRST_SCREEN_WAIT_MS = 3000;
 
-/** Calls `run` once the first screen is drawn (a screen that marks it) and the page is idle. */
+/**
+ * Calls `run` once the first screen is drawn: once the frame after its mark is painted (a screen
+ * that marks its drawing), else at the page's next idle moment after it.
+ */
 function afterFirstScreen(marksItsDrawing: boolean, run: () => void): () => void {
   if (!marksItsDrawing) return whenIdle(run);
-  let cancel: (() => void) | null = null;
+  let started = false;
   let gone = false;
   const start = () => {
-    if (gone || cancel) return;
+    if (gone || started) return;
+    started = true;
     clearTimeout(timer);
-    cancel = whenIdle(run);
+    afterNextPaint(() => {
+      if (!gone) run();
+    });
   };
   const timer = setTimeout(start, FIRST_SCREEN_WAIT_MS);
   void firstScreenDrawn.then(start);
   return () => {
     gone = true;
     clearTimeout(timer);
-    cancel?.();
   };
 }
 
 // The notification services start with the root but are no part of its first screen: their code
 // comes in its own chunk once the first screen is drawn, and each service runs, in the same order,
 // once it is in.
-const notifications = () => idleLoads.then(() => import('./notifications'));
+const notifications = () => laterLoads.then(() => import('./notifications'));
 
 function startOutboxNotifier(): () => void {
   let stop: (() => void) | null = null;
@@ -83,7 +88,7 @@ const services: RootServices = {
   screenReady: (outcome) => preloadRoute(entryRoute(outcome)),
   // Loaded with the first confirmed session, not with the app, once the home is drawn.
   getFlashBanner: (host) =>
-    idleLoads.then(() => import('./modules/flash_banner')).then((m) => m.getFlashBanner(host)),
+    laterLoads.then(() => import('./modules/flash_banner')).then((m) => m.getFlashBanner(host)),
 };
 
 const routes: RootRoutes = {
@@ -151,11 +156,11 @@ function RootPage({ state }: { state: QuorviAppState }) {
   const marks = chosen && view.home !== null && marksItsDrawing(entryRoute(view.home));
   useEffect(() => {
     if (!chosen) return;
-    // Once the first screen is drawn and the page is idle, the route table and the dialog frames
-    // load, ready for the next screen and the first dialog (either, asked sooner, loads itself),
-    // and so does what waited for it.
+    // Once the first screen is drawn, the route table and the dialog frames load, ready for the
+    // next screen and the first dialog (either, asked sooner, loads itself), and so does what
+    // waited for it.
     return afterFirstScreen(marks, () => {
-      startIdleLoads();
+      startLaterLoads();
       void loadRouteTable().catch(() => undefined);
       void preloadLayers().catch(() => undefined);
     });
