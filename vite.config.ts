@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { oldestWebView } from './oldest_web_view';
 
 const brand = process.env.BRAND ?? 'tessaly';
 
@@ -87,8 +89,24 @@ function preloadBrowserPlatform(): Plugin {
   };
 }
 
+/**
+ * The texts and rules of notifications, beside the app in the build: the phones' own code shows a
+ * data-only push that arrives in the background from the same file the app's code imports, which
+ * the native projects get with the web assets (Android `assets/public/`, iOS `public/`).
+ */
+function notificationTextsForPhones(): Plugin {
+  const source = new URL('./src/notifications/notification_texts.json', import.meta.url);
+  return {
+    name: 'notification-texts-for-phones',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'notification_texts.json', source: readFileSync(source) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), withoutCssVariablesTheme(), preloadBrowserPlatform()],
+  plugins: [react(), withoutCssVariablesTheme(), preloadBrowserPlatform(), notificationTextsForPhones()],
   resolve: {
     alias: {
       // The brand's values, and apart from them its screens and route overrides.
@@ -98,6 +116,13 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    target: [
+      `chrome${oldestWebView.chrome}`,
+      `edge${oldestWebView.chrome}`,
+      'firefox114',
+      `safari${oldestWebView.safari}`,
+      `ios${oldestWebView.safari}`,
+    ],
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     // No preload lists: each would add a link to the page for every chunk a lazy screen imports, at

@@ -12,10 +12,16 @@
 // - A11Y_LOG=<file> is for a survey of the whole suite: every finding is appended to the file as a
 //   JSON line instead of failing its test.
 // - A colour the design fixes that falls below the contrast minimum is listed in CONTRAST_EXCEPTIONS,
-//   the one place such findings are let through.
+//   the one place such findings are let through, and only on elements of its selector.
+// - Beyond axe: text in its background's own colour (which axe leaves "incomplete"), controls that
+//   act on a tap but take no focus, fields not named by what they show, the screen's title, and
+//   where the focus lands after a page change (on the new page's heading; back on the control that
+//   opened the page above, after a back).
+// - `expectVisibleFocus(page, control, what)` measures a focused control's indicator on the screen's
+//   pixels; the flows call it on controls whose ring is their own.
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const APP_NAME = 'Quorvi';
 
@@ -106,7 +112,106 @@ function installA11y(): void {
     characterData: true,
   });
   const changesNow = () => count(observer.takeRecords());
-  w.__a11y = { describeTop, keyboardAndFieldFindings, settle, excused, changes: changesNow };
+  w.__a11y = {
+    describeTop,
+    keyboardAndFieldFindings,
+    settle,
+    markExcusable,
+    excused,
+    focusFaults,
+    changes: changesNow,
+  };
+
+  // Shown, and neither hidden from screen readers nor inert.
+  const onScreen = (el: Element) =>
+    el.getClientRects().length > 0 && el.closest('[aria-hidden="true"], [inert]') === null;
+  // A page's own heading: the last level-one heading it shows (a shell's bar comes before its tab's).
+  const headingOf = (page: Element) => [...page.querySelectorAll('h1')].filter(onScreen).at(-1) ?? null;
+  const describeEl = (el: Element | null) => {
+    if (el === null || el === document.body) return 'the body';
+    const name =
+      el.getAttribute('aria-label') ?? (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    return `<${el.tagName.toLowerCase()}> "${name}"`;
+  };
+
+  // Where the focus is after each change of the page on top. A page pushed has it on its heading
+  // (or on a field it focuses itself); a page uncovered has it back on the control that last had
+  // it there. It is read when the member first acts on the new page (before the act moves it), or
+  // at the next check, once the page has its heading.
+  const seenPages = new WeakSet<Element>();
+  const lastFocus = new WeakMap<Element, Element>();
+  // What had the focus on a page when another page covered it.
+  const openers = new WeakMap<Element, Element>();
+  let topPage: Element | null = null;
+  let pending: { page: Element; back: boolean; opener?: Element; openerFit: boolean } | null = null;
+  const faults: string[] = [];
+  document.addEventListener(
+    'focusin',
+    (e) => {
+      const page = e.target instanceof Element ? e.target.closest('[data-route]') : null;
+      if (page && e.target instanceof Element) lastFocus.set(page, e.target);
+    },
+    true,
+  );
+  // Whether the control that opened the page above can take the focus back: drawn, and not gone
+  // disabled meanwhile (busy with what that page did), as the page comes back and when judged.
+  const fit = (page: Element, el: Element | undefined): el is Element =>
+    el !== undefined && el.isConnected && page.contains(el) && onScreen(el) && !el.matches(':disabled');
+  const followTop = () => {
+    const top = [...document.querySelectorAll('[data-route]:not([aria-hidden])')].at(-1) ?? null;
+    if (top === null || top === topPage) return;
+    const covered = topPage ? lastFocus.get(topPage) : undefined;
+    if (topPage && covered) openers.set(topPage, covered);
+    // The first page is introduced by the document's own start.
+    if (topPage !== null) {
+      const back = seenPages.has(top);
+      const opener = back ? openers.get(top) : undefined;
+      pending = { page: top, back, opener, openerFit: fit(top, opener) };
+    }
+    seenPages.add(top);
+    topPage = top;
+  };
+  new MutationObserver(followTop).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden'],
+  });
+  followTop();
+  const judge = (acting: boolean) => {
+    followTop();
+    if (!pending) return;
+    const { page, back, opener, openerFit } = pending;
+    const modal = [...document.querySelectorAll('body > .MuiModal-root')].some(
+      (m) => !m.closest('[aria-hidden="true"]') && getComputedStyle(m).visibility !== 'hidden',
+    );
+    const heading = headingOf(page);
+    // A dialog holds the focus itself; a page still coming in is judged once it has its heading.
+    if (!modal && heading === null && !acting) return;
+    pending = null;
+    if (modal || heading === null || !page.isConnected) return;
+    const active = document.activeElement;
+    const ownField =
+      active !== null &&
+      page.contains(active) &&
+      active.matches(
+        'textarea, [contenteditable="true"], input:not([type="checkbox"], [type="radio"], [type="button"], [type="submit"], [type="range"])',
+      );
+    // On a back the heading stands in for an opener that could not take the focus.
+    const openerKept = opener !== undefined && openerFit && fit(page, opener);
+    if (ownField || (opener !== undefined && active === opener) || (active === heading && !openerKept))
+      return;
+    faults.push(
+      `${back ? 'back on' : 'on'} ${page.getAttribute('data-route') ?? '?'} the focus is on ${describeEl(active)}, not on ${describeEl(openerKept ? opener : heading)}`,
+    );
+  };
+  // Capture: read before the key or tap moves the focus.
+  window.addEventListener('pointerdown', () => judge(true), true);
+  window.addEventListener('keydown', () => judge(true), true);
+  function focusFaults(): string[] {
+    judge(false);
+    return faults.splice(0);
+  }
 
   // Marks the top layer and describes it. Pages are the navigator's `[data-route]`
   // boxes (only the top one is not aria-hidden); dialogs, sheets, menus and pickers are MUI modals
@@ -129,7 +234,7 @@ function installA11y(): void {
     const kind = modal ? 'modal' : 'page';
     const states = [...top.querySelectorAll('[data-state]')].map((el) => el.getAttribute('data-state'));
     const visible = (el: Element) =>
-      (el as HTMLElement).offsetParent !== null && !el.closest('[aria-hidden="true"]');
+      (el as HTMLElement).offsetParent !== null && !el.closest('[aria-hidden="true"], [inert]');
     // The innermost screen's heading: the last one shown (a shell's bar comes before its tab's).
     const h1 = [...top.querySelectorAll('h1')].filter(visible).at(-1);
     // What a screen reader reads of a heading: its text, and the text of its pictures.
@@ -309,8 +414,20 @@ function installA11y(): void {
     }
   }
 
+  // The elements each exception's selector matches as a run starts: on a screen that changes under
+  // the run, an element excused is one its selector matched then or matches once it is over.
+  let excusable = new Map<string, Set<Element>>();
+  function markExcusable(selectors: string[]): void {
+    excusable = new Map(selectors.map((s) => [s, new Set(document.querySelectorAll(s))]));
+  }
+
   // Which of the candidates lie inside an element their selectors match.
   function excused(candidates: { path: string; selectors: string[] }[]): string[] {
+    const matchedBefore = (el: Element, selector: string) => {
+      const before = excusable.get(selector);
+      for (let at: Element | null = el; at && before; at = at.parentElement) if (before.has(at)) return true;
+      return false;
+    };
     return candidates
       .filter(({ path, selectors }) => {
         const el = document.evaluate(
@@ -320,7 +437,7 @@ function installA11y(): void {
           XPathResult.FIRST_ORDERED_NODE_TYPE,
           null,
         ).singleNodeValue;
-        return el instanceof Element && selectors.some((s) => el.closest(s) !== null);
+        return el instanceof Element && selectors.some((s) => el.closest(s) !== null || matchedBefore(el, s));
       })
       .map(({ path }) => path);
   }
@@ -330,7 +447,9 @@ interface PageSide {
   describeTop: (scopeAttr: string | null) => Layer | null;
   keyboardAndFieldFindings: (scopeAttr: string) => { rule: string; help: string; nodes: string[] }[];
   settle: (opts: Settle & { key?: string }) => Promise<boolean>;
+  markExcusable: (selectors: string[]) => void;
   excused: (candidates: { path: string; selectors: string[] }[]) => string[];
+  focusFaults: () => string[];
   changes: () => number;
 }
 
@@ -362,6 +481,35 @@ function describeNodes(v: Result): string[] {
     const html = n.html.replace(/\s+/g, ' ').slice(0, 160);
     return `${n.target.join(' ')} ${html}${why ? ` — ${why}` : ''}`;
   });
+}
+
+const EXCEPTION_SELECTORS = [...new Set(CONTRAST_EXCEPTIONS.map((e) => e.selector))];
+
+/**
+ * Text drawn in its background's own colour: axe files it as "incomplete" (it will not call a
+ * ratio of 1 a contrast it measured), and no listed colour excuses it.
+ */
+function unseenText(incomplete: readonly Result[]): Result[] {
+  const out: Result[] = [];
+  for (const r of incomplete) {
+    if (r.id !== 'color-contrast') continue;
+    const nodes = r.nodes.filter((n) => {
+      const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; messageKey?: string };
+      return (
+        data.messageKey === 'equalRatio' ||
+        (data.fgColor !== undefined && data.fgColor.toLowerCase() === data.bgColor?.toLowerCase())
+      );
+    });
+    if (nodes.length > 0)
+      out.push({
+        ...r,
+        id: 'invisible-text',
+        impact: 'serious',
+        help: "Text is not drawn in its background's colour",
+        nodes,
+      });
+  }
+  return out;
 }
 
 /** The contrast findings a listed colour may excuse: each node's path and the selectors to try. */
@@ -425,27 +573,43 @@ class Watcher {
     try {
       await page.evaluate(installA11y);
       const seen = await page.evaluate(
-        async ({ opts, scope }) => {
+        async ({ opts, scope, selectors }) => {
           const a11y = (window as unknown as { __a11y: PageSide }).__a11y;
           if (!(await a11y.settle(opts))) return null;
-          return { top: a11y.describeTop(scope), axe: 'axe' in window, changes: a11y.changes() };
+          a11y.markExcusable(selectors);
+          return {
+            top: a11y.describeTop(scope),
+            axe: 'axe' in window,
+            changes: a11y.changes(),
+            focus: a11y.focusFaults(),
+          };
         },
-        { opts: { ...settled, key }, scope: SCOPE },
+        { opts: { ...settled, key }, scope: SCOPE, selectors: EXCEPTION_SELECTORS },
       );
       const top = seen?.top;
+      // Where the focus went on a page change is read once, whatever the layer's state.
+      const focusFound = (seen?.focus ?? []).map((node): Finding => ({
+        layer: top?.label ?? '?',
+        rule: 'page-focus',
+        impact: 'serious',
+        help: "After a page change the focus is on the new page's heading, or back on the control that opened the page above",
+        nodes: [node],
+      }));
+      this.findings.push(...focusFound);
       // A layer already left, or a state already seen, needs no run.
-      if (!seen || !top || (key !== undefined && top.key !== key)) return [];
+      if (!seen || !top || (key !== undefined && top.key !== key)) return focusFound;
       const id = `${top.key}|${top.state}`;
-      if (this.checked.has(id) || (key !== undefined && this.calls > 0)) return [];
+      if (this.checked.has(id) || (key !== undefined && this.calls > 0)) return focusFound;
       this.checked.add(id);
       // axe-core stays in the document once sent; only a new document needs it again.
       const results = await new AxeBuilder({ page, ...(seen.axe ? { axeSource: ';' } : {}) })
         .setLegacyMode()
-        .options({ iframes: false, resultTypes: ['violations'], xpath: true })
+        .options({ iframes: false, resultTypes: ['violations', 'incomplete'], xpath: true })
         .withTags(TAGS)
         .include(`[${SCOPE}]`)
         .analyze();
       const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
+      const unseen = unseenText(results.incomplete);
       const candidates = exceptionCandidates(failing);
       const own = await page.evaluate(
         ({ scope, candidates }) => {
@@ -464,15 +628,13 @@ class Watcher {
       if (key !== undefined && changed && retry < 2) {
         this.checked.delete(id);
         void this.check({ key, retry: retry + 1, ...settled }).catch(() => undefined);
-        return [];
+        return focusFound;
       }
-      // A listed colour is excused by the element that carries it, looked up after axe's run: on a
-      // screen that changed meanwhile (a card chosen, then another) that element may have moved on,
-      // so the listed colour alone excuses its finding.
-      const excusedPaths = changed ? candidates.map((c) => c.path) : own.excused;
+      // A listed colour is excused only on an element its selector matched as the run began or
+      // matches after it (a card chosen, then another, while axe read the screen).
       const found: Finding[] = [];
-      for (const v of failing) {
-        const nodes = v.nodes.filter((n) => !excusedPaths.includes(n.xpath?.join('') ?? ''));
+      for (const v of [...failing, ...unseen]) {
+        const nodes = v.nodes.filter((n) => !own.excused.includes(n.xpath?.join('') ?? ''));
         if (nodes.length === 0) continue;
         found.push({
           layer: top.label,
@@ -485,7 +647,7 @@ class Watcher {
       for (const f of own.findings) found.push({ layer: top.label, impact: 'serious', ...f });
       if (top.kind === 'page') found.push(...titleFindings(top));
       this.findings.push(...found);
-      return found;
+      return [...focusFound, ...found];
     } catch (err) {
       // A page that navigates or closes under a check has nothing left to check.
       if (page.isClosed() || /context was destroyed|Target .*closed|navigat/i.test(String(err))) return [];
@@ -590,4 +752,92 @@ export async function finishA11y(page: Page): Promise<void> {
     return;
   }
   if (all.length > 0) throw new Error(`accessibility findings of this flow:\n${formatFindings(all)}`);
+}
+
+/** What a control's focus indicator changes on the screen, read from its pixels. */
+export interface FocusRing {
+  /** Pixels whose colour with the focus is at least 3:1 against the same pixel without it. */
+  strong: number;
+  /** The least a seen indicator changes that much: a one-pixel line around the control. */
+  needed: number;
+  /** The highest contrast any pixel reaches between the two looks. */
+  best: number;
+}
+
+/** How far outside its box a control's ring may be drawn. */
+const RING_MARGIN = 8;
+
+/**
+ * Measures the focus indicator of `control`, which has the keyboard's focus (on itself or on a
+ * field inside it): its box and surroundings are taken with the focus, then again without it, and
+ * each pixel's two colours compared. The focus is given back afterwards.
+ */
+export async function measureFocusRing(page: Page, control: Locator): Promise<FocusRing> {
+  const holds = await control.evaluate(
+    (el) => el === document.activeElement || el.contains(document.activeElement),
+  );
+  if (!holds) throw new Error('the control to measure does not have the focus');
+  const box = await control.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) throw new Error('the control to measure is not on the screen');
+  const x = Math.max(0, Math.floor(box.x - RING_MARGIN));
+  const y = Math.max(0, Math.floor(box.y - RING_MARGIN));
+  const clip = {
+    x,
+    y,
+    width: Math.min(viewport.width, Math.ceil(box.x + box.width + RING_MARGIN)) - x,
+    height: Math.min(viewport.height, Math.ceil(box.y + box.height + RING_MARGIN)) - y,
+  };
+  const shot = () => page.screenshot({ clip, animations: 'disabled', caret: 'hide', scale: 'css' });
+  const focused = await shot();
+  const held = await page.evaluateHandle(async () => {
+    const el = document.activeElement as HTMLElement | null;
+    el?.blur();
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return el;
+  });
+  const plain = await shot();
+  await held.evaluate((el) => el?.focus());
+  await held.dispose();
+  const { strong, best } = await page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (png: string) => {
+        const bytes = Uint8Array.from(atob(png), (ch) => ch.charCodeAt(0));
+        const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(picture.width, picture.height);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2D canvas');
+        context.drawImage(picture, 0, 0);
+        return context.getImageData(0, 0, picture.width, picture.height).data;
+      };
+      const [on, off] = await Promise.all([pixels(a), pixels(b)]);
+      const channel = (v: number) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (d: Uint8ClampedArray, i: number) =>
+        0.2126 * channel(d[i] ?? 0) + 0.7152 * channel(d[i + 1] ?? 0) + 0.0722 * channel(d[i + 2] ?? 0);
+      let strong = 0;
+      let best = 1;
+      for (let i = 0; i < on.length && i < off.length; i += 4) {
+        const l1 = luminance(on, i);
+        const l2 = luminance(off, i);
+        const ratio = (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
+        if (ratio >= 3) strong += 1;
+        if (ratio > best) best = ratio;
+      }
+      return { strong, best };
+    },
+    [focused.toString('base64'), plain.toString('base64')] as const,
+  );
+  return { strong, best, needed: Math.round(2 * (box.width + box.height)) };
+}
+
+/** Fails unless the focused `control` shows an indicator of at least 3:1 (see measureFocusRing). */
+export async function expectVisibleFocus(page: Page, control: Locator, what: string): Promise<void> {
+  const ring = await measureFocusRing(page, control);
+  if (ring.strong < ring.needed)
+    throw new Error(
+      `the focus on ${what} is not seen: ${ring.strong} pixels change by 3:1 or more, ${ring.needed} needed (best ${ring.best.toFixed(2)}:1)`,
+    );
 }

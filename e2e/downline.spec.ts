@@ -6,7 +6,7 @@ import { REWARD_MESSAGES, REWARD_SEED } from '../standin/routes/reward';
 import { SEED } from '../standin/seed';
 import { checkA11y } from './a11y';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
-import { screen, screenshot, skipIntro, openHome } from './helpers';
+import { contrastWithBackground, screen, screenshot, skipIntro, openHome } from './helpers';
 
 const DEMO_MEMBER = SEED.members.demo;
 const DEV_TEMPLATE_KEY = 'dev:templateIndex';
@@ -324,6 +324,14 @@ test('rewards: points shown with grouping, a double press spends once, a dear on
   await home.locator('[data-action="points"]').click();
   const list = screen(page, 'list-reward');
   const confirm = page.locator('[data-dialog="Tukar Reward"]');
+  // The theme's own bar: its title and both icons in white on the primary colour.
+  const bar = list.locator('header');
+  const title = bar.getByRole('heading', { name: 'Daftar Reward' });
+  await expect(title).toBeVisible();
+  expect(await contrastWithBackground(title)).toBeGreaterThanOrEqual(4.5);
+  const icons = await bar.locator('svg').all();
+  expect(icons).toHaveLength(2);
+  for (const icon of icons) expect(await contrastWithBackground(icon)).toBeGreaterThanOrEqual(3);
 
   await list.locator(`[data-reward="${REWARD_SEED.kaos.id}"]`).click();
   await expect(confirm).toContainText('1.500 Poin');

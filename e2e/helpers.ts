@@ -133,3 +133,68 @@ export async function pullDown(target: Locator): Promise<void> {
     fire('touchend', 200);
   });
 }
+
+/**
+ * The contrast ratio of `target`'s colour (its text, or an icon drawn in it) against what lies
+ * under it: the backgrounds of it and its ancestors up to the first opaque one, on white.
+ */
+export async function contrastWithBackground(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, a];
+    };
+    const over = ([r, g, b, a]: Rgba, [br, bg, bb]: Rgba): Rgba => [
+      r * a + br * (1 - a),
+      g * a + bg * (1 - a),
+      b * a + bb * (1 - a),
+      1,
+    ];
+    const layers: Rgba[] = [];
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      const background = parse(getComputedStyle(n).backgroundColor);
+      if (background[3] > 0) layers.unshift(background);
+      if (background[3] >= 1) break;
+    }
+    const under = layers.reduce<Rgba>((base, layer) => over(layer, base), [255, 255, 255, 1]);
+    const fore = over(parse(getComputedStyle(el).color), under);
+    const luminance = ([r, g, b]: Rgba) => {
+      const [lr, lg, lb] = [r, g, b].map((c) => {
+        const s = c / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (lr ?? 0) + 0.7152 * (lg ?? 0) + 0.0722 * (lb ?? 0);
+    };
+    const [light, dark] = [luminance(fore), luminance(under)].sort((x, y) => y - x);
+    return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+  });
+}
+
+/**
+ * Presses Tab until `control` has the focus, or Shift+Tab while the focus is past it (back from a
+ * page, the focus returns to the row that opened it); inside a group with one tab stop (a toolbar),
+ * the arrows of its orientation. Fails when it never comes. Gives the keys pressed.
+ */
+export async function tabTo(page: Page, control: Locator): Promise<number> {
+  await expect(control).toBeVisible();
+  for (let pressed = 0; pressed < 120; pressed++) {
+    if (await control.evaluate((el) => el === document.activeElement)) return pressed;
+    const key = await control.evaluate((el) => {
+      const active = document.activeElement;
+      const past =
+        active !== null &&
+        active !== document.body &&
+        (el.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+      const group = el.closest('[role="toolbar"]');
+      if (group && active && group.contains(active)) {
+        const vertical = group.getAttribute('aria-orientation') === 'vertical';
+        if (vertical) return past ? 'ArrowUp' : 'ArrowDown';
+        return past ? 'ArrowLeft' : 'ArrowRight';
+      }
+      return past ? 'Shift+Tab' : 'Tab';
+    });
+    await page.keyboard.press(key);
+  }
+  throw new Error('Tab never reached the control');
+}

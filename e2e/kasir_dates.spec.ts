@@ -73,9 +73,9 @@ test('"Pencarian Laporan" picks the period on the same date picker, in Indonesia
 
   const now = await pageToday(page);
   const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
-  const start = sheet.getByRole('textbox', { name: 'Tanggal Awal' });
+  const start = sheet.getByRole('combobox', { name: 'Tanggal Awal' });
   await expect(start).toHaveValue(`${month}-01`);
-  await expect(sheet.getByRole('textbox', { name: 'Tanggal Akhir' })).toHaveValue(
+  await expect(sheet.getByRole('combobox', { name: 'Tanggal Akhir' })).toHaveValue(
     `${month}-${pad(now.getDate())}`,
   );
 
@@ -90,7 +90,7 @@ test('"Pencarian Laporan" picks the period on the same date picker, in Indonesia
 
   // The years run from 1900 to 2500, no further; a day after today can be picked.
   await start.click();
-  await picker.getByRole('button', { name: /switch to year view/ }).click();
+  await picker.getByRole('button', { name: 'tampilan kalender terbuka, beralih ke tampilan tahun' }).click();
   const years = picker.getByRole('radiogroup');
   await expect(years.getByRole('radio', { name: '1900', exact: true })).toHaveCount(1);
   await expect(years.getByRole('radio', { name: '2500', exact: true })).toHaveCount(1);

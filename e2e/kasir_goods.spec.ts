@@ -55,7 +55,7 @@ test('"Tambah Barang" with a photo, a scanned code and three pickers reloads the
   const satuan = await pickFirst(page, 'Satuan', 'SelectSatuan');
   await pickFirst(page, 'Kategori', 'SelectCategory');
   await pickFirst(page, 'Supplier', 'SelectSupplier');
-  await expect(form.getByRole('textbox', { name: 'Satuan' })).toHaveValue(satuan);
+  await expect(form.getByRole('combobox', { name: 'Satuan' })).toHaveValue(satuan);
   await screenshot(page, testInfo, 'goods form');
 
   const pages0 = (await kasirRequests(standin, '/master/barang/get?page=0')).length;

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, plantSession, test } from './fixtures';
 import { pullDown, screen, screenshot } from './helpers';
 import {
   closeDialog,
@@ -54,6 +54,39 @@ test('the Kasir tab shows the server figures and the nine tiles; coming back rel
   await page.locator('[data-tab="Kasir"]').click();
   await expect(home).toBeVisible();
   expect((await kasirRequests(standin, '/dashboard/hutang-piutang')).length).toBe(before + 1);
+});
+
+test('the Kasir tab tapped before the route table is in is built once: one page view, one reload on return', async ({
+  page,
+  standin,
+}) => {
+  // A slow line: the route table's chunk comes 4 s late, and the tab is tapped before it.
+  await page.route(/\/assets\/routes-[^/]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await route.continue();
+  });
+  await standin.request.delete('/__standin/flash-banner');
+  await plantSession(page, await standin.session());
+  await page.goto('/');
+  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-tab="Kasir"]').click();
+  const home = screen(page, 'MainKasir');
+  await expect(home).toBeVisible();
+  const dashboards = async () => (await kasirRequests(standin, '/dashboard/hutang-piutang')).length;
+  const pageViews = async () => {
+    const res = await standin.request.get('/__standin/analytics', { params: { dp: '/home/kasir' } });
+    return ((await res.json()) as { hits: unknown[] }).hits.length;
+  };
+  await expect.poll(dashboards).toBe(1);
+  await expect.poll(pageViews).toBe(1);
+
+  await openTile(page, 'Kategori', 'CategoryPage');
+  await expect(home).toBeHidden();
+  expect(await dashboards()).toBe(1);
+  await page.goBack();
+  await expect(home).toBeVisible();
+  await expect.poll(dashboards).toBe(2);
+  expect(await pageViews()).toBe(1);
 });
 
 test('units: "Lusin" is added without a dialog, typed text survives a pull-up, and a delete says "Berhasil"', async ({

@@ -19,12 +19,12 @@ const jakartaToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ja
 async function periodToday(page: Page, screenName: string): Promise<void> {
   await screen(page, screenName).getByRole('button', { name: 'Pencarian Laporan' }).click();
   const sheet = page.locator('[data-sheet="Pencarian Laporan"]');
-  await sheet.getByRole('textbox', { name: 'Tanggal Awal' }).click();
+  await sheet.getByRole('combobox', { name: 'Tanggal Awal' }).click();
   const picker = page.locator('[data-dialog="date-picker"]');
   const day = String(Number(jakartaToday().slice(8, 10)));
   await picker.getByRole('gridcell', { name: day, exact: true }).click();
   await picker.getByRole('button', { name: 'PILIH' }).click();
-  await expect(sheet.getByRole('textbox', { name: 'Tanggal Awal' })).toHaveValue(jakartaToday());
+  await expect(sheet.getByRole('combobox', { name: 'Tanggal Awal' })).toHaveValue(jakartaToday());
   await sheet.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(sheet).toHaveCount(0);
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { TRX_PRODUCTS, TRX_SEED } from '../standin/routes/trx';
 import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
-import { screen, screenshot } from './helpers';
+import { contrastWithBackground, screen, screenshot } from './helpers';
 import { printerJobs } from './printers';
 
 async function signIn(page: Page, standin: StandinHooks): Promise<void> {
@@ -162,6 +162,14 @@ test('the picker: Bluetooth off, then "Coba Lagi"; no printer at all, its advice
   await picker.getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(picker.getByRole('button', { name: /^RPP02N/ })).toBeVisible();
   await checkA11y(page, 'the printers found');
+  // Each printer's name is seen on its card, whatever style the home gave the status bar.
+  const cards = picker.locator('[data-address]');
+  expect(await cards.count()).toBeGreaterThan(0);
+  for (const card of await cards.all()) {
+    const name = card.locator('p').first();
+    await expect(name).not.toHaveText('');
+    expect(await contrastWithBackground(name)).toBeGreaterThanOrEqual(4.5);
+  }
 
   // Nothing in range and nothing paired: the empty state, its advice, and a refresh that finds one.
   await standin.hook('printers/script', { printers: [] });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { BANNER_SEED } from '../standin/routes/menu';
 import { DEMO, expect, plantSession, test } from './fixtures';
 import { screenshot } from './helpers';
 
@@ -50,6 +51,22 @@ test('a stored session is confirmed with the server and opens the home', async (
   expect(userInfo?.headers.authorization).toBe(token);
   expect(userInfo?.headers.version_code).toMatch(/^\d+$/);
   await screenshot(page, testInfo, 'home with flash banners');
+});
+
+test('a start with a stored session asks for the banner list once, and the home draws that answer', async ({
+  page,
+  standin,
+}) => {
+  await plantSession(page, await standin.session());
+  await page.goto('/');
+  const shown = page.locator('[data-carousel="header"] [data-banner]');
+  await expect(shown).toHaveCount(3);
+  await expect(shown.first()).toHaveAttribute('data-banner', BANNER_SEED[0].id);
+  // A request sent after the home's first showing: the banner list, had it been asked again, is in by then.
+  await page.locator('[data-tab="CS"]').click();
+  await expect.poll(async () => (await standin.requests('/cs/list')).length).toBeGreaterThan(0);
+  const asked = await standin.requests('/banner/list');
+  expect(asked.map((r) => r.url)).toEqual([expect.stringContaining('/banner/list?limit=3')]);
 });
 
 test('a merchant switched off gets the merchant disabled page', async ({ page, standin }, testInfo) => {

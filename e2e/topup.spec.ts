@@ -3,7 +3,7 @@ import { BANK_SEED } from '../standin/routes/topup';
 import { SEED } from '../standin/seed';
 import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
-import { screen, screenshot } from './helpers';
+import { contrastWithBackground, screen, screenshot } from './helpers';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 
@@ -162,6 +162,11 @@ test('a member transfer by number: suggestion, PIN, one debit and one credit, do
   const second = SEED.members.second;
   const before = await balance(standin);
   await page.locator('[data-action="Transfer"]').click();
+  // Its bar is transparent over the brand's picture, as the page asks, whatever the theme's bars.
+  await expect(route(page, 'TransferManuPage').locator('header')).toHaveCSS(
+    'background-color',
+    'rgba(0, 0, 0, 0)',
+  );
   await route(page, 'TransferManuPage').locator('[data-choice="Transfer ke Quorvi"]').click();
   const kirim = route(page, '/transfer');
   await kirim.getByLabel('Nomor Tujuan').fill(second.phone);
@@ -180,6 +185,12 @@ test('a member transfer by number: suggestion, PIN, one debit and one credit, do
   const done = route(page, 'DetailTransfer');
   await expect(done.getByText('Transfer Berhasil')).toBeVisible();
   await expect(done.locator('[data-amount]')).toHaveText('Rp 50.000');
+  // The page's own bar (transparent): its title and back arrow stand out from what shows through it.
+  const title = done.getByRole('heading', { name: 'Transfer Berhasil' });
+  expect(await contrastWithBackground(title)).toBeGreaterThanOrEqual(4.5);
+  expect(
+    await contrastWithBackground(done.getByRole('button', { name: 'Kembali' }).first().locator('svg')),
+  ).toBeGreaterThanOrEqual(3);
   await screenshot(page, testInfo, 'transfer-berhasil');
   expect(await standin.requests('/transfer/send')).toHaveLength(1);
   expect(await balance(standin)).toBe(before - 50_000);

@@ -1,5 +1,6 @@
 # Sourced by scripts/test.sh and .ci/run. Finds Debian's Chromium (never a Playwright
 # download), installs it through apt when this shell may, and exports CHROMIUM_PATH.
+. "$(dirname "${BASH_SOURCE[0]}")/apt.sh"
 
 find_chromium() {
   if [ -n "${CHROMIUM_PATH:-}" ]; then
@@ -24,22 +25,13 @@ ensure_chromium() {
     echo "CHROMIUM_PATH=$CHROMIUM_PATH is not an executable file." >&2
     return 1
   fi
-  local sudo=""
-  if [ "$(id -u)" -ne 0 ]; then
-    if command -v sudo >/dev/null 2>&1 && sudo -n true 2>/dev/null; then sudo="sudo -n"; else sudo="none"; fi
+  echo "Chromium not found: trying Debian's chromium through apt-get ..."
+  if apt_install chromium && found=$(find_chromium); then
+    export CHROMIUM_PATH="$found"
+    echo "Installed $("$found" --version 2>/dev/null || echo chromium)."
+    return 0
   fi
-  if [ "$sudo" != "none" ] && command -v apt-get >/dev/null 2>&1; then
-    echo "Chromium not found: installing Debian's chromium through apt-get ..."
-    if $sudo apt-get update -qq </dev/null &&
-      $sudo env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium </dev/null >/dev/null; then
-      if found=$(find_chromium); then
-        export CHROMIUM_PATH="$found"
-        echo "Installed $("$found" --version 2>/dev/null || echo chromium)."
-        return 0
-      fi
-    fi
-    echo "apt-get could not install chromium." >&2
-  fi
+  echo "apt-get could not install chromium here." >&2
   cat >&2 <<'MSG'
 Chromium is needed for the browser tests and was not found.
   Debian/Ubuntu:  sudo apt-get install chromium

@@ -2,7 +2,15 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { combine, summaryLine, tallyPlaywright, tallyReports, tallyRunner, tallyVitest } from './summary';
+import {
+  combine,
+  summaryLine,
+  tallyAndroid,
+  tallyPlaywright,
+  tallyReports,
+  tallyRunner,
+  tallyVitest,
+} from './summary';
 
 const vitestReport = (over: Record<string, unknown> = {}) => ({
   numPassedTests: 5,
@@ -118,6 +126,22 @@ describe('tallyPlaywright', () => {
   });
 });
 
+describe('tallyAndroid', () => {
+  it('reads the checks and names each failure', () => {
+    expect(tallyAndroid({ passed: 14, failed: 1, failures: ['the app does not compile'] })).toEqual({
+      passed: 14,
+      failed: 1,
+      skipped: 0,
+      notes: ['android: failed: the app does not compile'],
+    });
+  });
+
+  it('rejects something that is not its report', () => {
+    expect(tallyAndroid({ passed: 1 })).toBeUndefined();
+    expect(tallyAndroid([])).toBeUndefined();
+  });
+});
+
 describe('tallyRunner', () => {
   it.each([
     ['missing report', null],
@@ -175,5 +199,20 @@ describe('tallyReports', () => {
     writeFileSync(join(dir, 'vitest.rc'), '0\n');
     writeFileSync(join(dir, 'playwright.rc'), '1\n');
     expect(summaryLine(tallyReports(dir))).toBe('5 passed, 1 failed, 3 skipped');
+  });
+
+  it('counts the Android check where it ran, a missing report as a crash', () => {
+    dir = mkdtempSync(join(tmpdir(), 'summary-'));
+    writeFileSync(
+      join(dir, 'vitest.json'),
+      JSON.stringify(vitestReport({ numFailedTests: 0, testResults: [] })),
+    );
+    writeFileSync(join(dir, 'playwright.json'), JSON.stringify(playwrightReport({ expected: 2 })));
+    expect(summaryLine(tallyReports(dir))).toBe('7 passed, 0 failed, 3 skipped');
+    writeFileSync(join(dir, 'android.rc'), '1\n');
+    expect(summaryLine(tallyReports(dir))).toBe('7 passed, 1 failed, 3 skipped');
+    writeFileSync(join(dir, 'android.json'), JSON.stringify({ passed: 15, failed: 0, failures: [] }));
+    writeFileSync(join(dir, 'android.rc'), '0\n');
+    expect(summaryLine(tallyReports(dir))).toBe('22 passed, 0 failed, 3 skipped');
   });
 });

@@ -1,5 +1,5 @@
-// Sums the Vitest and Playwright JSON reports into the one line CI reads:
-// "N passed, N failed" (", N skipped" when there are any), after a line for each failed test. A runner that left no readable
+// Sums the Vitest and Playwright JSON reports (and, in CI, the Android Java check's) into the one
+// line CI reads: "N passed, N failed" (", N skipped" when there are any), after a line for each failed test. A runner that left no readable
 // report, or exited non-zero without a failing test (unhandled error, global setup, no tests),
 // counts as one failure, so a crash can never pass as green.
 import { existsSync, readFileSync } from 'node:fs';
@@ -13,7 +13,14 @@ export interface Tally {
   notes: string[];
 }
 
-export type Runner = 'vitest' | 'playwright';
+export type Runner = 'vitest' | 'playwright' | 'android';
+
+/** What the Android Java check (scripts/android_check.ts) writes. */
+export interface AndroidReport {
+  passed: number;
+  failed: number;
+  failures: string[];
+}
 
 type Json = Record<string, unknown>;
 
@@ -116,6 +123,16 @@ export function tallyPlaywright(report: unknown): Tally | undefined {
   return { passed: expected + flaky, failed: unexpected + errors.length, skipped, notes };
 }
 
+/** Counts from the Android Java check's report; undefined when it is not one. */
+export function tallyAndroid(report: unknown): Tally | undefined {
+  if (!isObject(report)) return undefined;
+  const passed = count(report, 'passed');
+  const failed = count(report, 'failed');
+  if (passed === undefined || failed === undefined) return undefined;
+  const notes = arrayOf(report, 'failures').map((f) => `android: failed: ${text(f) ?? 'a check'}`);
+  return { passed, failed, skipped: 0, notes };
+}
+
 /**
  * One runner's result from its report text (null: no report) and exit code
  * (null: unknown, not judged).
@@ -134,7 +151,12 @@ export function tallyRunner(runner: Runner, reportText: string | null, exitCode:
   } catch {
     return crashed('report is not valid JSON');
   }
-  const tally = runner === 'vitest' ? tallyVitest(parsed) : tallyPlaywright(parsed);
+  const tally =
+    runner === 'vitest'
+      ? tallyVitest(parsed)
+      : runner === 'playwright'
+        ? tallyPlaywright(parsed)
+        : tallyAndroid(parsed);
   if (!tally) return crashed('report has an unexpected shape');
   if (exitCode !== null && exitCode !== 0 && tally.failed === 0) {
     return {
@@ -174,9 +196,13 @@ function readExitCode(path: string): number | null {
   return Number.isInteger(n) ? n : null;
 }
 
-/** Reads `<dir>/<runner>.json` and the exit code in `<dir>/<runner>.rc` written by scripts/test.sh. */
+/**
+ * Reads `<dir>/<runner>.json` and the exit code in `<dir>/<runner>.rc`, written by scripts/test.sh
+ * for both test runners; the Android Java check counts where it ran (CI), which its exit code tells.
+ */
 export function tallyReports(dir: string): Tally {
   const runners: Runner[] = ['vitest', 'playwright'];
+  if (existsSync(join(dir, 'android.rc'))) runners.push('android');
   return combine(
     runners.map((r) =>
       tallyRunner(r, readOrNull(join(dir, `${r}.json`)), readExitCode(join(dir, `${r}.rc`))),

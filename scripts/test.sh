@@ -6,7 +6,7 @@ cd "$(dirname "$0")/.."
 . scripts/chromium.sh
 
 mkdir -p reports
-rm -f reports/vitest.json reports/vitest.rc reports/playwright.json reports/playwright.rc
+rm -f reports/vitest.json reports/vitest.rc reports/playwright.json reports/playwright.rc reports/android.json reports/android.rc
 
 have_chromium=1
 ensure_chromium || have_chromium=0

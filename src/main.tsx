@@ -35,7 +35,8 @@ export function MyApp() {
   const { theme } = useAppConfig();
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      {/* The document's colour scheme is the theme's: native controls and scroll bars follow it. */}
+      <CssBaseline enableColorScheme />
       <GlobalStyles styles={fullHeight} />
       <RootSlot />
     </ThemeProvider>

@@ -9,7 +9,15 @@ import { firstRouteTable, loadRouteTable, preloadRoute, resetRouteTable, routeFa
 import { resetDevTemplateIndex } from './switches/templates';
 import { installPlatform } from './platform';
 import { createMemoryPlatform } from './platform/memory';
-import { HostContext, Navigator, titleOf, type RouteDef } from './toolkit';
+import {
+  HostContext,
+  NamedView,
+  Navigator,
+  pageRoute,
+  titleOf,
+  type RouteDef,
+  type RouteName,
+} from './toolkit';
 import { createTestHost } from './toolkit/host.test-util';
 
 const shown = (name: string, args: object = {}) => {
@@ -104,5 +112,32 @@ describe('before the whole table is in', () => {
       render(view);
     });
     expect(await screen.findByRole('heading', { name: 'Customer Service' }, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('keeps a tab drawn before the table is in when its page draws again once it is', async () => {
+    installPlatform(createMemoryPlatform());
+    const host = createTestHost(routeFactory);
+    const Page = ({ redraw }: { redraw: number }) => (
+      <HostContext.Provider value={host}>
+        <output>{redraw}</output>
+        <NamedView name="CS1" />
+      </HostContext.Provider>
+    );
+    const view = await act(async () => render(<Page redraw={0} />));
+    const heading = await screen.findByRole('heading', { name: 'Customer Service' }, { timeout: 5000 });
+    view.rerender(<Page redraw={1} />);
+    expect(screen.getByRole('heading', { name: 'Customer Service' })).toBe(heading);
+  });
+
+  it('draws the other screen when a view is given another name', () => {
+    const host = createTestHost((name) => pageRoute(() => <h1>{name}</h1>));
+    const Page = ({ name }: { name: RouteName }) => (
+      <HostContext.Provider value={host}>
+        <NamedView name={name} />
+      </HostContext.Provider>
+    );
+    const view = render(<Page name="CS1" />);
+    view.rerender(<Page name="ProfileZentor" />);
+    expect(screen.getByRole('heading').textContent).toBe('ProfileZentor');
   });
 });

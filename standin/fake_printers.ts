@@ -78,6 +78,31 @@ export interface FakeScript {
   scanRevealMs: number;
 }
 
+/** Every setting of a script. */
+export const FAKE_SCRIPT_KEYS = [
+  'on',
+  'refuseConnects',
+  'hangConnects',
+  'scanFails',
+  'mtu',
+  'gattWriteMs',
+  'failWrites',
+  'settingsTurnOn',
+  'scanRevealMs',
+  'permissions',
+] as const satisfies readonly (keyof FakeScript)[];
+
+function copyOwn<K extends keyof FakeScript>(from: Partial<FakeScript>, to: Partial<FakeScript>, k: K): void {
+  if (Object.hasOwn(from, k) && from[k] !== undefined) to[k] = from[k];
+}
+
+/** A script's own settings and nothing else: no other key, nor anything it inherits, reaches the printers. */
+function ownSettings(s: Partial<FakeScript>): Partial<FakeScript> {
+  const out: Partial<FakeScript> = {};
+  for (const k of FAKE_SCRIPT_KEYS) copyOwn(s, out, k);
+  return out;
+}
+
 export const DEFAULT_FAKE_PRINTERS: readonly FakePrinter[] = [
   { name: 'RPP02N', address: '00:11:22:33:44:55', bonded: true, inRange: true, kind: 'dual' },
   { name: 'MTP-II', address: '66:77:88:99:AA:BB', bonded: false, inRange: true, kind: 'ble' },
@@ -222,8 +247,9 @@ export class FakePrinters implements BluetoothPrinters, FakeScript {
 
   script(s: Partial<FakeScript>): void {
     const wasOn = this.on;
-    Object.assign(this, s);
-    if (s.on !== undefined && s.on !== wasOn) this.switched(s.on);
+    const settings = ownSettings(s);
+    Object.assign(this, settings);
+    if (settings.on !== undefined && settings.on !== wasOn) this.switched(settings.on);
   }
 
   /** Sends a state code as the phone would, with its effect: 0 drops the link, 10 turns Bluetooth off, 12 on. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BALANCE_MAX, moveBalance, transferBalance } from './ledger';
-import { newRef, post, type Answer } from './money.test-util';
+import { generator, newRef, post, type Answer } from './money.test-util';
 import { REWARD_SEED } from './routes/reward';
 import { SEED } from './seed';
 import { withTestStandin, type TestStandin } from './server.test-util';
@@ -58,22 +58,6 @@ describe('moveBalance and transferBalance', () => {
     });
   });
 });
-
-/** A small seeded generator, so that a failing run can be replayed with its seed. */
-function generator(seed: number) {
-  let t = seed >>> 0;
-  const next = () => {
-    t = (t + 0x6d2b79f5) >>> 0;
-    let x = Math.imul(t ^ (t >>> 15), 1 | t);
-    x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x;
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    chance: (p: number) => next() < p,
-    int: (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1)),
-    pick: <T>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)] as T,
-  };
-}
 
 interface Actor {
   id: string;

@@ -4,6 +4,22 @@ import { REWARD_SEED } from './routes/reward';
 import { SEED } from './seed';
 import type { TestStandin } from './server.test-util';
 
+/** A small seeded generator, so that a failing run can be replayed with its seed. */
+export function generator(seed: number) {
+  let t = seed >>> 0;
+  const next = () => {
+    t = (t + 0x6d2b79f5) >>> 0;
+    let x = Math.imul(t ^ (t >>> 15), 1 | t);
+    x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x;
+    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    chance: (p: number) => next() < p,
+    int: (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1)),
+    pick: <T>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)] as T,
+  };
+}
+
 /** A fresh reference as the app makes one (a UUID). */
 export const newRef = (): string => randomUUID();
 

@@ -14,7 +14,8 @@ interface Registered {
   handler: string;
 }
 
-const FILE_IN_STACK = /standin\/((?:[a-z_]+\/)?[a-z_-]+)\.ts/g;
+// After a path separator, so a checkout folder whose name ends in "standin" is not taken for ours.
+const FILE_IN_STACK = /\/standin\/((?:[a-z_]+\/)?[a-z_-]+)\.ts/g;
 
 /** The stand-in source file that registered the route: the first of ours on the stack below the hook. */
 function registeringFile(stack: string): string {

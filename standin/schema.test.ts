@@ -10,6 +10,7 @@ import {
   isAddressText,
   isDisplayName,
   isEmailAddress,
+  isNoteText,
   name,
   noBody,
   validatorCompiler,
@@ -81,26 +82,27 @@ describe('isEmailAddress', () => {
   });
 });
 
-describe('names and addresses', () => {
+describe('names, addresses and notes', () => {
   it.each([
-    ['a plain name', 'Dewi Lestari', true, true],
-    ['letters of other scripts', 'Đặng Thị Ngọc Hân 王小明', true, true],
-    ['blanks only', '   ', false, false],
-    ['zero-width characters only', '\u200b\u200c\u200d\u2060', false, false],
-    ['a byte-order mark and ideographic spaces only', '\ufeff\u3000\u2003', false, false],
-    ['a joiner inside a name', 'Dewi \u{1F469}\u200d\u{1F4BB}', true, true],
-    ['empty', '', false, false],
-    ['a right-to-left override', 'Dewi\u202eirtseL', false, false],
-    ['a left-to-right isolate', 'Dewi\u2066x\u2069', false, false],
-    ['a right-to-left mark', 'Dewi\u200f', false, false],
-    ['a NUL', 'Dewi\u0000', false, false],
-    ['an escape', 'Dewi\u001b[31m', false, false],
-    ['a C1 control', 'Dewi\u0085', false, false],
-    ['a line break', 'Jl. Dago 7\nBandung', false, true],
-    ['256 characters', 'a'.repeat(256), false, false],
-    ['255 characters', 'a'.repeat(255), true, true],
-  ])('%s: name %s, address %s', (_what, v, asName, asAddress) => {
-    expect([isDisplayName(v), isAddressText(v)]).toEqual([asName, asAddress]);
+    ['a plain name', 'Dewi Lestari', true, true, true],
+    ['letters of other scripts', 'Đặng Thị Ngọc Hân 王小明', true, true, true],
+    ['blanks only', '   ', false, false, true],
+    ['zero-width characters only', '\u200b\u200c\u200d\u2060', false, false, true],
+    ['a byte-order mark and ideographic spaces only', '\ufeff\u3000\u2003', false, false, true],
+    ['a joiner inside a name', 'Dewi \u{1F469}\u200d\u{1F4BB}', true, true, true],
+    ['empty', '', false, false, true],
+    ['a right-to-left override', 'Dewi\u202eirtseL', false, false, false],
+    ['a left-to-right isolate', 'Dewi\u2066x\u2069', false, false, false],
+    ['a right-to-left mark', 'Dewi\u200f', false, false, false],
+    ['a NUL', 'Dewi\u0000', false, false, false],
+    ['an escape', 'Dewi\u001b[31m', false, false, false],
+    ['a C1 control', 'Dewi\u0085', false, false, false],
+    ['a line break', 'Jl. Dago 7\nBandung', false, true, true],
+    ['256 characters', 'a'.repeat(256), false, false, true],
+    ['255 characters', 'a'.repeat(255), true, true, true],
+    ['501 characters', 'a'.repeat(501), false, false, false],
+  ])('%s: name %s, address %s, note %s', (_what, v, asName, asAddress, asNote) => {
+    expect([isDisplayName(v), isAddressText(v), isNoteText(v)]).toEqual([asName, asAddress, asNote]);
   });
 });
 

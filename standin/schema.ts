@@ -24,6 +24,7 @@ export const INVALID_REQUEST_MESSAGE = 'Permintaan tidak valid';
 export const NAME_MAX = 255;
 export const ADDRESS_MAX = 255;
 export const EMAIL_MAX = 254;
+export const NOTE_MAX = 500;
 export const PUSH_TOKEN_MAX = 4096;
 export const PAGE_MAX = 10_000;
 export const LIMIT_MAX = 100;
@@ -105,6 +106,11 @@ export function isAddressText(value: string): boolean {
   return isPlainText(value, ADDRESS_MAX, true);
 }
 
+/** A note typed in a form: as an address, but it may be empty or blank and run to 500 characters. */
+export function isNoteText(value: string): boolean {
+  return isPlainText(value, NOTE_MAX, true, true);
+}
+
 const isAsciiLetterOrDigit = (c: number): boolean =>
   (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
 
@@ -155,6 +161,7 @@ const FORMATS: Readonly<Record<string, (value: string) => boolean>> = {
   'address-text': isAddressText,
   'display-name-or-blank': (v) => isPlainText(v, NAME_MAX, false, true),
   'address-text-or-blank': (v) => isPlainText(v, ADDRESS_MAX, true, true),
+  'note-text': isNoteText,
 };
 for (const [formatName, check] of Object.entries(FORMATS)) Format.Set(formatName, check);
 
@@ -372,6 +379,14 @@ export const address = (o: TextPieceOptions = {}) =>
   Type.String({
     maxLength: Math.min(o.max ?? ADDRESS_MAX, ADDRESS_MAX),
     format: o.blankAllowed ? 'address-text-or-blank' : 'address-text',
+    ...withMessage(o.message),
+  });
+
+/** A note typed in a form (see `isNoteText`), at most `max` characters (default and most 500). */
+export const note = (o: PieceOptions & { max?: number } = {}) =>
+  Type.String({
+    maxLength: Math.min(o.max ?? NOTE_MAX, NOTE_MAX),
+    format: 'note-text',
     ...withMessage(o.message),
   });
 

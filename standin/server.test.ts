@@ -473,12 +473,26 @@ describe('unknown paths', () => {
     expectEnvelope(await req('GET', url), 404);
   });
 
-  it('answers a body that is not JSON with a 400 envelope', async () => {
+  it.each([
+    ['a body that is not JSON', '/api/v1/user/device_token', '{not json'],
+    ['a __proto__ key', '/api/v1/user/device_token', '{"token":"t","__proto__":{"admin":true}}'],
+    [
+      'a nested __proto__ key',
+      '/__standin/member',
+      `{"phone":"${demo.phone}","kyc":{"status":1,"__proto__":{"admin":true}}}`,
+    ],
+    [
+      'a constructor.prototype key',
+      '/api/v1/user/device_token',
+      '{"token":"t","constructor":{"prototype":{"admin":true}}}',
+    ],
+    ['a __proto__ key in a hook body', '/__standin/printers/script', '{"__proto__":{"on":false}}'],
+  ])('answers %s with a 400 envelope', async (_what, url, payload) => {
     const res = await s.app.inject({
       method: 'POST',
-      url: '/api/v1/user/device_token',
+      url,
       headers: { 'content-type': 'application/json', authorization: await session() },
-      payload: '{not json',
+      payload,
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ status: 400, data: null });

@@ -209,18 +209,14 @@ export function createStandin(opts: StandinOptions): Standin {
 
   app.setValidatorCompiler(validatorCompiler);
 
-  // JSON bodies; an empty body with a JSON content type counts as no body.
+  // JSON bodies by Fastify's own reader, which refuses `__proto__` and `constructor.prototype`
+  // keys (a 400); an empty body with a JSON content type counts as no body.
+  const readJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text) as unknown);
-    } catch {
-      const err = new Error('Invalid JSON body') as Error & { statusCode: number };
-      err.statusCode = 400;
-      done(err, undefined);
-    }
+    void readJson(req, text, done);
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');

@@ -2,7 +2,11 @@
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { idID } from '@mui/x-date-pickers/locales';
 import { id } from 'date-fns/locale/id';
+
+// The calendar's own texts (its buttons' names, what a screen reader hears) in Indonesian too.
+const localeText = idID.components.MuiLocalizationProvider.defaultProps.localeText;
 
 export interface CalendarProps {
   value: Date;
@@ -14,7 +18,7 @@ export interface CalendarProps {
 /** A month calendar in Indonesian; days outside `min`..`max` cannot be chosen. */
 export default function DatePickerCalendar({ value, min, max, onChange }: CalendarProps) {
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={id}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={id} localeText={localeText}>
       <DateCalendar
         value={value}
         minDate={min}

@@ -1,9 +1,13 @@
 import { useEffect, type RefObject } from 'react';
 
+/** Keys that scroll a focused list down. */
+const DOWN_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ']);
+
 /**
  * Calls `onEnd` when a scroll leaves at most `offset` pixels before the end of the list, or when
- * the member drags (or wheels) on past an end that leaves nothing to scroll. The caller decides
- * whether a call that comes while it is still loading counts.
+ * the member drags, wheels or (on the list itself, focused) presses a key down on past an end that
+ * leaves nothing to scroll. The caller decides whether a call that comes while it is still loading
+ * counts.
  */
 export function useEndOfList(
   ref: RefObject<HTMLElement | null>,
@@ -21,6 +25,9 @@ export function useEndOfList(
     const onWheel = (e: WheelEvent) => {
       if (e.deltaY > 0 && left() <= 1) onEnd();
     };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.target === el && DOWN_KEYS.has(e.key) && left() <= 1) onEnd();
+    };
     let startY: number | null = null;
     const onTouchStart = (e: TouchEvent) => {
       startY = e.touches[0]?.clientY ?? null;
@@ -35,11 +42,13 @@ export function useEndOfList(
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('wheel', onWheel, { passive: true });
+    el.addEventListener('keydown', onKey);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('keydown', onKey);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
     };

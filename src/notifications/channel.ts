@@ -1,15 +1,16 @@
 import type { LocalNotificationsInit } from '../platform/types';
+import texts from './notification_texts.json';
 
 /** The one channel every local notification of the app is posted on. */
 export const TRANSACTION_CHANNEL = {
-  channelId: 'transaction_channel',
-  channelName: 'Transaction Notifications',
-  channelDescription: 'Notifikasi untuk transaksi dan update saldo',
-  smallIcon: 'app_icon',
-} as const satisfies LocalNotificationsInit;
+  channelId: texts.channel.id,
+  channelName: texts.channel.name,
+  channelDescription: texts.channel.description,
+  smallIcon: texts.channel.smallIcon,
+} satisfies LocalNotificationsInit;
 
 /** The default title of a push message without one. */
-export const DEFAULT_TITLE = 'Notifikasi';
+export const DEFAULT_TITLE = texts.defaultTitle;
 
 /**
  * Local notification ids: the whole seconds since 1970 at the moment of showing, moved on by one

@@ -1,10 +1,10 @@
+import texts from './notification_texts.json';
+
 /** What a notification text says about a transaction. */
 export type TransactionOutcome = 'failure' | 'success' | 'pending';
 
 // Failure first: "tidak berhasil" and texts that mention both outcomes must never read as success.
-const FAILURE_WORDS = ['gagal', 'failed', 'failure', 'tidak berhasil', 'unsuccessful'];
-const SUCCESS_WORDS = ['berhasil', 'success'];
-const PENDING_WORDS = ['pending', 'menunggu'];
+const { failure: FAILURE_WORDS, success: SUCCESS_WORDS, pending: PENDING_WORDS } = texts.statusWords;
 
 /** The outcome a text names, failure words before success words; null when it names none. */
 export function classifyOutcome(text: string | null | undefined): TransactionOutcome | null {
@@ -46,16 +46,11 @@ function first(data: Readonly<Record<string, string>>, ...keys: string[]): strin
 
 /** The body of a data-only push that carries neither `body` nor `message`. */
 export function composeTransactionBody(data: Readonly<Record<string, string>>): string {
+  const words = texts.transactionBody;
   const reference = first(data, 'kode', 'trx_id', 'invoice');
   const amount = first(data, 'nominal', 'amount');
-  switch (classifyStatus(first(data, 'status', 'trx_status'))) {
-    case 'failure':
-      return `Transaksi ${reference} gagal. ${first(data, 'reason', 'keterangan', 'message')}`;
-    case 'success':
-      return `Transaksi ${reference} berhasil. Nominal: ${amount}`;
-    case 'pending':
-      return `Transaksi ${reference} sedang diproses. Nominal: ${amount}`;
-    default:
-      return first(data, 'message');
-  }
+  const outcome = classifyStatus(first(data, 'status', 'trx_status'));
+  if (outcome === null) return first(data, 'message');
+  const tail = outcome === 'failure' ? first(data, 'reason', 'keterangan', 'message') : amount;
+  return words.start + reference + words[outcome] + tail;
 }

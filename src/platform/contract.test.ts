@@ -3,6 +3,7 @@
 // its web APIs stubbed) and the phone set (its plugins replaced by the fakes below). Where a set
 // cannot do a thing, the table says what it does instead; nothing may pass as done when it was not.
 import 'fake-indexeddb/auto';
+import { readFileSync } from 'node:fs';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPlatform } from './browser';
@@ -12,11 +13,19 @@ import { createMemoryPlatform, type MemoryPlatform } from './memory';
 import type { PrinterDevice } from '../models/printer';
 import { NO_PRINTER_SELECTED_TEXT, type BluetoothPrinters } from './printers';
 import { NetworkError, type Network } from './network';
+import { parsePushMessage } from './push';
 import { NetworkPrinterComplete } from '../modules/network_printer';
 import { FAKE_HOST, FakeNetPrinters } from '../../standin/netprint_fakes';
+import { firebaseMessagingBackgroundHandler } from '../notifications/background';
+import backgroundCases from '../notifications/background_push_cases.json';
+import { NotificationIds } from '../notifications/channel';
+import texts from '../notifications/notification_texts.json';
+import { parsePayload } from '../notifications/payload';
 import {
   NotAvailableError,
   PermissionDeniedError,
+  type LocalNotifications,
+  type PushMessage,
   type Contact,
   type PlatformServices,
   type ScannerAvailability,
@@ -55,6 +64,8 @@ const phone = vi.hoisted(() => ({
   shareAnswer: null as Error | null,
   contacts: [] as PluginContact[],
   contactsPermission: 'granted',
+  location: { location: 'granted', coarseLocation: 'granted' },
+  locationServicesOff: false,
   backHandlers: new Set<() => void>(),
   exits: 0,
   scanner: {
@@ -65,6 +76,9 @@ const phone = vi.hoisted(() => ({
     formats: [] as string[][],
   },
   bt: freshBluetooth(),
+  local: freshLocalNotifications(),
+  /** What the socket plugin's next connect fails with, instead of connecting. */
+  connectFailure: null as string | null,
   reset() {
     this.os = 'android';
     this.prefs.clear();
@@ -75,12 +89,26 @@ const phone = vi.hoisted(() => ({
     this.shareAnswer = null;
     this.contacts = [];
     this.contactsPermission = 'granted';
+    this.location = { location: 'granted', coarseLocation: 'granted' };
+    this.locationServicesOff = false;
     this.backHandlers.clear();
     this.exits = 0;
     this.scanner = { supported: true, moduleAvailable: true, moduleInstalls: 0, next: [], formats: [] };
     this.bt = freshBluetooth();
+    this.local = freshLocalNotifications();
+    this.connectFailure = null;
   },
 }));
+
+/** What the local-notification plugin was asked to do. */
+function freshLocalNotifications() {
+  return {
+    permissionAsks: 0,
+    actionFns: new Set<(action: unknown) => void>(),
+    channels: [] as Array<Record<string, unknown>>,
+    scheduled: [] as Array<{ title: string; body: string; channelId?: string; extra?: { payload?: string } }>,
+  };
+}
 
 /** The phone's Bluetooth as the two plugins see it: the BLE plugin's and our classic one's. */
 function freshBluetooth() {
@@ -199,6 +227,15 @@ vi.mock('@capacitor-community/contacts', () => ({
   Contacts: asPlugin({
     requestPermissions: async () => ({ contacts: phone.contactsPermission }),
     getContacts: async () => ({ contacts: phone.contacts }),
+  }),
+}));
+
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: asPlugin({
+    requestPermissions: async () => {
+      if (phone.locationServicesOff) throw new Error('Location services are not enabled');
+      return phone.location;
+    },
   }),
 }));
 
@@ -322,10 +359,21 @@ vi.mock('./capacitor/classic_bluetooth', () => {
   };
 });
 
-// The TCP plugin over real loopback sockets, answering as its Android side does: a read waits up
-// to its whole seconds and gives "" when nothing came; the end of the stream is a failed read.
+// The TCP plugin over real loopback sockets, answering as its Android side and the iPhone's own
+// plugin (ios/NetSocket) do: a read waits up to its whole seconds and gives "" when nothing came;
+// the end of the stream is a failed read with the code EOF. A failed connect says why: Android
+// with the system's message, the iPhone plugin in its own words.
 vi.mock('capacitor-tcp-socket', async () => {
   const net = await import('node:net');
+  const iosWords: Record<string, string> = {
+    ECONNREFUSED: 'Connection refused',
+    ETIMEDOUT: 'Connection timed out',
+    EHOSTUNREACH: 'Host unreachable',
+    ENETUNREACH: 'Host unreachable',
+    ENOTFOUND: 'Cannot resolve host',
+  };
+  const connectFailure = (e: NodeJS.ErrnoException) =>
+    `Connection failed: ${phone.os === 'ios' ? (iosWords[e.code ?? ''] ?? e.message) : e.message}`;
   interface Client {
     socket: import('node:net').Socket;
     chunks: Buffer[];
@@ -344,6 +392,7 @@ vi.mock('capacitor-tcp-socket', async () => {
     TcpSocket: {
       connect: ({ ipAddress, port }: { ipAddress: string; port: number }) =>
         new Promise<{ client: number }>((resolve, reject) => {
+          if (phone.connectFailure !== null) return reject(new Error(phone.connectFailure));
           const socket = net.connect({ host: ipAddress, port });
           const c: Client = { socket, chunks: [], ended: false, failed: null, wake: null };
           socket.on('data', (d: Buffer) => {
@@ -357,7 +406,7 @@ vi.mock('capacitor-tcp-socket', async () => {
           socket.on('error', (e) => {
             c.failed = e;
             c.wake?.();
-            reject(new Error(`Connection failed: ${e.message}`));
+            reject(new Error(connectFailure(e)));
           });
           socket.once('connect', () => {
             clients.push(c);
@@ -407,6 +456,24 @@ vi.mock('capacitor-tcp-socket', async () => {
     },
   };
 });
+
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: asPlugin({
+    addListener: async (_event: string, fn: (action: unknown) => void) => {
+      phone.local.actionFns.add(fn);
+      return { remove: async () => void phone.local.actionFns.delete(fn) };
+    },
+    requestPermissions: async () => {
+      phone.local.permissionAsks++;
+      return { display: 'granted' };
+    },
+    createChannel: async (channel: Record<string, unknown>) => void phone.local.channels.push(channel),
+    schedule: async ({ notifications }: { notifications: typeof phone.local.scheduled }) => {
+      phone.local.scheduled.push(...notifications);
+      return { notifications: [] };
+    },
+  }),
+}));
 
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: asPlugin({ addListener: async () => ({ remove: async () => undefined }) }),
@@ -1014,6 +1081,24 @@ describe('phone set specifics', () => {
     expect(await createCapacitorPlatform().permissions.requestStatus('contacts')).toBe(status);
   });
 
+  it.each([
+    { location: 'granted', coarseLocation: 'granted', status: 'granted' },
+    { location: 'denied', coarseLocation: 'granted', status: 'granted' },
+    { location: 'prompt', coarseLocation: 'prompt', status: 'denied' },
+    { location: 'denied', coarseLocation: 'denied', status: 'blocked' },
+  ])(
+    'the location permission with precise $location and approximate $coarseLocation is $status',
+    async ({ location, coarseLocation, status }) => {
+      phone.location = { location, coarseLocation };
+      expect(await createCapacitorPlatform().permissions.requestStatus('location')).toBe(status);
+    },
+  );
+
+  it('with location services off the location permission is not granted', async () => {
+    phone.locationServicesOff = true;
+    expect(await createCapacitorPlatform().permissions.request(['location'])).toEqual({ location: false });
+  });
+
   it('contacts without a display name are named from their parts, else by their number', async () => {
     phone.contacts = [
       { name: { given: 'Siti', family: 'Aminah' }, phones: [{ number: '0812' }] },
@@ -1022,6 +1107,145 @@ describe('phone set specifics', () => {
     expect(await createCapacitorPlatform().contacts.list()).toEqual([
       { name: '0813', phones: ['0813'] },
       { name: 'Siti Aminah', phones: ['0812'] },
+    ]);
+  });
+});
+
+describe("the iPhone's own socket plugin", () => {
+  it.each([
+    ['Connection failed: Connection refused', 'refused'],
+    ['Connection timed out', 'timeout'],
+    ['Connection failed: Host unreachable', 'unreachable'],
+    ['Connection failed: Cannot resolve host', 'unreachable'],
+  ])('fails a connect with "%s", which reads as %s', async (failure, reason) => {
+    const swift = readFileSync('ios/NetSocket/Sources/NetSocketPlugin/NetSocketPlugin.swift', 'utf8');
+    expect(swift).toContain(`"${failure.replace('Connection failed: ', '')}"`);
+    phone.os = 'ios';
+    phone.connectFailure = failure;
+    const e: unknown = await createCapacitorPlatform()
+      .network.tcpProbe('192.168.1.20', 9100, 1000)
+      .catch((x: unknown) => x);
+    expect(e).toMatchObject({ stage: 'connect', reason });
+  });
+});
+
+/* ------------------------------------------------------------------ background pushes */
+
+interface NoticeRig {
+  name: 'memory' | 'browser' | 'capacitor';
+  open(): {
+    notifications: LocalNotifications;
+    /** The notifications shown, with their channel (null where the set has none: browsers). */
+    shown(): Array<{ title: string; body: string; channel: string | null }>;
+    /** The member taps the first one. */
+    tapFirst(): void;
+    askedPermission(): boolean;
+  };
+}
+
+const NOTICE_RIGS: NoticeRig[] = [
+  {
+    name: 'memory',
+    open: () => {
+      const local = createMemoryPlatform().localNotifications;
+      return {
+        notifications: local,
+        shown: () =>
+          local.shown.map(({ title, body }) => ({
+            title,
+            body,
+            channel: local.initialized.at(-1)?.channelId ?? null,
+          })),
+        tapFirst: () => local.tap(local.shown[0]?.id ?? -1),
+        askedPermission: () => local.initialized.some((i) => i.requestPermission),
+      };
+    },
+  },
+  {
+    name: 'browser',
+    open: () => {
+      const shown: Array<{ title: string; body: string; click: () => void }> = [];
+      let asks = 0;
+      // A browser where the member allowed notifications.
+      class FakeNotification {
+        static readonly permission = 'granted';
+        static requestPermission(): Promise<string> {
+          asks++;
+          return Promise.resolve('granted');
+        }
+        onclick: (() => void) | null = null;
+        onclose: (() => void) | null = null;
+        constructor(title: string, options: { body: string }) {
+          shown.push({ title, body: options.body, click: () => this.onclick?.() });
+        }
+        close(): void {}
+      }
+      vi.stubGlobal('Notification', FakeNotification);
+      return {
+        notifications: createBrowserPlatform().localNotifications,
+        shown: () => shown.map(({ title, body }) => ({ title, body, channel: null })),
+        tapFirst: () => shown[0]?.click(),
+        askedPermission: () => asks > 0,
+      };
+    },
+  },
+  {
+    name: 'capacitor',
+    open: () => ({
+      notifications: createCapacitorPlatform().localNotifications,
+      shown: () =>
+        phone.local.scheduled.map((n) => ({ title: n.title, body: n.body, channel: n.channelId ?? null })),
+      tapFirst: () => {
+        const notification = phone.local.scheduled[0];
+        for (const fn of phone.local.actionFns) fn({ actionId: 'tap', notification });
+      },
+      askedPermission: () => phone.local.permissionAsks > 0,
+    }),
+  },
+];
+
+interface BackgroundCase {
+  case: string;
+  message: PushMessage;
+  shows: { title: string; body: string } | null;
+}
+
+// The same table checks the Android app's own messaging service (the Java step in CI).
+const BACKGROUND_CASES: BackgroundCase[] = backgroundCases.map((c) => {
+  const message = parsePushMessage(c.message);
+  if (!message) throw new Error(`Not a push message: ${c.case}`);
+  return { case: c.case, message, shows: c.shows };
+});
+
+describe.each(NOTICE_RIGS)('a data-only push in the background on the $name set', (rig) => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each(BACKGROUND_CASES)('$case', async ({ message, shows }) => {
+    const set = rig.open();
+    const taps: string[] = [];
+    set.notifications.onTap((payload) => taps.push(payload));
+    await firebaseMessagingBackgroundHandler(message, set.notifications, new NotificationIds(() => 0));
+    const channel = rig.name === 'browser' ? null : texts.channel.id;
+    expect(set.shown()).toEqual(shows ? [{ ...shows, channel }] : []);
+    expect(set.askedPermission()).toBe(false);
+    if (!shows) return;
+    // A tap opens what the notification showed, as a tap on one shown in the foreground does.
+    set.tapFirst();
+    expect(taps.map(parsePayload)).toEqual([{ source: 'push', ...shows, data: message.data }]);
+  });
+});
+
+describe('the transaction channel on phones', () => {
+  it("is created with the shared table's settings, which the phones' own code uses too", async () => {
+    await firebaseMessagingBackgroundHandler(
+      { data: { title: 'x' } },
+      createCapacitorPlatform().localNotifications,
+    );
+    const { id, name, description, importance, visibility, vibration, lights } = texts.channel;
+    expect(phone.local.channels).toEqual([
+      { id, name, description, importance, visibility, vibration, lights },
     ]);
   });
 });
@@ -1398,9 +1622,10 @@ describe('phone printers', () => {
 
 /* ------------------------------------------------------------------ plain HTTP on phones */
 
-describe('phone network: plain HTTP written over the socket plugin', () => {
+describe.each(['android', 'ios'])('phone network on %s: plain HTTP written over the socket plugin', (os) => {
   let fakes: FakeNetPrinters;
   beforeEach(async () => {
+    phone.os = os;
     fakes = new FakeNetPrinters();
     await fakes.ready();
   });
@@ -1446,12 +1671,12 @@ describe('phone network: plain HTTP written over the socket plugin', () => {
     expect(raw?.headers).toMatchObject({ connection: 'close', 'content-type': 'application/octet-stream' });
   });
 
-  it('a port where nothing listens fails before anything is sent', async () => {
+  it('a port where nothing listens fails before anything is sent, as refused', async () => {
     const e: unknown = await createCapacitorPlatform()
       .network.http({ host: FAKE_HOST, port: fakes.raw.port + 1, method: 'GET', path: '/', timeoutMs: 2000 })
       .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(NetworkError);
-    expect((e as NetworkError).deliveredNothing).toBe(true);
+    expect(e).toMatchObject({ deliveredNothing: true, reason: 'refused' });
   });
 
   it('a print server that takes the request and never answers fails in the answer stage, on time', async () => {

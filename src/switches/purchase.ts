@@ -31,6 +31,9 @@ export const hideBankTransferOptionBrands: readonly string[] = ['com.sorbane.app
 /** "Bayar" sits higher. */
 export const liftPayButtonBrands: readonly string[] = ['com.grenwick.app'];
 
+/** "Beli" of the denomination list sits higher. */
+export const liftBuyButtonBrands: readonly string[] = ['com.grenwick.app'];
+
 /** Result page of a balance purchase while the waiting page is off. */
 export type ResultPage = 'history' | 'history-holvard' | 'detail';
 export function prepaidResultPage(packageName: string): ResultPage {

@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { HostContext, RouteActiveContext, RouteEntryContext, type Host } from './host';
@@ -7,6 +7,7 @@ import type { CloseReason } from './layers';
 import { RouteBoundary } from './route_boundary';
 import type { Navigator, RouteEntry } from './navigator';
 import { useObservable } from './observable';
+import { usePageFocus } from './page_focus';
 import { documentTitle, TitleBoard, TitleBoardContext } from './title';
 import { WarmUpView } from './warm_up';
 
@@ -57,21 +58,29 @@ function RouteFallback() {
 /**
  * One page of the stack. Its content is built once, so a page that is covered or uncovered is not
  * drawn again; views that run timers read `useRouteActive()` to rest while covered. The page on
- * show is the document's main landmark: its bar and body inside, a bottom bar as its `nav`.
+ * show is the document's main landmark: its bar and body inside, a bottom bar as its `nav`. A page
+ * pushed takes the focus on its heading; uncovered, it gives it back to the control that had it.
  */
 const PageLayer = memo(function PageLayer({
   entry,
   hidden,
+  onTop,
+  announce,
   navigator,
 }: {
   entry: RouteEntry;
   hidden: boolean;
+  onTop: boolean;
+  announce: boolean;
   navigator: Navigator;
 }) {
   const content = useMemo(() => entry.route.build(), [entry]);
   const back = useMemo(() => () => navigator.remove(entry.id), [navigator, entry]);
+  const box = useRef<HTMLElement | null>(null);
+  usePageFocus(box, { shown: !hidden, onTop, announce });
   return (
     <Box
+      ref={box}
       component="main"
       data-route={entry.name ?? entry.id}
       aria-hidden={hidden || undefined}
@@ -81,6 +90,8 @@ const PageLayer = memo(function PageLayer({
         overflow: 'auto',
         bgcolor: 'background.default',
         display: hidden ? 'none' : 'block',
+        // The heading holds the focus for screen readers and as Tab's start; it is no control.
+        '& h1[tabindex="-1"]:focus': { outline: 'none' },
       }}
     >
       <RouteEntryContext.Provider value={entry}>
@@ -185,13 +196,24 @@ export function NavigatorView({ navigator, appTitle }: { navigator: Navigator; a
     if (entry.route.kind === 'page') topPage = i;
   });
   const last = routes.length - 1;
+  // The first page is introduced by the document's own start; every later one announces itself.
+  const [firstPage, setFirstPage] = useState<number | null>(null);
+  const introduced = firstPage ?? routes.find((entry) => entry.route.kind === 'page')?.id ?? null;
+  if (firstPage === null && introduced !== null) setFirstPage(introduced);
   const framesReady = useFramesReady(routes.some((entry) => entry.route.kind !== 'page'));
   return (
     <TitleBoardContext.Provider value={board}>
       {appTitle !== undefined && <DocumentTitle board={board} entry={routes[topPage]} appTitle={appTitle} />}
       {routes.map((entry, i) =>
         entry.route.kind === 'page' ? (
-          <PageLayer key={entry.id} entry={entry} hidden={i !== topPage} navigator={navigator} />
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            hidden={i !== topPage}
+            onTop={i === last}
+            announce={entry.id !== introduced}
+            navigator={navigator}
+          />
         ) : framesReady ? (
           <ModalLayer key={entry.id} entry={entry} navigator={navigator} active={i === last} />
         ) : null,

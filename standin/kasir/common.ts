@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { StandinContext } from '../context';
+import { BASES, type StandinContext } from '../context';
 import type { DB, MemberRow } from '../db';
+import { answerOnce, refusal, type MoneyAnswer } from '../money_answers';
 import { Type, digits, opaqueId, text } from '../schema';
 import { KASIR_MONEY_MAX, PRICE_MAX, STOCK_MAX } from './db_schema';
 
@@ -123,6 +124,36 @@ export function shopOf(req: FastifyRequest): MemberRow {
   return m;
 }
 
+/** A route's name among the money routes whose answers are kept by reference. */
+export const kasirRoute = (path: string): string => BASES.kasir + path;
+
+/**
+ * Answers one booking of the shop (a sale, a debt or receivable and its payments). `book` runs in
+ * its own transaction: a refusal undoes its writes and is still its answer. With a `ref_id` the
+ * answer is kept under it (`answerOnce`): a repeat gets the first answer and books nothing, a
+ * reference kept for another route is refused. Without one, the booking is answered as it comes.
+ */
+export function answerBooking(
+  ctx: StandinContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  route: string,
+  refId: string | undefined,
+  book: () => MoneyAnswer,
+): FastifyReply {
+  const decide = (): MoneyAnswer => {
+    try {
+      return inTransaction(ctx.db, book);
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e;
+      return refusal(e.status, e.message);
+    }
+  };
+  if (refId !== undefined) return answerOnce(ctx, req, reply, shopOf(req).id, route, refId, decide);
+  const a = decide();
+  return reply.code(a.status).type('application/json; charset=utf-8').send(a.body);
+}
+
 /** Makes stored picture paths absolute on the origin the request came to. */
 export const urlFor =
   (ctx: StandinContext, req: FastifyRequest) =>
@@ -146,6 +177,15 @@ export const dayOrBlankPiece = (message: string) =>
   Type.String({ maxLength: 10, pattern: '^[0-9-]*$', 'x-message': message });
 
 export const notePiece = (message = 'Keterangan tidak valid') => text({ max: 500, message });
+
+/** The reference of one attempt at a booking (`ref_id`), as the sale and the debt forms send it. */
+export const refIdPiece = () =>
+  Type.String({
+    minLength: 1,
+    maxLength: 100,
+    pattern: '^[A-Za-z0-9_.:-]+$',
+    'x-message': 'Referensi transaksi tidak valid',
+  });
 
 export const pageQuery = Type.Object({
   page: Type.Optional(

@@ -1,15 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { post, refOf } from '../money.test-util';
+import { REF_REUSED_MESSAGE } from '../money_answers';
 import { withTestStandin } from '../server.test-util';
 import { KASIR_MESSAGES as M } from './common';
+import { DEBT_ROUTES } from './debts';
 import {
   allPages,
   customerNamed,
   kasirClient,
+  lineNamed,
+  newRef,
+  saleBody,
   standinToday,
   supplierNamed,
   type DebtRecord,
   type KasirClient,
   type Mutation,
+  type PrintRecord,
 } from './kasir.test-util';
 
 const s = withTestStandin();
@@ -68,6 +75,16 @@ const savePiutang = (id_customer: string, nominal: string) =>
     id_customer,
     type_piutang: 1,
   });
+
+/** The open record of a supplier or customer. */
+async function openDebtOf(k: KasirClient, kind: Kind, nama: string): Promise<string> {
+  const r = (await allPages<DebtRecord>(k, `/transaksi/${kind}`)).find((d) => {
+    const party = d.id_supplier ?? d.id_customer;
+    return party?.nama === nama && party.saldo_hutang > 0;
+  });
+  if (!r) throw new Error(`no open ${kind} of ${nama}`);
+  return r._id;
+}
 
 const dashboard = async () =>
   (await c.get<{ piutang: number; hutang: number }>('/dashboard/hutang-piutang')).data;
@@ -205,5 +222,179 @@ describe('refusals change nothing', () => {
     });
     expect([r.http, r.message]).toEqual([400, message]);
     expect(await lists()).toEqual(before);
+  });
+});
+
+describe('one answer per booking reference', () => {
+  const PAY = 25000;
+  // Each road books 25000 with a reference; `moved` reads what it moves.
+  const roads: [
+    string,
+    string,
+    (k: KasirClient) => Promise<Record<string, unknown>>,
+    (k: KasirClient) => Promise<number>,
+  ][] = [
+    [
+      'a debt payment',
+      DEBT_ROUTES.hutangMove,
+      async (k) => ({
+        id_hutang: await openDebtOf(k, 'hutang', 'Toko Sumber Jaya'),
+        nominal: String(PAY),
+        tanggal: '',
+        keterangan: 'Bayar',
+        radioValue: 0,
+      }),
+      async (k) => -(await supplierNamed(k, 'Toko Sumber Jaya')).saldo_hutang,
+    ],
+    [
+      'a receivable repayment',
+      DEBT_ROUTES.piutangMove,
+      async (k) => ({
+        id_piutang: await openDebtOf(k, 'piutang', 'Warung Bu Tini'),
+        nominal: String(PAY),
+        tanggal: '',
+        keterangan: 'Cicil',
+        radioValue: 1,
+        type_piutang: 1,
+        id_transaksi: null,
+      }),
+      async (k) => -(await customerNamed(k, 'Warung Bu Tini')).saldo_hutang,
+    ],
+    [
+      'a new debt',
+      DEBT_ROUTES.saveHutang,
+      async (k) => ({
+        nominal: String(PAY),
+        tanggal: '',
+        keterangan: 'Nota',
+        id_supplier: (await supplierNamed(k, 'PT Kertas Cemerlang'))._id,
+        type_piutang: 3,
+      }),
+      async (k) => (await supplierNamed(k, 'PT Kertas Cemerlang')).saldo_hutang,
+    ],
+    [
+      'a new receivable',
+      DEBT_ROUTES.savePiutang,
+      async (k) => ({
+        nominal: String(PAY),
+        tanggal: '',
+        keterangan: 'Kasbon',
+        id_customer: (await customerNamed(k, 'Bu Lastri'))._id,
+        type_piutang: 1,
+      }),
+      async (k) => (await customerNamed(k, 'Bu Lastri')).saldo_hutang,
+    ],
+  ];
+
+  it.each(roads)(
+    '%s: a repeat gets the first answer, a resend after a lost answer its own, and each moves once',
+    async (_what, path, build, moved) => {
+      const start = await moved(c);
+      const body = { ...(await build(c)), ref_id: newRef() };
+      const first = await c.post(path, body);
+      expect(first.http).toBe(200);
+      expect((await c.post(path, body)).body).toEqual(first.body);
+      expect((await moved(c)) - start).toBe(PAY);
+
+      const lost = { ...(await build(c)), ref_id: newRef() };
+      await s.hook('purchase/script', { dropNext: `/kasir/api/v1${path}` });
+      await expect(c.post(path, lost)).rejects.toThrow();
+      const resent = await c.post(path, lost);
+      expect(resent.http).toBe(200);
+      expect((await c.post(path, lost)).body).toEqual(resent.body);
+      expect((await moved(c)) - start).toBe(2 * PAY);
+    },
+  );
+
+  it('keeps a refusal as the answer of its reference', async () => {
+    const id = await openDebtOf(c, 'hutang', 'Toko Sumber Jaya'); // owes 500000
+    const ref = newRef();
+    const body = {
+      id_hutang: id,
+      nominal: '500001',
+      tanggal: '',
+      keterangan: '',
+      radioValue: 0,
+      ref_id: ref,
+    };
+    const refused = await c.post(DEBT_ROUTES.hutangMove, body);
+    expect([refused.http, refused.message]).toEqual([400, M.debtPayTooMuch]);
+    const again = await c.post(DEBT_ROUTES.hutangMove, { ...body, nominal: '1000' });
+    expect(again.body).toEqual(refused.body);
+    expect((await detail('hutang', id)).saldo).toBe(500000);
+  });
+
+  it("refuses a reference the shop used on another route, the sale's and the member's money routes too", async () => {
+    const ref = refOf(77);
+    const before = await Promise.all(roads.map(([, , , moved]) => moved(c)));
+    const statuses: number[] = [];
+    for (const [, path, build] of roads)
+      statuses.push((await c.post(path, { ...(await build(c)), ref_id: ref })).http);
+    expect(statuses).toEqual([200, 409, 409, 409]);
+    const after = await Promise.all(roads.map(([, , , moved]) => moved(c)));
+    expect(after.map((n, i) => n - (before[i] ?? 0))).toEqual([PAY, 0, 0, 0]);
+
+    const sale = await c.post(
+      '/transaksi/penjualan/trx',
+      saleBody([{ line: await lineNamed(c, 'Sampo Sachet'), qty: 1 }], ref),
+    );
+    expect([sale.http, sale.message]).toEqual([409, REF_REUSED_MESSAGE]);
+    expect((await post(s, '/komisi/tukar', { jumlah: 1000, ref_id: ref }, c.token)).status).toBe(409);
+  });
+});
+
+describe('a repayment that names no sale', () => {
+  const sale = async (idTrx: string) =>
+    (await c.post<PrintRecord>('/transaksi/penjualan/print', { idTrx })).data;
+  const unpaid = async (id: string) =>
+    (await c.get<PrintRecord[]>(`/transaksi/piutang/listTrxDebt?id_piutang=${id}`)).data.map((t) => [
+      t._id,
+      t.total_jual - t.terbayar,
+    ]);
+
+  it('pays the whole receivable: its credit sale is paid too, and off the unpaid list', async () => {
+    const id = await openDebtOf(c, 'piutang', 'Warung Bu Tini');
+    const open = await unpaid(id);
+    const idTrx = String(open[0]?.[0]);
+    expect(open).toEqual([[idTrx, 110000]]); // its one credit sale
+    expect((await move('piutang', id, '110000', 1)).http).toBe(200);
+    expect((await detail('piutang', id)).saldo).toBe(0);
+    expect(await unpaid(id)).toEqual([]);
+    const paid = await sale(idTrx);
+    expect([paid.terbayar, paid.lunas]).toEqual([paid.total_jual, true]);
+  });
+
+  it('pays the unpaid sales oldest first, then money lent; a repayment naming a sale still fits what is left', async () => {
+    const rina = await customerNamed(c, 'Mbak Rina Wulandari'); // no receivable yet
+    const gula = await lineNamed(c, 'Gula Pasir 1 kg');
+    const credit = async (qty: number, paid: number) =>
+      (
+        await c.post(
+          '/transaksi/penjualan/trx',
+          saleBody([{ line: gula, qty }], newRef(), { termin: 1, uangBayar: paid, id_customer: rina._id }),
+        )
+      ).body.idTrx as string;
+    const older = await credit(2, 3000);
+    const newer = await credit(1, 0);
+    const [leftOlder, leftNewer] = [2 * gula.harga_jual - 3000, gula.harga_jual];
+    const id = await openDebtOf(c, 'piutang', 'Mbak Rina Wulandari');
+    expect((await move('piutang', id, '10000', 0)).http).toBe(200); // Memberi: money lent
+
+    expect((await move('piutang', id, String(leftOlder + 1000), 1)).http).toBe(200);
+    expect(await sale(older)).toMatchObject({ terbayar: 2 * gula.harga_jual, lunas: true });
+    expect(await unpaid(id)).toEqual([[newer, leftNewer - 1000]]);
+
+    const tied = await move('piutang', id, String(leftNewer - 1000), 1, { id_transaksi: newer });
+    expect([tied.http, tied.message]).toEqual([200, M.mutationSaved]);
+    expect(await sale(newer)).toMatchObject({ lunas: true });
+    expect((await detail('piutang', id)).saldo).toBe(10000);
+
+    // What is left is the money lent: paying it changes no sale.
+    expect((await move('piutang', id, '10000', 1)).http).toBe(200);
+    expect((await detail('piutang', id)).saldo).toBe(0);
+    expect([(await sale(older)).terbayar, (await sale(newer)).terbayar]).toEqual([
+      2 * gula.harga_jual,
+      gula.harga_jual,
+    ]);
   });
 });

@@ -1,20 +1,23 @@
 import type { StandinApp } from '../area';
 import type { StandinContext } from '../context';
 import type { DB } from '../db';
+import type { MoneyAnswer } from '../money_answers';
 import { Type, body } from '../schema';
 import {
   KASIR_MESSAGES as M,
   PAGE_SIZE,
   answer,
+  answerBooking,
   bookedAt,
   dayOrBlankPiece,
   digitsPiece,
   idPiece,
-  inTransaction,
+  kasirRoute,
   nominalOf,
   notePiece,
   offsetOf,
   pageQuery,
+  refIdPiece,
   refuse,
   sendKasir,
   shopOf,
@@ -181,18 +184,44 @@ export function addMutation(
     if (amount > sale.total_jual - sale.terbayar) throw refuse(M.saleRemainTooMuch);
   }
   bookDebtMove(db, ctx, d, amount, side, note, sale?.id ?? null, at);
-  if (sale) {
-    const paid = sale.terbayar + amount;
-    run(
-      db,
-      'UPDATE kasir_trx SET terbayar = ?, lunas = ?, updated_at = ? WHERE id = ?',
-      paid,
-      paid >= sale.total_jual ? 1 : 0,
-      ctx.timestamp(),
-      sale.id,
-    );
-  }
+  if (sale) paySale(db, ctx, sale, amount);
+  else if (kind === 'piutang' && radio === 1) spreadRepayment(db, ctx, d, amount);
   return debtOf(db, shopId, d.id, kind);
+}
+
+/** A receivable's credit sales not yet paid in full, oldest first. */
+function unpaidSales(db: DB, d: DebtRow): TrxRow[] {
+  return all<TrxRow>(
+    db,
+    'SELECT * FROM kasir_trx WHERE id_piutang = ? AND terbayar < total_jual ORDER BY created_at, rowid',
+    d.id,
+  );
+}
+
+function paySale(db: DB, ctx: StandinContext, sale: TrxRow, amount: number): void {
+  const paid = sale.terbayar + amount;
+  run(
+    db,
+    'UPDATE kasir_trx SET terbayar = ?, lunas = ?, updated_at = ? WHERE id = ?',
+    paid,
+    paid >= sale.total_jual ? 1 : 0,
+    ctx.timestamp(),
+    sale.id,
+  );
+}
+
+/**
+ * A repayment that names no sale pays the receivable's unpaid sales, oldest first, and only what
+ * is left pays back money lent: what its sales still lack never exceeds the receivable's balance.
+ */
+function spreadRepayment(db: DB, ctx: StandinContext, d: DebtRow, amount: number): void {
+  let left = amount;
+  for (const sale of unpaidSales(db, d)) {
+    if (left === 0) return;
+    const part = Math.min(left, sale.total_jual - sale.terbayar);
+    paySale(db, ctx, sale, part);
+    left -= part;
+  }
 }
 
 /** A debt or receivable as the lists read it: its party nested with this record's own balance. */
@@ -231,9 +260,26 @@ const tanggal = dayOrBlankPiece('Tanggal tidak valid');
 const radioValue = Type.Union([Type.Literal(0), Type.Literal(1)], {
   'x-message': 'Jenis mutasi tidak valid',
 });
+// After the forms' own keys; a booking sent with one is answered once.
+const optionalRef = Type.Optional(refIdPiece());
+
+/** The bookings of debts and receivables, under the point-of-sale base. */
+export const DEBT_ROUTES = {
+  hutangMove: '/transaksi/hutang/addMutasi',
+  piutangMove: '/transaksi/piutang/addMutasi',
+  saveHutang: '/transaksi/piutang/saveHutang',
+  savePiutang: '/transaksi/piutang/savePiutang',
+} as const;
 
 const HutangMoveBody = body(
-  { id_hutang: idPiece('ID hutang tidak valid'), nominal, tanggal, keterangan: notePiece(), radioValue },
+  {
+    id_hutang: idPiece('ID hutang tidak valid'),
+    nominal,
+    tanggal,
+    keterangan: notePiece(),
+    radioValue,
+    ref_id: optionalRef,
+  },
   { message: 'Data mutasi tidak lengkap' },
 );
 
@@ -252,6 +298,7 @@ const PiutangMoveBody = body(
         'x-message': 'ID transaksi tidak valid',
       }),
     ),
+    ref_id: optionalRef,
   },
   { message: 'Data mutasi tidak lengkap' },
 );
@@ -263,6 +310,7 @@ const SaveHutangBody = body(
     keterangan: notePiece(),
     id_supplier: idPiece('Supplier tidak valid'),
     type_piutang: Type.Literal(3, { 'x-message': 'Jenis hutang tidak valid' }),
+    ref_id: optionalRef,
   },
   { message: 'Data hutang tidak lengkap' },
 );
@@ -274,6 +322,7 @@ const SavePiutangBody = body(
     keterangan: notePiece(),
     id_customer: idPiece('Pelanggan tidak valid'),
     type_piutang: Type.Literal(1, { 'x-message': 'Jenis piutang tidak valid' }),
+    ref_id: optionalRef,
   },
   { message: 'Data piutang tidak lengkap' },
 );
@@ -342,10 +391,16 @@ export function registerDebts(app: StandinApp, ctx: StandinContext): void {
       }),
   );
 
-  app.post('/transaksi/hutang/addMutasi', { schema: { body: HutangMoveBody } }, async (req, reply) =>
-    answer(reply, () => {
-      const b = req.body;
-      const d = inTransaction(db, () =>
+  const booked = (message: string, d: DebtRow): MoneyAnswer => ({
+    status: 200,
+    body: { status: 200, message, data: [debtJson(db, d)] },
+  });
+
+  app.post(DEBT_ROUTES.hutangMove, { schema: { body: HutangMoveBody } }, async (req, reply) => {
+    const b = req.body;
+    return answerBooking(ctx, req, reply, kasirRoute(DEBT_ROUTES.hutangMove), b.ref_id, () =>
+      booked(
+        M.mutationSaved,
         addMutation(
           db,
           ctx,
@@ -357,15 +412,15 @@ export function registerDebts(app: StandinApp, ctx: StandinContext): void {
           b.keterangan.trim(),
           bookedAt(ctx, b.tanggal),
         ),
-      );
-      return sendKasir(reply, 200, M.mutationSaved, [debtJson(db, d)]);
-    }),
-  );
+      ),
+    );
+  });
 
-  app.post('/transaksi/piutang/addMutasi', { schema: { body: PiutangMoveBody } }, async (req, reply) =>
-    answer(reply, () => {
-      const b = req.body;
-      const d = inTransaction(db, () =>
+  app.post(DEBT_ROUTES.piutangMove, { schema: { body: PiutangMoveBody } }, async (req, reply) => {
+    const b = req.body;
+    return answerBooking(ctx, req, reply, kasirRoute(DEBT_ROUTES.piutangMove), b.ref_id, () =>
+      booked(
+        M.mutationSaved,
         addMutation(
           db,
           ctx,
@@ -378,15 +433,15 @@ export function registerDebts(app: StandinApp, ctx: StandinContext): void {
           bookedAt(ctx, b.tanggal),
           b.id_transaksi ?? null,
         ),
-      );
-      return sendKasir(reply, 200, M.mutationSaved, [debtJson(db, d)]);
-    }),
-  );
+      ),
+    );
+  });
 
-  app.post('/transaksi/piutang/saveHutang', { schema: { body: SaveHutangBody } }, async (req, reply) =>
-    answer(reply, () => {
-      const b = req.body;
-      const d = inTransaction(db, () =>
+  app.post(DEBT_ROUTES.saveHutang, { schema: { body: SaveHutangBody } }, async (req, reply) => {
+    const b = req.body;
+    return answerBooking(ctx, req, reply, kasirRoute(DEBT_ROUTES.saveHutang), b.ref_id, () =>
+      booked(
+        M.debtSaved,
         addDebt(
           db,
           ctx,
@@ -397,15 +452,15 @@ export function registerDebts(app: StandinApp, ctx: StandinContext): void {
           b.keterangan.trim(),
           bookedAt(ctx, b.tanggal),
         ),
-      );
-      return sendKasir(reply, 200, M.debtSaved, [debtJson(db, d)]);
-    }),
-  );
+      ),
+    );
+  });
 
-  app.post('/transaksi/piutang/savePiutang', { schema: { body: SavePiutangBody } }, async (req, reply) =>
-    answer(reply, () => {
-      const b = req.body;
-      const d = inTransaction(db, () =>
+  app.post(DEBT_ROUTES.savePiutang, { schema: { body: SavePiutangBody } }, async (req, reply) => {
+    const b = req.body;
+    return answerBooking(ctx, req, reply, kasirRoute(DEBT_ROUTES.savePiutang), b.ref_id, () =>
+      booked(
+        M.receivableSaved,
         addDebt(
           db,
           ctx,
@@ -416,24 +471,18 @@ export function registerDebts(app: StandinApp, ctx: StandinContext): void {
           b.keterangan.trim(),
           bookedAt(ctx, b.tanggal),
         ),
-      );
-      return sendKasir(reply, 200, M.receivableSaved, [debtJson(db, d)]);
-    }),
-  );
+      ),
+    );
+  });
 
   app.get('/transaksi/piutang/listTrxDebt', { schema: { querystring: TrxDebtQuery } }, async (req, reply) =>
     answer(reply, () => {
       const d = debtOf(db, shopOf(req).id, req.query.id_piutang, 'piutang');
-      const sales = all<TrxRow>(
-        db,
-        'SELECT * FROM kasir_trx WHERE id_piutang = ? AND terbayar < total_jual ORDER BY created_at, rowid',
-        d.id,
-      );
       return sendKasir(
         reply,
         200,
         M.loaded,
-        sales.map((t) => printJson(db, t)),
+        unpaidSales(db, d).map((t) => printJson(db, t)),
       );
     }),
   );

@@ -36,7 +36,8 @@ import {
   run,
   type GoodsRow,
 } from './records';
-import { MOVE_NOTES, addStock, emptyStockRecord } from './stock';
+import { MOVE_NOTES, addStock } from './stock';
+import { newStockRecord } from './stock_mover';
 
 export interface GoodsInput {
   sku: string;
@@ -122,7 +123,14 @@ export function createGoods(
       },
       at,
     );
-  else emptyStockRecord(db, ctx, shop, id, n.id_supplier, n.harga_beli, at);
+  else
+    newStockRecord(db, ctx, {
+      shopId: shop.id,
+      goodsId: id,
+      supplierId: n.id_supplier,
+      hargaBeli: n.harga_beli,
+      at,
+    });
   return liveGoods(db, shop.id, id);
 }
 

@@ -56,7 +56,7 @@ describe('a cash sale', () => {
           { line: air, qty: 1, harga_jual: 3500 },
         ],
         newRef(),
-        { uangBayar: 20000, keterangan: 'Meja 3' },
+        { uangBayar: 20000, keterangan: 'Meja 3\nBungkus' },
       ),
     );
     expect([r.http, r.message]).toEqual([200, M.saleSaved]);
@@ -72,6 +72,7 @@ describe('a cash sale', () => {
       total_jual: 2 * mi.harga_jual + 3500,
       total_beli: 2 * mi.harga_beli + air.harga_beli,
       terbayar: 20000,
+      keterangan: 'Meja 3\nBungkus',
       user_id: { nama: 'Budi Santoso' },
       id_customer: null,
     });
@@ -303,6 +304,18 @@ describe('sale refusals change nothing', () => {
       404,
       M.notFound,
     ],
+    ...(
+      [
+        ['a NUL', 'Meja 3\u0000'],
+        ['a printer command', '\u001b@Meja 3'],
+        ['a right-to-left override', 'Meja \u202e3'],
+      ] as const
+    ).map(([what, keterangan]): [string, Build, number, string] => [
+      `a note with ${what}`,
+      withLine('Sampo Sachet', 1, { keterangan }),
+      400,
+      'Keterangan tidak valid',
+    ]),
     [
       'a paid amount past 15 digits',
       withLine('Sampo Sachet', 1, { uangBayar: 10 ** 16 }),

@@ -1,17 +1,17 @@
 import type { StandinApp } from '../area';
 import type { StandinContext } from '../context';
 import type { DB, MemberRow } from '../db';
-import { answerOnce, type MoneyAnswer } from '../money_answers';
-import { Type, body, noQuery, opaqueId, type Static } from '../schema';
+import type { MoneyAnswer } from '../money_answers';
+import { Type, body, noQuery, note, opaqueId, type Static } from '../schema';
 import {
   KASIR_MESSAGES as M,
-  Refusal,
   answer,
+  answerBooking,
   dayOrBlankPiece,
   idPiece,
-  inTransaction,
-  notePiece,
+  kasirRoute,
   parseDay,
+  refIdPiece,
   refuse,
   sendKasir,
   shopOf,
@@ -31,10 +31,11 @@ import {
   type StockRow,
   type TrxRow,
 } from './records';
-import { MOVE_NOTES, nextFaktur, writeMove } from './stock';
+import { MOVE_NOTES, nextFaktur } from './stock';
+import { moveStock } from './stock_mover';
 
 /** The sale's route among the money routes whose answers are kept by reference. */
-export const SALE_ROUTE = '/kasir/api/v1/transaksi/penjualan/trx';
+export const SALE_ROUTE = kasirRoute('/transaksi/penjualan/trx');
 
 const OrderLine = Type.Object(
   {
@@ -71,7 +72,7 @@ const OrderLine = Type.Object(
 export const SaleBody = body(
   {
     id_customer: Type.Union([opaqueId(), Type.Null()], { 'x-message': 'ID pelanggan tidak valid' }),
-    keterangan: notePiece(),
+    keterangan: note({ message: 'Keterangan tidak valid' }),
     termin: Type.Union([Type.Literal(0), Type.Literal(1)], { 'x-message': 'Termin pembayaran tidak valid' }),
     jatuhTempo: dayOrBlankPiece('Jatuh tempo tidak valid'),
     totalHarga: Type.Integer({
@@ -85,12 +86,7 @@ export const SaleBody = body(
       'x-message': 'Uang bayar tidak valid',
     }),
     orders: Type.Array(OrderLine, { maxItems: 500, 'x-message': 'Daftar pesanan tidak valid' }),
-    ref_id: Type.String({
-      minLength: 1,
-      maxLength: 100,
-      pattern: '^[A-Za-z0-9_.:-]+$',
-      'x-message': 'Referensi transaksi tidak valid',
-    }),
+    ref_id: refIdPiece(),
   },
   { message: 'Data transaksi tidak lengkap' },
 );
@@ -195,8 +191,7 @@ export function postSale(
       l.qty * l.harga_jual,
       at,
     );
-    run(db, 'UPDATE kasir_stock SET stock = stock - ?, updated_at = ? WHERE id = ?', l.qty, at, l.stock.id);
-    writeMove(db, ctx, l.stock, 0, l.qty, MOVE_NOTES.sale(noFaktur), id, at);
+    moveStock(db, ctx, l.stock, { pieces: -l.qty, note: MOVE_NOTES.sale(noFaktur), trxId: id, at });
   });
 
   if (credit && customer) {
@@ -252,22 +247,13 @@ export function registerSales(app: StandinApp, ctx: StandinContext): void {
   // moves nothing. The check, the sale and the kept answer run in one synchronous transaction, so
   // two requests with the same reference cannot both post.
   app.post('/transaksi/penjualan/trx', { schema: { body: SaleBody } }, async (req, reply) => {
-    const shop = shopOf(req);
     const { ref_id: refId, ...sale } = req.body;
-    return answerOnce(ctx, req, reply, shop.id, SALE_ROUTE, refId, (): MoneyAnswer => {
-      try {
-        // Its own savepoint: a refusal undoes the sale's writes and is still the attempt's answer.
-        return inTransaction(db, () => {
-          const t = postSale(db, ctx, shop, sale);
-          return {
-            status: 200,
-            body: { status: 200, message: M.saleSaved, data: [printJson(db, t)], idTrx: t.id },
-          };
-        });
-      } catch (e) {
-        if (!(e instanceof Refusal)) throw e;
-        return { status: e.status, body: { status: e.status, message: e.message, data: null } };
-      }
+    return answerBooking(ctx, req, reply, SALE_ROUTE, refId, (): MoneyAnswer => {
+      const t = postSale(db, ctx, shopOf(req), sale);
+      return {
+        status: 200,
+        body: { status: 200, message: M.saleSaved, data: [printJson(db, t)], idTrx: t.id },
+      };
     });
   });
 

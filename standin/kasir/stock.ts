@@ -20,6 +20,7 @@ import {
   urlFor,
 } from './common';
 import { KASIR_MONEY_MAX, STOCK_MAX } from './db_schema';
+import { moveStock, newStockRecord, setBuyingPrice } from './stock_mover';
 import {
   all,
   goodsStock,
@@ -55,32 +56,6 @@ export function nextFaktur(db: DB, shopId: string, jenis: TrxRow['jenis'], at: s
       day,
     )?.n ?? 0;
   return prefix + String(n + 1).padStart(4, '0');
-}
-
-export function writeMove(
-  db: DB,
-  ctx: StandinContext,
-  s: StockRow,
-  debet: number,
-  kredit: number,
-  note: string,
-  trxId: string | null,
-  at: string,
-): void {
-  run(
-    db,
-    `INSERT INTO kasir_stock_moves (id, shop_id, id_gudang, id_barang, debet, kredit, keterangan, id_transaksi, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ctx.newId(),
-    s.shop_id,
-    s.id,
-    s.id_barang,
-    debet,
-    kredit,
-    note,
-    trxId,
-    at,
-  );
 }
 
 /** Records one purchase of one goods item from one supplier (or none), with its one line. */
@@ -159,70 +134,28 @@ export function addStock(
   if (a.qty < 1 || a.qty > STOCK_MAX) throw refuse(M.stockQtyRange);
   if (goodsStock(db, g.id) + a.qty > STOCK_MAX) throw refuse(M.stockCap);
   if (a.purchase !== false && a.qty * a.hargaBeli > KASIR_MONEY_MAX) throw refuse(M.purchaseTooLarge);
-  let s = one<StockRow>(
-    db,
-    "SELECT * FROM kasir_stock WHERE id_barang = ? AND ifnull(id_supplier, '') = ifnull(?, '')",
-    g.id,
-    a.supplierId,
-  );
-  if (s) {
-    run(
+  const s =
+    one<StockRow>(
       db,
-      'UPDATE kasir_stock SET stock = stock + ?, qty = qty + ?, harga_beli = ?, updated_at = ? WHERE id = ?',
-      a.qty,
-      a.qty,
-      a.hargaBeli,
-      at,
-      s.id,
-    );
-  } else {
-    const id = ctx.newId();
-    run(
-      db,
-      `INSERT INTO kasir_stock (id, shop_id, id_barang, id_supplier, qty, stock, harga_beli, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      id,
-      shop.id,
+      "SELECT * FROM kasir_stock WHERE id_barang = ? AND ifnull(id_supplier, '') = ifnull(?, '')",
       g.id,
       a.supplierId,
-      a.qty,
-      a.qty,
-      a.hargaBeli,
+    ) ??
+    newStockRecord(db, ctx, {
+      shopId: shop.id,
+      goodsId: g.id,
+      supplierId: a.supplierId,
+      hargaBeli: a.hargaBeli,
       at,
-      at,
-    );
-    s = { id } as StockRow;
-  }
-  const rec = liveStock(db, shop.id, s.id);
-  const trxId = a.purchase === false ? null : recordPurchase(db, ctx, shop, rec, g, a.qty, a.hargaBeli, at);
-  writeMove(db, ctx, rec, a.qty, 0, a.note ?? MOVE_NOTES.purchase, trxId, at);
-  return rec;
-}
-
-/** A goods item's record without pieces yet (goods saved with stock 0). */
-export function emptyStockRecord(
-  db: DB,
-  ctx: StandinContext,
-  shop: MemberRow,
-  goodsId: string,
-  supplierId: string | null,
-  hargaBeli: number,
-  at: string,
-): StockRow {
-  const id = ctx.newId();
-  run(
-    db,
-    `INSERT INTO kasir_stock (id, shop_id, id_barang, id_supplier, qty, stock, harga_beli, created_at, updated_at)
-     VALUES (?, ?, ?, ?, 0, 0, ?, ?, ?)`,
-    id,
-    shop.id,
-    goodsId,
-    supplierId,
-    hargaBeli,
+    });
+  const trxId = a.purchase === false ? null : recordPurchase(db, ctx, shop, s, g, a.qty, a.hargaBeli, at);
+  return moveStock(db, ctx, s, {
+    pieces: a.qty,
+    note: a.note ?? MOVE_NOTES.purchase,
+    trxId,
     at,
-    at,
-  );
-  return liveStock(db, shop.id, id);
+    hargaBeli: a.hargaBeli,
+  });
 }
 
 /** `action` 0 adds pieces (up to the cap over all records), 1 takes them away (never below 0). */
@@ -236,22 +169,9 @@ export function adjustStock(
   action: 0 | 1,
 ): StockRow {
   const s = liveStock(db, shopId, stockId);
-  if (action === 0 && goodsStock(db, s.id_barang) + qty > STOCK_MAX) throw refuse(M.stockCap);
-  if (action === 1 && qty > s.stock) throw refuse(M.stockShort);
   const at = ctx.timestamp();
-  const delta = action === 0 ? qty : -qty;
-  run(
-    db,
-    'UPDATE kasir_stock SET stock = stock + ?, qty = qty + ?, harga_beli = ?, updated_at = ? WHERE id = ?',
-    delta,
-    action === 0 ? qty : 0,
-    hargaBeli,
-    at,
-    s.id,
-  );
-  if (qty > 0)
-    writeMove(db, ctx, s, action === 0 ? qty : 0, action === 1 ? qty : 0, MOVE_NOTES.adjust, null, at);
-  return liveStock(db, shopId, stockId);
+  if (qty === 0) return setBuyingPrice(db, s, hargaBeli, at);
+  return moveStock(db, ctx, s, { pieces: action === 0 ? qty : -qty, note: MOVE_NOTES.adjust, at, hargaBeli });
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandinPrinters } from '../../src/platform/browser/standin_printers';
+import { FakePrinters, type FakeScript } from '../fake_printers';
 import { createStandin, type Standin } from '../server';
 import { withTestStandin } from '../server.test-util';
 
@@ -125,12 +126,46 @@ describe('the hooks of the fake printers refuse what no phone sends', () => {
     ['a permission given as text', { permissions: { scan: 'no' } }, 'permissions.scan'],
     ['a printer of an unknown kind', { printers: [{ address: 'AA:01', kind: 'wifi' }] }, 'printers.0.kind'],
     ['a printer with an empty address', { printers: [{ address: '' }] }, 'printers.0.address'],
+    ['a key that is no setting', { reset: 1 }, 'reset'],
+    ['a permission that is none', { permissions: { admin: true } }, 'admin'],
+    ['a printer key that is none', { printers: [{ address: 'AA:01', connect: 1 }] }, 'connect'],
   ])('a script with %s is a 400 naming the field, and changes nothing', async (_what, script, field) => {
     const before = await state();
     const res = await postHook('script', script);
     expect(res.status).toBe(400);
     expect(((await res.json()) as { error: string }).error).toContain(field);
     expect(await state()).toEqual(before);
+  });
+
+  it('a script body cannot break the printers: the reset and every operation still answer', async () => {
+    for (const body of [
+      '{"reset":1}',
+      '{"connect":true,"scan":0}',
+      '{"__proto__":{"on":false}}',
+      '{"mtu":100,"constructor":{"prototype":{"isOn":1}}}',
+    ]) {
+      const res = await fetch(`${s.url}/__standin/printers/script`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+      expect([body, res.status]).toEqual([body, 400]);
+    }
+    expect((await fetch(`${s.url}/__standin/reset`, { method: 'POST' })).status).toBe(200);
+    const printers = new StandinPrinters(() => s.url);
+    expect(await printers.isOn()).toBe(true);
+    expect(await printers.connect({ address: '00:11:22:33:44:55' })).toBe(true);
+    expect((await postHook('reset', {})).status).toBe(200);
+  });
+
+  it('takes only its own settings from a script, nothing it carries besides', () => {
+    const f = new FakePrinters();
+    const carried: unknown = JSON.parse('{"mtu":100,"reset":1,"__proto__":{"on":false,"isOn":1}}');
+    f.script(carried as Partial<FakeScript>);
+    expect([f.mtu, f.on, Object.getPrototypeOf(f)]).toEqual([100, true, FakePrinters.prototype]);
+    expect(Object.hasOwn(f, 'reset')).toBe(false);
+    f.script(Object.create({ on: false }) as Partial<FakeScript>);
+    expect(f.on).toBe(true);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

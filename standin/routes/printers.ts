@@ -3,6 +3,7 @@
 import { defineArea } from '../area';
 import type { StandinContext } from '../context';
 import {
+  FAKE_SCRIPT_KEYS,
   FakePrinters,
   jobBytes,
   jobPaper,
@@ -228,54 +229,55 @@ async function runOp(f: FakePrinters, op: Op, args: readonly unknown[]): Promise
   }
 }
 
-const SCRIPT_KEYS = [
-  'on',
-  'refuseConnects',
-  'hangConnects',
-  'scanFails',
-  'mtu',
-  'gattWriteMs',
-  'failWrites',
-  'settingsTurnOn',
-  'scanRevealMs',
-  'permissions',
-] as const;
-
 /** How many of the next connects or writes a script makes fail. */
 const nextCount = () => Type.Integer({ minimum: 0, maximum: 1000 });
 
-const ScriptBody = Type.Object({
-  on: Type.Optional(Type.Boolean()),
-  settingsTurnOn: Type.Optional(Type.Boolean()),
-  refuseConnects: Type.Optional(nextCount()),
-  hangConnects: Type.Optional(nextCount()),
-  failWrites: Type.Optional(nextCount()),
-  // 23 is the smallest ATT MTU, 517 the largest.
-  mtu: Type.Optional(Type.Integer({ minimum: 23, maximum: 517 })),
-  gattWriteMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 10_000 })),
-  scanRevealMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 60_000 })),
-  scanFails: Type.Optional(Type.Union([Type.Null(), Type.Literal('permission'), Type.Literal('other')])),
-  permissions: Type.Optional(
-    Type.Object({
-      location: Type.Optional(Type.Boolean()),
-      bluetooth: Type.Optional(Type.Boolean()),
-      connect: Type.Optional(Type.Boolean()),
-      scan: Type.Optional(Type.Boolean()),
-    }),
-  ),
-  printers: Type.Optional(
-    Type.Array(
-      Type.Object({
-        name: Type.Optional(Type.String({ maxLength: 255 })),
-        address: Type.String({ minLength: 1, maxLength: 64 }),
-        bonded: Type.Optional(Type.Boolean()),
-        inRange: Type.Optional(Type.Boolean()),
-        kind: Type.Optional(Type.Union([Type.Literal('classic'), Type.Literal('ble'), Type.Literal('dual')])),
-      }),
-      { maxItems: 50 },
+// Closed objects: a key that is not a setting is refused, never copied onto the printers.
+const closed = { additionalProperties: false } as const;
+
+const ScriptBody = Type.Object(
+  {
+    on: Type.Optional(Type.Boolean()),
+    settingsTurnOn: Type.Optional(Type.Boolean()),
+    refuseConnects: Type.Optional(nextCount()),
+    hangConnects: Type.Optional(nextCount()),
+    failWrites: Type.Optional(nextCount()),
+    // 23 is the smallest ATT MTU, 517 the largest.
+    mtu: Type.Optional(Type.Integer({ minimum: 23, maximum: 517 })),
+    gattWriteMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 10_000 })),
+    scanRevealMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 60_000 })),
+    scanFails: Type.Optional(Type.Union([Type.Null(), Type.Literal('permission'), Type.Literal('other')])),
+    permissions: Type.Optional(
+      Type.Object(
+        {
+          location: Type.Optional(Type.Boolean()),
+          bluetooth: Type.Optional(Type.Boolean()),
+          connect: Type.Optional(Type.Boolean()),
+          scan: Type.Optional(Type.Boolean()),
+        },
+        closed,
+      ),
     ),
-  ),
-});
+    printers: Type.Optional(
+      Type.Array(
+        Type.Object(
+          {
+            name: Type.Optional(Type.String({ maxLength: 255 })),
+            address: Type.String({ minLength: 1, maxLength: 64 }),
+            bonded: Type.Optional(Type.Boolean()),
+            inRange: Type.Optional(Type.Boolean()),
+            kind: Type.Optional(
+              Type.Union([Type.Literal('classic'), Type.Literal('ble'), Type.Literal('dual')]),
+            ),
+          },
+          closed,
+        ),
+        { maxItems: 50 },
+      ),
+    ),
+  },
+  closed,
+);
 type Script = Static<typeof ScriptBody>;
 
 function scriptOf(b: Script): Partial<FakeScript> {
@@ -330,7 +332,7 @@ export const area = defineArea({
     app.get('/printers', { schema: { querystring: noQuery() } }, async () => {
       const f = printersOf(ctx);
       return {
-        script: Object.fromEntries(SCRIPT_KEYS.map((k) => [k, f[k]])),
+        script: Object.fromEntries(FAKE_SCRIPT_KEYS.map((k) => [k, f[k]])),
         printers: f.printers,
         connects: f.connects,
         settingsOpened: f.settingsOpened,

@@ -5,7 +5,8 @@ import { bannerFeed, type BannerFeed } from './banner_feed';
 
 /**
  * The banners of a home carousel: a list already known draws the first frame, and every showing
- * refreshes it in the background (the kept list and the server's, side by side).
+ * refreshes it in the background (the kept list and the server's, side by side), except the first
+ * after a start's preload, which draws what the preload got.
  */
 export class BannerController extends Controller {
   isLoading: boolean;

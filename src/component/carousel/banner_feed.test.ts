@@ -41,7 +41,7 @@ describe('the banner feed', () => {
   it('asks the server without waiting for the kept list, draws the kept list first and the server’s after it', async () => {
     const { s, kept, fresh, tokens } = sources();
     const feed = new BannerFeed(s);
-    const run = feed.refresh(3, 'stored-token');
+    const run = feed.preload(3, 'stored-token');
     // Both asked at once: the server is not asked after the cache read.
     expect([kept.length, fresh.length, tokens]).toEqual([1, 1, ['stored-token']]);
     kept[0]?.(ok([banner('old')]));
@@ -83,6 +83,39 @@ describe('the banner feed', () => {
     await Promise.all([first, second]);
     expect(feed.known(3)).toBe(drawn);
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a preload at start', () => {
+  it.each([
+    ['answered before the home shows: the first showing draws it', 'before', ok([banner('a')]), 0],
+    ['still asking when the home shows: the first showing joins it', 'after', ok([banner('a')]), 0],
+    ['left without an answer: the first showing asks again', 'before', noAnswer, 1],
+  ] as const)('%s, and a later showing asks afresh', async (_what, answered, answer, firstAsks) => {
+    const { s, kept, fresh } = sources();
+    const feed = new BannerFeed(s);
+    const preload = feed.preload(3, 'stored-token');
+    kept[0]?.(null);
+    if (answered === 'before') {
+      fresh[0]?.(answer);
+      await preload;
+    }
+    const first = new BannerController(3, feed);
+    first.attach(createTestHost());
+    expect(fresh).toHaveLength(1 + firstAsks);
+    if (answered === 'after') {
+      fresh[0]?.(answer);
+      await preload;
+    }
+    fresh[1]?.(ok([banner('a')]));
+    await settle();
+    expect([first.isLoading, ids(first.banners)]).toEqual([false, ['a']]);
+    first.detach();
+
+    const later = new BannerController(3, feed);
+    later.attach(createTestHost());
+    expect(fresh).toHaveLength(2 + firstAsks);
+    later.detach();
   });
 });
 

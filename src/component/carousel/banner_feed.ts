@@ -40,6 +40,8 @@ const keyOf = (limit: number | null) => (limit === null ? 'all' : String(limit))
 export class BannerFeed {
   private readonly lists = new Map<string, readonly BannerModel[]>();
   private readonly running = new Map<string, Promise<void>>();
+  /** Lists asked ahead of the home (a start's preload) whose answer the next showing draws. */
+  private readonly ahead = new Set<string>();
   private readonly listeners = new Set<() => void>();
 
   constructor(private sources: BannerSources = serverSources) {}
@@ -73,21 +75,45 @@ export class BannerFeed {
   }
 
   /**
-   * Reads the kept list and asks the server side by side; a refresh while one runs joins it.
-   * Settles once a list is known: the server's, else the one drawn already, else the kept one,
-   * else none.
+   * Reads the kept list and asks the server side by side; a refresh while one runs joins it, and
+   * the first one after a preload takes the preload's answer instead of asking again. Settles once
+   * a list is known: the server's, else the one drawn already, else the kept one, else none.
    */
-  refresh(limit: number | null, token?: string): Promise<void> {
+  refresh(limit: number | null): Promise<void> {
     const key = keyOf(limit);
-    let run = this.running.get(key);
-    if (!run) {
-      run = this.load(limit, token).finally(() => this.running.delete(key));
-      this.running.set(key, run);
-    }
+    const taken = this.ahead.delete(key);
+    const run = this.running.get(key);
+    if (run) return run;
+    if (taken && this.known(limit) !== undefined) return Promise.resolve();
+    return this.start(key, limit, undefined);
+  }
+
+  /**
+   * A refresh ahead of the first showing (the stored token, before the session is confirmed):
+   * the showing draws its answer, unless no server answer came, and then asks again.
+   */
+  preload(limit: number | null, token: string): Promise<void> {
+    const key = keyOf(limit);
+    this.ahead.add(key);
+    return this.running.get(key) ?? this.start(key, limit, token);
+  }
+
+  private start(key: string, limit: number | null, token: string | undefined): Promise<void> {
+    let listed = false;
+    const run = this.load(limit, token)
+      .then((ok) => {
+        listed = ok;
+      })
+      .finally(() => {
+        if (!listed) this.ahead.delete(key);
+        this.running.delete(key);
+      });
+    this.running.set(key, run);
     return run;
   }
 
-  private async load(limit: number | null, token: string | undefined): Promise<void> {
+  /** True when the server's list came. */
+  private async load(limit: number | null, token: string | undefined): Promise<boolean> {
     let answered = false;
     const kept = this.sources
       .kept(limit)
@@ -101,11 +127,12 @@ export class BannerFeed {
     answered = true;
     if (outcome.kind === 'ok') {
       this.put(limit, outcome.data);
-      return;
+      return true;
     }
     debugLog('[banner] load failed:', outcome.message);
     const list = await kept;
     if (this.known(limit) === undefined) this.put(limit, list ?? []);
+    return false;
   }
 }
 

@@ -1,6 +1,15 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 interface VirtualListProps<T> {
   items: readonly T[];
@@ -20,6 +29,10 @@ interface VirtualListProps<T> {
    * region, so the keyboard can scroll it.
    */
   label?: string;
+  /** A row drawn wherever the list is scrolled: the one that keeps a roving tab stop. */
+  keep?: number;
+  /** The last row took the focus: a paged list loads its next page. */
+  onLastRowFocus?: () => void;
   'data-list'?: string;
 }
 
@@ -35,7 +48,7 @@ interface RowProps {
 // came into view, not the ones already there.
 const Row = memo(function Row({ item, index, top, height, render }: RowProps) {
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, top, height }}>
+    <div data-row-index={index} style={{ position: 'absolute', left: 0, right: 0, top, height }}>
       {(render as (item: unknown, index: number) => ReactNode)(item, index)}
     </div>
   );
@@ -57,6 +70,8 @@ export function VirtualList<T>({
   scrollRef,
   sx,
   label,
+  keep,
+  onLastRowFocus,
   ...rest
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -87,11 +102,23 @@ export function VirtualList<T>({
   const relative = Math.max(0, view.top - view.offset);
   const first = Math.max(0, Math.floor(relative / rowHeight) - overscan);
   const last = Math.min(items.length, Math.ceil((relative + view.height) / rowHeight) + overscan);
+  const drawn = Array.from({ length: Math.max(0, last - first) }, (_, i) => first + i);
+  if (keep !== undefined && keep >= 0 && keep < items.length && (keep < first || keep >= last))
+    drawn.push(keep);
+  const lastIndex = items.length - 1;
+  // Focus events bubble: one on anything inside the last row counts.
+  const onFocus = onLastRowFocus
+    ? (e: FocusEvent<HTMLElement>) => {
+        if (e.target.closest('[data-row-index]')?.getAttribute('data-row-index') === String(lastIndex))
+          onLastRowFocus();
+      }
+    : undefined;
 
   return (
     <Box
       ref={setRef}
       onScroll={measure}
+      onFocus={onFocus}
       data-list={rest['data-list']}
       {...(label === undefined ? {} : { tabIndex: 0, role: 'region', 'aria-label': label })}
       sx={{ overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...sx }}
@@ -101,8 +128,8 @@ export function VirtualList<T>({
         empty
       ) : (
         <Box ref={rows} sx={{ position: 'relative', height: items.length * rowHeight }}>
-          {items.slice(first, last).map((item, i) => {
-            const index = first + i;
+          {drawn.map((index) => {
+            const item = items[index] as T;
             return (
               <Row
                 key={rowKey(item, index)}

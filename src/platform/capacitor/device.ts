@@ -59,12 +59,15 @@ export class CapacitorPermissions extends DevicePermissions {
         const { Contacts } = await import('@capacitor-community/contacts');
         return fromPluginState((await Contacts.requestPermissions()).contacts);
       }
-      // Bluetooth is asked by the printer service when it starts scanning; the app has no
-      // location plugin, so location is not granted.
+      // Bluetooth is asked by the printer service when it starts scanning.
       case 'bluetooth':
         return 'granted';
-      case 'location':
-        return 'blocked';
+      case 'location': {
+        const { Geolocation } = await import('@capacitor/geolocation');
+        const answer = await Geolocation.requestPermissions();
+        // On Android 12 and later the member may grant the approximate location only.
+        return fromPluginState(answer.coarseLocation === 'granted' ? 'granted' : answer.location);
+      }
     }
   }
 }

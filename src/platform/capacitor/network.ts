@@ -1,6 +1,7 @@
-// Phones: raw sockets through the TCP plugin, and plain HTTP written and read over the same
-// sockets: the phones' own HTTP stacks refuse clear-text HTTP (Android) or need it allowed per
-// host, and a print server on the local network speaks nothing else.
+// Phones: raw sockets through the TCP plugin (on iPhones the app's own, ios/NetSocket, under the
+// same name and calls), and plain HTTP written and read over the same sockets: the phones' own
+// HTTP stacks refuse clear-text HTTP (Android) or need it allowed per host, and a print server on
+// the local network speaks nothing else.
 import { exchange, type ByteStream } from '../http1';
 import {
   NetworkError,
@@ -135,13 +136,12 @@ export class CapacitorNetwork implements Network {
           });
           result = r.result;
         } catch (e) {
-          // Android tells the end of the stream as a failed read.
+          // Both phones' plugins tell the end of the stream as a failed read.
           if (isEndOfStream(e)) return null;
           throw new NetworkError('answer', 'reset', messageOf(e));
         }
         if (result) return fromBase64(result);
-        // An empty read is the plugin's time-out, or (iOS) the end of the stream: which one, the
-        // clock tells.
+        // An empty read is the plugin's time-out; one back sooner than asked is taken as the end.
         if (Date.now() - asked >= waitMs) {
           throw new NetworkError('answer', 'timeout', `No answer after ${Date.now() - started} ms`);
         }

@@ -28,9 +28,9 @@ function toMessage(raw: { id?: unknown; title?: unknown; body?: unknown; data?: 
 }
 
 /**
- * The native side delivers no data-only message to script while the app is in the background,
- * so the background handler is kept but only called by the web fallback; the system shows
- * notification messages itself.
+ * A data-only message that arrives while the app is in the background never reaches script here:
+ * the phones' own code shows it (Android's messaging service, the iOS app delegate) from the
+ * same texts as the background handler, and the system shows notification messages itself.
  */
 export class CapacitorPushMessaging extends PushListeners implements PushMessaging {
   private readonly startedAt = Date.now();

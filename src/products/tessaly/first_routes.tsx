@@ -25,6 +25,6 @@ export { SplashZentor as Splash } from './layout/splash';
 export function preloadBrandHome(token: string): void {
   NavbarHome.preload().catch(() => undefined);
   startHomeMenu(token);
-  void bannerFeed.refresh(headerBannerLimit(config.packageName), token);
+  void bannerFeed.preload(headerBannerLimit(config.packageName), token);
   whenIdle(prepareAmountFormat);
 }

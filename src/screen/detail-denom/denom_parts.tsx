@@ -19,6 +19,8 @@ import { formatRupiah } from '../../modules';
 import { showBrandLogoHeaderBrands } from '../../switches/home';
 import { holds } from '../../switches/purchase';
 import { StatusBadge } from '../pulsa/status_badge';
+import { visuallyHidden } from '../../component/hidden_heading';
+import type { RovingItemProps } from '../../component/roving';
 import { TapArea } from '../../component/tap_area';
 
 export const LOAD_FAILED_TEXT = 'Produk tidak dapat dimuat. Periksa koneksi internet Anda.';
@@ -82,7 +84,10 @@ export function LoadFailed({
   );
 }
 
-/** One product of a list: picture, name and description, and its price at the right. */
+/**
+ * One product of a list: picture, name and description, and its price at the right. A list with
+ * one tab stop gives each row its `focus`.
+ */
 export function DenomRow({
   product,
   picture,
@@ -90,6 +95,7 @@ export function DenomRow({
   selectedColor,
   height = 76,
   onTap,
+  focus,
   children,
 }: {
   product: { code: string; title: string | null; subtitle: string };
@@ -99,20 +105,24 @@ export function DenomRow({
   selectedColor?: string;
   height?: number;
   onTap: () => void;
+  focus?: RovingItemProps;
   children: ReactNode;
 }) {
   const { code, title, subtitle } = product;
   const accent = useAccent();
   return (
     <TapArea
+      native={focus !== undefined}
       aria-pressed={selected}
       data-product={code}
       onClick={onTap}
+      {...focus}
       sx={{
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
         mx: '15px',
+        width: 'calc(100% - 30px)',
         p: '10px',
         height,
         boxSizing: 'border-box',
@@ -185,15 +195,23 @@ export function PriceBlock({
   showNotes: boolean;
 }) {
   const main = selected ? '#fff' : 'green';
+  // Heard, not seen: which amount is paid, and what the struck one was.
+  const said = (text: string) => (
+    <Box component="span" sx={visuallyHidden}>
+      {text}
+    </Box>
+  );
   return (
     <>
       <Typography sx={{ fontWeight: 700, color: main }}>
+        {said('Harga ')}
         {formatRupiah(d.hargaPromo ?? d.hargaJual)}
       </Typography>
       {d.hargaPromo !== null && (
         <Typography
           sx={{ fontSize: 11, color: selected ? '#fff' : 'grey.600', textDecoration: 'line-through' }}
         >
+          {said('Harga normal ')}
           {formatRupiah(d.hargaJual)}
         </Typography>
       )}

@@ -5,7 +5,7 @@ import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import { VirtualList } from '../../component/menu/virtual_list';
 import { config } from '../../config';
 import type { MenuModel } from '../../models/menu';
-import { holds, showCategoryPictureBrands } from '../../switches/purchase';
+import { holds, liftBuyButtonBrands, showCategoryPictureBrands } from '../../switches/purchase';
 import { useController, useObservable } from '../../toolkit';
 import { DetailDenomController } from './denom_controller';
 import { showsSuggestions } from '../pulsa/suggest_numbers';
@@ -80,7 +80,14 @@ export function DetailDenom({ menu }: { menu: MenuModel }) {
           />
         )}
       </Box>
-      {c.selectedDenom && <ActionFab accent={accent} label="Beli" onClick={() => void c.prosesBeli()} />}
+      {c.selectedDenom && (
+        <ActionFab
+          accent={accent}
+          label="Beli"
+          bottom={holds(liftBuyButtonBrands, pkg) ? 86 : 16}
+          onClick={() => void c.prosesBeli()}
+        />
+      )}
     </Box>
   );
 }

@@ -144,6 +144,7 @@ function DownlineList({ c }: { c: DownlineController }) {
         rowHeight={ROW_HEIGHT}
         rowKey={(d) => d.id}
         scrollRef={scroller}
+        onLastRowFocus={loadMore}
         sx={{ flex: 1, minHeight: 0, px: 2, pb: 10 }}
         renderRow={(d) => <DownlineRow d={d} variant={c.variant} onTap={() => void c.onClickMember(d)} />}
       />

@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { showDialog, useHost, useRouteEntry, type Host } from '../../toolkit';
 import { MARKUP_INVALID_TEXT, markupOf } from './markup';
+import { focusInvalidAfter } from '../../component/invalid_focus';
 
 function MarkupDialog({ start }: { start: string }) {
   const host = useHost();
@@ -20,8 +21,10 @@ function MarkupDialog({ start }: { start: string }) {
       onSubmit={(e) => {
         e.preventDefault();
         const markup = markupOf(text);
-        if (markup === null) setError(MARKUP_INVALID_TEXT);
-        else close(markup);
+        if (markup === null) {
+          setError(MARKUP_INVALID_TEXT);
+          focusInvalidAfter(e.currentTarget, undefined);
+        } else close(markup);
       }}
     >
       <DialogTitle>Ubah Markup</DialogTitle>

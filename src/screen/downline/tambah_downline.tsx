@@ -16,6 +16,7 @@ import {
   type TextField as FormField,
 } from './tambah_downline_controller';
 import { opensOnKeys } from '../../component/picker_keys';
+import { focusInvalidAfter } from '../../component/invalid_focus';
 
 const TEAL = '#009B90';
 const ORANGE = '#F5AB35';
@@ -85,7 +86,7 @@ export function TambahDownline({ variant = 'downline' }: { variant?: DownlineVar
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void c.registerDownline();
+            focusInvalidAfter(e.currentTarget, c.registerDownline());
           }}
           sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
@@ -119,7 +120,7 @@ export function TambahDownline({ variant = 'downline' }: { variant?: DownlineVar
       {!c.isLoading && (
         <Fab
           variant="extended"
-          onClick={() => void c.registerDownline()}
+          onClick={(e) => focusInvalidAfter(e.currentTarget, c.registerDownline())}
           sx={{
             position: 'fixed',
             right: 16,

@@ -1,5 +1,6 @@
 // A scrolling list that draws only the entries in view, with pinned group headers (optional),
-// pull-down to refresh and pull-up (or scrolling to the end) to load more.
+// pull-down to refresh and pull-up (or scrolling to the end, or tabbing onto the last row) to load
+// more.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -79,6 +80,7 @@ const EntryView = memo(function EntryView({ entry: e, renderRow, renderHeader }:
   return (
     <div
       data-entry={e.kind}
+      data-row-index={e.kind === 'row' ? e.index : undefined}
       style={{ position: 'absolute', left: 0, right: 0, top: e.top, height: e.height }}
     >
       {e.kind === 'header' && renderHeader
@@ -95,7 +97,7 @@ export interface PullListProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
   /** Pull-down; the indicator shows until the promise settles. */
   onRefresh: () => Promise<void>;
-  /** Pull-up or scrolling to the end; the indicator shows until the promise settles. */
+  /** Pull-up, scrolling to the end or the focus on the last row; the indicator shows until the promise settles. */
   onMore: () => Promise<void>;
   /** Rows with the same key share one header, drawn before the first of them and pinned on top. */
   groupOf?: (item: T) => string;
@@ -178,6 +180,11 @@ export function PullList<T>({
     atEnd.current = bottom;
   };
 
+  const onFocus = (e: React.FocusEvent<HTMLElement>) => {
+    const row = e.target.closest('[data-row-index]');
+    if (row?.getAttribute('data-row-index') === String(items.length - 1)) runMore();
+  };
+
   const begin = (y: number) => {
     const el = scroller.current;
     if (!el) return;
@@ -212,6 +219,7 @@ export function PullList<T>({
       <Box
         ref={scroller}
         onScroll={onScroll}
+        onFocus={onFocus}
         data-list={rest['data-list']}
         data-refreshing={refreshing ? 'true' : undefined}
         {...dragHandlers(begin, move, end)}

@@ -110,3 +110,32 @@ describe('pulling up a list', () => {
     expect(hint('up')).toBeUndefined();
   });
 });
+
+describe('tabbing down a list', () => {
+  it('loads the next page when the last row takes the focus, once while it loads', async () => {
+    const load = deferred();
+    const onMore = vi.fn(() => load.promise);
+    render(
+      <PullList
+        data-list="x"
+        items={ITEMS}
+        rowHeight={40}
+        rowKey={(s) => s}
+        renderRow={(s) => <button>{s}</button>}
+        onRefresh={() => Promise.resolve()}
+        onMore={onMore}
+      />,
+    );
+    act(() => screen.getByRole('button', { name: 'b' }).focus());
+    expect(onMore).not.toHaveBeenCalled();
+    act(() => screen.getByRole('button', { name: 'c' }).focus());
+    act(() => screen.getByRole('button', { name: 'b' }).focus());
+    act(() => screen.getByRole('button', { name: 'c' }).focus());
+    expect(onMore).toHaveBeenCalledTimes(1);
+    expect(hint('up')).toBe('Memuat...');
+    await act(async () => {
+      load.done();
+      await load.promise;
+    });
+  });
+});

@@ -1,6 +1,7 @@
 // The view of a paged point-of-sale list: `LoadWidget` while page 0 loads, the rows (only those
-// in view are drawn) with a pull-down that refreshes and a pull-up (or a scroll to the end) that
-// loads the next page, and the empty-list picture, which offers no pull, when no row is shown.
+// in view are drawn) with a pull-down that refreshes and a pull-up (a scroll to the end, or the
+// focus on the last row) that loads the next page, and the empty-list picture, which offers no
+// pull, when no row is shown.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
@@ -14,6 +15,11 @@ import type { KasirListController } from './kasir_list';
 
 /** The blank gap between two rows. */
 export const ROW_GAP = 10;
+
+/** The ring of a scroller that takes the focus itself (`focusableRegion`). */
+export const regionFocus = {
+  '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '-2px' },
+} as const;
 
 /** A scroller whose rows hold no control: reachable by keyboard, and named for screen readers. */
 export function focusableRegion(el: HTMLElement, label: string): void {
@@ -79,7 +85,8 @@ export function KasirPagedList<T>({
         rowHeight={rowHeight + gap}
         rowKey={rowKey}
         scrollRef={setScroller}
-        sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10 }}
+        onLastRowFocus={loadMore}
+        sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10, ...regionFocus }}
         renderRow={(row, i) => <Box sx={{ height: rowHeight }}>{renderRow(row, i)}</Box>}
       />
       {more && (

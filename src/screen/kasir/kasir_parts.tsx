@@ -17,6 +17,8 @@ import Search from '@mui/icons-material/Search';
 import Send from '@mui/icons-material/Send';
 import type { ReactNode } from 'react';
 import { BackTitleBar } from '../../component/back_title_bar';
+import { visuallyHidden } from '../../component/hidden_heading';
+import { focusInvalidAfter } from '../../component/invalid_focus';
 import { LoadWidget } from '../../component/loader';
 
 /** Green (nothing owed, money in) and red (owed, money out): both at least 4.5:1 on white. */
@@ -148,9 +150,12 @@ export function InitialAvatar({
   );
 }
 
-/** The rounded badge at a row's end: a count in white bold on the primary colour. */
-export function CountBadge({ value }: { value: string | number }) {
-  return (
+/**
+ * The rounded badge at a row's end: a count in white bold on the primary colour. A `label` says
+ * what the count is to a screen reader, before it.
+ */
+export function CountBadge({ value, label }: { value: string | number; label?: string }) {
+  const badge = (
     <Box
       data-badge
       sx={{
@@ -165,6 +170,15 @@ export function CountBadge({ value }: { value: string | number }) {
     >
       {String(value)}
     </Box>
+  );
+  if (label === undefined) return badge;
+  return (
+    <>
+      <Box component="span" sx={visuallyHidden}>
+        {`${label}:`}
+      </Box>
+      {badge}
+    </>
   );
 }
 
@@ -293,6 +307,9 @@ export function KasirField({
   );
 }
 
+/** What a field that opens a picker says it is: it pops a dialog up rather than taking text. */
+export const PICKER_INPUT = { role: 'combobox', 'aria-haspopup': 'dialog', 'aria-expanded': false } as const;
+
 /** A read-only field filled by a picker; a tap, Enter or Space opens it. */
 export function PickerField({
   label,
@@ -317,7 +334,9 @@ export function PickerField({
           onOpen();
         }
       }}
-      slotProps={{ htmlInput: { readOnly: true, 'data-picker': label, style: { cursor: 'pointer' } } }}
+      slotProps={{
+        htmlInput: { ...PICKER_INPUT, readOnly: true, 'data-picker': label, style: { cursor: 'pointer' } },
+      }}
     />
   );
 }
@@ -366,7 +385,10 @@ export function KasirFormScreen({
   );
 }
 
-/** The extended send button of a form ("Simpan", "Ubah", "Update", "Kirim"), above any bottom bar. */
+/**
+ * The extended send button of a form ("Simpan", "Ubah", "Update", "Kirim"), above any bottom bar.
+ * A send the form's checks stop hands the focus to the first field in error.
+ */
 export function SendFab({
   label,
   onClick,
@@ -382,7 +404,7 @@ export function SendFab({
     <Fab
       variant="extended"
       color="primary"
-      onClick={onClick}
+      onClick={(e) => focusInvalidAfter(e.currentTarget, onClick())}
       sx={{ position: 'absolute', right: 16, bottom, textTransform: 'none' }}
     >
       {icon ?? <Send sx={{ mr: 1 }} />}

@@ -27,8 +27,9 @@ function Figure({
   amount: number;
   which: keyof typeof FIGURE_COLOURS;
 }) {
+  // Said with its label when a load changes it.
   return (
-    <Box sx={{ flex: 1, textAlign: 'center' }}>
+    <Box aria-live="polite" aria-atomic="true" sx={{ flex: 1, textAlign: 'center' }}>
       <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{label}</Typography>
       <Typography data-figure={which} sx={{ fontWeight: 700, fontSize: 14, color: FIGURE_COLOURS[which] }}>
         {formatRupiah(amount)}

@@ -32,7 +32,9 @@ describe('the report period', () => {
     });
     expect(screen.getByRole('heading', { name: 'Pencarian Laporan' })).toBeTruthy();
     expect(screen.getByRole('dialog', { name: 'Pencarian Laporan' })).toBeTruthy();
-    const start = screen.getByRole<HTMLInputElement>('textbox', { name: 'Tanggal Awal' });
+    // A field that opens a picker says so, rather than reading as text that cannot be typed.
+    const start = screen.getByRole<HTMLInputElement>('combobox', { name: 'Tanggal Awal' });
+    expect(start.getAttribute('aria-haspopup')).toBe('dialog');
     expect(start.value).toBe('2026-12-01');
 
     fireEvent.click(start);

@@ -15,6 +15,7 @@ import { useController } from '../../toolkit';
 import { KycBackground, KycLogo, useKycAccent } from './kyc_art';
 import { SubmitKyc1Controller, type Step1Field } from './verification_controller';
 import { opensOnKeys } from '../../component/picker_keys';
+import { focusInvalidAfter } from '../../component/invalid_focus';
 
 const upperCase = new UpperCaseTextFormatter();
 
@@ -97,7 +98,7 @@ export function SubmitKyc1() {
           fullWidth
           variant="contained"
           sx={{ mt: '5px', height: 50, borderRadius: '10px', bgcolor: accent }}
-          onClick={() => c.lanjut()}
+          onClick={(e) => focusInvalidAfter(e.currentTarget, c.lanjut())}
         >
           Lanjut
         </Button>

@@ -89,6 +89,7 @@ export function Notifikasi() {
             items={c.items}
             rowHeight={ROW_HEIGHT}
             rowKey={(e) => e._id}
+            onLastRowFocus={() => c.onEndReached()}
             empty={empty}
             sx={{ flex: 1 }}
             renderRow={(e) => (

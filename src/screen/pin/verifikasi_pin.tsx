@@ -4,6 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import LockOpen from '@mui/icons-material/LockOpenOutlined';
+import { useId } from 'react';
+import { visuallyHidden } from '../../component/hidden_heading';
 import { BackButton } from '../../component/menu/app_bar_parts';
 import { useAccent } from '../../component/menu/accent';
 import { useController } from '../../toolkit';
@@ -21,8 +23,21 @@ function PinBoxes({
   color: string;
   onChange: (t: string) => void;
 }) {
+  const hint = useId();
   return (
-    <Box sx={{ position: 'relative', display: 'inline-flex', gap: '10px' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'inline-flex',
+        gap: '10px',
+        borderRadius: '8px',
+        // The input lies unseen over the boxes: the boxes show that it has the focus.
+        '&:has(> input:focus-visible)': { outline: `2px solid ${color}`, outlineOffset: '4px' },
+      }}
+    >
+      <Box component="span" id={hint} sx={visuallyHidden}>
+        {`${count} digit angka`}
+      </Box>
       {Array.from({ length: count }, (_, i) => (
         <Box
           key={i}
@@ -45,6 +60,7 @@ function PinBoxes({
         component="input"
         type="password"
         aria-label="PIN"
+        aria-describedby={hint}
         autoFocus
         value={value}
         inputMode="numeric"

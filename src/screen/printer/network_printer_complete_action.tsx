@@ -31,22 +31,15 @@ export async function openNetworkPrintWith(
   await host.navigator.pushNamed('NetworkPrinterCompletePage', { trx, receiptBytes });
 }
 
-/**
- * The app-bar action that opens the tester: drawn over the right end of a bar without actions,
- * or `inline` among a bar's own actions.
- */
-export function NetworkTestAction({ inline = false }: { inline?: boolean }) {
+/** The app-bar action that opens the tester, among the bar's own actions. */
+export function NetworkTestAction() {
   const host = useHost();
   return (
     <IconButton
       aria-label="Network Printer Test"
       data-action="network-test"
       onClick={() => void host.navigator.pushNamed('NetworkTestPage')}
-      sx={
-        inline
-          ? { color: 'inherit' }
-          : { position: 'fixed', top: 8, right: 8, color: '#fff', zIndex: (t) => t.zIndex.appBar + 1 }
-      }
+      sx={{ color: 'inherit' }}
     >
       <Wifi />
     </IconButton>
@@ -80,21 +73,5 @@ export function NetworkPrintFab({
     >
       {icon === 'lan' ? <Lan /> : <Wifi />}
     </Fab>
-  );
-}
-
-/**
- * Both entries of the standard receipt. The network receipt is built from the record the screen
- * fetched and the total it shows.
- */
-export function NetworkEntries({ trx, total }: { trx: TrxModel; total: number }) {
-  const host = useHost();
-  return (
-    <>
-      <NetworkTestAction />
-      <NetworkPrintFab
-        onClick={() => void host.navigator.pushNamed('NetworkPrinterCompletePage', { trx, total })}
-      />
-    </>
   );
 }

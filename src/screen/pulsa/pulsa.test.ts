@@ -13,14 +13,17 @@ import { PulsaController } from './pulsa_controller';
 
 describe('number starts and product words', () => {
   it.each([
-    ['0812', 'telkomsel'],
-    ['0838', 'axis'],
-    ['0899', 'three'],
-    ['085155123', 'byu'],
-    ['0855', 'indosat'],
-    ['08(1', null],
-    ['0800', null],
-  ])('%s belongs to %s', (n, op) => expect(operatorOf(n)?.name ?? null).toBe(op));
+    ['0812', 'telkomsel', 'Telkomsel'],
+    ['0838', 'axis', 'Axis'],
+    ['0899', 'three', 'Three'],
+    ['085155123', 'byu', 'by.U'],
+    ['0855', 'indosat', 'Indosat'],
+    ['08(1', null, null],
+    ['0800', null, null],
+  ])('%s belongs to %s, named %s', (n, op, label) => {
+    expect(operatorOf(n)?.name ?? null).toBe(op);
+    expect(operatorOf(n)?.label ?? null).toBe(label);
+  });
 
   it.each([
     ['gangguan', true],

@@ -3,9 +3,10 @@ import { ConfigApp } from '../../bloc/config_app';
 import { useAccent } from '../../component/menu/accent';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import { VirtualList } from '../../component/menu/virtual_list';
+import { useRoving } from '../../component/roving';
 import { config } from '../../config';
 import type { MenuModel } from '../../models/menu';
-import { categoryIcon } from '../../models/purchase';
+import { categoryIcon, type PulsaModel } from '../../models/purchase';
 import { holds, operatorLogoAvatarBrands } from '../../switches/purchase';
 import { useController, useObservable } from '../../toolkit';
 import {
@@ -21,6 +22,61 @@ import {
 import { PulsaController } from './pulsa_controller';
 import { showsSuggestions } from './suggest_numbers';
 import { SuggestStrip } from './suggest_strip';
+
+/** The number's products: one tab stop, Up and Down between them. */
+function Products({
+  c,
+  menu,
+  accent,
+  picture,
+  showNotes,
+}: {
+  c: PulsaController;
+  menu: MenuModel;
+  accent: string;
+  picture: (p: PulsaModel) => string;
+  showNotes: boolean;
+}) {
+  const chosen = c.denoms.findIndex((p) => p.id === c.selectedDenom?.id);
+  const roving = useRoving(c.denoms.length, 'vertical', Math.max(0, chosen));
+  const group = {
+    role: 'toolbar',
+    'aria-orientation': 'vertical',
+    'aria-label': `Produk ${menu.name ?? ''}`.trim(),
+  } as const;
+  return (
+    <Box
+      {...(c.denoms.length > 0 ? group : {})}
+      ref={roving.ref}
+      onKeyDown={roving.onKeyDown}
+      sx={{ height: '100%' }}
+    >
+      <VirtualList
+        data-list="products"
+        items={c.denoms}
+        rowHeight={86}
+        rowKey={(p) => p.id}
+        keep={roving.active}
+        sx={{ height: '100%', pb: 10 }}
+        renderRow={(p, i) => {
+          const selected = c.selectedDenom?.id === p.id;
+          return (
+            <DenomRow
+              product={{ code: p.kodeProduk, title: p.nama, subtitle: p.description }}
+              picture={picture(p)}
+              selected={selected}
+              selectedColor={`color-mix(in srgb, ${accent} 80%, transparent)`}
+              onTap={() => c.selectDenom(p)}
+              focus={roving.item(i)}
+            >
+              <PriceBlock d={p} selected={selected} showNotes={showNotes} />
+            </DenomRow>
+          );
+        }}
+      />
+    </Box>
+  );
+}
 
 /** Products sold to a phone number: the number, its operator and its products. */
 export function Pulsa({ menu }: { menu: MenuModel }) {
@@ -45,7 +101,7 @@ export function Pulsa({ menu }: { menu: MenuModel }) {
           <img
             data-operator-logo={logo}
             src={logo}
-            alt="Operator"
+            alt={c.operatorName}
             style={{ maxHeight: '60%', maxWidth: '60%' }}
           />
         ) : null}
@@ -75,26 +131,12 @@ export function Pulsa({ menu }: { menu: MenuModel }) {
         ) : c.loadFailed ? (
           <LoadFailed onRetry={() => c.retry()} />
         ) : (
-          <VirtualList
-            data-list="products"
-            items={c.denoms}
-            rowHeight={86}
-            rowKey={(p) => p.id}
-            sx={{ height: '100%', pb: 10 }}
-            renderRow={(p) => {
-              const selected = c.selectedDenom?.id === p.id;
-              return (
-                <DenomRow
-                  product={{ code: p.kodeProduk, title: p.nama, subtitle: p.description }}
-                  picture={avatarOperator ? logo : (categoryIcon(p) ?? menu.icon)}
-                  selected={selected}
-                  selectedColor={`color-mix(in srgb, ${accent} 80%, transparent)`}
-                  onTap={() => c.selectDenom(p)}
-                >
-                  <PriceBlock d={p} selected={selected} showNotes={showNotes} />
-                </DenomRow>
-              );
-            }}
+          <Products
+            c={c}
+            menu={menu}
+            accent={accent}
+            picture={(p) => (avatarOperator ? logo : (categoryIcon(p) ?? menu.icon))}
+            showNotes={showNotes}
           />
         )}
       </Box>

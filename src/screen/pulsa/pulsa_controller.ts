@@ -67,6 +67,11 @@ export class PulsaController extends Controller {
     return operatorOf(this.loadedNumber)?.picture ?? '';
   }
 
+  /** The operator whose picture the header shows. */
+  get operatorName(): string {
+    return operatorOf(this.loadedNumber)?.label ?? '';
+  }
+
   /** Typing: a new first four digits (of a number starting "08") loads that number's products. */
   onNumberChanged(text: string): void {
     const digits = text.replace(/\D/g, '');

@@ -3,6 +3,34 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useRoving } from '../../component/roving';
+
+/** The chips of recently used numbers: one tab stop, the arrows between them. */
+function NumberChips({ numbers, onPick }: { numbers: readonly string[]; onPick: (n: string) => void }) {
+  const roving = useRoving(numbers.length, 'horizontal');
+  return (
+    <Box
+      role="toolbar"
+      aria-label="Nomor terakhir"
+      ref={roving.ref}
+      onKeyDown={roving.onKeyDown}
+      sx={{ display: 'flex', gap: 1 }}
+    >
+      {numbers.map((n, i) => (
+        <Chip
+          key={n}
+          component="button"
+          nativeButton
+          label={n}
+          size="small"
+          onClick={() => onPick(n)}
+          {...roving.item(i)}
+          sx={{ bgcolor: '#fff' }}
+        />
+      ))}
+    </Box>
+  );
+}
 
 /** The strip of recently used numbers under a destination field. */
 export function SuggestStrip({
@@ -33,9 +61,7 @@ export function SuggestStrip({
           <Typography sx={{ fontSize: 12, color: '#B45309' }}>{note}</Typography>
         </>
       ) : (
-        numbers.map((n) => (
-          <Chip key={n} label={n} size="small" onClick={() => onPick(n)} sx={{ bgcolor: '#fff' }} />
-        ))
+        numbers.length > 0 && <NumberChips numbers={numbers} onPick={onPick} />
       )}
     </Box>
   );

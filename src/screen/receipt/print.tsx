@@ -16,7 +16,7 @@ import { useController, useHost } from '../../toolkit';
 import { receiptImageName } from '../printPreviewSby/print_run';
 import { PrintPreviewController } from './print_controller';
 import { ReceiptEditPanel, ReceiptLine, useCardShare } from './receipt_parts';
-import { NetworkEntries } from '../printer/network_printer_complete_action';
+import { NetworkPrintFab, NetworkTestAction } from '../printer/network_printer_complete_action';
 
 function ReceiptCard({ c }: { c: PrintPreviewController }) {
   const v = c.values;
@@ -82,7 +82,7 @@ export function PrintPreview({ isPostpaid, trx }: { isPostpaid: boolean; trx: Tr
       data-trx-id={trx.id ?? ''}
       sx={{ minHeight: '100%', bgcolor: 'background.default', pb: 4 }}
     >
-      <BackTitleBar title="Cetak" position="sticky" />
+      <BackTitleBar title="Cetak" position="sticky" action={<NetworkTestAction />} />
       <Paper ref={card} sx={{ m: 1.5, overflow: 'hidden', borderRadius: '10px' }}>
         <ReceiptCard c={c} />
       </Paper>
@@ -111,7 +111,14 @@ export function PrintPreview({ isPostpaid, trx }: { isPostpaid: boolean; trx: Tr
       {c.isEditing && (
         <ReceiptEditPanel c={c} showHarga={!c.isPostpaid} rupiahPrefix={false} sx={{ m: 1.5, p: 2 }} />
       )}
-      <NetworkEntries trx={c.values.trx} total={c.values.total} />
+      <NetworkPrintFab
+        onClick={() =>
+          void host.navigator.pushNamed('NetworkPrinterCompletePage', {
+            trx: c.values.trx,
+            total: c.values.total,
+          })
+        }
+      />
     </Box>
   );
 }

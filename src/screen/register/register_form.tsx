@@ -11,6 +11,7 @@ import { useController, useHost, useObservable } from '../../toolkit';
 import { AgreeLabel } from './agree_label';
 import { RegisterFormController, type FormField } from './register_form_controller';
 import { opensOnKeys } from '../../component/picker_keys';
+import { focusInvalidAfter } from '../../component/invalid_focus';
 
 const upperCase = new UpperCaseTextFormatter();
 
@@ -119,7 +120,7 @@ export function RegisterForm({ emailCode = false }: { emailCode?: boolean }) {
               variant="contained"
               sx={{ flex: 1, height: 40, textTransform: 'none' }}
               disabled={!c.codeButtonEnabled}
-              onClick={() => void c.sendOtp()}
+              onClick={(e) => focusInvalidAfter(e.currentTarget, c.sendOtp())}
             >
               {c.sendingCode ? (
                 <CircularProgress size={18} color="inherit" aria-label="Mengirim kode" />
@@ -177,7 +178,7 @@ export function RegisterForm({ emailCode = false }: { emailCode?: boolean }) {
           fullWidth
           variant="contained"
           disabled={!c.agreed}
-          onClick={() => void c.submitRegister()}
+          onClick={(e) => focusInvalidAfter(e.currentTarget, c.submitRegister())}
           sx={{ py: 1.5, '&.Mui-disabled': { bgcolor: 'primary.main', color: '#fff', opacity: 0.4 } }}
         >
           Daftar Sekarang

@@ -20,6 +20,7 @@ import { BackTitleBar } from '../../component/back_title_bar';
 import { useController } from '../../toolkit';
 import { AgreeLabel } from './agree_label';
 import { RegisterUserController, type WizardField } from './register_user_controller';
+import { focusInvalidAfter } from '../../component/invalid_focus';
 
 const STEPS = ['Step 1', 'Step 2', 'Step 3'];
 
@@ -155,7 +156,11 @@ export function RegisterUser() {
             </Button>
           )}
           {c.currentStep < 2 ? (
-            <Button variant="contained" fullWidth onClick={() => c.next()}>
+            <Button
+              variant="contained"
+              fullWidth
+              onClick={(e) => focusInvalidAfter(e.currentTarget, c.next())}
+            >
               Lanjut
             </Button>
           ) : (
@@ -164,7 +169,7 @@ export function RegisterUser() {
               fullWidth
               disabled={!c.agreed || c.busy}
               aria-busy={c.busy}
-              onClick={() => void c.submitRegister()}
+              onClick={(e) => focusInvalidAfter(e.currentTarget, c.submitRegister())}
             >
               {c.busy ? <CircularProgress size={22} color="inherit" aria-label="Mengirim" /> : 'Register'}
             </Button>

@@ -25,6 +25,17 @@ type Four<T> = readonly [T, T, T, T];
 
 const KASIR_TAB = 2;
 
+/**
+ * The tab's scroller keeps a focused control clear of the scan button, which stands 28 px above
+ * the bar (and a little more).
+ */
+const tabScroller = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  scrollPaddingBottom: '36px',
+} as const;
+
 /** The scan's code comes with the first tap: the drawn home does not wait for it. */
 async function scanQrisToTransfer(host: Host): Promise<void> {
   const { scanToTransfer } = await import('../../../component/scan_to_transfer');
@@ -33,9 +44,9 @@ async function scanQrisToTransfer(host: Host): Promise<void> {
 
 const pages: Four<ComponentType> = [
   HomeLunetta,
-  () => <NamedView name="CS1" />,
-  () => <NamedView name="/kasir" />,
-  () => <NamedView name="ProfileZentor" />,
+  () => <NamedView name="CS1" title="CS" />,
+  () => <NamedView name="/kasir" title="Kasir" />,
+  () => <NamedView name="ProfileZentor" title="Profile" />,
 ];
 
 /**
@@ -46,7 +57,7 @@ function KasirTab({ shown }: { shown: boolean }) {
   const routeActive = useRouteActive();
   const Page = pages[KASIR_TAB];
   return (
-    <Box data-tab-page="Kasir" hidden={!shown} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+    <Box data-tab-page="Kasir" hidden={!shown} sx={tabScroller}>
       <RouteActiveContext.Provider value={routeActive && shown}>
         {/* Out of sight it names nothing: the document's title is the shown tab's. */}
         <TitleMute when={!shown}>
@@ -129,7 +140,7 @@ export function NavbarHome() {
     >
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
         {currentIndex !== KASIR_TAB && (
-          <Box key={currentIndex} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          <Box key={currentIndex} sx={tabScroller}>
             <Page />
           </Box>
         )}

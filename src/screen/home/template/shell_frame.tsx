@@ -28,6 +28,9 @@ export function useShell(template: TemplateNumber, makePages: () => ShellPages):
   return { c, pages, tabs: { currentIndex: c.currentIndex, onTap: (i) => c.selectTab(i) } };
 }
 
+/** What the bar drawn over the page (shells 1 and 2) covers of it. */
+const BAR_ROOM = 'calc(80px + env(safe-area-inset-bottom, 0px))';
+
 /**
  * A template shell on screen: app bar, the selected tab's page and the bottom bar. With
  * `barOverPage` (shells 1 and 2) the bar is drawn over the page, which keeps room for it.
@@ -62,7 +65,9 @@ export function ShellFrame({
           minHeight: 0,
           overflowY: 'auto',
           position: 'relative',
-          pb: barOverPage ? 'calc(80px + env(safe-area-inset-bottom, 0px))' : `${pageBottomSpace}px`,
+          pb: barOverPage ? BAR_ROOM : `${pageBottomSpace}px`,
+          // A control the keyboard moves to is scrolled clear of the bar drawn over the page.
+          scrollPaddingBottom: barOverPage ? BAR_ROOM : undefined,
         }}
       >
         <Suspense

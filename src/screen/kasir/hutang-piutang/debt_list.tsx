@@ -45,7 +45,13 @@ function DebtList<K extends DebtKind>({ config }: { config: DebtListConfig<K> })
           const due = dueDateText(r.jatuhTempo);
           return (
             <SoftCard sx={{ height: '100%', display: 'flex' }}>
-              <ListItemButton data-row={r._id ?? ''} onClick={() => void c.openDetail(r)}>
+              <ListItemButton
+                data-row={r._id ?? ''}
+                onClick={() => void c.openDetail(r)}
+                // The focus ring marks the row; the default grey under it would leave the green
+                // balance at 3.9:1.
+                sx={{ '&.Mui-focusVisible': { bgcolor: 'action.hover' } }}
+              >
                 <ListItemAvatar>
                   <InitialAvatar name={initialOf(party?.nama)} />
                 </ListItemAvatar>

@@ -13,13 +13,14 @@ import Print from '@mui/icons-material/Print';
 import Search from '@mui/icons-material/Search';
 import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
+import { HiddenHeading } from '../../../component/hidden_heading';
 import { LoadWidget } from '../../../component/loader';
 import { BackButton } from '../../../component/menu/app_bar_parts';
 import { VirtualList } from '../../../component/menu/virtual_list';
 import type { DetailTrxModel } from '../../../models/kasir/laporan';
 import { formatNominal } from '../../../modules/format';
 import { KasirEmpty } from '../kasir_empty';
-import { focusableRegion } from '../kasir_list_view';
+import { focusableRegion, regionFocus } from '../kasir_list_view';
 import {
   BottomBar,
   CountBadge,
@@ -178,16 +179,18 @@ export function SummaryCard({
 export const LINE_ROW_HEIGHT = 84;
 
 /**
- * "Total Transaksi" over the lines of one sale or purchase; `lineTexts` gives a line's texts
- * under its goods name.
+ * "Total Transaksi" over the lines of one sale or purchase, headed by the screen's `title` (heard,
+ * not seen); `lineTexts` gives a line's texts under its goods name.
  */
 export function TrxDetailView({
   name,
+  title,
   c,
   lineTexts,
   onPrint,
 }: {
   name: string;
+  title: string;
   c: TrxDetailController;
   lineTexts: (line: DetailTrxModel) => string[];
   onPrint?: () => void;
@@ -213,7 +216,8 @@ export function TrxDetailView({
         </Box>
         <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', textAlign: 'center' }}>
           <Box>
-            <Typography component="h1" variant="h6">
+            <HiddenHeading>{title}</HiddenHeading>
+            <Typography component="h2" variant="h6">
               Total Transaksi
             </Typography>
             <Typography data-total sx={{ fontSize: 26, fontWeight: 700 }}>
@@ -239,7 +243,7 @@ export function TrxDetailView({
           scrollRef={(el) => {
             if (el) focusableRegion(el, 'Barang transaksi');
           }}
-          sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10 }}
+          sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10, ...regionFocus }}
           renderRow={(line) => (
             <SoftCard data-line sx={{ height: LINE_ROW_HEIGHT, overflow: 'hidden' }}>
               <ListItem component="div">

@@ -4,6 +4,7 @@ import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Payment from '@mui/icons-material/Payment';
+import { HiddenHeading } from '../../../component/hidden_heading';
 import { BackButton } from '../../../component/menu/app_bar_parts';
 import type { ListProductModel } from '../../../models/kasir/list_product';
 import { formatNominal } from '../../../modules/format';
@@ -50,7 +51,8 @@ export function Checkout({ cartLines, reloadProducts }: CheckoutProps) {
         <Box sx={{ height: TOOLBAR_HEIGHT, width: '100%', display: 'flex', alignItems: 'center', px: 1 }}>
           <BackButton />
           <Box sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-            <Typography component="h1" sx={{ fontSize: 16, fontWeight: 700 }}>
+            <HiddenHeading>Checkout</HiddenHeading>
+            <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
               Total Harga
             </Typography>
             <Typography data-total sx={{ fontSize: 16, mt: '2px' }}>

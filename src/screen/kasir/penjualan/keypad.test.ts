@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Term } from '../../../models/kasir/sale';
-import { amountOf, canPayOf, MAX_AMOUNT_DIGITS, typed, type PadKey } from './keypad';
+import { amountOf, canPayOf, MAX_AMOUNT_DIGITS, padKeyOf, typed, type PadKey } from './keypad';
 
 /** Presses keys from nothing and gives the digits, the amount and whether paying is allowed. */
 function pressAll(keys: readonly PadKey[], term: Term, total: number) {
@@ -74,4 +74,18 @@ describe('the payment keypad', () => {
   it('a 15-digit amount stays exact', () => {
     expect(Number.isSafeInteger(amountOf('9'.repeat(MAX_AMOUNT_DIGITS)))).toBe(true);
   });
+});
+
+describe('the keyboard on the keypad', () => {
+  it.each<[string, ReturnType<typeof padKeyOf>]>([
+    ['0', '0'],
+    ['7', '7'],
+    ['Backspace', 'back'],
+    ['Enter', 'pay'],
+    ['Delete', null],
+    ['a', null],
+    ['12', null],
+    [' ', null],
+    ['F7', null],
+  ])('"%s" is %s', (key, pad) => expect(padKeyOf(key)).toBe(pad));
 });

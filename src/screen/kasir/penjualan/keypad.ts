@@ -24,3 +24,11 @@ export function amountOf(text: string): number {
 export function canPayOf(term: Term, amountPaid: number, totalPrice: number): boolean {
   return term === 1 ? amountPaid < totalPrice : amountPaid >= totalPrice;
 }
+
+/** What a key of the keyboard does on the keypad: a digit, backspace, the check key, or nothing. */
+export function padKeyOf(key: string): PadKey | 'pay' | null {
+  if (/^[0-9]$/.test(key)) return key as PadKey;
+  if (key === 'Backspace') return 'back';
+  if (key === 'Enter') return 'pay';
+  return null;
+}

@@ -12,8 +12,9 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import NavigateNext from '@mui/icons-material/NavigateNext';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Remove from '@mui/icons-material/Remove';
+import { visuallyHidden } from '../../../component/hidden_heading';
 import { LoadWidget } from '../../../component/loader';
 import { VirtualList } from '../../../component/menu/virtual_list';
 import type { ListProductModel } from '../../../models/kasir/list_product';
@@ -29,6 +30,7 @@ import {
 import { KasirEmpty } from '../kasir_empty';
 import { ROW_GAP } from '../kasir_list_view';
 import { CountBadge, KasirField, KasirScreen, KasirSearchBox } from '../kasir_parts';
+import { CartStatus } from './cart_status';
 import { WARM_UP_LINE } from './kasir_sale_shared';
 import { ListProductController } from './list_product_controller';
 import { useLongPress } from './use_long_press';
@@ -49,15 +51,23 @@ export function Initial({ name }: { name: string | null }) {
   );
 }
 
-/** One line's card: a tap adds a unit, a long press opens the quantity and price. */
+/** How the quantity and price of a line are reached, said with every line. */
+export const LONG_PRESS_HINT = 'Tekan lama atau Shift+F10 untuk mengubah jumlah dan harga';
+
+/**
+ * One line's card: a tap adds a unit, a long press opens the quantity and price; `hint` is the id
+ * of the text that says so.
+ */
 export function ProductCard({
   line,
   onTap,
   onLong,
+  hint,
 }: {
   line: ListProductModel;
   onTap: () => void;
   onLong: () => void;
+  hint?: string;
 }) {
   const press = useLongPress(onTap, onLong);
   return (
@@ -69,6 +79,7 @@ export function ProductCard({
     >
       <ButtonBase
         {...press}
+        aria-describedby={hint}
         sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', gap: 2, px: 2, textAlign: 'left' }}
       >
         <Initial name={line.nama_barang} />
@@ -80,7 +91,7 @@ export function ProductCard({
             {`Stok  ${line.stock ?? 0} - Harga ${formatNominal(line.harga_jual ?? 0)}`}
           </Typography>
         </Box>
-        {line.qty >= 1 && <CountBadge value={line.qty} />}
+        {line.qty >= 1 && <CountBadge value={line.qty} label="Di keranjang" />}
       </ButtonBase>
     </Paper>
   );
@@ -92,17 +103,24 @@ export function ProductList({
   card,
 }: {
   lines: readonly ListProductModel[];
-  card: (line: ListProductModel) => ReactNode;
+  /** A line's card, given the id of the long-press hint. */
+  card: (line: ListProductModel, hint: string) => ReactNode;
 }) {
+  const hint = useId();
   return (
-    <VirtualList
-      data-list="penjualan"
-      items={lines}
-      rowHeight={PRODUCT_ROW_HEIGHT + ROW_GAP}
-      rowKey={(l, i) => `${l._id ?? 'line'}-${i}`}
-      sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10 }}
-      renderRow={(l) => <Box sx={{ height: PRODUCT_ROW_HEIGHT }}>{card(l)}</Box>}
-    />
+    <>
+      <Box component="span" id={hint} sx={visuallyHidden}>
+        {LONG_PRESS_HINT}
+      </Box>
+      <VirtualList
+        data-list="penjualan"
+        items={lines}
+        rowHeight={PRODUCT_ROW_HEIGHT + ROW_GAP}
+        rowKey={(l, i) => `${l._id ?? 'line'}-${i}`}
+        sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 10 }}
+        renderRow={(l) => <Box sx={{ height: PRODUCT_ROW_HEIGHT }}>{card(l, hint)}</Box>}
+      />
+    </>
   );
 }
 
@@ -179,9 +197,10 @@ export function ListProduct() {
       ) : (
         <ProductList
           lines={lines}
-          card={(l) => (
+          card={(l, hint) => (
             <ProductCard
               line={l}
+              hint={hint}
               onTap={() => c.add(l)}
               onLong={() =>
                 c.showModal(l, (line) =>
@@ -202,7 +221,8 @@ export function ListProduct() {
           boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
         }}
       >
-        <Box>
+        <CartStatus lines={c.allProducts} />
+        <Box role="status">
           <Typography sx={{ fontSize: 12, color: 'grey.700' }}>Total Item</Typography>
           <Typography
             data-total-item

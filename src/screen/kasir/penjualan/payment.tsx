@@ -8,15 +8,18 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
 import Check from '@mui/icons-material/Check';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackTitleBar } from '../../../component/back_title_bar';
 import { DatePickerDialog } from '../../../component/date_picker';
 import { LoadWidget } from '../../../component/loader';
+import { useRoving } from '../../../component/roving';
 import type { ListProductModel } from '../../../models/kasir/list_product';
 import { formatNominal, formatRupiah } from '../../../modules/format';
+import { PICKER_INPUT } from '../kasir_parts';
 import { showDialog, useController, useHost, useObservable, useRouteEntry } from '../../../toolkit';
 import type { PadKey } from './keypad';
 import { DUE_DATE_LAST, PaymentController } from './payment_controller';
+import { usePadKeys } from './use_pad_keys';
 
 /** White text on these: 5.1:1 and 5.6:1. */
 const CASH_GREEN = '#2e7d32';
@@ -61,31 +64,49 @@ const DIGIT_ROWS: PadKey[][] = [
   ['7', '8', '9'],
 ];
 
-/** Our numeric keypad: 1 to 9, then the check key, 0 and backspace. */
+/**
+ * Our numeric keypad: 1 to 9, then the check key, 0 and backspace. One tab stop, the arrows move
+ * in its grid.
+ */
 function Keypad({ c }: { c: PaymentController }) {
-  const key = (label: PadKey) => (
+  const roving = useRoving(12, { columns: 3 });
+  const key = (label: PadKey, at: number) => (
     <ButtonBase
       key={label}
       onClick={() => c.press(label)}
+      {...roving.item(at)}
       sx={{ height: 64, fontSize: 26, color: '#000', borderRadius: 1 }}
     >
       {label}
     </ButtonBase>
   );
   return (
-    <Box data-keypad sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, px: 3, py: 2 }}>
+    <Box
+      data-keypad
+      role="group"
+      aria-label="Keypad"
+      ref={roving.ref}
+      onKeyDown={roving.onKeyDown}
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, px: 3, py: 2 }}
+    >
       {DIGIT_ROWS.flat().map(key)}
       <ButtonBase
         aria-label="Bayar"
         aria-disabled={!c.canPay}
         data-can-pay={c.canPay}
         onClick={() => void c.check()}
+        {...roving.item(9)}
         sx={{ height: 64, borderRadius: 1 }}
       >
         <Check sx={{ fontSize: 40, color: c.canPay ? 'primary.main' : OFF_GREY }} />
       </ButtonBase>
-      {key('0')}
-      <ButtonBase aria-label="Hapus" onClick={() => c.press('back')} sx={{ height: 64, borderRadius: 1 }}>
+      {key('0', 10)}
+      <ButtonBase
+        aria-label="Hapus"
+        onClick={() => c.press('back')}
+        {...roving.item(11)}
+        sx={{ height: 64, borderRadius: 1 }}
+      >
         <BackspaceOutlined sx={{ fontSize: 28, color: '#000' }} />
       </ButtonBase>
     </Box>
@@ -155,7 +176,12 @@ function KeteranganDialog({ c }: { c: PaymentController }) {
           }}
           sx={{ mb: 2 }}
           slotProps={{
-            htmlInput: { readOnly: true, 'aria-label': 'Jatuh Tempo', style: { cursor: 'pointer' } },
+            htmlInput: {
+              ...PICKER_INPUT,
+              readOnly: true,
+              'aria-label': 'Jatuh Tempo',
+              style: { cursor: 'pointer' },
+            },
           }}
         />
       )}
@@ -215,9 +241,16 @@ export function Payment({ checkoutLines, onSuccess }: PaymentProps) {
   }, [entry, c]);
   const openForm = () =>
     void showDialog(host, () => <KeteranganDialog c={c} />, { name: 'dialog:FORM TAMBAHAN' });
+  const screenRef = useRef<HTMLDivElement | null>(null);
+  usePadKeys(screenRef, { press: (k) => c.press(k), pay: () => void c.check() });
   return (
-    <Box data-screen="Payment" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#fff' }}>
-      <BackTitleBar title={`Total : ${formatNominal(c.totalPrice)}`} position="static" elevation={0} />
+    <Box ref={screenRef} data-screen="Payment" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#fff' }}>
+      <BackTitleBar
+        title={`Total : ${formatNominal(c.totalPrice)}`}
+        screenTitle="Pembayaran"
+        position="static"
+        elevation={0}
+      />
       <Typography
         data-amount
         aria-live="polite"

@@ -5,6 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Edit from '@mui/icons-material/Edit';
 import { LoadWidget } from '../../../component/loader';
+import { HiddenHeading } from '../../../component/hidden_heading';
 import { BackButton } from '../../../component/menu/app_bar_parts';
 import type { PersediaanModel } from '../../../models/kasir/persediaan';
 import type { StockAction } from '../../../provider/kasir_stock_api';
@@ -12,6 +13,9 @@ import { formatNominal } from '../../../modules/format';
 import { ScreenTitle, useController } from '../../../toolkit';
 import { ChoiceButtons, CountBadge, DIGITS_INPUT, GREEN, KasirField, RED, SendFab } from '../kasir_parts';
 import { PersediaanDetailController } from './persediaan_controller';
+
+/** The detail's name: its header shows the capital. */
+const PERSEDIAAN_DETAIL_TITLE = 'Detail Persediaan';
 
 /** One stock record with its "Total Modal", and its adjustment. */
 export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }) {
@@ -22,7 +26,7 @@ export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }
       data-screen="PersediaanDetail"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
-      <ScreenTitle title={c.isEditing ? 'Edit Produk' : 'Total Modal'} />
+      <ScreenTitle title={c.isEditing ? 'Edit Produk' : PERSEDIAAN_DETAIL_TITLE} />
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ minHeight: 120, alignItems: 'flex-start', pt: 1 }}>
           <BackButton />
@@ -33,7 +37,8 @@ export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }
               </Typography>
             ) : (
               <>
-                <Typography component="h1" variant="h6">
+                <HiddenHeading>{PERSEDIAAN_DETAIL_TITLE}</HiddenHeading>
+                <Typography component="h2" variant="h6">
                   Total Modal
                 </Typography>
                 <Typography data-total-modal sx={{ fontSize: 22, fontWeight: 700 }}>

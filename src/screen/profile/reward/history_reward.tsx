@@ -46,7 +46,7 @@ export function HistoryReward() {
     );
   return (
     <Box data-screen="history-reward" sx={{ minHeight: '100%' }}>
-      <AppBar position="static" elevation={0} color="default">
+      <AppBar position="static" elevation={0}>
         <Toolbar>
           <BackButton />
           <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>

@@ -22,12 +22,25 @@ export function ListReward() {
     body = (
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, p: 1.5 }}>
         {c.items.map((r, i) => (
-          <Paper key={r.id || i} sx={{ aspectRatio: '0.75', overflow: 'hidden', bgcolor: '#fff' }}>
+          <Paper
+            key={r.id || i}
+            sx={{
+              aspectRatio: '0.75',
+              overflow: 'hidden',
+              bgcolor: '#fff',
+              // The picture fills the card, so the ring goes around it, on the page.
+              '&:has(.Mui-focusVisible)': {
+                outline: '3px solid',
+                outlineColor: 'primary.main',
+                outlineOffset: '2px',
+              },
+            }}
+          >
             <ButtonBase
               data-reward={r.id}
               aria-label={r.title}
               onClick={() => c.open(r)}
-              sx={{ width: '100%', height: '100%' }}
+              sx={{ width: '100%', height: '100%', '&.Mui-focusVisible': { outline: 'none' } }}
             >
               {r.urlImages !== '' && (
                 <Box
@@ -45,13 +58,13 @@ export function ListReward() {
     );
   return (
     <Box data-screen="list-reward" sx={{ minHeight: '100%' }}>
-      <AppBar position="static" elevation={0} color="default">
+      <AppBar position="static" elevation={0}>
         <Toolbar>
           <BackButton />
           <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center' }}>
             Daftar Reward
           </Typography>
-          <IconButton aria-label="Riwayat Penukaran" onClick={() => c.openHistory()}>
+          <IconButton color="inherit" aria-label="Riwayat Penukaran" onClick={() => c.openHistory()}>
             <History />
           </IconButton>
         </Toolbar>

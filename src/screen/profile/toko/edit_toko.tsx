@@ -11,6 +11,7 @@ import { TemplateMain } from '../../../component/template_main';
 import { useController } from '../../../toolkit';
 import { DotsLoading } from '../loading';
 import { EditTokoController, TOKO_FIELDS, type TokoField } from './edit_toko_controller';
+import { focusInvalidAfter } from '../../../component/invalid_focus';
 
 const ICONS: Record<TokoField, typeof PersonOutlined> = {
   nama: PersonOutlined,
@@ -32,7 +33,7 @@ export function EditToko() {
           variant="extended"
           color="primary"
           disabled={c.isLoading}
-          onClick={() => void c.updateProfile()}
+          onClick={(e) => focusInvalidAfter(e.currentTarget, c.updateProfile())}
           sx={{ textTransform: 'none' }}
         >
           <Save sx={{ mr: 1 }} />

@@ -69,6 +69,7 @@ export function DashboardPanel() {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '6px', gap: 1 }}>
         <Typography
           data-balance
+          aria-live="polite"
           data-drawn={user ? 'balance' : undefined}
           sx={{ color: '#fff', fontSize: 18, fontWeight: 700 }}
         >
@@ -77,9 +78,17 @@ export function DashboardPanel() {
         <ButtonBase
           data-action="points"
           onClick={() => void host.navigator.pushNamed('/rewards')}
-          sx={{ bgcolor: '#fff', borderRadius: '20px', pl: '12px', pr: '4px', py: '4px', gap: '2px' }}
+          sx={{
+            bgcolor: '#fff',
+            color: 'primary.main',
+            borderRadius: '20px',
+            pl: '12px',
+            pr: '4px',
+            py: '4px',
+            gap: '2px',
+          }}
         >
-          <Typography sx={{ fontWeight: 700, fontSize: 12, color: 'primary.main' }}>Quorvi Points</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 12 }}>Quorvi Points</Typography>
           <ChevronRight sx={{ color: 'grey.500', fontSize: 18 }} />
         </ButtonBase>
       </Box>

@@ -43,11 +43,8 @@ export function IntroScreen() {
         }}
       >
         {c.slides.map((s, i) => (
-          <Box
-            key={s.title}
-            aria-hidden={i !== c.index || undefined}
-            sx={{ flex: '0 0 100%', height: '100%' }}
-          >
+          // A slide out of sight takes no focus: tabbing to it would turn the pager half-way.
+          <Box key={s.title} inert={i !== c.index} sx={{ flex: '0 0 100%', height: '100%' }}>
             <IntroWidget
               color={s.color}
               title={s.title}

@@ -17,6 +17,7 @@ import { ConfigApp } from '../../../../bloc/config_app';
 import { BusyDots } from '../../../../component/bouncing_dots';
 import { useController, useObservable } from '../../../../toolkit';
 import { LoginController } from './login_controller';
+import { focusInvalidAfter } from '../../../../component/invalid_focus';
 
 /** A tap outside the fields closes the keyboard. */
 function blurOutsideFields(e: MouseEvent) {
@@ -33,9 +34,9 @@ export function LoginPage() {
   const icons = useObservable(ConfigApp.configAppBloc.iconApp) ?? {};
   const primary = theme.palette.primary.main;
 
-  const submit = (e: FormEvent) => {
+  const submit = (e: FormEvent<HTMLElement>) => {
     e.preventDefault();
-    void c.login();
+    focusInvalidAfter(e.currentTarget, c.login());
   };
 
   return (

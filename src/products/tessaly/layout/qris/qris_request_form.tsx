@@ -27,6 +27,7 @@ import {
 } from './qris_request_form_controller';
 import { TapArea } from '../../../../component/tap_area';
 import { opensOnKeys } from '../../../../component/picker_keys';
+import { focusInvalidAfter } from '../../../../component/invalid_focus';
 
 type Row =
   | { kind: 'text'; field: Field; label: string; disabled?: boolean }
@@ -201,7 +202,7 @@ export function QrisRequestFormPage() {
             fullWidth
             variant="contained"
             sx={{ mt: 3, fontWeight: 'bold', color: '#fff' }}
-            onClick={() => void c.submitForm()}
+            onClick={(e) => focusInvalidAfter(e.currentTarget, c.submitForm())}
           >
             Submit Request QRIS
           </Button>

@@ -9,6 +9,7 @@ export function LapDetailBeli({ idTrx }: { idTrx: string }) {
   return (
     <TrxDetailView
       name="LapDetailBeli"
+      title="Detail Pembelian"
       c={c}
       lineTexts={(l) => {
         const qty = l.qty ?? 0;

@@ -9,6 +9,7 @@ export function LapDetailJual({ idTrx }: { idTrx: string }) {
   return (
     <TrxDetailView
       name="LapDetailJual"
+      title="Detail Penjualan"
       c={c}
       onPrint={() => c.openReceipt()}
       lineTexts={(l) => {

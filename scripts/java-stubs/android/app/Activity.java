@@ -1,0 +1,5 @@
+package android.app;
+
+import android.view.ContextThemeWrapper;
+
+public class Activity extends ContextThemeWrapper {}

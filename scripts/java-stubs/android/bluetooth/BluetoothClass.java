@@ -1,0 +1,5 @@
+package android.bluetooth;
+
+public final class BluetoothClass {
+    public int getMajorDeviceClass() { return 0; }
+}

@@ -1,0 +1,4 @@
+package android.view;
+
+// Its superclass android.view.InputEvent is left out.
+public class KeyEvent {}

@@ -1,0 +1,4 @@
+package android.view;
+
+// Its superinterface android.view.ViewManager is left out.
+public interface WindowManager {}

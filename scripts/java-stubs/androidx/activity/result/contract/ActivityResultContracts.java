@@ -1,0 +1,3 @@
+package androidx.activity.result.contract;
+
+public final class ActivityResultContracts {}

@@ -1,0 +1,4 @@
+package com.getcapacitor.android;
+
+// Capacitor's own resources; the app's code uses none of them.
+public final class R {}

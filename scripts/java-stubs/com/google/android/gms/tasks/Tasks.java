@@ -1,0 +1,3 @@
+package com.google.android.gms.tasks;
+
+public final class Tasks {}

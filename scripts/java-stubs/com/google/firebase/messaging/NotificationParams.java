@@ -1,0 +1,3 @@
+package com.google.firebase.messaging;
+
+public class NotificationParams {}
