@@ -33,7 +33,7 @@ let startLaterLoads: () => void = () => undefined;
 const laterLoads = new Promise<void>((resolve) => (startLaterLoads = resolve));
 
 /** Longest the later loads wait for a first screen that marks its drawing (its pictures may never come). */
-export const FIRST_SCREEN_WAIT_MS = 3000;
+const FIRST_SCREEN_WAIT_MS = 3000;
 
 /**
  * Calls `run` once the first screen is drawn: once the frame after its mark is painted (a screen

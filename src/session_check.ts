@@ -123,21 +123,21 @@ function tellStoredToken(options: FirstAnswerOptions, token: string): void {
   }
 }
 
-export type FirstAnswerOptions = Pick<SessionCheckOptions, 'versionCode' | 'onStoredToken'>;
+type FirstAnswerOptions = Pick<SessionCheckOptions, 'versionCode' | 'onStoredToken'>;
 
 /** What the session check waits for first: the merchant's settings, the stored token, its member. */
-export interface FirstAnswers {
+interface FirstAnswers {
   readonly appInfo: ReturnType<typeof getAppInfo>;
   readonly token: Promise<string>;
   /**
-   * The stored session's member record ("" token: none). Asked beside the merchant's settings when
-   * this phone kept them as switched on, else once they are in; only they decide what it counts for.
+   * The stored session's member record: asked beside the merchant's settings when this phone kept
+   * them as switched on, else once they are in; only the fresh settings decide what it counts for.
    */
   member(): Promise<Outcome<UserModel>>;
 }
 
 /** Asks the start's first answers; each is asked once, whoever waits for it. */
-export function askFirstAnswers(options: FirstAnswerOptions): FirstAnswers {
+function askFirstAnswers(options: FirstAnswerOptions): FirstAnswers {
   const appInfo = getAppInfo();
   const token = readSessionToken().then((t) => {
     if (t) tellStoredToken(options, t);

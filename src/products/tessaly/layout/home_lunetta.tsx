@@ -120,8 +120,8 @@ let loweredOnce = false;
 /**
  * Tells the start once the menu's pictures and the banner in view are drawn (the home is drawn),
  * and shows the sections below the fold at the page's next idle moment after it, or
- * LOWER_SECTIONS_MS after the mount at the latest. They are drawn in slices (a transition), so
- * that a tap on the home never waits for them.
+ * LOWER_SECTIONS_MS after the mount at the latest. They are drawn in slices (a transition): a
+ * tap on the home is not held up by their drawing.
  */
 function useDrawnHome(): { lower: boolean; menuDrawn: () => void; bannerDrawn: () => void } {
   const [lower, setLower] = useState(loweredOnce);
