@@ -57,6 +57,8 @@ test('a start with a stored session asks for the banner list once, and the home 
   page,
   standin,
 }) => {
+  // The flash banners would open over the home and take the tap on the tab.
+  await standin.request.delete('/__standin/flash-banner');
   await plantSession(page, await standin.session());
   await page.goto('/');
   const shown = page.locator('[data-carousel="header"] [data-banner]');
