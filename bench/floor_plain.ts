@@ -60,8 +60,11 @@ function el<K extends keyof HTMLElementTagNameMap>(
 }
 
 function plainContacts(data: PlainContacts, root: HTMLElement): void {
-  const rows = data.contacts.flatMap((c) => c.phones.map((phone) => ({ name: c.name, phone })));
   const digitsOf = (s: string) => s.replace(/\D/g, '');
+  // Each row's name and number prepared once, as the picker prepares its book.
+  const rows = data.contacts.flatMap((c) =>
+    c.phones.map((phone) => ({ name: c.name, phone, key: c.name.toLowerCase(), digits: digitsOf(phone) })),
+  );
   const open = el('button', { margin: '16px' }, 'Buka');
   open.setAttribute('data-floor-open', '');
   root.append(open);
@@ -125,10 +128,7 @@ function plainContacts(data: PlainContacts, root: HTMLElement): void {
       shown =
         q === ''
           ? rows
-          : rows.filter(
-              (r) =>
-                r.name.toLowerCase().includes(q) || (digits !== '' && digitsOf(r.phone).includes(digits)),
-            );
+          : rows.filter((r) => r.key.includes(q) || (digits !== '' && r.digits.includes(digits)));
       list.scrollTop = 0;
       draw();
     });

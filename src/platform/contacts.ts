@@ -21,6 +21,27 @@ export function contactMatcher(query?: string): (contact: Contact) => boolean {
     (digits !== '' && c.phones.some((p) => phoneDigits(p).includes(digits)));
 }
 
+/**
+ * `contactMatcher` over a book read once: each contact's name and numbers are prepared once, so a
+ * search costs no work per contact beyond the comparison. Gives the contacts found, in the book's
+ * order.
+ */
+export function contactSearch(book: readonly Contact[]): (query?: string) => Contact[] {
+  const keys = book.map((contact) => ({
+    contact,
+    name: contact.name.toLowerCase(),
+    phones: contact.phones.map(phoneDigits),
+  }));
+  return (query) => {
+    const q = (query ?? '').trim().toLowerCase();
+    if (q === '') return [...book];
+    const digits = /\d/.test(q) ? phoneDigits(q) : '';
+    return keys
+      .filter((k) => k.name.includes(q) || (digits !== '' && k.phones.some((p) => p.includes(digits))))
+      .map((k) => k.contact);
+  };
+}
+
 /** The contacts with a number, each number once, by name; narrowed by `query` as `list` says. */
 export function filterContacts(contacts: readonly Contact[], query?: string): Contact[] {
   return contacts

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useAccent } from '../../component/menu/accent';
 import { BouncingDots } from '../../component/bouncing_dots';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
@@ -55,12 +55,14 @@ export function ContactPage() {
   const accent = useAccent();
   const pick = useCallback((phone: string) => pop(cleanPhone(phone)), [pop]);
   const renderRow = useCallback((r: ContactRow) => <ContactRowView row={r} onPick={pick} />, [pick]);
+  // The same bar at every keystroke: it is not drawn again.
+  const bar = useMemo(() => <MenuAppBar title="Pilih Kontak" color={accent} />, [accent]);
   return (
     <Box
       data-screen="contact-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
-      <MenuAppBar title="Pilih Kontak" color={accent} />
+      {bar}
       <Box sx={{ p: '15px' }}>
         <TextField
           fullWidth
