@@ -22,7 +22,15 @@ function Floor({ lines }: { lines: readonly ListProductModel[] }) {
       <KasirSearchBox hint="Cari Produk disini..." value={query} onSearch={setQuery} />
       <ProductList
         lines={shown}
-        card={(l) => <ProductCard line={l} onTap={() => undefined} onLong={() => undefined} />}
+        card={(l) => (
+          <ProductCard
+            line={l}
+            qty={0}
+            price={l.harga_jual ?? 0}
+            onTap={() => undefined}
+            onLong={() => undefined}
+          />
+        )}
       />
     </Box>
   );

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { DOWNLINE_MESSAGES } from '../standin/routes/downline';
-import { KOMISI_MESSAGES } from '../standin/routes/komisi';
-import { REGISTER_MESSAGES } from '../standin/routes/register';
-import { REWARD_MESSAGES, REWARD_SEED } from '../standin/routes/reward';
-import { SEED } from '../standin/seed';
+import { DOWNLINE_MESSAGES } from '../standin/areas/downline/network';
+import { KOMISI_MESSAGES } from '../standin/areas/komisi';
+import { REGISTER_MESSAGES } from '../standin/areas/register';
+import { REWARD_MESSAGES, REWARD_SEED } from '../standin/areas/reward';
+import { SEED } from '../standin/domain/seed';
 import { checkA11y } from './a11y';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
 import { contrastWithBackground, screen, screenshot, skipIntro, openHome } from './helpers';

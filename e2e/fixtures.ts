@@ -10,10 +10,10 @@ import {
   type BrowserContextOptions,
   type Page,
 } from '@playwright/test';
-import type { FaultRule } from '../standin/faults';
-import type { PushNotificationPart } from '../standin/push';
-import type { RecordedRequest } from '../standin/recorder';
-import { SEED } from '../standin/seed';
+import type { FaultRule } from '../standin/infra/faults';
+import type { PushNotificationPart } from '../standin/fakes/push_service';
+import type { RecordedRequest } from '../standin/infra/recorder';
+import { SEED } from '../standin/domain/seed';
 import { createStandin } from '../standin/server';
 import { finishA11y, watchA11y } from './a11y';
 import { E2E_DIST } from './paths';

@@ -1,7 +1,7 @@
 // Where the keyboard's focus is, and whether it can be seen: after a page change, on the intro's
 // slides, on controls whose ring is their own, near the home's bottom bar and on the receipt.
 import type { Locator, Page } from '@playwright/test';
-import { TRX_SEED } from '../standin/routes/trx';
+import { TRX_SEED } from '../standin/areas/trx';
 import { expectVisibleFocus } from './a11y';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
 import { openHome, openHomeMenu, screen, tabTo } from './helpers';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { ORDER_SEED } from '../standin/routes/market';
-import { MUTASI_SEED } from '../standin/routes/mutasi';
-import { TRX_SEED } from '../standin/routes/trx';
+import { ORDER_SEED } from '../standin/areas/market';
+import { MUTASI_SEED } from '../standin/areas/mutasi';
+import { TRX_SEED } from '../standin/areas/trx';
 import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { openFilter, screen, screenshot } from './helpers';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { BANNER_SEED, MENU_SEED } from '../standin/routes/menu';
-import { SEED } from '../standin/seed';
+import { BANNER_SEED, MENU_SEED } from '../standin/areas/menu';
+import { SEED } from '../standin/domain/seed';
 import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { pullDown, scanPicture, screen, screenshot, openHome as openSignedInHome } from './helpers';

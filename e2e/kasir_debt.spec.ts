@@ -16,6 +16,14 @@ import {
   sell,
 } from './kasir_kit';
 
+/** A booking's body as the form's keys make it, once its reference (sent last) is checked and left out. */
+function withoutRef(body: unknown): string {
+  const { ref_id: ref, ...rest } = body as Record<string, unknown>;
+  expect(Object.keys(body as object).at(-1)).toBe('ref_id');
+  expect(ref).toMatch(/^[0-9a-f]{32}$/);
+  return JSON.stringify(rest);
+}
+
 test('a new debt, then "Bayar" 25000, lowers the balance; a payment above it shows the server\'s refusal', async ({
   page,
   standin,
@@ -52,7 +60,7 @@ test('a new debt, then "Bayar" 25000, lowers the balance; a payment above it sho
   await add.getByRole('button', { name: 'Simpan' }).click();
   await closeDialog(page, 'Berhasil');
   const saved = await kasirRequests(standin, '/transaksi/piutang/saveHutang');
-  expect(saved.map((r) => JSON.stringify(r.body))).toEqual([
+  expect(saved.map((r) => withoutRef(r.body))).toEqual([
     JSON.stringify({
       nominal: '100000',
       tanggal: '',
@@ -90,7 +98,7 @@ test('a new debt, then "Bayar" 25000, lowers the balance; a payment above it sho
   await expect(detail.locator('[data-mutasi]')).toHaveCount(2);
   await expect(detail.locator('[data-mutasi]').first().locator('[data-debet]')).toHaveText(nominal(25000));
   expect(
-    (await kasirRequests(standin, '/transaksi/hutang/addMutasi')).map((r) => JSON.stringify(r.body)),
+    (await kasirRequests(standin, '/transaksi/hutang/addMutasi')).map((r) => withoutRef(r.body)),
   ).toEqual([
     JSON.stringify({ id_hutang: idHutang, nominal: '25000', tanggal: '', keterangan: '', radioValue: 0 }),
   ]);

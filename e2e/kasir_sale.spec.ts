@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { scanBarcodePicture, screen, screenshot } from './helpers';
 import { closeDialog, dialog, kasirGet, listProduct, nominal } from './kasir_kit';
@@ -165,7 +166,7 @@ test('credit: "HUTANG" without a customer opens "Pelanggan"; the sale goes with 
   );
 });
 
-test('lost answer: the stand-in records the sale but its answer never comes; the warning says the outcome is unknown and the check key resends the same ref_id, so one sale and one stock decrement', async ({
+test('lost answer: the stand-in records the sale but its answer never comes; the screen says the outcome is not known yet and the check key resends the same ref_id, so one sale and one stock decrement', async ({
   page,
   standin,
 }) => {
@@ -189,10 +190,10 @@ test('lost answer: the stand-in records the sale but its answer never comes; the
     await route.continue();
   });
   await payKey(payment).click();
-  const warning = dialog(page, 'Warning');
-  await expect(warning).toContainText('Terjadi kesalahan saat mengirim data ke server');
-  await expect(warning).toContainText('Status penjualan belum diketahui');
-  await closeDialog(page, 'Warning');
+  const unknown = dialog(page, 'Status Belum Diketahui');
+  await expect(unknown).toContainText('Status penjualan belum diketahui');
+  await expect(unknown).toContainText('Cek Laporan Penjualan');
+  await closeDialog(page, 'Status Belum Diketahui', 'TUTUP');
   await expect(payment.locator('[data-keypad]')).toBeVisible();
   expect((await stockById(standin, token)).get(a._id)).toBe(stockBefore - 1);
 
@@ -208,6 +209,57 @@ test('lost answer: the stand-in records the sale but its answer never comes; the
   await screen(page, 'DetailPayment').getByRole('button', { name: 'Kembali ke Kasir' }).click();
   await expect(screen(page, 'MainKasir')).toBeVisible();
   await expect(page.locator('[data-screen="ListProduct"]')).toHaveCount(0);
+});
+
+test('a double tap on "Lanjutkan" and on "BAYAR" opens one screen; one sale and one stock move; back never shows the sold cart', async ({
+  page,
+  standin,
+}, testInfo) => {
+  const { token, s } = await openSale(page, standin);
+  const [a] = twoLines(await listProduct(standin, token));
+  await row(s, a).click();
+  await row(s, a).click();
+  const total = 2 * a.harga_jual;
+  /** Two taps before the page redraws. */
+  const doubleTap = (button: Locator) =>
+    button.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+  await doubleTap(s.getByRole('button', { name: 'Lanjutkan' }));
+  const checkout = screen(page, 'Checkout');
+  await expect(checkout.locator('[data-total]')).toHaveText(nominal(total));
+  await expect(checkout).toHaveCount(1);
+  await doubleTap(checkout.getByRole('button', { name: 'BAYAR' }));
+  const payment = screen(page, 'Payment');
+  await expect(payment.locator('[data-keypad]')).toBeVisible();
+  await expect(payment).toHaveCount(1);
+
+  const stockBefore = (await stockById(standin, token)).get(a._id) ?? 0;
+  const incomeBefore = await pendapatan(standin, token);
+  const sent = (await saleRequests(standin)).length;
+  await typeAmount(payment, String(total));
+  await doubleTap(payKey(payment));
+  await closeDialog(page, 'Berhasil');
+  await expect(screen(page, 'DetailPayment').locator('[data-receipt-card]')).toBeVisible();
+  expect((await saleRequests(standin)).slice(sent)).toHaveLength(1);
+  expect((await stockById(standin, token)).get(a._id)).toBe(stockBefore - 2);
+  expect(await pendapatan(standin, token)).toBe(incomeBefore + total);
+
+  // Back through every screen of the sale: the cart is empty on each, and paying again sells nothing.
+  await page.goBack();
+  await expect(payment.getByRole('heading', { name: 'Total : 0' })).toBeVisible();
+  await expect(page.locator('[data-screen="Payment"]')).toHaveCount(1);
+  await payKey(payment).click({ force: true });
+  await expect(dialog(page, 'Pemberitahuan')).toHaveCount(0);
+  await page.goBack();
+  await expect(checkout.locator('[data-total]')).toHaveText('0');
+  await expect(checkout.locator('[data-row]')).toHaveCount(0);
+  await page.goBack();
+  await expect(s.locator('[data-total-item]')).toHaveText('0');
+  await expect(s.locator('[data-badge]')).toHaveCount(0);
+  expect((await saleRequests(standin)).slice(sent)).toHaveLength(1);
+  await screenshot(page, testInfo, 'the list after the sale');
 });
 
 test('scan: a goods code read by the camera view adds one unit of its line', async ({ page, standin }) => {

@@ -3,9 +3,9 @@
 // from the keyboard; and a whole sale and a Pulsa purchase go by keyboard alone, their key presses
 // counted.
 import type { Locator, Page } from '@playwright/test';
-import { ORDER_SEED } from '../standin/routes/market';
-import { MUTASI_SEED } from '../standin/routes/mutasi';
-import { TRX_SEED } from '../standin/routes/trx';
+import { ORDER_SEED } from '../standin/areas/market';
+import { MUTASI_SEED } from '../standin/areas/mutasi';
+import { TRX_SEED } from '../standin/areas/trx';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, tabTo } from './helpers';
 import { dialog, listProduct, openKasir, rupiah } from './kasir_kit';

@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { MCC_SEED } from '../standin/routes/kyc';
-import { SEED } from '../standin/seed';
+import { MCC_SEED } from '../standin/areas/kyc';
+import { SEED } from '../standin/domain/seed';
 import { checkA11y } from './a11y';
 import { DEMO, expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot } from './helpers';

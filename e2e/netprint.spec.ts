@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TRX_SEED } from '../standin/routes/trx';
+import { TRX_SEED } from '../standin/areas/trx';
 import { decodedTexts } from '../src/modules/escpos_decode.test-util';
 import { fromBase64 } from '../src/platform/network';
 import { checkA11y } from './a11y';

@@ -2,7 +2,7 @@
 // page comes when the last row takes the focus; a list of rows without controls is a region whose
 // End key scrolls on to the next page.
 import type { Locator, Page } from '@playwright/test';
-import { DOWNLINE_LIMIT_MAX } from '../standin/routes/downline';
+import { DOWNLINE_LIMIT_MAX } from '../standin/areas/downline/network';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen } from './helpers';
 import { openKasir, openTile } from './kasir_kit';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TRX_PRODUCTS, TRX_SEED } from '../standin/routes/trx';
+import { TRX_PRODUCTS, TRX_SEED } from '../standin/areas/trx';
 import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { contrastWithBackground, screen, screenshot } from './helpers';

@@ -1,7 +1,7 @@
 // The water-bill receipt and the transfer receipt, from the history hub.
 import type { Page } from '@playwright/test';
-import { MUTASI_SEED } from '../standin/routes/mutasi';
-import { TRX_SEED } from '../standin/routes/trx';
+import { MUTASI_SEED } from '../standin/areas/mutasi';
+import { TRX_SEED } from '../standin/areas/trx';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { screen, screenshot } from './helpers';
 import { printerJobs } from './printers';

@@ -1,6 +1,6 @@
 // The stand-in's fake Bluetooth printers, as the printing flows script and read them.
-import type { DecodedRow } from '../standin/escpos_decode';
-import type { PrinterOp } from '../standin/fake_printers';
+import type { DecodedRow } from '../standin/fakes/escpos_decode';
+import type { PrinterOp } from '../standin/fakes/bluetooth_printers';
 import { expect, type StandinHooks } from './fixtures';
 
 /** One job as `GET /__standin/printers` shows it: from a connect to its disconnect. */

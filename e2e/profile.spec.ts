@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { SEED } from '../standin/seed';
-import { DEMO_CHANNELS } from '../standin/routes/cs';
+import { SEED } from '../standin/domain/seed';
+import { DEMO_CHANNELS } from '../standin/areas/cs';
 import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { confirmByWhatsApp, fillLogin, home, openLogin, screen } from './helpers';

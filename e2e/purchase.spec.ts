@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { MENU_SEED } from '../standin/routes/menu';
 import { checkA11y } from './a11y';
 import { DEMO, expect, test, type StandinHooks } from './fixtures';
 import { screen, screenshot, openHome, openHomeMenu } from './helpers';
+import { openPlnBill, openVoucherBulk } from './money_roads';
 
 interface StandinTrx {
   _id: string;
@@ -101,10 +101,11 @@ test('an answer dropped after the stand-in bought: unknown outcome, paying again
   await toConfirmation(page, '081233334444');
   await payWithPin(page);
 
-  const confirmation = screen(page, 'inquiry-prepaid');
-  await expect(confirmation.locator('[data-notice="unknown-outcome"]')).toBeVisible({ timeout: 15_000 });
+  const unknown = page.locator('[data-dialog="Status Belum Diketahui"]');
+  await expect(unknown).toContainText('Status pembelian belum diketahui', { timeout: 15_000 });
   await screenshot(page, testInfo, 'outcome unknown');
   expect((await transactions(standin)).length).toBe(before.length + 1);
+  await unknown.getByRole('button', { name: 'TUTUP' }).click();
 
   await payWithPin(page);
   await expect(screen(page, 'transaction-wait')).toBeVisible();
@@ -126,14 +127,7 @@ test('a PLN bill: the bill rows, payment, the result and its receipt; a saved fa
   page,
   standin,
 }, testInfo) => {
-  await openHome(page, standin);
-  const menu = page.locator('[data-menu="home"]');
-  await menu.getByRole('tab', { name: 'Pascabayar' }).click();
-  await menu
-    .locator('[data-grid="postpaid"]')
-    .getByRole('button', { name: 'PLN Pascabayar', exact: true })
-    .click();
-  const bill = screen(page, 'detail-denom-postpaid');
+  const bill = await openPlnBill(page, standin);
   // A demo contact fills the field, cleaned of its dashes.
   await bill.getByRole('button', { name: 'Kontak' }).click();
   await expect(screen(page, 'contact-page').getByText('53-1234-567890')).toBeVisible();
@@ -167,6 +161,7 @@ test('a PLN bill: the bill rows, payment, the result and its receipt; a saved fa
   );
   await page.goBack();
   await page.goBack();
+  const menu = page.locator('[data-menu="home"]');
   await expect(menu.locator('[data-grid="postpaid"]')).toBeVisible();
 
   await menu
@@ -211,20 +206,7 @@ test('a voucher run of three codes, one unticked and one refused, then a second 
   page,
   standin,
 }, testInfo) => {
-  await standin.hook('menu-item', {
-    parent_id: MENU_SEED.eMoney.id,
-    item: { name: 'Voucher Kode', jenis: 6, type: 1, icon: 'voucher', category_id: 'CAT-VEMONEY' },
-  });
-  await openHomeMenu(page, standin, 'E-Money');
-  await page
-    .locator('[data-screen="list-sub-menu"]')
-    .getByRole('button', { name: /Voucher Kode/ })
-    .click();
-  const bulk = screen(page, 'voucher-bulk');
-  await bulk.locator('[data-card="denom"]').click();
-  await expect(
-    screen(page, 'list-voucher-denom').getByRole('button', { name: 'Voucher E-Money 10.000' }),
-  ).toBeVisible();
+  const bulk = await openVoucherBulk(page, standin);
   await checkA11y(page, 'the voucher denominations');
   await screen(page, 'list-voucher-denom').getByRole('button', { name: 'Voucher E-Money 10.000' }).click();
   await bulk.getByLabel('Kode Voucher Awal', { exact: true }).fill('0001');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import QRCode from 'qrcode';
-import { SEED } from '../standin/seed';
+import { SEED } from '../standin/domain/seed';
 import { checkA11y } from './a11y';
 import { DEMO, expect, test, type StandinHooks } from './fixtures';
 import { screen, screenshot, openHome } from './helpers';

@@ -1,6 +1,6 @@
 // The app's own camera view, which browsers and iPhones use: it reads product barcodes as well as
 // QR codes, from the camera or from a chosen picture.
-import { SEED } from '../standin/seed';
+import { SEED } from '../standin/domain/seed';
 import { checkA11y } from './a11y';
 import { expect, plantSession, test } from './fixtures';
 import { toPng } from '../src/platform/code_pictures.test-util';

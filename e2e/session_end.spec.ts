@@ -1,7 +1,7 @@
 // A session the server ends elsewhere: the open app notices at its next request of any kind, and
 // the next member on the same browser sees nothing of the previous one.
 import type { Locator, Page } from '@playwright/test';
-import { SEED } from '../standin/seed';
+import { SEED } from '../standin/domain/seed';
 import { DEMO, expect, test, type StandinHooks } from './fixtures';
 import {
   confirmByWhatsApp,

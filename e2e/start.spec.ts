@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BANNER_SEED } from '../standin/routes/menu';
+import { BANNER_SEED } from '../standin/areas/menu';
 import { DEMO, expect, plantSession, test } from './fixtures';
 import { screenshot } from './helpers';
 

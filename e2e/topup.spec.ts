@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { BANK_SEED } from '../standin/routes/topup';
-import { SEED } from '../standin/seed';
+import { BANK_SEED } from '../standin/areas/topup/methods';
+import { SEED } from '../standin/domain/seed';
 import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';
 import { contrastWithBackground, screen, screenshot } from './helpers';

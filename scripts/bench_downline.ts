@@ -1,7 +1,7 @@
 // The downline figures of `npm run bench`: for a member with 1,000 downlines, the time from an
 // end-of-list signal to the rows painted at the grown limit, and the main-thread time of one
 // auto-refresh tick. Runs the test build (the first template shell holds the downline list).
-import { DEMO_LOGIN } from '../standin/seed';
+import { DEMO_LOGIN } from '../standin/domain/seed';
 import * as kit from './bench_kit';
 
 const DOWNLINES = 1000;

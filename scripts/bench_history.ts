@@ -3,7 +3,7 @@
 // rows to their end (frames over 50 and 100 ms, long-task time) and the JS heap after it, beside a
 // floor page that draws the same rows from memory in the same list. Prints figures, asserts nothing.
 import type { Browser, Locator, Page } from '@playwright/test';
-import { DEMO_LOGIN } from '../standin/seed';
+import { DEMO_LOGIN } from '../standin/domain/seed';
 import * as kit from './bench_kit';
 
 const FILL = 1000;

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS } from '../e2e/chromium';
 import { E2E_DIST } from '../e2e/paths';
-import { DEMO_LOGIN } from '../standin/seed';
+import { DEMO_LOGIN } from '../standin/domain/seed';
 import { createStandin } from '../standin/server';
 import type { FloorData } from '../bench/answers';
 

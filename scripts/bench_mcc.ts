@@ -3,7 +3,7 @@
 // keystroke in the search to the filtered rows, beside a floor page drawing the same rows from the
 // list in memory. Runs the test build; prints figures only.
 import type { Browser, Page } from '@playwright/test';
-import { DEMO_LOGIN } from '../standin/seed';
+import { DEMO_LOGIN } from '../standin/domain/seed';
 import * as kit from './bench_kit';
 
 const CATEGORIES = 1000;

@@ -4,7 +4,7 @@
 // rows, "Lanjutkan" to the checkout, "BAYAR" to the keypad and "OK" to the receipt. The home is left
 // to idle before the first tap, as a member looks at it first. Runs the test build; prints figures.
 import type { Page } from '@playwright/test';
-import { DEMO_LOGIN } from '../standin/seed';
+import { DEMO_LOGIN } from '../standin/domain/seed';
 import * as kit from './bench_kit';
 
 const LINES = 2000;

@@ -2,7 +2,7 @@
 // (values, bytes, 100-byte chunks with their pauses) to the fake printer over a modelled BLE link,
 // where each GATT write takes a fixed time. Runs on a virtual clock; prints figures, asserts nothing.
 import { performance } from 'node:perf_hooks';
-import { FakePrinters, jobRows } from '../standin/fake_printers';
+import { FakePrinters, jobRows } from '../standin/fakes/bluetooth_printers';
 import { trxOf } from '../src/models/trx';
 import { UserModel } from '../src/models/user';
 import { CHUNK_PAUSE_MS, sendChunks } from '../src/modules/print_job';

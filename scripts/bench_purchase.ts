@@ -4,8 +4,8 @@
 // phone-number screen to its product tiles, a complete PIN to the waiting page, and the largest
 // voucher run to its rows.
 import type { Page } from '@playwright/test';
-import { MENU_SEED } from '../standin/routes/menu';
-import { DEMO_LOGIN } from '../standin/seed';
+import { MENU_SEED } from '../standin/areas/menu';
+import { DEMO_LOGIN } from '../standin/domain/seed';
 import * as kit from './bench_kit';
 
 /** The page expression that holds once `selector` matches. */

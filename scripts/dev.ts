@@ -2,9 +2,9 @@
 // in front of it, proxying every service base, so the app runs with hot reload on one origin.
 import { mkdirSync } from 'node:fs';
 import { createServer, type ProxyOptions } from 'vite';
-import { BASES } from '../standin/context';
-import { DEMO_LOGIN } from '../standin/seed';
-import { SENT_HINT } from '../standin/sent_hint';
+import { BASES } from '../standin/infra/bases';
+import { DEMO_LOGIN } from '../standin/domain/seed';
+import { SENT_HINT } from '../standin/infra/dispatch';
 import { createStandin } from '../standin/server';
 
 const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 8787);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TestStandin } from '../standin/server.test-util';
-import { SEED } from '../standin/seed';
+import { SEED } from '../standin/domain/seed';
 import { Api } from './bloc/api';
 import { Bloc } from './bloc/bloc';
 import { UserModel } from './models/user';

@@ -34,7 +34,7 @@ import type { CustomerModel } from './models/kasir/customer';
 import type { HutangModel } from './models/kasir/hutang';
 import type { KasirPrintModel } from './models/kasir/kasir_print';
 import type { PiutangModel } from './models/kasir/piutang';
-import type { ListProductModel } from './models/kasir/list_product';
+import type { SaleCart } from './modules/sale_cart';
 import type { PersediaanModel } from './models/kasir/persediaan';
 import type { SatuanModel } from './models/kasir/satuan';
 import type { SupplierModel } from './models/kasir/supplier';
@@ -268,8 +268,8 @@ declare module './toolkit/routes' {
 
     // Point of sale: the sale, its receipt and its printing
     /** The sale's pages hold the product list's own line objects, so a change shows on each. */
-    Checkout: RouteSpec<{ cartLines: ListProductModel[]; reloadProducts: () => Promise<void> }>;
-    Payment: RouteSpec<{ checkoutLines: ListProductModel[]; onSuccess: () => Promise<void> }>;
+    Checkout: RouteSpec<{ cart: SaleCart }>;
+    Payment: RouteSpec<{ cart: SaleCart }>;
     /** "Detail Pembayaran": one sale's receipt; closes without a value. */
     DetailPayment: RouteSpec<{ idTrx: string }>;
     /** A sale's "Pilih Printer" over classic Bluetooth: closes with true once the receipt printed. */

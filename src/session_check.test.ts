@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withTestStandin } from '../standin/server.test-util';
-import type { RecordedRequest } from '../standin/recorder';
+import type { RecordedRequest } from '../standin/infra/recorder';
 import { Api } from './bloc/api';
 import { Bloc } from './bloc/bloc';
 import { ConfigApp } from './bloc/config_app';
@@ -448,9 +448,9 @@ describe('decideUserAnswer', () => {
   it.each<[string, Outcome<UserModel>, string]>([
     ['a confirmed active member', { kind: 'ok', data: record, message: '', httpStatus: 200 }, 'confirmed'],
     ['a confirmed inactive member', { kind: 'ok', data: inactive, message: '', httpStatus: 200 }, 'inactive'],
-    ['HTTP 401', { kind: 'refused', httpStatus: 401, message: 'x', body: null }, 'refused'],
-    ['HTTP 403', { kind: 'refused', httpStatus: 403, message: 'x', body: null }, 'refused'],
-    ['HTTP 404', { kind: 'refused', httpStatus: 404, message: 'x', body: null }, 'retry'],
+    ['HTTP 401', { kind: 'refused', httpStatus: 401, message: 'x', body: {} }, 'refused'],
+    ['HTTP 403', { kind: 'refused', httpStatus: 403, message: 'x', body: {} }, 'refused'],
+    ['HTTP 404', { kind: 'refused', httpStatus: 404, message: 'x', body: {} }, 'retry'],
     [
       'envelope status 401 in an HTTP 200',
       { kind: 'refused', httpStatus: 200, message: 'x', body: {} },

@@ -38,9 +38,9 @@ export const SERVER_TROUBLE_TEXT = 'Server sedang mengalami gangguan.';
 
 /** Why an answer that neither confirms nor refuses could not be used. */
 export function retryReason(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
-  if (outcome.kind === 'refused') {
+  if (outcome.kind === 'refused' || outcome.reason === 'server-error') {
     return outcome.message === FIXED_TROUBLE_TEXT
-      ? `${SERVER_TROUBLE_TEXT} (HTTP ${outcome.httpStatus})`
+      ? `${SERVER_TROUBLE_TEXT} (HTTP ${outcome.httpStatus ?? ''})`
       : outcome.message;
   }
   switch (outcome.reason) {

@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { StandinMode } from './context';
-import { lastCode } from './otp_store';
-import { SEED } from './seed';
-import { CONTENT_SECURITY_POLICY, createStandin, type Standin } from './server';
+import type { StandinMode } from './infra/bases';
+import { lastCode } from './domain/otp_store';
+import { SEED } from './domain/seed';
+import { createStandin, type Standin } from './server';
+import { CONTENT_SECURITY_POLICY } from './infra/request_hooks';
 
 const demo = SEED.members.demo;
 let dir: string;

@@ -1,7 +1,7 @@
 // Who may read the stand-in's answers (CORS) and who may drive its hooks and printer bridge.
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SEED } from './seed';
+import { SEED } from './domain/seed';
 import { createStandin, type Standin } from './server';
 import { startTestStandin, type TestStandin } from './server.test-util';
 

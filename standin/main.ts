@@ -2,9 +2,9 @@
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { StandinMode } from './context';
-import { DEMO_LOGIN } from './seed';
-import { SENT_HINT } from './sent_hint';
+import type { StandinMode } from './infra/bases';
+import { DEMO_LOGIN } from './domain/seed';
+import { SENT_HINT } from './infra/dispatch';
 import { createStandin } from './server';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');

@@ -15,13 +15,13 @@ interface Registered {
 }
 
 // After a path separator, so a checkout folder whose name ends in "standin" is not taken for ours.
-const FILE_IN_STACK = /\/standin\/((?:[a-z_]+\/)?[a-z_-]+)\.ts/g;
+const FILE_IN_STACK = /\/standin\/((?:[a-z_]+\/)*[a-z_-]+)\.ts/g;
 
 /** The stand-in source file that registered the route: the first of ours on the stack below the hook. */
 function registeringFile(stack: string): string {
   for (const m of stack.matchAll(FILE_IN_STACK)) {
     const f = m[1] ?? '';
-    if (f !== 'route_schemas' && f !== 'server' && f !== 'area') return `standin/${f}.ts`;
+    if (f !== 'route_schemas' && f !== 'server' && f !== 'areas/index') return `standin/${f}.ts`;
   }
   return 'standin/server.ts';
 }
@@ -96,8 +96,8 @@ describe('route schemas', () => {
       'POST /__standin/fail-next',
     ])
       expect(urls).toContain(u);
-    expect(routes.find((r) => r.url === '/api/v1/user/login')?.file).toBe('standin/routes/auth.ts');
-    expect(routes.find((r) => r.url === '/__standin/fail-next')?.file).toBe('standin/hooks.ts');
+    expect(routes.find((r) => r.url === '/api/v1/user/login')?.file).toBe('standin/areas/auth.ts');
+    expect(routes.find((r) => r.url === '/__standin/fail-next')?.file).toBe('standin/areas/control.ts');
   });
 
   it.each([

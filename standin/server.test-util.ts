@@ -1,6 +1,6 @@
-import { afterAll, beforeAll } from 'vitest';
-import type { StandinMode } from './context';
-import { SEED } from './seed';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import type { StandinMode } from './infra/bases';
+import { SEED } from './domain/seed';
 import { createStandin, type Standin } from './server';
 
 export interface TestStandin extends Standin {
@@ -57,4 +57,74 @@ export function withTestStandin(opts: Parameters<typeof startTestStandin>[0] = {
     await standin.close();
   });
   return standin;
+}
+
+/** An answer of `app.inject`, its body read as JSON. */
+export interface InjectedAnswer {
+  status: number;
+  body: { status: number; message: string; data: unknown } & Record<string, unknown>;
+  headers: Record<string, unknown>;
+}
+
+export interface InjectedStandin {
+  /** The stand-in of the running test. */
+  readonly s: Standin;
+  /** One request through `app.inject`; a body goes as JSON, `token` as the raw `Authorization`. */
+  req: (
+    method: 'GET' | 'POST' | 'DELETE',
+    url: string,
+    opts?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ) => Promise<InjectedAnswer>;
+  /** A session token of a member (default: the demo member). */
+  session: (phone?: string) => Promise<string>;
+}
+
+/**
+ * A fresh test-mode stand-in for each test of the file (or `describe`) that calls it, driven
+ * in-process through `app.inject`: created before each test and closed after it.
+ */
+export function freshStandinEach(): InjectedStandin {
+  let current: Standin | null = null;
+  beforeEach(() => {
+    current = createStandin({ mode: 'test' });
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = null;
+  });
+  const standin = (): Standin => {
+    if (!current) throw new Error('The stand-in runs inside tests only');
+    return current;
+  };
+  const req: InjectedStandin['req'] = async (method, url, opts = {}) => {
+    const headers: Record<string, string> = { ...(opts.headers ?? {}) };
+    if (opts.token !== undefined) headers.authorization = opts.token;
+    if (opts.body !== undefined) headers['content-type'] = 'application/json';
+    const res = await standin().app.inject({
+      method,
+      url,
+      headers,
+      payload: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    });
+    return { status: res.statusCode, body: res.json(), headers: res.headers };
+  };
+  return {
+    get s() {
+      return standin();
+    },
+    req,
+    session: async (phone = SEED.members.demo.phone) => {
+      const r = await req('POST', '/__standin/session', { body: { phone } });
+      expect(r.status).toBe(200);
+      return r.body.token as string;
+    },
+  };
+}
+
+/** Every answer of the member API is an envelope whose `status` is the HTTP status. */
+export function expectEnvelope(r: InjectedAnswer, status: number): void {
+  expect(r.status).toBe(status);
+  expect(r.body.status).toBe(status);
+  expect(typeof r.body.message).toBe('string');
+  expect('data' in r.body).toBe(true);
 }

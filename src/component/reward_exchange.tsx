@@ -9,13 +9,10 @@ import { formatNumber } from '../modules/format';
 import { refreshProfile } from '../modules/profile_refresh';
 import { tukarReward } from '../provider/reward_api';
 import { Observable, showDialog, useHost, useObservable, useRouteEntry, type Host } from '../toolkit';
-import { UNKNOWN_OUTCOME_TITLE } from '../provider/money_attempt';
-import { showResultDialog } from './network_dialogs';
+import { PayFlow } from './pay_flow';
 
 export const EXCHANGE_OK_TITLE = 'Penukaran Berhasil';
 export const EXCHANGE_FAILED_TITLE = 'Penukaran Gagal';
-export const EXCHANGE_UNKNOWN_TEXT =
-  'Jawaban server tidak diterima, penukaran mungkin sudah diproses. Cek riwayat penukaran; "TUKARKAN" lagi mengirim ulang penukaran yang sama.';
 
 /** "1.500 Poin"; a reward without points shows a dash. */
 export function poinText(poin: number | null): string {
@@ -28,33 +25,32 @@ export function poinText(poin: number | null): string {
  */
 export class RewardExchanger {
   readonly busy = new Observable<boolean>(false);
+  private readonly payFlow: PayFlow;
 
-  constructor(private readonly host: Host) {}
+  constructor(host: Host) {
+    this.payFlow = new PayFlow({
+      host,
+      mounted: true,
+      setState: (change) => {
+        change?.();
+        this.busy.add(this.payFlow.busy);
+      },
+    });
+  }
 
   async tukarReward(id: string): Promise<void> {
-    if (this.busy.value) return;
-    this.busy.add(true);
-    const outcome = await tukarReward(id);
-    if (outcome.kind === 'ok') await refreshProfile();
-    this.busy.add(false);
-    if (outcome.kind === 'unknown') {
-      // It may have gone through: "TUKARKAN" again resends the same reference.
-      await showResultDialog(this.host, {
-        title: UNKNOWN_OUTCOME_TITLE,
-        message: EXCHANGE_UNKNOWN_TEXT,
-        button: 'TUTUP',
-      });
-      return;
-    }
-    if (outcome.kind === 'ok') {
-      await showResultDialog(this.host, { title: EXCHANGE_OK_TITLE, message: outcome.message, button: 'OK' });
-    } else {
-      await showResultDialog(this.host, {
-        title: EXCHANGE_FAILED_TITLE,
-        message: outcome.message,
-        button: 'TUTUP',
-      });
-    }
+    await this.payFlow.pay({
+      subject: 'penukaran',
+      check: { where: 'Riwayat Penukaran', open: (host) => void host.navigator.pushNamed('HistoryReward') },
+      send: async () => {
+        const outcome = await tukarReward(id);
+        if (outcome.kind === 'ok') await refreshProfile();
+        return outcome;
+      },
+      refused: { dialog: EXCHANGE_FAILED_TITLE },
+      success: { title: EXCHANGE_OK_TITLE, text: (_exchange, message) => message },
+      done: () => undefined,
+    });
   }
 }
 

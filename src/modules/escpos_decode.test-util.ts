@@ -1,1 +1,1 @@
-export * from '../../standin/escpos_decode';
+export * from '../../standin/fakes/escpos_decode';

@@ -5,6 +5,7 @@ import { FlashBannerModel } from '../models/flash_banner';
 import { platform } from '../platform';
 import { allowedScheme } from '../platform/url_opener';
 import { getFlashBannerList } from '../provider/menu_api';
+import { statusFailure } from '../provider/client';
 import { showDialog, useHost, useRouteEntry, type Host } from '../toolkit';
 import { debugLog, errorText } from '../utils/log';
 import { TapArea } from '../component/tap_area';
@@ -84,11 +85,11 @@ async function handleBanner(host: Host, item: unknown): Promise<void> {
  * Shows the current flash banners as dialogs on the host's navigator: the show-every-time ones at
  * once, the show-once ones that are due after their mark is read, so they end up on top. Returns
  * once every banner's handling has started. A request without an answer or an unreadable list
- * rejects; a refusal shows nothing.
+ * rejects; an answer with a failing status shows nothing.
  */
 export async function getFlashBanner(host: Host): Promise<void> {
   const outcome = await getFlashBannerList();
-  if (outcome.kind === 'refused') return;
-  if (outcome.kind === 'unknown') throw new Error(outcome.message);
+  if (statusFailure(outcome)) return;
+  if (outcome.kind !== 'ok') throw new Error(outcome.message);
   for (const item of outcome.data) void handleBanner(host, item);
 }

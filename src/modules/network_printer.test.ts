@@ -5,7 +5,7 @@ import {
   FakeNetPrinters,
   type RawMode,
   type ServerAnswer,
-} from '../../standin/netprint_fakes';
+} from '../../standin/fakes/network_printers';
 import { NetworkError, type Network } from '../platform/network';
 import { NodeNetwork } from '../platform/network_node';
 import { BOUNDARY, NetworkPrinterComplete, createMultipartBody } from './network_printer';

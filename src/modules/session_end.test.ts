@@ -1,7 +1,7 @@
 // The one way a session ends on a server's word: a refusal of its token, once, app-wide.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestStandin } from '../../standin/server.test-util';
-import { SEED } from '../../standin/seed';
+import { SEED } from '../../standin/domain/seed';
 import { Bloc } from '../bloc/bloc';
 import { platform } from '../platform';
 import { getUserInfo, getOutboxList } from '../provider/member_api';
@@ -48,7 +48,7 @@ describe('a session the server revoked', () => {
     expect((await getUserInfo({ token: 'stale-token' })).kind).toBe('refused');
     for (const status of [400, 404, 429, 500, 503]) {
       await s.hook('fail-next', { path: '/user/info', status });
-      expect((await getUserInfo()).kind).toBe('refused');
+      expect((await getUserInfo()).kind).toBe(status >= 500 ? 'unknown' : 'refused');
     }
     await s.hook('fail-next', { path: '/user/info', html: true, status: 200 });
     expect((await getUserInfo()).kind).toBe('unknown');

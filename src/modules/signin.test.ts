@@ -5,7 +5,7 @@ import { RawServer, signinStandin, type RawAnswer } from '../testing/signin.test
 import type { TestHost } from '../toolkit/host.test-util';
 import { Api } from '../bloc/api';
 import { SERVER_TROUBLE_TEXT } from '../provider/client';
-import { SEED } from '../../standin/seed';
+import { SEED } from '../../standin/domain/seed';
 import { completeSignIn, SignInFailure } from './signin';
 
 let p: MemoryPlatform;

@@ -15,7 +15,7 @@ import { NO_PRINTER_SELECTED_TEXT, type BluetoothPrinters } from './printers';
 import { NetworkError, type Network } from './network';
 import { parsePushMessage } from './push';
 import { NetworkPrinterComplete } from '../modules/network_printer';
-import { FAKE_HOST, FakeNetPrinters } from '../../standin/netprint_fakes';
+import { FAKE_HOST, FakeNetPrinters } from '../../standin/fakes/network_printers';
 import { firebaseMessagingBackgroundHandler } from '../notifications/background';
 import backgroundCases from '../notifications/background_push_cases.json';
 import { NotificationIds } from '../notifications/channel';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEscPos } from '../../standin/escpos_decode';
+import { decodeEscPos } from '../../standin/fakes/escpos_decode';
 import { leftRightBytes, NEW_LINE, PAPER_CUT, textRowBytes, writeInPieces } from './gatt_printer';
 
 describe('BLE printer writes', () => {

@@ -1,4 +1,4 @@
-import { FakePrinters } from '../../standin/fake_printers';
+import { FakePrinters } from '../../standin/fakes/bluetooth_printers';
 import type { Network } from './network';
 import { NodeNetwork } from './network_node';
 import { MemoryAppLinks } from './app_links';

@@ -111,22 +111,22 @@ describe('a request', () => {
     [
       'an HTML page with HTTP 200',
       { status: 200, type: 'text/html', body: html },
-      { kind: 'unknown', reason: 'not-json', message: UNREADABLE_TEXT },
+      { kind: 'unknown', reason: 'not-json', message: UNREADABLE_TEXT, httpStatus: 200 },
     ],
     [
       'an empty object',
       { status: 200, type: 'application/json', body: '{}' },
-      { kind: 'refused', httpStatus: 200, message: SERVER_TROUBLE_TEXT, body: {} },
+      { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT, httpStatus: 200 },
     ],
     [
       'garbage',
       { status: 200, type: 'application/json', body: '{"status":2' },
-      { kind: 'unknown', reason: 'not-json', message: UNREADABLE_TEXT },
+      { kind: 'unknown', reason: 'not-json', message: UNREADABLE_TEXT, httpStatus: 200 },
     ],
     [
       'a JSON list instead of an envelope',
       { status: 200, type: 'application/json', body: '[1,2]' },
-      { kind: 'unknown', reason: 'not-json', message: UNREADABLE_TEXT },
+      { kind: 'unknown', reason: 'not-json', message: UNREADABLE_TEXT, httpStatus: 200 },
     ],
     [
       'status 503 inside an HTTP 200',
@@ -141,12 +141,12 @@ describe('a request', () => {
     [
       'status 200 given as text',
       { status: 200, type: 'application/json', body: '{"status":"200","data":[1]}' },
-      { kind: 'refused', httpStatus: 200, message: SERVER_TROUBLE_TEXT, body: { status: '200', data: [1] } },
+      { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT, httpStatus: 200 },
     ],
     [
       'data of the wrong type',
       good(['1']),
-      { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT },
+      { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT, httpStatus: 200 },
     ],
     [
       'HTTP 400 with a message',
@@ -161,7 +161,7 @@ describe('a request', () => {
     [
       'HTTP 404 with an HTML page',
       { status: 404, type: 'text/html', body: html },
-      { kind: 'refused', httpStatus: 404, message: SERVER_TROUBLE_TEXT, body: undefined },
+      { kind: 'unknown', reason: 'not-json', message: SERVER_TROUBLE_TEXT, httpStatus: 404 },
     ],
     [
       'HTTP 429 with a blank message',
@@ -176,7 +176,22 @@ describe('a request', () => {
     [
       'HTTP 500 in plain text',
       { status: 500, type: 'text/plain', body: 'Internal Server Error' },
-      { kind: 'refused', httpStatus: 500, message: SERVER_TROUBLE_TEXT, body: undefined },
+      { kind: 'unknown', reason: 'server-error', message: SERVER_TROUBLE_TEXT, httpStatus: 500 },
+    ],
+    [
+      'HTTP 500 with an envelope',
+      { status: 500, type: 'application/json', body: '{"status":500,"message":"Gagal simpan"}' },
+      { kind: 'unknown', reason: 'server-error', message: 'Gagal simpan', httpStatus: 500 },
+    ],
+    [
+      'HTTP 503 with an envelope whose status is 200',
+      { status: 503, type: 'application/json', body: '{"status":200,"data":[1]}' },
+      { kind: 'unknown', reason: 'server-error', message: SERVER_TROUBLE_TEXT, httpStatus: 503 },
+    ],
+    [
+      'HTTP 201 with an envelope',
+      { status: 201, type: 'application/json', body: '{"status":200,"data":[1]}' },
+      { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT, httpStatus: 201 },
     ],
     [
       'a JSON body sent as text/html',
@@ -301,7 +316,7 @@ describe('a refused session', () => {
     const heard: unknown[][] = [];
     setSessionRefusalListener((...args) => heard.push(args));
     reply = { status, type: 'application/json', body: `{"status":${status},"message":"Sesi berakhir"}` };
-    expect((await get(over)).kind).toBe('refused');
+    expect((await get(over)).kind).toBe(status >= 500 ? 'unknown' : 'refused');
     expect(heard).toEqual(told ? [[status, 'Sesi berakhir', 'tok-123']] : []);
   });
 
@@ -310,6 +325,6 @@ describe('a refused session', () => {
       throw new Error('boom');
     });
     reply = { status: 401, type: 'text/html', body: html };
-    expect(await get()).toMatchObject({ kind: 'refused', httpStatus: 401, message: SERVER_TROUBLE_TEXT });
+    expect(await get()).toMatchObject({ kind: 'unknown', httpStatus: 401, message: SERVER_TROUBLE_TEXT });
   });
 });

@@ -36,14 +36,16 @@ function baseUrl(base: Base): string {
 }
 
 /** Why a request has no definite answer. */
-export type UnknownReason = 'no-answer' | 'timeout' | 'not-json' | 'unreadable';
+export type UnknownReason = 'no-answer' | 'timeout' | 'not-json' | 'unreadable' | 'server-error';
 
 /**
- * What one request came to:
- * - `ok`: HTTP 200, a JSON envelope whose `status` is 200 (where present) and data that decodes;
- * - `refused`: a definite answer that is not a success (its `message`, or a fixed text);
- * - `unknown`: no definite answer (none, time-out, a body that is not JSON, data that does not
- *   decode). For a request that moves money this is "unknown", never "failed".
+ * What one request came to. Only an answer that says what happened is definite:
+ * - `ok`: HTTP 200, a JSON envelope whose `status` reads as success and data that decodes;
+ * - `refused`: a refusal the server meant: an HTTP 4xx with a JSON envelope, or an HTTP 200
+ *   envelope whose `status` is a whole number other than 200;
+ * - `unknown`: everything else: no answer, the time limit, any 5xx, a body that is not a JSON
+ *   object, an envelope whose `status` says nothing, data that does not decode. For a request
+ *   that moves money this is "unknown", never "failed": the server may have acted.
  */
 export type Outcome<T> =
   | { readonly kind: 'ok'; readonly data: T; readonly message: string; readonly httpStatus: number }
@@ -51,9 +53,15 @@ export type Outcome<T> =
       readonly kind: 'refused';
       readonly httpStatus: number;
       readonly message: string;
-      readonly body: unknown;
+      readonly body: Readonly<Record<string, unknown>>;
     }
-  | { readonly kind: 'unknown'; readonly reason: UnknownReason; readonly message: string };
+  | {
+      readonly kind: 'unknown';
+      readonly reason: UnknownReason;
+      readonly message: string;
+      /** The answer's HTTP status, when one came. */
+      readonly httpStatus?: number;
+    };
 
 export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;
 
@@ -83,11 +91,22 @@ export interface RequestSpec<S extends v.GenericSchema> {
   readonly merchantCode?: true | string;
   readonly headers?: Readonly<Record<string, string | null | undefined>>;
   readonly timeoutMs?: number;
-  /** Servers that answer without an envelope `status` (some services): HTTP 200 alone is success. */
-  readonly envelopeStatus?: 'required' | 'optional';
+  /**
+   * How the `status` of an HTTP 200 envelope reads:
+   * - `required` (default): 200 is success, another whole number a refusal; absent or of another
+   *   type it says nothing, and the answer is unknown;
+   * - `optional` (services that may answer without one): only a whole number other than 200
+   *   refuses; absent or of another type it stands aside and the data decides;
+   * - `ignored`: an HTTP 200 envelope with any number or none is read as success (the point of
+   *   sale's pickers); one of another type says nothing;
+   * - `loose`: anything but the number 200 is a refusal (a read whose Part compares it as it comes).
+   */
+  readonly envelopeStatus?: EnvelopeStatus;
   /** Where the record stands: the envelope's `data` (default) or the answer's own top level. */
   readonly dataAt?: 'data' | 'top';
 }
+
+export type EnvelopeStatus = 'required' | 'optional' | 'ignored' | 'loose';
 
 declare const encoded: unique symbol;
 /** A path whose variable pieces are encoded; made only by `path`. */
@@ -154,27 +173,81 @@ function decodeJson(res: HttpResponse): unknown {
   return res.json;
 }
 
-/** Reads one answer into an outcome; exported for the tests of resource modules. */
+/** What the envelope's `status` says of an HTTP 200 answer. */
+function statusSays(status: unknown, mode: EnvelopeStatus): 'success' | 'refusal' | 'nothing' {
+  if (status === 200) return 'success';
+  const whole = typeof status === 'number' && Number.isInteger(status);
+  switch (mode) {
+    case 'ignored':
+      return whole || status === undefined || status === null ? 'success' : 'nothing';
+    case 'required':
+      return whole ? 'refusal' : 'nothing';
+    case 'optional':
+      return whole ? 'refusal' : 'success';
+    case 'loose':
+      return 'refusal';
+  }
+}
+
+/**
+ * The one rule of what an answer is (see `Outcome`); every call of the app is read by it,
+ * money requests included. Exported for the tests of resource modules.
+ */
 export function readAnswer<S extends v.GenericSchema>(
   res: HttpResponse,
   spec: Pick<RequestSpec<S>, 'data' | 'envelopeStatus' | 'dataAt'>,
 ): Outcome<v.InferOutput<S>> {
   const body = decodeJson(res);
-  if (res.status !== 200) {
-    return { kind: 'refused', httpStatus: res.status, message: messageOf(body) ?? SERVER_TROUBLE_TEXT, body };
+  const httpStatus = res.status;
+  if (httpStatus >= 500) {
+    // A failure after the server acted, or a gateway's page: it tells nothing of what happened.
+    return {
+      kind: 'unknown',
+      reason: 'server-error',
+      message: messageOf(body) ?? SERVER_TROUBLE_TEXT,
+      httpStatus,
+    };
   }
-  if (!isObject(body)) return { kind: 'unknown', reason: 'not-json', message: UNREADABLE_TEXT };
-  const status = body.status;
-  const statusOk = status === 200 || (spec.envelopeStatus === 'optional' && status === undefined);
-  if (!statusOk) {
-    return { kind: 'refused', httpStatus: res.status, message: messageOf(body) ?? SERVER_TROUBLE_TEXT, body };
+  if (!isObject(body)) {
+    const message = httpStatus === 200 ? UNREADABLE_TEXT : SERVER_TROUBLE_TEXT;
+    return { kind: 'unknown', reason: 'not-json', message, httpStatus };
   }
+  if (httpStatus >= 400) {
+    return { kind: 'refused', httpStatus, message: messageOf(body) ?? SERVER_TROUBLE_TEXT, body };
+  }
+  if (httpStatus !== 200)
+    return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT, httpStatus };
+  const says = statusSays(body.status, spec.envelopeStatus ?? 'required');
+  if (says === 'refusal') {
+    return { kind: 'refused', httpStatus, message: messageOf(body) ?? SERVER_TROUBLE_TEXT, body };
+  }
+  if (says === 'nothing')
+    return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT, httpStatus };
   const decoded = v.safeParse(spec.data, spec.dataAt === 'top' ? body : body.data);
   if (!decoded.success) {
     debugLog('[client] unreadable data:', v.summarize(decoded.issues).slice(0, 300));
-    return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT };
+    return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT, httpStatus };
   }
-  return { kind: 'ok', data: decoded.output, message: messageOf(body) ?? '', httpStatus: res.status };
+  return { kind: 'ok', data: decoded.output, message: messageOf(body) ?? '', httpStatus };
+}
+
+/** An answer that came with a failing status: the server's message, or the fixed text. */
+export interface StatusFailure {
+  readonly httpStatus: number;
+  readonly message: string;
+}
+
+/**
+ * For reads whose screens treat every failing status alike (a refusal, a server error, an error
+ * page): the failure as such; null for a success, no answer, a time-out or an unreadable HTTP 200.
+ * Never for money: there only the outcome's kind counts.
+ */
+export function statusFailure(o: Outcome<unknown>): StatusFailure | null {
+  if (o.kind === 'refused') return o;
+  if (o.kind === 'unknown' && o.httpStatus !== undefined && o.httpStatus !== 200) {
+    return { httpStatus: o.httpStatus, message: o.message };
+  }
+  return null;
 }
 
 /** What one exchange gave: its outcome, and the answer itself when one came. */

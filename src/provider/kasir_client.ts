@@ -1,14 +1,12 @@
 // The point-of-sale server's way of answering, on the app's one client: base `Api.apiUrlKasir`
 // (read per call), the raw token in `authorization`, no merchant code, the 30-second limit, and
-// the envelope `KasirResponse` mapped onto `Outcome`:
-// - `ok`: HTTP 200, `status` 200 and a `data` the call can read;
-// - `refused`: any other definite answer, with the server's `message` or the fixed fallback;
-// - `unknown`: no answer, the time limit, or a body that cannot be read; its `message` is a short
-//   description of ours (never a body, a header, the token or an address), which screens append
-//   to their fixed error texts.
+// the envelope `KasirResponse` read by the client's one answer rule. This module only words what
+// the screens show:
+// - `refused`: the server's `message`, or the fixed fallback;
+// - `unknown`: a short description of ours (never a body, a header, the token or an address),
+//   which screens append to their fixed error texts.
 import * as v from 'valibot';
-import { isObject } from '../utils/json';
-import { exchange, type EncodedPath, type Outcome, type Query } from './client';
+import { request, type EncodedPath, type Outcome, type Query } from './client';
 
 /** What a screen shows when the server gives no `message`. */
 export const KASIR_FALLBACK_TEXT = 'Terjadi kesalahan saat mengambil data dari server';
@@ -36,16 +34,35 @@ export interface KasirCall<S extends v.GenericSchema> {
   readonly looseStatus?: boolean;
 }
 
-function serverMessage(body: Record<string, unknown>): string {
-  const m = body.message;
-  return typeof m === 'string' && m !== '' ? m : KASIR_FALLBACK_TEXT;
+/** The short description of an answer that says nothing definite. */
+function kasirDescription(o: Extract<Outcome<unknown>, { kind: 'unknown' }>): string {
+  switch (o.reason) {
+    case 'no-answer':
+      return KASIR_NO_ANSWER;
+    case 'timeout':
+      return KASIR_TIMEOUT;
+    case 'server-error':
+      return `HTTP ${o.httpStatus ?? ''}`;
+    case 'not-json':
+      return o.httpStatus === undefined || o.httpStatus === 200 ? KASIR_UNREADABLE : `HTTP ${o.httpStatus}`;
+    case 'unreadable':
+      return KASIR_UNREADABLE;
+  }
+}
+
+/** Words an outcome of the point-of-sale server as its screens show it. */
+export function kasirWorded<T>(o: Outcome<T>): Outcome<T> {
+  if (o.kind === 'ok') return o;
+  if (o.kind === 'unknown') return { ...o, message: kasirDescription(o) };
+  const m = o.body.message;
+  return { ...o, message: typeof m === 'string' && m !== '' ? m : KASIR_FALLBACK_TEXT };
 }
 
 /** One call to the point-of-sale server; never rejects. */
 export async function kasirRequest<S extends v.GenericSchema>(
   call: KasirCall<S>,
 ): Promise<Outcome<v.InferOutput<S>>> {
-  const { outcome } = await exchange({
+  const outcome = await request({
     base: 'kasir',
     method: call.method ?? (call.body === undefined ? 'GET' : 'POST'),
     path: call.path,
@@ -53,38 +70,9 @@ export async function kasirRequest<S extends v.GenericSchema>(
     body: call.body,
     data: call.data,
     dataAt: call.dataAt,
+    envelopeStatus: call.anyStatus ? 'ignored' : call.looseStatus ? 'loose' : 'required',
   });
-  if (outcome.kind === 'ok') return outcome;
-  if (outcome.kind === 'unknown') {
-    const message =
-      outcome.reason === 'no-answer'
-        ? KASIR_NO_ANSWER
-        : outcome.reason === 'timeout'
-          ? KASIR_TIMEOUT
-          : KASIR_UNREADABLE;
-    return { ...outcome, message };
-  }
-  const body = outcome.body;
-  if (!isObject(body)) {
-    // An HTML error page or any other body that is not the envelope: no definite answer.
-    const message = outcome.httpStatus === 200 ? KASIR_UNREADABLE : `HTTP ${outcome.httpStatus}`;
-    return { kind: 'unknown', reason: 'not-json', message };
-  }
-  if (
-    !call.looseStatus &&
-    body.status !== undefined &&
-    body.status !== null &&
-    typeof body.status !== 'number'
-  ) {
-    return { kind: 'unknown', reason: 'unreadable', message: KASIR_UNREADABLE };
-  }
-  if (call.anyStatus && outcome.httpStatus === 200) {
-    const read = v.safeParse(call.data, call.dataAt === 'top' ? body : body.data);
-    if (!read.success) return { kind: 'unknown', reason: 'unreadable', message: KASIR_UNREADABLE };
-    const m = body.message;
-    return { kind: 'ok', data: read.output, message: typeof m === 'string' ? m : '', httpStatus: 200 };
-  }
-  return { kind: 'refused', httpStatus: outcome.httpStatus, message: serverMessage(body), body };
+  return kasirWorded(outcome);
 }
 
 /** Sends: the server's `data` is not read, so an odd one never hides a change it made. */

@@ -1,12 +1,14 @@
 // Debts to suppliers and receivables from customers: their pages, their mutations with the
-// balance, new records and mutations, and a receivable's unpaid sales.
+// balance, new records and mutations, and a receivable's unpaid sales. A payment, a new record or
+// a mutation moves money: each goes through the attempt module, one reference per attempt.
 import * as v from 'valibot';
 import { HutangSchema, MutasiSchema, type HutangModel, type MutasiModel } from '../models/kasir/hutang';
 import { KasirPrintSchema, type KasirPrintModel } from '../models/kasir/kasir_print';
 import { PiutangSchema, type PiutangModel } from '../models/kasir/piutang';
 import { wholeOr } from '../models/kasir/fields';
-import { path, type Outcome } from './client';
-import { ANY_DATA, kasirRequest } from './kasir_client';
+import { path, type EncodedPath, type Outcome } from './client';
+import { kasirRequest, kasirWorded } from './kasir_client';
+import { attemptKey, moneyAttempts } from './money_attempt';
 
 export type DebtKind = 'hutang' | 'piutang';
 
@@ -45,6 +47,21 @@ export function getDebtDetail(kind: DebtKind, id: string, page: number): Promise
   });
 }
 
+/**
+ * A readable answer of a debt send: HTTP 200, `status` 200 and a `data`. An answer without one
+ * says nothing of what was booked.
+ */
+const BOOKED = v.nonNullish(v.unknown());
+
+async function sendDebt(
+  key: string,
+  p: EncodedPath,
+  body: Readonly<Record<string, unknown>>,
+  data: v.GenericSchema = BOOKED,
+): Promise<Outcome<unknown>> {
+  return kasirWorded(await moneyAttempts.send({ key, base: 'kasir', path: p, body, data }));
+}
+
 /** "Bayar" (0) or "Minta" (1) on a debt; the amount goes as typed. */
 export interface HutangMutasiBody {
   readonly id_hutang: string;
@@ -54,8 +71,12 @@ export interface HutangMutasiBody {
   readonly radioValue: 0 | 1;
 }
 
+/** A debt's mutation is the same attempt while its debt, kind, amount, date and note are. */
+export const hutangMutasiKey = (b: HutangMutasiBody) =>
+  attemptKey('hutang', 'mutasi', b.id_hutang, b.radioValue, b.nominal, b.tanggal, b.keterangan);
+
 export function addHutangMutasi(body: HutangMutasiBody): Promise<Outcome<unknown>> {
-  return kasirRequest({ path: path`/transaksi/hutang/addMutasi`, body, data: ANY_DATA });
+  return sendDebt(hutangMutasiKey(body), path`/transaksi/hutang/addMutasi`, { ...body });
 }
 
 /** "Memberi" (0) or "Menerima" (1) on a receivable, maybe for one of its unpaid sales. */
@@ -69,13 +90,26 @@ export interface PiutangMutasiBody {
   readonly id_transaksi: string | null;
 }
 
-/** Its answer's `data`, unused, must be a list when present. */
+export const piutangMutasiKey = (b: PiutangMutasiBody) =>
+  attemptKey(
+    'piutang',
+    'mutasi',
+    b.id_piutang,
+    b.radioValue,
+    b.id_transaksi,
+    b.nominal,
+    b.tanggal,
+    b.keterangan,
+  );
+
+/** Its answer's `data`, unused, is a list. */
 export function addPiutangMutasi(body: PiutangMutasiBody): Promise<Outcome<unknown>> {
-  return kasirRequest({
-    path: path`/transaksi/piutang/addMutasi`,
-    body,
-    data: v.nullish(v.array(v.unknown())),
-  });
+  return sendDebt(
+    piutangMutasiKey(body),
+    path`/transaksi/piutang/addMutasi`,
+    { ...body },
+    v.array(v.unknown()),
+  );
 }
 
 /** A new debt to a supplier (kind 3); the path lies under "piutang". */
@@ -87,8 +121,11 @@ export interface SaveHutangBody {
   readonly type_piutang: 3;
 }
 
+export const saveHutangKey = (b: SaveHutangBody) =>
+  attemptKey('hutang', 'baru', b.id_supplier, b.nominal, b.tanggal, b.keterangan);
+
 export function saveHutang(body: SaveHutangBody): Promise<Outcome<unknown>> {
-  return kasirRequest({ path: path`/transaksi/piutang/saveHutang`, body, data: ANY_DATA });
+  return sendDebt(saveHutangKey(body), path`/transaksi/piutang/saveHutang`, { ...body });
 }
 
 /** A new receivable from a customer (kind 1). */
@@ -100,8 +137,11 @@ export interface SavePiutangBody {
   readonly type_piutang: 1;
 }
 
+export const savePiutangKey = (b: SavePiutangBody) =>
+  attemptKey('piutang', 'baru', b.id_customer, b.nominal, b.tanggal, b.keterangan);
+
 export function savePiutang(body: SavePiutangBody): Promise<Outcome<unknown>> {
-  return kasirRequest({ path: path`/transaksi/piutang/savePiutang`, body, data: ANY_DATA });
+  return sendDebt(savePiutangKey(body), path`/transaksi/piutang/savePiutang`, { ...body });
 }
 
 /** The receivable's unpaid sales; any HTTP 200 is read whatever its `status`. */

@@ -1,18 +1,10 @@
 // The sale: the product list, posting a sale (money: one reference per attempt) and its receipt.
 import * as v from 'valibot';
 import { KasirPrintSchema, type KasirPrintModel } from '../models/kasir/kasir_print';
-import { ListProductSchema, priceOf, type ListProductModel } from '../models/kasir/list_product';
+import { ListProductSchema, type ListProductModel } from '../models/kasir/list_product';
 import { SaleAnswerSchema, type KasirSaleRequest, type SaleAnswer } from '../models/kasir/sale';
-import { isObject } from '../utils/json';
-import { newRefId } from '../utils/ref_id';
 import { path, type Outcome } from './client';
-import {
-  KASIR_FALLBACK_TEXT,
-  KASIR_NO_ANSWER,
-  KASIR_TIMEOUT,
-  KASIR_UNREADABLE,
-  kasirRequest,
-} from './kasir_client';
+import { kasirRequest, kasirWorded } from './kasir_client';
 import { attemptKey, moneyAttempts, type MoneyAttempts } from './money_attempt';
 
 /** Every sellable stock line, stock 0 included; one unreadable line makes the list unreadable. */
@@ -20,26 +12,17 @@ export function getListProduct(): Promise<Outcome<ListProductModel[]>> {
   return kasirRequest({ path: path`/transaksi/penjualan/listProduct`, data: v.array(ListProductSchema) });
 }
 
-// Each line object read from the server gets a token of its own, so a cart is the same intent
-// only while it is made of the same loaded lines: a fresh load is a fresh sale.
-const lineTokens = new WeakMap<ListProductModel, string>();
-
-function tokenOf(line: ListProductModel): string {
-  let token = lineTokens.get(line);
-  if (token === undefined) {
-    token = newRefId().slice(0, 12);
-    lineTokens.set(line, token);
-  }
-  return token;
-}
-
 /**
- * The attempt a sale belongs to: its loaded lines with their units and prices. While no definite
- * answer came, the same cart (also from a payment opened again) is the same attempt and resends
- * its reference; another amount, term or customer does not make it another sale.
+ * The attempt a sale belongs to: its cart and the whole of what it sells: every line's stock
+ * record, goods, units and price, the term, the customer and the amount paid. While no definite
+ * answer came, the same cart tried again is the same attempt and resends its reference; a change
+ * of any of these, or another cart, is another sale.
  */
-export function saleAttemptKey(lines: readonly ListProductModel[]): string {
-  return attemptKey('sale', ...lines.map((l) => `${tokenOf(l)}:${l.qty}:${priceOf(l)}`));
+export function saleAttemptKey(cartId: string, body: KasirSaleRequest): string {
+  const lines = body.orders.map((o) =>
+    [o.id_gudang, o.id_barang ?? '', o.qty, o.harga_jual].map((p) => encodeURIComponent(p)).join(':'),
+  );
+  return attemptKey('sale', cartId, body.termin, body.id_customer, body.uangBayar, ...lines);
 }
 
 /**
@@ -59,18 +42,7 @@ export async function postSale(
     data: SaleAnswerSchema,
     dataAt: 'top',
   });
-  if (out.kind === 'ok') return out;
-  if (out.kind === 'refused') {
-    const m = isObject(out.body) ? out.body.message : undefined;
-    return { ...out, message: typeof m === 'string' && m !== '' ? m : KASIR_FALLBACK_TEXT };
-  }
-  const message =
-    out.reason === 'no-answer'
-      ? KASIR_NO_ANSWER
-      : out.reason === 'timeout'
-        ? KASIR_TIMEOUT
-        : KASIR_UNREADABLE;
-  return { ...out, message };
+  return kasirWorded(out);
 }
 
 /** One sale of the shop, for its receipt. */

@@ -1,8 +1,7 @@
 import * as v from 'valibot';
 import { KycFormatError, memberKyc, readKycStatus, type KycStatus } from '../models/kyc';
 import { MccCode } from '../models/mcc_code';
-import { isObject } from '../utils/json';
-import { path, request } from './client';
+import { path, request, SERVER_TROUBLE_TEXT, statusFailure } from './client';
 import { getUserInfo } from './member_api';
 
 export const USER_INFO_FAILED_TEXT = 'Failed to load user info';
@@ -60,12 +59,6 @@ export function kycForm(nik: string, fields: KycFields, ktp: File, selfie: File)
   return form;
 }
 
-function messageOf(body: unknown): string | null {
-  if (!isObject(body)) return null;
-  const m = body.message;
-  return typeof m === 'string' && m !== '' ? m : null;
-}
-
 export interface UploadOptions {
   readonly timeoutMs?: number;
 }
@@ -91,12 +84,13 @@ export async function uploadKyc(
     timeoutMs: options.timeoutMs ?? UPLOAD_TIMEOUT_MS,
   });
   if (outcome.kind === 'ok') return { ok: true, value: null };
-  if (outcome.kind === 'refused') {
-    const body = outcome.body;
-    // Only a numeric status speaks against the 200; any other (text, say) leaves it a success.
-    if (outcome.httpStatus === 200 && isObject(body) && typeof body.status !== 'number')
-      return { ok: true, value: null };
-    return { ok: false, message: messageOf(body) ?? UPLOAD_FAILED_TEXT };
+  // Only a numeric status speaks against the 200 ('optional'): one of another type leaves it a success.
+  const failed = statusFailure(outcome);
+  if (failed) {
+    return {
+      ok: false,
+      message: failed.message === SERVER_TROUBLE_TEXT ? UPLOAD_FAILED_TEXT : failed.message,
+    };
   }
   return { ok: false, message: UPLOAD_SEND_FAILED_PREFIX + outcome.message };
 }
@@ -124,6 +118,8 @@ export async function getMccList(): Promise<Reading<MccCode[]>> {
     ),
   });
   if (outcome.kind === 'ok') return { ok: true, value: outcome.data };
-  if (outcome.kind === 'refused') return { ok: false, message: messageOf(outcome.body) ?? MCC_FAILED_TEXT };
+  const failed = statusFailure(outcome);
+  if (failed)
+    return { ok: false, message: failed.message === SERVER_TROUBLE_TEXT ? MCC_FAILED_TEXT : failed.message };
   return { ok: false, message: MCC_FAILED_TEXT };
 }

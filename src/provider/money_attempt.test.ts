@@ -357,6 +357,10 @@ const answers: [string, Script | 'timeout', Kind][] = [
   ['a refusal with JSON', json({ status: 400, message: 'Ditolak' }, 400), 'refused'],
   ['a refusal in an HTTP 200 envelope', json({ status: 400, message: 'Saldo tidak cukup' }), 'refused'],
   ['a refusal without JSON', html(502), 'unknown'],
+  ['a JSON 500 after the server acted', json({ status: 500, message: 'Terjadi kesalahan' }, 500), 'unknown'],
+  ["a gateway's JSON 503", json({ status: 503, message: 'Layanan sibuk' }, 503), 'unknown'],
+  ['a 500 whose envelope says 200', json(envelope(trx), 500), 'unknown'],
+  ['an envelope whose status is text', json({ status: 'gagal', message: 'x' }), 'unknown'],
   ['no answer', 'drop', 'unknown'],
   ['a time-out', 'timeout', 'unknown'],
 ];

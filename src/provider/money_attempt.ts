@@ -1,18 +1,15 @@
-// Every request that moves money goes through here. An attempt is named by its key (what it buys,
-// for whom, how much). Its reference (`ref_id`) and its request (never the PIN) are kept in the
-// preferences until a definite answer (ok or refused) ends the attempt, or for a day. Without a
-// definite answer the next try of the same key, also after a restart, sends the same reference,
-// which the server answers with its first answer: the money moves once.
+// Every request that moves money or stock goes through here. An attempt is named by its key (the
+// whole intent: what it buys, for whom, how much). Its reference (`ref_id`) and its request (never
+// the PIN) are kept in the preferences until a definite answer (ok or refused, as the client's one
+// answer rule reads it) ends the attempt, or for a day. Without one the next try of the same key,
+// also after a restart, sends the same reference, which the server answers with its first answer:
+// the money moves once.
 import * as v from 'valibot';
 import { platform } from '../platform';
 import type { Preferences } from '../platform/types';
-import { isObject } from '../utils/json';
 import { debugLog } from '../utils/log';
 import { newRefId } from '../utils/ref_id';
-import { request, UNREADABLE_TEXT, type EncodedPath, type Outcome, type RequestSpec } from './client';
-
-/** The title over an attempt without a definite answer: never "failed", the money may have moved. */
-export const UNKNOWN_OUTCOME_TITLE = 'Status Belum Diketahui';
+import { request, type EncodedPath, type Outcome, type RequestSpec } from './client';
 
 export const ATTEMPTS_KEY = 'money-attempts';
 /** Where earlier versions kept unanswered purchases (same record shape). */
@@ -31,14 +28,21 @@ export type MoneyRoad =
   | 'komisi'
   | 'reward'
   | 'deposit'
-  | 'sale';
+  | 'sale'
+  | 'hutang'
+  | 'piutang';
 
-/** `prepaid|TSEL10|0812...|`: the road and the values that make two tries the same intent. */
+/**
+ * `prepaid|TSEL10|0812...|`: the road and the values that make two tries the same intent. A "|"
+ * (and "%") inside a value is escaped, so values typed by the member never run into each other.
+ */
 export function attemptKey(
   road: MoneyRoad,
   ...parts: readonly (string | number | null | undefined)[]
 ): string {
-  return [road, ...parts.map((p) => (p === null || p === undefined ? '' : String(p)))].join('|');
+  const text = (p: string | number | null | undefined) =>
+    p === null || p === undefined ? '' : String(p).replace(/%/g, '%25').replace(/\|/g, '%7C');
+  return [road, ...parts.map(text)].join('|');
 }
 
 /** Never written to the phone's storage: the PIN, and the purchase counter that goes with it. */
@@ -67,19 +71,6 @@ export interface MoneyRequest<S extends v.GenericSchema> extends Pick<
   readonly data: S;
 }
 
-/**
- * Only an answer that says what happened is an outcome. A refusal must come as a JSON object (a
- * proxy's error page says nothing about the money); an HTTP 200 must carry an envelope status of
- * its own to be a refusal (a bare `{}` tells nothing either).
- */
-function definiteOutcome<T>(o: Outcome<T>): Outcome<T> {
-  if (o.kind !== 'refused') return o;
-  if (!isObject(o.body)) return { kind: 'unknown', reason: 'not-json', message: UNREADABLE_TEXT };
-  if (o.httpStatus === 200 && typeof o.body.status !== 'number')
-    return { kind: 'unknown', reason: 'unreadable', message: UNREADABLE_TEXT };
-  return o;
-}
-
 export class MoneyAttempts {
   /** Reads and writes of the kept list run one after another. */
   private chain: Promise<unknown> = Promise.resolve();
@@ -105,9 +96,8 @@ export class MoneyAttempts {
       envelopeStatus: req.envelopeStatus,
       dataAt: req.dataAt,
     });
-    const out = definiteOutcome(sent);
-    await this.end(req.key, refId, out.kind !== 'unknown');
-    return out;
+    await this.end(req.key, refId, sent.kind !== 'unknown');
+    return sent;
   }
 
   /** The attempts kept without a definite answer, oldest first. */

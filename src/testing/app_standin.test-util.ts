@@ -4,9 +4,9 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { resetAppState } from '../app_state';
 import { Api } from '../bloc/api';
 import { Lokasi } from '../models/lokasi';
-import type { RecordedRequest } from '../../standin/recorder';
-import { defineArea } from '../../standin/area';
-import type { DB } from '../../standin/db';
+import type { RecordedRequest } from '../../standin/infra/recorder';
+import { defineArea } from '../../standin/domain/area';
+import type { DB } from '../../standin/infra/db';
 import { createStandin } from '../../standin/server';
 import { createTestHost, type TestHost } from '../toolkit/host.test-util';
 

@@ -10,7 +10,7 @@ import { ConfigApp } from '../bloc/config_app';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { createTestHost, type TestHost } from '../toolkit/host.test-util';
-import type { RecordedRequest } from '../../standin/recorder';
+import type { RecordedRequest } from '../../standin/infra/recorder';
 import { startTestStandin, type TestStandin } from '../../standin/server.test-util';
 
 export const HomeStub = () => createElement('div', { 'data-screen': 'home' });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePrinters } from '../../../standin/fake_printers';
+import { FakePrinters } from '../../../standin/fakes/bluetooth_printers';
 import type { PrinterDevice } from '../../models/printer';
 import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 import { BluetoothHelper, SCAN_PERMISSION_TEXT } from './bluetooth_helper';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePrinters } from '../../../standin/fake_printers';
+import type { FakePrinters } from '../../../standin/fakes/bluetooth_printers';
 import { BUSY_PRINTING_TEXT, isPrinting } from '../../modules/print_job';
 import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
 import { BluetoothHelper } from './bluetooth_helper';

@@ -1,4 +1,4 @@
-import type { FakePrinters } from '../../../standin/fake_printers';
+import type { FakePrinters } from '../../../standin/fakes/bluetooth_printers';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { BluetoothHelper } from './bluetooth_helper';

@@ -1,5 +1,5 @@
 import type { MenuList, MenuModel } from '../../models/menu';
-import { SERVER_TROUBLE_TEXT, type Base, type Outcome } from '../../provider/client';
+import { SERVER_TROUBLE_TEXT, statusFailure, type Base, type Outcome } from '../../provider/client';
 import { getCachedTopMenu, getChildMenu, getTopMenu } from '../../provider/menu_api';
 import { debugLog } from '../../utils/log';
 
@@ -15,19 +15,18 @@ export const RETRY_TEXT = 'Coba lagi';
 export const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';
 
 function menuLoad(outcome: Outcome<MenuList>): MenuLoad {
-  switch (outcome.kind) {
-    case 'ok':
-      return { kind: 'ok', items: outcome.data.items };
-    case 'refused':
-      return {
-        kind: 'refused',
-        status: outcome.httpStatus,
-        message: outcome.message === SERVER_TROUBLE_TEXT ? null : outcome.message,
-      };
-    case 'unknown':
-      debugLog('[menu] request failed:', outcome.reason);
-      return { kind: 'failed', reason: outcome.reason };
+  if (outcome.kind === 'ok') return { kind: 'ok', items: outcome.data.items };
+  const failed = statusFailure(outcome);
+  if (failed) {
+    return {
+      kind: 'refused',
+      status: failed.httpStatus,
+      message: failed.message === SERVER_TROUBLE_TEXT ? null : failed.message,
+    };
   }
+  const reason = outcome.kind === 'unknown' ? outcome.reason : 'unreadable';
+  debugLog('[menu] request failed:', reason);
+  return { kind: 'failed', reason };
 }
 
 /**

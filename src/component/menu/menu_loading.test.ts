@@ -1,7 +1,7 @@
 // The menu screens' loading against the stand-in over real HTTP: what a good answer, a refusal,
 // a lost connection and an unreadable item each leave on screen.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MENU_SEED } from '../../../standin/routes/menu';
+import { MENU_SEED } from '../../../standin/areas/menu';
 import type { TestStandin } from '../../../standin/server.test-util';
 import { Bloc } from '../../bloc/bloc';
 import { menuOf } from '../../models/menu';

@@ -2,9 +2,8 @@ import * as v from 'valibot';
 import { text, whole } from './fields';
 
 /**
- * One sellable line of a sale: one stock record of one goods item. The product list, the cart,
- * the checkout and the payment hold the same line objects, so `qty` and `harga_jual` are changed
- * in place: a change is at once seen by every screen of the sale.
+ * One sellable line of a sale: one stock record of one goods item, as the server lists it. The
+ * units in the cart and this sale's price are the cart's, never written into the record.
  */
 export const ListProductSchema = v.pipe(
   v.object({
@@ -30,8 +29,6 @@ export const ListProductSchema = v.pipe(
     stock: o.stock,
     harga_beli: o.harga_beli,
     harga_jual: o.harga_jual,
-    /** Units in the cart: kept on the phone only. */
-    qty: 0,
     created_at: o.created_at,
   })),
 );
@@ -41,10 +38,5 @@ export type ListProductModel = v.InferOutput<typeof ListProductSchema>;
 /** The units a line may hold: its stock, a missing one counting as none. */
 export const stockOf = (line: ListProductModel): number => line.stock ?? 0;
 
-/** This sale's unit price; a missing one counts as 0. */
+/** The listed unit price; a missing one counts as 0. */
 export const priceOf = (line: ListProductModel): number => line.harga_jual ?? 0;
-
-/** Σ qty × harga_jual over the lines. */
-export function cartTotal(lines: readonly ListProductModel[]): number {
-  return lines.reduce((sum, l) => sum + l.qty * priceOf(l), 0);
-}

@@ -1,8 +1,8 @@
 // The sale's body and its lines, keys in the order the server reads them, and its answer.
 import * as v from 'valibot';
-import { priceOf, stockOf, type ListProductModel } from './list_product';
+import { stockOf, type ListProductModel } from './list_product';
 
-/** One line of the sale, taken from its product-list line at the moment the sale is posted. */
+/** One line of the sale, taken from its cart line at the moment the sale is posted. */
 export const KasirOrderLineSchema = v.object({
   id_gudang: v.string(),
   id_barang: v.nullable(v.string()),
@@ -36,16 +36,23 @@ export const KasirSaleRequestSchema = v.object({
 
 export type KasirSaleRequest = v.InferOutput<typeof KasirSaleRequestSchema>;
 
-export function orderLineOf(line: ListProductModel): KasirOrderLine {
+/** A line of a cart: a listed stock line, its units in this sale and this sale's unit price. */
+export interface CartLine {
+  readonly line: ListProductModel;
+  readonly qty: number;
+  readonly price: number;
+}
+
+export function orderLineOf({ line, qty, price }: CartLine): KasirOrderLine {
   return {
     id_gudang: line._id ?? '',
     id_barang: line.id_barang,
     sku: line.sku,
     nama_barang: line.nama_barang,
     stock: stockOf(line),
-    qty: line.qty,
+    qty,
     harga_beli: line.harga_beli ?? 0,
-    harga_jual: priceOf(line),
+    harga_jual: price,
     id_kategori: line.id_kategori,
     id_satuan: line.id_satuan,
   };
@@ -61,7 +68,7 @@ export interface SaleForm {
 }
 
 /** The body of `/transaksi/penjualan/trx`, built with its keys in order. */
-export function saleRequestOf(form: SaleForm, lines: readonly ListProductModel[]): KasirSaleRequest {
+export function saleRequestOf(form: SaleForm, lines: readonly CartLine[]): KasirSaleRequest {
   return {
     id_customer: form.customerId,
     keterangan: form.note,

@@ -35,10 +35,10 @@ const SALE = {
 };
 
 describe('sale records', () => {
-  it('a sale line starts with no units in the cart, and a missing creation time reads "-"', () => {
+  it('a sale line keeps the listed keys, and a missing creation time reads "-"', () => {
     const { created_at: _c, ...rest } = LINE;
     const line = v.parse(ListProductSchema, { ...rest, harga_beli: null });
-    expect(line).toMatchObject({ qty: 0, created_at: '-', harga_beli: null, harga_jual: 4000 });
+    expect(line).toMatchObject({ created_at: '-', harga_beli: null, harga_jual: 4000 });
     expect(Object.keys(line)).toEqual([
       '_id',
       'id_barang',
@@ -49,7 +49,6 @@ describe('sale records', () => {
       'stock',
       'harga_beli',
       'harga_jual',
-      'qty',
       'created_at',
     ]);
   });
@@ -103,11 +102,9 @@ describe('sale records', () => {
 
   it('the sale body: keys in order, each line as it stands at posting (a price changed for this sale)', () => {
     const line = v.parse(ListProductSchema, LINE);
-    line.qty = 2;
-    line.harga_jual = 3500;
     const body = saleRequestOf(
       { customerId: 'c1', note: 'titip', term: 1, dueDate: '2026-02-01', totalPrice: 7000, amountPaid: 2000 },
-      [line],
+      [{ line, qty: 2, price: 3500 }],
     );
     expect(JSON.parse(JSON.stringify(body))).toEqual({
       id_customer: 'c1',

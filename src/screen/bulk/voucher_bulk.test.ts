@@ -6,6 +6,8 @@ import type { TestHost } from '../../toolkit/host.test-util';
 import { bulkTiming } from './notice';
 import { closeTop, fault, purchaseStandin, scripted, until } from '../purchase/purchase.test-util';
 import { moneyAttempts } from '../../provider/money_attempt';
+import { UNKNOWN_OUTCOME_TITLE } from '../../component/pay_flow';
+import { throughDialogs } from '../../testing/pay_flow.test-util';
 import { BulkController, RANGE_ONLY_TEXT } from './bulk_controller';
 import { VoucherBulkController } from './voucher_bulk_controller';
 import {
@@ -61,7 +63,7 @@ describe('voucher codes', () => {
   it.each([
     ['all succeeded', rows(2, 2), false, 'Transaksi sedang diproses'],
     ['one failed', rows(2, 3), true, '1 berhasil, 1 gagal dari 2'],
-    ['one unconfirmed', rows(2, 4), true, '1 belum pasti'],
+    ['one unconfirmed', rows(2, 4), true, '1 belum diketahui'],
   ])('summary when %s', (_n, due, isError, text) => {
     const s = runSummary(due);
     expect(s.isError).toBe(isError);
@@ -94,13 +96,14 @@ function open(): VoucherBulkController {
   return c;
 }
 
-async function run(c: VoucherBulkController): Promise<void> {
+/** A run through the question and the PIN; gives the titles of the dialogs it told. */
+async function run(c: VoucherBulkController): Promise<unknown[]> {
   const done = c.processVoucher();
   await until(() => host.routeNames().includes('confirm'), 'confirm');
   closeTop(host, true);
   await until(() => host.routeNames().includes('VerifikasiPin'), 'PIN');
   closeTop(host, '123456');
-  await done;
+  return (await throughDialogs(host, done)).map((d) => d.title);
 }
 
 async function sentRefs(): Promise<{ tujuan?: string; ref_id?: string }[]> {
@@ -123,12 +126,13 @@ describe('voucher run', () => {
 
   it.each([
     ['no answer', fault({ drop: true })],
+    ['a JSON 500 after the purchase', fault({ status: 500, afterHandling: true })],
     ['a 200 without data', scripted(200, '{"status":200,"data":null}')],
   ] as const)('%s: the row is unconfirmed, and the next run resends its reference', async (_n, answer) => {
     Bloc.bloc.saldo.add(1_000_000);
     const c = open();
     await answer(s, '/trx/prepaid/purchase');
-    await run(c);
+    expect(await run(c)).toEqual([UNKNOWN_OUTCOME_TITLE]);
     expect(c.vouchers[0]?.status).toBe(4);
     const kept = (await moneyAttempts.kept()).find((k) => k.request.tujuan === '1001')?.ref_id;
     expect(kept).toMatch(/^[0-9a-f]{32}$/);
@@ -210,9 +214,8 @@ describe('range send', () => {
     const c = openRange('0001', '0002');
     bulkTiming.noticeMs = 10;
     await s.hook('purchase/script', { dropNext: '/trx/voucher/bulk/send' });
-    await run(c);
+    expect(await run(c)).toEqual([UNKNOWN_OUTCOME_TITLE]);
     expect(c.vouchers.map((r) => r.status)).toEqual([4, 4]);
-    closeTop(host);
     await run(c);
     expect(c.vouchers.map((r) => r.status)).toEqual([2, 2]);
     const sent = await sentBulk();

@@ -1,5 +1,6 @@
 import { Bloc } from '../../bloc/bloc';
 import { showAlert } from '../../component/alert';
+import { PayFlow, TRANSACTION_HISTORY, type PayAnswer, type PayRoad } from '../../component/pay_flow';
 import { scanQr } from '../../component/scanner';
 import type { MenuModel } from '../../models/menu';
 import type { PrepaidDenomModel } from '../../models/purchase';
@@ -24,12 +25,13 @@ const FILTER_LABELS: Record<Filter, string> = {
   1: 'Voucher Belum Diproses :',
   2: 'Voucher Berhasil :',
   3: 'Voucher Gagal :',
-  4: 'Voucher Belum Pasti :',
+  4: 'Voucher Belum Diketahui :',
 };
 
 /** Voucher-by-voucher bulk purchase: one purchase request per ticked row, strictly one after another. */
 export class VoucherBulkController extends Controller {
-  isLoading = false;
+  /** "Proses Voucher": from the tap, question and PIN screen included, to the end of the run. */
+  readonly payFlow = new PayFlow(this);
   selectedDenom: PrepaidDenomModel | null = null;
   single = '';
   start = '';
@@ -40,6 +42,11 @@ export class VoucherBulkController extends Controller {
 
   constructor(readonly menu: MenuModel) {
     super();
+  }
+
+  /** A run is under way: the page's inputs rest. */
+  get isLoading(): boolean {
+    return this.payFlow.busy;
   }
 
   get promo(): boolean {
@@ -129,38 +136,48 @@ export class VoucherBulkController extends Controller {
     }
     if (this.menu.jenis !== 6 || this.filteredVouchers.length === 0 || this.isLoading) return;
     if (!this.checkBalance(this.filteredVouchers.length)) return;
-    let pin = await this.confirmAndAskPin();
-    if (!pin) return;
-    void modules.sendDeviceToken().catch(() => undefined);
-    const due: VoucherEntry[] = [];
-    for (let i = 0; i < this.filteredVouchers.length; i++) {
-      const row = this.filteredVouchers[i];
-      if (!row || !row.selected || row.status === 2) continue;
-      due.push(row);
-      await this.purchaseVoucher(row, d, pin);
-      if (!this.mounted) return;
-      this.setState();
-    }
-    pin = '';
-    notifyAfterTransaction();
-    const summary = runSummary(due);
-    showAlert(this.host, summary.text, summary.isError);
-    this.setState(() => (this.isLoading = false));
+    let summary = '';
+    await this.payFlow.pay(
+      this.bulkRoad({
+        send: async (pin) => {
+          void modules.sendDeviceToken().catch(() => undefined);
+          const due: VoucherEntry[] = [];
+          for (let i = 0; i < this.filteredVouchers.length; i++) {
+            const row = this.filteredVouchers[i];
+            if (!row || !row.selected || row.status === 2) continue;
+            due.push(row);
+            await this.purchaseVoucher(row, d, pin ?? '');
+            if (!this.mounted) break;
+            this.setState();
+          }
+          notifyAfterTransaction();
+          summary = runSummary(due).text;
+          return runAnswer(due, summary);
+        },
+        refused: { alert: true },
+        done: () => showAlert(this.host, summary, false),
+        // The rows tell which codes are not known yet; the counts stand beside the dialog.
+        settled: (kind) => {
+          if (kind === 'unknown') showAlert(this.host, summary, true);
+        },
+      }),
+    );
   }
 
-  /**
-   * Busy from the first tap, through the confirmation and the PIN screen: a second tap opens
-   * neither twice. Gives the PIN, or nothing (and not busy) when the member stopped.
-   */
-  protected async confirmAndAskPin(): Promise<string | undefined> {
-    this.setState(() => (this.isLoading = true));
-    const yes = await showDialog<boolean>(this.host, () => <ConfirmDialog text={CONFIRM_TEXT} />, {
-      name: 'confirm',
-    });
-    const pin =
-      yes === true && this.mounted ? await this.host.navigator.pushNamed('VerifikasiPin', {}) : undefined;
-    if (!pin && this.mounted) this.setState(() => (this.isLoading = false));
-    return pin && this.mounted ? pin : undefined;
+  /** A bulk road: busy from the tap, through the question and the PIN screen. */
+  protected bulkRoad<T>(road: Pick<PayRoad<T>, 'send' | 'refused' | 'done' | 'settled'>): PayRoad<T> {
+    return {
+      subject: 'pembelian voucher',
+      check: TRANSACTION_HISTORY,
+      before: async () => {
+        const yes = await showDialog<boolean>(this.host, () => <ConfirmDialog text={CONFIRM_TEXT} />, {
+          name: 'confirm',
+        });
+        return yes === true;
+      },
+      pin: {},
+      ...road,
+    };
   }
 
   /** One row's purchase. Without a definite answer the row is unconfirmed; its retry resends the same reference. */
@@ -172,4 +189,11 @@ export class VoucherBulkController extends Controller {
     const status: VoucherStatus = out.kind === 'ok' ? 2 : out.kind === 'refused' ? 3 : 4;
     row.status = status;
   }
+}
+
+/** A run is a success only when every row is; any row not known yet leaves the run not known. */
+function runAnswer(due: readonly VoucherEntry[], summary: string): PayAnswer<readonly VoucherEntry[]> {
+  if (due.some((r) => r.status === 4)) return { kind: 'unknown' };
+  if (due.every((r) => r.status === 2)) return { kind: 'ok', data: due, message: summary };
+  return { kind: 'refused', message: summary };
 }

@@ -49,6 +49,6 @@ export function runSummary(due: readonly VoucherEntry[]): { text: string; isErro
       isError: false,
     };
   const parts = [`${ok} berhasil`, `${failed} gagal`];
-  if (unknown > 0) parts.push(`${unknown} belum pasti (cek riwayat transaksi sebelum mengirim ulang)`);
+  if (unknown > 0) parts.push(`${unknown} belum diketahui`);
   return { text: `Voucher diproses: ${parts.join(', ')} dari ${due.length}.`, isError: true };
 }

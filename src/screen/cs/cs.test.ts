@@ -4,8 +4,8 @@ import { LIVE_CHAT_ROW } from '../../models/cs';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { TestHost } from '../../toolkit/host.test-util';
-import { DEMO_CHANNELS } from '../../../standin/routes/cs';
-import { SEED } from '../../../standin/seed';
+import { DEMO_CHANNELS } from '../../../standin/areas/cs';
+import { SEED } from '../../../standin/domain/seed';
 import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
 import { CsController, MEMBER_CS, PUBLIC_CS, PUBLIC_CS1, type CsCopy } from './cs_controller';
 

@@ -20,7 +20,7 @@ import {
   LoadingDots,
   NumberEntryField,
 } from '../detail-denom/denom_parts';
-import { FavoriteForm, Row, UnknownOutcome } from '../purchase/inquiry_prepaid';
+import { FavoriteForm, Row } from '../purchase/inquiry_prepaid';
 import { DetailDenomPostpaidController } from './postpaid_controller';
 import { showsSuggestions } from '../pulsa/suggest_numbers';
 import { SuggestStrip } from '../pulsa/suggest_strip';
@@ -104,7 +104,6 @@ export function DetailDenomPostpaid({ menu }: { menu: MenuModel }) {
         <LoadingDots color={accent} />
       ) : c.hasBill && c.inquiry ? (
         <>
-          {c.unknownOutcome && <UnknownOutcome onHistory={() => c.openHistory()} />}
           <BillCard bill={c.inquiry} accent={accent} onClose={() => c.closeBill()} />
           {c.showFavoriteForm && (
             <FavoriteForm
@@ -123,7 +122,7 @@ export function DetailDenomPostpaid({ menu }: { menu: MenuModel }) {
         <ActionFab
           accent={accent}
           label={c.hasBill ? 'Bayar' : 'Cek Tagihan'}
-          busy={c.paying}
+          busy={c.payFlow.busy}
           onClick={() => void (c.hasBill ? c.bayar() : c.cekTagihan())}
         />
       )}

@@ -7,8 +7,10 @@ import {
   purchaseStandin,
   scripted,
   topDialogProps,
+  topDialogText,
   until,
 } from '../purchase/purchase.test-util';
+import { UNKNOWN_OUTCOME_TITLE, unknownOutcomeText } from '../../component/pay_flow';
 import { moneyAttempts } from '../../provider/money_attempt';
 import { DetailDenomPostpaidController } from './postpaid_controller';
 import { formatValue, parseSnRows, prettifyLabel } from './sn_rows';
@@ -120,11 +122,16 @@ async function withBill(number = '531234567890'): Promise<DetailDenomPostpaidCon
   return c;
 }
 
-async function pay(c: DetailDenomPostpaidController): Promise<void> {
+/** "Bayar" and the PIN; an outcome told in a dialog is closed after it is read. */
+async function pay(c: DetailDenomPostpaidController): Promise<ReturnType<typeof topDialogText>> {
   const done = c.bayar();
   await until(() => host.routeNames().includes('VerifikasiPin'), 'PIN');
   closeTop(host, '123456');
+  await until(() => !c.payFlow.busy, 'the outcome');
+  const told = topDialogText(host);
+  if (told) closeTop(host);
   await done;
+  return told;
 }
 
 describe('bill screen', () => {
@@ -169,6 +176,7 @@ describe('bill screen', () => {
 
   it.each([
     ['no answer', fault({ drop: true })],
+    ['a JSON 500 after the payment', fault({ status: 500, afterHandling: true })],
     ['a 200 whose record cannot be read', scripted(200, '{"status":200,"data":{"tagihan":"x"}}')],
     ['a 200 without a record', scripted(200, '{"status":200,"message":"Pembayaran berhasil","data":null}')],
   ] as const)(
@@ -176,8 +184,10 @@ describe('bill screen', () => {
     async (_n, answer) => {
       const c = await withBill();
       await answer(s, '/trx/postpaid/purchase');
-      await pay(c);
-      expect(c.unknownOutcome).toBe(true);
+      expect(await pay(c)).toEqual({
+        title: UNKNOWN_OUTCOME_TITLE,
+        message: unknownOutcomeText('pembayaran', 'Riwayat Transaksi'),
+      });
       expect(c.hasBill).toBe(true);
       expect(host.routeNames()).toEqual(['test-root', 'DetailDenomPostpaid']);
       const [kept] = await moneyAttempts.kept();
@@ -196,13 +206,13 @@ describe('bill screen', () => {
   it('a second tap on "Bayar" while the PIN screen is open opens no second one', async () => {
     const c = await withBill();
     const first = c.bayar();
-    expect(c.paying).toBe(true);
+    expect(c.payFlow.busy).toBe(true);
     await c.bayar();
     await until(() => host.routeNames().includes('VerifikasiPin'), 'PIN');
     expect(host.routeNames().filter((n) => n === 'VerifikasiPin')).toHaveLength(1);
     closeTop(host);
     await first;
-    expect(c.paying).toBe(false);
+    expect(c.payFlow.busy).toBe(false);
     const res = await fetch(`${s.url}/__standin/requests?path=/trx/postpaid/purchase`);
     expect(((await res.json()) as { requests: unknown[] }).requests).toHaveLength(0);
   });

@@ -5,6 +5,7 @@ import { notifyAfterTransaction } from '../../notifications';
 import { checkFavorite, saveFavorite } from '../../provider/favorite_api';
 import { getCategoryProducts } from '../../provider/product_api';
 import { postpaidInquiry, purchasePostpaid } from '../../provider/purchase_api';
+import { PayFlow, TRANSACTION_HISTORY } from '../../component/pay_flow';
 import { Controller } from '../../toolkit';
 import { askNominal } from '../detail-denom/nominal_dialog';
 import { config } from '../../config';
@@ -31,9 +32,8 @@ export class DetailDenomPostpaidController extends Controller {
   showFavoriteForm = true;
   inquiry: PostpaidInquiryModel | null = null;
   menuLogo = '';
-  /** From the tap on "Bayar" to the payment's answer, PIN screen included. */
-  paying = false;
-  unknownOutcome = false;
+  /** "Bayar": from the tap, PIN screen included, to the payment's outcome. */
+  readonly payFlow = new PayFlow(this);
   suggestNumbers: string[] = [];
   loadingSuggest = false;
   noTransactions = false;
@@ -88,7 +88,6 @@ export class DetailDenomPostpaidController extends Controller {
   private dropBill() {
     this.hasBill = false;
     this.inquiry = null;
-    this.unknownOutcome = false;
   }
 
   closeBill(): void {
@@ -99,7 +98,7 @@ export class DetailDenomPostpaidController extends Controller {
   }
 
   async cekTagihan(): Promise<void> {
-    if (this.number === '' || this.isLoading || this.paying) return;
+    if (this.number === '' || this.isLoading || this.payFlow.busy) return;
     let nominal: number | undefined;
     if (this.menu.bebasNominal) {
       nominal = await askNominal(this.host, this.nominal, (t) => (this.nominal = t));
@@ -174,31 +173,25 @@ export class DetailDenomPostpaidController extends Controller {
   /** Pays the bill on screen, once per press; no answer keeps the reference for the next press. */
   async bayar(): Promise<void> {
     const bill = this.inquiry;
-    if (!this.hasBill || !bill || this.paying) return;
-    // Busy from the first tap: a second tap opens no second PIN screen.
-    this.setState(() => (this.paying = true));
-    const pin = await this.host.navigator.pushNamed('VerifikasiPin', {});
-    if (!pin || !this.mounted || this.inquiry !== bill) {
-      if (this.mounted) this.setState(() => (this.paying = false));
-      return;
-    }
-    void modules.sendDeviceToken().catch(() => undefined);
-    const out = await purchasePostpaid(this.menu.kodeProduk, bill, pin);
-    if (out.kind === 'ok') notifyAfterTransaction();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.paying = false;
-      this.unknownOutcome = out.kind === 'unknown';
+    if (!this.hasBill || !bill) return;
+    await this.payFlow.pay({
+      subject: 'pembayaran',
+      check: TRANSACTION_HISTORY,
+      pin: {},
+      // A number edited under the PIN screen dropped this bill: nothing is paid.
+      still: () => this.inquiry === bill,
+      send: async (pin) => {
+        void modules.sendDeviceToken().catch(() => undefined);
+        const out = await purchasePostpaid(this.menu.kodeProduk, bill, pin ?? '');
+        if (out.kind === 'ok') notifyAfterTransaction();
+        return out;
+      },
+      refused: { dialog: 'Pembayaran Gagal', button: 'TUTUP' },
+      refusedText: SERVER_FAULT_TEXT,
+      done: (data) => {
+        const nav = this.host.navigator;
+        void nav.pushReplacement(nav.named('DetailPostpaid', { data }));
+      },
     });
-    if (out.kind === 'ok') {
-      const nav = this.host.navigator;
-      void nav.pushReplacement(nav.named('DetailPostpaid', { data: out.data }));
-      return;
-    }
-    if (out.kind === 'refused') await showCloseDialog(this.host, 'Pembayaran Gagal', messageOf(out.body));
-  }
-
-  openHistory(): void {
-    void this.host.navigator.pushNamed('HistoryPage', { initialTab: 1 });
   }
 }

@@ -8,6 +8,7 @@ import { formatDate } from '../../modules/format';
 import { showToast } from '../../modules/toast';
 import { platform } from '../../platform';
 import { Analitycs } from '../../provider/analitycs';
+import { statusFailure } from '../../provider/client';
 import { getBankList, getCsLinks, getTrxPrint } from '../../provider/trx_api';
 import { complaintByWhatsAppBrands, isOn, WHATSAPP_CHAT_HOST } from '../../switches/history';
 import { Controller } from '../../toolkit';
@@ -114,7 +115,8 @@ export class DetailTransaksiController extends Controller {
     let banks = this.banks;
     if (o.data.json.payment_by === 'transfer') {
       const b = await getBankList(1);
-      if (b.kind === 'unknown') return;
+      // A failing status keeps no banks; no answer keeps what is shown.
+      if (b.kind !== 'ok' && !statusFailure(b)) return;
       if (b.kind === 'ok') banks = b.data;
     }
     if (!this.mounted) return;

@@ -3,9 +3,9 @@ import { Bloc } from '../../bloc/bloc';
 import { NO_ANSWER_TEXT } from '../../provider/client';
 import { pageRoute } from '../../toolkit';
 import { type TestHost } from '../../toolkit/host.test-util';
-import { DOWNLINE_SEED, downlinePhone, SUB_DOWNLINE_SEED } from '../../../standin/routes/downline';
-import { REGISTER_MESSAGES } from '../../../standin/routes/register';
-import { SEED } from '../../../standin/seed';
+import { DOWNLINE_SEED, downlinePhone, SUB_DOWNLINE_SEED } from '../../../standin/areas/downline/seed';
+import { REGISTER_MESSAGES } from '../../../standin/areas/register';
+import { SEED } from '../../../standin/domain/seed';
 import { appStandin, bandung, recorded, topDialog, until } from '../../testing/app_standin.test-util';
 import { DownlineController, MARKUP_FAILED_TEXT, MARKUP_OK_TEXT, markupOf } from './downline_controller';
 import {

@@ -7,6 +7,7 @@ import type { DownlineVariant } from '../../models/downline';
 import type { Lokasi } from '../../models/lokasi';
 import { showToast } from '../../modules/toast';
 import { Analitycs } from '../../provider/analitycs';
+import { statusFailure } from '../../provider/client';
 import { registerDownline, type DownlineRegistration } from '../../provider/downline_api';
 import { downlineMarkupMax } from '../../switches/downline';
 import { Controller } from '../../toolkit';
@@ -176,8 +177,8 @@ export class TambahDownlineController extends Controller {
       if (this.mounted) this.host.navigator.pop('success');
       return;
     }
-    const message =
-      outcome.kind === 'refused' ? outcome.message : `${SEND_FAILED_TEXT}\nError: ${outcome.message}`;
+    const failed = statusFailure(outcome);
+    const message = failed ? failed.message : `${SEND_FAILED_TEXT}\nError: ${outcome.message}`;
     await showResultDialog(this.host, { title: 'Gagal', message, button: 'OK', accentButton: true });
   }
 }

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pageRoute } from '../../toolkit';
 import { type TestHost } from '../../toolkit/host.test-util';
-import { issueResetToken } from '../../../standin/otp_store';
-import { REGISTER_MESSAGES } from '../../../standin/routes/register';
-import { SEED } from '../../../standin/seed';
-import { VERIFY_MESSAGES } from '../../../standin/otp_store';
+import { issueResetToken } from '../../../standin/domain/otp_store';
+import { REGISTER_MESSAGES } from '../../../standin/areas/register';
+import { SEED } from '../../../standin/domain/seed';
+import { VERIFY_MESSAGES } from '../../../standin/domain/otp_store';
 import { appStandin, recorded, topDialog, until } from '../../testing/app_standin.test-util';
 import {
   EMPTY_FIELDS_TEXT,

@@ -1,7 +1,7 @@
 import { ConfigApp } from '../../bloc/config_app';
 import { config } from '../../config';
 import { postForgotCode, postForgotValidate, postResetPin } from '../../provider/auth_api';
-import type { Outcome } from '../../provider/client';
+import { statusFailure, type Outcome } from '../../provider/client';
 import { showToast } from '../../modules/toast';
 import { usesBrandScreens } from '../../switches/register';
 import { Controller } from '../../toolkit';
@@ -49,8 +49,9 @@ export function newPinProblem(pin: string, confirmation: string, count: number):
 
 /** The text of a request that did not succeed: the server's own message, or a fixed text. */
 function failureText(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
-  if (outcome.kind === 'refused') return outcome.httpStatus === 200 ? SERVER_TROUBLE_TEXT : outcome.message;
-  return outcome.reason === 'no-answer' || outcome.reason === 'timeout'
+  const failed = statusFailure(outcome);
+  if (failed) return failed.httpStatus === 200 ? SERVER_TROUBLE_TEXT : failed.message;
+  return outcome.kind === 'unknown' && (outcome.reason === 'no-answer' || outcome.reason === 'timeout')
     ? NO_ANSWER_TEXT
     : SERVER_TROUBLE_TEXT;
 }
@@ -186,7 +187,9 @@ export class StepThreeController extends Controller {
 
 /** A new PIN the server did not confirm: refused, or an answer that says nothing for sure. */
 export function resetFailureText(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
-  if (outcome.kind === 'refused')
-    return outcome.httpStatus === 200 ? RESET_UNCONFIRMED_TEXT : outcome.message;
-  return outcome.reason === 'no-answer' ? NO_ANSWER_TEXT : RESET_UNCONFIRMED_TEXT;
+  const failed = statusFailure(outcome);
+  if (failed) return failed.httpStatus === 200 ? RESET_UNCONFIRMED_TEXT : failed.message;
+  return outcome.kind === 'unknown' && outcome.reason === 'no-answer'
+    ? NO_ANSWER_TEXT
+    : RESET_UNCONFIRMED_TEXT;
 }

@@ -1,6 +1,6 @@
 // The one paging core of the history lists: pages from 0, one load at a time, a reset that
 // supersedes the load under way (its late answer is dropped), and no page appended twice.
-import { NO_ANSWER_TEXT, type Outcome } from '../../provider/client';
+import { NO_ANSWER_TEXT, SERVER_TROUBLE_TEXT, statusFailure, type Outcome } from '../../provider/client';
 
 export const LIST_ERROR_TEXT = 'Terjadi kesalahan saat mengambil data';
 
@@ -76,9 +76,8 @@ export class PagedList<T> {
       this.items = [...this.items, ...rows];
       if (this.opts.sort) this.items.sort(this.opts.sort);
       this.page += 1;
-    } else if (outcome.kind === 'refused') {
-      if (this.opts.refusalText !== null)
-        this.opts.onError(bodyMessage(outcome.body) ?? this.opts.refusalText);
+    } else if (statusFailure(outcome)) {
+      if (this.opts.refusalText !== null) this.opts.onError(serverMessage(outcome) ?? this.opts.refusalText);
     } else {
       this.opts.onError(NO_ANSWER_TEXT);
     }
@@ -86,10 +85,10 @@ export class PagedList<T> {
   }
 }
 
-function bodyMessage(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const m = (body as { message?: unknown }).message;
-  return typeof m === 'string' && m !== '' ? m : null;
+/** The server's own words of a failing answer, without the client's fixed text. */
+function serverMessage(outcome: Outcome<unknown>): string | null {
+  const failed = statusFailure(outcome);
+  return failed === null || failed.message === SERVER_TROUBLE_TEXT ? null : failed.message;
 }
 
 /** Newest first by a server time text; a time that cannot be read compares as equal. */

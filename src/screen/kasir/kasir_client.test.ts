@@ -78,10 +78,24 @@ describe('a point-of-sale call', () => {
     ],
     [
       'a JSON 500',
-      json({ status: 500 }, 500),
-      { kind: 'refused', httpStatus: 500, message: KASIR_FALLBACK_TEXT },
+      json({ status: 500, message: 'Gagal simpan' }, 500),
+      { kind: 'unknown', reason: 'server-error', message: 'HTTP 500' },
+      { kind: 'unknown', reason: 'server-error', message: 'HTTP 500' },
+      { kind: 'unknown', reason: 'server-error', message: 'HTTP 500' },
+    ],
+    [
+      'a JSON 400',
+      json({ status: 400 }, 400),
+      { kind: 'refused', httpStatus: 400, message: KASIR_FALLBACK_TEXT },
       { kind: 'refused', message: KASIR_FALLBACK_TEXT },
       { kind: 'refused', message: KASIR_FALLBACK_TEXT },
+    ],
+    [
+      'an empty object',
+      json({}),
+      { kind: 'unknown', reason: 'unreadable' },
+      { kind: 'unknown', reason: 'unreadable' },
+      { kind: 'unknown', reason: 'unreadable' },
     ],
     [
       'an HTML 502',
@@ -128,7 +142,7 @@ describe('a point-of-sale call', () => {
   it('never shows a body, header or address in its description', async () => {
     scriptFetch([{ status: 503, type: 'text/html', body: `<p>token tok-kasir at ${KASIR_BASE}</p>` }]);
     const o = await getMasterPage('supplier', 0);
-    expect(o).toEqual({ kind: 'unknown', reason: 'not-json', message: 'HTTP 503' });
+    expect(o).toEqual({ kind: 'unknown', reason: 'server-error', message: 'HTTP 503', httpStatus: 503 });
   });
 
   it('gives up on a silent server after 30 seconds', async () => {

@@ -47,9 +47,12 @@ export function showMaybeSaved(host: Host, description: string): Promise<void> {
   });
 }
 
-/** Whether a send's outcome leaves open that the server made the change. */
+/** Whether a send's outcome leaves open that the server made the change (a 5xx may follow it). */
 export function mayHaveSaved(outcome: Outcome<unknown>): boolean {
-  return outcome.kind === 'unknown' && (outcome.reason === 'no-answer' || outcome.reason === 'timeout');
+  return (
+    outcome.kind === 'unknown' &&
+    (outcome.reason === 'no-answer' || outcome.reason === 'timeout' || outcome.reason === 'server-error')
+  );
 }
 
 /**

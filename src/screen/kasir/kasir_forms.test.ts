@@ -91,6 +91,15 @@ describe('the supplier and customer forms', () => {
       'success',
     ],
     [
+      'a server error after the send may have saved it too',
+      { kind: 'unknown', reason: 'server-error', message: 'HTTP 500', httpStatus: 500 },
+      [
+        'Belum Pasti',
+        'Tidak ada jawaban yang pasti dari server (HTTP 500). Perubahan mungkin sudah tersimpan; data dimuat ulang.',
+      ],
+      'success',
+    ],
+    [
       'an unreadable answer shows the send error',
       { kind: 'unknown', reason: 'not-json', message: 'HTTP 502' },
       ['Gagal', 'Terjadi kesalahan saat mengirim data ke server\nError: HTTP 502'],

@@ -112,9 +112,15 @@ describe('a master-data picker', () => {
     ['takes an HTTP 200 whatever its status', envelope([{ _id: 'a', nama: 'A' }], 400, 'x'), ['A'], []],
     [
       'shows the fallback for a refusal without a message',
-      { status: 500, body: '{}' },
+      { status: 400, body: '{}' },
       [],
       [KASIR_FALLBACK_TEXT],
+    ],
+    [
+      'adds the status of a server error to its fixed text',
+      { status: 500, body: '{"status":500,"message":"x"}' },
+      [],
+      ['Terjadi kesalahan saat mengambil data dari server, HTTP 500'],
     ],
     [
       'adds the description to its fixed text',

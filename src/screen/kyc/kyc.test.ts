@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestStandin } from '../../../standin/server.test-util';
-import { SEED } from '../../../standin/seed';
-import { MCC_SEED } from '../../../standin/routes/kyc';
+import { SEED } from '../../../standin/domain/seed';
+import { MCC_SEED } from '../../../standin/areas/kyc';
 import { Bloc } from '../../bloc/bloc';
 import { kycPageOf, readKycStatus, type KycPage } from '../../models/kyc';
 import { Lokasi } from '../../models/lokasi';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Api } from '../../bloc/api';
 import type { TestHost } from '../../toolkit/host.test-util';
-import { DEMO_LOGIN } from '../../../standin/seed';
+import { DEMO_LOGIN } from '../../../standin/domain/seed';
 import { CONNECTION_BODY_TEXT } from './answer';
 import type { PlainDialogSpec } from './dialogs';
 import { GenericLoginController, LOGIN_UNREADABLE_TEXT } from './login_controller';

@@ -3,8 +3,8 @@ import { Bloc } from '../../bloc/bloc';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { TestHost } from '../../toolkit/host.test-util';
-import { OUTBOX_PAGE_SIZE } from '../../../standin/routes/outbox';
-import { SEED } from '../../../standin/seed';
+import { OUTBOX_PAGE_SIZE } from '../../../standin/areas/outbox';
+import { SEED } from '../../../standin/domain/seed';
 import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
 import { NotifikasiController, type NotifikasiSettings } from './notifikasi_controller';
 

@@ -6,7 +6,7 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { DisableType } from '../../models/route_types';
 import { offersSmsOtp } from '../../switches/signin';
 import type { TestHost } from '../../toolkit/host.test-util';
-import { DEMO_LOGIN, SEED } from '../../../standin/seed';
+import { DEMO_LOGIN, SEED } from '../../../standin/domain/seed';
 import { CONNECTION_BODY_TEXT, HTML_PAGE_TEXT } from '../login/answer';
 import { RawServer, requests, settle, signinStandin } from '../../testing/signin.test-util';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { TrxModel } from '../../models/trx';
-import { TRX_SEED } from '../../../standin/routes/trx';
+import { TRX_SEED } from '../../../standin/areas/trx';
 import { saveMemberPrice } from '../../provider/member_price_api';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { appStandin, failNext, recorded } from '../../testing/app_standin.test-util';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FAKE_HOST, FAKE_HOST_NO_RAW, FakeNetPrinters } from '../../../standin/netprint_fakes';
+import { FAKE_HOST, FAKE_HOST_NO_RAW, FakeNetPrinters } from '../../../standin/fakes/network_printers';
 import { Bloc } from '../../bloc/bloc';
 import { trxOf } from '../../models/trx';
 import { UserModel } from '../../models/user';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePrinters } from '../../../standin/fake_printers';
+import type { FakePrinters } from '../../../standin/fakes/bluetooth_printers';
 import { BluetoothHelper } from '../../component/bluetooth_helper';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';

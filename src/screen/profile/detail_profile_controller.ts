@@ -1,5 +1,6 @@
 import { KycFormatError, memberKyc, readKycStatus, type KycStatus } from '../../models/kyc';
 import type { UserModel } from '../../models/user';
+import { statusFailure } from '../../provider/client';
 import { getUserInfo } from '../../provider/member_api';
 import { Controller } from '../../toolkit';
 
@@ -60,7 +61,7 @@ export class DetailProfileController extends Controller {
     const outcome = await getUserInfo();
     this.setState(() => (this.routing = false));
     if (outcome.kind !== 'ok') {
-      const reason = outcome.kind === 'refused' ? 'Exception: ' + LOAD_USER_FAILED : outcome.message;
+      const reason = statusFailure(outcome) ? 'Exception: ' + LOAD_USER_FAILED : outcome.message;
       this.host.messenger.showSnackBar(KYC_ERROR_PREFIX + reason);
       return;
     }

@@ -1,6 +1,7 @@
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import { showAlert } from '../../component/alert';
+import { PayFlow, TRANSACTION_HISTORY, type PayRoad } from '../../component/pay_flow';
 import { config } from '../../config';
 import type { InquiryPrepaidArgs, PrepaidInquiryData } from '../../models/purchase';
 import type { TrxModel } from '../../models/trx';
@@ -18,7 +19,7 @@ import {
   type InquiryOutcome,
   type PurchaseAnswer,
 } from '../../provider/purchase_api';
-import type { Outcome } from '../../provider/client';
+import { SERVER_TROUBLE_TEXT, statusFailure } from '../../provider/client';
 import {
   brandPinScreenBrands,
   holds,
@@ -32,9 +33,6 @@ import { showCloseDialog } from './dialogs';
 import type { Follow } from './wait_controller';
 
 export const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';
-export const UNKNOWN_OUTCOME_TEXT =
-  'Status pembelian belum diketahui: jawaban server tidak diterima. Cek Riwayat Transaksi sebelum membayar lagi; ' +
-  '"Bayar" mengirim ulang pembelian yang sama dan tidak akan menagih dua kali.';
 export const EMPTY_FAVORITE_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
 export const minDeposit = 10000;
 
@@ -58,9 +56,8 @@ export class InquiryPrepaidController extends Controller {
   waiting = false;
   /** The accepted purchase the waiting page follows; null until the answer. */
   follow: Follow | null = null;
-  /** The last attempt got no definite answer. */
-  unknownOutcome = false;
-  protected paying = false;
+  /** "Bayar": from the tap, PIN screen included, to the outcome. */
+  readonly payFlow = new PayFlow(this);
   protected gone = false;
   private started = false;
 
@@ -120,7 +117,13 @@ export class InquiryPrepaidController extends Controller {
       return;
     }
     // No loading state outlives a request without a readable answer: dialog, then close.
-    await showCloseDialog(this.host, undefined, out.kind === 'refused' ? refusalText(out) : out.message);
+    const failed = statusFailure(out);
+    const text = failed
+      ? failed.message === SERVER_TROUBLE_TEXT
+        ? SERVER_FAULT_TEXT
+        : failed.message
+      : out.message;
+    await showCloseDialog(this.host, undefined, text);
     if (!this.gone) nav.pop();
   }
 
@@ -193,102 +196,94 @@ export class InquiryPrepaidController extends Controller {
     this.setState(() => (this.loading = false));
   }
 
-  private async askPin(): Promise<string | undefined> {
-    const copy = holds(brandPinScreenBrands, this.packageName) ? 'brand' : 'generic';
-    return this.host.navigator.pushNamed('VerifikasiPin', { copy });
-  }
-
   /** "Bayar": the balance road or the order road, by the chosen option. */
   pay(): Promise<void> {
     return this.paymentOption === 0 ? this.bayar() : this.purchaseOther();
   }
 
+  /** A purchase road of this confirmation: PIN, one send, the alert of a refusal. */
+  protected purchaseRoad<T>(
+    road: Pick<PayRoad<T>, 'send' | 'done'> & { readonly generic?: boolean },
+  ): PayRoad<T> {
+    const copy = !road.generic && holds(brandPinScreenBrands, this.packageName) ? 'brand' : 'generic';
+    return {
+      subject: 'pembelian',
+      check: TRANSACTION_HISTORY,
+      before: () => {
+        void modules.sendDeviceToken().catch(() => undefined);
+        return Promise.resolve(true);
+      },
+      pin: road.generic ? {} : { copy },
+      send: road.send,
+      refused: { alert: true },
+      refusedText: SERVER_FAULT_TEXT,
+      done: road.done,
+      settled: () => this.setState(() => (this.waiting = false)),
+    };
+  }
+
   /** Pays from the balance. One request per press; a retry after no answer resends the reference. */
   async bayar(): Promise<void> {
     const d = this.inquiry;
-    if (!d || this.paying) return;
-    this.paying = true;
-    this.setState(() => (this.loading = true));
-    void modules.sendDeviceToken().catch(() => undefined);
-    const pin = await this.askPin();
-    if (!pin) {
-      this.paying = false;
-      this.setState(() => (this.loading = false));
-      return;
-    }
+    if (!d) return;
     const realtime = this.realtime;
-    if (realtime) this.setState(() => (this.waiting = true));
-    const req = {
-      kode_produk: d.kodeProduk,
-      tujuan: d.tujuan,
-      counter: d.counter,
-      pin,
-      nominal: this.args.nominal,
-    };
-    const out = await purchasePrepaid(req);
-    this.paying = false;
-    if (out.kind === 'ok') {
-      notifyAfterTransaction();
-      if (this.gone) return;
-      if (realtime) {
-        this.setState(() => {
-          this.unknownOutcome = false;
-          this.follow = { trxId: out.data.trxId, tujuan: d.tujuan, kodeProduk: d.kodeProduk };
-        });
-        return;
-      }
-      await this.openResult(prepaidResultPage(this.packageName), out.data, d);
-      return;
-    }
-    if (this.gone) return;
-    this.onNoSuccess(out);
+    await this.payFlow.pay(
+      this.purchaseRoad({
+        send: async (pin) => {
+          if (realtime) this.setState(() => (this.waiting = true));
+          const req = {
+            kode_produk: d.kodeProduk,
+            tujuan: d.tujuan,
+            counter: d.counter,
+            pin: pin ?? '',
+            nominal: this.args.nominal,
+          };
+          const out = await purchasePrepaid(req);
+          if (out.kind === 'ok') notifyAfterTransaction();
+          return out;
+        },
+        done: async (answer) => {
+          if (realtime) {
+            this.setState(
+              () => (this.follow = { trxId: answer.trxId, tujuan: d.tujuan, kodeProduk: d.kodeProduk }),
+            );
+            return;
+          }
+          await this.openResult(prepaidResultPage(this.packageName), answer, d);
+        },
+      }),
+    );
   }
 
   /** Pays by bank transfer or QRIS: an order the member settles outside the balance. */
   async purchaseOther(): Promise<void> {
     const d = this.inquiry;
     const option = this.paymentOption;
-    if (!d || this.paying || option === 0) return;
-    this.paying = true;
-    this.setState(() => (this.loading = true));
-    void modules.sendDeviceToken().catch(() => undefined);
-    const pin = await this.askPin();
-    if (!pin) {
-      this.paying = false;
-      this.setState(() => (this.loading = false));
-      return;
-    }
-    const req = {
-      kode_produk: d.kodeProduk,
-      tujuan: d.tujuan,
-      counter: d.counter,
-      opsi_bayar: option,
-      unik: d.unik,
-      pin,
-    };
-    const out = await purchaseOrder(req);
-    this.paying = false;
-    if (out.kind === 'ok') {
-      notifyAfterTransaction();
-      if (this.gone) return;
-      if (this.realtime) {
-        this.openWaitingAboveHome({ trxId: out.data.trxId, tujuan: d.tujuan, kodeProduk: d.kodeProduk });
-        return;
-      }
-      await this.openResult(orderResultPage(this.packageName), out.data, d);
-      return;
-    }
-    if (this.gone) return;
-    this.onNoSuccess(out);
-  }
-
-  protected onNoSuccess(out: Exclude<Outcome<PurchaseAnswer>, { kind: 'ok' }>) {
-    this.setState(() => {
-      this.waiting = false;
-      this.loading = false;
-      this.unknownOutcome = out.kind === 'unknown';
-    });
-    if (out.kind === 'refused') showAlert(this.host, refusalText(out), true);
+    if (!d || option === 0) return;
+    await this.payFlow.pay(
+      this.purchaseRoad({
+        send: async (pin) => {
+          const req = {
+            kode_produk: d.kodeProduk,
+            tujuan: d.tujuan,
+            counter: d.counter,
+            opsi_bayar: option,
+            unik: d.unik,
+            pin: pin ?? '',
+          };
+          const out = await purchaseOrder(req);
+          if (out.kind === 'ok') notifyAfterTransaction();
+          return out;
+        },
+        done: async (answer) => {
+          if (this.realtime) {
+            this.openWaitingAboveHome({ trxId: answer.trxId, tujuan: d.tujuan, kodeProduk: d.kodeProduk });
+            return;
+          }
+          await this.openResult(orderResultPage(this.packageName), answer, d);
+        },
+      }),
+    );
   }
 
   /**
@@ -314,9 +309,5 @@ export class InquiryPrepaidController extends Controller {
     const nav = this.host.navigator;
     nav.popUntil(isFirstRoute(nav));
     void nav.pushNamed('TransactionWaitPage', { follow });
-  }
-
-  openHistory(): void {
-    void this.host.navigator.pushNamed('HistoryPage', { initialTab: 1 });
   }
 }

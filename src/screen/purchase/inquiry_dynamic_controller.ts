@@ -1,5 +1,4 @@
 import type { InquiryDynamicArgs } from '../../models/purchase';
-import * as modules from '../../modules';
 import { notifyAfterTransaction } from '../../notifications';
 import { dynamicInquiry, purchaseDynamic, type InquiryOutcome } from '../../provider/purchase_api';
 import { dynamicResultPage } from '../../switches/purchase';
@@ -27,41 +26,35 @@ export class InquiryDynamicPrepaidController extends InquiryPrepaidController {
 
   override async bayar(): Promise<void> {
     const d = this.inquiry;
-    if (!d || this.paying) return;
-    this.paying = true;
-    this.setState(() => (this.loading = true));
-    void modules.sendDeviceToken().catch(() => undefined);
-    const pin = await this.host.navigator.pushNamed('VerifikasiPin', {});
-    if (!pin) {
-      this.paying = false;
-      this.setState(() => (this.loading = false));
-      return;
-    }
+    if (!d) return;
     const { kategori, sub_kode_produk } = this.dynamicArgs;
-    const req = {
-      kode_produk: d.kodeProduk,
-      tujuan: d.tujuan,
-      counter: d.counter,
-      pin,
-      kategori,
-      sub_kode_produk,
-    };
-    const out = await purchaseDynamic(req);
-    this.paying = false;
-    if (out.kind === 'ok') {
-      notifyAfterTransaction();
-      if (this.gone) return;
-      if (this.realtime) {
-        this.openWaitingAboveHome({ trxId: out.data.trxId, tujuan: d.tujuan, kodeProduk: sub_kode_produk });
-        return;
-      }
-      await this.openResult(dynamicResultPage(this.packageName), out.data, {
-        ...d,
-        kodeProduk: sub_kode_produk,
-      });
-      return;
-    }
-    if (this.gone) return;
-    this.onNoSuccess(out);
+    await this.payFlow.pay(
+      this.purchaseRoad({
+        generic: true,
+        send: async (pin) => {
+          const req = {
+            kode_produk: d.kodeProduk,
+            tujuan: d.tujuan,
+            counter: d.counter,
+            pin: pin ?? '',
+            kategori,
+            sub_kode_produk,
+          };
+          const out = await purchaseDynamic(req);
+          if (out.kind === 'ok') notifyAfterTransaction();
+          return out;
+        },
+        done: async (answer) => {
+          if (this.realtime) {
+            this.openWaitingAboveHome({ trxId: answer.trxId, tujuan: d.tujuan, kodeProduk: sub_kode_produk });
+            return;
+          }
+          await this.openResult(dynamicResultPage(this.packageName), answer, {
+            ...d,
+            kodeProduk: sub_kode_produk,
+          });
+        },
+      }),
+    );
   }
 }

@@ -23,8 +23,7 @@ import { hideBankTransferOptionBrands, holds, liftPayButtonBrands } from '../../
 import { useController, useObservable, useWarmingUp } from '../../toolkit';
 import { ActionFab } from '../detail-denom/denom_parts';
 import { priceRows } from './amounts';
-import { UNKNOWN_OUTCOME_TITLE } from '../../provider/money_attempt';
-import { InquiryPrepaidController, UNKNOWN_OUTCOME_TEXT } from './inquiry_controller';
+import { InquiryPrepaidController } from './inquiry_controller';
 import { InquiryDynamicPrepaidController } from './inquiry_dynamic_controller';
 import { TransactionWaitView } from './transaction_wait';
 import { TapArea } from '../../component/tap_area';
@@ -121,34 +120,6 @@ export function LoadingView({ color }: { color: string }) {
     <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 300 }} aria-busy="true">
       <BouncingDots color={color} />
     </Box>
-  );
-}
-
-/** The unknown-outcome notice: the attempt may have gone through; the history tells. */
-export function UnknownOutcome({ onHistory }: { onHistory: () => void }) {
-  return (
-    <Paper
-      data-notice="unknown-outcome"
-      role="status"
-      aria-labelledby="unknown-outcome-title"
-      elevation={0}
-      sx={{
-        mx: '15px',
-        mt: '15px',
-        p: '15px',
-        bgcolor: '#FFF8E1',
-        border: '1px solid #FFB300',
-        borderRadius: '10px',
-      }}
-    >
-      <Typography id="unknown-outcome-title" sx={{ fontSize: 14, fontWeight: 700, mb: 0.5 }}>
-        {UNKNOWN_OUTCOME_TITLE}
-      </Typography>
-      <Typography sx={{ fontSize: 14, mb: 1 }}>{UNKNOWN_OUTCOME_TEXT}</Typography>
-      <Button size="small" variant="outlined" onClick={onHistory}>
-        Lihat Riwayat
-      </Button>
-    </Paper>
   );
 }
 
@@ -256,11 +227,10 @@ function InquiryView({
   return (
     <Box data-screen={screen} sx={{ minHeight: '100%', bgcolor: 'grey.100', pb: 12 }}>
       <MenuAppBar title="Konfirmasi Pembelian" color={accent} />
-      {(c.loading && !warmingUp) || !d || !prices ? (
+      {((c.loading || c.payFlow.busy) && !warmingUp) || !d || !prices ? (
         <LoadingView color={accent} />
       ) : (
         <>
-          {c.unknownOutcome && <UnknownOutcome onHistory={() => c.openHistory()} />}
           <Card title="Detail Pembelian" color={accent}>
             <Row label="Nama Produk" value={d.nama} />
             <Row label="Description" value={d.description} />

@@ -35,6 +35,14 @@ export function topDialogProps(host: TestHost): Record<string, unknown> | null {
   return isValidElement(el) ? (el.props as Record<string, unknown>) : null;
 }
 
+/** The title and text of the top dialog, as its route names them. */
+export function topDialogText(host: TestHost): { title: unknown; message: unknown } | null {
+  const top = host.navigator.routes[host.navigator.routes.length - 1];
+  if (top?.route.kind !== 'dialog') return null;
+  const args = top.route.options.args as { title?: unknown; message?: unknown } | undefined;
+  return { title: args?.title, message: args?.message };
+}
+
 /** Closes the top route (a dialog's "TUTUP", or a pushed screen with its result). */
 export function closeTop(host: TestHost, result?: unknown): void {
   const top = host.navigator.routes[host.navigator.routes.length - 1];

@@ -4,6 +4,7 @@ import type { PrepaidInquiryData } from '../../models/purchase';
 import { TrxModel, trxOf } from '../../models/trx';
 import { platform } from '../../platform';
 import { ATTEMPTS_KEY } from '../../provider/money_attempt';
+import { UNKNOWN_OUTCOME_TITLE, unknownOutcomeText } from '../../component/pay_flow';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { optionAmount, priceRows, qrisFeeOf } from './amounts';
 import { InquiryPrepaidController, SERVER_FAULT_TEXT } from './inquiry_controller';
@@ -15,6 +16,7 @@ import {
   purchaseStandin,
   scripted,
   topDialogProps,
+  topDialogText,
   until,
 } from './purchase.test-util';
 import { WaitRule } from './wait_controller';
@@ -146,11 +148,16 @@ async function openInquiry(
 }
 
 /** Presses "Bayar" and answers the PIN screen. */
-async function pay(c: InquiryPrepaidController, pin = '123456'): Promise<void> {
+/** "Bayar" and the PIN; an outcome told in a dialog is closed after it is read. */
+async function pay(c: InquiryPrepaidController, pin = '123456'): Promise<ReturnType<typeof topDialogText>> {
   const done = c.pay();
   await until(() => host.routeNames().includes('VerifikasiPin'), 'PIN screen');
   closeTop(host, pin);
+  await until(() => !c.payFlow.busy, 'the outcome');
+  const told = topDialogText(host);
+  if (told) closeTop(host);
   await done;
+  return told;
 }
 
 async function newest(): Promise<{ _id: string; tujuan: string }> {
@@ -245,12 +252,14 @@ describe('prepaid confirmation', () => {
     await pay(c);
     expect(c.waiting).toBe(false);
     expect(c.loading).toBe(false);
-    expect(c.unknownOutcome).toBe(false);
+    expect(c.payFlow.state.kind).toBe('refused');
     expect(alertMessage(host.snackBars[host.snackBars.length - 1])).toBe(text);
   });
 
   it.each([
     ['no answer', fault({ drop: true })],
+    ['a JSON 500 after the purchase', fault({ status: 500, afterHandling: true })],
+    ["a gateway's JSON 503", fault({ status: 503 })],
     ['an HTML page', fault({ html: true, status: 502 })],
     ['plain text with 200', scripted(200, 'OK', 'text/plain')],
     ['a 200 without a transaction', scripted(200, '{"status":200,"message":"OK","data":null}')],
@@ -261,8 +270,10 @@ describe('prepaid confirmation', () => {
       const c = await openInquiry();
       await until(() => !c.loading, 'inquiry');
       await answer(s, '/trx/prepaid/purchase');
-      await pay(c);
-      expect(c.unknownOutcome).toBe(true);
+      expect(await pay(c)).toEqual({
+        title: UNKNOWN_OUTCOME_TITLE,
+        message: unknownOutcomeText('pembelian', 'Riwayat Transaksi'),
+      });
       expect(c.waiting).toBe(false);
       const kept = JSON.parse((await platform.preferences.getString(ATTEMPTS_KEY)) ?? '[]') as {
         ref_id: string;

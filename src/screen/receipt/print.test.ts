@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { TrxModel } from '../../models/trx';
-import { MEMBER_PRICE_MESSAGES } from '../../../standin/routes/member_price';
+import { MEMBER_PRICE_MESSAGES } from '../../../standin/areas/member_price';
 import type { TestHost } from '../../toolkit/host.test-util';
 import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
 import type { MemoryPlatform } from '../../platform/memory';

@@ -1,6 +1,6 @@
 import type { Lokasi } from '../../models/lokasi';
 import { getAreaList, type AreaLevel } from '../../provider/area_api';
-import { SERVER_TROUBLE_TEXT, type Outcome } from '../../provider/client';
+import { SERVER_TROUBLE_TEXT, statusFailure, type Outcome } from '../../provider/client';
 import { Controller } from '../../toolkit';
 
 export const REFUSED_TEXT = 'Terjadi kesalahan saat mengambil data dari server';
@@ -11,19 +11,18 @@ export type AreaList = { ok: true; items: Lokasi[] } | { ok: false; message: str
 
 /** Reads an area list outcome; every way it can go wrong becomes a fixed text or the server's message. */
 export function readAreaList(outcome: Outcome<Lokasi[]>): AreaList {
-  switch (outcome.kind) {
-    case 'ok':
-      return { ok: true, items: outcome.data };
-    case 'refused':
-      // The client gives the envelope's message, else its fixed text: never a page's words.
-      return { ok: false, message: outcome.message === SERVER_TROUBLE_TEXT ? REFUSED_TEXT : outcome.message };
-    case 'unknown':
-      return {
-        ok: false,
-        message:
-          outcome.reason === 'no-answer' || outcome.reason === 'timeout' ? NO_ANSWER_TEXT : UNREADABLE_TEXT,
-      };
-  }
+  if (outcome.kind === 'ok') return { ok: true, items: outcome.data };
+  // The client gives the envelope's message, else its fixed text: never a page's words.
+  const failed = statusFailure(outcome);
+  if (failed)
+    return { ok: false, message: failed.message === SERVER_TROUBLE_TEXT ? REFUSED_TEXT : failed.message };
+  return {
+    ok: false,
+    message:
+      outcome.kind === 'unknown' && (outcome.reason === 'no-answer' || outcome.reason === 'timeout')
+        ? NO_ANSWER_TEXT
+        : UNREADABLE_TEXT,
+  };
 }
 
 /** One area picker: loads its list once, narrows it by the search text, closes with a pick. */

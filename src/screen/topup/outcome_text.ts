@@ -1,3 +1,4 @@
+import { DEPOSIT_HISTORY, type PayRoad, type RefusalTelling } from '../../component/pay_flow';
 import type { Outcome } from '../../provider/client';
 import { isObject } from '../../utils/json';
 
@@ -14,7 +15,12 @@ export function failureText(outcome: Outcome<unknown>, refused: string, noAnswer
   return outcome.kind === 'refused' ? refusalText(outcome, refused) : noAnswer;
 }
 
-export { UNKNOWN_OUTCOME_TITLE } from '../../provider/money_attempt';
-
-/** The text of a money request whose outcome is not known. */
-export const UNKNOWN_OUTCOME_TEXT = 'Status transaksi belum diketahui. Silakan cek riwayat transaksi.';
+/**
+ * A top-up's road: no PIN, its outcome checked in the deposit history, a refusal in a snack bar
+ * (or where the page says) with the page's text when the server gave none.
+ */
+export function depositRoad<T>(
+  road: Pick<PayRoad<T>, 'send' | 'done' | 'refusedText'> & { readonly refused?: RefusalTelling },
+): PayRoad<T> {
+  return { subject: 'top up', check: DEPOSIT_HISTORY, refused: { snack: true }, ...road };
+}

@@ -13,6 +13,9 @@ import {
 import { MerchantController } from './merchant/merchant_controller';
 import { QrisTopupController } from './qris/qris_controller';
 import { TopupController } from './topup_controller';
+import { UNKNOWN_OUTCOME_TITLE, unknownOutcomeText } from '../../component/pay_flow';
+import { moneyAttempts } from '../../provider/money_attempt';
+import { throughDialogs } from '../../testing/pay_flow.test-util';
 
 let host: TestHost;
 const s = purchaseStandin((h) => (host = h));
@@ -27,57 +30,78 @@ const requests = async (path: string) =>
 
 const bank = paymentMethod({ type: 1, title: 'Transfer Bank' });
 
-type Ladder = [
-  string,
-  (s: Parameters<ReturnType<typeof scripted>>[0], path: string) => Promise<unknown> | void,
-  string,
-];
-/** For a deposit (a money request) a proxy's error page is no answer: the retry resends its reference. */
-const ladder = (refusedNoMessage: string, noAnswer: string, htmlPage = refusedNoMessage): Ladder[] => [
+type Answer = (s: Parameters<ReturnType<typeof scripted>>[0], path: string) => Promise<unknown> | void;
+/** A refusal's snack bar text, or the dialog of an outcome not known yet. */
+type Told = { snack: string } | 'unknown';
+/** For a deposit (a money request) only a meant refusal is definite: the rest keeps its reference. */
+const ladder = (refusedNoMessage: string): [string, Answer, Told][] => [
   [
     'a refusal with its message',
     scripted(400, '{"status":400,"message":"Ditolak server"}'),
-    'Ditolak server',
+    { snack: 'Ditolak server' },
   ],
-  ['a refusal without a message', scripted(422, '{"status":422}'), refusedNoMessage],
-  ['an HTML page', scripted(502, '<html>Bad gateway</html>', 'text/html'), htmlPage],
-  ['a 200 that is not JSON', scripted(200, 'OK', 'text/plain'), noAnswer],
-  ['no answer', fault({ drop: true }), noAnswer],
+  ['a refusal without a message', scripted(422, '{"status":422}'), { snack: refusedNoMessage }],
+  ['a JSON 500 after the deposit was made', fault({ status: 500, afterHandling: true }), 'unknown'],
+  ['an HTML page', scripted(502, '<html>Bad gateway</html>', 'text/html'), 'unknown'],
+  ['a 200 that is not JSON', scripted(200, 'OK', 'text/plain'), 'unknown'],
+  ['no answer', fault({ drop: true }), 'unknown'],
 ];
 
+const DEPOSIT_UNKNOWN = {
+  title: UNKNOWN_OUTCOME_TITLE,
+  message: unknownOutcomeText('top up', 'Riwayat Deposit'),
+};
+
 describe('deposit pages: every failure ends the busy state with its text', () => {
-  it.each(
-    ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server', 'Terjadi kesalahan pada server'),
-  )('bank transfer: %s', async (_name, answer, text) => {
-    await answer(s, '/deposit/send');
-    const c = new BankController(bank).attach(host);
-    c.setAmount('50000');
-    await c.topup();
-    expect([c.loading, lastSnack()]).toEqual([false, text]);
-  });
-
-  it.each(
-    ladder(
+  const pages: [string, string, string, () => { loading: boolean; topup(): Promise<void> }][] = [
+    [
+      'bank transfer',
+      '/deposit/send',
       'Terjadi kesalahan pada server',
-      'Terjadi kesalahan pada server!',
-      'Terjadi kesalahan pada server!',
-    ),
-  )('outlet: %s', async (_name, answer, text) => {
-    await answer(s, '/deposit/payment-channel');
-    const c = new MerchantController(paymentMethod({ type: 4 })).attach(host);
-    c.setAmount('20000');
-    await c.topup();
-    expect([c.loading, lastSnack()]).toEqual([false, text]);
-  });
-
-  it.each(
-    ladder('Terjadi kendala pada server', 'Terjadi kesalahan pada server', 'Terjadi kesalahan pada server'),
-  )('QRIS: %s', async (_name, answer, text) => {
-    await answer(s, '/deposit/payment-qris');
-    const c = new QrisTopupController().attach(host);
-    c.setAmount('20000');
-    await c.topup();
-    expect([c.loading, lastSnack()]).toEqual([false, text]);
+      () => {
+        const c = new BankController(bank).attach(host);
+        c.setAmount('50000');
+        return c;
+      },
+    ],
+    [
+      'outlet',
+      '/deposit/payment-channel',
+      'Terjadi kesalahan pada server',
+      () => {
+        const c = new MerchantController(paymentMethod({ type: 4 })).attach(host);
+        c.setAmount('20000');
+        return c;
+      },
+    ],
+    [
+      'QRIS',
+      '/deposit/payment-qris',
+      'Terjadi kendala pada server',
+      () => {
+        const c = new QrisTopupController().attach(host);
+        c.setAmount('20000');
+        return c;
+      },
+    ],
+  ];
+  describe.each(pages)('%s', (_page, path, refusedNoMessage, open) => {
+    it.each(ladder(refusedNoMessage))('%s', async (_name, answer, told) => {
+      await answer(s, path);
+      const c = open();
+      const dialogs = await throughDialogs(host, c.topup());
+      expect(c.loading).toBe(false);
+      if (told === 'unknown') {
+        expect(dialogs).toEqual([DEPOSIT_UNKNOWN]);
+        const [kept] = await moneyAttempts.kept();
+        await throughDialogs(host, c.topup());
+        const refs = (await requests(path)).map((r) => (r.body as { ref_id?: unknown } | undefined)?.ref_id);
+        expect(refs.at(-1)).toBe(kept?.ref_id);
+        expect(await moneyAttempts.kept()).toEqual([]);
+      } else {
+        expect([dialogs, lastSnack()]).toEqual([[], told.snack]);
+      }
+    });
   });
 
   it('a bank deposit replaces the amount page by the payment page with the server amount', async () => {
@@ -114,15 +138,22 @@ describe('the method list', () => {
     expect(c.list.length).toBeGreaterThan(5);
   });
 
-  it.each(ladder('Terjadi kesalahan pada server', 'Terjadi kesalahan pada server'))(
-    'shows a load error for %s',
-    async (_name, answer, text) => {
-      await answer(s, '/deposit/methode');
-      const c = new TopupController('generic').attach(host);
-      await until(() => !c.loading);
-      expect([c.failure, c.list]).toEqual([text, []]);
-    },
-  );
+  it.each([
+    [
+      'a refusal with its message',
+      scripted(400, '{"status":400,"message":"Ditolak server"}'),
+      'Ditolak server',
+    ],
+    ['a refusal without a message', scripted(422, '{"status":422}'), 'Terjadi kesalahan pada server'],
+    ['an HTML page', scripted(502, '<html>Bad gateway</html>', 'text/html'), 'Terjadi kesalahan pada server'],
+    ['a 200 that is not JSON', scripted(200, 'OK', 'text/plain'), 'Terjadi kesalahan pada server'],
+    ['no answer', fault({ drop: true }), 'Terjadi kesalahan pada server'],
+  ])('shows a load error for %s', async (_name, answer, text) => {
+    await answer(s, '/deposit/methode');
+    const c = new TopupController('generic').attach(host);
+    await until(() => !c.loading);
+    expect([c.failure, c.list]).toEqual([text, []]);
+  });
 
   it('appends the static-QRIS method only with the switch on, and only in the generic list', async () => {
     ConfigApp.configAppBloc.qrisStaticEnabled.add(true);

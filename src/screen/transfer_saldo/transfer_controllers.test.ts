@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import type { TestHost } from '../../toolkit/host.test-util';
-import { SEED } from '../../../standin/seed';
+import { SEED } from '../../../standin/domain/seed';
 import { alertMessage, closeTop, purchaseStandin, until } from '../purchase/purchase.test-util';
 import { moneyAttempts } from '../../provider/money_attempt';
-import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from '../topup/outcome_text';
+import { UNKNOWN_OUTCOME_TITLE, unknownOutcomeText } from '../../component/pay_flow';
 import { InquiryTransferController } from './inquiry_transfer_controller';
 import { TransferByQRController } from './transfer_by_qr_controller';
 
@@ -57,8 +57,8 @@ describe('member transfer sends', () => {
     await until(() => dialogArgs().length > 0, 'the dialog');
     expect(dialogArgs()[0]).toEqual({
       title: UNKNOWN_OUTCOME_TITLE,
-      message: UNKNOWN_OUTCOME_TEXT,
-      buttons: [{ label: 'TUTUP' }],
+      message: unknownOutcomeText('transfer', 'Mutasi Saldo'),
+      buttons: [{ label: 'Mutasi Saldo' }, { label: 'TUTUP' }],
     });
     closeTop(host);
     await run;

@@ -1,11 +1,13 @@
-// The steps the withdrawal and the bank transfer share: identity gate, PIN, purchase, outcome.
+// The road the withdrawal and the bank transfer share: identity gate, PIN, purchase, outcome.
 import { Bloc } from '../../bloc/bloc';
+import { TRANSACTION_HISTORY, type PayRoad } from '../../component/pay_flow';
 import * as modules from '../../modules';
 import type { PostpaidInquiryModel } from '../../models/postpaid_inquiry';
 import { bankPurchase } from '../../provider/bank_api';
 import type { Outcome } from '../../provider/client';
-import { showSnackBar, type Host } from '../../toolkit';
-import { refusalText, UNKNOWN_OUTCOME_TEXT } from '../topup/outcome_text';
+import type { TransactionAnswer } from '../../provider/money_attempt';
+import type { Host } from '../../toolkit';
+import { refusalText } from '../topup/outcome_text';
 import { showMessageDialog } from '../topup/parts';
 
 export const NOT_VERIFIED_TITLE = 'Transaksi Gagal';
@@ -17,7 +19,7 @@ export const SUCCESS_TEXT =
 export const FAILURE_TEXT = 'Terjadi kesalahan saat mengambil data dari server';
 
 /** G: only a verified member goes on (an absent flag counts as not verified); else the KYC form. */
-export async function identityGate(host: Host): Promise<boolean> {
+async function identityGate(host: Host): Promise<boolean> {
   if (Bloc.bloc.user.value?.kycVerification === true) return true;
   await showMessageDialog(host, {
     title: NOT_VERIFIED_TITLE,
@@ -28,28 +30,39 @@ export async function identityGate(host: Host): Promise<boolean> {
   return false;
 }
 
-/** P: the PIN screen; true once the server accepted a PIN. */
-export async function pinStep(host: Host): Promise<boolean> {
-  return (await host.navigator.pushNamed('VerifikasiPin', {})) !== undefined;
-}
-
-/** R: the purchase of an inquiry, with the amount the caller sends. */
-export function purchaseRequest(
+/**
+ * The purchase of an inquiry, with the amount the caller sends: the identity gate and the PIN
+ * first; a refusal in a snack bar; a success in its dialog, then `done`.
+ */
+export function bankPurchaseRoad(
+  host: Host,
   inquiry: PostpaidInquiryModel,
   nominal: number | string,
-): Promise<Outcome<unknown>> {
-  void modules.sendDeviceToken();
-  return bankPurchase(inquiry, nominal);
-}
-
-/** S: the success dialog, not waited for. */
-export function showSuccess(host: Host): void {
-  void showMessageDialog(host, { title: SUCCESS_TITLE, message: SUCCESS_TEXT });
-}
-
-/** F: the failure snack bar; an attempt without a definite answer says its outcome is not known. */
-export function showFailure(host: Host, outcome: Outcome<unknown>): void {
-  showSnackBar(host, outcome.kind === 'refused' ? refusalText(outcome, FAILURE_TEXT) : UNKNOWN_OUTCOME_TEXT);
+  road: {
+    /** The page's loading state, on while the purchase is on its way. */
+    readonly loading: (on: boolean) => void;
+    readonly done: () => void;
+  },
+): PayRoad<TransactionAnswer> {
+  return {
+    subject: 'transaksi',
+    check: TRANSACTION_HISTORY,
+    before: () => identityGate(host),
+    pin: {},
+    send: () => {
+      road.loading(true);
+      void modules.sendDeviceToken();
+      return bankPurchase(inquiry, nominal);
+    },
+    refused: { snack: true },
+    refusedText: FAILURE_TEXT,
+    success: { title: SUCCESS_TITLE, text: () => SUCCESS_TEXT, button: 'TUTUP' },
+    done: () => {
+      road.loading(false);
+      road.done();
+    },
+    settled: () => road.loading(false),
+  };
 }
 
 /** A refused or unanswered inquiry (not a money request): its message, or the fixed text. */

@@ -3,7 +3,7 @@ import { Bloc } from '../../bloc/bloc';
 import { UserModel } from '../../models/user';
 import type { WithdrawBankModel } from '../../models/wd_bank';
 import type { TestHost } from '../../toolkit/host.test-util';
-import { SEED } from '../../../standin/seed';
+import { SEED } from '../../../standin/domain/seed';
 import { moneyAttempts } from '../../provider/money_attempt';
 import { recorded } from '../../testing/app_standin.test-util';
 import {
@@ -14,7 +14,8 @@ import {
   scripted,
   until,
 } from '../purchase/purchase.test-util';
-import { UNKNOWN_OUTCOME_TEXT } from '../topup/outcome_text';
+import { UNKNOWN_OUTCOME_TITLE } from '../../component/pay_flow';
+import { throughDialogs } from '../../testing/pay_flow.test-util';
 import { SUCCESS_TITLE } from './shared_steps';
 import { LOW_BALANCE_TEXT, WithdrawController } from './withdraw_controller';
 
@@ -72,7 +73,8 @@ describe('the withdrawal purchase', () => {
     return c;
   }
 
-  async function send(c: WithdrawController): Promise<void> {
+  /** "Kirim Uang" and the PIN; gives the titles of the dialogs it told, each closed in turn. */
+  async function send(c: WithdrawController): Promise<unknown[]> {
     const done = c.purchase();
     await until(() => host.routeNames().includes('VerifikasiPin'), 'the PIN screen');
     // The PIN screen's own validation, which the server's withdrawal asks for.
@@ -82,13 +84,8 @@ describe('the withdrawal purchase', () => {
       body: JSON.stringify({ pin: SEED.members.demo.pin }),
     });
     closeTop(host, SEED.members.demo.pin);
-    await done;
+    return (await throughDialogs(host, done)).map((d) => d.title);
   }
-
-  const dialogTitles = () =>
-    host.navigator.routes
-      .filter((r) => r.route.kind === 'dialog')
-      .map((r) => (r.route.options.args as { title?: string }).title);
 
   it.each([
     [
@@ -96,19 +93,17 @@ describe('the withdrawal purchase', () => {
       scripted(200, '{"status":200,"message":"Transaksi sedang diproses","data":null}'),
     ],
     ['no answer', fault({ drop: true })],
+    ['a JSON 500 after the withdrawal', fault({ status: 500, afterHandling: true })],
   ] as const)(
     '%s: no "Berhasil", the outcome is unknown, and "Kirim Uang" resends the reference',
     async (_n, answer) => {
       const c = await inquired();
       await answer(s, '/trx/postpaid/purchase');
-      await send(c);
-      expect(dialogTitles()).not.toContain(SUCCESS_TITLE);
-      expect(lastSnack()).toBe(UNKNOWN_OUTCOME_TEXT);
+      expect(await send(c)).toEqual([UNKNOWN_OUTCOME_TITLE]);
       expect(c.inquired).toBe(true);
       const [kept] = await moneyAttempts.kept();
       expect(kept?.request).toEqual({ tracking_id: c.inquiry?.trackingId, nominal: 100000 });
-      await send(c);
-      expect(dialogTitles()).toContain(SUCCESS_TITLE);
+      expect(await send(c)).toEqual([SUCCESS_TITLE]);
       const sent = await recorded(s, '/trx/postpaid/purchase');
       expect((sent[sent.length - 1]?.body as { ref_id?: string }).ref_id).toBe(kept?.ref_id);
     },

@@ -6,18 +6,12 @@ import { notifyAfterTransaction } from '../../notifications';
 import { Analitycs } from '../../provider/analitycs';
 import { bankInquiry } from '../../provider/bank_api';
 import { checkFavorite, saveFavorite } from '../../provider/favorite_api';
+import { PayFlow } from '../../component/pay_flow';
 import { Controller, showSnackBar } from '../../toolkit';
 import { groupedAmountValue, regroupAmount } from '../topup/amount';
 import { refusalText } from '../topup/outcome_text';
 import { showMessageDialog } from '../topup/parts';
-import {
-  identityGate,
-  inquiryFailureText,
-  pinStep,
-  purchaseRequest,
-  showFailure,
-  showSuccess,
-} from './shared_steps';
+import { bankPurchaseRoad, inquiryFailureText } from './shared_steps';
 
 export const LOW_BALANCE_TEXT = 'Saldo tidak mencukupi untuk melakukan withdraw';
 export const FAVORITE_EMPTY_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
@@ -33,12 +27,19 @@ export class WithdrawController extends Controller {
   /** The amount the inquiry priced: what "Kirim Uang" sends. */
   inquiredAmount = 0;
   loading = false;
-  /** From a tap on the bottom button to the end of its step, PIN screen included. */
-  busy = false;
+  /** The inquiry is on its way. */
+  private inquiring = false;
+  /** "Kirim Uang": from the tap, gate and PIN screen included, to the outcome. */
+  readonly payFlow = new PayFlow(this);
   favBox = false;
 
   override initState(): void {
     void Analitycs.pageView('/withdraw/', { userId: Bloc.bloc.userId.value ?? undefined, title: 'Withdraw' });
+  }
+
+  /** The bottom button rests: an inquiry or a purchase is under way. */
+  get busy(): boolean {
+    return this.inquiring || this.payFlow.busy;
   }
 
   get inquired(): boolean {
@@ -92,14 +93,14 @@ export class WithdrawController extends Controller {
     const saldo = Bloc.bloc.user.value?.saldo ?? 0;
     if (saldo < amount + bank.admin) return showSnackBar(this.host, LOW_BALANCE_TEXT);
     this.setState(() => {
-      this.busy = true;
+      this.inquiring = true;
       this.loading = true;
     });
     const tujuan = this.account;
     const outcome = await bankInquiry({ kode_produk: bank.kodeProduk, tujuan, nominal: amount, counter: 1 });
     if (!this.mounted) return;
     this.setState(() => {
-      this.busy = false;
+      this.inquiring = false;
       this.loading = false;
       if (outcome.kind === 'ok') {
         this.inquiry = outcome.data;
@@ -139,27 +140,21 @@ export class WithdrawController extends Controller {
 
   async purchase(): Promise<void> {
     const inquiry = this.inquiry;
-    if (this.busy || !inquiry) return;
-    this.setState(() => (this.busy = true));
-    try {
-      if (!(await identityGate(this.host))) return;
-      if (!(await pinStep(this.host)) || !this.mounted) return;
-      this.setState(() => (this.loading = true));
-      const outcome = await purchaseRequest(inquiry, this.inquiredAmount);
-      if (!this.mounted) return;
-      this.setState(() => (this.loading = false));
-      if (outcome.kind !== 'ok') return showFailure(this.host, outcome);
-      notifyAfterTransaction();
-      void modules.updateUserInfo();
-      showSuccess(this.host);
-      this.setState(() => {
-        this.amount = '';
-        this.account = '';
-        this.bank = null;
-        this.forget();
-      });
-    } finally {
-      if (this.mounted) this.setState(() => (this.busy = false));
-    }
+    if (this.inquiring || !inquiry) return;
+    await this.payFlow.pay(
+      bankPurchaseRoad(this.host, inquiry, this.inquiredAmount, {
+        loading: (on) => this.setState(() => (this.loading = on)),
+        done: () => {
+          notifyAfterTransaction();
+          void modules.updateUserInfo();
+          this.setState(() => {
+            this.amount = '';
+            this.account = '';
+            this.bank = null;
+            this.forget();
+          });
+        },
+      }),
+    );
   }
 }

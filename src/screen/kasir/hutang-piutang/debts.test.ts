@@ -12,16 +12,19 @@ import { platform } from '../../../platform';
 import type { MemoryShare } from '../../../platform/share';
 import type { Outcome } from '../../../provider/client';
 import type { DebtDetailPage } from '../../../provider/kasir_debt_api';
+import { UNKNOWN_OUTCOME_TITLE, unknownOutcomeText } from '../../../component/pay_flow';
 import {
   closeTop,
   envelope,
   HTML_502,
+  json,
   KASIR_BASE,
   kasirHost,
   scriptFetch,
   settle,
   setUpKasir,
   shown,
+  type Answer,
 } from '../kasir_test_kit.test-util';
 import { DebtListController, HUTANG_LIST } from './debt_list_controller';
 import { balanceColour, GREEN, initialOf, RED } from '../kasir_parts';
@@ -482,18 +485,15 @@ describe('the four forms', () => {
       'open',
     ],
     [
-      'no answer says it may be booked, and closes so the detail reloads',
+      'no answer: the booking is not known yet, and the form keeps its entries',
       { kind: 'unknown', reason: 'no-answer', message: 'tidak ada jawaban dari server' },
-      [
-        'Belum Pasti',
-        'Tidak ada jawaban yang pasti dari server (tidak ada jawaban dari server). Perubahan mungkin sudah tersimpan; data dimuat ulang.',
-      ],
-      'success',
+      [UNKNOWN_OUTCOME_TITLE, unknownOutcomeText('mutasi hutang', 'daftar mutasi hutang')],
+      'open',
     ],
     [
-      'an unreadable answer shows the send error',
+      'an unreadable answer is not known yet either',
       { kind: 'unknown', reason: 'unreadable', message: 'jawaban server tidak dapat dibaca' },
-      ['Gagal', 'Terjadi kesalahan saat mengirim data ke server\nError: jawaban server tidak dapat dibaca'],
+      [UNKNOWN_OUTCOME_TITLE, unknownOutcomeText('mutasi hutang', 'daftar mutasi hutang')],
       'open',
     ],
   ])('%s', async (_name, answer, dialog, result) => {
@@ -511,13 +511,89 @@ describe('the four forms', () => {
     if (result === 'open') expect(f.c.nominal).toBe('25000');
   });
 
+  const forms: [string, string, () => DebtFormConfig, (c: DebtFormController) => Promise<void>][] = [
+    ['a debt payment', '/transaksi/hutang/addMutasi', () => formHutangConfig(hutang), async () => {}],
+    [
+      'a new debt',
+      '/transaksi/piutang/saveHutang',
+      () => tambahHutangConfig(),
+      async (c) => {
+        void c.pickParty();
+        c.host.navigator.pop(supplier);
+        await settle();
+      },
+    ],
+    [
+      'a receivable mutation',
+      '/transaksi/piutang/addMutasi',
+      () => formPiutangConfig(piutang),
+      async () => {},
+    ],
+    [
+      'a new receivable',
+      '/transaksi/piutang/savePiutang',
+      () => tambahPiutangConfig(),
+      async (c) => {
+        void c.pickParty();
+        c.host.navigator.pop(customer);
+        await settle();
+      },
+    ],
+  ];
+  const BOOKED = envelope([{ _id: 'x' }], 200, 'Berhasil disimpan');
+  const answers: [string, Answer, string, 'same' | 'new'][] = [
+    ['a bare {}', json({}), UNKNOWN_OUTCOME_TITLE, 'same'],
+    [
+      'an HTML 200',
+      { status: 200, type: 'text/html', body: '<html>OK</html>' },
+      UNKNOWN_OUTCOME_TITLE,
+      'same',
+    ],
+    [
+      'a 200 without data',
+      json({ status: 200, message: 'Permintaan gagal diproses' }),
+      UNKNOWN_OUTCOME_TITLE,
+      'same',
+    ],
+    ['a JSON 500', json({ status: 500, message: 'Terjadi kesalahan' }, 500), UNKNOWN_OUTCOME_TITLE, 'same'],
+    ['an error page', HTML_502, UNKNOWN_OUTCOME_TITLE, 'same'],
+    ['no answer', 'no-answer', UNKNOWN_OUTCOME_TITLE, 'same'],
+    ['a refusal in a 200', envelope(null, 400, 'Pembayaran melebihi sisa hutang'), 'Gagal', 'new'],
+    ['a 400', json({ status: 400, message: 'Nominal tidak valid' }, 400), 'Gagal', 'new'],
+  ];
+  describe.each(forms)('%s over the wire', (_name, route, make, steps) => {
+    it.each(answers)('%s: "%s"; the next tap sends %s reference', async (_what, answer, title, next) => {
+      const sent = scriptFetch([answer, BOOKED]);
+      const f = form(() => make());
+      f.c.setNominal('25000');
+      f.c.setKeterangan('cicilan');
+      await steps(f.c);
+      void f.c.submit();
+      await settle();
+      expect(shown(f.host).map(([t]) => t)).toEqual([title]);
+      closeTop(f.host);
+      await settle();
+      expect([f.result(), f.c.nominal]).toEqual(['open', '25000']);
+      void f.c.submit();
+      await settle();
+      expect(shown(f.host)).toEqual([['Berhasil', 'Berhasil disimpan']]);
+      const refs = sent
+        .filter((q) => q.url === KASIR_BASE + route)
+        .map((q) => (q.body as { ref_id?: unknown }).ref_id);
+      expect(refs).toHaveLength(2);
+      expect(refs[0]).toMatch(/^[0-9a-f]{32}$/);
+      expect(refs[0] === refs[1]).toBe(next === 'same');
+    });
+  });
+
   it('a receivable mutation whose answer carries an object as data is not taken as saved', async () => {
-    const sent = scriptFetch([envelope({ _id: 'p1' })]);
+    scriptFetch([envelope({ _id: 'p1' })]);
     const f = form(() => formPiutangConfig(piutang));
     f.c.setNominal('1000');
     void f.c.submit();
     await settle();
-    expect(sent[0]?.url).toBe(`${KASIR_BASE}/transaksi/piutang/addMutasi`);
-    expect(shown(f.host)[0]?.[1]).toMatch(/^Terjadi kesalahan saat mengirim data ke server\nError: /);
+    expect(shown(f.host)).toEqual([
+      [UNKNOWN_OUTCOME_TITLE, unknownOutcomeText('mutasi piutang', 'daftar mutasi piutang')],
+    ]);
   });
 });

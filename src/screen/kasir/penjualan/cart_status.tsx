@@ -6,29 +6,38 @@ import { visuallyHidden } from '../../../component/hidden_heading';
 import type { ListProductModel } from '../../../models/kasir/list_product';
 
 /** The sentence for one line whose units changed. */
-export function cartChangeText(line: Pick<ListProductModel, 'nama_barang' | 'qty'>): string {
+export function cartChangeText(line: Pick<ListProductModel, 'nama_barang'>, qty: number): string {
   const name = line.nama_barang ?? '-';
-  return line.qty > 0 ? `${name}: ${line.qty} di keranjang` : `${name} dihapus dari keranjang`;
+  return qty > 0 ? `${name}: ${qty} di keranjang` : `${name} dihapus dari keranjang`;
 }
 
 const keyOf = (l: ListProductModel, i: number) => l._id ?? `line-${i}`;
 
 /**
- * A status line over the sale's lines, whose units change in place: when exactly one line's units
- * changed since the last drawing, it says so. Another list (a reload) says nothing.
+ * A status line over the sale's lines, whose units in the cart are `qtyOf`: when exactly one
+ * line's units changed since the last drawing, it says so. Another list (a reload) says nothing.
  */
-export function CartStatus({ lines }: { lines: readonly ListProductModel[] }) {
+export function CartStatus({
+  lines,
+  qtyOf,
+}: {
+  lines: readonly ListProductModel[];
+  qtyOf: (line: ListProductModel) => number;
+}) {
   const seen = useRef<{ lines: readonly ListProductModel[]; qty: Map<string, number> } | null>(null);
   const [text, setText] = useState('');
-  // The units change inside the same list: their sequence tells a drawing that changed one.
-  const units = lines.map((l) => l.qty).join(',');
+  // The units of the drawing, in the list's order: a change of them re-reads the list.
+  const units = lines.map(qtyOf).join(',');
   useEffect(() => {
+    const qty = units === '' ? [] : units.split(',').map(Number);
     const before = seen.current?.lines === lines ? seen.current.qty : null;
-    seen.current = { lines, qty: new Map(lines.map((l, i) => [keyOf(l, i), l.qty])) };
+    seen.current = { lines, qty: new Map(lines.map((l, i) => [keyOf(l, i), qty[i] ?? 0])) };
     if (!before) return;
-    const changed = lines.filter((l, i) => before.get(keyOf(l, i)) !== l.qty);
+    const changed = lines.flatMap((line, i) =>
+      before.get(keyOf(line, i)) !== qty[i] ? [{ line, qty: qty[i] ?? 0 }] : [],
+    );
     const [one] = changed;
-    if (changed.length === 1 && one) setText(cartChangeText(one));
+    if (changed.length === 1 && one) setText(cartChangeText(one.line, one.qty));
   }, [lines, units]);
   return (
     <Box role="status" data-cart-status sx={visuallyHidden}>

@@ -6,32 +6,28 @@ import Typography from '@mui/material/Typography';
 import Payment from '@mui/icons-material/Payment';
 import { HiddenHeading } from '../../../component/hidden_heading';
 import { BackButton } from '../../../component/menu/app_bar_parts';
-import type { ListProductModel } from '../../../models/kasir/list_product';
+import type { CartLine } from '../../../models/kasir/sale';
 import { formatNominal } from '../../../modules/format';
+import type { SaleCart } from '../../../modules/sale_cart';
 import { useController, useWarmingUp } from '../../../toolkit';
 import { KasirEmpty } from '../kasir_empty';
 import { CheckoutController } from './checkout_controller';
-import { WARM_UP_LINE } from './kasir_sale_shared';
+import { warmUpCart } from './kasir_sale_shared';
 import { Initial } from './listProduct';
 
 const HEADER_HEIGHT = 200;
 const TOOLBAR_HEIGHT = 56;
 
 /** One cart row: "2 x 5.000 = 10.000". */
-export function checkoutRowText(line: ListProductModel): string {
-  const price = line.harga_jual ?? 0;
-  return `${line.qty} x ${formatNominal(price)} = ${formatNominal(line.qty * price)}`;
-}
-
-export interface CheckoutProps {
-  cartLines: ListProductModel[];
-  reloadProducts: () => Promise<void>;
+export function checkoutRowText({ qty, price }: CartLine): string {
+  return `${qty} x ${formatNominal(price)} = ${formatNominal(qty * price)}`;
 }
 
 /** `Checkout`. */
-export function Checkout({ cartLines, reloadProducts }: CheckoutProps) {
-  const c = useController(() => new CheckoutController(cartLines, reloadProducts));
-  const lines = useWarmingUp() ? [WARM_UP_LINE] : c.orderLines;
+export function Checkout({ cart }: { cart: SaleCart }) {
+  // Drawn ahead, the screen has no cart: it draws a sample one.
+  const warmingUp = useWarmingUp();
+  const c = useController(() => new CheckoutController(warmingUp ? warmUpCart() : cart));
   return (
     <Box data-screen="Checkout" sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
       {/* Collapses as the rows scroll up, keeping the bar with the title and total pinned. */}
@@ -62,23 +58,23 @@ export function Checkout({ cartLines, reloadProducts }: CheckoutProps) {
         </Box>
       </Box>
       <Box sx={{ p: 2, pb: 12, minHeight: `calc(100% - ${TOOLBAR_HEIGHT - 1}px)`, boxSizing: 'border-box' }}>
-        {lines.length === 0 ? (
+        {c.orderLines.length === 0 ? (
           <Box sx={{ pt: '30px' }}>
             <KasirEmpty />
           </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            {lines.map((l, i) => (
+            {c.orderLines.map((l, i) => (
               <Paper
-                key={`${l._id ?? 'line'}-${i}`}
-                data-row={l._id ?? ''}
+                key={`${l.line._id ?? 'line'}-${i}`}
+                data-row={l.line._id ?? ''}
                 elevation={2}
                 sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}
               >
-                <Initial name={l.nama_barang} />
+                <Initial name={l.line.nama_barang} />
                 <Box sx={{ minWidth: 0 }}>
                   <Typography noWrap sx={{ fontWeight: 700, color: 'grey.900' }}>
-                    {l.nama_barang ?? '-'}
+                    {l.line.nama_barang ?? '-'}
                   </Typography>
                   <Typography data-row-text sx={{ color: 'grey.800', fontSize: 14 }}>
                     {checkoutRowText(l)}

@@ -1,49 +1,50 @@
-// `CheckoutState`: the cart's rows and total, "BAYAR", and the emptying after a posted sale.
-import { cartTotal, type ListProductModel } from '../../../models/kasir/list_product';
+// `CheckoutState`: the cart's rows and total, and "BAYAR". The rows are the cart's own, so a sold
+// cart shows empty here too.
+import type { SaleCart } from '../../../modules/sale_cart';
 import { notice, pageView, SaleController } from './kasir_sale_shared';
 
 export const EMPTY_ORDER_TEXT = 'Maaf Daftar Pesanan Anda Kosong';
 
 export class CheckoutController extends SaleController {
-  totalPrice = 0;
-  /** The rows shown: the cart's own line objects. This list goes to the payment as it is. */
-  readonly orderLines: ListProductModel[] = [];
+  /** "BAYAR" opened the payment: a second tap opens none. */
+  private opening = false;
+  private unlisten: (() => void) | null = null;
 
-  constructor(
-    private readonly cartLines: ListProductModel[],
-    private readonly reloadProducts: () => Promise<void>,
-  ) {
+  constructor(readonly cart: SaleCart) {
     super();
   }
 
   override initState(): void {
-    this.setData();
+    this.unlisten ??= this.cart.value.listen(() => this.setState());
     pageView('/checkout/kasir', 'Checkout Kasir');
     // "BAYAR" leads on to the payment: it loads while the member checks the cart.
     this.host.navigator.preloadNamed('Payment');
   }
 
-  setData(): void {
-    this.orderLines.push(...this.cartLines);
-    this.setState(() => (this.totalPrice = cartTotal(this.cartLines)));
+  override dispose(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+  }
+
+  get orderLines() {
+    return this.cart.current.lines;
+  }
+
+  get totalPrice(): number {
+    return this.cart.current.total;
   }
 
   async submitPayment(): Promise<void> {
+    if (this.opening) return;
     if (this.orderLines.length === 0) {
       await notice(this.host, 'Pemberitahuan', EMPTY_ORDER_TEXT);
       return;
     }
-    await this.host.navigator.pushNamed('Payment', {
-      checkoutLines: this.orderLines,
-      onSuccess: this.clearOrders,
-    });
+    this.opening = true;
+    try {
+      await this.host.navigator.pushNamed('Payment', { cart: this.cart });
+    } finally {
+      this.opening = false;
+    }
   }
-
-  /** After a posted sale: the product list reloads first, then this screen empties. */
-  readonly clearOrders = async (): Promise<void> => {
-    await this.reloadProducts();
-    this.orderLines.length = 0;
-    this.cartLines.length = 0;
-    this.setData();
-  };
 }

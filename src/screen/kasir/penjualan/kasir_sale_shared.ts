@@ -5,6 +5,7 @@ import { Bloc } from '../../../bloc/bloc';
 import { showResultDialog } from '../../../component/network_dialogs';
 import { KasirPrintSchema } from '../../../models/kasir/kasir_print';
 import { ListProductSchema } from '../../../models/kasir/list_product';
+import { SaleCart } from '../../../modules/sale_cart';
 import { Analitycs } from '../../../provider/analitycs';
 import { Controller, Observable, type Host } from '../../../toolkit';
 
@@ -28,11 +29,20 @@ export abstract class SaleController extends Controller {
 }
 
 /** The line a sale screen draws while it is drawn ahead, out of sight: its look, with no data. */
-export const WARM_UP_LINE = (() => {
-  const line = v.parse(ListProductSchema, { _id: 'warm-up', nama_barang: '-', stock: 1, harga_jual: 0 });
-  line.qty = 1;
-  return line;
-})();
+export const WARM_UP_LINE = v.parse(ListProductSchema, {
+  _id: 'warm-up',
+  nama_barang: '-',
+  stock: 1,
+  harga_jual: 0,
+});
+
+/** The cart a sale screen reads while it is drawn ahead, with no cart of its own: one unit of the sample line. */
+export function warmUpCart(): SaleCart {
+  const cart = new SaleCart();
+  cart.load([WARM_UP_LINE]);
+  cart.add(WARM_UP_LINE);
+  return cart;
+}
 
 /** The sale the receipt draws while it is drawn ahead. */
 export const WARM_UP_SALE = v.parse(KasirPrintSchema, {

@@ -12,10 +12,7 @@ export function typed(text: string, key: PadKey): string {
   return text.length >= MAX_AMOUNT_DIGITS ? text : text + key;
 }
 
-/** The amount the digits make: "007" is 7, nothing is 0. */
-export function amountOf(text: string): number {
-  return text === '' ? 0 : Number.parseInt(text, 10);
-}
+export { amountOf } from '../../../modules/sale_cart';
 
 /**
  * Whether the check key may post: in cash when the amount covers the total; on credit when it

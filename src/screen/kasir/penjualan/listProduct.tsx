@@ -60,23 +60,23 @@ export const LONG_PRESS_HINT = 'Tekan lama atau Shift+F10 untuk mengubah jumlah 
  */
 export function ProductCard({
   line,
+  qty,
+  price,
   onTap,
   onLong,
   hint,
 }: {
   line: ListProductModel;
+  /** Its units in the cart, and this sale's price. */
+  qty: number;
+  price: number;
   onTap: () => void;
   onLong: () => void;
   hint?: string;
 }) {
   const press = useLongPress(onTap, onLong);
   return (
-    <Paper
-      elevation={2}
-      data-row={line._id ?? ''}
-      data-qty={line.qty}
-      sx={{ height: '100%', overflow: 'hidden' }}
-    >
+    <Paper elevation={2} data-row={line._id ?? ''} data-qty={qty} sx={{ height: '100%', overflow: 'hidden' }}>
       <ButtonBase
         {...press}
         aria-describedby={hint}
@@ -88,10 +88,10 @@ export function ProductCard({
             {line.nama_barang ?? '-'}
           </Typography>
           <Typography noWrap sx={{ color: 'grey.800', fontSize: 13 }}>
-            {`Stok  ${line.stock ?? 0} - Harga ${formatNominal(line.harga_jual ?? 0)}`}
+            {`Stok  ${line.stock ?? 0} - Harga ${formatNominal(price)}`}
           </Typography>
         </Box>
-        {line.qty >= 1 && <CountBadge value={line.qty} label="Di keranjang" />}
+        {qty >= 1 && <CountBadge value={qty} label="Di keranjang" />}
       </ButtonBase>
     </Paper>
   );
@@ -153,7 +153,7 @@ function QtyPriceDialog({ c, line }: { c: ListProductController; line: ListProdu
           <Remove />
         </IconButton>
         <Typography data-qty aria-live="polite" sx={{ fontSize: 28, minWidth: 48, textAlign: 'center' }}>
-          {line.qty}
+          {c.cart.qtyOf(line)}
         </Typography>
         <IconButton aria-label="Tambah" onClick={() => c.plus(line)}>
           <Add />
@@ -200,6 +200,8 @@ export function ListProduct() {
           card={(l, hint) => (
             <ProductCard
               line={l}
+              qty={warmingUp ? 1 : c.cart.qtyOf(l)}
+              price={c.cart.priceOf(l)}
               hint={hint}
               onTap={() => c.add(l)}
               onLong={() =>
@@ -221,7 +223,7 @@ export function ListProduct() {
           boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
         }}
       >
-        <CartStatus lines={c.allProducts} />
+        <CartStatus lines={c.allProducts} qtyOf={(l) => c.cart.qtyOf(l)} />
         <Box role="status">
           <Typography sx={{ fontSize: 12, color: 'grey.700' }}>Total Item</Typography>
           <Typography

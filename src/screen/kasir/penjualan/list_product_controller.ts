@@ -1,6 +1,7 @@
-// `ListProductState`: the sellable lines, the search, the cart's units and this sale's prices.
+// `ListProductState`: the sellable lines, the search, and the sale's cart: its units and prices.
 import { scanQr } from '../../../component/scanner';
-import { stockOf, type ListProductModel } from '../../../models/kasir/list_product';
+import type { ListProductModel } from '../../../models/kasir/list_product';
+import { SaleCart } from '../../../modules/sale_cart';
 import type { Outcome } from '../../../provider/client';
 import { getListProduct } from '../../../provider/kasir_sale_api';
 import { showGagal, loadErrorText } from '../kasir_dialogs';
@@ -25,8 +26,6 @@ export interface ListProductDeps {
 
 export class ListProductController extends SaleController {
   isLoading = true;
-  /** Σ qty over every line, shown under "Total Item". */
-  totalItem = 0;
   allProducts: ListProductModel[] = [];
   shownProducts: ListProductModel[] = [];
   searchText = '';
@@ -36,18 +35,42 @@ export class ListProductController extends SaleController {
 
   private generation = 0;
   private modalId: number | null = null;
+  /** "Lanjutkan" opened the checkout: a second tap opens none. */
+  private opening = false;
+  private readonly unlisten: (() => void)[] = [];
 
-  constructor(private readonly deps: ListProductDeps = { list: getListProduct, scan: scanQr }) {
+  constructor(
+    private readonly deps: ListProductDeps = { list: getListProduct, scan: scanQr },
+    /** The sale's one cart, which every screen of the sale reads. */
+    readonly cart: SaleCart = new SaleCart(),
+  ) {
     super();
   }
 
   override initState(): void {
+    if (this.unlisten.length === 0) {
+      this.unlisten.push(
+        this.cart.value.listen((cart) => {
+          this.setState();
+          // With a line in the cart "Lanjutkan" leads on: the checkout loads while the member chooses.
+          if ((cart?.items ?? 0) > 0) this.host.navigator.preloadNamed('Checkout');
+        }),
+        // A sold cart: the next sale starts from the server's stock and prices.
+        this.cart.sold.listen(() => void this.getData()),
+      );
+    }
     void this.getData();
     pageView('/listProduct/kasir', 'List Product Kasir');
   }
 
-  /** The checkout's reload after a posted sale: resolves once this load has ended. */
-  readonly reload = (): Promise<void> => this.getData();
+  override dispose(): void {
+    for (const off of this.unlisten.splice(0)) off();
+  }
+
+  /** Σ qty over every line, shown under "Total Item". */
+  get totalItem(): number {
+    return this.cart.current.items;
+  }
 
   /** Every line afresh, with an empty cart; only the newest of overlapping loads is applied. */
   async getData(): Promise<void> {
@@ -56,7 +79,7 @@ export class ListProductController extends SaleController {
       this.allProducts = [];
       this.shownProducts = [];
       this.isLoading = true;
-      this.totalItem = 0;
+      this.cart.load([]);
     });
     const outcome = await this.deps.list();
     if (!this.mounted || generation !== this.generation) return;
@@ -64,6 +87,7 @@ export class ListProductController extends SaleController {
       if (outcome.kind === 'ok') {
         this.allProducts = [...outcome.data];
         this.shownProducts = [...outcome.data];
+        this.cart.load(outcome.data);
       }
       this.isLoading = false;
     });
@@ -78,18 +102,7 @@ export class ListProductController extends SaleController {
 
   /** One unit more, up to the line's stock. */
   add(line: ListProductModel): void {
-    if (line.qty < stockOf(line)) {
-      this.setState(() => (line.qty += 1));
-      this.countItem();
-      return;
-    }
-    void notice(this.host, 'Tambah Item Gagal', 'Stock Barang Tidak Mencukupi');
-  }
-
-  countItem(): void {
-    this.setState(() => (this.totalItem = this.allProducts.reduce((n, l) => n + l.qty, 0)));
-    // With a line in the cart "Lanjutkan" leads on: the checkout loads while the member chooses.
-    if (this.totalItem > 0) this.host.navigator.preloadNamed('Checkout');
+    if (!this.cart.add(line)) void notice(this.host, 'Tambah Item Gagal', 'Stock Barang Tidak Mencukupi');
   }
 
   /** The scan picture: a code read adds one unit of its line, whether or not the list shows it. */
@@ -107,7 +120,8 @@ export class ListProductController extends SaleController {
   /** Opens the quantity-and-price dialog drawn by `build` for a line. */
   showModal(line: ListProductModel, open: (line: ListProductModel) => Promise<unknown>): void {
     this.setState(() => {
-      this.priceText = line.harga_jual === null ? '' : String(line.harga_jual);
+      this.priceText =
+        line.harga_jual === null && !this.cart.hasOwnPrice(line) ? '' : String(this.cart.priceOf(line));
       this.priceError = undefined;
     });
     const shown = open(line);
@@ -116,15 +130,11 @@ export class ListProductController extends SaleController {
   }
 
   plus(line: ListProductModel): void {
-    if (line.qty >= stockOf(line)) return;
-    this.setState(() => (line.qty += 1));
-    this.countItem();
+    this.cart.add(line);
   }
 
   minus(line: ListProductModel): void {
-    if (line.qty <= 0) return;
-    this.setState(() => (line.qty -= 1));
-    this.countItem();
+    this.cart.remove(line);
   }
 
   setPrice(text: string): void {
@@ -147,16 +157,21 @@ export class ListProductController extends SaleController {
   }
 
   updateCart(line: ListProductModel, price: number): void {
-    this.setState(() => (line.harga_jual = price));
+    this.cart.setPrice(line, price);
   }
 
-  /** "Lanjutkan": the lines with units, in the list's order, to the checkout. */
+  /** "Lanjutkan": the cart to the checkout, once; the list's order is the cart's. */
   async submitNext(): Promise<void> {
+    if (this.opening) return;
     if (this.totalItem < 1) {
       void notice(this.host, 'Pemberitahuan', 'Maaf Keranjang Anda Masih Kosong');
       return;
     }
-    const cartLines = this.allProducts.filter((l) => l.qty > 0);
-    await this.host.navigator.pushNamed('Checkout', { cartLines, reloadProducts: this.reload });
+    this.opening = true;
+    try {
+      await this.host.navigator.pushNamed('Checkout', { cart: this.cart });
+    } finally {
+      this.opening = false;
+    }
   }
 }

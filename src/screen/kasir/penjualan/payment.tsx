@@ -13,11 +13,19 @@ import { BackTitleBar } from '../../../component/back_title_bar';
 import { DatePickerDialog } from '../../../component/date_picker';
 import { LoadWidget } from '../../../component/loader';
 import { useRoving } from '../../../component/roving';
-import type { ListProductModel } from '../../../models/kasir/list_product';
 import { formatNominal, formatRupiah } from '../../../modules/format';
+import type { SaleCart } from '../../../modules/sale_cart';
 import { PICKER_INPUT } from '../kasir_parts';
-import { showDialog, useController, useHost, useObservable, useRouteEntry } from '../../../toolkit';
+import {
+  showDialog,
+  useController,
+  useHost,
+  useObservable,
+  useRouteEntry,
+  useWarmingUp,
+} from '../../../toolkit';
 import type { PadKey } from './keypad';
+import { warmUpCart } from './kasir_sale_shared';
 import { DUE_DATE_LAST, PaymentController } from './payment_controller';
 import { usePadKeys } from './use_pad_keys';
 
@@ -221,20 +229,17 @@ function KeteranganDialog({ c }: { c: PaymentController }) {
   );
 }
 
-export interface PaymentProps {
-  checkoutLines: ListProductModel[];
-  onSuccess: () => Promise<void>;
-}
-
 /** `Payment`. */
-export function Payment({ checkoutLines, onSuccess }: PaymentProps) {
-  const c = useController(() => new PaymentController(checkoutLines, onSuccess));
+export function Payment({ cart }: { cart: SaleCart }) {
+  // Drawn ahead, the screen has no cart: it draws a sample one.
+  const warmingUp = useWarmingUp();
+  const c = useController(() => new PaymentController(warmingUp ? warmUpCart() : cart));
   const host = useHost();
   const entry = useRouteEntry();
   // Back is ignored while the sale is on its way.
   useEffect(() => {
     if (!entry) return;
-    entry.willPop = () => !c.posting;
+    entry.willPop = () => !c.isLoading;
     return () => {
       entry.willPop = undefined;
     };

@@ -1,53 +1,35 @@
-// `PaymentState`: the amount typed, the term, the note, the due date and the customer, and the
-// posting of the sale. A sale is money: one reference per attempt, kept with the unchanged cart
-// until a definite answer, and the busy state is set at the first tap.
+// `PaymentState`: the amount typed, the term, the note, the due date and the customer, all of
+// them the cart's, and the posting of the sale through the pay flow. A sale is money: one
+// reference per attempt of this cart as it stands, busy from the tap until the receipt has closed.
 import { format } from 'date-fns';
+import { PayFlow, type PayAnswer } from '../../../component/pay_flow';
 import type { CustomerModel } from '../../../models/kasir/customer';
-import { cartTotal, type ListProductModel } from '../../../models/kasir/list_product';
-import { saleRequestOf, type KasirSaleRequest, type SaleAnswer, type Term } from '../../../models/kasir/sale';
-import type { Outcome } from '../../../provider/client';
+import type { KasirSaleRequest, SaleAnswer, Term } from '../../../models/kasir/sale';
+import type { SaleCart } from '../../../modules/sale_cart';
 import { postSale, saleAttemptKey } from '../../../provider/kasir_sale_api';
-import { SEND_ERROR_PREFIX, showBerhasil } from '../kasir_dialogs';
 import { EMPTY_ORDER_TEXT } from './checkout_controller';
-import { amountOf, canPayOf, typed, type PadKey } from './keypad';
+import { canPayOf, typed, type PadKey } from './keypad';
 import { notice, pageView, SaleController } from './kasir_sale_shared';
 
 export const DUE_DATE_PATTERN = 'yyyy-MM-dd';
 export const DUE_DATE_LAST = new Date(2500, 0, 1);
 export const WARNING_TITLE = 'Warning';
-/** After the send-error text of a sale whose answer never came. */
-export const SALE_UNKNOWN_NOTE =
-  '\n\nStatus penjualan belum diketahui: penjualan ini mungkin sudah tercatat. Periksa Laporan Penjualan. ' +
-  'Tombol bayar mengirim ulang penjualan yang sama, sehingga tidak tercatat dua kali.';
 
 export interface PaymentDeps {
-  post: (body: KasirSaleRequest, key: string) => Promise<Outcome<SaleAnswer>>;
+  post: (body: KasirSaleRequest, key: string) => Promise<PayAnswer<SaleAnswer>>;
   now: () => Date;
 }
 
 export class PaymentController extends SaleController {
-  customerName = '';
-  note = '';
-  /** "yyyy-MM-dd", or "" when none was picked (or the term went back to cash). */
-  dueDateText = '';
   /** Where the date picker opens. */
   dueDate: Date;
-  isLoading = true;
-  canPay = false;
-  term: Term = 0;
-  totalPrice = 0;
-  amountPaid = 0;
-  amountText = '';
-  orderLines: ListProductModel[] = [];
-  customer: CustomerModel | null = null;
-  /** The request is on its way: back is ignored. */
-  posting = false;
+  readonly payFlow = new PayFlow(this);
   /** The customer picker is open: a second tap opens no second one. */
   private choosing = false;
+  private unlisten: (() => void) | null = null;
 
   constructor(
-    private readonly checkoutLines: readonly ListProductModel[],
-    private readonly onSuccess: () => Promise<void>,
+    readonly cart: SaleCart,
     private readonly deps: PaymentDeps = { post: postSale, now: () => new Date() },
   ) {
     super();
@@ -55,34 +37,69 @@ export class PaymentController extends SaleController {
   }
 
   override initState(): void {
-    this.setData();
+    this.unlisten ??= this.cart.value.listen(() => this.setState());
     pageView('/payment/kasir', 'Payment Kasir');
     // A posted sale leads on to its receipt: it loads while the member types the amount.
     this.host.navigator.preloadNamed('DetailPayment');
   }
 
-  setData(): void {
-    this.orderLines = [...this.checkoutLines];
-    this.setState(() => {
-      this.isLoading = false;
-      this.totalPrice = cartTotal(this.orderLines);
-    });
+  override dispose(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+  }
+
+  /** The sale is on its way (or its receipt is open): the keypad rests and back is ignored. */
+  get isLoading(): boolean {
+    return this.payFlow.busy;
+  }
+
+  get totalPrice(): number {
+    return this.cart.current.total;
+  }
+
+  get amountPaid(): number {
+    return this.cart.current.amountPaid;
+  }
+
+  get amountText(): string {
+    return this.cart.current.amountText;
+  }
+
+  get term(): Term {
+    return this.cart.current.term;
+  }
+
+  get customer(): CustomerModel | null {
+    return this.cart.current.customer;
+  }
+
+  get customerName(): string {
+    const c = this.customer;
+    return c ? (c.nama ?? '-') : '';
+  }
+
+  get note(): string {
+    return this.cart.current.note;
+  }
+
+  get dueDateText(): string {
+    return this.cart.current.dueDate;
+  }
+
+  /** An empty (or sold) cart never pays. */
+  get canPay(): boolean {
+    return this.cart.current.lines.length > 0 && canPayOf(this.term, this.amountPaid, this.totalPrice);
   }
 
   /** A digit key or backspace. */
   press(key: PadKey): void {
     if (this.isLoading) return;
-    const text = typed(this.amountText, key);
-    this.setState(() => {
-      this.amountText = text;
-      this.amountPaid = amountOf(text);
-      this.canPay = canPayOf(this.term, this.amountPaid, this.totalPrice);
-    });
+    this.cart.setAmountText(typed(this.amountText, key));
   }
 
   /** The check key: posts when paying is allowed; a credit sale first needs its customer. */
   async check(): Promise<void> {
-    if (!this.canPay || this.isLoading) return;
+    if (!this.canPay) return;
     if (this.term === 1 && !this.customer) {
       await this.chooseCustomer();
       return;
@@ -92,29 +109,18 @@ export class PaymentController extends SaleController {
 
   /** "CASH" or "HUTANG" of the "FORM TAMBAHAN" dialog. */
   setTerm(term: Term): void {
-    this.setState(() => {
-      this.term = term;
-      if (term === 0) this.backToCash();
-      this.canPay = canPayOf(term, this.amountPaid, this.totalPrice);
-    });
-  }
-
-  private backToCash(): void {
-    this.term = 0;
-    this.dueDateText = '';
-    this.dueDate = this.deps.now();
+    if (term === 0) this.dueDate = this.deps.now();
+    this.cart.setTerm(term);
   }
 
   setNote(text: string): void {
-    this.setState(() => (this.note = text));
+    this.cart.setNote(text);
   }
 
   /** A picked due date (the picker offers today to 2500). */
   setDueDate(date: Date): void {
-    this.setState(() => {
-      this.dueDate = date;
-      this.dueDateText = format(date, DUE_DATE_PATTERN);
-    });
+    this.dueDate = date;
+    this.cart.setDueDate(format(date, DUE_DATE_PATTERN));
   }
 
   /** "SIMPAN": a credit sale without a customer goes on to the customer picker. */
@@ -133,68 +139,30 @@ export class PaymentController extends SaleController {
       this.choosing = false;
     }
     if (!this.mounted) return;
-    if (picked) {
-      this.setState(() => {
-        this.customer = picked;
-        this.customerName = picked.nama ?? '-';
-      });
-      return;
-    }
-    if (this.customer) return;
-    this.setState(() => {
-      this.backToCash();
-      this.canPay = canPayOf(0, this.amountPaid, this.totalPrice);
-    });
+    if (picked) this.cart.setCustomer(picked);
+    else if (!this.customer) this.setTerm(0);
   }
 
-  /** Posts the sale once per tap: busy from the tap until the receipt has closed again. */
+  /** Posts the cart once per tap; a sold cart is emptied on every screen before "Berhasil". */
   async paymentOrder(): Promise<void> {
-    if (this.isLoading) return;
-    if (this.orderLines.length === 0) {
+    if (this.cart.current.lines.length === 0) {
       await notice(this.host, 'Pemberitahuan', EMPTY_ORDER_TEXT);
       return;
     }
-    this.setState(() => {
-      this.isLoading = true;
-      this.posting = true;
+    await this.payFlow.pay({
+      subject: 'penjualan',
+      check: { where: 'Laporan Penjualan', open: (host) => void host.navigator.pushNamed('LapJual') },
+      send: async () => {
+        const body = this.cart.request();
+        const out = await this.deps.post(body, saleAttemptKey(this.cart.current.id, body));
+        if (out.kind === 'ok') this.cart.markSold();
+        return out;
+      },
+      refused: { dialog: WARNING_TITLE, button: 'OK' },
+      success: { title: 'Berhasil', text: (_sale, message) => message },
+      done: async (sale) => {
+        await this.host.navigator.pushNamed('DetailPayment', { idTrx: sale.idTrx });
+      },
     });
-    try {
-      const lines = this.orderLines;
-      const body = saleRequestOf(
-        {
-          customerId: this.customer?._id ?? null,
-          note: this.note,
-          term: this.term,
-          dueDate: this.term === 1 ? this.dueDateText : '',
-          totalPrice: this.totalPrice,
-          amountPaid: this.amountPaid,
-        },
-        lines,
-      );
-      const outcome = await this.deps.post(body, saleAttemptKey(lines));
-      this.setState(() => (this.posting = false));
-      if (outcome.kind === 'ok') {
-        void this.onSuccess().catch(() => undefined);
-        await showBerhasil(this.host, outcome.message);
-        await this.host.navigator.pushNamed('DetailPayment', { idTrx: outcome.data.idTrx });
-        this.setState(() => {
-          this.canPay = false;
-          this.backToCash();
-          this.totalPrice = 0;
-          this.amountPaid = 0;
-          this.amountText = '';
-          this.orderLines = [];
-        });
-      } else if (outcome.kind === 'refused') {
-        await notice(this.host, WARNING_TITLE, outcome.message);
-      } else {
-        await notice(this.host, WARNING_TITLE, SEND_ERROR_PREFIX + outcome.message + SALE_UNKNOWN_NOTE);
-      }
-    } finally {
-      this.setState(() => {
-        this.isLoading = false;
-        this.posting = false;
-      });
-    }
   }
 }

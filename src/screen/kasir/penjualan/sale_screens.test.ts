@@ -3,7 +3,9 @@ import * as v from 'valibot';
 import { CustomerSchema } from '../../../models/kasir/customer';
 import { ListProductSchema, type ListProductModel } from '../../../models/kasir/list_product';
 import type { Outcome } from '../../../provider/client';
-import { KASIR_FALLBACK_TEXT, KASIR_NO_ANSWER, KASIR_UNREADABLE } from '../../../provider/kasir_client';
+import { UNKNOWN_OUTCOME_TITLE, unknownOutcomeText } from '../../../component/pay_flow';
+import { SaleCart } from '../../../modules/sale_cart';
+import { KASIR_FALLBACK_TEXT, KASIR_NO_ANSWER } from '../../../provider/kasir_client';
 import { pageRoute } from '../../../toolkit';
 import { createTestHost } from '../../../toolkit/host.test-util';
 import {
@@ -18,7 +20,6 @@ import {
   settle,
   type Answer,
 } from '../kasir_test_kit.test-util';
-import { SEND_ERROR_PREFIX } from '../kasir_dialogs';
 import { CheckoutController, EMPTY_ORDER_TEXT } from './checkout_controller';
 import { DetailPaymentController } from './detail_payment_controller';
 import {
@@ -27,7 +28,7 @@ import {
   PRICE_DIGITS_TEXT,
   PRICE_EMPTY_TEXT,
 } from './list_product_controller';
-import { PaymentController, SALE_UNKNOWN_NOTE } from './payment_controller';
+import { PaymentController } from './payment_controller';
 
 beforeEach(setUpKasir);
 afterEach(() => {
@@ -48,12 +49,20 @@ const lineJson = (id: string, sku: string, stock: number, harga_jual = 5000) => 
   harga_jual,
   created_at: '2026-01-01T00:00:00.000Z',
 });
-const line = (id: string, sku: string, stock: number, price?: number, qty = 0): ListProductModel => {
-  const l = v.parse(ListProductSchema, lineJson(id, sku, stock, price));
-  l.qty = qty;
-  return l;
-};
+const line = (id: string, sku: string, stock: number, price?: number): ListProductModel =>
+  v.parse(ListProductSchema, lineJson(id, sku, stock, price));
 const ok = <T>(data: T): Outcome<T> => ({ kind: 'ok', data, message: 'OK', httpStatus: 200 });
+
+/** A cart of these lines, each with its units (and this sale's price, when given). */
+function cartOf(...rows: [ListProductModel, number, number?][]): SaleCart {
+  const cart = new SaleCart();
+  cart.load(rows.map(([l]) => l));
+  for (const [l, qty, price] of rows) {
+    for (let i = 0; i < qty; i++) cart.add(l);
+    if (price !== undefined) cart.setPrice(l, price);
+  }
+  return cart;
+}
 
 function listScreen(lines: ListProductModel[] | Outcome<readonly ListProductModel[]>, scans: string[] = []) {
   const { host } = kasirHost();
@@ -64,6 +73,12 @@ function listScreen(lines: ListProductModel[] | Outcome<readonly ListProductMode
   c.attach(host);
   return { host, c };
 }
+
+/** Two taps in the same task, before anything can redraw. */
+const twice = (tap: () => Promise<void>) => {
+  void tap();
+  void tap();
+};
 
 describe('the product list', () => {
   it('adds one unit per tap up to the stock, then says so; "Total Item" counts lines the search hides', async () => {
@@ -76,7 +91,7 @@ describe('the product list', () => {
     c.add(b);
     c.search('BARANG G1');
     expect(c.shownProducts).toEqual([a]);
-    expect([a.qty, b.qty, c.totalItem]).toEqual([2, 1, 3]);
+    expect([c.cart.qtyOf(a), c.cart.qtyOf(b), c.totalItem]).toEqual([2, 1, 3]);
     c.add(a);
     c.add(zero);
     await settle();
@@ -84,7 +99,7 @@ describe('the product list', () => {
       ['Tambah Item Gagal', 'Stock Barang Tidak Mencukupi'],
       ['Tambah Item Gagal', 'Stock Barang Tidak Mencukupi'],
     ]);
-    expect([a.qty, zero.qty, c.totalItem]).toEqual([2, 0, 3]);
+    expect([c.cart.qtyOf(a), c.cart.qtyOf(zero), c.totalItem]).toEqual([2, 0, 3]);
   });
 
   it.each([
@@ -105,7 +120,7 @@ describe('the product list', () => {
     await c.scanCode();
     await c.scanCode();
     await settle();
-    expect(c.allProducts.map((l) => l.qty)).toEqual([0, 1]);
+    expect(c.allProducts.map((l) => c.cart.qtyOf(l))).toEqual([0, 1]);
     expect(c.totalItem).toBe(1);
     expect(dialogs(host).map((d) => d.message)).toEqual(['Barang Tidak Di Temukan']);
   });
@@ -126,7 +141,7 @@ describe('the product list', () => {
     ] as const) {
       c.setPrice(typed);
       c.ubah(l);
-      expect([c.priceError, host.navigator.top?.name, l.harga_jual]).toEqual([
+      expect([c.priceError, host.navigator.top?.name, c.cart.priceOf(l)]).toEqual([
         error,
         'dialog:qty-price',
         4000,
@@ -134,10 +149,19 @@ describe('the product list', () => {
     }
     c.setPrice('15000');
     c.ubah(l);
-    expect([l.harga_jual, l.qty, c.totalItem, host.navigator.top?.name]).toEqual([15000, 2, 2, 'screen']);
+    expect([c.cart.priceOf(l), c.cart.qtyOf(l), c.cart.current.total, host.navigator.top?.name]).toEqual([
+      15000,
+      2,
+      30000,
+      'screen',
+    ]);
+    // The record stays as the server listed it; the dialog opens again on this sale's price.
+    expect(l.harga_jual).toBe(4000);
+    c.showModal(l, () => host.navigator.push(pageRoute(() => null, { name: 'dialog:qty-price' })));
+    expect(c.priceText).toBe('15000');
   });
 
-  it('"Lanjutkan": an empty cart says so; otherwise the lines with units, in list order, and the reload', async () => {
+  it('"Lanjutkan": an empty cart says so; otherwise one checkout of the cart, whose lines keep the list order', async () => {
     const { host, c } = listScreen([line('g1', 'A1', 5), line('g2', 'B2', 5), line('g3', 'C3', 5)]);
     await settle();
     void c.submitNext();
@@ -149,15 +173,43 @@ describe('the product list', () => {
     c.add(b);
     c.add(a);
     c.add(a);
+    twice(() => c.submitNext());
+    expect(host.routeNames().filter((n) => n === 'Checkout')).toHaveLength(1);
+    const args = host.navigator.top?.route.options.args as { cart: SaleCart };
+    expect(args.cart).toBe(c.cart);
+    expect(args.cart.current.lines.map((l) => [l.line, l.qty])).toEqual([
+      [a, 2],
+      [b, 1],
+    ]);
+    // Back from the checkout: "Lanjutkan" opens it again.
+    host.navigator.pop();
+    await settle();
     void c.submitNext();
-    const args = host.navigator.top?.route.options.args as {
-      cartLines: ListProductModel[];
-      reloadProducts: unknown;
-    };
-    expect(host.navigator.top?.name).toBe('Checkout');
-    expect(args.cartLines).toEqual([a, b]);
-    expect(args.cartLines[0]).toBe(a);
-    expect(args.reloadProducts).toBe(c.reload);
+    expect(host.routeNames().filter((n) => n === 'Checkout')).toHaveLength(1);
+  });
+
+  it("a sold cart loads the lines afresh: no units, the server's prices", async () => {
+    const fresh = [line('g1', 'A1', 4, 4000)];
+    let loads = 0;
+    const { host } = kasirHost();
+    const c = new ListProductController({
+      list: () => Promise.resolve(ok(loads++ === 0 ? [line('g1', 'A1', 5, 4000)] : fresh)),
+      scan: () => Promise.resolve(null),
+    });
+    c.attach(host);
+    await settle();
+    const [a] = c.allProducts;
+    if (!a) throw new Error('line');
+    c.add(a);
+    c.updateCart(a, 9000);
+    c.cart.markSold();
+    await settle();
+    expect([loads, c.allProducts, c.totalItem, c.cart.priceOf(fresh[0] as ListProductModel)]).toEqual([
+      2,
+      fresh,
+      0,
+      4000,
+    ]);
   });
 
   it.each<[string, Answer, string]>([
@@ -183,35 +235,31 @@ describe('the product list', () => {
 });
 
 describe('the checkout', () => {
-  it('totals the cart; after a sale the product list reloads first, then the rows and the cart list empty', async () => {
-    const cart = [line('g1', 'A1', 5, 5000, 2), line('g2', 'B2', 5, 12500, 1)];
-    const order: string[] = [];
-    let reloaded: () => void = () => undefined;
+  it('shows the cart as it stands, opens one payment of it, and empties with a sold cart', async () => {
+    const g1 = line('g1', 'A1', 5, 5000);
+    const cart = cartOf([g1, 2], [line('g2', 'B2', 5, 10000), 1, 12500]);
     const { host } = kasirHost();
-    const c = new CheckoutController(cart, () => {
-      order.push('reload');
-      return new Promise((r) => (reloaded = r));
-    });
+    const c = new CheckoutController(cart);
     c.attach(host);
-    expect(c.totalPrice).toBe(22500);
-    void c.submitPayment();
-    const args = host.navigator.top?.route.options.args as { checkoutLines: unknown; onSuccess: unknown };
-    expect([host.navigator.top?.name, args.checkoutLines, args.onSuccess]).toEqual([
-      'Payment',
-      c.orderLines,
-      c.clearOrders,
+    expect([c.totalPrice, c.orderLines.map((l) => [l.qty, l.price])]).toEqual([
+      22500,
+      [
+        [2, 5000],
+        [1, 12500],
+      ],
     ]);
-    const cleared = c.clearOrders().then(() => order.push('emptied'));
-    await settle();
-    expect([c.orderLines.length, order]).toEqual([2, ['reload']]);
-    reloaded();
-    await cleared;
-    expect([c.orderLines.length, cart.length, c.totalPrice, order]).toEqual([0, 0, 0, ['reload', 'emptied']]);
+    cart.add(g1);
+    expect(c.totalPrice).toBe(27500);
+    twice(() => c.submitPayment());
+    expect(host.routeNames().filter((n) => n === 'Payment')).toHaveLength(1);
+    expect(host.navigator.top?.route.options.args).toEqual({ cart });
+    cart.markSold();
+    expect([c.orderLines, c.totalPrice]).toEqual([[], 0]);
   });
 
   it('"BAYAR" with no rows says the order is empty', async () => {
     const { host } = kasirHost();
-    const c = new CheckoutController([], () => Promise.resolve());
+    const c = new CheckoutController(cartOf());
     c.attach(host);
     void c.submitPayment();
     await settle();
@@ -238,7 +286,7 @@ describe('the next step of a sale', () => {
       () => {
         const { host } = kasirHost();
         const preload = vi.spyOn(host.navigator, 'preloadNamed');
-        new CheckoutController([line('g1', 'A1', 2, 5000, 1)], () => Promise.resolve()).attach(host);
+        new CheckoutController(cartOf([line('g1', 'A1', 2, 5000), 1])).attach(host);
         return Promise.resolve(preload);
       },
       'Payment',
@@ -248,7 +296,7 @@ describe('the next step of a sale', () => {
       () => {
         const { host } = kasirHost();
         const preload = vi.spyOn(host.navigator, 'preloadNamed');
-        paymentScreenOn(host, [line('g1', 'A1', 2, 5000, 1)]);
+        new PaymentController(cartOf([line('g1', 'A1', 2, 5000), 1])).attach(host);
         return Promise.resolve(preload);
       },
       'DetailPayment',
@@ -269,21 +317,18 @@ describe('the next step of a sale', () => {
 const SOLD = (idTrx = 'trx-1') =>
   json({ status: 200, message: 'Transaksi berhasil disimpan', data: [], idTrx });
 const customer = v.parse(CustomerSchema, { _id: 'c1', nama: 'Ibu Sari' });
+const SALE_UNKNOWN = unknownOutcomeText('penjualan', 'Laporan Penjualan');
 
-function paymentScreenOn(
-  host: ReturnType<typeof kasirHost>['host'],
-  lines: ListProductModel[],
-  onSuccess: () => Promise<void> = () => Promise.resolve(),
-) {
-  const c = new PaymentController(lines, onSuccess);
-  c.attach(host);
-  return c;
-}
-
-function paymentScreen(lines: ListProductModel[], onSuccess: () => Promise<void> = () => Promise.resolve()) {
+function paymentScreen(cart: SaleCart = cartOf([line('g1', 'A1', 5, 15000), 1])) {
   const { host } = kasirHost();
-  return { host, c: paymentScreenOn(host, lines, onSuccess) };
+  const c = new PaymentController(cart);
+  c.attach(host);
+  return { host, c, cart };
 }
+
+const type = (c: PaymentController, digits: string) => {
+  for (const d of digits) c.press(d as '0');
+};
 
 const saleBodies = (sent: { url: string; body: unknown }[]) =>
   sent
@@ -293,7 +338,7 @@ const saleBodies = (sent: { url: string; body: unknown }[]) =>
 describe('the payment', () => {
   it('"HUTANG" without a customer: the check key opens the picker; the picked customer goes with termin 1', async () => {
     const sent = scriptFetch([SOLD()]);
-    const { host, c } = paymentScreen([line('g1', 'A1', 5, 15000, 1)]);
+    const { host, c } = paymentScreen();
     c.setTerm(1);
     c.setDueDate(new Date(2030, 0, 31));
     c.press('5');
@@ -318,7 +363,7 @@ describe('the payment', () => {
   });
 
   it('leaving the picker with no customer is cash again: no due date, and the amount must cover the total', async () => {
-    const { host, c } = paymentScreen([line('g1', 'A1', 5, 15000, 1)]);
+    const { host, c } = paymentScreen();
     c.setTerm(1);
     c.setDueDate(new Date(2030, 0, 31));
     void c.saveForm();
@@ -338,27 +383,31 @@ describe('the payment', () => {
   });
 
   it('"CASH" after "HUTANG" drops the due date', () => {
-    const { c } = paymentScreen([line('g1', 'A1', 5, 15000, 1)]);
+    const { c } = paymentScreen();
     c.setTerm(1);
     c.setDueDate(new Date(2030, 0, 31));
     c.setTerm(0);
     expect([c.term, c.dueDateText]).toEqual([0, '']);
   });
 
-  it('a posted sale: the checkout empties first, then "Berhasil", the receipt of its idTrx, and a reset screen', async () => {
+  it('a posted sale: the cart empties on every screen first, then "Berhasil", the receipt of its idTrx, and a reset payment', async () => {
     scriptFetch([SOLD('trx-9')]);
-    const order: string[] = [];
-    const { host, c } = paymentScreen(
-      [line('g1', 'A1', 5, 15000, 1)],
-      async () => void order.push('cleared'),
-    );
-    for (const k of ['2', '0', '0', '0', '0'] as const) c.press(k);
+    const cart = cartOf([line('g1', 'A1', 5, 15000), 1]);
+    const checkout = new CheckoutController(cart);
+    checkout.attach(kasirHost().host);
+    const { host, c } = paymentScreen(cart);
+    c.setTerm(1);
+    void c.chooseCustomer();
+    host.navigator.pop(customer);
+    await settle();
+    type(c, '20000');
     c.setNote('titip');
     const posted = c.paymentOrder();
     expect(c.isLoading).toBe(true);
     await settle();
-    expect([order, dialogs(host).map((d) => [d.title, d.message])]).toEqual([
-      ['cleared'],
+    expect([checkout.orderLines, c.totalPrice, dialogs(host).map((d) => [d.title, d.message])]).toEqual([
+      [],
+      0,
       [['Berhasil', 'Transaksi berhasil disimpan']],
     ]);
     closeTop(host);
@@ -370,16 +419,16 @@ describe('the payment', () => {
     expect(c.isLoading).toBe(true);
     host.navigator.pop();
     await posted;
-    expect([
-      c.totalPrice,
-      c.amountPaid,
-      c.amountText,
-      c.term,
-      c.canPay,
-      c.orderLines,
-      c.isLoading,
-      c.note,
-    ]).toEqual([0, 0, '', 0, false, [], false, 'titip']);
+    expect([c.totalPrice, c.amountPaid, c.amountText, c.term, c.canPay, c.isLoading]).toEqual([
+      0,
+      0,
+      '',
+      0,
+      false,
+      false,
+    ]);
+    // The customer and the note stay for the next sale.
+    expect([c.customer, c.note]).toEqual([customer, 'titip']);
     void c.paymentOrder();
     await settle();
     expect(dialogs(host).map((d) => d.message)).toEqual([EMPTY_ORDER_TEXT]);
@@ -387,36 +436,29 @@ describe('the payment', () => {
 
   it('a refusal says "Warning" with the message, keeps the entries, and ends the attempt', async () => {
     const sent = scriptFetch([envelope(null, 400, 'Uang bayar kurang'), SOLD()]);
-    const { host, c } = paymentScreen([line('g1', 'A1', 5, 15000, 1)]);
-    for (const k of ['2', '0', '0', '0', '0'] as const) c.press(k);
+    const { host, c } = paymentScreen();
+    type(c, '20000');
     void c.check();
     await settle();
     expect(dialogs(host).map((d) => [d.title, d.message])).toEqual([['Warning', 'Uang bayar kurang']]);
     closeTop(host);
     await settle();
-    expect([c.amountPaid, c.totalPrice, c.isLoading, c.posting]).toEqual([20000, 15000, false, false]);
+    expect([c.amountPaid, c.totalPrice, c.isLoading]).toEqual([20000, 15000, false]);
     void c.check();
     await settle();
     const [first, second] = saleBodies(sent);
     expect(first?.ref_id).not.toBe(second?.ref_id);
   });
 
-  it('no answer: the warning says the sale may be recorded; the check key, also in a payment opened again, resends the same ref_id', async () => {
+  it('no answer: the outcome is not known yet; the check key, also in a payment opened again, resends the same ref_id', async () => {
     const sent = scriptFetch(['no-answer', HTML_UNREADABLE, SOLD()]);
-    const lines = [line('g1', 'A1', 5, 15000, 1)];
-    const first = paymentScreen(lines);
-    first.c.press('9');
-    first.c.press('9');
-    first.c.press('9');
-    first.c.press('9');
-    first.c.press('9');
+    const cart = cartOf([line('g1', 'A1', 5, 15000), 1]);
+    const first = paymentScreen(cart);
+    type(first.c, '20000');
     void first.c.check();
     await settle();
     expect(dialogs(first.host)).toEqual([
-      expect.objectContaining({
-        title: 'Warning',
-        message: `Terjadi kesalahan saat mengirim data ke server\nError: ${KASIR_NO_ANSWER}${SALE_UNKNOWN_NOTE}`,
-      }),
+      expect.objectContaining({ title: UNKNOWN_OUTCOME_TITLE, message: SALE_UNKNOWN }),
     ]);
     closeTop(first.host);
     await settle();
@@ -424,9 +466,9 @@ describe('the payment', () => {
     await settle();
     closeTop(first.host);
     await settle();
-    // Back to the checkout and "BAYAR" again: a new payment over the same lines.
-    const again = paymentScreen(lines);
-    for (const k of ['2', '0', '0', '0', '0'] as const) again.c.press(k);
+    // Back to the checkout and "BAYAR" again: a new payment of the same cart.
+    const again = paymentScreen(cart);
+    expect(again.c.amountPaid).toBe(20000);
     void again.c.check();
     await settle();
     const refs = saleBodies(sent).map((b) => b.ref_id);
@@ -435,38 +477,49 @@ describe('the payment', () => {
     expect(dialogs(again.host).map((d) => d.title)).toEqual(['Berhasil']);
   });
 
-  it.each<[string, Answer, string, 'same' | 'new']>([
+  it.each<[string, Answer, [string, string], 'same' | 'new']>([
+    [
+      'a JSON 500',
+      json({ status: 500, message: 'Gagal simpan' }, 500),
+      [UNKNOWN_OUTCOME_TITLE, SALE_UNKNOWN],
+      'same',
+    ],
     [
       'a 200 envelope without idTrx',
       json({ status: 200, message: 'OK', data: [] }),
-      `${SEND_ERROR_PREFIX}${KASIR_UNREADABLE}${SALE_UNKNOWN_NOTE}`,
+      [UNKNOWN_OUTCOME_TITLE, SALE_UNKNOWN],
       'same',
     ],
     [
       'an empty idTrx',
       json({ status: 200, message: 'OK', idTrx: '' }),
-      `${SEND_ERROR_PREFIX}${KASIR_UNREADABLE}${SALE_UNKNOWN_NOTE}`,
+      [UNKNOWN_OUTCOME_TITLE, SALE_UNKNOWN],
       'same',
     ],
-    ['a bare {}', json({}), `${SEND_ERROR_PREFIX}${KASIR_UNREADABLE}${SALE_UNKNOWN_NOTE}`, 'same'],
-    ["a proxy's error page", HTML_502, `${SEND_ERROR_PREFIX}${KASIR_UNREADABLE}${SALE_UNKNOWN_NOTE}`, 'same'],
+    ['a bare {}', json({}), [UNKNOWN_OUTCOME_TITLE, SALE_UNKNOWN], 'same'],
+    ["a proxy's error page", HTML_502, [UNKNOWN_OUTCOME_TITLE, SALE_UNKNOWN], 'same'],
     [
       'a refusal in a 200 envelope',
       envelope(null, 400, 'Stok Aqua tidak mencukupi'),
-      'Stok Aqua tidak mencukupi',
+      ['Warning', 'Stok Aqua tidak mencukupi'],
       'new',
     ],
-    ['a refusal without a message', envelope(null, 400, null), KASIR_FALLBACK_TEXT, 'new'],
-    ['a 400 envelope', json({ status: 400, message: 'Uang bayar kurang' }, 400), 'Uang bayar kurang', 'new'],
+    ['a refusal without a message', envelope(null, 400, null), ['Warning', KASIR_FALLBACK_TEXT], 'new'],
+    [
+      'a 400 envelope',
+      json({ status: 400, message: 'Uang bayar kurang' }, 400),
+      ['Warning', 'Uang bayar kurang'],
+      'new',
+    ],
   ])(
-    '%s: "Warning" with its text; the next try keeps the reference only when the sale may be recorded',
-    async (_name, answer, message, next) => {
+    '%s: its dialog; the next try keeps the reference only when the sale may be recorded',
+    async (_name, answer, shown, next) => {
       const sent = scriptFetch([answer, SOLD()]);
-      const { host, c } = paymentScreen([line('g1', 'A1', 5, 15000, 1)]);
-      for (const k of ['2', '0', '0', '0', '0'] as const) c.press(k);
+      const { host, c } = paymentScreen();
+      type(c, '20000');
       void c.check();
       await settle();
-      expect(dialogs(host).map((d) => [d.title, d.message])).toEqual([['Warning', message]]);
+      expect(dialogs(host).map((d) => [d.title, d.message])).toEqual([shown]);
       closeTop(host);
       await settle();
       void c.check();
@@ -478,7 +531,7 @@ describe('the payment', () => {
   );
 
   it('a double tap of the check key on credit opens one customer picker', async () => {
-    const { host, c } = paymentScreen([line('g1', 'A1', 5, 15000, 1)]);
+    const { host, c } = paymentScreen();
     c.setTerm(1);
     void c.check();
     void c.check();
@@ -487,11 +540,11 @@ describe('the payment', () => {
     expect(host.routeNames().filter((n) => n === 'SelectCustomer')).toHaveLength(1);
   });
 
-  it('a fresh load of the lines is a new sale with a new reference', async () => {
+  it('another cart of the same goods is another sale with a new reference', async () => {
     const sent = scriptFetch(['no-answer', 'no-answer']);
-    for (const lines of [[line('g1', 'A1', 5, 15000, 1)], [line('g1', 'A1', 5, 15000, 1)]]) {
-      const { c } = paymentScreen(lines);
-      for (const k of ['2', '0', '0', '0', '0'] as const) c.press(k);
+    for (const cart of [cartOf([line('g1', 'A1', 5, 15000), 1]), cartOf([line('g1', 'A1', 5, 15000), 1])]) {
+      const { c } = paymentScreen(cart);
+      type(c, '20000');
       void c.check();
       await settle();
     }
@@ -501,14 +554,14 @@ describe('the payment', () => {
 
   it('one request per tap: keys and the check key do nothing while the sale posts', async () => {
     const sent = scriptFetch(['hang']);
-    const { c } = paymentScreen([line('g1', 'A1', 5, 15000, 1)]);
-    for (const k of ['2', '0', '0', '0', '0'] as const) c.press(k);
+    const { c } = paymentScreen();
+    type(c, '20000');
     void c.check();
     void c.check();
     void c.paymentOrder();
     c.press('5');
     await settle();
-    expect([saleBodies(sent).length, c.amountText, c.posting]).toEqual([1, '20000', true]);
+    expect([saleBodies(sent).length, c.amountText, c.isLoading]).toEqual([1, '20000', true]);
   });
 });
 

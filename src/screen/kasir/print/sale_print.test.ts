@@ -4,7 +4,7 @@ import {
   jobRows,
   WRITE_BROKE_OFF_TEXT,
   type FakePrinters,
-} from '../../../../standin/fake_printers';
+} from '../../../../standin/fakes/bluetooth_printers';
 import { Bloc } from '../../../bloc/bloc';
 import { freshPrinters } from '../../../component/bluetooth_helper/printers.test-util';
 import type { KasirPrintModel } from '../../../models/kasir/kasir_print';

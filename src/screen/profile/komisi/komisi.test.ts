@@ -5,16 +5,15 @@ import { installPlatform } from '../../../platform';
 import { createMemoryPlatform } from '../../../platform/memory';
 import { pageRoute } from '../../../toolkit';
 import { type TestHost } from '../../../toolkit/host.test-util';
-import { KOMISI_MESSAGES, KOMISI_SEED_COUNT } from '../../../../standin/routes/komisi';
-import { SEED } from '../../../../standin/seed';
+import { KOMISI_MESSAGES, KOMISI_SEED_COUNT } from '../../../../standin/areas/komisi';
+import { SEED } from '../../../../standin/domain/seed';
 import { appStandin, recorded, topDialog, until } from '../../../testing/app_standin.test-util';
-import { UNKNOWN_OUTCOME_TITLE } from '../../../provider/money_attempt';
+import { UNKNOWN_OUTCOME_TITLE, unknownOutcomeText } from '../../../component/pay_flow';
 import { RiwayattKomisiController } from './riwayat_komisi_controller';
 import {
   amountOf,
   exchangedText,
   INVALID_AMOUNT_TEXT,
-  EXCHANGE_UNKNOWN_TEXT,
   TukarKomisiController,
 } from './tukar_komisi_controller';
 
@@ -184,7 +183,10 @@ describe('exchanging commission', () => {
       onTestFinished(() => spy.mockRestore());
       const c = exchange();
       const dialog = await answered(c);
-      expect(dialog).toMatchObject({ title: UNKNOWN_OUTCOME_TITLE, message: EXCHANGE_UNKNOWN_TEXT });
+      expect(dialog).toMatchObject({
+        title: UNKNOWN_OUTCOME_TITLE,
+        message: unknownOutcomeText('penukaran komisi', 'saldo dan komisi kamu'),
+      });
       expect(host.routeNames()).toEqual(['test-root', 'profile', 'TukarKomisi']);
       expect(c.nominalField).toBe(String(DEMO.komisi));
       const again = await answered(c);

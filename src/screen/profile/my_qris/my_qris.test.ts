@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TestStandin } from '../../../../standin/server.test-util';
-import { QRIS_MESSAGES } from '../../../../standin/routes/qris';
+import { QRIS_MESSAGES } from '../../../../standin/areas/qris';
 import { Bloc } from '../../../bloc/bloc';
 import { UserModel } from '../../../models/user';
 import { installPlatform } from '../../../platform';

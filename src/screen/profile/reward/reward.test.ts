@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../../bloc/bloc';
 import { RewardStripController } from '../../../component/reward_component';
-import {
-  EXCHANGE_FAILED_TITLE,
-  EXCHANGE_OK_TITLE,
-  poinText,
-  EXCHANGE_UNKNOWN_TEXT,
-} from '../../../component/reward_exchange';
+import { EXCHANGE_FAILED_TITLE, EXCHANGE_OK_TITLE, poinText } from '../../../component/reward_exchange';
 import { UserModel } from '../../../models/user';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform } from '../../../platform/memory';
 import { pageRoute } from '../../../toolkit';
 import { type TestHost } from '../../../toolkit/host.test-util';
-import { REWARD_MESSAGES, REWARD_SEED } from '../../../../standin/routes/reward';
-import { SEED } from '../../../../standin/seed';
+import { REWARD_MESSAGES, REWARD_SEED } from '../../../../standin/areas/reward';
+import { SEED } from '../../../../standin/domain/seed';
 import { appStandin, recorded, topDialog, until } from '../../../testing/app_standin.test-util';
-import { UNKNOWN_OUTCOME_TITLE } from '../../../provider/money_attempt';
+import { UNKNOWN_OUTCOME_TITLE, unknownOutcomeText } from '../../../component/pay_flow';
 import { HistoryRewardController, ListRewardController } from './reward_controllers';
 
 let host: TestHost;
@@ -119,6 +114,7 @@ describe('the reward catalogue', () => {
 
   it.each([
     ['no answer', { drop: true }],
+    ['a JSON 500 after the exchange', { status: 500, afterHandling: true }],
     ['an HTML page', { html: true, status: 200 }],
   ])('after %s says the outcome is unknown and resends the same reference', async (_what, rule) => {
     const c = await catalogue();
@@ -126,7 +122,7 @@ describe('the reward catalogue', () => {
     await s.hook('fail-next', { path: '/reward/tukar', ...rule });
     expect(await exchange(c, REWARD_SEED.pulsa.id)).toMatchObject({
       title: UNKNOWN_OUTCOME_TITLE,
-      message: EXCHANGE_UNKNOWN_TEXT,
+      message: unknownOutcomeText('penukaran', 'Riwayat Penukaran'),
     });
     expect(await exchange(c, REWARD_SEED.pulsa.id)).toMatchObject({ title: EXCHANGE_OK_TITLE });
     expect(await exchange(c, REWARD_SEED.pulsa.id)).toMatchObject({ title: EXCHANGE_OK_TITLE });

@@ -1,23 +1,27 @@
 import Box from '@mui/material/Box';
+import { PayFlow } from '../../../component/pay_flow';
+import { depositRoad } from '../outcome_text';
 import type { PaymentModel } from '../../../models/payment';
 import { payLink } from '../../../provider/deposit_topup_api';
 import { Controller, showSnackBar, useController } from '../../../toolkit';
 import { debugLog } from '../../../utils/log';
 import { depositAmount, regroupAmount } from '../amount';
-import { failureText } from '../outcome_text';
 import { AccentPage, Loading, NextFab, NominalField, PagePicture } from '../parts';
 import { OPEN_PAYMENT_FAILED_TEXT, openPaymentAddress } from '../payment_address';
 
 export const LINK_REFUSED_TEXT = 'Terjadi masalah pada server';
-export const LINK_NO_ANSWER_TEXT = 'Terjadi kesalahan pada server';
 
 /** A payment-link deposit: the amount, then the payment page in the browser tab. */
 export class TopupChannelController extends Controller {
-  busy = false;
+  readonly payFlow = new PayFlow(this);
   amount = '';
 
   constructor(readonly payment: PaymentModel) {
     super();
+  }
+
+  get busy(): boolean {
+    return this.payFlow.busy;
   }
 
   setAmount(text: string): void {
@@ -25,22 +29,22 @@ export class TopupChannelController extends Controller {
   }
 
   async topup(): Promise<void> {
-    if (this.busy) return;
     const read = depositAmount(this.amount);
     if ('problem' in read) return showSnackBar(this.host, read.problem);
-    this.setState(() => (this.busy = true));
-    const outcome = await payLink(read.amount, this.payment.channel);
     const host = this.host;
-    if (this.mounted) this.setState(() => (this.busy = false));
-    if (outcome.kind === 'ok') {
-      host.navigator.pop();
-      if (!(await openPaymentAddress(outcome.data.urlPayment))) {
-        debugLog('[topup] payment page not opened');
-        showSnackBar(host, OPEN_PAYMENT_FAILED_TEXT);
-      }
-      return;
-    }
-    showSnackBar(host, failureText(outcome, LINK_REFUSED_TEXT, LINK_NO_ANSWER_TEXT));
+    await this.payFlow.pay(
+      depositRoad({
+        send: () => payLink(read.amount, this.payment.channel),
+        refusedText: LINK_REFUSED_TEXT,
+        done: async (link) => {
+          host.navigator.pop();
+          if (!(await openPaymentAddress(link.urlPayment))) {
+            debugLog('[topup] payment page not opened');
+            showSnackBar(host, OPEN_PAYMENT_FAILED_TEXT);
+          }
+        },
+      }),
+    );
   }
 }
 

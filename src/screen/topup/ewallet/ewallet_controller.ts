@@ -1,8 +1,10 @@
 import { Bloc } from '../../../bloc/bloc';
+import { PayFlow } from '../../../component/pay_flow';
+import { depositRoad } from '../outcome_text';
 import * as v from 'valibot';
 import { EwalletAccountSchema, type EwalletAccount } from '../../../models/topup_records';
 import { getEwallets, payEwallet } from '../../../provider/deposit_topup_api';
-import type { Outcome } from '../../../provider/client';
+import { SERVER_TROUBLE_TEXT, statusFailure, type Outcome } from '../../../provider/client';
 import { showSnackBar, Controller, type Host } from '../../../toolkit';
 import { isObject } from '../../../utils/json';
 import {
@@ -12,7 +14,6 @@ import {
   MIN_DEPOSIT,
   MIN_DEPOSIT_TEXT,
 } from '../amount';
-import { refusalText } from '../outcome_text';
 import { OPEN_PAYMENT_FAILED_TEXT, openPaymentAddress } from '../payment_address';
 
 export const NO_TOKEN_TEXT = 'Token tidak tersedia, silakan login ulang';
@@ -21,7 +22,6 @@ export const LIST_GAVE_UP_TEXT = 'Gagal mengambil data ewallet setelah 3 percoba
 export const LIST_REFUSED_TEXT = 'Terjadi kesalahan pada server';
 export const BAD_AMOUNT_TEXT = 'Format nominal tidak valid';
 export const TOPUP_REFUSED_TEXT = 'Terjadi masalah pada server';
-export const UNREADABLE_TOPUP_TEXT = 'Gagal memproses response dari server';
 
 const CACHE_MS = 5 * 60 * 1000;
 const MAX_ATTEMPTS = 3;
@@ -52,7 +52,7 @@ export function readEwallets(data: unknown): EwalletAccount[] | null {
 
 /** The e-wallet page: a cached, retried list load and the top-up request. */
 export class EwalletController extends Controller {
-  submitting = false;
+  readonly payFlow = new PayFlow(this);
   loading = false;
   attempts = 0;
   amount = '';
@@ -71,6 +71,11 @@ export class EwalletController extends Controller {
 
   override initState(): void {
     void this.startLoad();
+  }
+
+  /** A top-up request is on its way. */
+  get submitting(): boolean {
+    return this.payFlow.busy;
   }
 
   setAmount(text: string): void {
@@ -150,10 +155,12 @@ export class EwalletController extends Controller {
   }
 
   private readList(outcome: Outcome<unknown>): EwalletAccount[] {
-    if (outcome.kind === 'refused') {
-      const text = isObject(outcome.body)
-        ? refusalText(outcome, LIST_REFUSED_TEXT)
-        : `${LIST_REFUSED_TEXT} (Status: ${outcome.httpStatus})`;
+    const failed = statusFailure(outcome);
+    if (failed) {
+      const text =
+        failed.message === SERVER_TROUBLE_TEXT
+          ? `${LIST_REFUSED_TEXT} (Status: ${failed.httpStatus})`
+          : failed.message;
       showSnackBar(this.host, text);
       this.attempts += 1;
       return [];
@@ -173,34 +180,21 @@ export class EwalletController extends Controller {
   }
 
   async topup(code: string): Promise<void> {
-    if (this.submitting) return;
     if (!Bloc.bloc.token.value) return showSnackBar(this.host, NO_TOKEN_TEXT);
     if (this.amount === '') return showSnackBar(this.host, EMPTY_AMOUNT_TEXT);
     const amount = groupedAmountValue(this.amount);
     if (!Number.isFinite(amount)) return showSnackBar(this.host, BAD_AMOUNT_TEXT);
     if (amount < MIN_DEPOSIT) return showSnackBar(this.host, MIN_DEPOSIT_TEXT);
-    this.setState(() => (this.submitting = true));
-    const outcome = await payEwallet(amount, code);
     const host: Host = this.host;
-    if (this.mounted) this.setState(() => (this.submitting = false));
-    if (outcome.kind === 'ok') {
-      host.navigator.pop();
-      if (!(await openPaymentAddress(outcome.data.urlPayment))) showSnackBar(host, OPEN_PAYMENT_FAILED_TEXT);
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      showSnackBar(
-        host,
-        isObject(outcome.body)
-          ? refusalText(outcome, TOPUP_REFUSED_TEXT)
-          : `${TOPUP_REFUSED_TEXT} (Status: ${outcome.httpStatus})`,
-      );
-      return;
-    }
-    if (outcome.reason === 'unreadable' || outcome.reason === 'not-json') {
-      showSnackBar(host, UNREADABLE_TOPUP_TEXT);
-      return;
-    }
-    showSnackBar(host, 'Gagal melakukan deposit: ' + outcome.message);
+    await this.payFlow.pay(
+      depositRoad({
+        send: () => payEwallet(amount, code),
+        refusedText: TOPUP_REFUSED_TEXT,
+        done: async (link) => {
+          host.navigator.pop();
+          if (!(await openPaymentAddress(link.urlPayment))) showSnackBar(host, OPEN_PAYMENT_FAILED_TEXT);
+        },
+      }),
+    );
   }
 }

@@ -1,18 +1,18 @@
 import { Bloc } from '../../../bloc/bloc';
+import { PayFlow } from '../../../component/pay_flow';
+import { depositRoad } from '../outcome_text';
 import type { VirtualAccount } from '../../../models/topup_records';
 import { Analitycs } from '../../../provider/analitycs';
 import { getVirtualAccounts, payVirtualAccount } from '../../../provider/deposit_topup_api';
 import { showSnackBar, Controller } from '../../../toolkit';
 import { depositAmount, regroupAmount } from '../amount';
-import { failureText, UNKNOWN_OUTCOME_TITLE } from '../outcome_text';
-import { showMessageDialog } from '../parts';
 
 export const VA_LIST_FAILED_TEXT = 'Terjadi kesalahan pada server';
 export const TOPUP_FAILED_TITLE = 'TopUp Gagal';
 
 /** The virtual-account amount and bank page. */
 export class VAController extends Controller {
-  loading = false;
+  readonly payFlow = new PayFlow(this);
   amount = '';
   listLoading = true;
   listFailure: string | null = null;
@@ -21,6 +21,10 @@ export class VAController extends Controller {
   override initState(): void {
     void Analitycs.pageView('/va', { userId: Bloc.bloc.userId.value ?? undefined, title: 'Virtual Account' });
     void this.getVa();
+  }
+
+  get loading(): boolean {
+    return this.payFlow.busy;
   }
 
   setAmount(text: string): void {
@@ -44,25 +48,18 @@ export class VAController extends Controller {
   }
 
   async topup(bank: VirtualAccount): Promise<void> {
-    if (this.loading) return;
     const read = depositAmount(this.amount);
     if ('problem' in read) {
       showSnackBar(this.host, read.problem);
       return;
     }
-    this.setState(() => (this.loading = true));
-    const outcome = await payVirtualAccount(read.amount, bank.vacode);
-    if (!this.mounted) return;
-    this.setState(() => (this.loading = false));
-    if (outcome.kind === 'ok') {
-      void this.host.navigator.pushNamed('DepositVa', { response: outcome.data });
-      return;
-    }
-    void showMessageDialog(
-      this.host,
-      outcome.kind === 'refused'
-        ? { title: TOPUP_FAILED_TITLE, message: failureText(outcome, '') }
-        : { title: UNKNOWN_OUTCOME_TITLE, message: outcome.message },
+    await this.payFlow.pay(
+      depositRoad({
+        send: () => payVirtualAccount(read.amount, bank.vacode),
+        refused: { dialog: TOPUP_FAILED_TITLE },
+        refusedText: '',
+        done: (response) => void this.host.navigator.pushNamed('DepositVa', { response }),
+      }),
     );
   }
 }

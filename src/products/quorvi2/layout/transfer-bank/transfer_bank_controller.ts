@@ -9,14 +9,8 @@ import { plainDigits } from '../../../../screen/topup/amount';
 import { refusalText } from '../../../../screen/topup/outcome_text';
 import { showMessageDialog } from '../../../../screen/topup/parts';
 import { addRecent } from '../../../../screen/wd/saved_accounts';
-import {
-  identityGate,
-  inquiryFailureText,
-  pinStep,
-  purchaseRequest,
-  showFailure,
-  showSuccess,
-} from '../../../../screen/wd/shared_steps';
+import { bankPurchaseRoad, inquiryFailureText } from '../../../../screen/wd/shared_steps';
+import { PayFlow } from '../../../../component/pay_flow';
 import { Controller, showSnackBar } from '../../../../toolkit';
 
 export const MIN_TRANSFER_TEXT = 'Nominal traansfer minimal Rp 10.000 untuk melakukan withdraw';
@@ -51,7 +45,8 @@ export class TransferBankController extends Controller {
   inquiry: PostpaidInquiryModel | null = null;
   loading = false;
   inquiryBusy = false;
-  purchaseBusy = false;
+  /** "TRANSFER": from the tap, gate and PIN screen included, to the outcome. */
+  readonly payFlow = new PayFlow(this);
   /** Closes this screen's own route (the success dialog stays above the screen beneath). */
   closePage: () => void = () => undefined;
 
@@ -76,8 +71,17 @@ export class TransferBankController extends Controller {
     return Bloc.bloc.saldo.value ?? 0;
   }
 
+  get purchaseBusy(): boolean {
+    return this.payFlow.busy;
+  }
+
   get button(): BottomButton {
-    return bottomButton({ ...this, saldo: this.saldo });
+    return bottomButton({
+      inquiryBusy: this.inquiryBusy,
+      purchaseBusy: this.purchaseBusy,
+      inquiry: this.inquiry,
+      saldo: this.saldo,
+    });
   }
 
   async runInquiry(): Promise<void> {
@@ -120,29 +124,20 @@ export class TransferBankController extends Controller {
   async purchase(): Promise<void> {
     const inquiry = this.inquiry;
     if (!inquiry || !this.button.enabled || this.button.action !== 'purchase') return;
-    this.setState(() => (this.purchaseBusy = true));
-    try {
-      if (!(await identityGate(this.host))) return;
-      if (!(await pinStep(this.host)) || !this.mounted) return;
-      this.setState(() => (this.loading = true));
-      const outcome = await purchaseRequest(inquiry, this.amount);
-      if (!this.mounted) return;
-      if (outcome.kind !== 'ok') return showFailure(this.host, outcome);
-      showSuccess(this.host);
-      void modules.updateUserInfo();
-      this.setState(() => {
-        this.amount = '';
-        this.destination = '';
-        this.inquiry = null;
-      });
-      void addRecent(this.account).catch(() => undefined);
-      this.closePage();
-    } finally {
-      if (this.mounted)
-        this.setState(() => {
-          this.loading = false;
-          this.purchaseBusy = false;
-        });
-    }
+    await this.payFlow.pay(
+      bankPurchaseRoad(this.host, inquiry, this.amount, {
+        loading: (on) => this.setState(() => (this.loading = on)),
+        done: () => {
+          void modules.updateUserInfo();
+          this.setState(() => {
+            this.amount = '';
+            this.destination = '';
+            this.inquiry = null;
+          });
+          void addRecent(this.account).catch(() => undefined);
+          this.closePage();
+        },
+      }),
+    );
   }
 }

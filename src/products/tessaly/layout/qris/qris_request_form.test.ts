@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestStandin } from '../../../../../standin/server.test-util';
-import { SEED } from '../../../../../standin/seed';
-import { MCC_SEED } from '../../../../../standin/routes/kyc';
-import { KATEGORI_USAHA } from '../../../../../standin/routes/qris';
+import { SEED } from '../../../../../standin/domain/seed';
+import { MCC_SEED } from '../../../../../standin/areas/kyc';
+import { KATEGORI_USAHA } from '../../../../../standin/areas/qris';
 import { brandSettings } from '@brand/settings';
 import { Lokasi } from '../../../../models/lokasi';
 import { MccCode } from '../../../../models/mcc_code';

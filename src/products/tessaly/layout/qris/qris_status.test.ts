@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestStandin } from '../../../../../standin/server.test-util';
-import { SEED } from '../../../../../standin/seed';
+import { SEED } from '../../../../../standin/domain/seed';
 import { brandSettings } from '@brand/settings';
 import {
   DEFAULT_REJECT_REASON,

@@ -18,8 +18,9 @@ import {
   type SaveHutangBody,
   type SavePiutangBody,
 } from '../../../../provider/kasir_debt_api';
+import { PayFlow } from '../../../../component/pay_flow';
 import { Controller, type Host } from '../../../../toolkit';
-import { reportSendFailure, showBerhasil, showGagal } from '../../kasir_dialogs';
+import { showGagal } from '../../kasir_dialogs';
 import { GREEN, RED } from '../../kasir_parts';
 
 export const DATE_PATTERN = 'yyyy-MM-dd';
@@ -53,6 +54,10 @@ export interface RadioChoice {
 
 export interface DebtFormConfig {
   readonly screen: string;
+  /** What the form books, as the text of an outcome not known yet names it. */
+  readonly subject: string;
+  /** The list where a booking shows, which the form's closing reloads. */
+  readonly list: string;
   /** The fixed title of a new record's form. */
   readonly title?: string;
   /** The two choices of a mutation form, for `radioValue` 0 and 1. */
@@ -77,6 +82,8 @@ export function formHutangConfig(
 ): DebtFormConfig {
   return {
     screen: 'FormHutang',
+    subject: 'mutasi hutang',
+    list: 'daftar mutasi hutang',
     radio: [
       { label: 'Bayar', title: 'Bayar Hutang', colour: GREEN },
       { label: 'Minta', title: 'Minta Uang', colour: RED },
@@ -99,6 +106,8 @@ export function tambahHutangConfig(
 ): DebtFormConfig {
   return {
     screen: 'TambahHutang',
+    subject: 'hutang baru',
+    list: 'daftar hutang',
     title: 'Tambah Hutang Baru',
     party: {
       label: 'Supplier',
@@ -123,6 +132,8 @@ export function formPiutangConfig(
 ): DebtFormConfig {
   return {
     screen: 'FormPiutang',
+    subject: 'mutasi piutang',
+    list: 'daftar mutasi piutang',
     radio: [
       { label: 'Memberi', title: 'Memberi Piutang', colour: RED },
       { label: 'Menerima', title: 'Menerima Piutang', colour: GREEN },
@@ -148,6 +159,8 @@ export function tambahPiutangConfig(
 ): DebtFormConfig {
   return {
     screen: 'TambahPiutang',
+    subject: 'piutang baru',
+    list: 'daftar piutang',
     title: 'Tambah Piutang Baru',
     party: {
       label: 'Pelanggan',
@@ -180,7 +193,7 @@ export function nominalError(text: string): string | undefined {
 
 /** `FormHutangState`, `TambahHutangState`, `FormPiutangState`, `TambahPiutangState`. */
 export class DebtFormController extends Controller {
-  isLoading = false;
+  readonly payFlow = new PayFlow(this);
   radioValue: 0 | 1 = 0;
   nominal = '';
   keterangan = '';
@@ -200,6 +213,11 @@ export class DebtFormController extends Controller {
   ) {
     super();
     this.pickedDate = now;
+  }
+
+  /** From the tap on the send button until its outcome is known ("Berhasil" closes the form). */
+  get isLoading(): boolean {
+    return this.payFlow.busy;
   }
 
   get title(): string {
@@ -252,9 +270,8 @@ export class DebtFormController extends Controller {
     if (chosen && this.mounted) this.setState(() => (this.sale = chosen));
   }
 
-  /** `prosesForm` / `simpanHutang` / `simpanPiutang`: one send per tap, the entries kept on failure. */
+  /** `prosesForm` / `simpanHutang` / `simpanPiutang`: one booking per tap, the entries kept without one. */
   async submit(): Promise<void> {
-    if (this.isLoading) return;
     const errors: FormErrors = { nominal: nominalError(this.nominal) };
     if (this.config.party && !this.party) errors.party = this.config.party.emptyText;
     this.setState(() => (this.errors = errors));
@@ -263,25 +280,25 @@ export class DebtFormController extends Controller {
       await showGagal(this.host, NEGATIVE_TEXT);
       return;
     }
-    this.setState(() => (this.isLoading = true));
-    const outcome = await this.config.send({
+    const values: FormValues = {
       nominal: this.nominal,
       tanggal: this.tanggal,
       keterangan: this.keterangan,
       radioValue: this.radioValue,
       party: this.party,
       sale: this.sale,
-    });
-    if (!this.mounted) return;
-    if (outcome.kind === 'ok') {
-      // The loading sign stays behind "Berhasil" until the form has closed.
-      await showBerhasil(this.host, outcome.message);
+    };
+    const close = () => {
       if (this.mounted) this.host.navigator.pop('success');
-      return;
-    }
-    this.setState(() => (this.isLoading = false));
-    const result = await reportSendFailure(this.host, outcome);
-    // Without an answer the mutation may be booked: the screen below reloads and shows it.
-    if (result === 'maybe' && this.mounted) this.host.navigator.pop('success');
+    };
+    await this.payFlow.pay({
+      subject: this.config.subject,
+      // Closing the form shows the list below, loaded afresh.
+      check: { where: this.config.list, open: close },
+      send: () => this.config.send(values),
+      refused: { dialog: 'Gagal', button: 'OK' },
+      success: { title: 'Berhasil', text: (_data, message) => message },
+      done: close,
+    });
   }
 }
