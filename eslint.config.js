@@ -53,6 +53,27 @@ const brandBoundaries = {
   },
 };
 
+/**
+ * File names are snake_case, lower case and digits joined by `_`; the dotted suffixes (`.test`,
+ * `.view.test`, `.test-util`) say what kind of file it is.
+ */
+const fileNames = {
+  meta: {
+    type: 'suggestion',
+    schema: [],
+    messages: { name: "File names are snake_case: '{{name}}'." },
+  },
+  create(context) {
+    const name = context.filename.split(/[\\/]/).pop() ?? '';
+    return {
+      Program(node) {
+        if (!/^[a-z0-9]+(_[a-z0-9]+)*(\.[a-z]+(-util)?)*\.[cm]?[jt]sx?$/.test(name))
+          context.report({ node, messageId: 'name', data: { name } });
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -102,8 +123,12 @@ export default tseslint.config(
   {
     // The benchmark's floor page (bench/) draws the brand's home itself, as the app would.
     files: ['{src,e2e,scripts,standin}/**/*.{ts,tsx}'],
-    plugins: { house: { rules: { 'brand-boundaries': brandBoundaries } } },
+    plugins: { house: { rules: { 'brand-boundaries': brandBoundaries, 'file-names': fileNames } } },
     rules: { 'house/brand-boundaries': 'error' },
+  },
+  {
+    files: ['{src,standin}/**/*.{ts,tsx,js,mjs,cjs}'],
+    rules: { 'house/file-names': 'error' },
   },
   {
     // Lower layers open screens by name through the route table; they never import a screen.

@@ -6,7 +6,7 @@ const LoginPage = lazyNamed(() => import('./layout/login/login_page'), 'LoginPag
 const TopupPage = lazyNamed(() => import('./layout/topup/topup'), 'TopupPage');
 const KirimSaldo = lazyNamed(() => import('./layout/kirim_saldo'), 'KirimSaldo');
 const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
-const DetailDepositZentor = lazyNamed(() => import('./layout/detail-deposit'), 'DetailDepositZentor');
+const DetailDepositZentor = lazyNamed(() => import('./layout/detail_deposit'), 'DetailDepositZentor');
 const QrisStatusPage = lazyNamed(() => import('./layout/qris/my_qris_page'), 'MyQrisPage');
 const QrisPage = lazyNamed(() => import('./layout/qris/qris_page'), 'QrisPage');
 const QrisRequestFormPage = lazyNamed(() => import('./layout/qris/qris_request_form'), 'QrisRequestFormPage');

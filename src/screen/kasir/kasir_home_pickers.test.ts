@@ -15,7 +15,7 @@ import {
   settle,
   type Answer,
 } from './kasir_test_kit.test-util';
-import { REPORTS } from './laporan/indexLap';
+import { REPORTS } from './laporan/index_lap';
 import { MainKasirController, MENU_KASIR } from './main_controller';
 
 beforeEach(setUpKasir);

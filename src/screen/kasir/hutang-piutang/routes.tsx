@@ -1,6 +1,6 @@
 import { lazyNamed, page, type RouteSlice } from '../../../toolkit';
 
-const HutangPiutang = lazyNamed(() => import('./hutangPiutang'), 'HutangPiutang');
+const HutangPiutang = lazyNamed(() => import('./hutang_piutang'), 'HutangPiutang');
 const lists = () => import('./debt_list');
 const HutangPage = lazyNamed(lists, 'HutangPage');
 const PiutangPage = lazyNamed(lists, 'PiutangPage');
@@ -12,7 +12,7 @@ const FormHutang = lazyNamed(forms, 'FormHutang');
 const TambahHutang = lazyNamed(forms, 'TambahHutang');
 const FormPiutang = lazyNamed(forms, 'FormPiutang');
 const TambahPiutang = lazyNamed(forms, 'TambahPiutang');
-const SelectTrxPiutang = lazyNamed(() => import('../../select_state/trxPiutang'), 'SelectTrxPiutang');
+const SelectTrxPiutang = lazyNamed(() => import('../../select_state/trx_piutang'), 'SelectTrxPiutang');
 
 /** Debts to suppliers and receivables from customers. */
 export const debtRoutes = {

@@ -1,14 +1,14 @@
 import { lazyNamed, page, type RouteSlice } from '../../../toolkit';
 
-const IndexLap = lazyNamed(() => import('./indexLap'), 'IndexLap');
-const LapJual = lazyNamed(() => import('./jual/lapJual'), 'LapJual');
-const LapDetailJual = lazyNamed(() => import('./jual/lapDetailJual'), 'LapDetailJual');
-const LapBeli = lazyNamed(() => import('./beli/lapBeli'), 'LapBeli');
-const LapDetailBeli = lazyNamed(() => import('./beli/lapDetailBeli'), 'LapDetailBeli');
-const LapStock = lazyNamed(() => import('./stock/lapStock'), 'LapStock');
-const LapDetailStock = lazyNamed(() => import('./stock/lapDetailStock'), 'LapDetailStock');
-const LapPersediaan = lazyNamed(() => import('./lapPersediaan'), 'LapPersediaan');
-const LabaRugi = lazyNamed(() => import('./labaRugi'), 'LabaRugi');
+const IndexLap = lazyNamed(() => import('./index_lap'), 'IndexLap');
+const LapJual = lazyNamed(() => import('./jual/lap_jual'), 'LapJual');
+const LapDetailJual = lazyNamed(() => import('./jual/lap_detail_jual'), 'LapDetailJual');
+const LapBeli = lazyNamed(() => import('./beli/lap_beli'), 'LapBeli');
+const LapDetailBeli = lazyNamed(() => import('./beli/lap_detail_beli'), 'LapDetailBeli');
+const LapStock = lazyNamed(() => import('./stock/lap_stock'), 'LapStock');
+const LapDetailStock = lazyNamed(() => import('./stock/lap_detail_stock'), 'LapDetailStock');
+const LapPersediaan = lazyNamed(() => import('./lap_persediaan'), 'LapPersediaan');
+const LabaRugi = lazyNamed(() => import('./laba_rugi'), 'LabaRugi');
 
 /** The point of sale's reports. */
 export const reportRoutes = {

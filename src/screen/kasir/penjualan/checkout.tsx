@@ -13,7 +13,7 @@ import { useController, useWarmingUp } from '../../../toolkit';
 import { KasirEmpty } from '../kasir_empty';
 import { CheckoutController } from './checkout_controller';
 import { warmUpCart } from './kasir_sale_shared';
-import { Initial } from './listProduct';
+import { Initial } from './list_product';
 
 const HEADER_HEIGHT = 200;
 const TOOLBAR_HEIGHT = 56;

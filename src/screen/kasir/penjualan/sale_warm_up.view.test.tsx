@@ -7,8 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHost, HostView, Navigator, pageRoute, type RouteFactory } from '../../../toolkit';
 import { setUpKasir } from '../kasir_test_kit.test-util';
 import { Checkout } from './checkout';
-import { DetailPayment } from './detailPayment';
-import { ListProduct } from './listProduct';
+import { DetailPayment } from './detail_payment';
+import { ListProduct } from './list_product';
 import { Payment } from './payment';
 
 beforeEach(setUpKasir);
@@ -33,7 +33,12 @@ class Caught extends Component<{ name: string; children: ReactNode }, { failed: 
   }
 }
 
-const SCREENS: Record<string, ComponentType<never>> = { ListProduct, Checkout, Payment, DetailPayment };
+const SCREENS: Record<string, ComponentType<never>> = {
+  '/kasir/trx/penjualan': ListProduct,
+  Checkout,
+  Payment,
+  DetailPayment,
+};
 
 // As the route table builds a screen drawn ahead: with no arguments.
 const factory: RouteFactory = (name) => {
@@ -50,7 +55,7 @@ describe('the steps of a sale drawn ahead', () => {
     const host = createHost(new Navigator(factory, async () => undefined));
     void host.navigator.push(pageRoute(() => <p>home</p>, { name: 'Home' }));
     render(<HostView host={host} />);
-    for (const name of ['ListProduct', 'Checkout', 'Payment', 'DetailPayment'] as const)
+    for (const name of ['/kasir/trx/penjualan', 'Checkout', 'Payment', 'DetailPayment'] as const)
       host.navigator.preloadNamed(name);
     await act(async () => {
       for (let i = 0; i < 12; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));

@@ -6,7 +6,7 @@ import { LoadWidget } from '../../component/loader';
 import { VirtualList } from '../../component/menu/virtual_list';
 import { useController } from '../../toolkit';
 import { DARK_GREY, SoftCard } from '../kasir/kasir_parts';
-import { SelectTrxPiutangController, unpaidSaleLines } from './trxPiutang_controller';
+import { SelectTrxPiutangController, unpaidSaleLines } from './trx_piutang_controller';
 
 export const SALE_ROW_HEIGHT = 130;
 const ROW_GAP = 10;
