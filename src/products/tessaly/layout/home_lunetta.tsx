@@ -8,7 +8,7 @@ import { alpha } from '@mui/material/styles';
 import CheckBox from '@mui/icons-material/CheckBox';
 import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 import { Bloc } from '../../../bloc/bloc';
-import { firstScreenDrawn, markFirstScreenDrawn } from '../../../first_screen';
+import { firstScreenDrawn, markFirstScreenDrawn } from '../../../bloc/first_screen';
 import { LoadError } from '../../../component/menu/load_error';
 import { platform } from '../../../platform';
 import { PullIndicator } from '../../../component/menu/pull_indicator';

@@ -7,7 +7,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { Activity, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { firstScreenDrawn } from '../../../first_screen';
+import { firstScreenDrawn } from '../../../bloc/first_screen';
 import { whenIdle } from '../../../utils/idle';
 import {
   NamedView,

@@ -5,7 +5,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Component, createElement, type ComponentType, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHost, HostView, Navigator, pageRoute, type RouteFactory } from '../../../toolkit';
-import { setUpKasir } from '../kasir_test_kit.test-util';
+import { setUpKasir } from '../../../testing/kasir_test_kit.test-util';
 import { Checkout } from './checkout';
 import { DetailPayment } from './detail_payment';
 import { ListProduct } from './list_product';
