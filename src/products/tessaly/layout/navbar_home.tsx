@@ -6,7 +6,7 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
-import { Activity, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { firstScreenDrawn } from '../../../bloc/first_screen';
 import { whenIdle } from '../../../utils/idle';
 import {
@@ -50,7 +50,7 @@ const pages: Four<ComponentType> = [
 ];
 
 /**
- * The "Kasir" tab starts once, at its first showing (drawn ahead before it), and stays mounted
+ * The "Kasir" tab is created once, at its first showing (drawn ahead before it), and stays mounted
  * (resting) while another tab shows; the other tabs are drawn afresh each time.
  */
 function KasirTab({ shown }: { shown: boolean }) {
@@ -99,19 +99,18 @@ function TabButton({ index, selected, onTap }: { index: TabIndex; selected: bool
 }
 
 /**
- * True once the home is drawn and the page idle: the "Kasir" tab is then drawn ahead, out of sight
- * (a hidden Activity runs none of its effects: no request, no page view), and the sale list's code
- * loads, so that the member's first tap on either costs what a later one does.
+ * Once the home is drawn and the page idle, the "Kasir" tab and the sale list load and are drawn
+ * ahead, out of sight and out of the document, so that the member's first tap on either costs what
+ * a later one does.
  */
-function useKasirAhead(host: Host): boolean {
-  const [ahead, setAhead] = useState(false);
+function useKasirAhead(host: Host): void {
   useEffect(() => {
     let gone = false;
     let cancel: () => void = () => undefined;
     void firstScreenDrawn.then(() => {
       if (gone) return;
       cancel = whenIdle(() => {
-        setAhead(true);
+        host.navigator.preloadNamed('/kasir');
         host.navigator.preloadNamed('/kasir/trx/penjualan');
       });
     });
@@ -120,7 +119,6 @@ function useKasirAhead(host: Host): boolean {
       cancel();
     };
   }, [host]);
-  return ahead;
 }
 
 /** The built brand's signed-in shell: four tabs and the centre QR button. */
@@ -128,7 +126,7 @@ export function NavbarHome() {
   const host = useHost();
   const [currentIndex, setCurrentIndex] = useState<TabIndex>(0);
   const [kasirOpened, setKasirOpened] = useState(false);
-  const kasirAhead = useKasirAhead(host);
+  useKasirAhead(host);
   if (currentIndex === KASIR_TAB && !kasirOpened) setKasirOpened(true);
   const Page = pages[currentIndex];
   const notch = 'radial-gradient(circle 36px at 50% 0, transparent 35px, #000 36px)';
@@ -144,11 +142,7 @@ export function NavbarHome() {
             <Page />
           </Box>
         )}
-        {(kasirOpened || kasirAhead) && (
-          <Activity mode={kasirOpened ? 'visible' : 'hidden'}>
-            <KasirTab shown={currentIndex === KASIR_TAB} />
-          </Activity>
-        )}
+        {kasirOpened && <KasirTab shown={currentIndex === KASIR_TAB} />}
       </Box>
       <Box component="nav">
         <Box
