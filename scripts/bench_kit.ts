@@ -104,6 +104,12 @@ export async function standinPost(base: string, path: string, body: unknown): Pr
   return res.json() as Promise<unknown>;
 }
 
+/** Fills the demo member's point of sale up to `lines` stock lines, the lines it has counted. */
+export async function fillStockLines(base: string, lines: number): Promise<void> {
+  const have = (await standinPost(base, 'kasir/fill', { phone: DEMO_LOGIN.phone })) as { stock: number };
+  await standinPost(base, 'kasir/fill', { phone: DEMO_LOGIN.phone, stock: Math.max(0, lines - have.stock) });
+}
+
 /** The seeded flash banners would open over the home. */
 export async function dropFlashBanners(base: string): Promise<void> {
   await fetch(`${base}/__standin/flash-banner`, { method: 'DELETE' });

@@ -4,7 +4,6 @@
 // rows, "Lanjutkan" to the checkout, "BAYAR" to the keypad and "OK" to the receipt. The home is left
 // to idle before the first tap, as a member looks at it first. Runs the test build; prints figures.
 import type { Page } from '@playwright/test';
-import { DEMO_LOGIN } from '../standin/domain/seed';
 import * as kit from './bench_kit';
 
 const LINES = 2000;
@@ -131,13 +130,7 @@ export async function benchPos(executablePath: string): Promise<void> {
   const again: Times[] = [];
   await kit.withStandinAndBrowser(executablePath, async (base, browser) => {
     await kit.dropFlashBanners(base);
-    const have = (await kit.standinPost(base, 'kasir/fill', { phone: DEMO_LOGIN.phone })) as {
-      stock: number;
-    };
-    await kit.standinPost(base, 'kasir/fill', {
-      phone: DEMO_LOGIN.phone,
-      stock: Math.max(0, LINES - have.stock),
-    });
+    await kit.fillStockLines(base, LINES);
     for (let i = 0; i < kit.RUNS; i++) {
       const context = await kit.memberContext(browser, base, { locale: 'id-ID' });
       try {

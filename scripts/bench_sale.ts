@@ -13,7 +13,6 @@ import { performance } from 'node:perf_hooks';
 import * as v from 'valibot';
 import type { Browser, Page } from '@playwright/test';
 import { FakePrinters, jobRows } from '../standin/fakes/bluetooth_printers';
-import { DEMO_LOGIN } from '../standin/domain/seed';
 import { Bloc } from '../src/bloc/bloc';
 import { KasirPrintSchema, type KasirPrintModel } from '../src/models/kasir/kasir_print';
 import { UserModel } from '../src/models/user';
@@ -97,13 +96,7 @@ async function timeList(
     executablePath,
     async (base: string, browser: Browser) => {
       await kit.dropFlashBanners(base);
-      const have = (await kit.standinPost(base, 'kasir/fill', { phone: DEMO_LOGIN.phone })) as {
-        stock: number;
-      };
-      await kit.standinPost(base, 'kasir/fill', {
-        phone: DEMO_LOGIN.phone,
-        stock: Math.max(0, LINES - have.stock),
-      });
+      await kit.fillStockLines(base, LINES);
       for (let i = 0; i < RUNS; i++) {
         const context = await kit.memberContext(browser, base, { locale: 'id-ID' });
         const page = await context.newPage();
