@@ -18,7 +18,7 @@ import { contactSearch } from '../src/platform/contacts';
 import type { Contact } from '../src/platform/types';
 import { contactRows, type ContactRow } from '../src/screen/contact/contact_controller';
 import { CONTACT_ROW_HEIGHT, ContactRowView } from '../src/screen/contact/contact_page';
-import { PullList } from '../src/screen/history/pull_list';
+import { PullList } from '../src/component/history/pull_list';
 import { StandardTrxRow, TRX_ROW_HEIGHT } from '../src/screen/history/transaksi';
 import type { FloorData } from './answers';
 import { startFloor } from './floor_frame';

@@ -88,7 +88,7 @@ const services: RootServices = {
   screenReady: (outcome) => preloadRoute(entryRoute(outcome)),
   // Loaded with the first confirmed session, not with the app, once the home is drawn.
   getFlashBanner: (host) =>
-    laterLoads.then(() => import('../modules/flash_banner')).then((m) => m.getFlashBanner(host)),
+    laterLoads.then(() => import('../component/flash_banner')).then((m) => m.getFlashBanner(host)),
 };
 
 const routes: RootRoutes = {
