@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -43,6 +43,53 @@ function withoutCssVariablesTheme(): Plugin {
 }
 
 /**
+ * The start loads its phone-service set at once (a top-level await on a dynamic import): in a
+ * browser that is the browser set, fetched beside the start through preload links instead of
+ * after the start has run.
+ */
+function preloadBrowserPlatform(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-browser-platform',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const out of Object.values(ctx.bundle ?? {}))
+          if (out.type === 'chunk') chunks.set(out.fileName, out);
+        const withImports = (start: readonly string[]) => {
+          const seen = new Set<string>();
+          const queue = [...start];
+          for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+            if (seen.has(file)) continue;
+            seen.add(file);
+            queue.push(...(chunks.get(file)?.imports ?? []));
+          }
+          return seen;
+        };
+        const initial = withImports([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName));
+        const set = [...chunks.values()].find(
+          (c) =>
+            c.facadeModuleId !== null && slashed(c.facadeModuleId).endsWith('/src/platform/browser/index.ts'),
+        );
+        if (!set) return [];
+        return [...withImports([set.fileName])]
+          .filter((file) => !initial.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+/**
  * The texts and rules of notifications, beside the app in the build: the phones' own code shows a
  * data-only push that arrives in the background from the same file the app's code imports, which
  * the native projects get with the web assets (Android `assets/public/`, iOS `public/`).
@@ -59,7 +106,7 @@ function notificationTextsForPhones(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), withoutCssVariablesTheme(), notificationTextsForPhones()],
+  plugins: [react(), withoutCssVariablesTheme(), preloadBrowserPlatform(), notificationTextsForPhones()],
   resolve: {
     alias: {
       // The brand's values, and apart from them its screens and route overrides.
@@ -78,8 +125,9 @@ export default defineConfig({
     ],
     sourcemap: false,
     chunkSizeWarningLimit: 900,
-    // No preload lists in the start: with few, large chunks a lazy screen's imports are few, and
-    // the lists of every lazy chunk's files weigh more in the start than they save.
+    // No preload lists: each would add a link to the page for every chunk a lazy screen imports, at
+    // the tap that opens it (a cost of its own on a phone's CPU); screens that a tap opens are loaded
+    // ahead of it instead (`preloadNamed`).
     modulePreload: false,
     rollupOptions: {
       output: {
@@ -120,6 +168,16 @@ export default defineConfig({
               name: 'home',
               test: (id) => /\/src\/products\/[^/]+\/layout\/(navbar_home|home_lunetta)/.test(slashed(id)),
               priority: 1,
+            },
+            {
+              // The dialog, sheet and snack-bar frames with their transitions: loaded together once
+              // the first screen is drawn, instead of as a score of small files.
+              name: 'layers',
+              test: (id) =>
+                /\/node_modules\/(@mui\/material\/(Modal|Dialog\w*|Drawer|Backdrop|Fade|Slide|Grow|Portal|Unstable_TrapFocus|Snackbar\w*|ClickAwayListener|transitions)\/|react-transition-group\/)/.test(
+                  slashed(id),
+                ),
+              priority: 0.5,
             },
           ],
         },

@@ -56,7 +56,14 @@ export type FloorData =
   /** Transaction records as the server sent them; `top` is where the app's list starts (px). */
   | { scene: 'history'; rows: unknown[]; top: number }
   | { scene: 'contacts'; contacts: { name: string; phones: string[] }[] }
-  | { scene: 'mcc'; categories: unknown[] };
+  | { scene: 'mcc'; categories: unknown[] }
+  /** The app's drawn home as plain markup (written into the page); where its scrollers stood. */
+  | { scene: 'lean-home'; scrolls: [index: number, left: number, top: number][] }
+  | { scene: 'plain-contacts'; contacts: { name: string; phones: string[] }[] };
+
+function isScroll(value: unknown): value is [number, number, number] {
+  return Array.isArray(value) && value.length === 3 && value.every((n) => typeof n === 'number');
+}
 
 /** The floor's data from its page; null when it is not readable. */
 export function readFloorData(text: string): FloorData | null {
@@ -81,6 +88,12 @@ export function readFloorData(text: string): FloorData | null {
         : null;
     case 'mcc':
       return Array.isArray(o.categories) ? { scene: 'mcc', categories: o.categories } : null;
+    case 'lean-home':
+      return Array.isArray(o.scrolls) ? { scene: 'lean-home', scrolls: o.scrolls.filter(isScroll) } : null;
+    case 'plain-contacts':
+      return Array.isArray(o.contacts)
+        ? { scene: 'plain-contacts', contacts: o.contacts as { name: string; phones: string[] }[] }
+        : null;
     default:
       return null;
   }

@@ -14,7 +14,8 @@ import { MenuAppBar } from '../src/component/menu/menu_app_bar';
 import { VirtualList } from '../src/component/menu/virtual_list';
 import { filterMcc, MccCode } from '../src/models/mcc_code';
 import { TrxModel } from '../src/models/trx';
-import { contactMatcher } from '../src/platform/contacts';
+import { contactSearch } from '../src/platform/contacts';
+import type { Contact } from '../src/platform/types';
 import { contactRows, type ContactRow } from '../src/screen/contact/contact_controller';
 import { CONTACT_ROW_HEIGHT, ContactRowView } from '../src/screen/contact/contact_page';
 import { PullList } from '../src/component/history/pull_list';
@@ -55,14 +56,14 @@ function HistoryFloor({ rows, top }: { rows: readonly TrxModel[]; top: number })
   );
 }
 
-function ContactsFloor({ rows }: { rows: readonly ContactRow[] }) {
+function ContactsFloor({ rows, find }: { rows: readonly ContactRow[]; find: (query: string) => Contact[] }) {
   const accent = useAccent();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => {
     if (query.trim() === '') return rows;
-    const matches = contactMatcher(query);
-    return rows.filter((r) => matches(r.contact));
-  }, [rows, query]);
+    const found = new Set(find(query));
+    return rows.filter((r) => found.has(r.contact));
+  }, [rows, find, query]);
   const renderRow = useCallback((r: ContactRow) => <ContactRowView row={r} onPick={noop} />, []);
   return (
     <Box
@@ -140,6 +141,8 @@ function MccFloor({ all }: { all: readonly MccCode[] }) {
 function scene(data: FloorData): (() => ReactNode) | null {
   switch (data.scene) {
     case 'home':
+    case 'lean-home':
+    case 'plain-contacts':
       return null;
     case 'history': {
       const rows = data.rows.map((j) => TrxModel.fromJson(j));
@@ -147,7 +150,8 @@ function scene(data: FloorData): (() => ReactNode) | null {
     }
     case 'contacts': {
       const rows = contactRows(data.contacts);
-      return () => <Opener>{() => <ContactsFloor rows={rows} />}</Opener>;
+      const find = contactSearch(data.contacts);
+      return () => <Opener>{() => <ContactsFloor rows={rows} find={find} />}</Opener>;
     }
     case 'mcc': {
       const all = data.categories.map((j) => MccCode.fromJson(j));

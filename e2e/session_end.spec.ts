@@ -17,9 +17,16 @@ const homeMenu = (page: Page) => page.locator('[data-menu="home"]');
 const tile = (page: Page, name: string): Locator =>
   homeMenu(page).locator('[data-grid="prepaid"]').getByRole('button', { name, exact: true });
 
+/**
+ * The home, once the requests it makes by itself at start are out (the push registration, the flash
+ * banners, the sections below the fold): a request after the session is revoked is then the one
+ * the test makes happen, not one of the start's still on its way.
+ */
 async function openHome(page: Page, standin: StandinHooks): Promise<void> {
   await openSignedInHome(page, standin);
   await expect(homeMenu(page).locator('[data-grid="prepaid"]')).toBeVisible();
+  for (const path of ['/user/device_token', '/banner/flash/list', '/info/list', '/reward/list'])
+    await expect.poll(async () => (await standin.requests(path)).length).toBeGreaterThan(0);
 }
 
 // What the app asks once its first screen is drawn: the outbox poll, the push registration's

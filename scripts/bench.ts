@@ -16,6 +16,7 @@ import { benchHistory } from './bench_history';
 import { benchHome, initialJs } from './bench_home';
 import { benchMcc } from './bench_mcc';
 import { benchPrint } from './bench_print';
+import { benchPos } from './bench_pos';
 import { benchPurchase } from './bench_purchase';
 import { benchKasir } from './bench_kasir';
 import { benchSale } from './bench_sale';
@@ -61,7 +62,7 @@ async function main(): Promise<void> {
   }
   console.log(`npm run bench: ${kit.RUNS} samples a figure; load average at start ${kit.loadAverage()}`);
   await kit.figure('home', () => benchHome(executablePath, DIST));
-  const needsTestBuild = ['banks', 'downline', 'mcc', 'purchase', 'contacts', 'history', 'kasir'];
+  const needsTestBuild = ['banks', 'downline', 'mcc', 'purchase', 'contacts', 'history', 'kasir', 'pos'];
   const only = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
   if (!only || only.some((n) => needsTestBuild.includes(n)))
     kit.ensureTestBuild(newestSource(), 'the screen figures');
@@ -73,6 +74,7 @@ async function main(): Promise<void> {
   await kit.figure('history', () => benchHistory(executablePath));
   await kit.figure('print', () => benchPrint());
   await kit.figure('kasir', () => benchKasir(executablePath));
+  await kit.figure('pos', () => benchPos(executablePath));
   await kit.figure('sale', () => benchSale(executablePath, DIST));
   console.log(`\nload average at the end ${kit.loadAverage()}`);
 }

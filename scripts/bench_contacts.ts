@@ -1,7 +1,8 @@
 // The contact-picker figures of `npm run bench`: with 5,000 contacts in the demo address book, the
 // tap on "Kontak" to the first rows painted, and a keystroke in the picker's search field to the
-// first frame showing the filtered rows, beside a floor page that draws the same rows from the
-// book in memory. Runs the test build, whose browser set reads the stand-in's demo book.
+// first frame showing the filtered rows, beside two floors drawing the same rows from the book in
+// memory: a page with the picker's own list and rows, and a plain-DOM list (no React, no MUI).
+// Runs the test build, whose browser set reads the stand-in's demo book.
 import type { Browser, Page } from '@playwright/test';
 import * as kit from './bench_kit';
 
@@ -89,28 +90,38 @@ export async function benchContacts(executablePath: string): Promise<void> {
   const book = demoBook(CONTACTS);
   const app: Sample[] = [];
   const floor: Sample[] = [];
+  const plain: Sample[] = [];
   await kit.withStandinAndBrowser(executablePath, async (base, browser) => {
     await kit.standinPost(base, 'contacts', { contacts: book });
     await kit.dropFlashBanners(base);
-    await kit.withServer(kit.ensureFloorBuild('lists'), async (floorBase) => {
-      const url = floorBase + kit.writeFloorPage('contacts', { scene: 'contacts', contacts: book });
-      for (let i = 0; i < kit.RUNS; i++) {
-        app.push(await appSample(browser, base));
-        floor.push(await floorSample(browser, url));
-      }
-    });
+    await kit.withServer(kit.ensureFloorBuild('lists'), async (floorBase) =>
+      kit.withServer(kit.ensureFloorBuild('plain'), async (plainBase) => {
+        const url = floorBase + kit.writeFloorPage('contacts', { scene: 'contacts', contacts: book });
+        const plainUrl =
+          plainBase + kit.writeFloorPage('plain-contacts', { scene: 'plain-contacts', contacts: book });
+        for (let i = 0; i < kit.RUNS; i++) {
+          app.push(await appSample(browser, base));
+          floor.push(await floorSample(browser, url));
+          plain.push(await floorSample(browser, plainUrl));
+        }
+      }),
+    );
   });
   console.log(
-    `Contact picker, ${CONTACTS} contacts (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown, interleaved):`,
+    `Contact picker, ${CONTACTS} contacts (Chromium, ${kit.CPU_SLOWDOWN}x CPU slowdown, interleaved; floor: the picker's list and rows, plain: a plain-DOM list):`,
   );
-  kit.printPair(
+  const rows = (f: (s: Sample) => number) =>
+    [
+      ['app', app.map(f)],
+      ['floor', floor.map(f)],
+      ['plain', plain.map(f)],
+    ] as const;
+  kit.printSet(
     'keystroke to filtered rows painted',
-    app.map((s) => s.keystroke),
-    floor.map((s) => s.keystroke),
+    rows((s) => s.keystroke),
   );
-  kit.printPair(
+  kit.printSet(
     'tap on "Kontak" to first rows painted',
-    app.map((s) => s.tap),
-    floor.map((s) => s.tap),
+    rows((s) => s.tap),
   );
 }

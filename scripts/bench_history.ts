@@ -1,7 +1,7 @@
 // The history figures of `npm run bench`: the transaction tab of a member with 1,000 transactions,
-// at 4x CPU slowdown. Tap on the tab to its first rows, and a steady scroll from the top of 200
-// loaded rows to their end (frames over 50 and 100 ms, long-task time), beside a floor page that
-// draws the same rows from memory in the same list. Prints figures, asserts nothing.
+// at 4x CPU slowdown. Tap on the tab to its first rows, a steady scroll from the top of 200 loaded
+// rows to their end (frames over 50 and 100 ms, long-task time) and the JS heap after it, beside a
+// floor page that draws the same rows from memory in the same list. Prints figures, asserts nothing.
 import type { Browser, Locator, Page } from '@playwright/test';
 import { DEMO_LOGIN } from '../standin/domain/seed';
 import * as kit from './bench_kit';
@@ -14,6 +14,8 @@ const ROW = `${LIST} [data-trx]`;
 interface Sample {
   tap: number;
   scroll: kit.ScrollFrames;
+  /** The page's JS heap after a forced GC, once scrolled. */
+  heapMiB: number;
 }
 
 /** The rows' records as the server sent them, and where the list starts. */
@@ -67,7 +69,7 @@ async function appSample(
     await page.goto(base);
     await page.getByRole('button', { name: 'History' }).click();
     await page.locator('[data-screen="history-hub"]').waitFor();
-    await kit.slowCpu(page);
+    const cdp = await kit.slowCpu(page);
     const tab = page.getByRole('tab', { name: 'Transaksi', exact: true });
     const tap = await kit.timeToFrame(
       page,
@@ -97,7 +99,7 @@ async function appSample(
     // Stops a row short of the end, where scrolling would ask for the next page.
     const scroll = await kit.scrollThrough(page, LIST, { stopShort: 72 + (rows - ROWS) * 72 });
     const recorded = [...pages.entries()].sort(([a], [b]) => a - b).flatMap(([, r]) => r);
-    return { tap, scroll, rows: recorded.slice(0, ROWS), top };
+    return { tap, scroll, heapMiB: await kit.heapAfterGc(cdp), rows: recorded.slice(0, ROWS), top };
   } finally {
     await context.close();
   }
@@ -110,7 +112,7 @@ async function floorSample(browser: Browser, url: string): Promise<Sample> {
     await page.goto(url);
     const button = page.locator('[data-floor-open]');
     await button.waitFor();
-    await kit.slowCpu(page);
+    const cdp = await kit.slowCpu(page);
     const tap = await kit.timeToFrame(
       page,
       () => button.click(),
@@ -119,7 +121,7 @@ async function floorSample(browser: Browser, url: string): Promise<Sample> {
     await restPointer(page);
     await page.waitForTimeout(500);
     const scroll = await kit.scrollThrough(page, LIST, { stopShort: 72 });
-    return { tap, scroll };
+    return { tap, scroll, heapMiB: await kit.heapAfterGc(cdp) };
   } finally {
     await context.close();
   }
@@ -176,5 +178,13 @@ export async function benchHistory(executablePath: string): Promise<void> {
     'tap on "Transaksi" to first rows painted',
     app.map((s) => s.tap),
     floor.map((s) => s.tap),
+  );
+  kit.printSet(
+    `JS heap after a forced GC, ${ROWS} rows loaded and scrolled`,
+    [
+      ['app', app.map((s) => s.heapMiB)],
+      ['floor', floor.map((s) => s.heapMiB)],
+    ],
+    { unit: 'MiB', digits: 1 },
   );
 }

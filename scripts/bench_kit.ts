@@ -38,11 +38,12 @@ export async function figure(name: string, run: () => Promise<void>): Promise<vo
   console.log(`[${name}] load average after  ${loadAverage()}`);
 }
 
-/** "median 123 ms (min 100, max 150 over 7)" of samples in ms; "n/a" for none. */
-export function spread(values: readonly number[]): string {
+/** "median 123 ms (min 100, max 150 over 7)" of samples in `unit` (ms); "n/a" for none. */
+export function spread(values: readonly number[], unit = 'ms', digits = 0): string {
   if (values.length === 0) return 'n/a';
   const m = median([...values]);
-  return `median ${m.toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)} over ${values.length})`;
+  const n = (v: number) => v.toFixed(digits);
+  return `median ${n(m)} ${unit} (min ${n(Math.min(...values))}, max ${n(Math.max(...values))} over ${values.length})`;
 }
 
 /** The ratio of two medians, "n/a" when either is missing. */
@@ -65,6 +66,25 @@ export function printPair(
   console.log(`    ratio  ${ratio(app, floor)}`);
 }
 
+/**
+ * One figure's lines for several subjects, each against the first: its samples, then the first's
+ * ratio to each of the others. `indent` spaces before the figure's name.
+ */
+export function printSet(
+  what: string,
+  rows: readonly (readonly [label: string, values: readonly number[]])[],
+  options: { unit?: string; digits?: number; indent?: number } = {},
+): void {
+  const pad = ' '.repeat(options.indent ?? 2);
+  console.log(`${pad}${what}`);
+  for (const [label, values] of rows)
+    console.log(`${pad}  ${label.padEnd(6)} ${spread(values, options.unit, options.digits)}`);
+  const [first, ...others] = rows;
+  if (!first) return;
+  const ratios = others.map(([label, values]) => `${first[0]}/${label} ${ratio(first[1], values)}`);
+  console.log(`${pad}  ratio  ${ratios.join(', ')}`);
+}
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
@@ -82,6 +102,12 @@ export async function standinPost(base: string, path: string, body: unknown): Pr
   });
   if (!res.ok) throw new Error(`POST /__standin/${path}: HTTP ${res.status}`);
   return res.json() as Promise<unknown>;
+}
+
+/** Fills the demo member's point of sale up to `lines` stock lines, the lines it has counted. */
+export async function fillStockLines(base: string, lines: number): Promise<void> {
+  const have = (await standinPost(base, 'kasir/fill', { phone: DEMO_LOGIN.phone })) as { stock: number };
+  await standinPost(base, 'kasir/fill', { phone: DEMO_LOGIN.phone, stock: Math.max(0, lines - have.stock) });
 }
 
 /** The seeded flash banners would open over the home. */
@@ -163,6 +189,26 @@ export async function slowCpu(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
+/** Adds `ms` to every request of the page (DevTools network conditions); 0 takes it off. */
+export async function addLatency(cdp: CDPSession, ms: number): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: ms,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+/** The page's JS heap in use after a forced garbage collection, in MiB. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // Twice: what the first collection frees can hold more that only the second finds unreachable.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
 /** Milliseconds from `act` to the first frame in which the page expression `painted` holds. */
 export async function timeToFrame(page: Page, act: () => Promise<void>, painted: string): Promise<number> {
   // A plain script: the page runs it as written, without the helpers a transpiler would add.
@@ -201,10 +247,13 @@ export async function timeInPage(
 
 export const FLOOR_DIST = 'dist-floor';
 
-/** The floor page a scene is drawn by: the home's own, or the lists' one. */
-export type FloorPage = 'home' | 'lists';
+/** The floor page a scene is drawn by: the home's own, the lists' one, or the plain-DOM one. */
+export type FloorPage = 'home' | 'lists' | 'plain';
 
-const pageOf = (data: FloorData): FloorPage => (data.scene === 'home' ? 'home' : 'lists');
+function pageOf(data: FloorData): FloorPage {
+  if (data.scene === 'home') return 'home';
+  return data.scene === 'lean-home' || data.scene === 'plain-contacts' ? 'plain' : 'lists';
+}
 
 const built = new Set<FloorPage>();
 
@@ -231,15 +280,25 @@ export function ensureFloorBuild(page: FloorPage): string {
   return dir;
 }
 
-/** Writes a floor page holding `data` into its folder; gives its address (a root path). */
-export function writeFloorPage(name: string, data: FloorData): string {
+/**
+ * Writes a floor page holding `data` into its folder, with `parts` (markup of the page's own:
+ * `head` before its end, `root` inside its root element); gives its address (a root path).
+ */
+export function writeFloorPage(
+  name: string,
+  data: FloorData,
+  parts: { head?: string; root?: string } = {},
+): string {
   const page = pageOf(data);
   const dir = ensureFloorBuild(page);
   const html = readFileSync(join(dir, `floor_${page}.html`), 'utf8');
   // "<" escaped, so no value can end the script element early.
   const json = JSON.stringify(data).replace(/</g, '\\u003c');
   const tag = `<script id="floor-data" type="application/json">${json}</script>`;
-  writeFileSync(join(dir, `${name}.html`), html.replace('</head>', `  ${tag}\n  </head>`));
+  const written = html
+    .replace('</head>', () => `${parts.head ?? ''}  ${tag}\n  </head>`)
+    .replace('<div id="root"></div>', () => `<div id="root">${parts.root ?? ''}</div>`);
+  writeFileSync(join(dir, `${name}.html`), written);
   return `/${name}.html`;
 }
 

@@ -1,6 +1,7 @@
 // The sale figures of `npm run bench`, each beside a floor drawn the same way without the app:
 // - the sale product list with 2,000 lines: a keystroke in its search to the filtered rows painted
-//   (Chromium, 4x CPU slowdown), beside the same search box, list and cards in a bare page;
+//   (Chromium, 4x CPU slowdown), and the JS heap once drawn, beside the same search box, list and
+//   cards in a bare page;
 // - a 30-line sale ticket for 58 mm paper to the fake printer at MTU 23 and 185: the bytes, the
 //   writes, and the time to build and to send it as the LE printing screen does, beside the same
 //   lines encoded as plain text and written on a link already open.
@@ -12,7 +13,6 @@ import { performance } from 'node:perf_hooks';
 import * as v from 'valibot';
 import type { Browser, Page } from '@playwright/test';
 import { FakePrinters, jobRows } from '../standin/fakes/bluetooth_printers';
-import { DEMO_LOGIN } from '../standin/domain/seed';
 import { Bloc } from '../src/bloc/bloc';
 import { KasirPrintSchema, type KasirPrintModel } from '../src/models/kasir/kasir_print';
 import { UserModel } from '../src/models/user';
@@ -77,25 +77,26 @@ function buildFloor(): void {
   renameSync(join(FLOOR_DIST, 'sale_floor.html'), join(FLOOR_DIST, 'index.html'));
 }
 
-/** The keystroke times of one build, each run in a fresh page over a shop of 2,000 lines. */
+/** How long the list rests once drawn before its heap is read. */
+const SETTLE_MS = 1000;
+
+/**
+ * The keystroke times of one build, each run in a fresh page over a shop of 2,000 lines, and the
+ * page's JS heap after a forced GC once the list is drawn.
+ */
 async function timeList(
   executablePath: string,
   dist: string,
   open: (page: Page, base: string) => Promise<void>,
-): Promise<{ times: number[]; lines: number }> {
+): Promise<{ times: number[]; lines: number; heaps: number[] }> {
   const times: number[] = [];
+  const heaps: number[] = [];
   let lines = 0;
   await kit.withStandinAndBrowser(
     executablePath,
     async (base: string, browser: Browser) => {
       await kit.dropFlashBanners(base);
-      const have = (await kit.standinPost(base, 'kasir/fill', { phone: DEMO_LOGIN.phone })) as {
-        stock: number;
-      };
-      await kit.standinPost(base, 'kasir/fill', {
-        phone: DEMO_LOGIN.phone,
-        stock: Math.max(0, LINES - have.stock),
-      });
+      await kit.fillStockLines(base, LINES);
       for (let i = 0; i < RUNS; i++) {
         const context = await kit.memberContext(browser, base, { locale: 'id-ID' });
         const page = await context.newPage();
@@ -103,14 +104,16 @@ async function timeList(
         await page.locator(`${LIST} [data-row]`).first().waitFor({ timeout: 30_000 });
         const all = await page.evaluate<Line[]>(LOAD_LINES);
         lines = all.length;
-        await kit.slowCpu(page);
+        const cdp = await kit.slowCpu(page);
+        await page.waitForTimeout(SETTLE_MS);
+        heaps.push(await kit.heapAfterGc(cdp));
         times.push(...(await keystrokes(page, all)));
         await context.close();
       }
     },
     dist,
   );
-  return { times, lines };
+  return { times, lines, heaps };
 }
 
 async function benchList(executablePath: string, dist: string): Promise<void> {
@@ -132,6 +135,14 @@ async function benchList(executablePath: string, dist: string): Promise<void> {
   console.log(line('floor', floor.times));
   const ratio = kit.median(app.times) / kit.median(floor.times);
   if (Number.isFinite(ratio)) console.log(`  ratio  app / floor = ${ratio.toFixed(2)}`);
+  kit.printSet(
+    `JS heap after a forced GC, the ${app.lines} lines drawn`,
+    [
+      ['app', app.heaps],
+      ['floor', floor.heaps],
+    ],
+    { unit: 'MiB', digits: 1 },
+  );
 }
 
 const MTUS = [23, 185] as const;

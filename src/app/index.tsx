@@ -7,7 +7,9 @@ import { startAppState } from './app_state';
 import { DeeplinkWrapper } from './deeplink_wrapper';
 import { MyApp } from './main';
 import { configureSessionTokenStore } from '../modules/session_token';
-import { configureAppLinks, configurePackageInfo, configureUrlOpener } from '../platform';
+import { configureAppLinks, configurePackageInfo, configureUrlOpener, platform } from '../platform';
+import { preloadHome } from './route_loader';
+import { startFirstAnswers } from './session_check';
 
 export { QuorviApp } from './root';
 
@@ -25,6 +27,15 @@ export function main(element: HTMLElement): void {
   configureAppLinks({ dynamicLinkHosts: [brandSettings.dynamicLinkHost] });
   configurePackageInfo({ appName: brandSettings.appName, packageName: resources.packageName });
   startAppState(brandSettings.appName, resources);
+  // The start's first requests leave before its first render, which would otherwise hold them.
+  startFirstAnswers({
+    versionCode: () =>
+      platform.packageInfo.get().then(
+        (info) => info.buildNumber,
+        () => '',
+      ),
+    onStoredToken: preloadHome,
+  });
   createRoot(element).render(
     <AppConfig appName={brandSettings.appName} theme={colors} resources={resources}>
       <DeeplinkWrapper>

@@ -9,24 +9,60 @@ import { useAppConfig } from './app_config';
 import { platform } from '../platform';
 import { rootTheme } from './root_theme';
 import { QuorviAppState, type RootRoutes, type RootServices } from './root_state';
-import { BrandSplash, loadRouteTable, preloadHome, preloadRoute, routeFactory } from './route_loader';
+import { firstScreenDrawn } from '../bloc/first_screen';
+import {
+  BrandSplash,
+  loadRouteTable,
+  marksItsDrawing,
+  preloadHome,
+  preloadRoute,
+  routeFactory,
+} from './route_loader';
 import { DisableType } from '../models/route_types';
 import type { SessionOutcome } from './session_check';
 import { HostView, pageRoute, preloadLayers, useController, useObservable, type RouteName } from '../toolkit';
+import { afterNextPaint, whenIdle } from '../utils/idle';
 import { debugLog, errorText } from '../utils/log';
 
 setRouteFactory(routeFactory);
 setRoutePreloader(preloadRoute);
 
-// What the first screen does not need waits until it is drawn and the page is idle: its code would
-// compete with the first screen's for the network and the main thread.
-let markFirstScreen: () => void = () => undefined;
-const firstScreenDrawn = new Promise<void>((resolve) => (markFirstScreen = resolve));
+// What the first screen does not need waits until it is drawn: its code would compete with the
+// first screen's for the network and the main thread.
+let startLaterLoads: () => void = () => undefined;
+const laterLoads = new Promise<void>((resolve) => (startLaterLoads = resolve));
+
+/** Longest the later loads wait for a first screen that marks its drawing (its pictures may never come). */
+const FIRST_SCREEN_WAIT_MS = 3000;
+
+/**
+ * Calls `run` once the first screen is drawn: once the frame after its mark is painted (a screen
+ * that marks its drawing), else at the page's next idle moment after it.
+ */
+function afterFirstScreen(marksItsDrawing: boolean, run: () => void): () => void {
+  if (!marksItsDrawing) return whenIdle(run);
+  let started = false;
+  let gone = false;
+  const start = () => {
+    if (gone || started) return;
+    started = true;
+    clearTimeout(timer);
+    afterNextPaint(() => {
+      if (!gone) run();
+    });
+  };
+  const timer = setTimeout(start, FIRST_SCREEN_WAIT_MS);
+  void firstScreenDrawn.then(start);
+  return () => {
+    gone = true;
+    clearTimeout(timer);
+  };
+}
 
 // The notification services start with the root but are no part of its first screen: their code
 // comes in its own chunk once the first screen is drawn, and each service runs, in the same order,
 // once it is in.
-const notifications = () => firstScreenDrawn.then(() => import('../notifications'));
+const notifications = () => laterLoads.then(() => import('../notifications'));
 
 function startOutboxNotifier(): () => void {
   let stop: (() => void) | null = null;
@@ -52,7 +88,7 @@ const services: RootServices = {
   screenReady: (outcome) => preloadRoute(entryRoute(outcome)),
   // Loaded with the first confirmed session, not with the app, once the home is drawn.
   getFlashBanner: (host) =>
-    firstScreenDrawn.then(() => import('../component/flash_banner')).then((m) => m.getFlashBanner(host)),
+    laterLoads.then(() => import('../component/flash_banner')).then((m) => m.getFlashBanner(host)),
 };
 
 const routes: RootRoutes = {
@@ -117,23 +153,18 @@ function RootPage({ state }: { state: QuorviAppState }) {
   const { appName } = useAppConfig();
   const view = useObservable(state.view);
   const chosen = view?.isLoading === false;
+  const marks = chosen && view.home !== null && marksItsDrawing(entryRoute(view.home));
   useEffect(() => {
     if (!chosen) return;
-    // Once the first screen is drawn and the page is idle, the route table and the dialog frames
-    // load, ready for the next screen and the first dialog (either, asked sooner, loads itself),
-    // and so does what waited for it.
-    const preload = () => {
-      markFirstScreen();
+    // Once the first screen is drawn, the route table and the dialog frames load, ready for the
+    // next screen and the first dialog (either, asked sooner, loads itself), and so does what
+    // waited for it.
+    return afterFirstScreen(marks, () => {
+      startLaterLoads();
       void loadRouteTable().catch(() => undefined);
       void preloadLayers().catch(() => undefined);
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(preload, { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(preload, 500);
-    return () => clearTimeout(timer);
-  }, [chosen]);
+    });
+  }, [chosen, marks]);
   if (!view || view.isLoading || !view.home) {
     return (
       <Box data-entry="splash" sx={{ height: '100%' }}>

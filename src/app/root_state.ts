@@ -60,6 +60,8 @@ export class QuorviAppState extends Controller {
 
   readonly view = new Observable<RootView>({ isLoading: true, home: null });
   versionCode = '';
+  /** The build number once read ("" when it cannot be). */
+  private versionRead: Promise<string> = Promise.resolve('');
   private profileTimer: ReturnType<typeof setInterval> | null = null;
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
   private stopOutbox: (() => void) | null = null;
@@ -92,6 +94,7 @@ export class QuorviAppState extends Controller {
     // The root route first, on an empty stack: a fresh root replaces whatever the last one showed.
     void this.host.navigator.pushAndRemoveUntil(this.routes.root(this));
     this.applyStatusBar();
+    this.versionRead = this.printVersionInfo();
     void this.checkUser();
     this.appLink();
     later(this.services.notificationInit());
@@ -104,7 +107,6 @@ export class QuorviAppState extends Controller {
       debugLog('[root] outbox notifier failed to start: ' + errorText(error));
     }
     void this.hiveInit();
-    void this.printVersionInfo();
     void this.startProfileRefresh();
   }
 
@@ -127,7 +129,7 @@ export class QuorviAppState extends Controller {
     try {
       outcome = await checkSession({
         packageName: config.packageName,
-        versionCode: () => this.versionCode,
+        versionCode: () => this.versionRead,
         showFlashBanners: () => this.services.getFlashBanner(this.host),
         onStoredToken: (token) => this.services.preloadHome?.(token),
       });
@@ -205,7 +207,8 @@ export class QuorviAppState extends Controller {
     }
   }
 
-  private async printVersionInfo(): Promise<void> {
+  /** Reads the build number into `versionCode`; gives it ("" when it cannot be read). */
+  private async printVersionInfo(): Promise<string> {
     try {
       const info = await platform.packageInfo.get();
       this.versionCode = info.buildNumber;
@@ -213,6 +216,7 @@ export class QuorviAppState extends Controller {
     } catch (error) {
       debugLog('[version] unavailable: ' + errorText(error));
     }
+    return this.versionCode;
   }
 
   private async startProfileRefresh(): Promise<void> {

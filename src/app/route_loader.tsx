@@ -150,6 +150,14 @@ export function preloadHome(token: string): void {
   else preloadTemplateHome().catch(() => undefined);
 }
 
+/**
+ * Whether the first screen of `name` tells when it is drawn (`markFirstScreenDrawn`): the brand's
+ * home does, once its menu pictures and the banner in view are.
+ */
+export function marksItsDrawing(name: RouteName): boolean {
+  return name === 'home' && 'home' in brandFirst();
+}
+
 /** The built brand's splash, drawn by the root while the session check runs. */
 export { Splash as BrandSplash } from '@brand-screens/first_routes';
 

@@ -14,6 +14,7 @@ import {
   decideUserAnswer,
   isValidProductScheme,
   NO_ANSWER_TEXT,
+  startFirstAnswers,
   TIMEOUT_REASON_TEXT,
   UNREADABLE_TEXT,
   type SessionCheckOptions,
@@ -380,6 +381,64 @@ describe('bad answers at start-up', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the first answers', () => {
+  /** Holds every /app/info until released; notes the paths asked. */
+  function holdAppInfo(): { asked: string[]; release: () => void } {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      asked.push(new URL(url).pathname);
+      if (url.includes('/app/info')) await held;
+      return realFetch(input, init);
+    });
+    return { asked, release };
+  }
+
+  it('ask the member beside the settings once this phone kept them switched on; the fresh ones decide', async () => {
+    const token = await standin.session();
+    setUp({ preferences: { token } });
+    let hold = holdAppInfo();
+    const first = run({ versionCode: async () => '42' });
+    await settle();
+    // Nothing kept yet: the member waits for the settings.
+    expect(hold.asked).toEqual(['/api/v1/app/info']);
+    hold.release();
+    expect((await first).kind).toBe('home');
+    vi.restoreAllMocks();
+
+    resetHolders();
+    await standin.hook('merchant', { aktif: false });
+    hold = holdAppInfo();
+    const second = run({ versionCode: async () => '42' });
+    await vi.waitFor(() => expect(hold.asked).toContain('/api/v1/user/info'));
+    hold.release();
+    expect(await second).toEqual({ kind: 'merchant-disabled' });
+    expect([Bloc.bloc.token.value, Bloc.bloc.user.value]).toEqual([null, null]);
+    expect(await storedToken()).toBe(token);
+    const asked = await requests('/user/info');
+    expect(asked).toHaveLength(2);
+    expect(asked[1]?.headers.version_code).toBe('42');
+  });
+
+  it('asked ahead of the check are taken by it, once: each is asked once a start', async () => {
+    setUp({ preferences: { token: await standin.session() } });
+    const told = vi.fn();
+    startFirstAnswers({ versionCode: () => '', onStoredToken: told });
+    const onStoredToken = vi.fn();
+    expect((await run({ onStoredToken })).kind).toBe('home');
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(onStoredToken).not.toHaveBeenCalled();
+    expect(await requests('/app/info')).toHaveLength(1);
+    expect(await requests('/user/info')).toHaveLength(1);
+
+    expect((await run({ onStoredToken })).kind).toBe('home');
+    expect(onStoredToken).toHaveBeenCalledTimes(1);
+    expect(await requests('/app/info')).toHaveLength(2);
   });
 });
 

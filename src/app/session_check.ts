@@ -11,7 +11,7 @@ import { publishMember } from '../modules/member';
 import { readSessionToken } from '../modules/session_token';
 import { platform } from '../platform';
 import { SERVER_TROUBLE_TEXT as FIXED_TROUBLE_TEXT, type Outcome } from '../provider/client';
-import { getUserInfo } from '../provider/member_api';
+import { getUserInfo, readKeptAppInfo } from '../provider/member_api';
 import { SPLASH_HOLD_MS, splashLoadingBrands } from '../switches/core';
 import { debugLog, errorText } from '../utils/log';
 import { referralCodeFromLink } from './deeplink_wrapper';
@@ -104,8 +104,8 @@ export function appLinkAction(link: string): { kind: 'login' } | { kind: 'toast'
 export interface SessionCheckOptions {
   /** The running application id. */
   packageName: string;
-  /** The build number once read ("" until then), read when the request goes out. */
-  versionCode: () => string;
+  /** The build number ("" while unknown), read when a request that carries it goes out. */
+  versionCode: () => string | Promise<string>;
   /** Shows the flash banners that are due, over the home; a failure is written out. */
   showFlashBanners?: () => Promise<void>;
   /**
@@ -115,12 +115,67 @@ export interface SessionCheckOptions {
   onStoredToken?: (token: string) => void;
 }
 
-function tellStoredToken(options: SessionCheckOptions, token: string): void {
+function tellStoredToken(options: FirstAnswerOptions, token: string): void {
   try {
     options.onStoredToken?.(token);
   } catch (error) {
     debugLog('[session] early start failed: ' + errorText(error));
   }
+}
+
+type FirstAnswerOptions = Pick<SessionCheckOptions, 'versionCode' | 'onStoredToken'>;
+
+/** What the session check waits for first: the merchant's settings, the stored token, its member. */
+interface FirstAnswers {
+  readonly appInfo: ReturnType<typeof getAppInfo>;
+  readonly token: Promise<string>;
+  /**
+   * The stored session's member record: asked beside the merchant's settings when this phone kept
+   * them as switched on, else once they are in; only the fresh settings decide what it counts for.
+   */
+  member(): Promise<Outcome<UserModel>>;
+}
+
+/** Asks the start's first answers; each is asked once, whoever waits for it. */
+function askFirstAnswers(options: FirstAnswerOptions): FirstAnswers {
+  const appInfo = getAppInfo();
+  const token = readSessionToken().then((t) => {
+    if (t) tellStoredToken(options, t);
+    return t ?? '';
+  });
+  let asked: Promise<Outcome<UserModel>> | null = null;
+  const ask = (t: string) =>
+    (asked ??= Promise.resolve(options.versionCode()).then((versionCode) =>
+      getUserInfo({ token: t, versionCode }),
+    ));
+  // Once the fresh settings are in, the check itself asks, or not.
+  let settingsIn = false;
+  void appInfo.then(() => (settingsIn = true));
+  void Promise.all([token, readKeptAppInfo().catch(() => null)]).then(
+    ([t, kept]) => {
+      if (!settingsIn && t !== '' && kept?.kind === 'ok' && kept.data.merchantAktif === true) void ask(t);
+    },
+    () => undefined,
+  );
+  return { appInfo, token, member: () => token.then(ask) };
+}
+
+let early: FirstAnswers | null = null;
+
+/**
+ * Asks the first answers now, ahead of the first screen's drawing; the next session check takes
+ * them instead of asking again.
+ */
+export function startFirstAnswers(options: FirstAnswerOptions): void {
+  early = askFirstAnswers(options);
+  // Waited for by the check; a failure here is its to report.
+  early.token.catch(() => undefined);
+}
+
+function takeFirstAnswers(): FirstAnswers | null {
+  const taken = early;
+  early = null;
+  return taken;
 }
 
 function later(promise: Promise<unknown>): void {
@@ -146,12 +201,10 @@ export async function checkSession(options: SessionCheckOptions): Promise<Sessio
   const holdsSplash = splashLoadingBrands.includes(options.packageName);
   if (holdsSplash) later(prefs.setBool('splash-loading', true));
 
+  const first = takeFirstAnswers() ?? askFirstAnswers(options);
   const [appInfo, token] = await Promise.all([
-    getAppInfo(),
-    readSessionToken().then((t) => {
-      if (t) tellStoredToken(options, t);
-      return t ?? '';
-    }),
+    first.appInfo,
+    first.token,
     readPrinterSettings(),
     getDynamicLinks(),
   ]);
@@ -164,7 +217,7 @@ export async function checkSession(options: SessionCheckOptions): Promise<Sessio
     return { kind: 'login' };
   }
 
-  const decision = decideUserAnswer(await getUserInfo({ token, versionCode: options.versionCode() }));
+  const decision = decideUserAnswer(await first.member());
   switch (decision.kind) {
     case 'inactive':
       return { kind: 'member-disabled' };
@@ -176,7 +229,7 @@ export async function checkSession(options: SessionCheckOptions): Promise<Sessio
     case 'confirmed': {
       await claimLocalBoxes(decision.user.id);
       later(publishMember(decision.user, token));
-      void sendDeviceToken(options.versionCode());
+      void Promise.resolve(options.versionCode()).then((versionCode) => sendDeviceToken(versionCode));
       // Not waited for: the home is chosen now and the banners open over it once their list is in.
       options
         .showFlashBanners?.()

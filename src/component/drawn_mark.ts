@@ -1,15 +1,13 @@
 import { useCallback, useRef } from 'react';
 
 /**
- * Marks an element `data-drawn="<name>"` once the pictures it holds are on screen: every one that
- * `selector` finds (`all`), or the first to load (`first`). A failed picture counts as settled
- * under `all`. Nothing is redrawn for it: the mark is set on the element itself, for the
- * performance bench and the browser tests to wait for what a member sees.
+ * Marks an element `data-drawn="<name>"` once every picture it holds that `selector` finds is on
+ * screen; a failed picture counts as settled. Nothing is redrawn for it: the mark is set on the
+ * element itself, for the performance bench and the browser tests to wait for what a member sees.
  */
 export function useDrawnMark<T extends HTMLElement>(
   name: string,
   selector: string,
-  mode: 'all' | 'first',
   /** Told once the mark is set. */
   onDrawn?: () => void,
 ): (el: T | null) => void {
@@ -23,9 +21,7 @@ export function useDrawnMark<T extends HTMLElement>(
       if (!el) return;
       const check = () => {
         const pictures = [...el.querySelectorAll<HTMLImageElement>(selector)];
-        const drawn = (p: HTMLImageElement) => p.complete && p.naturalWidth > 0;
-        const done = mode === 'first' ? pictures.some(drawn) : pictures.every((p) => p.complete);
-        if (!done) return false;
+        if (!pictures.every((p) => p.complete)) return false;
         el.setAttribute('data-drawn', name);
         stop();
         told.current?.();
@@ -41,6 +37,6 @@ export function useDrawnMark<T extends HTMLElement>(
       off.current = stop;
       check();
     },
-    [name, selector, mode],
+    [name, selector],
   );
 }

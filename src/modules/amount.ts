@@ -12,6 +12,14 @@ const decimal = {
     })).format(amount),
 };
 
+/**
+ * Builds the format ahead of the first amount drawn (the home's balance), at a moment the start
+ * waits for the network, instead of inside the home's first render.
+ */
+export function prepareAmountFormat(): void {
+  decimal.format(0);
+}
+
 /** The amount in the Indonesian decimal form: "1.234.567", "2.500,5", "-7.500". */
 export function formatNumber(amount: number | bigint): string {
   return decimal.format(amount);

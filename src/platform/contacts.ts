@@ -11,14 +11,42 @@ function phoneDigits(text: string): string {
 // One collator for every comparison: building one per comparison makes a large book slow to sort.
 const byName = new Intl.Collator('id', { sensitivity: 'base' });
 
+/** What a search compares of a contact: its name in lower case, its numbers as digits. */
+interface SearchKey {
+  readonly name: string;
+  readonly phones: readonly string[];
+}
+
+const searchKeyOf = (c: Contact): SearchKey => ({
+  name: c.name.toLowerCase(),
+  phones: c.phones.map(phoneDigits),
+});
+
+/** Whether a key is one `query` finds: its name holds it (any case), or a number its digits; null for a blank query, which finds all. */
+function keyMatcher(query?: string): ((key: SearchKey) => boolean) | null {
+  const q = (query ?? '').trim().toLowerCase();
+  if (q === '') return null;
+  const digits = /\d/.test(q) ? phoneDigits(q) : '';
+  return (k) => k.name.includes(q) || (digits !== '' && k.phones.some((p) => p.includes(digits)));
+}
+
 /** Whether a contact is one `query` finds: its name holds it (any case), or a number its digits. */
 export function contactMatcher(query?: string): (contact: Contact) => boolean {
-  const q = (query ?? '').trim().toLowerCase();
-  if (q === '') return () => true;
-  const digits = /\d/.test(q) ? phoneDigits(q) : '';
-  return (c) =>
-    c.name.toLowerCase().includes(q) ||
-    (digits !== '' && c.phones.some((p) => phoneDigits(p).includes(digits)));
+  const matches = keyMatcher(query);
+  return matches ? (c) => matches(searchKeyOf(c)) : () => true;
+}
+
+/**
+ * `contactMatcher` over a book read once: each contact's name and numbers are prepared once, so a
+ * search costs no work per contact beyond the comparison. Gives the contacts found, in the book's
+ * order.
+ */
+export function contactSearch(book: readonly Contact[]): (query?: string) => Contact[] {
+  const keys = book.map((contact) => ({ contact, key: searchKeyOf(contact) }));
+  return (query) => {
+    const matches = keyMatcher(query);
+    return matches ? keys.filter((k) => matches(k.key)).map((k) => k.contact) : [...book];
+  };
 }
 
 /** The contacts with a number, each number once, by name; narrowed by `query` as `list` says. */

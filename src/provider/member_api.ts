@@ -6,7 +6,7 @@ import { AppInfo } from '../models/app_info';
 import { optBool, record } from '../models/fields';
 import { UserModel } from '../models/user';
 import { debugLog } from '../utils/log';
-import { path, request, type Outcome } from './client';
+import { path, readKept, request, type Outcome } from './client';
 
 export interface UserInfoOptions {
   /** Sent instead of the session's token (the stored one at start, a new one at sign-in). */
@@ -51,14 +51,23 @@ export type AppInfoAnswer = v.InferOutput<typeof AppInfoJson>;
  * serves only when the server gives no answer at all.
  */
 export function getAppInfo(): Promise<Outcome<AppInfoAnswer>> {
-  return request({
+  return request(appInfoSpec());
+}
+
+/** The merchant's settings as last confirmed on this phone (at most an hour old); null when none are kept. */
+export function readKeptAppInfo(): Promise<Outcome<AppInfoAnswer> | null> {
+  return readKept(appInfoSpec());
+}
+
+function appInfoSpec() {
+  return {
     path: path`/app/info`,
     query: { id: Api.sigVendor },
     data: AppInfoJson,
     auth: false,
     merchantCode: true,
     cache: 'fallback',
-  });
+  } as const;
 }
 
 /** Registers the push device token for the session's member. */

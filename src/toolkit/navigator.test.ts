@@ -125,6 +125,8 @@ describe('loading a named screen ahead', () => {
       },
     );
     expect(() => throwing.preloadNamed('VerifikasiPin')).not.toThrow();
+    // Not within the tap that asks: after the frame that answers it.
+    expect(asked).toEqual([]);
     await new Promise((r) => setTimeout(r, 0));
     expect(asked).toEqual(['VerifikasiPin']);
   });
@@ -141,7 +143,9 @@ describe('loading a named screen ahead', () => {
         if (failing && name === 'InquiryPrepaid') throw new Error('chunk failed');
       },
     );
-    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const settle = async () => {
+      for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    };
     nav.preloadNamed('VerifikasiPin');
     nav.preloadNamed('InquiryPrepaid');
     await settle();

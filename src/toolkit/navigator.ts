@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { afterNextPaint } from '../utils/idle';
 import { Observable } from './observable';
 import type { RouteArgList, RouteName, RouteResult } from './routes';
 
@@ -79,18 +80,21 @@ export class Navigator {
   /**
    * Starts loading the code of a named screen the member is likely to open next, so that it opens
    * without a loading state, then has the view draw it once out of sight, so that its first showing
-   * costs what a later one does (code run before, styles in). Never fails: a failed load is tried
-   * again when the screen opens or is preloaded again.
+   * costs what a later one does (code run before, styles in). Both come after the frame that
+   * answers the tap asking for it. Never fails: a failed load is tried again when the screen opens
+   * or is preloaded again.
    */
   preloadNamed(name: RouteName): void {
-    try {
-      this.preloader(name).then(
-        () => this.warmUp(name),
-        () => undefined,
-      );
-    } catch {
-      // A preloader that throws leaves the screen to load when it opens.
-    }
+    afterNextPaint(() => {
+      try {
+        this.preloader(name).then(
+          () => afterNextPaint(() => this.warmUp(name)),
+          () => undefined,
+        );
+      } catch {
+        // A preloader that throws leaves the screen to load when it opens.
+      }
+    });
   }
 
   /** Once a name: later preloads of a warmed screen have nothing left to do. */

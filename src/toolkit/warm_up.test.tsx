@@ -45,9 +45,10 @@ const factory: RouteFactory = (name) => {
   return build ? pageRoute(build, { name }) : null;
 };
 
+/** A few frames, each with the tasks after it: screens are loaded and drawn ahead after a frame. */
 async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   });
 }
 

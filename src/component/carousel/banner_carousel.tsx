@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { BannerModel } from '../../models/banner';
 import { useRouteActive } from '../../toolkit';
+import { START_PAGE } from './banner_feed';
 
 /** Time between two automatic slides. */
 export const SLIDE_INTERVAL_MS = 4000;
-/** The carousels start on the third banner. */
-const START_PAGE = 2;
 
 export interface CarouselLook {
   /** Share of the width one card takes. */
@@ -57,8 +56,22 @@ export function Track({
     else el.scrollLeft = left;
   };
 
-  useEffect(() => {
-    if (count > 0) scrollToPage(START_PAGE % count, false);
+  // The start page is put in view once the browser has laid the track out, before that frame is
+  // painted: read in the mount itself, its place would force a layout of the whole page.
+  useLayoutEffect(() => {
+    const el = track.current;
+    if (count === 0 || !el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      scrollToPage(START_PAGE % count, false);
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === 0) return;
+      observer.disconnect();
+      scrollToPage(START_PAGE % count, false);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [count]);
 
   // The slides rest while a page covers the carousel's route.
@@ -146,7 +159,7 @@ export function BannerCarousel({
         if (!b) return null;
         const scale = look.enlargeCenter && i !== current ? 0.7 : 1;
         return (
-          <Box key={b.id ?? i} sx={cardBox(look)}>
+          <Box key={b.id ?? i} data-in-view={i === current || undefined} sx={cardBox(look)}>
             <ButtonBase
               data-banner={b.id ?? ''}
               aria-label={b.title ?? 'Banner'}

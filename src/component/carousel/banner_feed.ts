@@ -5,6 +5,15 @@ import type { BannerModel } from '../../models/banner';
 import type { Outcome } from '../../provider/client';
 import { getBannerList, readKeptBannerList } from '../../provider/menu_api';
 import { debugLog } from '../../utils/log';
+import { preloadPictures } from '../picture_preload';
+
+/** The carousels start on the third banner. */
+export const START_PAGE = 2;
+
+/** The banner a carousel of `banners` shows first. */
+export function bannerInView(banners: readonly BannerModel[]): BannerModel | undefined {
+  return banners[START_PAGE % Math.max(1, banners.length)];
+}
 
 export interface BannerSources {
   kept(limit: number | null): Promise<Outcome<BannerModel[]> | null>;
@@ -51,6 +60,8 @@ export class BannerFeed {
   put(limit: number | null, banners: readonly BannerModel[]): void {
     const shown = this.known(limit);
     if (shown && sameBanners(shown, banners)) return;
+    // Its picture is on its way before the carousel is drawn.
+    preloadPictures([bannerInView(banners)?.cover ?? '']);
     this.lists.set(keyOf(limit), banners);
     for (const listener of [...this.listeners]) listener();
   }

@@ -81,10 +81,15 @@ export function VirtualList<T>({
   const measure = () => {
     const el = scroller.current;
     if (!el) return;
-    setView({ top: el.scrollTop, height: el.clientHeight || 800, offset: rows.current?.offsetTop ?? 0 });
+    const next = { top: el.scrollTop, height: el.clientHeight || 800, offset: rows.current?.offsetTop ?? 0 };
+    setView((v) => (v.top === next.top && v.height === next.height && v.offset === next.offset ? v : next));
   };
 
-  useLayoutEffect(measure, [items.length, header]);
+  // Measured when the rows first come and with a new header, not at every change of the rows: a
+  // search that narrows them moves nothing that is measured, and measuring would force a layout
+  // of the page inside the keystroke.
+  const hasRows = items.length > 0;
+  useLayoutEffect(measure, [hasRows, header]);
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -99,7 +104,9 @@ export function VirtualList<T>({
     else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
   };
 
-  const relative = Math.max(0, view.top - view.offset);
+  // Fewer rows than before may end above the scroll last measured: the window follows them up.
+  const top = Math.min(view.top, Math.max(0, view.offset + items.length * rowHeight - view.height));
+  const relative = Math.max(0, top - view.offset);
   const first = Math.max(0, Math.floor(relative / rowHeight) - overscan);
   const last = Math.min(items.length, Math.ceil((relative + view.height) / rowHeight) + overscan);
   const drawn = Array.from({ length: Math.max(0, last - first) }, (_, i) => first + i);

@@ -29,6 +29,18 @@ describe('a list that draws only the rows in view', () => {
     expect(screen.getByRole('button', { name: 'r0' })).toBeTruthy();
   });
 
+  it('narrowed while scrolled far down, draws the rows of its new end', () => {
+    const { container, rerender } = render(list({}));
+    const scroller = container.firstElementChild as HTMLElement;
+    act(() => {
+      scroller.scrollTop = 3000;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(screen.getByRole('button', { name: 'r80' })).toBeTruthy();
+    rerender(list({ items: ITEMS.slice(0, 10) }));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(ITEMS.slice(0, 10));
+  });
+
   it('tells when the last row takes the focus, and only then', () => {
     const onLastRowFocus = vi.fn();
     render(list({ items: ['a', 'b', 'c'], onLastRowFocus }));

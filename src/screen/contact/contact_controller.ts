@@ -1,4 +1,4 @@
-import { contactMatcher } from '../../platform/contacts';
+import { contactSearch } from '../../platform/contacts';
 import type { Contact } from '../../platform/types';
 import { NotAvailableError, PermissionDeniedError } from '../../platform/types';
 import { platform } from '../../platform';
@@ -46,6 +46,8 @@ export class ContactController extends Controller {
   query = '';
   private book: Contact[] = [];
   private bookRows: ContactRow[] = [];
+  /** The book's search, prepared once it is read. */
+  private find: (query: string) => Contact[] = () => [];
   private seq = 0;
 
   override initState(): void {
@@ -80,6 +82,7 @@ export class ContactController extends Controller {
     if (seq !== this.seq || !this.mounted) return;
     this.book = list;
     this.bookRows = contactRows(list);
+    this.find = contactSearch(list);
     this.setState(() => {
       this.loading = false;
       this.error = error;
@@ -100,8 +103,7 @@ export class ContactController extends Controller {
       this.rows = this.bookRows;
       return;
     }
-    const matches = contactMatcher(this.query);
-    const found = new Set(this.book.filter(matches));
+    const found = new Set(this.find(this.query));
     this.contacts = [...found];
     this.rows = this.bookRows.filter((r) => found.has(r.contact));
   }

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useAccent } from '../../component/menu/accent';
 import { BouncingDots } from '../../component/bouncing_dots';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
@@ -55,22 +55,28 @@ export function ContactPage() {
   const accent = useAccent();
   const pick = useCallback((phone: string) => pop(cleanPhone(phone)), [pop]);
   const renderRow = useCallback((r: ContactRow) => <ContactRowView row={r} onPick={pick} />, [pick]);
+  // The bar and the search field are the same at every keystroke: neither is drawn again (the field
+  // keeps its own text; only the search reads it).
+  const bar = useMemo(() => <MenuAppBar title="Pilih Kontak" color={accent} />, [accent]);
+  const field = useMemo(
+    () => (
+      <TextField
+        fullWidth
+        size="small"
+        placeholder="Cari Kontak"
+        onChange={(e) => c.search(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Cari Kontak' } }}
+      />
+    ),
+    [c],
+  );
   return (
     <Box
       data-screen="contact-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
-      <MenuAppBar title="Pilih Kontak" color={accent} />
-      <Box sx={{ p: '15px' }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Cari Kontak"
-          value={c.query}
-          onChange={(e) => c.search(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Cari Kontak' } }}
-        />
-      </Box>
+      {bar}
+      <Box sx={{ p: '15px' }}>{field}</Box>
       {c.loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', pt: 6 }} aria-busy="true">
           <BouncingDots color={accent} />

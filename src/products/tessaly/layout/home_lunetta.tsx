@@ -6,13 +6,15 @@ import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CheckBox from '@mui/icons-material/CheckBox';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 import { Bloc } from '../../../bloc/bloc';
+import { firstScreenDrawn, markFirstScreenDrawn } from '../../../bloc/first_screen';
 import { LoadError } from '../../../component/menu/load_error';
 import { platform } from '../../../platform';
 import { PullIndicator } from '../../../component/menu/pull_indicator';
 import { usePullToRefresh } from '../../../component/menu/use_pull_to_refresh';
 import { showDialog, useController, useObservable, type Host } from '../../../toolkit';
+import { whenIdle } from '../../../utils/idle';
 import { CarouselHeader } from './components/carousel_header';
 import { DashboardPanel } from './components/dashboard_panel';
 import { MenuComponent, type Reloaders } from './components/menu_depan';
@@ -106,29 +108,55 @@ function HomePlaceholder() {
   );
 }
 
-// The sections below the fold, drawn once the banner in view is (or a moment later at most): the
+// The sections below the fold, drawn once the home above them is (or a moment later at most): the
 // first frames hold only what the member sees, and their code loads after it.
 const HomeLower = lazy(() => import('./home_lower'));
 
-/** Shows the sections below the fold once `show` is called, or LOWER_SECTIONS_MS after the mount. */
-function useLowerSections(): [boolean, () => void] {
-  const [shown, setShown] = useState(loweredOnce);
-  const show = useCallback(() => {
-    loweredOnce = true;
-    setShown(true);
-  }, []);
-  useEffect(() => {
-    if (shown) return;
-    const timer = setTimeout(show, LOWER_SECTIONS_MS);
-    return () => clearTimeout(timer);
-  }, [shown, show]);
-  return [shown, show];
-}
-
-/** Longest the sections below the fold wait for the banner in view. */
+/** Longest the sections below the fold wait for the home above them to be drawn. */
 export const LOWER_SECTIONS_MS = 1500;
 /** Once drawn, a later showing of the home draws them at once. */
 let loweredOnce = false;
+
+/**
+ * Tells the start once the menu's pictures and the banner in view are drawn (the home is drawn),
+ * and shows the sections below the fold at the page's next idle moment after it, or
+ * LOWER_SECTIONS_MS after the mount at the latest. They are drawn in slices (a transition): a
+ * tap on the home is not held up by their drawing.
+ */
+function useDrawnHome(): { lower: boolean; menuDrawn: () => void; bannerDrawn: () => void } {
+  const [lower, setLower] = useState(loweredOnce);
+  const [parts] = useState(() => new Set<'menu' | 'banner'>());
+  const drawn = useCallback(
+    (part: 'menu' | 'banner') => {
+      parts.add(part);
+      if (parts.size === 2) markFirstScreenDrawn();
+    },
+    [parts],
+  );
+  const menuDrawn = useCallback(() => drawn('menu'), [drawn]);
+  const bannerDrawn = useCallback(() => drawn('banner'), [drawn]);
+  useEffect(() => {
+    if (lower) return;
+    let gone = false;
+    let cancelIdle: () => void = () => undefined;
+    const show = () => {
+      if (gone) return;
+      gone = true;
+      loweredOnce = true;
+      startTransition(() => setLower(true));
+    };
+    const timer = setTimeout(show, LOWER_SECTIONS_MS);
+    void firstScreenDrawn.then(() => {
+      if (!gone) cancelIdle = whenIdle(show);
+    });
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [lower]);
+  return { lower, menuDrawn, bannerDrawn };
+}
 
 /** The built brand's home page: balance, upgrade card, product menu, banners, info and rewards. */
 export function HomeLunetta() {
@@ -137,7 +165,7 @@ export function HomeLunetta() {
   const user = useObservable(Bloc.bloc.user);
   const { ref: scroller, pull, refreshing } = usePullToRefresh(() => c.refresh());
   const band = (t: { palette: { primary: { main: string } } }) => alpha(t.palette.primary.main, 0.15);
-  const [lower, showLower] = useLowerSections();
+  const { lower, menuDrawn, bannerDrawn } = useDrawnHome();
   useEffect(() => {
     // The page runs behind the status bar: a clear bar with light icons.
     void platform.statusBar.setStyle({ color: 'transparent', dark: true }).catch(() => undefined);
@@ -185,10 +213,10 @@ export function HomeLunetta() {
             }
           />
         )}
-        <MenuComponent reloaders={reloaders} />
+        <MenuComponent reloaders={reloaders} onDrawn={menuDrawn} />
         <GreyBand />
         <SectionHeader title="Selalu Ada di Quorvi" subtitle="Mudah Dapatkan Akses Info Promo Terbaru" />
-        <CarouselHeader height={150} onDrawn={showLower} />
+        <CarouselHeader height={150} onDrawn={bannerDrawn} />
         {lower && (
           <Suspense fallback={null}>
             <HomeLower />

@@ -6,7 +6,9 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { firstScreenDrawn } from '../../../bloc/first_screen';
+import { whenIdle } from '../../../utils/idle';
 import {
   NamedView,
   RouteActiveContext,
@@ -48,8 +50,8 @@ const pages: Four<ComponentType> = [
 ];
 
 /**
- * The "Kasir" tab is created once, at its first showing, and stays mounted (resting) while
- * another tab shows; the other tabs are drawn afresh each time.
+ * The "Kasir" tab is created once, at its first showing (drawn ahead before it), and stays mounted
+ * (resting) while another tab shows; the other tabs are drawn afresh each time.
  */
 function KasirTab({ shown }: { shown: boolean }) {
   const routeActive = useRouteActive();
@@ -96,11 +98,35 @@ function TabButton({ index, selected, onTap }: { index: TabIndex; selected: bool
   );
 }
 
+/**
+ * Once the home is drawn and the page idle, the "Kasir" tab and the sale list load and are drawn
+ * ahead, out of sight and out of the document, so that the member's first tap on either costs what
+ * a later one does.
+ */
+function useKasirAhead(host: Host): void {
+  useEffect(() => {
+    let gone = false;
+    let cancel: () => void = () => undefined;
+    void firstScreenDrawn.then(() => {
+      if (gone) return;
+      cancel = whenIdle(() => {
+        host.navigator.preloadNamed('/kasir');
+        host.navigator.preloadNamed('/kasir/trx/penjualan');
+      });
+    });
+    return () => {
+      gone = true;
+      cancel();
+    };
+  }, [host]);
+}
+
 /** The built brand's signed-in shell: four tabs and the centre QR button. */
 export function NavbarHome() {
   const host = useHost();
   const [currentIndex, setCurrentIndex] = useState<TabIndex>(0);
   const [kasirOpened, setKasirOpened] = useState(false);
+  useKasirAhead(host);
   if (currentIndex === KASIR_TAB && !kasirOpened) setKasirOpened(true);
   const Page = pages[currentIndex];
   const notch = 'radial-gradient(circle 36px at 50% 0, transparent 35px, #000 36px)';

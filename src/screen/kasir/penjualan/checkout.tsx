@@ -9,9 +9,10 @@ import { BackButton } from '../../../component/menu/app_bar_parts';
 import type { CartLine } from '../../../models/kasir/sale';
 import { formatNominal } from '../../../modules/format';
 import type { SaleCart } from '../../../modules/sale_cart';
-import { useController } from '../../../toolkit';
+import { useController, useWarmingUp } from '../../../toolkit';
 import { KasirEmpty } from '../kasir_empty';
 import { CheckoutController } from './checkout_controller';
+import { warmUpCart } from './kasir_sale_shared';
 import { Initial } from './list_product';
 
 const HEADER_HEIGHT = 200;
@@ -24,7 +25,9 @@ export function checkoutRowText({ qty, price }: CartLine): string {
 
 /** `Checkout`. */
 export function Checkout({ cart }: { cart: SaleCart }) {
-  const c = useController(() => new CheckoutController(cart));
+  // Drawn ahead, the screen has no cart: it draws a sample one.
+  const warmingUp = useWarmingUp();
+  const c = useController(() => new CheckoutController(warmingUp ? warmUpCart() : cart));
   return (
     <Box data-screen="Checkout" sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
       {/* Collapses as the rows scroll up, keeping the bar with the title and total pinned. */}

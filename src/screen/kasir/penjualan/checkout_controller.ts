@@ -17,6 +17,8 @@ export class CheckoutController extends SaleController {
   override initState(): void {
     this.unlisten ??= this.cart.value.listen(() => this.setState());
     pageView('/checkout/kasir', 'Checkout Kasir');
+    // "BAYAR" leads on to the payment: it loads while the member checks the cart.
+    this.host.navigator.preloadNamed('Payment');
   }
 
   override dispose(): void {

@@ -10,8 +10,9 @@ import Print from '@mui/icons-material/Print';
 import Storefront from '@mui/icons-material/Storefront';
 import { BackTitleBar } from '../../../component/back_title_bar';
 import { LoadWidget } from '../../../component/loader';
-import { RETRY_TEXT, useController } from '../../../toolkit';
+import { RETRY_TEXT, useController, useWarmingUp } from '../../../toolkit';
 import { DetailPaymentController } from './detail_payment_controller';
+import { WARM_UP_SALE } from './kasir_sale_shared';
 import { saleReceipt, THANKS_TEXT, type SaleReceipt } from './sale_receipt';
 
 function Pair({ left, right, name }: { left: string; right: string; name: string }) {
@@ -70,7 +71,8 @@ export function ReceiptCard({ r }: { r: SaleReceipt }) {
 /** `DetailPayment`. */
 export function DetailPayment({ idTrx }: { idTrx: string }) {
   const c = useController(() => new DetailPaymentController(idTrx));
-  const sale = c.model;
+  const warmingUp = useWarmingUp();
+  const sale = warmingUp ? WARM_UP_SALE : c.model;
   return (
     <Box data-screen="DetailPayment" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'grey.100', pb: 10 }}>
       <Box sx={{ position: 'relative' }}>
@@ -83,7 +85,7 @@ export function DetailPayment({ idTrx }: { idTrx: string }) {
           <Storefront />
         </IconButton>
       </Box>
-      {c.isLoading ? (
+      {c.isLoading && !warmingUp ? (
         <LoadWidget />
       ) : sale ? (
         <ReceiptCard r={saleReceipt(sale)} />

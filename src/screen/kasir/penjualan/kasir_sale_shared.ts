@@ -1,7 +1,11 @@
-// What the sale screens share: their page view, their dialogs, and a change signal for the
-// dialogs that redraw with their screen.
+// What the sale screens share: their page view, their dialogs, a change signal for the dialogs
+// that redraw with their screen, and the sample each draws while it is drawn ahead.
+import * as v from 'valibot';
 import { Bloc } from '../../../bloc/bloc';
 import { showResultDialog } from '../../../component/network_dialogs';
+import { KasirPrintSchema } from '../../../models/kasir/kasir_print';
+import { ListProductSchema } from '../../../models/kasir/list_product';
+import { SaleCart } from '../../../modules/sale_cart';
 import { Analitycs } from '../../../provider/analitycs';
 import { Controller, Observable, type Host } from '../../../toolkit';
 
@@ -23,3 +27,26 @@ export abstract class SaleController extends Controller {
     this.changed.add((this.changed.value ?? 0) + 1);
   }
 }
+
+/** The line a sale screen draws while it is drawn ahead, out of sight: its look, with no data. */
+export const WARM_UP_LINE = v.parse(ListProductSchema, {
+  _id: 'warm-up',
+  nama_barang: '-',
+  stock: 1,
+  harga_jual: 0,
+});
+
+/** The cart a sale screen reads while it is drawn ahead, with no cart of its own: one unit of the sample line. */
+export function warmUpCart(): SaleCart {
+  const cart = new SaleCart();
+  cart.load([WARM_UP_LINE]);
+  cart.add(WARM_UP_LINE);
+  return cart;
+}
+
+/** The sale the receipt draws while it is drawn ahead. */
+export const WARM_UP_SALE = v.parse(KasirPrintSchema, {
+  _id: 'warm-up',
+  termin: 'CASH',
+  detail_trx: [{ nama_barang: '-', qty: 1, harga_jual: 0, total_harga: 0 }],
+});

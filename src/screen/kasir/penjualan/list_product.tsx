@@ -19,11 +19,19 @@ import { LoadWidget } from '../../../component/loader';
 import { VirtualList } from '../../../component/menu/virtual_list';
 import type { ListProductModel } from '../../../models/kasir/list_product';
 import { formatNominal } from '../../../modules/format';
-import { showDialog, useController, useHost, useObservable, useRouteEntry } from '../../../toolkit';
+import {
+  showDialog,
+  useController,
+  useHost,
+  useObservable,
+  useRouteEntry,
+  useWarmingUp,
+} from '../../../toolkit';
 import { KasirEmpty } from '../kasir_empty';
 import { ROW_GAP } from '../kasir_list_view';
 import { CountBadge, KasirField, KasirScreen, KasirSearchBox } from '../kasir_parts';
 import { CartStatus } from './cart_status';
+import { WARM_UP_LINE } from './kasir_sale_shared';
 import { ListProductController } from './list_product_controller';
 import { useLongPress } from './use_long_press';
 
@@ -170,6 +178,8 @@ function QtyPriceDialog({ c, line }: { c: ListProductController; line: ListProdu
 export function ListProduct() {
   const host = useHost();
   const c = useController(() => new ListProductController());
+  const warmingUp = useWarmingUp();
+  const lines = warmingUp ? [WARM_UP_LINE] : c.shownProducts;
   return (
     <KasirScreen name="ListProduct" title="Transaksi Penjualan">
       <Box sx={{ display: 'flex', alignItems: 'center', pr: 2 }}>
@@ -180,17 +190,17 @@ export function ListProduct() {
           <Box component="img" src={SCAN_PICTURE} alt="" sx={{ width: 35, height: 35 }} />
         </IconButton>
       </Box>
-      {c.isLoading ? (
+      {c.isLoading && !warmingUp ? (
         <LoadWidget />
-      ) : c.shownProducts.length === 0 ? (
+      ) : lines.length === 0 ? (
         <KasirEmpty />
       ) : (
         <ProductList
-          lines={c.shownProducts}
+          lines={lines}
           card={(l, hint) => (
             <ProductCard
               line={l}
-              qty={c.cart.qtyOf(l)}
+              qty={warmingUp ? 1 : c.cart.qtyOf(l)}
               price={c.cart.priceOf(l)}
               hint={hint}
               onTap={() => c.add(l)}

@@ -50,7 +50,11 @@ export class ListProductController extends SaleController {
   override initState(): void {
     if (this.unlisten.length === 0) {
       this.unlisten.push(
-        this.cart.value.listen(() => this.setState()),
+        this.cart.value.listen((cart) => {
+          this.setState();
+          // With a line in the cart "Lanjutkan" leads on: the checkout loads while the member chooses.
+          if ((cart?.items ?? 0) > 0) this.host.navigator.preloadNamed('Checkout');
+        }),
         // A sold cart: the next sale starts from the server's stock and prices.
         this.cart.sold.listen(() => void this.getData()),
       );

@@ -16,8 +16,16 @@ import { useRoving } from '../../../component/roving';
 import { formatNominal, formatRupiah } from '../../../modules/format';
 import type { SaleCart } from '../../../modules/sale_cart';
 import { PICKER_INPUT } from '../kasir_parts';
-import { showDialog, useController, useHost, useObservable, useRouteEntry } from '../../../toolkit';
+import {
+  showDialog,
+  useController,
+  useHost,
+  useObservable,
+  useRouteEntry,
+  useWarmingUp,
+} from '../../../toolkit';
 import type { PadKey } from './keypad';
+import { warmUpCart } from './kasir_sale_shared';
 import { DUE_DATE_LAST, PaymentController } from './payment_controller';
 import { usePadKeys } from './use_pad_keys';
 
@@ -223,7 +231,9 @@ function KeteranganDialog({ c }: { c: PaymentController }) {
 
 /** `Payment`. */
 export function Payment({ cart }: { cart: SaleCart }) {
-  const c = useController(() => new PaymentController(cart));
+  // Drawn ahead, the screen has no cart: it draws a sample one.
+  const warmingUp = useWarmingUp();
+  const c = useController(() => new PaymentController(warmingUp ? warmUpCart() : cart));
   const host = useHost();
   const entry = useRouteEntry();
   // Back is ignored while the sale is on its way.

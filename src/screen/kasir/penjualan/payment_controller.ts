@@ -39,6 +39,8 @@ export class PaymentController extends SaleController {
   override initState(): void {
     this.unlisten ??= this.cart.value.listen(() => this.setState());
     pageView('/payment/kasir', 'Payment Kasir');
+    // A posted sale leads on to its receipt: it loads while the member types the amount.
+    this.host.navigator.preloadNamed('DetailPayment');
   }
 
   override dispose(): void {

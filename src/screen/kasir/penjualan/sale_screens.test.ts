@@ -267,6 +267,53 @@ describe('the checkout', () => {
   });
 });
 
+describe('the next step of a sale', () => {
+  it.each([
+    [
+      'the first unit in the cart loads the checkout',
+      async () => {
+        const { host, c } = listScreen([line('g1', 'A1', 2)]);
+        await settle();
+        const preload = vi.spyOn(host.navigator, 'preloadNamed');
+        const [a] = c.allProducts;
+        if (a) c.add(a);
+        return preload;
+      },
+      'Checkout',
+    ],
+    [
+      'the checkout loads the payment',
+      () => {
+        const { host } = kasirHost();
+        const preload = vi.spyOn(host.navigator, 'preloadNamed');
+        new CheckoutController(cartOf([line('g1', 'A1', 2, 5000), 1])).attach(host);
+        return Promise.resolve(preload);
+      },
+      'Payment',
+    ],
+    [
+      'the payment loads the receipt',
+      () => {
+        const { host } = kasirHost();
+        const preload = vi.spyOn(host.navigator, 'preloadNamed');
+        new PaymentController(cartOf([line('g1', 'A1', 2, 5000), 1])).attach(host);
+        return Promise.resolve(preload);
+      },
+      'DetailPayment',
+    ],
+  ])('%s', async (_what, open, next) => {
+    const preload = await open();
+    expect(preload.mock.calls).toEqual([[next]]);
+  });
+
+  it('an empty list loads nothing ahead', async () => {
+    const { host } = listScreen([line('g1', 'A1', 0)]);
+    const preload = vi.spyOn(host.navigator, 'preloadNamed');
+    await settle();
+    expect(preload).not.toHaveBeenCalled();
+  });
+});
+
 const SOLD = (idTrx = 'trx-1') =>
   json({ status: 200, message: 'Transaksi berhasil disimpan', data: [], idTrx });
 const customer = v.parse(CustomerSchema, { _id: 'c1', nama: 'Ibu Sari' });

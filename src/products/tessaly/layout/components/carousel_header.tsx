@@ -16,11 +16,11 @@ export { headerBannerLimit };
 
 /**
  * The built brand's banner carousel; the page gives it its height. `onDrawn` is told once the
- * first banner picture is drawn, or that there is none to draw.
+ * banner in view is drawn, or that there is none to draw.
  */
 export function CarouselHeader({ height, onDrawn }: { height: number; onDrawn?: () => void }) {
   const c = useController(() => new BannerController(headerBannerLimit(config.packageName)));
-  const drawn = useDrawnMark<HTMLDivElement>('banner', 'img', 'first', onDrawn);
+  const drawn = useDrawnMark<HTMLDivElement>('banner', '[data-in-view] img', onDrawn);
   const none = !c.isLoading && c.banners.length === 0;
   useEffect(() => {
     if (none) onDrawn?.();

@@ -2,7 +2,9 @@
 // start, so the home's first frame can hold the grids instead of a skeleton.
 import { Ahead } from '../../../../component/menu/ahead';
 import { loadTopMenu, type MenuLoad } from '../../../../component/menu/menu_loader';
-import type { HomeMenu } from '../../../../component/menu/menu_lists';
+import { splitHomeMenu, type HomeMenu } from '../../../../component/menu/menu_lists';
+import { preloadPictures } from '../../../../component/picture_preload';
+import { menuMorePicture } from '../pictures';
 import { holds, showAllBannersHeaderBrands } from '../../../../switches/home';
 
 /** How many banners the built brand's header shows; null for all of them. */
@@ -15,7 +17,13 @@ export const homeMenuAhead = new Ahead<MenuLoad>();
 
 /** Asks the home's menu with the stored token, once, ahead of the home that shows it. */
 export function startHomeMenu(token: string): void {
-  homeMenuAhead.start(token, () => loadTopMenu('second', token));
+  homeMenuAhead.start(token, async () => {
+    const load = await loadTopMenu('second', token);
+    // The grid's pictures are on their way before the grid is drawn.
+    if (load.kind === 'ok')
+      preloadPictures(splitHomeMenu(load.items, menuMorePicture).prepaidGrid.map((m) => m.icon));
+    return load;
+  });
 }
 
 let lastShown: { readonly key: string; readonly menu: HomeMenu } | null = null;

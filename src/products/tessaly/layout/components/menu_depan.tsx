@@ -103,10 +103,13 @@ function MenuCell({
   );
 }
 
-/** The built brand's home menu: "Prabayar" and "Pascabayar" grids of the server's top level. */
-export function MenuComponent({ reloaders }: { reloaders?: Reloaders }) {
+/**
+ * The built brand's home menu: "Prabayar" and "Pascabayar" grids of the server's top level.
+ * `onDrawn` is told once the prepaid grid's pictures are drawn.
+ */
+export function MenuComponent({ reloaders, onDrawn }: { reloaders?: Reloaders; onDrawn?: () => void }) {
   const c = useController(() => new MenuComponentController());
-  const drawn = useDrawnMark<HTMLDivElement>('menu', '[data-grid="prepaid"] img', 'all');
+  const drawn = useDrawnMark<HTMLDivElement>('menu', '[data-grid="prepaid"] img', onDrawn);
 
   useEffect(() => {
     if (!reloaders) return;
