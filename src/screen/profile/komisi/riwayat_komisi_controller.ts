@@ -1,18 +1,39 @@
 import type { Komisi } from '../../../models/komisi';
 import { getKomisiPage } from '../../../provider/komisi_api';
+import { Paging } from '../../../component/list/paging';
 import { Controller } from '../../../toolkit';
 import { Bloc } from '../../../bloc/bloc';
 import { refreshProfile } from '../../../modules/profile_refresh';
 
 /** The commission history: pages from 0 until an empty one, and the exchange. */
 export class RiwayattKomisiController extends Controller {
-  items: Komisi[] = [];
-  isLoading = true;
-  page = 0;
-  isLastPage = false;
   /** The last page asked for got no answer it could use (it is asked for again). */
   failed = false;
-  private loadingPage = false;
+  private readonly list = new Paging<Komisi>({
+    fetch: (page) => getKomisiPage(page),
+    endsAtEmpty: true,
+    onPage: () => (this.failed = false),
+    onFailure: () => this.setState(() => (this.failed = true)),
+    live: () => this.mounted,
+    onChange: (change) => this.setState(change),
+  });
+
+  get items(): Komisi[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** The next page to ask for. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  get isLastPage(): boolean {
+    return this.list.noMore;
+  }
 
   override initState(): void {
     void this.start();
@@ -24,27 +45,12 @@ export class RiwayattKomisiController extends Controller {
   }
 
   /** The next page; the page number moves on only once a page has been answered. */
-  async getData(): Promise<void> {
-    if (this.isLastPage || this.loadingPage) return;
-    this.loadingPage = true;
-    const outcome = await getKomisiPage(this.page);
-    this.loadingPage = false;
-    if (!this.mounted) return;
-    this.setState(() => {
-      if (outcome.kind === 'ok') {
-        if (outcome.data.length === 0) this.isLastPage = true;
-        this.items = [...this.items, ...outcome.data];
-        this.page += 1;
-        this.failed = false;
-      } else {
-        this.failed = true;
-      }
-      this.isLoading = false;
-    });
+  getData(): Promise<void> {
+    return this.list.more();
   }
 
   retry(): void {
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => (this.list.isLoading = true));
     void this.getData();
   }
 
