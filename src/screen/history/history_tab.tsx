@@ -7,7 +7,7 @@ import { useRouteActive } from '../../toolkit';
 import { DateRangeFields, FilterButtons, FilterPanel, SelectField } from './filter_panel';
 import type { FilteredListController, HistoryListController } from './list_controller';
 import { EmptyView, LoadingView } from './parts';
-import { PullList, type PullListProps } from './pull_list';
+import { PullList, type PullListProps } from '../../component/list/pull_list';
 
 /** What differs from list to list: its rows (and day headers, if any). */
 export type RowsProps<T> = Omit<PullListProps<T>, 'items' | 'onRefresh' | 'onMore' | 'data-list'>;
