@@ -33,3 +33,11 @@ export function requiredForm<K extends string>(messages: Readonly<Record<K, stri
   const entries = Object.entries<string>(messages).map(([key, message]) => [key, filled(message)]);
   return v.object(Object.fromEntries(entries) as Record<K, ReturnType<typeof filled>>);
 }
+
+/** The message of the first field `values` fails, in the schema's order; null when all pass. */
+export function firstFormError<S extends FormSchema>(
+  schema: S,
+  values: Readonly<Record<keyof S['entries'], string>>,
+): string | null {
+  return Object.values<string | undefined>(formErrors(schema, values))[0] ?? null;
+}
