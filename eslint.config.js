@@ -8,7 +8,7 @@ const unix = (p) => p.split(sep).join('/');
 
 /**
  * The brand floors. A brand's screens (`src/products/<brand>/layout`, its `routes.tsx`) are
- * reached by name through the route table: only the route table (`src/routes.tsx`), the brand
+ * reached by name through the route table: only the route table (`src/app/routes.tsx`), the brand
  * folders themselves and tests (which draw the screen they test) import them. A brand's values
  * (`src/brand/<brand>`) are imported through `@brand`, so the build's BRAND picks them; only the
  * values' own files reach each other by path. Static imports, re-exports and `import()` alike.
@@ -27,8 +27,8 @@ const brandBoundaries = {
     const isTest = /\.test(-util)?\.tsx?$/.test(file);
     const mayImportScreens =
       file.startsWith('src/products/') ||
-      file === 'src/routes.tsx' ||
-      file === 'src/route_loader.tsx' ||
+      file === 'src/app/routes.tsx' ||
+      file === 'src/app/route_loader.tsx' ||
       isTest;
     const mayReachValues = file.startsWith('src/brand/');
     const check = (source) => {
@@ -147,7 +147,7 @@ export default tseslint.config(
               message: 'Lower layers open screens by name (navigator.pushNamed), never by import.',
             },
             {
-              regex: '^(\\.\\./)+(routes|route_loader|route_map)$',
+              regex: '^(\\.\\./)+app/(routes|route_loader|route_map)$',
               message: 'The route table is for the root alone.',
             },
             {

@@ -55,8 +55,8 @@ describe("a brand's screens", () => {
     ],
     [
       'a top file other than the route table',
-      'src/root.tsx',
-      "import { brandRoutes } from './products/tessaly/routes';\n",
+      'src/app/root.tsx',
+      "import { brandRoutes } from '../products/tessaly/routes';\n",
     ],
     ['an end-to-end flow', 'e2e/probe.spec.ts', "import '../src/products/tessaly/layout/splash';\n"],
   ])('are refused to %s', async (_where, file, code) => {
@@ -67,24 +67,24 @@ describe("a brand's screens", () => {
     ['a provider', 'src/provider/probe.ts', "import '@brand-screens/layout/splash';\n"],
     ['a component', 'src/component/probe.tsx', "import '../products/tessaly/layout/splash';\n"],
     ['a platform service', 'src/platform/probe.ts', "import '../screen/pin/verifikasi_pin';\n"],
-    ['a module', 'src/modules/probe.ts', "import { routes } from '../routes';\n"],
-    ['a component', 'src/component/probe.ts', "import { routeFactory } from '../route_loader';\n"],
+    ['a module', 'src/modules/probe.ts', "import { routes } from '../app/routes';\n"],
+    ['a component', 'src/component/probe.ts', "import { routeFactory } from '../app/route_loader';\n"],
     ['a shared view', 'src/overrides/probe.tsx', "import '../screen/home/home';\n"],
   ])('and every screen are refused to %s, a lower floor', async (_where, file, code) => {
     expect(await objections(file, code)).toContain('no-restricted-imports');
   });
 
   it.each([
-    ['the route table', 'src/routes.tsx', "import { brandRoutes } from '@brand-screens/routes';\n"],
+    ['the route table', 'src/app/routes.tsx', "import { brandRoutes } from '@brand-screens/routes';\n"],
     [
       'the route loader',
-      'src/route_loader.tsx',
+      'src/app/route_loader.tsx',
       "import { brandFirstRoutes } from '@brand-screens/first_routes';\n",
     ],
     [
       'the route table, another brand',
-      'src/routes.tsx',
-      "import { braskoRoutes } from './products/brasko/routes';\n",
+      'src/app/routes.tsx',
+      "import { braskoRoutes } from '../products/brasko/routes';\n",
     ],
     [
       "the brand's own slice",

@@ -14,7 +14,7 @@ import {
   setUpKasir,
   settle,
   type Answer,
-} from './kasir_test_kit.test-util';
+} from '../../testing/kasir_test_kit.test-util';
 import { REPORTS } from './laporan/index_lap';
 import { MainKasirController, MENU_KASIR } from './main_controller';
 

@@ -34,7 +34,7 @@ import {
 } from './hutang-piutang/form/debt_form_controller';
 import { HutangPiutangController } from './hutang-piutang/hutang_piutang_controller';
 import { DebtDetailController, HUTANG_DETAIL, PIUTANG_DETAIL } from './hutang-piutang/mutasi_controller';
-import { kasirHost, scriptFetch, setUpKasir, settle } from './kasir_test_kit.test-util';
+import { kasirHost, scriptFetch, setUpKasir, settle } from '../../testing/kasir_test_kit.test-util';
 import { LapBeliController, LapDetailBeliController } from './laporan/beli/beli_controller';
 import { IndexLapController } from './laporan/index_lap';
 import { LapDetailJualController, LapJualController } from './laporan/jual/jual_controller';

@@ -15,7 +15,7 @@ import {
   settle,
   setUpKasir,
   shown,
-} from '../kasir_test_kit.test-util';
+} from '../../../testing/kasir_test_kit.test-util';
 import { LapBeliController } from './beli/beli_controller';
 import { IndexLapController, REPORTS } from './index_lap';
 import { LapDetailJualController, LapJualController } from './jual/jual_controller';

@@ -9,7 +9,7 @@ import { DebtListController, HUTANG_LIST, PIUTANG_LIST } from '../hutang-piutang
 import { HutangPiutangController } from '../hutang-piutang/hutang_piutang_controller';
 import { DebtDetailController, HUTANG_DETAIL, PIUTANG_DETAIL } from '../hutang-piutang/mutasi_controller';
 import type { KasirListController } from '../kasir_list';
-import { dialogs, kasirHost, settle } from '../kasir_test_kit.test-util';
+import { dialogs, kasirHost, settle } from '../../../testing/kasir_test_kit.test-util';
 import { LapBeliController } from './beli/beli_controller';
 import { LapJualController } from './jual/jual_controller';
 import { LabaRugiController } from './laba_rugi_controller';
