@@ -1,38 +1,24 @@
 import type { Komisi } from '../../../models/komisi';
 import { getKomisiPage } from '../../../provider/komisi_api';
-import { Paging } from '../../../component/list/paging';
-import { Controller } from '../../../toolkit';
+import { PagedController } from '../../../component/list/paged_controller';
 import { Bloc } from '../../../bloc/bloc';
 import { refreshProfile } from '../../../modules/profile_refresh';
 
 /** The commission history: pages from 0 until an empty one, and the exchange. */
-export class RiwayattKomisiController extends Controller {
+export class RiwayattKomisiController extends PagedController<Komisi> {
   /** The last page asked for got no answer it could use (it is asked for again). */
   failed = false;
-  private readonly list = new Paging<Komisi>({
-    fetch: (page) => getKomisiPage(page),
-    endsAtEmpty: true,
-    onPage: () => (this.failed = false),
-    onFailure: () => this.setState(() => (this.failed = true)),
-    live: () => this.mounted,
-    onChange: (change) => this.setState(change),
-  });
 
-  get items(): Komisi[] {
-    return this.list.items;
+  protected loadPage(page: number) {
+    return getKomisiPage(page);
   }
 
-  get isLoading(): boolean {
-    return this.list.isLoading;
+  protected override onPageApplied(): void {
+    this.failed = false;
   }
 
-  /** The next page to ask for. */
-  get page(): number {
-    return this.list.page;
-  }
-
-  get isLastPage(): boolean {
-    return this.list.noMore;
+  protected onLoadFailure(): void {
+    this.setState(() => (this.failed = true));
   }
 
   override initState(): void {
@@ -44,13 +30,8 @@ export class RiwayattKomisiController extends Controller {
     if (this.mounted) await this.getData();
   }
 
-  /** The next page; the page number moves on only once a page has been answered. */
-  getData(): Promise<void> {
-    return this.list.more();
-  }
-
   retry(): void {
-    this.setState(() => (this.list.isLoading = true));
+    this.setState(() => (this.isLoading = true));
     void this.getData();
   }
 
