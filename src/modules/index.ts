@@ -8,7 +8,6 @@ export {
   updateUserInfo,
 } from './session';
 export { showToast } from './toast';
-export { getFlashBanner } from './flash_banner';
 export {
   formatDate,
   FormatRupiah,

@@ -7,7 +7,7 @@ import { usesBrandScreens } from '../../switches/register';
 import { firstFormError, requiredForm } from '../../component/form/form_errors';
 import { Controller } from '../../toolkit';
 import { brandSettings } from '@brand/settings';
-import { enterCode, enterDigits, OtpEntry, type EntryChange } from '../otp/otp_entry';
+import { enterCode, enterDigits, OtpEntry, type EntryChange } from '../../component/sign_in/otp_entry';
 import { showSuccessDialog } from './success_dialog';
 
 /** The built brand's recovery screens, or the generic ones. */

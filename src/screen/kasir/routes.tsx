@@ -23,7 +23,7 @@ const Payment = lazyNamed(() => import('./penjualan/payment'), 'Payment');
 const DetailPayment = lazyNamed(() => import('./penjualan/detail_payment'), 'DetailPayment');
 const SelectPrint = lazyNamed(() => import('./print/select_print'), 'SelectPrint');
 const SelectPrintIOS = lazyNamed(() => import('./print/select_print_ios'), 'SelectPrintIOS');
-const pickers = () => import('../select_state/kasir_picker');
+const pickers = () => import('./pickers/kasir_picker');
 const SelectBarang = lazyNamed(pickers, 'SelectBarang');
 const SelectCategory = lazyNamed(pickers, 'SelectCategory');
 const SelectCustomer = lazyNamed(pickers, 'SelectCustomer');

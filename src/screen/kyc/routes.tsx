@@ -6,7 +6,7 @@ const WaitingKycPage = lazyNamed(() => import('./waiting'), 'WaitingKycPage');
 const KycRejectPage = lazyNamed(() => import('./reject'), 'KycRejectPage');
 const CustomCameraScreen = lazyNamed(() => import('./camera/custom_camera'), 'CustomCameraScreen');
 const CustomSelfieScreen = lazyNamed(() => import('./camera/custom_selfie'), 'CustomSelfieScreen');
-const SelectMccCodePage = lazyNamed(() => import('../select_state/mccid'), 'SelectMccCodePage');
+const SelectMccCodePage = lazyNamed(() => import('./mccid'), 'SelectMccCodePage');
 
 /** Identity verification: the two form steps, their category picker, the capture pages and the status pages. */
 export const kycRoutes = {

@@ -1,7 +1,7 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const Notifikasi = lazyNamed(() => import('./notifikasi'), 'Notifikasi');
-const InfoPage = lazyNamed(() => import('../info/info'), 'InfoPage');
+const InfoPage = lazyNamed(() => import('./info'), 'InfoPage');
 
 export const notifikasiRoutes = {
   '/notifikasi': page(Notifikasi, { title: 'Notifikasi' }),

@@ -1,10 +1,7 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const SelectPrinterPage = lazyNamed(() => import('./select_printer'), 'SelectPrinterPage');
-const PrintSettingsPage = lazyNamed(
-  () => import('../profile/print_settings/print_settings'),
-  'PrintSettingsPage',
-);
+const PrintSettingsPage = lazyNamed(() => import('./print_settings/print_settings'), 'PrintSettingsPage');
 const NetworkPrinterCompletePage = lazyNamed(
   () => import('./network_printer_complete'),
   'NetworkPrinterCompletePage',

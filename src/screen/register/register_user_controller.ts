@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import { filled, formErrors } from '../../component/form/form_errors';
 import { Controller, type Host } from '../../toolkit';
 import { brandSettings } from '@brand/settings';
-import { showPlainDialog } from '../login/dialogs';
+import { showPlainDialog } from '../../component/sign_in/dialogs';
 import {
   isValidEmail,
   PIN_ZERO_TEXT,

@@ -12,7 +12,7 @@ const FormHutang = lazyNamed(forms, 'FormHutang');
 const TambahHutang = lazyNamed(forms, 'TambahHutang');
 const FormPiutang = lazyNamed(forms, 'FormPiutang');
 const TambahPiutang = lazyNamed(forms, 'TambahPiutang');
-const SelectTrxPiutang = lazyNamed(() => import('../../select_state/trx_piutang'), 'SelectTrxPiutang');
+const SelectTrxPiutang = lazyNamed(() => import('../pickers/trx_piutang'), 'SelectTrxPiutang');
 
 /** Debts to suppliers and receivables from customers. */
 export const debtRoutes = {
