@@ -10,7 +10,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import * as v from 'valibot';
 import { colors } from '@brand/index';
 import { ListProductSchema, type ListProductModel } from '../src/models/kasir/list_product';
-import { filterByName } from '../src/screen/kasir/kasir_list';
+import { filterByName } from '../src/component/list/paged_controller';
 import { KasirSearchBox } from '../src/screen/kasir/kasir_parts';
 import { ProductCard, ProductList } from '../src/screen/kasir/penjualan/list_product';
 

@@ -7,7 +7,7 @@ import { showAlert } from '../../component/alert';
 import { BouncingDots } from '../../component/bouncing_dots';
 import { useAccent } from '../../component/menu/accent';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
-import { VirtualList } from '../../component/menu/virtual_list';
+import { VirtualList } from '../../component/list/virtual_list';
 import type { MenuModel } from '../../models/menu';
 import { isDisturbed, type PrepaidDenomModel } from '../../models/purchase';
 import { getCategoryProducts } from '../../provider/product_api';

@@ -15,7 +15,7 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { BouncingDots } from '../../component/bouncing_dots';
 import { BackButton, HomeButton } from '../../component/menu/app_bar_parts';
 import { useAccent } from '../../component/menu/accent';
-import { VirtualList } from '../../component/menu/virtual_list';
+import { VirtualList } from '../../component/list/virtual_list';
 import type { MenuModel } from '../../models/menu';
 import { formatRupiah } from '../../modules';
 import { useController } from '../../toolkit';

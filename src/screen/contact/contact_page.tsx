@@ -8,7 +8,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { useAccent } from '../../component/menu/accent';
 import { BouncingDots } from '../../component/bouncing_dots';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
-import { VirtualList } from '../../component/menu/virtual_list';
+import { VirtualList } from '../../component/list/virtual_list';
 import { useController, useRoutePop } from '../../toolkit';
 import { cleanPhone, ContactController, type ContactRow } from './contact_controller';
 

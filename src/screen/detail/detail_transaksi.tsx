@@ -18,7 +18,7 @@ import { platform } from '../../platform';
 import { hideComplaintButtonBrands, isOn } from '../../switches/history';
 import { useController } from '../../toolkit';
 import { DetailFrame, InfoCard, Item } from '../../component/history/parts';
-import { PullRefresh } from '../../component/history/pull_list';
+import { PullRefresh } from '../../component/list/pull_list';
 import { DetailTransaksiController } from './detail_transaksi_controller';
 import { capturePng, QrImage } from '../../component/qr_image';
 import { TapArea } from '../../component/tap_area';

@@ -11,7 +11,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { BackButton } from '../../component/menu/app_bar_parts';
 import { useEndOfList } from '../../component/end_of_list';
-import { VirtualList } from '../../component/menu/virtual_list';
+import { VirtualList } from '../../component/list/virtual_list';
 import { EmptyPicture, LoadingDots, useAccent } from '../../component/network_dialogs';
 import type { DownlineModel, DownlineVariant } from '../../models/downline';
 import { formatNumber, formatRupiah } from '../../modules/format';

@@ -11,6 +11,8 @@ import { statusFailure } from '../../provider/client';
 import { registerDownline, type DownlineRegistration } from '../../provider/downline_api';
 import { downlineMarkupMax } from '../../switches/downline';
 import { Controller } from '../../toolkit';
+import * as v from 'valibot';
+import { filled, formErrors } from '../../component/form/form_errors';
 
 export const PIN_ZERO_TEXT = 'Nomor PIN Tidak Boleh Diawali Dengan Angka 0';
 export const MARKUP_POSITIVE_TEXT = 'Markup harus lebih dari 0';
@@ -27,15 +29,16 @@ export type TextField =
 
 export type CheckedField = 'name' | 'phone' | 'provinsi' | 'kota' | 'kecamatan' | 'alamat' | 'pin';
 
-const REQUIRED: readonly [CheckedField, string][] = [
-  ['name', 'Nama tidak boleh kosong'],
-  ['phone', 'Nomor HP tidak boleh kosong'],
-  ['provinsi', 'Provinsi tidak boleh kosong'],
-  ['kota', 'Kota tidak boleh kosong'],
-  ['kecamatan', 'Kecamatan tidak boleh kosong'],
-  ['alamat', 'Alamat tidak boleh kosong'],
-  ['pin', 'PIN tidak boleh kosong'],
-];
+/** The field checks: only an empty text fails. */
+const DOWNLINE_FORM = v.object({
+  name: filled('Nama tidak boleh kosong'),
+  phone: filled('Nomor HP tidak boleh kosong'),
+  provinsi: filled('Provinsi tidak boleh kosong'),
+  kota: filled('Kota tidak boleh kosong'),
+  kecamatan: filled('Kecamatan tidak boleh kosong'),
+  alamat: filled('Alamat tidak boleh kosong'),
+  pin: filled('PIN tidak boleh kosong'),
+} satisfies Record<CheckedField, unknown>);
 
 export function pinLength(): number {
   return ConfigApp.configAppBloc.pinCount.value ?? brandSettings.pinCount;
@@ -119,17 +122,13 @@ export class TambahDownlineController extends Controller {
     this.setState(() => (this.district = picked));
   }
 
-  private fieldText(field: CheckedField): string {
-    if (field === 'provinsi') return this.province?.nama ?? '';
-    if (field === 'kota') return this.city?.nama ?? '';
-    if (field === 'kecamatan') return this.district?.nama ?? '';
-    return this.texts[field];
-  }
-
-  /** The field checks: only an empty text fails. */
   validate(): boolean {
-    const errors: Partial<Record<CheckedField, string>> = {};
-    for (const [field, text] of REQUIRED) if (this.fieldText(field) === '') errors[field] = text;
+    const errors = formErrors(DOWNLINE_FORM, {
+      ...this.texts,
+      provinsi: this.province?.nama ?? '',
+      kota: this.city?.nama ?? '',
+      kecamatan: this.district?.nama ?? '',
+    });
     this.setState(() => (this.errors = errors));
     return Object.keys(errors).length === 0;
   }

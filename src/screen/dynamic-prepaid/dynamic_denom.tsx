@@ -8,7 +8,7 @@ import Search from '@mui/icons-material/Search';
 import { ConfigApp } from '../../bloc/config_app';
 import { useAccent } from '../../component/menu/accent';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
-import { VirtualList } from '../../component/menu/virtual_list';
+import { VirtualList } from '../../component/list/virtual_list';
 import type { MenuModel } from '../../models/menu';
 import { formatRupiah } from '../../modules';
 import { useController, useObservable } from '../../toolkit';

@@ -4,6 +4,7 @@ import { postForgotCode, postForgotValidate, postResetPin } from '../../provider
 import { statusFailure, type Outcome } from '../../provider/client';
 import { showToast } from '../../modules/toast';
 import { usesBrandScreens } from '../../switches/register';
+import { firstFormError, requiredForm } from '../../component/form/form_errors';
 import { Controller } from '../../toolkit';
 import { brandSettings } from '@brand/settings';
 import { enterCode, enterDigits, OtpEntry, type EntryChange } from '../../component/sign_in/otp_entry';
@@ -41,7 +42,11 @@ export function isValidRecoveryPhone(text: string): boolean {
 
 /** The first local objection to a new PIN and its confirmation, or null. */
 export function newPinProblem(pin: string, confirmation: string, count: number): string | null {
-  if (pin === '' || confirmation === '') return EMPTY_FIELDS_TEXT;
+  const empty = firstFormError(requiredForm({ pin: EMPTY_FIELDS_TEXT, confirmation: EMPTY_FIELDS_TEXT }), {
+    pin,
+    confirmation,
+  });
+  if (empty !== null) return empty;
   if (pin !== confirmation) return MISMATCH_TEXT;
   if (pin.length !== count || confirmation.length !== count) return 'PIN harus ' + count + ' karakter';
   return null;

@@ -2,12 +2,12 @@
 // the filter above it and the pause of the timer while the tab is covered.
 import Box from '@mui/material/Box';
 import { useEffect, type ReactNode } from 'react';
+import type { Paging } from '../../component/list/paging';
 import { useRouteActive } from '../../toolkit';
 import { DateRangeFields, FilterButtons, FilterPanel, SelectField } from './filter_panel';
 import type { FilteredListController, HistoryListController } from './list_controller';
-import type { PagedList } from './paging';
 import { EmptyView, LoadingView } from '../../component/history/parts';
-import { PullList, type PullListProps } from '../../component/history/pull_list';
+import { PullList, type PullListProps } from '../../component/list/pull_list';
 
 /** What differs from list to list: its rows (and day headers, if any). */
 export type RowsProps<T> = Omit<PullListProps<T>, 'items' | 'onRefresh' | 'onMore' | 'data-list'>;
@@ -22,7 +22,7 @@ export function HistoryRows<T>({
 }: RowsProps<T> & {
   /** `data-list` of the rows. */
   name: string;
-  list: PagedList<T>;
+  list: Paging<T>;
   onRefresh: () => Promise<void>;
   onMore: () => Promise<void>;
 }) {

@@ -5,7 +5,8 @@ import { getCurrentDate } from '../../modules/format';
 import { Analitycs } from '../../provider/analitycs';
 import type { Outcome } from '../../provider/client';
 import { Controller } from '../../toolkit';
-import { filterDate, PagedList } from './paging';
+import { Paging } from '../../component/list/paging';
+import { failureText, filterDate } from './paging';
 
 export interface ListSetup<T> {
   endsAtEmpty: boolean;
@@ -20,21 +21,21 @@ export interface ListSetup<T> {
 
 /** What the history tabs share: the paging core, the first load or the tick, pulls, disposal. */
 export abstract class HistoryListController<T> extends Controller {
-  readonly list: PagedList<T>;
+  readonly list: Paging<T>;
   private timer: ReturnType<typeof setInterval> | undefined;
   private active = true;
 
   constructor(private readonly setup: ListSetup<T>) {
     super();
-    this.list = new PagedList<T>({
+    this.list = new Paging<T>({
       fetch: (page) => this.fetch(page),
       endsAtEmpty: setup.endsAtEmpty,
-      refusalText: setup.refusalText,
       sort: setup.sort,
-      onError: (m) => {
-        if (this.mounted) showAlert(this.host, m, true);
+      onFailure: (failure) => {
+        const text = failureText(failure, setup.refusalText);
+        if (text !== null && this.mounted) showAlert(this.host, text, true);
       },
-      onChange: () => this.setState(),
+      onChange: (change) => this.setState(change),
     });
   }
 

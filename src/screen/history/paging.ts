@@ -1,88 +1,16 @@
-// The one paging core of the history lists: pages from 0, one load at a time, a reset that
-// supersedes the load under way (its late answer is dropped), and no page appended twice.
+// What the history lists add to the paging core: their failure texts, order and dates.
+import type { PageFailure } from '../../component/list/paging';
 import { NO_ANSWER_TEXT, SERVER_TROUBLE_TEXT, statusFailure, type Outcome } from '../../provider/client';
 
 export const LIST_ERROR_TEXT = 'Terjadi kesalahan saat mengambil data';
 
-export interface PagedListOptions<T> {
-  /** Asks for one page; the caller builds the query from its state at the moment of the call. */
-  fetch(page: number): Promise<Outcome<T[]>>;
-  /** An empty page ends the list until the next reset. */
-  endsAtEmpty: boolean;
-  /** The text of a refusal without a message; null keeps refusals silent. */
-  refusalText: string | null;
-  /** Order of all rows after each page (e.g. newest first). */
-  sort?: (a: T, b: T) => number;
-  /** A failure to show: refusals (as above) and loads without a definite answer. */
-  onError(message: string): void;
-  onChange(): void;
-}
-
-export class PagedList<T> {
-  items: T[] = [];
-  page = 0;
-  noMore = false;
-  /** The first load (or a filter load) has not been answered yet. */
-  isLoading = true;
-  /** A load is under way. */
-  busy = false;
-  private generation = 0;
-  private closed = false;
-
-  constructor(private readonly opts: PagedListOptions<T>) {}
-
-  /**
-   * Starts again at page 0; `showLoading` puts the list back into its loading state (filter
-   * buttons) rather than keeping the rows on screen until the answer (pull-down).
-   */
-  reset(showLoading: boolean): Promise<void> {
-    this.generation += 1;
-    this.page = 0;
-    this.items = [];
-    this.noMore = false;
-    this.busy = false;
-    if (showLoading) this.isLoading = true;
-    return this.run();
-  }
-
-  /** The next page (pull-up, timer tick); skipped while a load runs or after the end. */
-  more(): Promise<void> {
-    if (this.busy || this.closed) return Promise.resolve();
-    if (this.noMore) {
-      this.isLoading = false;
-      return Promise.resolve();
-    }
-    return this.run();
-  }
-
-  /** The owner has gone: nothing more is asked for, and answers on the way are dropped. */
-  close(): void {
-    this.closed = true;
-    this.generation += 1;
-  }
-
-  private async run(): Promise<void> {
-    if (this.closed) return;
-    const gen = this.generation;
-    this.busy = true;
-    this.opts.onChange();
-    const outcome = await this.opts.fetch(this.page);
-    if (gen !== this.generation) return;
-    this.busy = false;
-    this.isLoading = false;
-    if (outcome.kind === 'ok') {
-      const rows = outcome.data;
-      if (rows.length === 0 && this.opts.endsAtEmpty) this.noMore = true;
-      this.items = [...this.items, ...rows];
-      if (this.opts.sort) this.items.sort(this.opts.sort);
-      this.page += 1;
-    } else if (statusFailure(outcome)) {
-      if (this.opts.refusalText !== null) this.opts.onError(serverMessage(outcome) ?? this.opts.refusalText);
-    } else {
-      this.opts.onError(NO_ANSWER_TEXT);
-    }
-    this.opts.onChange();
-  }
+/**
+ * The text a history list shows for a failed page: the server's own words or `refusalText` for a
+ * refusal (null keeps refusals silent), the fixed text for a load without a definite answer.
+ */
+export function failureText(failure: PageFailure, refusalText: string | null): string | null {
+  if (!statusFailure(failure)) return NO_ANSWER_TEXT;
+  return refusalText === null ? null : (serverMessage(failure) ?? refusalText);
 }
 
 /** The server's own words of a failing answer, without the client's fixed text. */

@@ -4,7 +4,8 @@ import Paper from '@mui/material/Paper';
 import AddCircle from '@mui/icons-material/AddCircle';
 import { formatDate } from '../../modules/format';
 import { useController } from '../../toolkit';
-import { KasirPagedList } from './kasir_list_view';
+import { PagedListView } from '../../component/list/paged_list_view';
+import { KasirEmpty } from './kasir_empty';
 import { KasirField, KasirScreen, RowCard } from './kasir_parts';
 import { MasterNamesController, type MasterNamesConfig } from './master_names';
 
@@ -42,7 +43,8 @@ export function MasterNamesPage({ config }: { config: MasterNamesConfig }) {
         </IconButton>
       </Paper>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <KasirPagedList
+        <PagedListView
+          empty={<KasirEmpty />}
           c={c}
           name={config.entity}
           rowHeight={ROW_HEIGHT}

@@ -11,6 +11,7 @@ import {
   type Party,
   type PartyFields,
 } from '../../provider/kasir_master_api';
+import { formErrors, requiredForm } from '../../component/form/form_errors';
 import { Controller } from '../../toolkit';
 import { reportSendFailure, showBerhasil } from './kasir_dialogs';
 import { KasirListController } from './kasir_list';
@@ -127,16 +128,6 @@ export const PARTY_REQUIRED: Readonly<Record<PartyKey, string>> = {
   alamat: 'alamat tidak boleh kosong',
 };
 
-/** The refusals of a form whose fields must not be exactly empty (blanks pass). */
-export function requiredErrors<K extends string>(
-  values: Readonly<Record<K, string>>,
-  messages: Readonly<Record<K, string>>,
-): Partial<Record<K, string>> {
-  const out: Partial<Record<K, string>> = {};
-  for (const key of Object.keys(messages) as K[]) if (values[key] === '') out[key] = messages[key];
-  return out;
-}
-
 /** `SupplierrAddState` / `SupplierUpdateState` / `CustomerAddState` / `CustomerUpdateState`. */
 export class PartyFormController extends Controller {
   fields: Record<PartyKey, string> = { nama: '', telp: '', email: '', alamat: '' };
@@ -189,7 +180,7 @@ export class PartyFormController extends Controller {
   /** `saveSupplier` / `updateSupplier` / `saveCustomer` / `updateCustomer`. */
   async save(): Promise<void> {
     if (this.isLoading) return;
-    const errors = requiredErrors(this.fields, PARTY_REQUIRED);
+    const errors = formErrors(requiredForm(PARTY_REQUIRED), this.fields);
     for (const key of this.absent) if (this.fields[key] === '') delete errors[key];
     this.setState(() => (this.errors = errors));
     if (Object.keys(errors).length > 0) return;

@@ -5,7 +5,8 @@ import Mail from '@mui/icons-material/Mail';
 import Person from '@mui/icons-material/Person';
 import type { ReactNode } from 'react';
 import { useController } from '../../toolkit';
-import { KasirPagedList } from './kasir_list_view';
+import { PagedListView } from '../../component/list/paged_list_view';
+import { KasirEmpty } from './kasir_empty';
 import {
   AddFab,
   DIGITS_INPUT,
@@ -35,7 +36,8 @@ export function PartyListPage({ config }: { config: PartyConfig }) {
       fab={<AddFab label={config.addTitle} onClick={() => void c.openAdd()} />}
     >
       <KasirSearchBox hint={config.searchHint} value={c.searchText} onSearch={(t) => c.search(t)} />
-      <KasirPagedList
+      <PagedListView
+        empty={<KasirEmpty />}
         c={c}
         name={config.party}
         rowHeight={ROW_HEIGHT}

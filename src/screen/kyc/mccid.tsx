@@ -8,7 +8,7 @@ import Search from '@mui/icons-material/Search';
 import { useState } from 'react';
 import { BackTitleBar } from '../../component/back_title_bar';
 import { BouncingDots } from '../../component/bouncing_dots';
-import { VirtualList } from '../../component/menu/virtual_list';
+import { VirtualList } from '../../component/list/virtual_list';
 import { useController } from '../../toolkit';
 import { SelectMccCodeController } from './mccid_controller';
 

@@ -8,6 +8,8 @@ import { updateUserInfo } from '../../modules/session';
 import { Analitycs } from '../../provider/analitycs';
 import { uploadKyc, type KycFields } from '../../provider/kyc_api';
 import { customCameraPackages } from '../../switches/kyc';
+import * as v from 'valibot';
+import { filled, formErrors } from '../../component/form/form_errors';
 import { Controller, type Host } from '../../toolkit';
 import { isObject } from '../../utils/json';
 
@@ -17,16 +19,16 @@ export type Step1Field =
   'nama' | 'namaToko' | 'provinsi' | 'kota' | 'kecamatan' | 'alamat' | 'jenisUsaha' | 'kodePos';
 
 /** The fields in screen order with their empty-field messages. */
-export const STEP1_FIELDS: readonly (readonly [Step1Field, string])[] = [
-  ['nama', 'Nama tidak boleh kosong'],
-  ['namaToko', 'Nama toko tidak boleh kosong'],
-  ['provinsi', 'Provinsi tidak boleh kosong'],
-  ['kota', 'Kota tidak boleh kosong'],
-  ['kecamatan', 'Kecamatan tidak boleh kosong'],
-  ['alamat', 'Alamat tidak boleh kosong'],
-  ['jenisUsaha', 'Jenis Usaha tidak boleh kosong'],
-  ['kodePos', 'Kode Pos tidak boleh kosong'],
-];
+const STEP1_FORM = v.object({
+  nama: filled('Nama tidak boleh kosong'),
+  namaToko: filled('Nama toko tidak boleh kosong'),
+  provinsi: filled('Provinsi tidak boleh kosong'),
+  kota: filled('Kota tidak boleh kosong'),
+  kecamatan: filled('Kecamatan tidak boleh kosong'),
+  alamat: filled('Alamat tidak boleh kosong'),
+  jenisUsaha: filled('Jenis Usaha tidak boleh kosong'),
+  kodePos: filled('Kode Pos tidak boleh kosong'),
+} satisfies Record<Step1Field, unknown>);
 
 /** The shop data step: typed texts, the three area picks and the business category. */
 export class SubmitKyc1Controller extends Controller {
@@ -95,8 +97,11 @@ export class SubmitKyc1Controller extends Controller {
 
   /** Only emptiness is checked: a text of spaces counts as filled; the server refuses the rest. */
   lanjut(): void {
-    const errors: Partial<Record<Step1Field, string>> = {};
-    for (const [field, message] of STEP1_FIELDS) if (this.text(field) === '') errors[field] = message;
+    const fields = Object.keys(STEP1_FORM.entries) as Step1Field[];
+    const errors = formErrors(
+      STEP1_FORM,
+      Object.fromEntries(fields.map((f) => [f, this.text(f)])) as Record<Step1Field, string>,
+    );
     this.setState(() => (this.errors = errors));
     if (Object.keys(errors).length > 0) {
       this.host.messenger.showSnackBar(FILL_ALL_TEXT);

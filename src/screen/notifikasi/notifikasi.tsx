@@ -9,7 +9,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, type UIEvent } from 'react';
-import { VirtualList } from '../../component/menu/virtual_list';
+import { VirtualList } from '../../component/list/virtual_list';
 import { formatDate } from '../../modules/format';
 import { brandAgnostic } from '../../notifications/brand_word';
 import { RETRY_TEXT, useController } from '../../toolkit';

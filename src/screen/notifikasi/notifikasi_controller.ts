@@ -4,6 +4,7 @@ import type { NotifikasiModel } from '../../models/notifikasi';
 import { brandAgnostic } from '../../notifications/brand_word';
 import { getOutboxPage, markOutboxRead } from '../../provider/outbox_api';
 import { notificationLiveRefreshBrands, notificationMarkReadBrands } from '../../switches/profile';
+import { Paging } from '../../component/list/paging';
 import { Controller } from '../../toolkit';
 import { debugLog } from '../../utils/log';
 import { showMessageDialog } from './message_dialog';
@@ -21,16 +22,26 @@ export function notifikasiSettings(packageName: string = config.packageName): No
 }
 
 export class NotifikasiController extends Controller {
-  items: NotifikasiModel[] = [];
-  isLoading = true;
-  isLastPage = false;
-  /** The next page to ask for; advances only after an answered page. */
-  page = 0;
   /** The first page could not be had: the empty picture with "Coba lagi". */
   firstFailed = false;
   /** The last page load failed: only the member's own scroll asks again, never a loop. */
   lastFailed = false;
-  private loadingPage = false;
+  private readonly list = new Paging<NotifikasiModel>({
+    fetch: (page) => getOutboxPage(page),
+    endsAtEmpty: true,
+    keyOf: (e) => e._id,
+    onPage: () => {
+      this.lastFailed = false;
+      this.firstFailed = false;
+    },
+    onFailure: () =>
+      this.setState(() => {
+        this.lastFailed = true;
+        if (this.items.length === 0) this.firstFailed = true;
+      }),
+    live: () => this.mounted,
+    onChange: (change) => this.setState(change),
+  });
   private unsubscribe: (() => void) | null = null;
 
   constructor(readonly settings: NotifikasiSettings = notifikasiSettings()) {
@@ -53,31 +64,30 @@ export class NotifikasiController extends Controller {
     this.unsubscribe = null;
   }
 
+  get items(): NotifikasiModel[] {
+    return this.list.items;
+  }
+
+  set items(items: NotifikasiModel[]) {
+    this.list.items = items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get isLastPage(): boolean {
+    return this.list.noMore;
+  }
+
+  /** The next page to ask for; advances only after an answered page. */
+  get page(): number {
+    return this.list.page;
+  }
+
   /** Loads the next page; one load at a time, nothing after the first empty page. */
-  async getData(): Promise<void> {
-    if (this.isLastPage || this.loadingPage) return;
-    this.loadingPage = true;
-    const outcome = await getOutboxPage(this.page);
-    this.loadingPage = false;
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.lastFailed = outcome.kind !== 'ok';
-      if (outcome.kind === 'ok') {
-        this.page += 1;
-        this.firstFailed = false;
-        if (outcome.data.length === 0) this.isLastPage = true;
-        const known = new Set(this.items.map((e) => e._id));
-        for (const e of outcome.data) {
-          if (known.has(e._id)) continue;
-          known.add(e._id);
-          this.items.push(e);
-        }
-        this.items = [...this.items];
-      } else if (this.items.length === 0) {
-        this.firstFailed = true;
-      }
-      this.isLoading = false;
-    });
+  getData(): Promise<void> {
+    return this.list.more();
   }
 
   /** The end of the list came into view. */
@@ -94,7 +104,7 @@ export class NotifikasiController extends Controller {
   retry(): void {
     this.setState(() => {
       this.firstFailed = false;
-      this.isLoading = true;
+      this.list.isLoading = true;
     });
     void this.getData();
   }

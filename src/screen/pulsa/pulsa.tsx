@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { ConfigApp } from '../../bloc/config_app';
 import { useAccent } from '../../component/menu/accent';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
-import { VirtualList } from '../../component/menu/virtual_list';
+import { VirtualList } from '../../component/list/virtual_list';
 import { useRoving } from '../../component/roving';
 import { config } from '../../bloc/config';
 import type { MenuModel } from '../../models/menu';

@@ -3,16 +3,19 @@ import { config } from '../../bloc/config';
 import { postRegisterEmailCode } from '../../provider/auth_api';
 import { Analitycs } from '../../provider/analitycs';
 import { registrationFields, type FormFields } from '../../switches/register';
+import * as v from 'valibot';
+import { filled, formErrors } from '../../component/form/form_errors';
 import { Controller } from '../../toolkit';
 import { isObject } from '../../utils/json';
 import { debugLog, errorText } from '../../utils/log';
 import {
   AreaChoice,
-  areaErrors,
+  AREA_FORM,
+  areaValues,
   chooseArea,
   closeDialog,
   digitsOnly,
-  identityErrors,
+  identityForm,
   memberValues,
   PHONE_MAX,
   pinCount,
@@ -113,17 +116,31 @@ export class RegisterFormController extends Controller {
   chooseDistrict = () => chooseArea(this, 'district');
 
   validate(): Partial<Record<FormField, string>> {
-    const e: Partial<Record<FormField, string>> = identityErrors(this, this.pinCount);
-    if (this.emailCode) {
-      if (this.code === '') e.emailCode = 'Masukkan kode verifikasi OTP';
-      else if (this.code.length !== EMAIL_CODE_LENGTH) e.emailCode = 'OTP harus 6 digit';
-    }
-    Object.assign(e, areaErrors(this.areas));
-    if (this.address === '') e.address = 'Alamat Rumah tidak boleh kosong';
-    if (this.fields.shopName && this.shopName === '') e.shopName = 'Nama Toko tidak boleh kosong';
-    if (this.fields.shopAddress && this.shopAddress === '') e.shopAddress = 'Alamat Toko tidak boleh kosong';
-    if (this.fields.referralRequired && this.referral === '') e.referral = 'Kode Referal tidak boleh kosong';
-    return e;
+    const asked = (on: boolean, check: v.GenericSchema<string>) => (on ? check : v.string());
+    const form = v.object({
+      ...identityForm(this.pinCount),
+      emailCode: asked(
+        this.emailCode,
+        v.pipe(filled('Masukkan kode verifikasi OTP'), v.length(EMAIL_CODE_LENGTH, 'OTP harus 6 digit')),
+      ),
+      ...AREA_FORM,
+      address: filled('Alamat Rumah tidak boleh kosong'),
+      shopName: asked(this.fields.shopName, filled('Nama Toko tidak boleh kosong')),
+      shopAddress: asked(this.fields.shopAddress, filled('Alamat Toko tidak boleh kosong')),
+      referral: asked(this.fields.referralRequired, filled('Kode Referal tidak boleh kosong')),
+    } satisfies Record<FormField, unknown>);
+    return formErrors(form, {
+      name: this.name,
+      phone: this.phone,
+      email: this.email,
+      pin: this.pin,
+      emailCode: this.code,
+      ...areaValues(this.areas),
+      address: this.address,
+      shopName: this.shopName,
+      shopAddress: this.shopAddress,
+      referral: this.referral,
+    });
   }
 
   async submitRegister(): Promise<void> {

@@ -1,5 +1,7 @@
 import { ConfigApp } from '../../bloc/config_app';
 import type { Lokasi } from '../../models/lokasi';
+import * as v from 'valibot';
+import { filled, formErrors } from '../../component/form/form_errors';
 import { Controller, type Host } from '../../toolkit';
 import { brandSettings } from '@brand/settings';
 import { showPlainDialog } from '../../component/sign_in/dialogs';
@@ -40,36 +42,41 @@ export interface Summary {
   address: string;
 }
 
-/** The message of a PIN that is not exactly `count` digits long, or null. */
-export function pinLengthError(pin: string, count: number): string | null {
-  return pin.length !== count ? 'PIN harus berjumlah ' + count + ' karakter' : null;
+/** The checks of the name, phone, e-mail and PIN fields, worded alike on every registration. */
+export function identityForm(pinCount: number) {
+  return {
+    name: filled('Nama tidak boleh kosong'),
+    phone: filled('Nomor HP tidak boleh kosong'),
+    email: v.pipe(
+      filled('Email tidak boleh kosong'),
+      v.check(isValidEmail, 'Masukkan alamat email yang valid'),
+    ),
+    pin: v.pipe(
+      filled('PIN tidak boleh kosong'),
+      v.length(pinCount, 'PIN harus berjumlah ' + pinCount + ' karakter'),
+    ),
+  } satisfies Record<StepOneField, unknown>;
 }
 
-/** The messages of the name, phone, e-mail and PIN fields, worded alike on every registration. */
+/** The messages of the name, phone, e-mail and PIN fields. */
 export function identityErrors(
-  v: { name: string; phone: string; email: string; pin: string },
+  values: { name: string; phone: string; email: string; pin: string },
   pinCount: number,
 ): Partial<Record<StepOneField, string>> {
-  const e: Partial<Record<StepOneField, string>> = {};
-  if (v.name === '') e.name = 'Nama tidak boleh kosong';
-  if (v.phone === '') e.phone = 'Nomor HP tidak boleh kosong';
-  if (v.email === '') e.email = 'Email tidak boleh kosong';
-  else if (!isValidEmail(v.email)) e.email = 'Masukkan alamat email yang valid';
-  if (v.pin === '') e.pin = 'PIN tidak boleh kosong';
-  else {
-    const length = pinLengthError(v.pin, pinCount);
-    if (length) e.pin = length;
-  }
-  return e;
+  const { name, phone, email, pin } = values;
+  return formErrors(v.object(identityForm(pinCount)), { name, phone, email, pin });
 }
 
-/** The messages of the area levels not chosen yet. */
-export function areaErrors(a: AreaChoice): Partial<Record<'province' | 'city' | 'district', string>> {
-  const e: Partial<Record<'province' | 'city' | 'district', string>> = {};
-  if (a.provinceText === '') e.province = 'Provinsi tidak boleh kosong';
-  if (a.cityText === '') e.city = 'Kota tidak boleh kosong';
-  if (a.districtText === '') e.district = 'Kecamatan tidak boleh kosong';
-  return e;
+/** The checks of the area levels: each must be chosen. */
+export const AREA_FORM = {
+  province: filled('Provinsi tidak boleh kosong'),
+  city: filled('Kota tidak boleh kosong'),
+  district: filled('Kecamatan tidak boleh kosong'),
+};
+
+/** The area levels as the form checks them. */
+export function areaValues(a: AreaChoice): Record<keyof typeof AREA_FORM, string> {
+  return { province: a.provinceText, city: a.cityText, district: a.districtText };
 }
 
 /** A plain dialog whose one button "TUTUP" closes it. */
@@ -198,9 +205,8 @@ export class RegisterUserController extends Controller {
   validateStep(step: number): Partial<Record<WizardField, string>> {
     if (step === 0) return identityErrors(this, this.pinCount);
     if (step !== 1) return {};
-    const e: Partial<Record<WizardField, string>> = areaErrors(this.areas);
-    if (this.address === '') e.address = 'Alamat rumah tidak boleh kosong';
-    return e;
+    const form = v.object({ ...AREA_FORM, address: filled('Alamat rumah tidak boleh kosong') });
+    return formErrors(form, { ...areaValues(this.areas), address: this.address });
   }
 
   next() {

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Bloc } from '../../bloc/bloc';
 import { BankLogoChip } from '../../component/bank_logo_chip';
 import { IconField } from '../../component/icon_field';
-import { VirtualList } from '../../component/menu/virtual_list';
+import { VirtualList } from '../../component/list/virtual_list';
 import type { WithdrawBankModel } from '../../models/wd_bank';
 import { Analitycs } from '../../provider/analitycs';
 import { getWithdrawBanks } from '../../provider/bank_api';

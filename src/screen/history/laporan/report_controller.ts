@@ -6,7 +6,8 @@ import { parseServerDate } from '../../../modules/format';
 import { NO_ANSWER_TEXT, type Query } from '../../../provider/client';
 import { getTrxCount, getTrxList } from '../../../provider/trx_api';
 import { Controller } from '../../../toolkit';
-import { LIST_ERROR_TEXT, newestFirst, PagedList, reportDate } from '../paging';
+import { Paging } from '../../../component/list/paging';
+import { failureText, LIST_ERROR_TEXT, newestFirst, reportDate } from '../paging';
 
 export const DATE_PRESETS = ['Semua', 'Bulan lalu', 'Bulan ini', 'Hari ini', 'Minggu ini'] as const;
 
@@ -49,15 +50,15 @@ export class ReportController extends Controller {
   status = 999;
   counts: CountTrx | undefined;
   private countGen = 0;
-  readonly list = new PagedList<TrxModel>({
+  readonly list = new Paging<TrxModel>({
     fetch: (page) => getTrxList(this.query(page)),
     endsAtEmpty: true,
-    refusalText: LIST_ERROR_TEXT,
     sort: newestFirst((t: TrxModel) => t.created_at, parseServerDate),
-    onError: (m) => {
-      if (this.mounted) showAlert(this.host, m, true);
+    onFailure: (failure) => {
+      const text = failureText(failure, LIST_ERROR_TEXT);
+      if (text !== null && this.mounted) showAlert(this.host, text, true);
     },
-    onChange: () => this.setState(),
+    onChange: (change) => this.setState(change),
   });
 
   constructor(private readonly clock: () => Date = () => new Date()) {

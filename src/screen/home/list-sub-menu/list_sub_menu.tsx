@@ -12,7 +12,7 @@ import { LoadError } from '../../../component/menu/load_error';
 import { MenuAppBar } from '../../../component/menu/menu_app_bar';
 import { MenuIcon } from '../../../component/menu/menu_icon';
 import { openTarget } from '../../../component/menu/open_target';
-import { VirtualList } from '../../../component/menu/virtual_list';
+import { VirtualList } from '../../../component/list/virtual_list';
 import type { MenuModel } from '../../../models/menu';
 import { holds, showBrandLogoHeaderBrands } from '../../../switches/home';
 import { useController } from '../../../toolkit';

@@ -18,7 +18,7 @@ import { showResultDialog } from '../../../component/network_dialogs';
 import { Controller } from '../../../toolkit';
 import { reportSendFailure, showBerhasil, showGagal } from '../kasir_dialogs';
 import { KasirListController } from '../kasir_list';
-import { requiredErrors } from '../party';
+import { formErrors, requiredForm } from '../../../component/form/form_errors';
 
 /** `BarangViewState`: "Master Barang". */
 export class BarangViewController extends KasirListController<BarangModel> {
@@ -170,7 +170,7 @@ export class BarangAddController extends BarangFormController<BarangAddKey> {
   async save(): Promise<void> {
     if (this.isLoading) return;
     const f = this.fields;
-    const errors: typeof this.errors = requiredErrors(f, ADD_REQUIRED);
+    const errors: typeof this.errors = formErrors(requiredForm(ADD_REQUIRED), f);
     if (f.stock !== '' && !DIGITS.test(f.stock)) errors.stock = 'stok harus berupa angka';
     if (f.hargaBeli !== '' && !DIGITS.test(f.hargaBeli)) errors.hargaBeli = 'harga beli harus berupa angka';
     if (f.hargaJual !== '' && !DIGITS.test(f.hargaJual)) errors.hargaJual = 'harga jual harus berupa angka';
@@ -257,7 +257,7 @@ export class BarangUpdateController extends BarangFormController<BarangUpdateKey
   /** `updateBarang`. */
   async save(): Promise<void> {
     if (this.isLoading) return;
-    const errors = requiredErrors(this.fields, UPDATE_REQUIRED);
+    const errors = formErrors(requiredForm(UPDATE_REQUIRED), this.fields);
     this.setState(() => (this.errors = errors));
     if (Object.keys(errors).length > 0) return;
     const { satuan, kategori } = this;

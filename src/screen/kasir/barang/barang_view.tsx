@@ -1,6 +1,7 @@
 import { formatRupiah } from '../../../modules/format';
 import { useController } from '../../../toolkit';
-import { KasirPagedList } from '../kasir_list_view';
+import { PagedListView } from '../../../component/list/paged_list_view';
+import { KasirEmpty } from '../kasir_empty';
 import { AddFab, KasirScreen, KasirSearchBox, RowCard } from '../kasir_parts';
 import { BarangViewController } from './barang_controller';
 
@@ -16,7 +17,8 @@ export function BarangView() {
       fab={<AddFab label="Tambah Barang" onClick={() => void c.openAdd()} />}
     >
       <KasirSearchBox hint="Cari Nama Barang disini..." value={c.searchText} onSearch={(t) => c.search(t)} />
-      <KasirPagedList
+      <PagedListView
+        empty={<KasirEmpty />}
         c={c}
         name="barang"
         rowHeight={ROW_HEIGHT}

@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import { formatDate, formatRupiah } from '../../../modules/format';
 import type { DebtKind, DebtRecords } from '../../../provider/kasir_debt_api';
 import { useController } from '../../../toolkit';
-import { KasirPagedList } from '../kasir_list_view';
+import { PagedListView } from '../../../component/list/paged_list_view';
+import { KasirEmpty } from '../kasir_empty';
 import {
   AddFab,
   balanceColour,
@@ -33,7 +34,8 @@ function DebtList<K extends DebtKind>({ config }: { config: DebtListConfig<K> })
       title={config.title}
       fab={<AddFab label={config.addLabel} onClick={() => void c.openAdd()} />}
     >
-      <KasirPagedList<DebtRecords[K]>
+      <PagedListView<DebtRecords[K]>
+        empty={<KasirEmpty />}
         c={c}
         name={config.kind}
         rowHeight={DEBT_ROW_HEIGHT}

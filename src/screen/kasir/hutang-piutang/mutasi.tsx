@@ -9,7 +9,8 @@ import type { HutangModel, MutasiModel } from '../../../models/kasir/hutang';
 import type { PiutangModel } from '../../../models/kasir/piutang';
 import { formatDate, formatNominal, formatRupiah } from '../../../modules/format';
 import { useController } from '../../../toolkit';
-import { KasirPagedList } from '../kasir_list_view';
+import { PagedListView } from '../../../component/list/paged_list_view';
+import { KasirEmpty } from '../kasir_empty';
 import { ColumnHeadings, DARK_GREY, GREEN, KasirScreen, NoteAmountsRow, RED, SoftCard } from '../kasir_parts';
 import { dueDateText } from './debt_list';
 import {
@@ -109,7 +110,8 @@ function DebtDetail<R extends HutangModel | PiutangModel>({
       >
         <BalanceBox c={c} />
         <ColumnHeadings titles={['Catatan', ...config.columns]} />
-        <KasirPagedList
+        <PagedListView
+          empty={<KasirEmpty />}
           c={c}
           name={`mutasi-${config.kind}`}
           regionLabel="Daftar mutasi"

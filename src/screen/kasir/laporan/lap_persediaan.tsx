@@ -1,7 +1,8 @@
 import { goodsName } from '../../../models/kasir/laporan';
 import { formatNominal } from '../../../modules/format';
 import { useController } from '../../../toolkit';
-import { KasirPagedList } from '../kasir_list_view';
+import { PagedListView } from '../../../component/list/paged_list_view';
+import { KasirEmpty } from '../kasir_empty';
 import { KasirSearchBox } from '../kasir_parts';
 import { LapPersediaanController } from './persediaan_controller';
 import { ReportRowCard, ReportScreen } from './report_parts';
@@ -14,7 +15,8 @@ export function LapPersediaan() {
   return (
     <ReportScreen name="LapPersediaan" title="Laporan Asset Persediaan">
       <KasirSearchBox hint="Cari Nama Barang disini..." value={c.searchText} onSearch={(t) => c.search(t)} />
-      <KasirPagedList
+      <PagedListView
+        empty={<KasirEmpty />}
         c={c}
         name="lap-persediaan"
         regionLabel="Daftar asset persediaan"

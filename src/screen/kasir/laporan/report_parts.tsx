@@ -16,11 +16,11 @@ import type { ReactNode } from 'react';
 import { HiddenHeading } from '../../../component/hidden_heading';
 import { LoadWidget } from '../../../component/loader';
 import { BackButton } from '../../../component/menu/app_bar_parts';
-import { VirtualList } from '../../../component/menu/virtual_list';
+import { VirtualList } from '../../../component/list/virtual_list';
 import type { DetailTrxModel } from '../../../models/kasir/laporan';
 import { formatNominal } from '../../../modules/format';
 import { KasirEmpty } from '../kasir_empty';
-import { focusableRegion, regionFocus } from '../kasir_list_view';
+import { focusableRegion, regionFocus } from '../../../component/list/paged_list_view';
 import {
   BottomBar,
   CountBadge,

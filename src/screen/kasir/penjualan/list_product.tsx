@@ -16,7 +16,7 @@ import { useId, type ReactNode } from 'react';
 import Remove from '@mui/icons-material/Remove';
 import { visuallyHidden } from '../../../component/hidden_heading';
 import { LoadWidget } from '../../../component/loader';
-import { VirtualList } from '../../../component/menu/virtual_list';
+import { VirtualList } from '../../../component/list/virtual_list';
 import type { ListProductModel } from '../../../models/kasir/list_product';
 import { formatNominal } from '../../../modules/format';
 import {
@@ -28,7 +28,7 @@ import {
   useWarmingUp,
 } from '../../../toolkit';
 import { KasirEmpty } from '../kasir_empty';
-import { ROW_GAP } from '../kasir_list_view';
+import { ROW_GAP } from '../../../component/list/paged_list_view';
 import { CountBadge, KasirField, KasirScreen, KasirSearchBox } from '../kasir_parts';
 import { CartStatus } from './cart_status';
 import { WARM_UP_LINE } from './kasir_sale_shared';

@@ -5,7 +5,7 @@ import { SaleCart } from '../../../modules/sale_cart';
 import type { Outcome } from '../../../provider/client';
 import { getListProduct } from '../../../provider/kasir_sale_api';
 import { showGagal, loadErrorText } from '../kasir_dialogs';
-import { filterByName } from '../kasir_list';
+import { filterByName } from '../../../component/list/paged_controller';
 import { notice, pageView, SaleController } from './kasir_sale_shared';
 import type { Host } from '../../../toolkit';
 

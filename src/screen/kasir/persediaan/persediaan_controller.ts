@@ -25,7 +25,7 @@ import {
 } from '../kasir_dialogs';
 import { KasirListController } from '../kasir_list';
 import { kasirPageView } from '../kasir_page_view';
-import { requiredErrors } from '../party';
+import { formErrors, requiredForm } from '../../../component/form/form_errors';
 
 /** `PersediaanViewState`: "Persediaan Stok". */
 export class PersediaanViewController extends KasirListController<PersediaanModel> {
@@ -77,10 +77,10 @@ export function stockFieldErrors(
   fields: Readonly<Record<AddKey, string>>,
   minStock: number,
 ): Partial<Record<AddKey, string>> {
-  const errors: Partial<Record<AddKey, string>> = requiredErrors(fields, {
-    stock: 'stok tidak boleh kosong',
-    hargaBeli: 'harga beli tidak boleh kosong',
-  });
+  const errors: Partial<Record<AddKey, string>> = formErrors(
+    requiredForm({ stock: 'stok tidak boleh kosong', hargaBeli: 'harga beli tidak boleh kosong' }),
+    fields,
+  );
   if (errors.stock === undefined) {
     if (!DIGITS.test(fields.stock)) errors.stock = 'stok harus berupa angka';
     else if (Number(fields.stock) < minStock) errors.stock = 'stok minimal 1';

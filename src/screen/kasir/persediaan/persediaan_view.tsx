@@ -1,7 +1,8 @@
 import type { PersediaanModel } from '../../../models/kasir/persediaan';
 import { formatNominal } from '../../../modules/format';
 import { useController } from '../../../toolkit';
-import { KasirPagedList } from '../kasir_list_view';
+import { PagedListView } from '../../../component/list/paged_list_view';
+import { KasirEmpty } from '../kasir_empty';
 import { AddFab, CountBadge, KasirScreen, KasirSearchBox, RowCard } from '../kasir_parts';
 import { PersediaanViewController } from './persediaan_controller';
 
@@ -33,7 +34,8 @@ export function PersediaanView() {
       fab={<AddFab label="Tambah Persediaan" onClick={() => void c.openAdd()} />}
     >
       <KasirSearchBox hint="Cari Nama Barang disini..." value={c.searchText} onSearch={(t) => c.search(t)} />
-      <KasirPagedList
+      <PagedListView
+        empty={<KasirEmpty />}
         c={c}
         name="persediaan"
         rowHeight={STOCK_ROW_HEIGHT}

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { BackTitleBar } from '../../../component/back_title_bar';
 import { LoadWidget } from '../../../component/loader';
-import { VirtualList } from '../../../component/menu/virtual_list';
+import { VirtualList } from '../../../component/list/virtual_list';
 import { shownText } from '../../../models/kasir/customer';
 import type { MasterEntity, MasterRecords } from '../../../provider/kasir_master_api';
 import { useController } from '../../../toolkit';

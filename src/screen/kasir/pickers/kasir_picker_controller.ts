@@ -2,7 +2,7 @@ import type { Outcome } from '../../../provider/client';
 import { getMasterAll, type MasterEntity, type MasterRecords } from '../../../provider/kasir_master_api';
 import { Controller } from '../../../toolkit';
 import { PICKER_ERROR_PREFIX } from '../kasir_dialogs';
-import { filterByName } from '../kasir_list';
+import { filterByName } from '../../../component/list/paged_controller';
 
 /** What sets one master-data picker apart from the others. */
 export interface KasirPickerConfig<E extends MasterEntity> {

@@ -3,7 +3,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { BackTitleBar } from '../../../component/back_title_bar';
 import { LoadWidget } from '../../../component/loader';
-import { VirtualList } from '../../../component/menu/virtual_list';
+import { VirtualList } from '../../../component/list/virtual_list';
 import { useController } from '../../../toolkit';
 import { DARK_GREY, SoftCard } from '../kasir_parts';
 import { SelectTrxPiutangController, unpaidSaleLines } from './trx_piutang_controller';

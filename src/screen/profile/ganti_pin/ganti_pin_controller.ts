@@ -4,6 +4,7 @@ import { brandSettings } from '@brand/settings';
 import { platform } from '../../../platform';
 import { Analitycs } from '../../../provider/analitycs';
 import { updatePin } from '../../../provider/profile_api';
+import { firstFormError, requiredForm } from '../../../component/form/form_errors';
 import { Controller } from '../../../toolkit';
 import { isObject } from '../../../utils/json';
 
@@ -24,7 +25,8 @@ export function pinCount(): number {
 
 /** Why the three texts are not sent, as the member is told; '' for silence; null when they may go. */
 export function pinProblem(lama: string, baru: string, confirm: string): string | null {
-  if (lama === '' || baru === '' || confirm === '') return '';
+  if (firstFormError(requiredForm({ lama: '', baru: '', confirm: '' }), { lama, baru, confirm }) !== null)
+    return '';
   if (baru !== confirm) return PIN_MISMATCH_TEXT;
   if (![lama, baru, confirm].every((t) => /^\d+$/.test(t))) return PIN_DIGITS_TEXT;
   if (baru.startsWith('0')) return PIN_LEADING_ZERO_TEXT;

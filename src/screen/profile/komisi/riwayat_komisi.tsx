@@ -8,7 +8,7 @@ import { useCallback, useRef } from 'react';
 import { Bloc } from '../../../bloc/bloc';
 import { BackButton } from '../../../component/menu/app_bar_parts';
 import { useEndOfList } from '../../../component/end_of_list';
-import { VirtualList } from '../../../component/menu/virtual_list';
+import { VirtualList } from '../../../component/list/virtual_list';
 import { EmptyPicture, LoadingDots, useAccent } from '../../../component/network_dialogs';
 import type { Komisi } from '../../../models/komisi';
 import { formatRupiah, tryFormatDate } from '../../../modules/format';

@@ -4,6 +4,8 @@ import { reloadMember } from '../../../modules/member';
 import { Analitycs } from '../../../provider/analitycs';
 import type { Outcome } from '../../../provider/client';
 import { updateProfile, type ProfileUpdate } from '../../../provider/profile_api';
+import * as v from 'valibot';
+import { filled, formErrors } from '../../../component/form/form_errors';
 import { Controller } from '../../../toolkit';
 import { isObject } from '../../../utils/json';
 
@@ -13,13 +15,21 @@ export const SAVE_ERROR_TEXT = 'Terjadi kesalahan saat menyimpan perubahan';
 
 export type TokoField = keyof ProfileUpdate;
 
-export const TOKO_FIELDS: readonly { key: TokoField; label: string; empty: string; type: string }[] = [
-  { key: 'nama', label: 'Nama Pengguna', empty: 'Nama tidak boleh kosong', type: 'text' },
-  { key: 'email', label: 'Email', empty: 'Email tidak boleh kosong', type: 'email' },
-  { key: 'alamat', label: 'Alamat', empty: 'Alamat tidak boleh kosong', type: 'text' },
-  { key: 'nama_toko', label: 'Nama Toko', empty: 'Nama toko tidak boleh kosong', type: 'text' },
-  { key: 'alamat_toko', label: 'Alamat Toko', empty: 'Alamat toko tidak boleh kosong', type: 'text' },
+export const TOKO_FIELDS: readonly { key: TokoField; label: string; type: string }[] = [
+  { key: 'nama', label: 'Nama Pengguna', type: 'text' },
+  { key: 'email', label: 'Email', type: 'email' },
+  { key: 'alamat', label: 'Alamat', type: 'text' },
+  { key: 'nama_toko', label: 'Nama Toko', type: 'text' },
+  { key: 'alamat_toko', label: 'Alamat Toko', type: 'text' },
 ];
+
+const TOKO_FORM = v.object({
+  nama: filled('Nama tidak boleh kosong'),
+  email: filled('Email tidak boleh kosong'),
+  alamat: filled('Alamat tidak boleh kosong'),
+  nama_toko: filled('Nama toko tidak boleh kosong'),
+  alamat_toko: filled('Alamat toko tidak boleh kosong'),
+} satisfies Record<TokoField, unknown>);
 
 /** The text a failed save shows: the refusal's message, a fixed refusal text, or the error text. */
 export function saveFailureText(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
@@ -61,8 +71,7 @@ export class EditTokoController extends Controller {
   /** "Simpan": checks the fields, sends the five texts when one changed, reloads the member. */
   async updateProfile(): Promise<void> {
     if (this.isLoading) return;
-    const errors: Partial<Record<TokoField, string>> = {};
-    for (const f of TOKO_FIELDS) if (this.values[f.key] === '') errors[f.key] = f.empty;
+    const errors = formErrors(TOKO_FORM, this.values);
     this.setState(() => (this.errors = errors));
     if (Object.keys(errors).length > 0) return;
     const was = current();

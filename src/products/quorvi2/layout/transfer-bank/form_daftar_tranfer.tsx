@@ -7,6 +7,7 @@ import CreditCard from '@mui/icons-material/CreditCard';
 import Person from '@mui/icons-material/Person';
 import { useId, useState } from 'react';
 import { BackTitleBar } from '../../../../component/back_title_bar';
+import { firstFormError, requiredForm } from '../../../../component/form/form_errors';
 import { IconField } from '../../../../component/icon_field';
 import { parseDaftarTransfer, type DaftarTransferModel } from '../../../../models/daftar_transfer';
 import { openSavedBox, SAVED_BOX } from '../../../../screen/wd/saved_accounts';
@@ -29,7 +30,13 @@ export function FormDaftarTransfer({ record, place }: { record?: DaftarTransferM
     if (picked) setBank({ nama: picked.nama, kode: picked.kodeProduk });
   };
   const submit = async () => {
-    if (nama.length === 0 || nomor.length === 0 || bank.nama.length === 0 || bank.kode.length === 0) {
+    const needed = requiredForm({
+      nama: FORM_REQUIRED_TEXT,
+      nomor: FORM_REQUIRED_TEXT,
+      bank: FORM_REQUIRED_TEXT,
+      kode: FORM_REQUIRED_TEXT,
+    });
+    if (firstFormError(needed, { nama, nomor, bank: bank.nama, kode: bank.kode }) !== null) {
       showSnackBar(host, FORM_REQUIRED_TEXT);
       return;
     }

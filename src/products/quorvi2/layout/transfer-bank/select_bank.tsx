@@ -8,7 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { BackTitleBar } from '../../../../component/back_title_bar';
 import { IconField } from '../../../../component/icon_field';
 import { LoadError } from '../../../../component/menu/load_error';
-import { VirtualList } from '../../../../component/menu/virtual_list';
+import { VirtualList } from '../../../../component/list/virtual_list';
 import type { WithdrawBankModel } from '../../../../models/wd_bank';
 import { getWithdrawBanks } from '../../../../provider/bank_api';
 import { Loading } from '../../../../component/money_form/parts';

@@ -16,11 +16,11 @@ import { dispatchMoreMenu } from '../../../../component/menu/dispatch';
 import { removeFavorite } from '../../../../component/menu/favorites';
 import { MenuIcon } from '../../../../component/menu/menu_icon';
 import { openTarget } from '../../../../component/menu/open_target';
-import { PullIndicator } from '../../../../component/menu/pull_indicator';
+import { PullIndicator } from '../../../../component/list/pull_indicator';
 import { SwipeRow } from '../../../../component/menu/swipe_row';
 import { useFavoriteBox } from '../../../../component/menu/use_favorites';
-import { usePullToRefresh } from '../../../../component/menu/use_pull_to_refresh';
-import { VirtualList } from '../../../../component/menu/virtual_list';
+import { usePullToRefresh } from '../../../../component/list/use_pull_to_refresh';
+import { VirtualList } from '../../../../component/list/virtual_list';
 import type { MenuModel } from '../../../../models/menu';
 import { useHost } from '../../../../toolkit';
 

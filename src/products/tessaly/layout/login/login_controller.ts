@@ -17,6 +17,8 @@ import {
   showLoginFailedDialog,
   showPlainDialog,
 } from '../../../../component/sign_in/dialogs';
+import * as v from 'valibot';
+import { filled, formErrors } from '../../../../component/form/form_errors';
 import { Controller } from '../../../../toolkit';
 import { isObject } from '../../../../utils/json';
 import { debugLog, errorText } from '../../../../utils/log';
@@ -24,6 +26,7 @@ import { loginMerchantCode } from '@brand/config';
 
 export const PHONE_REQUIRED_TEXT = 'Nomor handphone harus diisi';
 export const PIN_REQUIRED_TEXT = 'PIN tidak boleh kosong';
+const LOGIN_FORM = v.object({ phone: filled(PHONE_REQUIRED_TEXT), pin: filled(PIN_REQUIRED_TEXT) });
 export const DATA_UNUSABLE_TEXT =
   'Response dari server tidak valid. Silakan coba lagi atau hubungi customer service.';
 
@@ -106,9 +109,10 @@ export class LoginController extends Controller {
   }
 
   private validate(phone: string, pin: string): boolean {
+    const errors = formErrors(LOGIN_FORM, { phone, pin });
     this.setState(() => {
-      this.phoneError = phone === '' ? PHONE_REQUIRED_TEXT : null;
-      this.pinError = pin === '' ? PIN_REQUIRED_TEXT : null;
+      this.phoneError = errors.phone ?? null;
+      this.pinError = errors.pin ?? null;
     });
     return this.phoneError === null && this.pinError === null;
   }

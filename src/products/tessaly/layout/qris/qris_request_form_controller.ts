@@ -11,6 +11,8 @@ import {
   type MccReading,
   type SubmissionFields,
 } from '../../../../provider/qris_api';
+import * as v from 'valibot';
+import { filled, formErrors } from '../../../../component/form/form_errors';
 import { Controller } from '../../../../toolkit';
 import { isObject } from '../../../../utils/json';
 
@@ -60,21 +62,21 @@ export type TextField =
 export type CheckedField = TextField | 'tokoFisik' | 'kategori';
 
 /** Fields with a check of their own, and its message; a field of only blanks passes. */
-export const VALIDATORS: readonly (readonly [CheckedField, string])[] = [
-  ['namaLengkap', 'Nama lengkap harus diisi'],
-  ['namaUsaha', 'Nama usaha harus diisi'],
-  ['jenisUsaha', 'MCC ID harus dipilih'],
-  ['provinsi', 'Provinsi harus dipilih'],
-  ['kecamatan', 'Kecamatan harus dipilih'],
-  ['kelurahan', 'Kelurahan harus diisi'],
-  ['namaJalan', 'Nama jalan harus diisi'],
-  ['nomorJalan', 'Nomor jalan harus diisi'],
-  ['rt', 'RT harus diisi'],
-  ['rw', 'RW harus diisi'],
-  ['kodePos', 'Kode pos harus diisi'],
-  ['tokoFisik', 'Toko fisik harus dipilih'],
-  ['kategori', 'Pendapatan per tahun harus dipilih'],
-];
+const QRIS_FORM = v.object({
+  namaLengkap: filled('Nama lengkap harus diisi'),
+  namaUsaha: filled('Nama usaha harus diisi'),
+  jenisUsaha: filled('MCC ID harus dipilih'),
+  provinsi: filled('Provinsi harus dipilih'),
+  kecamatan: filled('Kecamatan harus dipilih'),
+  kelurahan: filled('Kelurahan harus diisi'),
+  namaJalan: filled('Nama jalan harus diisi'),
+  nomorJalan: filled('Nomor jalan harus diisi'),
+  rt: filled('RT harus diisi'),
+  rw: filled('RW harus diisi'),
+  kodePos: filled('Kode pos harus diisi'),
+  tokoFisik: filled('Toko fisik harus dipilih'),
+  kategori: filled('Pendapatan per tahun harus dipilih'),
+} satisfies Partial<Record<CheckedField, unknown>>);
 
 const EMPTY_TEXTS: Record<TextField, string> = {
   namaLengkap: '',
@@ -357,17 +359,11 @@ export class QrisRequestFormController extends Controller {
 
   /** Each checked field's message, when it fails. */
   validate(): Partial<Record<CheckedField, string>> {
-    const errors: Partial<Record<CheckedField, string>> = {};
-    for (const [field, message] of VALIDATORS) {
-      const empty =
-        field === 'tokoFisik'
-          ? this.tokoFisik === null
-          : field === 'kategori'
-            ? this.shownKategori === null
-            : this.texts[field] === '';
-      if (empty) errors[field] = message;
-    }
-    return errors;
+    return formErrors(QRIS_FORM, {
+      ...this.texts,
+      tokoFisik: this.tokoFisik ?? '',
+      kategori: this.shownKategori ?? '',
+    });
   }
 
   /** The text fields of the request, in the order they are sent. */

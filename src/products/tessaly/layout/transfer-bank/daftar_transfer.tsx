@@ -17,7 +17,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { BackTitleBar } from '../../../../component/back_title_bar';
 import { SwipeRow } from '../../../../component/menu/swipe_row';
-import { VirtualList } from '../../../../component/menu/virtual_list';
+import { VirtualList } from '../../../../component/list/virtual_list';
 import type { DaftarTransferModel } from '../../../../models/daftar_transfer';
 import type { Box as LocalBox } from '../../../../platform/types';
 import { avatarUrl } from '../../../../screen/topup/settings';

@@ -1,7 +1,8 @@
 import type { KasirPrintModel } from '../../../../models/kasir/kasir_print';
 import { formatDate, formatNominal, formatRupiah } from '../../../../modules/format';
 import { useController } from '../../../../toolkit';
-import { KasirPagedList } from '../../kasir_list_view';
+import { PagedListView } from '../../../../component/list/paged_list_view';
+import { KasirEmpty } from '../../kasir_empty';
 import { FigureBar, ReportRowCard, ReportScreen } from '../report_parts';
 import { LapBeliController } from './beli_controller';
 
@@ -32,7 +33,8 @@ export function LapBeli() {
       onPeriod={() => void c.openPeriod()}
       bottom={<FigureBar label="Total Pembelian" name="total" value={formatRupiah(c.figures)} />}
     >
-      <KasirPagedList
+      <PagedListView
+        empty={<KasirEmpty />}
         c={c}
         name="lap-beli"
         rowHeight={PURCHASE_ROW_HEIGHT}

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import type { KasirPrintModel } from '../../../../models/kasir/kasir_print';
 import { formatDate, formatNominal, formatRupiah } from '../../../../modules/format';
 import { useController } from '../../../../toolkit';
-import { KasirPagedList } from '../../kasir_list_view';
+import { PagedListView } from '../../../../component/list/paged_list_view';
+import { KasirEmpty } from '../../kasir_empty';
 import { GREEN, RED } from '../../kasir_parts';
 import { ReportRowCard, ReportScreen, SummaryCard } from '../report_parts';
 import { LapJualController } from './jual_controller';
@@ -50,7 +51,8 @@ export function LapJual() {
         }}
       />
       <Box sx={{ height: 15, flexShrink: 0 }} />
-      <KasirPagedList
+      <PagedListView
+        empty={<KasirEmpty />}
         c={c}
         name="lap-jual"
         rowHeight={SALE_ROW_HEIGHT}

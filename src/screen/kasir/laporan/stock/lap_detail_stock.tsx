@@ -1,7 +1,8 @@
 import type { LapStockModel } from '../../../../models/kasir/laporan';
 import { formatDate } from '../../../../modules/format';
 import { useController } from '../../../../toolkit';
-import { KasirPagedList } from '../../kasir_list_view';
+import { PagedListView } from '../../../../component/list/paged_list_view';
+import { KasirEmpty } from '../../kasir_empty';
 import { ColumnHeadings, GREEN, NoteAmountsRow, RED } from '../../kasir_parts';
 import { ReportScreen, SummaryCard } from '../report_parts';
 import { LapDetailStockController, type StockDetailArgs } from './stock_controller';
@@ -35,7 +36,8 @@ export function LapDetailStock(args: StockDetailArgs) {
         total={{ label: 'Total Stok', text: String(t.totalStock), name: 'totalStock', value: t.totalStock }}
       />
       <ColumnHeadings titles={['Catatan', 'Masuk', 'Keluar']} />
-      <KasirPagedList
+      <PagedListView
+        empty={<KasirEmpty />}
         c={c}
         name="lap-detail-stock"
         regionLabel="Mutasi stok"

@@ -1,6 +1,7 @@
 import { goodsName, type LapStockModel } from '../../../../models/kasir/laporan';
 import { useController } from '../../../../toolkit';
-import { KasirPagedList } from '../../kasir_list_view';
+import { PagedListView } from '../../../../component/list/paged_list_view';
+import { KasirEmpty } from '../../kasir_empty';
 import { FigureBar, ReportRowCard, ReportScreen } from '../report_parts';
 import { LapStockController } from './stock_controller';
 
@@ -31,7 +32,8 @@ export function LapStock() {
       onPeriod={() => void c.openPeriod()}
       bottom={<FigureBar label="Total Stok" name="totalStock" value={String(c.figures)} />}
     >
-      <KasirPagedList
+      <PagedListView
+        empty={<KasirEmpty />}
         c={c}
         name="lap-stock"
         rowHeight={STOCK_FLOW_ROW_HEIGHT}

@@ -1,10 +1,10 @@
-// A scrolling list that draws only the entries in view, with pinned group headers (optional),
-// pull-down to refresh and pull-up (or scrolling to the end, or tabbing onto the last row) to load
-// more.
+// The windowed list with pinned group headers (optional), pull-down to refresh and pull-up (or
+// scrolling to the end, or tabbing onto the last row) to load more.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { layOut, VirtualList, type Groups } from './virtual_list';
 
 const PULL_TRIGGER = 64;
 /** How far a pull must go (after halving) before letting go acts. */
@@ -58,38 +58,6 @@ function PullDownHint({ pull, refreshing }: { pull: number; refreshing: boolean 
   );
 }
 
-interface Entry<T> {
-  kind: 'header' | 'row';
-  key: string;
-  top: number;
-  height: number;
-  item: T;
-  index: number;
-  group: string;
-}
-
-interface EntryProps {
-  entry: Entry<unknown>;
-  renderRow: (item: never, index: number) => ReactNode;
-  renderHeader: ((group: string) => ReactNode) | undefined;
-}
-
-// An entry redraws only when it or its drawing changes: a scroll frame draws the entries that
-// came into view, not the ones already there.
-const EntryView = memo(function EntryView({ entry: e, renderRow, renderHeader }: EntryProps) {
-  return (
-    <div
-      data-entry={e.kind}
-      data-row-index={e.kind === 'row' ? e.index : undefined}
-      style={{ position: 'absolute', left: 0, right: 0, top: e.top, height: e.height }}
-    >
-      {e.kind === 'header' && renderHeader
-        ? renderHeader(e.group)
-        : (renderRow as (item: unknown, index: number) => ReactNode)(e.item, e.index)}
-    </div>
-  );
-});
-
 export interface PullListProps<T> {
   items: readonly T[];
   rowHeight: number;
@@ -122,43 +90,17 @@ export function PullList<T>({
   ...rest
 }: PullListProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [view, setView] = useState({ top: 0, height: 800 });
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [top, setTop] = useState(0);
   const start = useRef<{ y: number; top: number; bottom: boolean } | null>(null);
   const atEnd = useRef(false);
 
-  const { entries, total } = useMemo(() => {
-    const out: Entry<T>[] = [];
-    let y = 0;
-    let last: string | null = null;
-    items.forEach((item, i) => {
-      const group = groupOf ? groupOf(item) : '';
-      if (groupOf && group !== last) {
-        out.push({
-          kind: 'header',
-          key: `h:${group}:${i}`,
-          top: y,
-          height: headerHeight,
-          item,
-          index: i,
-          group,
-        });
-        y += headerHeight;
-        last = group;
-      }
-      out.push({ kind: 'row', key: rowKey(item, i), top: y, height: rowHeight + gap, item, index: i, group });
-      y += rowHeight + gap;
-    });
-    return { entries: out, total: y };
-  }, [items, groupOf, headerHeight, rowHeight, gap, rowKey]);
-
-  const measure = useCallback(() => {
-    const el = scroller.current;
-    if (el) setView({ top: el.scrollTop, height: el.clientHeight || 800 });
-  }, []);
-  useLayoutEffect(measure, [measure, items.length]);
+  const groups = useMemo<Groups<T> | undefined>(
+    () => (groupOf && renderHeader ? { of: groupOf, render: renderHeader, height: headerHeight } : undefined),
+    [groupOf, renderHeader, headerHeight],
+  );
 
   const runRefresh = () => {
     if (refreshing) return;
@@ -171,18 +113,11 @@ export function PullList<T>({
     void onMore().finally(() => setLoadingMore(false));
   };
 
-  const onScroll = () => {
-    measure();
-    const el = scroller.current;
-    if (!el) return;
+  const onScrolled = (el: HTMLDivElement) => {
+    setTop(el.scrollTop);
     const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - rowHeight / 2;
     if (bottom && !atEnd.current) runMore();
     atEnd.current = bottom;
-  };
-
-  const onFocus = (e: React.FocusEvent<HTMLElement>) => {
-    const row = e.target.closest('[data-row-index]');
-    if (row?.getAttribute('data-row-index') === String(items.length - 1)) runMore();
   };
 
   const begin = (y: number) => {
@@ -206,40 +141,39 @@ export function PullList<T>({
     setPull(0);
   };
 
-  // Entries in view, found by their offsets.
-  const lo = view.top - OVERSCAN * rowHeight;
-  const hi = view.top + view.height + OVERSCAN * rowHeight;
-  const visible = entries.filter((e) => e.top + e.height >= lo && e.top <= hi);
-  const topEntry = entries.find((e) => e.top + e.height > view.top);
-  const pinned = groupOf && renderHeader && topEntry ? topEntry.group : null;
+  const entries = useMemo(
+    () => (groups ? layOut(items, groups, rowHeight + gap, rowKey).entries : []),
+    [items, groups, rowHeight, gap, rowKey],
+  );
+  const pinned = entries.find((e) => e.top + e.height > top)?.group ?? null;
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {(pull > 0 || refreshing) && <PullDownHint pull={pull} refreshing={refreshing} />}
-      <Box
-        ref={scroller}
-        onScroll={onScroll}
-        onFocus={onFocus}
+      <VirtualList
         data-list={rest['data-list']}
-        data-refreshing={refreshing ? 'true' : undefined}
-        {...dragHandlers(begin, move, end)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', userSelect: 'none' }}
-      >
-        <div style={{ height: total, position: 'relative' }}>
-          {visible.map((e) => (
-            <EntryView
-              key={e.key}
-              entry={e}
-              renderRow={renderRow as EntryProps['renderRow']}
-              renderHeader={renderHeader}
-            />
-          ))}
-        </div>
-        {(pull < 0 || loadingMore) && (
-          <PullHint direction="up" busy={loadingMore} text="Tarik untuk memuat lagi" />
-        )}
-      </Box>
-      {pinned !== null && renderHeader && (
+        items={items}
+        rowHeight={rowHeight + gap}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        groups={groups}
+        marked
+        overscan={OVERSCAN}
+        scrollRef={scroller}
+        onScrolled={onScrolled}
+        onLastRowFocus={runMore}
+        scrollerProps={{
+          'data-refreshing': refreshing ? 'true' : undefined,
+          ...dragHandlers(begin, move, end),
+        }}
+        sx={{ flex: 1, minHeight: 0, position: 'relative', userSelect: 'none' }}
+        footer={
+          (pull < 0 || loadingMore) && (
+            <PullHint direction="up" busy={loadingMore} text="Tarik untuk memuat lagi" />
+          )
+        }
+      />
+      {pinned !== null && groups && (
         <Box
           data-pinned-header=""
           sx={{
@@ -251,7 +185,7 @@ export function PullList<T>({
             pointerEvents: 'none',
           }}
         >
-          {renderHeader(pinned)}
+          {groups.render(pinned)}
         </Box>
       )}
     </Box>

@@ -1,17 +1,16 @@
-// The view of a paged point-of-sale list: `LoadWidget` while page 0 loads, the rows (only those
-// in view are drawn) with a pull-down that refreshes and a pull-up (a scroll to the end, or the
-// focus on the last row) that loads the next page, and the empty-list picture, which offers no
-// pull, when no row is shown.
+// The view of a paged list: `LoadWidget` while page 0 loads, the rows (only those in view are
+// drawn) with a pull-down that refreshes and a pull-up (a scroll to the end, or the focus on the
+// last row) that loads the next page, and the list's empty picture, which offers no pull, when no
+// row is shown.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { useEndOfList } from '../../component/end_of_list';
-import { LoadWidget } from '../../component/loader';
-import { PullIndicator } from '../../component/menu/pull_indicator';
-import { usePullToRefresh } from '../../component/menu/use_pull_to_refresh';
-import { VirtualList } from '../../component/menu/virtual_list';
-import { KasirEmpty } from './kasir_empty';
-import type { KasirListController } from './kasir_list';
+import { useEndOfList } from '../end_of_list';
+import { LoadWidget } from '../loader';
+import { PullIndicator } from './pull_indicator';
+import { usePullToRefresh } from './use_pull_to_refresh';
+import { VirtualList } from './virtual_list';
+import type { PagedController } from './paged_controller';
 
 /** The blank gap between two rows. */
 export const ROW_GAP = 10;
@@ -28,8 +27,10 @@ export function focusableRegion(el: HTMLElement, label: string): void {
   el.setAttribute('aria-label', label);
 }
 
-export interface KasirPagedListProps<T> {
-  c: KasirListController<T>;
+export interface PagedListViewProps<T> {
+  c: PagedController<T>;
+  /** Shown when no row is. */
+  empty: ReactNode;
   /** Height of a row without the gap. */
   rowHeight: number;
   /** The blank gap between two rows. */
@@ -42,15 +43,16 @@ export interface KasirPagedListProps<T> {
   regionLabel?: string;
 }
 
-export function KasirPagedList<T>({
+export function PagedListView<T>({
   c,
+  empty,
   rowHeight,
   gap = ROW_GAP,
   rowKey,
   renderRow,
   name,
   regionLabel,
-}: KasirPagedListProps<T>) {
+}: PagedListViewProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [more, setMore] = useState(false);
   const refresh = useCallback(() => {
@@ -75,7 +77,7 @@ export function KasirPagedList<T>({
     [pullRef, regionLabel],
   );
   if (c.isLoading) return <LoadWidget />;
-  if (!showRows) return <KasirEmpty />;
+  if (!showRows) return <>{empty}</>;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <PullIndicator pull={pull.pull} refreshing={pull.refreshing} />

@@ -1,0 +1,43 @@
+// A form's checks as a valibot schema of its values: each field's pipe runs in order and the first
+// message it fails is that field's error, so "empty" comes before "too short" or "not an e-mail".
+import * as v from 'valibot';
+
+/** A text the form needs: exactly empty fails with `message` (blanks pass, as the server takes them). */
+export function filled(message: string) {
+  return v.pipe(v.string(), v.nonEmpty(message));
+}
+
+/** The fields of a form, each a pipe of string checks. */
+export type FormSchema = v.ObjectSchema<
+  Record<string, v.GenericSchema<string>>,
+  v.ErrorMessage<v.ObjectIssue> | undefined
+>;
+
+/** The first message of every field `values` fails, by field; none when all pass. */
+export function formErrors<S extends FormSchema>(
+  schema: S,
+  values: Readonly<Record<keyof S['entries'], string>>,
+): Partial<Record<keyof S['entries'], string>> {
+  const result = v.safeParse(schema, values, { abortPipeEarly: true });
+  const errors: Partial<Record<keyof S['entries'], string>> = {};
+  if (result.success) return errors;
+  for (const issue of result.issues) {
+    const key = issue.path?.[0]?.key as keyof S['entries'] | undefined;
+    if (key !== undefined && errors[key] === undefined) errors[key] = issue.message;
+  }
+  return errors;
+}
+
+/** A form whose every field is needed, from each field's empty-field message. */
+export function requiredForm<K extends string>(messages: Readonly<Record<K, string>>) {
+  const entries = Object.entries<string>(messages).map(([key, message]) => [key, filled(message)]);
+  return v.object(Object.fromEntries(entries) as Record<K, ReturnType<typeof filled>>);
+}
+
+/** The message of the first field `values` fails, in the schema's order; null when all pass. */
+export function firstFormError<S extends FormSchema>(
+  schema: S,
+  values: Readonly<Record<keyof S['entries'], string>>,
+): string | null {
+  return Object.values<string | undefined>(formErrors(schema, values))[0] ?? null;
+}
