@@ -6,7 +6,7 @@ import type { BannerModel } from '../../models/banner';
 import { useRouteActive } from '../../toolkit';
 
 /** Time between two automatic slides. */
-export const SLIDE_INTERVAL_MS = 4000;
+const SLIDE_INTERVAL_MS = 4000;
 /** The carousels start on the third banner. */
 const START_PAGE = 2;
 

@@ -10,8 +10,8 @@ import { useLeaveRoute, WebView } from '../../component/web_view';
 import type { WebViewError } from '../../platform';
 
 export const NO_LIVE_CHAT_TEXT = 'Live chat tidak tersedia';
-export const LIVE_CHAT_OUTSIDE_TEXT = 'Live chat dibuka di luar aplikasi.';
-export const LIVE_CHAT_FAILED_TEXT = 'Live chat tidak dapat dibuka.';
+const LIVE_CHAT_OUTSIDE_TEXT = 'Live chat dibuka di luar aplikasi.';
+const LIVE_CHAT_FAILED_TEXT = 'Live chat tidak dapat dibuka.';
 
 /** The brand's live chat under a bar naming the brand. */
 export function CustomerServicePage() {

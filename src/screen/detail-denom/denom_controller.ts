@@ -8,7 +8,7 @@ import { Controller } from '../../toolkit';
 import { askNominal } from './nominal_dialog';
 import { config } from '../../config';
 import { getSuggestNumbers, showsSuggestions } from '../pulsa/suggest_numbers';
-export { cleanNominal, MAX_NOMINAL_DIGITS } from './nominal_dialog';
+export { cleanNominal } from './nominal_dialog';
 
 export const DISTURBED_TEXT = 'Produk sedang mengalami gangguan';
 const ACCOUNT_CHARS = /[^0-9a-zA-Z\-_.#@!&*+,/?]/g;

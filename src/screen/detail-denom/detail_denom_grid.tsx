@@ -11,7 +11,7 @@ import { ActionFab, DestinationField, LoadFailed, LoadingDots, PriceBlock } from
 import { TapArea } from '../../component/tap_area';
 
 /** One tile of the grid. */
-export function buildDenom(
+function buildDenom(
   d: PrepaidDenomModel,
   selected: boolean,
   accent: string,

@@ -30,7 +30,7 @@ export function depositAction(d: DepositModel): DepositAction {
 }
 
 /** "Keterangan" of a deposit: for QRIS the brand and the customer, else the server's remark. */
-export function depositRemark(d: DepositModel): string {
+function depositRemark(d: DepositModel): string {
   if (d.type !== 8) return d.keterangan;
   const app = ConfigApp.configAppBloc.appName.value;
   return `QRIS - ${app !== undefined && app !== null && app !== '' ? app : 'Merchant'} / ${d.namaCustomer !== '' ? d.namaCustomer : '-'}`;

@@ -20,7 +20,7 @@ import { DownlineController, LOAD_FAILED_TEXT } from './downline_controller';
 import { TapArea } from '../../component/tap_area';
 
 /** Height of one row with its 15-pixel gap. */
-export const ROW_HEIGHT = 96;
+const ROW_HEIGHT = 96;
 
 function Line({ label, children, labelColor }: { label: string; children: ReactNode; labelColor: string }) {
   return (
@@ -214,5 +214,3 @@ export function Downline({
 export function DownlinePage({ userId, name }: { userId: string; name: string }) {
   return <Downline userId={userId} name={name} variant="page" />;
 }
-
-export default Downline;

@@ -81,7 +81,3 @@ export function ForgotPassword({ variant }: { variant?: ForgotVariant }) {
     </StepForm>
   );
 }
-
-export const StepOneForgotPIN = ForgotPassword;
-
-export default ForgotPassword;

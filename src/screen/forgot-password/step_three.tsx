@@ -80,5 +80,3 @@ export function StepThreeForgotPIN(props: { resetToken: string; variant?: Forgot
     </StepForm>
   );
 }
-
-export default StepThreeForgotPIN;

@@ -42,5 +42,3 @@ export function StepTwoForgotPIN(props: { phone: string; validateId: string; var
     </Box>
   );
 }
-
-export default StepTwoForgotPIN;

@@ -62,7 +62,7 @@ const TrxAmount = styled('div')(({ theme }) => ({
 }));
 
 /** One transaction card: picture, destination, product, price and status. */
-export const TrxRow = memo(function TrxRow({
+const TrxRow = memo(function TrxRow({
   trx,
   title,
   logo,

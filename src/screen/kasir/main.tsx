@@ -111,5 +111,3 @@ export function MainKasir() {
     </Box>
   );
 }
-
-export default MainKasir;

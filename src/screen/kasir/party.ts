@@ -120,7 +120,7 @@ export class PartyListController extends KasirListController<PartyRecord> {
 
 export type PartyKey = keyof PartyFields;
 
-export const PARTY_REQUIRED: Readonly<Record<PartyKey, string>> = {
+const PARTY_REQUIRED: Readonly<Record<PartyKey, string>> = {
   nama: 'nama tidak boleh kosong',
   telp: 'nomor telpon tidak boleh kosong',
   email: 'email tidak boleh kosong',

@@ -2,33 +2,35 @@ import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 import { debtRoutes } from './hutang-piutang/routes';
 import { reportRoutes } from './laporan/routes';
 
-const MainKasir = lazyNamed(() => import('./main'), 'MainKasir');
-const SatuanPage = lazyNamed(() => import('./satuan'), 'SatuanPage');
-const CategoryPage = lazyNamed(() => import('./category'), 'CategoryPage');
-const CustomerView = lazyNamed(() => import('./customer/customerView'), 'CustomerView');
-const CustomerAdd = lazyNamed(() => import('./customer/customerAdd'), 'CustomerAdd');
-const CustomerUpdate = lazyNamed(() => import('./customer/customerUpdate'), 'CustomerUpdate');
-const SupplierView = lazyNamed(() => import('./supplier/supplierView'), 'SupplierView');
-const SupplierAdd = lazyNamed(() => import('./supplier/supplierAdd'), 'SupplierAdd');
-const SupplierUpdate = lazyNamed(() => import('./supplier/supplierUpdate'), 'SupplierUpdate');
-const BarangView = lazyNamed(() => import('./barang/barangView'), 'BarangView');
-const BarangAdd = lazyNamed(() => import('./barang/barangAdd'), 'BarangAdd');
-const BarangUpdate = lazyNamed(() => import('./barang/barangUpdate'), 'BarangUpdate');
-const PersediaanView = lazyNamed(() => import('./persediaan/persediaanView'), 'PersediaanView');
-const PersediaanAdd = lazyNamed(() => import('./persediaan/persediaanAdd'), 'PersediaanAdd');
-const PersediaanDetail = lazyNamed(() => import('./persediaan/persediaanDetail'), 'PersediaanDetail');
-const ListProduct = lazyNamed(() => import('./penjualan/listProduct'), 'ListProduct');
-const Checkout = lazyNamed(() => import('./penjualan/checkout'), 'Checkout');
-const Payment = lazyNamed(() => import('./penjualan/payment'), 'Payment');
-const DetailPayment = lazyNamed(() => import('./penjualan/detailPayment'), 'DetailPayment');
-const SelectPrint = lazyNamed(() => import('./print/selectPrint'), 'SelectPrint');
-const SelectPrintIOS = lazyNamed(() => import('./print/selectPrintIOS'), 'SelectPrintIOS');
+const MainKasir = lazyNamed(() => import('./main').then((m) => m.MainKasir));
+const SatuanPage = lazyNamed(() => import('./satuan').then((m) => m.SatuanPage));
+const CategoryPage = lazyNamed(() => import('./category').then((m) => m.CategoryPage));
+const CustomerView = lazyNamed(() => import('./customer/customerView').then((m) => m.CustomerView));
+const CustomerAdd = lazyNamed(() => import('./customer/customerAdd').then((m) => m.CustomerAdd));
+const CustomerUpdate = lazyNamed(() => import('./customer/customerUpdate').then((m) => m.CustomerUpdate));
+const SupplierView = lazyNamed(() => import('./supplier/supplierView').then((m) => m.SupplierView));
+const SupplierAdd = lazyNamed(() => import('./supplier/supplierAdd').then((m) => m.SupplierAdd));
+const SupplierUpdate = lazyNamed(() => import('./supplier/supplierUpdate').then((m) => m.SupplierUpdate));
+const BarangView = lazyNamed(() => import('./barang/barangView').then((m) => m.BarangView));
+const BarangAdd = lazyNamed(() => import('./barang/barangAdd').then((m) => m.BarangAdd));
+const BarangUpdate = lazyNamed(() => import('./barang/barangUpdate').then((m) => m.BarangUpdate));
+const PersediaanView = lazyNamed(() => import('./persediaan/persediaanView').then((m) => m.PersediaanView));
+const PersediaanAdd = lazyNamed(() => import('./persediaan/persediaanAdd').then((m) => m.PersediaanAdd));
+const PersediaanDetail = lazyNamed(() =>
+  import('./persediaan/persediaanDetail').then((m) => m.PersediaanDetail),
+);
+const ListProduct = lazyNamed(() => import('./penjualan/listProduct').then((m) => m.ListProduct));
+const Checkout = lazyNamed(() => import('./penjualan/checkout').then((m) => m.Checkout));
+const Payment = lazyNamed(() => import('./penjualan/payment').then((m) => m.Payment));
+const DetailPayment = lazyNamed(() => import('./penjualan/detailPayment').then((m) => m.DetailPayment));
+const SelectPrint = lazyNamed(() => import('./print/selectPrint').then((m) => m.SelectPrint));
+const SelectPrintIOS = lazyNamed(() => import('./print/selectPrintIOS').then((m) => m.SelectPrintIOS));
 const pickers = () => import('../select_state/kasir_picker');
-const SelectBarang = lazyNamed(pickers, 'SelectBarang');
-const SelectCategory = lazyNamed(pickers, 'SelectCategory');
-const SelectCustomer = lazyNamed(pickers, 'SelectCustomer');
-const SelectSatuan = lazyNamed(pickers, 'SelectSatuan');
-const SelectSupplier = lazyNamed(pickers, 'SelectSupplier');
+const SelectBarang = lazyNamed(() => pickers().then((m) => m.SelectBarang));
+const SelectCategory = lazyNamed(() => pickers().then((m) => m.SelectCategory));
+const SelectCustomer = lazyNamed(() => pickers().then((m) => m.SelectCustomer));
+const SelectSatuan = lazyNamed(() => pickers().then((m) => m.SelectSatuan));
+const SelectSupplier = lazyNamed(() => pickers().then((m) => m.SelectSupplier));
 
 /** The point of sale's catalogue and stock, its master-data pickers, and the sale with its receipt. */
 export const kasirRoutes = {

@@ -17,7 +17,7 @@ export type Step1Field =
   'nama' | 'namaToko' | 'provinsi' | 'kota' | 'kecamatan' | 'alamat' | 'jenisUsaha' | 'kodePos';
 
 /** The fields in screen order with their empty-field messages. */
-export const STEP1_FIELDS: readonly (readonly [Step1Field, string])[] = [
+const STEP1_FIELDS: readonly (readonly [Step1Field, string])[] = [
   ['nama', 'Nama tidak boleh kosong'],
   ['namaToko', 'Nama toko tidak boleh kosong'],
   ['provinsi', 'Provinsi tidak boleh kosong'],

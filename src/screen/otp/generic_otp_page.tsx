@@ -26,5 +26,3 @@ export function GenericOtpPage({ phone, validateId }: { phone: string; validateI
     />
   );
 }
-
-export default GenericOtpPage;

@@ -34,5 +34,3 @@ export function OtpPage({ phone, validateId }: { phone: string; validateId: stri
     />
   );
 }
-
-export default OtpPage;

@@ -56,5 +56,3 @@ export function NetworkPrinterCompletePage({
     </NetworkPrinterFrame>
   );
 }
-
-export default NetworkPrinterCompletePage;

@@ -23,5 +23,3 @@ export function NetworkTestPage() {
     </NetworkPrinterFrame>
   );
 }
-
-export default NetworkTestPage;

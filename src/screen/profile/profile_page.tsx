@@ -115,7 +115,7 @@ function Tile({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: (
 }
 
 /** The shortcut grid: commissions, downlines, invitation. */
-export function MenuGrid() {
+function MenuGrid() {
   const host = useHost();
   const nav = host.navigator;
   return (

@@ -9,7 +9,7 @@ import { Controller } from '../../toolkit';
 import { operatorOf } from './operator_prefix';
 import { getSuggestNumbers, showsSuggestions } from './suggest_numbers';
 
-export const DISTURBED_TEXT = 'Produk sedang mengalami gangguan';
+const DISTURBED_TEXT = 'Produk sedang mengalami gangguan';
 
 /** The phone-number products: a number's operator, its products and the choice of one. */
 export class PulsaController extends Controller {

@@ -55,7 +55,7 @@ export function Row({
   );
 }
 
-export function Card({ title, color, children }: { title: string; color: string; children: ReactNode }) {
+function Card({ title, color, children }: { title: string; color: string; children: ReactNode }) {
   return (
     <Paper elevation={1} sx={{ borderRadius: '10px', p: '15px', mx: '15px', mt: '15px' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -115,7 +115,7 @@ export function FavoriteForm({
 }
 
 /** The loading view of the confirmations. */
-export function LoadingView({ color }: { color: string }) {
+function LoadingView({ color }: { color: string }) {
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 300 }} aria-busy="true">
       <BouncingDots color={color} />

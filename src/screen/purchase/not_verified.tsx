@@ -10,7 +10,7 @@ import { holds } from '../../switches/home';
 import { kycSecondaryAccentBrands } from '../../switches/kyc';
 import { useHost } from '../../toolkit';
 
-export const NOT_VERIFIED_TEXT =
+const NOT_VERIFIED_TEXT =
   'Maaf anda tidak dapat melakukan transaksi ini karena belum melakukan verifikasi. Silahkan lakukan ' +
   'verifikasi akun terlebih dahulu agar dapat melakukan transaksi ini.';
 

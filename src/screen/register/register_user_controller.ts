@@ -26,7 +26,7 @@ export const digitsOnly = (text: string, max?: number) => {
 };
 
 export type StepOneField = 'name' | 'phone' | 'email' | 'pin';
-export type StepTwoField = 'province' | 'city' | 'district' | 'address';
+type StepTwoField = 'province' | 'city' | 'district' | 'address';
 export type WizardField = StepOneField | StepTwoField;
 
 export interface Summary {
@@ -41,7 +41,7 @@ export interface Summary {
 }
 
 /** The message of a PIN that is not exactly `count` digits long, or null. */
-export function pinLengthError(pin: string, count: number): string | null {
+function pinLengthError(pin: string, count: number): string | null {
   return pin.length !== count ? 'PIN harus berjumlah ' + count + ' karakter' : null;
 }
 

@@ -14,7 +14,7 @@ import { errorText } from '../../utils/log';
 import { PaymentTutorialPage } from '../payment_tutorial/payment_tutorial';
 import { AccentPage, AmountBand, LabelValue } from './parts';
 
-export const CODE_COPIED_TEXT = 'Kode pembayaran berhasil di salin ke papan klip';
+const CODE_COPIED_TEXT = 'Kode pembayaran berhasil di salin ke papan klip';
 
 export interface PaymentInfo {
   code: string;

@@ -6,7 +6,7 @@ import { sendTransfer } from '../../provider/transfer_api';
 import { Controller } from '../../toolkit';
 import { showMessageDialog } from '../topup/parts';
 
-export const TRANSFER_FAILED_TITLE = 'Transfer Gagal';
+const TRANSFER_FAILED_TITLE = 'Transfer Gagal';
 export const TRANSFER_TROUBLE_TEXT = 'Terjadi kesalahan pada server';
 
 /** A confirmation page that holds one inquiry and sends it once per intent. */

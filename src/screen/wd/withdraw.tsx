@@ -16,8 +16,6 @@ import { WithdrawController } from './withdraw_controller';
 import { withdrawTitle } from './withdraw_title';
 import { opensOnKeys } from '../../component/picker_keys';
 
-export { withdrawTitle };
-
 /** The visible label of the field with id `htmlFor`, above it. */
 function Label({ htmlFor, children }: { htmlFor: string; children: string }) {
   return (

@@ -14,8 +14,8 @@ import { showMessageDialog } from '../topup/parts';
 import { bankPurchaseRoad, inquiryFailureText } from './shared_steps';
 
 export const LOW_BALANCE_TEXT = 'Saldo tidak mencukupi untuk melakukan withdraw';
-export const FAVORITE_EMPTY_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
-export const FAVORITE_TROUBLE_TEXT = 'Terjadi kesalahan pada server';
+const FAVORITE_EMPTY_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
+const FAVORITE_TROUBLE_TEXT = 'Terjadi kesalahan pada server';
 
 /** The withdrawal: bank, account and amount; an inquiry; the identity gate, PIN and purchase. */
 export class WithdrawController extends Controller {

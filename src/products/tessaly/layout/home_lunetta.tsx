@@ -20,7 +20,7 @@ import { StickyNavBar } from './components/sticky_navbar';
 import { GreyBand, SectionHeader } from './home_parts';
 import { HomeLunettaController, type HomeKycPage } from './home_lunetta_controller';
 
-export const USER_MISSING_TEXT = 'Data akun belum dapat dimuat.';
+const USER_MISSING_TEXT = 'Data akun belum dapat dimuat.';
 
 function LoadingDialog() {
   return (
@@ -126,7 +126,7 @@ function useLowerSections(): [boolean, () => void] {
 }
 
 /** Longest the sections below the fold wait for the banner in view. */
-export const LOWER_SECTIONS_MS = 1500;
+const LOWER_SECTIONS_MS = 1500;
 /** Once drawn, a later showing of the home draws them at once. */
 let loweredOnce = false;
 

@@ -89,5 +89,3 @@ export function BarangAdd() {
     </KasirFormScreen>
   );
 }
-
-export default BarangAdd;

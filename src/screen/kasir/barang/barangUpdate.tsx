@@ -48,5 +48,3 @@ export function BarangUpdate({ barang }: { barang: BarangModel }) {
     </KasirFormScreen>
   );
 }
-
-export default BarangUpdate;

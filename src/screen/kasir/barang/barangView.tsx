@@ -34,5 +34,3 @@ export function BarangView() {
     </KasirScreen>
   );
 }
-
-export default BarangView;

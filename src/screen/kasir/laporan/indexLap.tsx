@@ -92,5 +92,3 @@ export function IndexLap() {
     </KasirScreen>
   );
 }
-
-export default IndexLap;

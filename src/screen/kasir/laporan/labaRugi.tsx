@@ -61,5 +61,3 @@ export function LabaRugi() {
     </ReportScreen>
   );
 }
-
-export default LabaRugi;

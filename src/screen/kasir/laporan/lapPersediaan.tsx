@@ -6,7 +6,7 @@ import { KasirSearchBox } from '../kasir_parts';
 import { LapPersediaanController } from './persediaan_controller';
 import { ReportRowCard, ReportScreen } from './report_parts';
 
-export const ASSET_ROW_HEIGHT = 80;
+const ASSET_ROW_HEIGHT = 80;
 
 /** "Laporan Asset Persediaan": each goods item in stock with its price and the value of its pieces. */
 export function LapPersediaan() {
@@ -32,5 +32,3 @@ export function LapPersediaan() {
     </ReportScreen>
   );
 }
-
-export default LapPersediaan;

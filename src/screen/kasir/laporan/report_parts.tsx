@@ -176,7 +176,7 @@ export function SummaryCard({
   );
 }
 
-export const LINE_ROW_HEIGHT = 84;
+const LINE_ROW_HEIGHT = 84;
 
 /**
  * "Total Transaksi" over the lines of one sale or purchase, headed by the screen's `title` (heard,

@@ -1,14 +1,14 @@
 import { lazyNamed, page, type RouteSlice } from '../../../toolkit';
 
-const IndexLap = lazyNamed(() => import('./indexLap'), 'IndexLap');
-const LapJual = lazyNamed(() => import('./jual/lapJual'), 'LapJual');
-const LapDetailJual = lazyNamed(() => import('./jual/lapDetailJual'), 'LapDetailJual');
-const LapBeli = lazyNamed(() => import('./beli/lapBeli'), 'LapBeli');
-const LapDetailBeli = lazyNamed(() => import('./beli/lapDetailBeli'), 'LapDetailBeli');
-const LapStock = lazyNamed(() => import('./stock/lapStock'), 'LapStock');
-const LapDetailStock = lazyNamed(() => import('./stock/lapDetailStock'), 'LapDetailStock');
-const LapPersediaan = lazyNamed(() => import('./lapPersediaan'), 'LapPersediaan');
-const LabaRugi = lazyNamed(() => import('./labaRugi'), 'LabaRugi');
+const IndexLap = lazyNamed(() => import('./indexLap').then((m) => m.IndexLap));
+const LapJual = lazyNamed(() => import('./jual/lapJual').then((m) => m.LapJual));
+const LapDetailJual = lazyNamed(() => import('./jual/lapDetailJual').then((m) => m.LapDetailJual));
+const LapBeli = lazyNamed(() => import('./beli/lapBeli').then((m) => m.LapBeli));
+const LapDetailBeli = lazyNamed(() => import('./beli/lapDetailBeli').then((m) => m.LapDetailBeli));
+const LapStock = lazyNamed(() => import('./stock/lapStock').then((m) => m.LapStock));
+const LapDetailStock = lazyNamed(() => import('./stock/lapDetailStock').then((m) => m.LapDetailStock));
+const LapPersediaan = lazyNamed(() => import('./lapPersediaan').then((m) => m.LapPersediaan));
+const LabaRugi = lazyNamed(() => import('./labaRugi').then((m) => m.LabaRugi));
 
 /** The point of sale's reports. */
 export const reportRoutes = {

@@ -18,7 +18,7 @@ const HEADER_HEIGHT = 200;
 const TOOLBAR_HEIGHT = 56;
 
 /** One cart row: "2 x 5.000 = 10.000". */
-export function checkoutRowText({ qty, price }: CartLine): string {
+function checkoutRowText({ qty, price }: CartLine): string {
   return `${qty} x ${formatNominal(price)} = ${formatNominal(qty * price)}`;
 }
 
@@ -94,5 +94,3 @@ export function Checkout({ cart }: { cart: SaleCart }) {
     </Box>
   );
 }
-
-export default Checkout;

@@ -266,5 +266,3 @@ export function Payment({ cart }: { cart: SaleCart }) {
     </Box>
   );
 }
-
-export default Payment;

@@ -111,5 +111,3 @@ export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }
     </Box>
   );
 }
-
-export default PersediaanDetail;

@@ -5,12 +5,12 @@ import { KasirPagedList } from '../kasir_list_view';
 import { AddFab, CountBadge, KasirScreen, KasirSearchBox, RowCard } from '../kasir_parts';
 import { PersediaanViewController } from './persediaan_controller';
 
-export const STOCK_ROW_HEIGHT = 100;
+const STOCK_ROW_HEIGHT = 100;
 
 const amount = (n: number | null) => (n === null ? '-' : formatNominal(n));
 
 /** The texts of one stock row; a record without its goods or supplier shows "-" for them. */
-export function stockRowTexts(r: PersediaanModel): { title: string; lines: string[]; badge: string } {
+function stockRowTexts(r: PersediaanModel): { title: string; lines: string[]; badge: string } {
   const goods = r.id_barang;
   return {
     title: `${goods?.nama_barang ?? '-'} - ${goods?.sku ?? '-'}`,
@@ -54,5 +54,3 @@ export function PersediaanView() {
     </KasirScreen>
   );
 }
-
-export default PersediaanView;

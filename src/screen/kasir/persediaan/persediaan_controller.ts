@@ -63,9 +63,9 @@ export class PersediaanViewController extends KasirListController<PersediaanMode
   }
 }
 
-export const CAP_REACHED_TEXT = 'Stok mencapai batas maksimum';
-export const ADD_CAP_TEXT = 'Penambahan stok barang maksimal 100.000';
-export const TOTAL_CAP_TEXT = 'Tidak bisa menambah stok barang maksimal 100.000';
+const CAP_REACHED_TEXT = 'Stok mencapai batas maksimum';
+const ADD_CAP_TEXT = 'Penambahan stok barang maksimal 100.000';
+const TOTAL_CAP_TEXT = 'Tidak bisa menambah stok barang maksimal 100.000';
 
 type AddKey = 'stock' | 'hargaBeli';
 
@@ -73,7 +73,7 @@ type AddKey = 'stock' | 'hargaBeli';
  * The checks of a typed quantity and buying price beyond "not empty": digits only, and a
  * quantity of at least `minStock`.
  */
-export function stockFieldErrors(
+function stockFieldErrors(
   fields: Readonly<Record<AddKey, string>>,
   minStock: number,
 ): Partial<Record<AddKey, string>> {

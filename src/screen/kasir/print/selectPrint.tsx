@@ -53,5 +53,3 @@ export function SelectPrint({ record }: { record: KasirPrintModel | null }) {
     </Box>
   );
 }
-
-export default SelectPrint;

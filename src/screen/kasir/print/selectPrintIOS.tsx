@@ -43,5 +43,3 @@ export function SelectPrintIOS({ record }: { record: KasirPrintModel | null }) {
     </Box>
   );
 }
-
-export default SelectPrintIOS;

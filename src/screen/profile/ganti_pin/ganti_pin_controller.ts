@@ -23,7 +23,7 @@ export function pinCount(): number {
 }
 
 /** Why the three texts are not sent, as the member is told; '' for silence; null when they may go. */
-export function pinProblem(lama: string, baru: string, confirm: string): string | null {
+function pinProblem(lama: string, baru: string, confirm: string): string | null {
   if (lama === '' || baru === '' || confirm === '') return '';
   if (baru !== confirm) return PIN_MISMATCH_TEXT;
   if (![lama, baru, confirm].every((t) => /^\d+$/.test(t))) return PIN_DIGITS_TEXT;

@@ -120,5 +120,3 @@ export function InvitePage() {
     </Box>
   );
 }
-
-export default InvitePage;

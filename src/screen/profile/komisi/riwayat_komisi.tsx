@@ -116,5 +116,3 @@ export function RiwayatKomisi() {
     </Box>
   );
 }
-
-export default RiwayatKomisi;

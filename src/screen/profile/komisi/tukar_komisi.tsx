@@ -76,5 +76,3 @@ export function TukarKomisi({ available }: { available: number }) {
     </Box>
   );
 }
-
-export default TukarKomisi;

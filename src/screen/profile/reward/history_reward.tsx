@@ -58,5 +58,3 @@ export function HistoryReward() {
     </Box>
   );
 }
-
-export default HistoryReward;

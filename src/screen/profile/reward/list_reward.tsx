@@ -73,5 +73,3 @@ export function ListReward() {
     </Box>
   );
 }
-
-export default ListReward;

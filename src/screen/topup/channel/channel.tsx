@@ -9,10 +9,10 @@ import { depositAmount, regroupAmount } from '../amount';
 import { AccentPage, Loading, NextFab, NominalField, PagePicture } from '../parts';
 import { OPEN_PAYMENT_FAILED_TEXT, openPaymentAddress } from '../payment_address';
 
-export const LINK_REFUSED_TEXT = 'Terjadi masalah pada server';
+const LINK_REFUSED_TEXT = 'Terjadi masalah pada server';
 
 /** A payment-link deposit: the amount, then the payment page in the browser tab. */
-export class TopupChannelController extends Controller {
+class TopupChannelController extends Controller {
   readonly payFlow = new PayFlow(this);
   amount = '';
 

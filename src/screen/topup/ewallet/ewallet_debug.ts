@@ -5,7 +5,7 @@ import { isObject } from '../../../utils/json';
 import { showMessageDialog } from '../parts';
 
 /** What the connection check found: a dialog's title and text. The token is never part of it. */
-export async function checkEwalletConnection(): Promise<{ title: string; message: string }> {
+async function checkEwalletConnection(): Promise<{ title: string; message: string }> {
   if (!Bloc.bloc.token.value) {
     return { title: 'Token Error', message: 'Token tidak tersedia atau kosong. Silakan login ulang.' };
   }

@@ -13,8 +13,8 @@ import { bankPurchaseRoad, inquiryFailureText } from '../../../../screen/wd/shar
 import { PayFlow } from '../../../../component/pay_flow';
 import { Controller, showSnackBar } from '../../../../toolkit';
 
-export const MIN_TRANSFER_TEXT = 'Nominal traansfer minimal Rp 10.000 untuk melakukan withdraw';
-export const MIN_TRANSFER = 10_000;
+const MIN_TRANSFER_TEXT = 'Nominal traansfer minimal Rp 10.000 untuk melakukan withdraw';
+const MIN_TRANSFER = 10_000;
 
 export type BottomButton = {
   label: 'LANJUTKAN' | 'TRANSFER';

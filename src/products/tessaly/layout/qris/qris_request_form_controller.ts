@@ -60,7 +60,7 @@ export type TextField =
 export type CheckedField = TextField | 'tokoFisik' | 'kategori';
 
 /** Fields with a check of their own, and its message; a field of only blanks passes. */
-export const VALIDATORS: readonly (readonly [CheckedField, string])[] = [
+const VALIDATORS: readonly (readonly [CheckedField, string])[] = [
   ['namaLengkap', 'Nama lengkap harus diisi'],
   ['namaUsaha', 'Nama usaha harus diisi'],
   ['jenisUsaha', 'MCC ID harus dipilih'],
@@ -101,7 +101,7 @@ export function kategoriLabel(text: string): string {
 }
 
 /** A saved income category as one of `list`'s texts, or null when the list has no match. */
-export function resolveKategori(saved: string, list: readonly string[]): string | null {
+function resolveKategori(saved: string, list: readonly string[]): string | null {
   if (list.includes(saved)) return saved;
   if (saved.includes(UMI_SHORT)) {
     if (list.includes(UMI_DEFAULT)) return UMI_DEFAULT;

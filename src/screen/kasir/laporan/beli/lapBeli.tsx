@@ -5,7 +5,7 @@ import { KasirPagedList } from '../../kasir_list_view';
 import { FigureBar, ReportRowCard, ReportScreen } from '../report_parts';
 import { LapBeliController } from './beli_controller';
 
-export const PURCHASE_ROW_HEIGHT = 80;
+const PURCHASE_ROW_HEIGHT = 80;
 
 function PurchaseRow({ row, onOpen }: { row: KasirPrintModel; onOpen: () => void }) {
   return (
@@ -42,5 +42,3 @@ export function LapBeli() {
     </ReportScreen>
   );
 }
-
-export default LapBeli;

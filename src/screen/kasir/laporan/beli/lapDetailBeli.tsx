@@ -19,5 +19,3 @@ export function LapDetailBeli({ idTrx }: { idTrx: string }) {
     />
   );
 }
-
-export default LapDetailBeli;

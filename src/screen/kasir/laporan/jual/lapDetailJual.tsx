@@ -23,5 +23,3 @@ export function LapDetailJual({ idTrx }: { idTrx: string }) {
     />
   );
 }
-
-export default LapDetailJual;

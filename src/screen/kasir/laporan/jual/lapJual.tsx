@@ -7,7 +7,7 @@ import { GREEN, RED } from '../../kasir_parts';
 import { ReportRowCard, ReportScreen, SummaryCard } from '../report_parts';
 import { LapJualController } from './jual_controller';
 
-export const SALE_ROW_HEIGHT = 136;
+const SALE_ROW_HEIGHT = 136;
 
 /** One sale: a missing amount reads as 0, a missing customer as "-". */
 function SaleRow({ row, onOpen }: { row: KasirPrintModel; onOpen: () => void }) {
@@ -60,5 +60,3 @@ export function LapJual() {
     </ReportScreen>
   );
 }
-
-export default LapJual;

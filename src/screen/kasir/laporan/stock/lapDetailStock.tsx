@@ -6,7 +6,7 @@ import { ColumnHeadings, GREEN, NoteAmountsRow, RED } from '../../kasir_parts';
 import { ReportScreen, SummaryCard } from '../report_parts';
 import { LapDetailStockController, type StockDetailArgs } from './stock_controller';
 
-export const MOVE_ROW_HEIGHT = 60;
+const MOVE_ROW_HEIGHT = 60;
 
 function MoveRow({ row }: { row: LapStockModel }) {
   return (
@@ -46,5 +46,3 @@ export function LapDetailStock(args: StockDetailArgs) {
     </ReportScreen>
   );
 }
-
-export default LapDetailStock;

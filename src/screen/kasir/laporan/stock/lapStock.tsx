@@ -4,7 +4,7 @@ import { KasirPagedList } from '../../kasir_list_view';
 import { FigureBar, ReportRowCard, ReportScreen } from '../report_parts';
 import { LapStockController } from './stock_controller';
 
-export const STOCK_FLOW_ROW_HEIGHT = 80;
+const STOCK_FLOW_ROW_HEIGHT = 80;
 
 function StockRow({ row, onOpen }: { row: LapStockModel; onOpen: () => void }) {
   return (
@@ -41,5 +41,3 @@ export function LapStock() {
     </ReportScreen>
   );
 }
-
-export default LapStock;
