@@ -8,7 +8,7 @@ const unix = (p) => p.split(sep).join('/');
 
 /**
  * The brand floors. A brand's screens (`src/products/<brand>/layout`, its `routes.tsx`) are
- * reached by name through the route table: only the route table (`src/routes.tsx`), the brand
+ * reached by name through the route table: only the route table (`src/app/routes.tsx`), the brand
  * folders themselves and tests (which draw the screen they test) import them. A brand's values
  * (`src/brand/<brand>`) are imported through `@brand`, so the build's BRAND picks them; only the
  * values' own files reach each other by path. Static imports, re-exports and `import()` alike.
@@ -27,8 +27,8 @@ const brandBoundaries = {
     const isTest = /\.test(-util)?\.tsx?$/.test(file);
     const mayImportScreens =
       file.startsWith('src/products/') ||
-      file === 'src/routes.tsx' ||
-      file === 'src/route_loader.tsx' ||
+      file === 'src/app/routes.tsx' ||
+      file === 'src/app/route_loader.tsx' ||
       isTest;
     const mayReachValues = file.startsWith('src/brand/');
     const check = (source) => {
@@ -49,6 +49,27 @@ const brandBoundaries = {
       ExportNamedDeclaration: (node) => check(node.source),
       ExportAllDeclaration: (node) => check(node.source),
       ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
+/**
+ * File names are snake_case, lower case and digits joined by `_`; the dotted suffixes (`.test`,
+ * `.view.test`, `.test-util`) say what kind of file it is.
+ */
+const fileNames = {
+  meta: {
+    type: 'suggestion',
+    schema: [],
+    messages: { name: "File names are snake_case: '{{name}}'." },
+  },
+  create(context) {
+    const name = context.filename.split(/[\\/]/).pop() ?? '';
+    return {
+      Program(node) {
+        if (!/^[a-z0-9]+(_[a-z0-9]+)*(\.[a-z]+(-util)?)*\.[cm]?[jt]sx?$/.test(name))
+          context.report({ node, messageId: 'name', data: { name } });
+      },
     };
   },
 };
@@ -102,8 +123,12 @@ export default tseslint.config(
   {
     // The benchmark's floor page (bench/) draws the brand's home itself, as the app would.
     files: ['{src,e2e,scripts,standin}/**/*.{ts,tsx}'],
-    plugins: { house: { rules: { 'brand-boundaries': brandBoundaries } } },
+    plugins: { house: { rules: { 'brand-boundaries': brandBoundaries, 'file-names': fileNames } } },
     rules: { 'house/brand-boundaries': 'error' },
+  },
+  {
+    files: ['{src,standin}/**/*.{ts,tsx,js,mjs,cjs}'],
+    rules: { 'house/file-names': 'error' },
   },
   {
     // Lower layers open screens by name through the route table; they never import a screen.
@@ -122,7 +147,7 @@ export default tseslint.config(
               message: 'Lower layers open screens by name (navigator.pushNamed), never by import.',
             },
             {
-              regex: '^(\\.\\./)+(routes|route_loader|route_map)$',
+              regex: '^(\\.\\./)+app/(routes|route_loader|route_map)$',
               message: 'The route table is for the root alone.',
             },
             {

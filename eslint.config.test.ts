@@ -1,4 +1,4 @@
-// The import rules of eslint.config.js, run on small sources as if they sat at a given path: a
+// The import and file-name rules of eslint.config.js, run on small sources as if they sat at a given path: a
 // rule loosened by mistake (a floor, an alias or an import form it no longer sees) fails here.
 import { ESLint, type Linter } from 'eslint';
 import tseslint from 'typescript-eslint';
@@ -9,7 +9,9 @@ const all = ((await import(/* @vite-ignore */ CONFIG)) as { default: Linter.Conf
 
 // Only the import rules, without the type-checked ones, so the sources need not exist on disk.
 const importRules = all.filter((c) =>
-  Object.keys(c.rules ?? {}).some((r) => r === 'house/brand-boundaries' || r === 'no-restricted-imports'),
+  Object.keys(c.rules ?? {}).some((r) =>
+    ['house/brand-boundaries', 'house/file-names', 'no-restricted-imports'].includes(r),
+  ),
 );
 const eslint = new ESLint({
   cwd: import.meta.dirname,
@@ -53,8 +55,8 @@ describe("a brand's screens", () => {
     ],
     [
       'a top file other than the route table',
-      'src/root.tsx',
-      "import { brandRoutes } from './products/tessaly/routes';\n",
+      'src/app/root.tsx',
+      "import { brandRoutes } from '../products/tessaly/routes';\n",
     ],
     ['an end-to-end flow', 'e2e/probe.spec.ts', "import '../src/products/tessaly/layout/splash';\n"],
   ])('are refused to %s', async (_where, file, code) => {
@@ -65,24 +67,24 @@ describe("a brand's screens", () => {
     ['a provider', 'src/provider/probe.ts', "import '@brand-screens/layout/splash';\n"],
     ['a component', 'src/component/probe.tsx', "import '../products/tessaly/layout/splash';\n"],
     ['a platform service', 'src/platform/probe.ts', "import '../screen/pin/verifikasi_pin';\n"],
-    ['a module', 'src/modules/probe.ts', "import { routes } from '../routes';\n"],
-    ['a component', 'src/component/probe.ts', "import { routeFactory } from '../route_loader';\n"],
+    ['a module', 'src/modules/probe.ts', "import { routes } from '../app/routes';\n"],
+    ['a component', 'src/component/probe.ts', "import { routeFactory } from '../app/route_loader';\n"],
     ['a shared view', 'src/overrides/probe.tsx', "import '../screen/home/home';\n"],
   ])('and every screen are refused to %s, a lower floor', async (_where, file, code) => {
     expect(await objections(file, code)).toContain('no-restricted-imports');
   });
 
   it.each([
-    ['the route table', 'src/routes.tsx', "import { brandRoutes } from '@brand-screens/routes';\n"],
+    ['the route table', 'src/app/routes.tsx', "import { brandRoutes } from '@brand-screens/routes';\n"],
     [
       'the route loader',
-      'src/route_loader.tsx',
+      'src/app/route_loader.tsx',
       "import { brandFirstRoutes } from '@brand-screens/first_routes';\n",
     ],
     [
       'the route table, another brand',
-      'src/routes.tsx',
-      "import { braskoRoutes } from './products/brasko/routes';\n",
+      'src/app/routes.tsx',
+      "import { braskoRoutes } from '../products/brasko/routes';\n",
     ],
     [
       "the brand's own slice",
@@ -131,5 +133,27 @@ describe('brand values', () => {
     ],
   ])('are open to %s', async (_where, file, code) => {
     expect(await objections(file, code)).toEqual([]);
+  });
+});
+
+describe('file names', () => {
+  it.each([
+    ['camelCase', 'src/screen/kasir/barang/barangAdd.tsx'],
+    ['an upper-case run', 'src/screen/kasir/print/selectPrintIOS.tsx'],
+    ['kebab-case', 'src/products/tessaly/layout/detail-deposit.tsx'],
+    ['a stand-in file', 'standin/areas/kasir/fakeSeed.ts'],
+    ['a doubled underscore', 'src/utils/money__format.ts'],
+  ])('are refused in %s', async (_case, file) => {
+    expect(await objections(file, 'export {};\n')).toContain('house/file-names');
+  });
+
+  it.each([
+    ['a screen', 'src/screen/kasir/barang/barang_add.tsx'],
+    ['a test', 'src/screen/history/paging.test.ts'],
+    ['a view test', 'src/screen/kasir/kasir_rows.view.test.tsx'],
+    ['a test helper', 'standin/areas/kasir/kasir.test-util.ts'],
+    ['digits', 'src/products/quorvi2/routes.tsx'],
+  ])('are open to %s', async (_case, file) => {
+    expect(await objections(file, 'export {};\n')).toEqual([]);
   });
 });

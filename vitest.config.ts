@@ -16,7 +16,7 @@ export default defineConfig({
       'eslint.config.test.ts',
     ],
     environment: 'node',
-    setupFiles: ['src/toolkit/layers.test-util.ts'],
+    setupFiles: ['src/testing/layers.test-util.ts'],
     testTimeout: 20000,
   },
 });

@@ -8,8 +8,8 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { colors, StringResource } from '@brand/index';
 import { brandSettings } from '@brand/settings';
-import { pushBrandValues } from '../src/brand_values';
-import { rootTheme } from '../src/root_theme';
+import { pushBrandValues } from '../src/app/brand_values';
+import { rootTheme } from '../src/app/root_theme';
 import { createHost, HostView, pageRoute } from '../src/toolkit';
 import { readFloorData, type FloorData } from './answers';
 

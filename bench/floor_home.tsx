@@ -5,7 +5,7 @@ import { NavbarHome } from '@brand-screens/layout/navbar_home';
 import { headerBannerLimit, homeMenuAhead } from '@brand-screens/layout/components/home_feed';
 import { Bloc } from '../src/bloc/bloc';
 import { bannerFeed } from '../src/component/carousel/banner_feed';
-import { config } from '../src/config';
+import { config } from '../src/bloc/config';
 import { parseBannerList } from '../src/models/banner';
 import { parseMenuList } from '../src/models/menu';
 import { UserModel } from '../src/models/user';

@@ -8,8 +8,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { colors, StringResource } from '@brand/index';
 import { brandSettings } from '@brand/settings';
 import { Bloc } from '../src/bloc/bloc';
-import { pushBrandValues } from '../src/brand_values';
-import { PersediaanView } from '../src/screen/kasir/persediaan/persediaanView';
+import { pushBrandValues } from '../src/app/brand_values';
+import { PersediaanView } from '../src/screen/kasir/persediaan/persediaan_view';
 import { SelectBarang } from '../src/screen/select_state/kasir_picker';
 import { createHost, HostView, pageRoute } from '../src/toolkit';
 

@@ -12,7 +12,7 @@ import { colors } from '@brand/index';
 import { ListProductSchema, type ListProductModel } from '../src/models/kasir/list_product';
 import { filterByName } from '../src/screen/kasir/kasir_list';
 import { KasirSearchBox } from '../src/screen/kasir/kasir_parts';
-import { ProductCard, ProductList } from '../src/screen/kasir/penjualan/listProduct';
+import { ProductCard, ProductList } from '../src/screen/kasir/penjualan/list_product';
 
 function Floor({ lines }: { lines: readonly ListProductModel[] }) {
   const [query, setQuery] = useState('');

@@ -1,7 +1,7 @@
 // Steps and locators the browser flows share.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import QRCode from 'qrcode';
-import { code128Modules, ean13Modules, printBars, toPng } from '../src/platform/code_pictures.test-util';
+import { code128Modules, ean13Modules, printBars, toPng } from '../src/testing/code_pictures.test-util';
 import { checkA11y } from './a11y';
 import { expect, plantSession, type StandinHooks } from './fixtures';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { TRX_SEED } from '../standin/areas/trx';
-import { decodedTexts } from '../src/modules/escpos_decode.test-util';
+import { decodedTexts } from '../src/testing/escpos_decode.test-util';
 import { fromBase64 } from '../src/platform/network';
 import { checkA11y } from './a11y';
 import { expect, plantSession, test, type StandinHooks } from './fixtures';

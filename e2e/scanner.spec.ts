@@ -3,7 +3,7 @@
 import { SEED } from '../standin/domain/seed';
 import { checkA11y } from './a11y';
 import { expect, plantSession, test } from './fixtures';
-import { toPng } from '../src/platform/code_pictures.test-util';
+import { toPng } from '../src/testing/code_pictures.test-util';
 import { scanBarcodePicture, screen, screenshot } from './helpers';
 
 test('a barcode picture is read like a QR code; a picture without a code keeps the scanner open', async ({

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useId } from 'react';
-import { config } from '../config';
+import { config } from '../bloc/config';
 import { bezierReversed } from '../switches/register';
 
 interface ClipSize {

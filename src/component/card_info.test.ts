@@ -4,7 +4,7 @@ import { Bloc } from '../bloc/bloc';
 import { InfoSchema } from '../models/info';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import type { TestHost } from '../toolkit/host.test-util';
+import type { TestHost } from '../testing/host.test-util';
 import { SEED } from '../../standin/domain/seed';
 import { appStandin, failNext, recorded, until } from '../testing/app_standin.test-util';
 import { CardInfoController } from './card_info_controller';

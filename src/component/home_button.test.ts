@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pageRoute } from '../toolkit';
-import { createTestHost } from '../toolkit/host.test-util';
+import { createTestHost } from '../testing/host.test-util';
 import { goHome } from './home_button';
 
 describe('goHome', () => {

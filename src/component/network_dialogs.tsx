@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { config } from '../config';
+import { config } from '../bloc/config';
 import { BouncingDotTrio } from './bouncing_dots';
 import { usesSecondaryAccent } from '../switches/downline';
 import { showDialog, useHost, useRouteEntry, type Host } from '../toolkit';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_TROUBLE_TEXT } from '../provider/client';
-import { createTestHost, type TestHost } from '../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../testing/host.test-util';
 import {
   PayFlow,
   TRANSACTION_HISTORY,

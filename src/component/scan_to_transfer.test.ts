@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { recipientPhone } from './scanner';
 import { alertText } from '../testing/signed_in_standin.test-util';
-import { createTestHost } from '../toolkit/host.test-util';
+import { createTestHost } from '../testing/host.test-util';
 import { NOT_A_RECIPIENT_TEXT as NOT_A_MEMBER_QR_TEXT, scanToTransfer } from './scan_to_transfer';
 
 describe('recipientPhone', () => {

@@ -2,7 +2,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, NotAvailableError, SCANNER_UNAVAILABLE_TEXT } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { createTestHost, type TestHost } from '../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../testing/host.test-util';
 import { scanQr } from './scanner';
 
 let p: MemoryPlatform;

@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HostContext } from '../toolkit';
-import { createTestHost } from '../toolkit/host.test-util';
+import { createTestHost } from '../testing/host.test-util';
 import { TemplateMain } from './template_main';
 
 afterEach(cleanup);

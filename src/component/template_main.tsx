@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Children, type ReactNode } from 'react';
-import { config } from '../config';
+import { config } from '../bloc/config';
 import { holds, useSecondaryAccentBrands } from '../switches/home';
 import { ScreenTitle, useHost } from '../toolkit';
 

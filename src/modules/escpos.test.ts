@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEscPos } from './escpos_decode.test-util';
-import { goldenBytes } from './escpos_golden.test-util';
+import { decodeEscPos } from '../testing/escpos_decode.test-util';
+import { goldenBytes } from '../testing/escpos_golden.test-util';
 import { columnChars, printable, TicketBuilder } from './escpos';
 
 describe('the 58 mm ticket builder', () => {

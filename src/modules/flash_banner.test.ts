@@ -5,7 +5,7 @@ import { Bloc } from '../bloc/bloc';
 import { FlashBannerModel } from '../models/flash_banner';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { createTestHost, type TestHost } from '../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../testing/host.test-util';
 import { getFlashBanner } from './flash_banner';
 
 const EVERY_TIME_1 = '64b7f0c2a1d3e4f5a6b7f001';

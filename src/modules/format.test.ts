@@ -15,7 +15,7 @@ import {
   tryFormatDate,
 } from './format';
 import { EscPosBuilder } from './escpos';
-import { goldenBytes } from './escpos_golden.test-util';
+import { goldenBytes } from '../testing/escpos_golden.test-util';
 
 describe('amounts', () => {
   it.each([

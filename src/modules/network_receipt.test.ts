@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TrxModel, type TrxFields } from '../models/trx';
 import { UserModel } from '../models/user';
-import { decodeEscPos, decodedTexts } from './escpos_decode.test-util';
-import { goldenBytes } from './escpos_golden.test-util';
+import { decodeEscPos, decodedTexts } from '../testing/escpos_decode.test-util';
+import { goldenBytes } from '../testing/escpos_golden.test-util';
 import { networkReceiptBytes } from './network_receipt';
-import { SHOP, testSale } from './receipt_fixtures.test-util';
+import { SHOP, testSale } from '../testing/receipt_fixtures.test-util';
 
 const shop = SHOP;
 

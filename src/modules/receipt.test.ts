@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TrxModel, type TrxFields } from '../models/trx';
-import { SHOP, testSale, shopUser } from './receipt_fixtures.test-util';
+import { SHOP, testSale, shopUser } from '../testing/receipt_fixtures.test-util';
 import { EscPosBuilder, latin1 } from './escpos';
 import { sampleBytes } from './sample_receipt';
-import { decodeEscPos } from './escpos_decode.test-util';
-import { goldenBytes } from './escpos_golden.test-util';
+import { decodeEscPos } from '../testing/escpos_decode.test-util';
+import { goldenBytes } from '../testing/escpos_golden.test-util';
 import {
   DEFAULT_FOOTER,
   applyEdit,

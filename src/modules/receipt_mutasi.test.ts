@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MutasiModel } from '../models/mutasi';
 import { UserModel } from '../models/user';
-import { decodeEscPos } from './escpos_decode.test-util';
-import { goldenBytes } from './escpos_golden.test-util';
+import { decodeEscPos } from '../testing/escpos_decode.test-util';
+import { goldenBytes } from '../testing/escpos_golden.test-util';
 import { mutasiBytes, mutasiReceipt, mutasiTextOps } from './receipt_mutasi';
 
 const budi = UserModel.fromJson({ nama: 'Budi' });

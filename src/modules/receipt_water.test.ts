@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TrxModel, type TrxFields } from '../models/trx';
-import { testSale, shopUser } from './receipt_fixtures.test-util';
-import { decodeEscPos } from './escpos_decode.test-util';
-import { goldenBytes } from './escpos_golden.test-util';
+import { testSale, shopUser } from '../testing/receipt_fixtures.test-util';
+import { decodeEscPos } from '../testing/escpos_decode.test-util';
+import { goldenBytes } from '../testing/escpos_golden.test-util';
 import { applyFetchedReceipt, seedReceipt, type TextPrinter } from './receipt';
 import {
   WATER_HEADER_DEFAULT,

@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { getUserInfo, getOutboxList } from '../provider/member_api';
 import { getTopMenu } from '../provider/menu_api';
 import { withSignedInStandin } from '../testing/signed_in_standin.test-util';
-import { createTestHost, type TestHost } from '../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../testing/host.test-util';
 import { installSessionEnd, SESSION_ENDED_TEXT } from './session';
 
 let s: TestStandin;

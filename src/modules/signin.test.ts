@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Bloc } from '../bloc/bloc';
 import type { MemoryPlatform } from '../platform/memory';
 import { RawServer, signinStandin, type RawAnswer } from '../testing/signin.test-util';
-import type { TestHost } from '../toolkit/host.test-util';
+import type { TestHost } from '../testing/host.test-util';
 import { Api } from '../bloc/api';
 import { SERVER_TROUBLE_TEXT } from '../provider/client';
 import { SEED } from '../../standin/domain/seed';

@@ -3,7 +3,7 @@ import { Bloc } from '../bloc/bloc';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { PushMessage } from '../platform/types';
-import { createTestHost, type TestHost } from '../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../testing/host.test-util';
 import { firebaseMessagingBackgroundHandler } from './background';
 import { NotificationIds } from './channel';
 import type { NotificationDialogContent } from './notification_dialog';

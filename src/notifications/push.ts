@@ -1,4 +1,4 @@
-import { appHost } from '../app_host';
+import { appHost } from '../bloc/app_host';
 import { Bloc } from '../bloc/bloc';
 import { sendDeviceToken } from '../modules/session';
 import { platform } from '../platform';

@@ -2,7 +2,13 @@
 import { BinaryBitmap, HybridBinarizer, RGBLuminanceSource } from '@zxing/library';
 import { describe, expect, it } from 'vitest';
 import type { CodePicture } from './code_formats';
-import { code128Modules, ean13Check, ean13Modules, printBars, printQr } from './code_pictures.test-util';
+import {
+  code128Modules,
+  ean13Check,
+  ean13Modules,
+  printBars,
+  printQr,
+} from '../testing/code_pictures.test-util';
 import { createCodeReader } from './code_reader';
 import { MemoryScanner } from './scanner';
 

@@ -1,14 +1,14 @@
 // Shared by the registration, recovery and picker tests: the in-process stand-in with the app's
 // member API base pointed at it, and small helpers around the test host.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { resetAppState } from '../app_state';
+import { resetAppState } from './app_reset.test-util';
 import { Api } from '../bloc/api';
 import { Lokasi } from '../models/lokasi';
 import type { RecordedRequest } from '../../standin/infra/recorder';
 import { defineArea } from '../../standin/domain/area';
 import type { DB } from '../../standin/infra/db';
 import { createStandin } from '../../standin/server';
-import { createTestHost, type TestHost } from '../toolkit/host.test-util';
+import { createTestHost, type TestHost } from './host.test-util';
 
 /** An answer given as is, for the shapes no real endpoint sends (empty, plain text, a list...). */
 interface ScriptedAnswer {

@@ -1,5 +1,5 @@
 // Drives a pay flow to its end in a controller test: every dialog it opens is read and closed.
-import type { TestHost } from '../toolkit/host.test-util';
+import type { TestHost } from './host.test-util';
 
 export interface ToldDialog {
   readonly title: unknown;

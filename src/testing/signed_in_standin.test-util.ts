@@ -4,7 +4,7 @@
 import { isValidElement } from 'react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startTestStandin, type TestStandin } from '../../standin/server.test-util';
-import { resetAppState } from '../app_state';
+import { resetAppState } from './app_reset.test-util';
 import { Api } from '../bloc/api';
 import { Bloc } from '../bloc/bloc';
 import { installPlatform } from '../platform';

@@ -1,6 +1,6 @@
 // Test support for the sign-in screens: the in-process stand-in, a raw server for answers no real
 // server gives on purpose (empty bodies, plain text), and the app state the controllers read.
-import { resetAppState } from '../app_state';
+import { resetAppState } from './app_reset.test-util';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
@@ -8,7 +8,7 @@ import { Api } from '../bloc/api';
 import { ConfigApp } from '../bloc/config_app';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { createTestHost, type TestHost } from '../toolkit/host.test-util';
+import { createTestHost, type TestHost } from './host.test-util';
 import type { RecordedRequest } from '../../standin/infra/recorder';
 import { startTestStandin, type TestStandin } from '../../standin/server.test-util';
 

@@ -12,7 +12,7 @@ export type NoArgs = Record<never, never>;
 
 /**
  * Every named route of the app: name → `RouteSpec`. Empty here; the app fills it in one place
- * (`src/route_map.ts`) by augmenting this interface, so the toolkit stays free of app names.
+ * (`src/app/route_map.ts`) by augmenting this interface, so the toolkit stays free of app names.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteMap {}

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePrinters } from '../../../standin/fakes/bluetooth_printers';
 import type { PrinterDevice } from '../../models/printer';
-import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../testing/host.test-util';
 import { BluetoothHelper, SCAN_PERMISSION_TEXT } from './bluetooth_helper';
 import { ERROR_DIALOG, PROGRESS_DIALOG, showConnectionProgress, showErrorDialog } from './dialogs';
-import { ManualClock, settle } from './manual_clock.test-util';
-import { freshPrinters } from './printers.test-util';
+import { ManualClock, settle } from '../../testing/manual_clock.test-util';
+import { freshPrinters } from '../../testing/printers.test-util';
 
 let printers: FakePrinters;
 let clock: ManualClock;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePrinters } from '../../../standin/fakes/bluetooth_printers';
 import { BUSY_PRINTING_TEXT, isPrinting } from '../../modules/print_job';
-import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../testing/host.test-util';
 import { BluetoothHelper } from './bluetooth_helper';
 import { ERROR_DIALOG } from './dialogs';
-import { ManualClock, settle } from './manual_clock.test-util';
-import { freshPrinters } from './printers.test-util';
+import { ManualClock, settle } from '../../testing/manual_clock.test-util';
+import { freshPrinters } from '../../testing/printers.test-util';
 import {
   CONNECT_FAILED_TEXT,
   PRINT_TIMEOUT_TEXT,

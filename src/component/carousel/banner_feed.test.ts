@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BannerModel } from '../../models/banner';
 import type { Outcome } from '../../provider/client';
-import { createTestHost } from '../../toolkit/host.test-util';
+import { createTestHost } from '../../testing/host.test-util';
 import { BannerController } from './banner_controller';
 import { BannerFeed, type BannerSources } from './banner_feed';
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { holds, showAllBannersTemplateBrands } from '../../switches/home';
 import { useController } from '../../toolkit';
 import { openTarget } from '../menu/open_target';

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { holds, useSecondaryAccentBrands } from '../../switches/home';
 
 /** The accent of the menu screens: the primary colour, or the secondary header colour for some brands. */

@@ -3,7 +3,7 @@ import { menuOf, storedMenu, type MenuModel } from '../../models/menu';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { Box } from '../../platform/types';
-import { createTestHost } from '../../toolkit/host.test-util';
+import { createTestHost } from '../../testing/host.test-util';
 import { addFavoriteMenu } from '../../products/castrel/layout/favorite_menu';
 import {
   addFavorite,

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { MenuModel } from '../../models/menu';
 import { platform } from '../../platform';
 import { dispatchTemplateMenu, type MenuTarget } from './dispatch';

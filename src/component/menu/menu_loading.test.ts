@@ -8,7 +8,7 @@ import { menuOf } from '../../models/menu';
 import { MenuComponentController } from '../../products/tessaly/layout/components/menu_component_controller';
 import { alertText, withSignedInStandin } from '../../testing/signed_in_standin.test-util';
 import { ListSubMenuController } from '../../screen/list-sub-menu/list_sub_menu_controller';
-import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../testing/host.test-util';
 import { ListGridMenuController } from './child_menu_controller';
 import { MenuDepanController } from './menu_depan_controller';
 import { Ahead } from './ahead';

@@ -1,5 +1,5 @@
 // The screens of this brand that every build carries.
-import { menuTitle } from '../../route_titles';
+import { menuTitle } from '../../modules/route_titles';
 import type { MenuModel } from '../../models/menu';
 import type { GridCopy } from '../../models/route_types';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';

@@ -1,6 +1,6 @@
 // The built brand's first screens, in the start: its login entry and its home, with the splash
 // drawn while the session check runs. Its other screens are in its slice (routes.tsx).
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 import { bannerFeed } from '../../component/carousel/banner_feed';
 import { headerBannerLimit, startHomeMenu } from './layout/components/home_feed';

@@ -7,7 +7,7 @@ const TopupPage = lazyNamed(() => import('./layout/topup/topup').then((m) => m.T
 const KirimSaldo = lazyNamed(() => import('./layout/kirim_saldo').then((m) => m.KirimSaldo));
 const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu').then((m) => m.MoreMenuScreen));
 const DetailDepositZentor = lazyNamed(() =>
-  import('./layout/detail-deposit').then((m) => m.DetailDepositZentor),
+  import('./layout/detail_deposit').then((m) => m.DetailDepositZentor),
 );
 const QrisStatusPage = lazyNamed(() => import('./layout/qris/my_qris_page').then((m) => m.MyQrisPage));
 const QrisPage = lazyNamed(() => import('./layout/qris/qris_page').then((m) => m.QrisPage));

@@ -1,5 +1,5 @@
 import { showAlert } from '../../component/alert';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import * as modules from '../../modules';
 import { notifyAfterTransaction } from '../../notifications';
 import { getLatestTransactions, sendVoucherBulk } from '../../provider/purchase_api';

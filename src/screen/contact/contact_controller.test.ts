@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { PermissionDeniedError, type Contact, type PermissionStatus } from '../../platform/types';
-import { createTestHost } from '../../toolkit/host.test-util';
+import { createTestHost } from '../../testing/host.test-util';
 import {
   cleanPhone,
   ContactController,

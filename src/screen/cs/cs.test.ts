@@ -3,7 +3,7 @@ import { Bloc } from '../../bloc/bloc';
 import { LIVE_CHAT_ROW } from '../../models/cs';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import type { TestHost } from '../../toolkit/host.test-util';
+import type { TestHost } from '../../testing/host.test-util';
 import { DEMO_CHANNELS } from '../../../standin/areas/cs';
 import { SEED } from '../../../standin/domain/seed';
 import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';

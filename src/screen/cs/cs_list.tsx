@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { alpha, useTheme } from '@mui/material/styles';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { BackButton } from '../../component/menu/app_bar_parts';
 import { csHeadingBrands } from '../../switches/profile';
 import { useController, useHost } from '../../toolkit';

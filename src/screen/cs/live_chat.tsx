@@ -4,7 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { ConfigApp } from '../../bloc/config_app';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { BackButton } from '../../component/menu/app_bar_parts';
 import { useLeaveRoute, WebView } from '../../component/web_view';
 import type { WebViewError } from '../../platform';

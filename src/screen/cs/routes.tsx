@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const CS1 = lazyNamed(() => import('./cs_list').then((m) => m.CS1));

@@ -7,7 +7,7 @@ import Close from '@mui/icons-material/Close';
 import { ConfigApp } from '../../bloc/config_app';
 import { useAccent } from '../../component/menu/accent';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { MenuModel } from '../../models/menu';
 import type { PostpaidInquiryModel } from '../../models/purchase';
 import { formatRupiah } from '../../modules';

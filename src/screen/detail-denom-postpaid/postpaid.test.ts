@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { menuOf } from '../../models/menu';
-import type { TestHost } from '../../toolkit/host.test-util';
+import type { TestHost } from '../../testing/host.test-util';
 import {
   closeTop,
   fault,
@@ -9,7 +9,7 @@ import {
   topDialogProps,
   topDialogText,
   until,
-} from '../purchase/purchase.test-util';
+} from '../../testing/purchase.test-util';
 import { UNKNOWN_OUTCOME_TITLE, unknownOutcomeText } from '../../component/pay_flow';
 import { moneyAttempts } from '../../provider/money_attempt';
 import { DetailDenomPostpaidController } from './postpaid_controller';

@@ -8,7 +8,7 @@ import { postpaidInquiry, purchasePostpaid } from '../../provider/purchase_api';
 import { PayFlow, TRANSACTION_HISTORY } from '../../component/pay_flow';
 import { Controller } from '../../toolkit';
 import { askNominal } from '../detail-denom/nominal_dialog';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { getSuggestNumbers, showsSuggestions } from '../pulsa/suggest_numbers';
 import { showCloseDialog } from '../purchase/dialogs';
 

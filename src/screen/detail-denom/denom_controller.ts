@@ -6,7 +6,7 @@ import { Analitycs } from '../../provider/analitycs';
 import { getCategoryProducts } from '../../provider/product_api';
 import { Controller } from '../../toolkit';
 import { askNominal } from './nominal_dialog';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { getSuggestNumbers, showsSuggestions } from '../pulsa/suggest_numbers';
 export { cleanNominal } from './nominal_dialog';
 

@@ -3,7 +3,7 @@ import { ConfigApp } from '../../bloc/config_app';
 import { useAccent } from '../../component/menu/accent';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import { VirtualList } from '../../component/menu/virtual_list';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { MenuModel } from '../../models/menu';
 import { holds, liftBuyButtonBrands, showCategoryPictureBrands } from '../../switches/purchase';
 import { useController, useObservable } from '../../toolkit';

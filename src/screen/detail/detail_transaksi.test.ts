@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { TrxModel } from '../../models/trx';
 import { TRX_SEED } from '../../../standin/areas/trx';
-import type { TestHost } from '../../toolkit/host.test-util';
+import type { TestHost } from '../../testing/host.test-util';
 import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
 import { showOrderTab } from '../../switches/history';
 import { DetailTransaksiController } from './detail_transaksi_controller';

@@ -11,7 +11,7 @@ import Print from '@mui/icons-material/Print';
 import Receipt from '@mui/icons-material/Receipt';
 import Share from '@mui/icons-material/Share';
 import { useRef } from 'react';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { argbCss, paramText, type TrxModel, produkText } from '../../models/trx';
 import { formatDate, formatNumber, formatRupiah } from '../../modules/format';
 import { platform } from '../../platform';

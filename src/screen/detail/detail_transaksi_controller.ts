@@ -1,5 +1,5 @@
 import { Bloc } from '../../bloc/bloc';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { showAlert } from '../../component/alert';
 import { DialogType, showCustomDialog } from '../../component/custom_alert_dialog';
 import type { BankModel } from '../../models/bank';

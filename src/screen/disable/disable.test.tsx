@@ -5,7 +5,7 @@ import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { rootGeneration } from '../../restart';
+import { rootGeneration } from '../../bloc/restart';
 import { createHost, HostView, pageRoute } from '../../toolkit';
 import { DisablePage, DisableType } from './disable';
 

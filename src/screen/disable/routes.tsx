@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const DisablePage = lazyNamed(() => import('./disable').then((m) => m.DisablePage));

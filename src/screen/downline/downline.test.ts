@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { NO_ANSWER_TEXT } from '../../provider/client';
 import { pageRoute } from '../../toolkit';
-import { type TestHost } from '../../toolkit/host.test-util';
+import { type TestHost } from '../../testing/host.test-util';
 import { DOWNLINE_SEED, downlinePhone, SUB_DOWNLINE_SEED } from '../../../standin/areas/downline/seed';
 import { REGISTER_MESSAGES } from '../../../standin/areas/register';
 import { SEED } from '../../../standin/domain/seed';

@@ -1,6 +1,6 @@
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { brandSettings } from '@brand/settings';
 import type { DownlineModel, DownlineVariant } from '../../models/downline';
 import { showToast } from '../../modules/toast';

@@ -5,7 +5,7 @@ import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Send from '@mui/icons-material/Send';
 import { CollapsingAppBar } from '../../component/template_main';
 import { LoadingDots, useAccent } from '../../component/network_dialogs';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { DownlineVariant } from '../../models/downline';
 import { downlinePhoneHint } from '../../switches/downline';
 import { useController } from '../../toolkit';

@@ -1,6 +1,6 @@
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { brandSettings } from '@brand/settings';
 import { showResultDialog } from '../../component/network_dialogs';
 import type { DownlineVariant } from '../../models/downline';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { menuOf } from '../../models/menu';
-import type { TestHost } from '../../toolkit/host.test-util';
-import { purchaseStandin, until } from '../purchase/purchase.test-util';
+import type { TestHost } from '../../testing/host.test-util';
+import { purchaseStandin, until } from '../../testing/purchase.test-util';
 import { TransactionWaitController, waitTiming } from '../purchase/wait_controller';
 import { DynamicDenomController } from './dynamic_controller';
 

@@ -1,4 +1,4 @@
-import { menuTitle } from '../../route_titles';
+import { menuTitle } from '../../modules/route_titles';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const DynamicPrepaidDenom = lazyNamed(() => import('./dynamic_denom').then((m) => m.DynamicPrepaidDenom));

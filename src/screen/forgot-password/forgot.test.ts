@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pageRoute } from '../../toolkit';
-import { type TestHost } from '../../toolkit/host.test-util';
+import { type TestHost } from '../../testing/host.test-util';
 import { issueResetToken } from '../../../standin/domain/otp_store';
 import { REGISTER_MESSAGES } from '../../../standin/areas/register';
 import { SEED } from '../../../standin/domain/seed';

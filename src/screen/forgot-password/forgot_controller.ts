@@ -1,5 +1,5 @@
 import { ConfigApp } from '../../bloc/config_app';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { postForgotCode, postForgotValidate, postResetPin } from '../../provider/auth_api';
 import { statusFailure, type Outcome } from '../../provider/client';
 import { showToast } from '../../modules/toast';

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import LockReset from '@mui/icons-material/LockReset';
 import { useTheme } from '@mui/material/styles';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { recoveryOutlinedAccent } from '../../switches/register';
 import { useController } from '../../toolkit';
 import { BusyDots } from '../../component/bouncing_dots';

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import Password from '@mui/icons-material/Password';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { recoveryOutlinedAccent } from '../../switches/register';
 import { useController } from '../../toolkit';
 import { StepThreeController, type ForgotVariant } from './forgot_controller';

@@ -4,7 +4,7 @@ import MarkEmailRead from '@mui/icons-material/MarkEmailRead';
 import Sms from '@mui/icons-material/Sms';
 import { useTheme } from '@mui/material/styles';
 import { UnderlinedCodeField } from '../../component/otp_boxes';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { recoveryChannel } from '../../switches/register';
 import { useController } from '../../toolkit';
 import { BusyDots } from '../../component/bouncing_dots';

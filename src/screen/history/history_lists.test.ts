@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import { TRX_PAGE_SIZE } from '../../../standin/areas/trx';
-import type { TestHost } from '../../toolkit/host.test-util';
+import type { TestHost } from '../../testing/host.test-util';
 import { NO_ANSWER_TEXT, type Query } from '../../provider/client';
 import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
 import { DepositController } from './deposit/deposit_controller';

@@ -2,7 +2,7 @@ import TextField from '@mui/material/TextField';
 import { styled } from '@mui/material/styles';
 import ImageIcon from '@mui/icons-material/Image';
 import { memo, useCallback, type ReactNode } from 'react';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { TrxModel } from '../../models/trx';
 import { argbCss } from '../../models/trx';
 import { formatRupiah } from '../../modules/format';

@@ -1,6 +1,6 @@
 // The home of the template shells, in the start: the first screen of a brand without a home of
 // its own, and of a development run that picks a template.
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { ConfigApp } from '../../bloc/config_app';
 import { lazyNamed, page, useObservable, type RouteSlice } from '../../toolkit';
 

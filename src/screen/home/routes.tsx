@@ -1,4 +1,4 @@
-import { menuTitle } from '../../route_titles';
+import { menuTitle } from '../../modules/route_titles';
 import type { MenuModel } from '../../models/menu';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 import { homeRoute } from './home_route';

@@ -16,7 +16,7 @@ import {
   scriptFetch,
   setUpKasir,
   type Answer,
-} from './kasir_test_kit.test-util';
+} from '../../testing/kasir_test_kit.test-util';
 
 const supplier = {
   _id: 's1',

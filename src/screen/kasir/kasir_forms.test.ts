@@ -11,7 +11,14 @@ import {
   BarangUpdateController,
   UPDATE_OPEN_ERROR_TEXT,
 } from './barang/barang_controller';
-import { closeTop, dialogs, kasirHost, settle, setUpKasir, shown } from './kasir_test_kit.test-util';
+import {
+  closeTop,
+  dialogs,
+  kasirHost,
+  settle,
+  setUpKasir,
+  shown,
+} from '../../testing/kasir_test_kit.test-util';
 import { MasterNamesController, SATUAN_PAGE } from './master_names';
 import { CUSTOMERS, PartyFormController, SUPPLIERS } from './party';
 import { PersediaanAddController, PersediaanDetailController } from './persediaan/persediaan_controller';

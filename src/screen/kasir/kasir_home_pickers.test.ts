@@ -14,8 +14,8 @@ import {
   setUpKasir,
   settle,
   type Answer,
-} from './kasir_test_kit.test-util';
-import { REPORTS } from './laporan/indexLap';
+} from '../../testing/kasir_test_kit.test-util';
+import { REPORTS } from './laporan/index_lap';
 import { MainKasirController, MENU_KASIR } from './main_controller';
 
 beforeEach(setUpKasir);

@@ -4,7 +4,7 @@ import { SupplierSchema, type SupplierModel } from '../../models/kasir/supplier'
 import type { Outcome } from '../../provider/client';
 import { KASIR_FALLBACK_TEXT } from '../../provider/kasir_client';
 import { BarangViewController } from './barang/barang_controller';
-import { closeTop, dialogs, kasirHost, setUpKasir, settle } from './kasir_test_kit.test-util';
+import { closeTop, dialogs, kasirHost, setUpKasir, settle } from '../../testing/kasir_test_kit.test-util';
 import { PartyListController, SUPPLIERS } from './party';
 
 const sup = (id: string, nama: string): SupplierModel => v.parse(SupplierSchema, { _id: id, nama });

@@ -18,7 +18,7 @@ import {
   SUPPLIER_PICKER,
 } from '../select_state/kasir_picker';
 import { KasirPickerController } from '../select_state/kasir_picker_controller';
-import { SelectTrxPiutangController } from '../select_state/trxPiutang_controller';
+import { SelectTrxPiutangController } from '../select_state/trx_piutang_controller';
 import {
   BarangAddController,
   BarangUpdateController,
@@ -34,9 +34,9 @@ import {
 } from './hutang-piutang/form/debt_form_controller';
 import { HutangPiutangController } from './hutang-piutang/hutang_piutang_controller';
 import { DebtDetailController, HUTANG_DETAIL, PIUTANG_DETAIL } from './hutang-piutang/mutasi_controller';
-import { kasirHost, scriptFetch, setUpKasir, settle } from './kasir_test_kit.test-util';
+import { kasirHost, scriptFetch, setUpKasir, settle } from '../../testing/kasir_test_kit.test-util';
 import { LapBeliController, LapDetailBeliController } from './laporan/beli/beli_controller';
-import { IndexLapController } from './laporan/indexLap';
+import { IndexLapController } from './laporan/index_lap';
 import { LapDetailJualController, LapJualController } from './laporan/jual/jual_controller';
 import { LabaRugiController } from './laporan/laba_rugi_controller';
 import { LapPersediaanController } from './laporan/persediaan_controller';

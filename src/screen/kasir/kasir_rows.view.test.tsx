@@ -5,16 +5,16 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostContext } from '../../toolkit';
-import { createTestHost } from '../../toolkit/host.test-util';
-import { SelectTrxPiutang } from '../select_state/trxPiutang';
+import { createTestHost } from '../../testing/host.test-util';
+import { SelectTrxPiutang } from '../select_state/trx_piutang';
 import { HutangPage } from './hutang-piutang/debt_list';
-import { envelope, scriptFetch, setUpKasir } from './kasir_test_kit.test-util';
-import { LapBeli } from './laporan/beli/lapBeli';
-import { LapJual } from './laporan/jual/lapJual';
-import { LapPersediaan } from './laporan/lapPersediaan';
-import { LapDetailStock } from './laporan/stock/lapDetailStock';
-import { LapStock } from './laporan/stock/lapStock';
-import { PersediaanView } from './persediaan/persediaanView';
+import { envelope, scriptFetch, setUpKasir } from '../../testing/kasir_test_kit.test-util';
+import { LapBeli } from './laporan/beli/lap_beli';
+import { LapJual } from './laporan/jual/lap_jual';
+import { LapPersediaan } from './laporan/lap_persediaan';
+import { LapDetailStock } from './laporan/stock/lap_detail_stock';
+import { LapStock } from './laporan/stock/lap_stock';
+import { PersediaanView } from './persediaan/persediaan_view';
 
 beforeEach(setUpKasir);
 afterEach(() => {

@@ -20,7 +20,7 @@ import { NO_ANSWER_TEXT, TIMEOUT_TEXT, UNREADABLE_TEXT } from '../../provider/cl
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { withSignedInStandin } from '../../testing/signed_in_standin.test-util';
-import { createTestHost } from '../../toolkit/host.test-util';
+import { createTestHost } from '../../testing/host.test-util';
 import { SelectMccCodeController } from '../select_state/mccid_controller';
 import {
   awaitingReview,

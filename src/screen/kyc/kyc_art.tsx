@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { holds } from '../../switches/home';
 import { kycSecondaryAccentBrands } from '../../switches/kyc';
 

@@ -1,5 +1,5 @@
 import { Bloc } from '../../bloc/bloc';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { Lokasi } from '../../models/lokasi';
 import type { SubmitKyc2Args } from '../../models/kyc';
 import type { MccCode } from '../../models/mcc_code';

@@ -1,6 +1,6 @@
 import { ChildMenuLoader, menuPageView, sendPageView } from '../../component/menu/child_menu_controller';
 import { dispatchSubMenuChild, type MenuTarget } from '../../component/menu/dispatch';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { MenuModel } from '../../models/menu';
 import { holds, prepaidSubMenuSearchBrands } from '../../switches/home';
 

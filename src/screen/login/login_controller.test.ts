@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Api } from '../../bloc/api';
-import type { TestHost } from '../../toolkit/host.test-util';
+import type { TestHost } from '../../testing/host.test-util';
 import { DEMO_LOGIN } from '../../../standin/domain/seed';
 import { CONNECTION_BODY_TEXT } from './answer';
 import type { PlainDialogSpec } from './dialogs';

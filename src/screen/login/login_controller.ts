@@ -1,6 +1,6 @@
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { Analitycs } from '../../provider/analitycs';
 import { postLogin } from '../../provider/auth_api';
 import { liveChatHelpBrands } from '../../switches/signin';

@@ -9,7 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import type { FormEvent, ReactNode } from 'react';
 import { ConfigApp } from '../../bloc/config_app';
 import { BezierCorner } from '../../component/bezier_container';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { outlinedLoginBrands, outlinedLoginOtherBrandIds } from '../../switches/signin';
 import { useController, useObservable } from '../../toolkit';
 import { BusyDots } from '../../component/bouncing_dots';

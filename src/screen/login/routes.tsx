@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const LoginPage = lazyNamed(() => import('./login_page').then((m) => m.LoginPage));

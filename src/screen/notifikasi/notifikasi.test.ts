@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
-import type { TestHost } from '../../toolkit/host.test-util';
+import type { TestHost } from '../../testing/host.test-util';
 import { OUTBOX_PAGE_SIZE } from '../../../standin/areas/outbox';
 import { SEED } from '../../../standin/domain/seed';
 import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';

@@ -1,5 +1,5 @@
 import { Bloc } from '../../bloc/bloc';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { NotifikasiModel } from '../../models/notifikasi';
 import { brandAgnostic } from '../../notifications/brand_word';
 import { getOutboxPage, markOutboxRead } from '../../provider/outbox_api';

@@ -5,7 +5,7 @@ import { ConfigApp } from '../../bloc/config_app';
 import type { MemoryPlatform } from '../../platform/memory';
 import { DisableType } from '../../models/route_types';
 import { offersSmsOtp } from '../../switches/signin';
-import type { TestHost } from '../../toolkit/host.test-util';
+import type { TestHost } from '../../testing/host.test-util';
 import { DEMO_LOGIN, SEED } from '../../../standin/domain/seed';
 import { CONNECTION_BODY_TEXT, HTML_PAGE_TEXT } from '../login/answer';
 import { RawServer, requests, settle, signinStandin } from '../../testing/signin.test-util';

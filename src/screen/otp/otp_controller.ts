@@ -1,5 +1,5 @@
 import { ConfigApp } from '../../bloc/config_app';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { DisableType } from '../../models/route_types';
 import { completeSignIn } from '../../modules/signin';
 import { platform } from '../../platform';

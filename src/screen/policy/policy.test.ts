@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { pageRoute } from '../../toolkit';
-import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../testing/host.test-util';
 import { fillAppName, isAtEnd, LOAD_DELAY_MS, PolicyController } from './policy_controller';
 
 const BRAND = { folder: 'brand/tessaly/', appNamePlaceholder: false };

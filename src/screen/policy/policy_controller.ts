@@ -1,5 +1,5 @@
 import { ConfigApp } from '../../bloc/config_app';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { platform } from '../../platform';
 import { policyDocuments, type PolicyDocuments } from '../../switches/register';
 import { Controller } from '../../toolkit';

@@ -3,10 +3,10 @@ import { Bloc } from '../../bloc/bloc';
 import { TrxModel } from '../../models/trx';
 import { TRX_SEED } from '../../../standin/areas/trx';
 import { saveMemberPrice } from '../../provider/member_price_api';
-import type { TestHost } from '../../toolkit/host.test-util';
+import type { TestHost } from '../../testing/host.test-util';
 import { appStandin, failNext, recorded } from '../../testing/app_standin.test-util';
 import type { MemoryPlatform } from '../../platform/memory';
-import { decodedTexts } from '../../modules/escpos_decode.test-util';
+import { decodedTexts } from '../../testing/escpos_decode.test-util';
 import { BUSY_PRINTING_TEXT } from '../../modules/print_job';
 import {
   BLUETOOTH_OFF_TEXT,
@@ -15,9 +15,9 @@ import {
   printFailureToast,
 } from './print_preview_sby_controller';
 import { BluetoothHelper, CONNECT_FAILED_TEXT, PRINTED_TEXT } from '../../component/bluetooth_helper';
-import { InstantClock } from '../../component/bluetooth_helper/manual_clock.test-util';
+import { InstantClock } from '../../testing/manual_clock.test-util';
 import { receiptImageName } from './print_run';
-import { answerPicker, printerBench, seededTrx, signInShop } from '../receipt/receipt_screen.test-util';
+import { answerPicker, printerBench, seededTrx, signInShop } from '../../testing/receipt_screen.test-util';
 
 let host: TestHost;
 const s = appStandin((h) => (host = h));

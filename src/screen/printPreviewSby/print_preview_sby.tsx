@@ -15,7 +15,7 @@ import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import { goHome } from '../../component/home_button';
 import { BackButton } from '../../component/menu/app_bar_parts';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { paramText, type TrxModel } from '../../models/trx';
 import { formatDate, formatRupiah } from '../../modules/format';
 import { formatValue } from '../../modules/receipt_water';

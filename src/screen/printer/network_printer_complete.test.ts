@@ -3,12 +3,12 @@ import { FAKE_HOST, FAKE_HOST_NO_RAW, FakeNetPrinters } from '../../../standin/f
 import { Bloc } from '../../bloc/bloc';
 import { trxOf } from '../../models/trx';
 import { UserModel } from '../../models/user';
-import { decodedTexts } from '../../modules/escpos_decode.test-util';
+import { decodedTexts } from '../../testing/escpos_decode.test-util';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { UnavailableNetwork } from '../../platform/network';
 import { NodeNetwork } from '../../platform/network_node';
-import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../testing/host.test-util';
 import { alertText } from '../../testing/signed_in_standin.test-util';
 import {
   NetworkPrinterCompleteController,

@@ -4,7 +4,7 @@ import { BluetoothHelper } from '../../component/bluetooth_helper';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { BROWSER_NO_BLUETOOTH_TEXT } from '../../platform/printers';
-import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../testing/host.test-util';
 import { until } from '../../testing/app_standin.test-util';
 import {
   BLUETOOTH_OFF_SEARCH_TEXT,

@@ -1,6 +1,6 @@
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { endSession, BOXES_OWNER, REMEMBERED_PHONE } from '../../modules/session';
 import { showToast } from '../../modules/toast';
 import { platform } from '../../platform';

@@ -5,7 +5,7 @@ import { REMEMBERED_PHONE } from '../../modules/session';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { pageRoute } from '../../toolkit';
-import { type TestHost } from '../../toolkit/host.test-util';
+import { type TestHost } from '../../testing/host.test-util';
 import { SEED } from '../../../standin/domain/seed';
 import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
 import {

@@ -22,7 +22,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { Analitycs } from '../../provider/analitycs';
 import { withdrawRowBrands } from '../../switches/profile';
 import { useHost, useObservable, type Host } from '../../toolkit';

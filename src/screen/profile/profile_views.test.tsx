@@ -11,7 +11,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import type { MemoryOpenWebView } from '../../platform/web_view';
 import { CustomerServicePage, NO_LIVE_CHAT_TEXT } from '../cs/live_chat';
 import { HostContext, pageRoute, RouteEntryContext } from '../../toolkit';
-import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../testing/host.test-util';
 import { ProfileZentor } from '../../products/tessaly/layout/profile/profile_zentor';
 import { AboutAppController } from './about_app';
 import { INVITE_UNAVAILABLE_TEXT, openInvite, ProfilePage, templateEntries } from './profile_page';

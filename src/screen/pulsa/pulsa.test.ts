@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { menuOf } from '../../models/menu';
 import { isDisturbed } from '../../models/purchase';
-import type { TestHost } from '../../toolkit/host.test-util';
+import type { TestHost } from '../../testing/host.test-util';
 import { cleanDestination, cleanNominal, DetailDenomController } from '../detail-denom/denom_controller';
-import { closeTop, purchaseStandin, topDialogProps, until } from '../purchase/purchase.test-util';
+import { closeTop, purchaseStandin, topDialogProps, until } from '../../testing/purchase.test-util';
 import { brandSettings } from '@brand/settings';
 import { getPaymentMethods } from '../../provider/purchase_api';
 import { suggestFrom } from '../../provider/recent_api';

@@ -4,7 +4,7 @@ import { useAccent } from '../../component/menu/accent';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import { VirtualList } from '../../component/menu/virtual_list';
 import { useRoving } from '../../component/roving';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { MenuModel } from '../../models/menu';
 import { categoryIcon, type PulsaModel } from '../../models/purchase';
 import { holds, operatorLogoAvatarBrands } from '../../switches/purchase';

@@ -2,7 +2,7 @@ import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import { showAlert } from '../../component/alert';
 import { PayFlow, TRANSACTION_HISTORY, type PayRoad } from '../../component/pay_flow';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { InquiryPrepaidArgs, PrepaidInquiryData } from '../../models/purchase';
 import type { TrxModel } from '../../models/trx';
 import * as modules from '../../modules';

@@ -16,7 +16,7 @@ import { ConfigApp } from '../../bloc/config_app';
 import { BouncingDots } from '../../component/bouncing_dots';
 import { useAccent } from '../../component/menu/accent';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { InquiryDynamicArgs, InquiryPrepaidArgs, PrepaidInquiryData } from '../../models/purchase';
 import { formatRupiah } from '../../modules';
 import { hideBankTransferOptionBrands, holds, liftPayButtonBrands } from '../../switches/purchase';

@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { BackButton } from '../../component/menu/app_bar_parts';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { holds } from '../../switches/home';
 import { kycSecondaryAccentBrands } from '../../switches/kyc';
 import { useHost } from '../../toolkit';

@@ -5,7 +5,7 @@ import { TrxModel, trxOf } from '../../models/trx';
 import { platform } from '../../platform';
 import { ATTEMPTS_KEY } from '../../provider/money_attempt';
 import { UNKNOWN_OUTCOME_TITLE, unknownOutcomeText } from '../../component/pay_flow';
-import type { TestHost } from '../../toolkit/host.test-util';
+import type { TestHost } from '../../testing/host.test-util';
 import { optionAmount, priceRows, qrisFeeOf } from './amounts';
 import { InquiryPrepaidController, SERVER_FAULT_TEXT } from './inquiry_controller';
 import { VerifikasiPinController } from '../pin/pin_controller';
@@ -18,7 +18,7 @@ import {
   topDialogProps,
   topDialogText,
   until,
-} from './purchase.test-util';
+} from '../../testing/purchase.test-util';
 import { WaitRule } from './wait_controller';
 
 let host: TestHost;

@@ -1,5 +1,5 @@
 import { Bloc } from '../../bloc/bloc';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { Follow } from '../../models/purchase';
 import type { TrxModel } from '../../models/trx';
 import { notifyAfterTransaction } from '../../notifications';

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { TrxModel } from '../../models/trx';
 import { MEMBER_PRICE_MESSAGES } from '../../../standin/areas/member_price';
-import type { TestHost } from '../../toolkit/host.test-util';
+import type { TestHost } from '../../testing/host.test-util';
 import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
 import type { MemoryPlatform } from '../../platform/memory';
-import { decodedTexts } from '../../modules/escpos_decode.test-util';
+import { decodedTexts } from '../../testing/escpos_decode.test-util';
 import {
   BLUETOOTH_OFF_TEXT,
   digitsOnly,
@@ -15,10 +15,10 @@ import {
 } from './print_controller';
 import { BUSY_PRINTING_TEXT, isPrinting } from '../../modules/print_job';
 import { ERROR_DIALOG, PROGRESS_DIALOG } from '../../component/bluetooth_helper';
-import { InstantClock } from '../../component/bluetooth_helper/manual_clock.test-util';
+import { InstantClock } from '../../testing/manual_clock.test-util';
 import { receiptBytes } from '../../modules/receipt';
 import { receiptImageName } from '../printPreviewSby/print_run';
-import { answerPicker, printerBench, seededTrx, signInShop } from './receipt_screen.test-util';
+import { answerPicker, printerBench, seededTrx, signInShop } from '../../testing/receipt_screen.test-util';
 
 let host: TestHost;
 const s = appStandin((h) => (host = h));

@@ -8,7 +8,7 @@ import { Api } from '../../bloc/api';
 import { Bloc } from '../../bloc/bloc';
 import { TrxModel } from '../../models/trx';
 import { UserModel } from '../../models/user';
-import { decodedTexts } from '../../modules/escpos_decode.test-util';
+import { decodedTexts } from '../../testing/escpos_decode.test-util';
 import { receiptBytes } from '../../modules/receipt';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';

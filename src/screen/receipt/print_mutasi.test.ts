@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { MutasiModel } from '../../models/mutasi';
 import { UserModel } from '../../models/user';
-import { decodedTexts } from '../../modules/escpos_decode.test-util';
+import { decodedTexts } from '../../testing/escpos_decode.test-util';
 import { BUSY_PRINTING_TEXT } from '../../modules/print_job';
 import type { MemoryPlatform } from '../../platform/memory';
-import { createTestHost, type TestHost } from '../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../testing/host.test-util';
 import { BluetoothHelper, CONNECT_FAILED_TEXT, PRINTED_TEXT } from '../../component/bluetooth_helper';
-import { ManualClock } from '../../component/bluetooth_helper/manual_clock.test-util';
+import { ManualClock } from '../../testing/manual_clock.test-util';
 import { receiptImageName } from '../printPreviewSby/print_run';
 import { BLUETOOTH_OFF_TEXT, NOT_ALLOWED_TEXT, PRINT_FAILED_TEXT, startPrint } from './print_mutasi_run';
-import { answerPicker, printerBench } from './receipt_screen.test-util';
+import { answerPicker, printerBench } from '../../testing/receipt_screen.test-util';
 
 const out = MutasiModel.fromJson({
   _id: 'ks01',

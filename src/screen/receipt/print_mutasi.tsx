@@ -10,7 +10,7 @@ import Share from '@mui/icons-material/Share';
 import { useEffect, useRef } from 'react';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { MutasiModel } from '../../models/mutasi';
 import { UserModel } from '../../models/user';
 import { mutasiReceipt } from '../../modules/receipt_mutasi';

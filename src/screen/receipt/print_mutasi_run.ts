@@ -1,7 +1,7 @@
 // The transfer receipt's Bluetooth print, started from the mutation detail.
 import { Bloc } from '../../bloc/bloc';
 import { checkReady, printViaBluetooth, type PrintOutcome } from '../../component/bluetooth_helper';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { MutasiModel } from '../../models/mutasi';
 import { runTextOps } from '../../modules/receipt';
 import { mutasiBytes, mutasiTextOps } from '../../modules/receipt_mutasi';

@@ -1,7 +1,7 @@
 // The data side both receipt screens share: the values, the fetches, the seller's edits and the save.
 import { ConfigApp } from '../../bloc/config_app';
 import { DialogType, showCustomDialog } from '../../component/custom_alert_dialog';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import type { TrxModel } from '../../models/trx';
 import {
   applyEdit,

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useState, type RefObject } from 'react';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { platform } from '../../platform';
 import { outlinedEditFields } from '../../switches/receipts';
 import { capturePng } from '../detail/qr_image';

@@ -1,5 +1,5 @@
 import { Bloc } from '../../bloc/bloc';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { postRegisterEmailCode } from '../../provider/auth_api';
 import { Analitycs } from '../../provider/analitycs';
 import { registrationFields, type FormFields } from '../../switches/register';

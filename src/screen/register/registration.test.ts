@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import type { Lokasi } from '../../models/lokasi';
-import type { TestHost } from '../../toolkit/host.test-util';
+import type { TestHost } from '../../testing/host.test-util';
 import { checkMemberPin, memberByPhone } from '../../../standin/domain/accounts';
 import { REGISTER_MESSAGES } from '../../../standin/areas/register';
 import { COUNTDOWN_SECONDS, RegisterFormController } from './register_form_controller';

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { registrationVariant } from '../../switches/register';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Lokasi, recapitalize } from '../../models/lokasi';
 import { pageRoute } from '../../toolkit';
-import { type TestHost } from '../../toolkit/host.test-util';
+import { type TestHost } from '../../testing/host.test-util';
 import { appStandin, recorded, until } from '../../testing/app_standin.test-util';
 import type { AreaLevel } from '../../provider/area_api';
 import {

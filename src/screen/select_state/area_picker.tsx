@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { useState } from 'react';
 import { BackTitleBar } from '../../component/back_title_bar';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { useController } from '../../toolkit';
 import { pickerAccent } from '../../switches/register';
 import type { AreaLevel } from '../../provider/area_api';

@@ -1,5 +1,5 @@
 // Per-brand settings of the top-up and payment pages, by running application id.
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 
 const PIMARRO_QRIS_PICTURE = 'https://docs.pimarro.example/logo/Pimarro/pimarromenulainya.png';
 const QRIS_PICTURE = '/media/qris-static.svg?w=80&h=80&text=QRIS';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigApp } from '../../bloc/config_app';
 import { paymentMethod } from '../../models/payment';
-import type { TestHost } from '../../toolkit/host.test-util';
-import { alertMessage, fault, purchaseStandin, scripted, until } from '../purchase/purchase.test-util';
+import type { TestHost } from '../../testing/host.test-util';
+import { alertMessage, fault, purchaseStandin, scripted, until } from '../../testing/purchase.test-util';
 import { BankController } from './bank/bank_controller';
 import {
   EwalletController,

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { Bloc } from '../../bloc/bloc';
 import { scanToTransfer } from '../../component/scan_to_transfer';
 import { QrCodeView } from '../../component/qr_code_view';
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 import { Analitycs } from '../../provider/analitycs';
 import { useHost } from '../../toolkit';
 

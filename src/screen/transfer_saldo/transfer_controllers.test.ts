@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
-import type { TestHost } from '../../toolkit/host.test-util';
+import type { TestHost } from '../../testing/host.test-util';
 import { SEED } from '../../../standin/domain/seed';
-import { alertMessage, closeTop, purchaseStandin, until } from '../purchase/purchase.test-util';
+import { alertMessage, closeTop, purchaseStandin, until } from '../../testing/purchase.test-util';
 import { moneyAttempts } from '../../provider/money_attempt';
 import { UNKNOWN_OUTCOME_TITLE, unknownOutcomeText } from '../../component/pay_flow';
 import { InquiryTransferController } from './inquiry_transfer_controller';

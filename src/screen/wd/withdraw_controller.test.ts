@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { UserModel } from '../../models/user';
 import type { WithdrawBankModel } from '../../models/wd_bank';
-import type { TestHost } from '../../toolkit/host.test-util';
+import type { TestHost } from '../../testing/host.test-util';
 import { SEED } from '../../../standin/domain/seed';
 import { moneyAttempts } from '../../provider/money_attempt';
 import { recorded } from '../../testing/app_standin.test-util';
@@ -13,7 +13,7 @@ import {
   purchaseStandin,
   scripted,
   until,
-} from '../purchase/purchase.test-util';
+} from '../../testing/purchase.test-util';
 import { UNKNOWN_OUTCOME_TITLE } from '../../component/pay_flow';
 import { throughDialogs } from '../../testing/pay_flow.test-util';
 import { SUCCESS_TITLE } from './shared_steps';

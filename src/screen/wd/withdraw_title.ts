@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '../../bloc/config';
 
 const BANK_TITLE_APPS: readonly string[] = ['com.grenwick.app', 'com.selvath.androidapp'];
 

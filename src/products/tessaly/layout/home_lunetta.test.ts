@@ -3,7 +3,7 @@ import type { TestStandin } from '../../../../standin/server.test-util';
 import { Bloc } from '../../../bloc/bloc';
 import { UserModel } from '../../../models/user';
 import { alertText, withSignedInStandin } from '../../../testing/signed_in_standin.test-util';
-import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../../testing/host.test-util';
 import { HomeLunettaController, kycPage, type KycPage } from './home_lunetta_controller';
 
 describe('the upgrade card decides by the verification record', () => {

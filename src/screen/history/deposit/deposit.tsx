@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
-import { config } from '../../../config';
+import { config } from '../../../bloc/config';
 import type { DepositModel } from '../../../models/deposit';
 import { argbCss, TRX_STATUS_ICONS } from '../../../models/trx';
 import { formatRupiah, tryFormatDate } from '../../../modules/format';

@@ -1,4 +1,4 @@
-import { config } from '../../../config';
+import { config } from '../../../bloc/config';
 import { holds } from '../../../switches/home';
 import { brandProfileTabBrands, raisedCurvedBarBrands } from '../../../switches/templates';
 import { CurvedBar } from '../template/curved_bar';

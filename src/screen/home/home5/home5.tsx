@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { CarouselDepan } from '../../../component/carousel/carousel_depan';
 import { MenuDepan } from '../../../component/menu/menu_depan';
-import { config } from '../../../config';
+import { config } from '../../../bloc/config';
 import { CardInfo } from '../../../component/card_info';
 import { HomePage, Part, TopBand } from '../template/home_page';
 import { ShellTitle } from '../template/shell_app_bar';

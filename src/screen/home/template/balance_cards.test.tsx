@@ -7,9 +7,9 @@ import { ConfigApp } from '../../../bloc/config_app';
 import { UserModel } from '../../../models/user';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform } from '../../../platform/memory';
-import { loadRouteTable, routeFactory } from '../../../route_loader';
+import { loadRouteTable, routeFactory } from '../../../app/route_loader';
 import { HostContext } from '../../../toolkit';
-import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../../testing/host.test-util';
 import { BalanceRefresh } from './balance_refresh';
 import { firstName, Home3BalanceInfo, Home3CardButtons, MenuKomisi } from './balance_cards';
 

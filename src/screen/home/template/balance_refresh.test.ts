@@ -2,7 +2,7 @@ import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TestStandin } from '../../../../standin/server.test-util';
 import { Bloc } from '../../../bloc/bloc';
-import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../../testing/host.test-util';
 import { withSignedInStandin } from '../../../testing/signed_in_standin.test-util';
 import { BalanceRefresh, REFRESH_DONE_TEXT, REFRESH_FAILED_TEXT } from './balance_refresh';
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { type Host } from '../../../toolkit';
-import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../../testing/host.test-util';
 import { NOT_A_RECIPIENT_TEXT, openLiveChat, scanToTransfer } from './open';
 
 let p: MemoryPlatform;

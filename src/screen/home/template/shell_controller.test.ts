@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../../bloc/bloc';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import { createTestHost } from '../../../toolkit/host.test-util';
+import { createTestHost } from '../../../testing/host.test-util';
 import { MainAppController, type TemplateNumber } from './shell_controller';
 
 let p: MemoryPlatform;

@@ -25,7 +25,7 @@ import {
   setUpKasir,
   shown,
   type Answer,
-} from '../kasir_test_kit.test-util';
+} from '../../../testing/kasir_test_kit.test-util';
 import { DebtListController, HUTANG_LIST } from './debt_list_controller';
 import { balanceColour, GREEN, initialOf, RED } from '../kasir_parts';
 import {

@@ -5,8 +5,8 @@ import * as v from 'valibot';
 import { HutangSchema } from '../../../models/kasir/hutang';
 import { PiutangSchema } from '../../../models/kasir/piutang';
 import { HostContext } from '../../../toolkit';
-import { createTestHost } from '../../../toolkit/host.test-util';
-import { json, scriptFetch, setUpKasir } from '../kasir_test_kit.test-util';
+import { createTestHost } from '../../../testing/host.test-util';
+import { json, scriptFetch, setUpKasir } from '../../../testing/kasir_test_kit.test-util';
 import { MutasiHutang, MutasiPiutang } from './mutasi';
 
 beforeEach(setUpKasir);

@@ -1,6 +1,6 @@
 import { lazyNamed, page, type RouteSlice } from '../../../toolkit';
 
-const HutangPiutang = lazyNamed(() => import('./hutangPiutang').then((m) => m.HutangPiutang));
+const HutangPiutang = lazyNamed(() => import('./hutang_piutang').then((m) => m.HutangPiutang));
 const lists = () => import('./debt_list');
 const HutangPage = lazyNamed(() => lists().then((m) => m.HutangPage));
 const PiutangPage = lazyNamed(() => lists().then((m) => m.PiutangPage));
@@ -13,7 +13,7 @@ const TambahHutang = lazyNamed(() => forms().then((m) => m.TambahHutang));
 const FormPiutang = lazyNamed(() => forms().then((m) => m.FormPiutang));
 const TambahPiutang = lazyNamed(() => forms().then((m) => m.TambahPiutang));
 const SelectTrxPiutang = lazyNamed(() =>
-  import('../../select_state/trxPiutang').then((m) => m.SelectTrxPiutang),
+  import('../../select_state/trx_piutang').then((m) => m.SelectTrxPiutang),
 );
 
 /** Debts to suppliers and receivables from customers. */

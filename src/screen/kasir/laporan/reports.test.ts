@@ -15,9 +15,9 @@ import {
   settle,
   setUpKasir,
   shown,
-} from '../kasir_test_kit.test-util';
+} from '../../../testing/kasir_test_kit.test-util';
 import { LapBeliController } from './beli/beli_controller';
-import { IndexLapController, REPORTS } from './indexLap';
+import { IndexLapController, REPORTS } from './index_lap';
 import { LapDetailJualController, LapJualController } from './jual/jual_controller';
 import { LabaRugiController } from './laba_rugi_controller';
 import { LapPersediaanController } from './persediaan_controller';

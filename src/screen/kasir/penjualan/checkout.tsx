@@ -12,7 +12,7 @@ import type { SaleCart } from '../../../modules/sale_cart';
 import { useController } from '../../../toolkit';
 import { KasirEmpty } from '../kasir_empty';
 import { CheckoutController } from './checkout_controller';
-import { Initial } from './listProduct';
+import { Initial } from './list_product';
 
 const HEADER_HEIGHT = 200;
 const TOOLBAR_HEIGHT = 56;

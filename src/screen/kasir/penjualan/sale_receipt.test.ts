@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../../bloc/bloc';
 import { UserModel } from '../../../models/user';
 import { saleReceipt, shopHeader } from './sale_receipt';
-import { sale } from './sale_fixtures.test-util';
+import { sale } from '../../../testing/sale_fixtures.test-util';
 
 const SHOP = { name: 'Budi Cell', address: 'Jl. Melati 12' };
 

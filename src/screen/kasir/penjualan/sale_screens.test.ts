@@ -7,7 +7,7 @@ import { UNKNOWN_OUTCOME_TITLE, unknownOutcomeText } from '../../../component/pa
 import { SaleCart } from '../../../modules/sale_cart';
 import { KASIR_FALLBACK_TEXT, KASIR_NO_ANSWER } from '../../../provider/kasir_client';
 import { pageRoute } from '../../../toolkit';
-import { createTestHost } from '../../../toolkit/host.test-util';
+import { createTestHost } from '../../../testing/host.test-util';
 import {
   closeTop,
   dialogs,
@@ -19,7 +19,7 @@ import {
   setUpKasir,
   settle,
   type Answer,
-} from '../kasir_test_kit.test-util';
+} from '../../../testing/kasir_test_kit.test-util';
 import { CheckoutController, EMPTY_ORDER_TEXT } from './checkout_controller';
 import { DetailPaymentController } from './detail_payment_controller';
 import {

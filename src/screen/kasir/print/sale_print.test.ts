@@ -6,15 +6,15 @@ import {
   type FakePrinters,
 } from '../../../../standin/fakes/bluetooth_printers';
 import { Bloc } from '../../../bloc/bloc';
-import { freshPrinters } from '../../../component/bluetooth_helper/printers.test-util';
+import { freshPrinters } from '../../../testing/printers.test-util';
 import type { KasirPrintModel } from '../../../models/kasir/kasir_print';
 import { UserModel } from '../../../models/user';
-import { goldenBytes } from '../../../modules/escpos_golden.test-util';
+import { goldenBytes } from '../../../testing/escpos_golden.test-util';
 import { BUSY_PRINTING_TEXT, withPrintLock } from '../../../modules/print_job';
 import { PRINTER_STATE } from '../../../platform/printers';
-import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
-import { closeTop, dialogs, settle } from '../kasir_test_kit.test-util';
-import { sale } from '../penjualan/sale_fixtures.test-util';
+import { createTestHost, type TestHost } from '../../../testing/host.test-util';
+import { closeTop, dialogs, settle } from '../../../testing/kasir_test_kit.test-util';
+import { sale } from '../../../testing/sale_fixtures.test-util';
 import { saleReceipt } from '../penjualan/sale_receipt';
 import { showBluetoothOff } from './print_dialogs';
 import { classicCalls, saleTicket } from './sale_print_jobs';

@@ -3,7 +3,7 @@ import { CameraClosedError, LazyLiveCamera, lensOf } from '../../../platform/liv
 import { CAMERA_LISTS, MemoryLiveCamera } from '../../../platform/live_camera_memory';
 import { MemoryPermissions, type PermissionScript } from '../../../platform/permissions';
 import type { CameraDevice, CameraLens, LivePicture } from '../../../platform/types';
-import { createTestHost } from '../../../toolkit/host.test-util';
+import { createTestHost } from '../../../testing/host.test-util';
 import { CAMERA_TEXTS, CaptureController, pickCamera, type CaptureKind } from './capture_controller';
 import { Clip, croppedName, cropRect, maskPath, SelfieClip, type CropRect } from './clip';
 

@@ -7,7 +7,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { MemoryShortLinks } from '../../../platform/short_links';
 import { installShortLinks } from '../../../provider/short_link_service';
 import { pageRoute } from '../../../toolkit';
-import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../../testing/host.test-util';
 import { until } from '../../../testing/app_standin.test-util';
 import {
   COPIED_TEXT,

@@ -13,7 +13,7 @@ import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../../component/menu/app_bar_parts';
 import { LoadingDots, useAccent } from '../../../component/network_dialogs';
-import { config } from '../../../config';
+import { config } from '../../../bloc/config';
 import { secondaryFieldTextBrands } from '../../../switches/downline';
 import { useController } from '../../../toolkit';
 import { InvitePageController, LINK_FAILED_TEXT } from './invite_controller';

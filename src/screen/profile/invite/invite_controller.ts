@@ -1,6 +1,6 @@
 import { Bloc } from '../../../bloc/bloc';
 import { ConfigApp } from '../../../bloc/config_app';
-import { config } from '../../../config';
+import { config } from '../../../bloc/config';
 import { brandSettings } from '@brand/settings';
 import { defaultDescriptionInvite, defaultImageInvite, defaultKataInvite } from '../../../models/app_info';
 import { platform } from '../../../platform';

@@ -4,7 +4,7 @@ import { UserModel } from '../../../models/user';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform } from '../../../platform/memory';
 import { pageRoute } from '../../../toolkit';
-import { type TestHost } from '../../../toolkit/host.test-util';
+import { type TestHost } from '../../../testing/host.test-util';
 import { KOMISI_MESSAGES, KOMISI_SEED_COUNT } from '../../../../standin/areas/komisi';
 import { SEED } from '../../../../standin/domain/seed';
 import { appStandin, recorded, topDialog, until } from '../../../testing/app_standin.test-util';

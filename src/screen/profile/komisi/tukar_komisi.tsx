@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import NavigateNext from '@mui/icons-material/NavigateNext';
 import { BackButton } from '../../../component/menu/app_bar_parts';
 import { LoadingDots, useAccent } from '../../../component/network_dialogs';
-import { config } from '../../../config';
+import { config } from '../../../bloc/config';
 import { secondaryFieldTextBrands } from '../../../switches/downline';
 import { useController } from '../../../toolkit';
 import { TukarKomisiController } from './tukar_komisi_controller';

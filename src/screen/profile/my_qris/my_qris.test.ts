@@ -8,7 +8,7 @@ import { NotAvailableError } from '../../../platform/types';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { fetchImage, generateQris } from '../../../provider/qris_api';
 import { alertText, withSignedInStandin } from '../../../testing/signed_in_standin.test-util';
-import { createTestHost } from '../../../toolkit/host.test-util';
+import { createTestHost } from '../../../testing/host.test-util';
 import { MY_QRIS_TEXTS, MyQrisController, qrisFileName, type MyQrisServices } from './my_qris_controller';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../../bloc/bloc';
 import { UserModel } from '../../../models/user';
-import { decodeEscPos } from '../../../modules/escpos_decode.test-util';
+import { decodeEscPos } from '../../../testing/escpos_decode.test-util';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import { createTestHost, type TestHost } from '../../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../../testing/host.test-util';
 import { BluetoothHelper } from '../../../component/bluetooth_helper';
-import { InstantClock } from '../../../component/bluetooth_helper/manual_clock.test-util';
+import { InstantClock } from '../../../testing/manual_clock.test-util';
 import { until } from '../../../testing/app_standin.test-util';
 import {
   FONT_CHANGED_TEXT,

@@ -8,7 +8,7 @@ import {
 import { BannerController } from '../../../../component/carousel/banner_controller';
 import { openTarget } from '../../../../component/menu/open_target';
 import { useDrawnMark } from '../../../../component/drawn_mark';
-import { config } from '../../../../config';
+import { config } from '../../../../bloc/config';
 import { useController } from '../../../../toolkit';
 import { headerBannerLimit } from './home_feed';
 

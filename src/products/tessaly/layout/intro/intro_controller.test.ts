@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestHost } from '../../../../toolkit/host.test-util';
+import { createTestHost } from '../../../../testing/host.test-util';
 import { AUTO_ADVANCE_MS, IntroController } from './intro_controller';
 import { hexToColor } from './model_wizard';
 

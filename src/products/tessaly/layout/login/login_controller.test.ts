@@ -9,7 +9,7 @@ import {
 } from '../../../../screen/login/answer';
 import { NOT_REGISTERED_TEXT, type PlainDialogSpec } from '../../../../screen/login/dialogs';
 import { RawServer, requests, settle, signinStandin } from '../../../../testing/signin.test-util';
-import type { TestHost } from '../../../../toolkit/host.test-util';
+import type { TestHost } from '../../../../testing/host.test-util';
 import { DEMO_LOGIN } from '../../../../../standin/domain/seed';
 import { LoginController, PHONE_REQUIRED_TEXT, PIN_REQUIRED_TEXT } from './login_controller';
 

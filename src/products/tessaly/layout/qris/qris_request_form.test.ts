@@ -17,7 +17,7 @@ import {
   type MccReading,
 } from '../../../../provider/qris_api';
 import { alertText, withSignedInStandin } from '../../../../testing/signed_in_standin.test-util';
-import { createTestHost, type TestHost } from '../../../../toolkit/host.test-util';
+import { createTestHost, type TestHost } from '../../../../testing/host.test-util';
 import {
   BUILT_IN_KATEGORI,
   FORM_TEXTS,

@@ -11,7 +11,7 @@ import {
 import { checkQrisStatus } from '../../../../provider/qris_api';
 import { Bloc } from '../../../../bloc/bloc';
 import { withSignedInStandin } from '../../../../testing/signed_in_standin.test-util';
-import { createTestHost } from '../../../../toolkit/host.test-util';
+import { createTestHost } from '../../../../testing/host.test-util';
 import { installPlatform } from '../../../../platform';
 import { createMemoryPlatform } from '../../../../platform/memory';
 import { QRIS_SHARE_TEXTS, QrisStatusController, type QrisStatusServices } from './qris_status_controller';

@@ -1,0 +1,188 @@
+import { Bloc } from '../bloc/bloc';
+import type { UserModel } from '../models/user';
+import {
+  claimLocalBoxes,
+  clearStoredSession,
+  endSession,
+  getAppInfo,
+  sendDeviceToken,
+} from '../modules/session';
+import { publishMember } from '../modules/member';
+import { readSessionToken } from '../modules/session_token';
+import { platform } from '../platform';
+import { SERVER_TROUBLE_TEXT as FIXED_TROUBLE_TEXT, type Outcome } from '../provider/client';
+import { getUserInfo } from '../provider/member_api';
+import { SPLASH_HOLD_MS, splashLoadingBrands } from '../switches/core';
+import { debugLog, errorText } from '../utils/log';
+import { referralCodeFromLink } from './deeplink_wrapper';
+
+/** The first screen the session check chose. */
+export type SessionOutcome =
+  | { kind: 'merchant-disabled' }
+  | { kind: 'login' }
+  | { kind: 'member-disabled' }
+  | { kind: 'home'; user: UserModel; holdSplashMs: number }
+  /** The server could not confirm or refuse the session; the stored session is kept. */
+  | { kind: 'retry'; reason: string };
+
+export type UserDecision =
+  | { kind: 'confirmed'; user: UserModel }
+  | { kind: 'inactive' }
+  | { kind: 'refused' }
+  | { kind: 'retry'; reason: string };
+
+export const NO_ANSWER_TEXT = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+export const TIMEOUT_REASON_TEXT = 'Server terlalu lama merespons.';
+export const UNREADABLE_TEXT = 'Jawaban server tidak dapat dibaca.';
+const SERVER_TROUBLE_TEXT = 'Server sedang mengalami gangguan.';
+
+/** Why an answer that neither confirms nor refuses could not be used. */
+function retryReason(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
+  if (outcome.kind === 'refused' || outcome.reason === 'server-error') {
+    return outcome.message === FIXED_TROUBLE_TEXT
+      ? `${SERVER_TROUBLE_TEXT} (HTTP ${outcome.httpStatus ?? ''})`
+      : outcome.message;
+  }
+  switch (outcome.reason) {
+    case 'no-answer':
+      return NO_ANSWER_TEXT;
+    case 'timeout':
+      return TIMEOUT_REASON_TEXT;
+    case 'not-json':
+    case 'unreadable':
+      return UNREADABLE_TEXT;
+  }
+}
+
+/**
+ * Only a confirmed record (HTTP 200, envelope status 200, a record that reads) confirms the
+ * session, and only a 401 or 403 refuses it; every other answer keeps it for a retry.
+ */
+export function decideUserAnswer(outcome: Outcome<UserModel>): UserDecision {
+  if (outcome.kind === 'ok')
+    return outcome.data.aktif ? { kind: 'confirmed', user: outcome.data } : { kind: 'inactive' };
+  if (outcome.kind === 'refused' && (outcome.httpStatus === 401 || outcome.httpStatus === 403)) {
+    return { kind: 'refused' };
+  }
+  return { kind: 'retry', reason: retryReason(outcome) };
+}
+
+/** The referral code: the last "/"-piece of the dynamic link that opened the app. Never fails. */
+async function getDynamicLinks(): Promise<void> {
+  try {
+    const link = await platform.appLinks.getInitialDynamicLink();
+    if (link === null) return;
+    // Only a plausible code (letters and digits) is taken from the link.
+    const code = referralCodeFromLink(link);
+    if (code === null) return;
+    debugLog('KODE UPLINE: ' + code);
+    Bloc.bloc.uplineCode.add(code);
+  } catch {
+    // No link service yet: no referral code this run.
+  }
+}
+
+/** Link schemes of this app's own links: ASCII letters and digits only. */
+export function isValidProductScheme(scheme: string): boolean {
+  return scheme !== '' && /^[a-zA-Z0-9]+$/.test(scheme);
+}
+
+/** What the root does with an incoming app link. */
+export function appLinkAction(link: string): { kind: 'login' } | { kind: 'toast'; text: string } {
+  let url: URL | null = null;
+  try {
+    url = new URL(link);
+  } catch {
+    url = null;
+  }
+  if (url && url.hostname === 'login' && isValidProductScheme(url.protocol.replace(/:$/, ''))) {
+    return { kind: 'login' };
+  }
+  return { kind: 'toast', text: link };
+}
+
+export interface SessionCheckOptions {
+  /** The running application id. */
+  packageName: string;
+  /** The build number once read ("" until then), read when the request goes out. */
+  versionCode: () => string;
+  /** Shows the flash banners that are due, over the home; a failure is written out. */
+  showFlashBanners?: () => Promise<void>;
+  /**
+   * Told the stored token as soon as it is read, before the server is asked about it: the home's
+   * code and its first data can load while the session is checked.
+   */
+  onStoredToken?: (token: string) => void;
+}
+
+function tellStoredToken(options: SessionCheckOptions, token: string): void {
+  try {
+    options.onStoredToken?.(token);
+  } catch (error) {
+    debugLog('[session] early start failed: ' + errorText(error));
+  }
+}
+
+function later(promise: Promise<unknown>): void {
+  promise.catch(() => undefined);
+}
+
+async function readPrinterSettings(): Promise<void> {
+  const prefs = platform.preferences;
+  const [type, size] = await Promise.all([
+    prefs.getInt('printer_type').catch(() => null),
+    prefs.getInt('printer_font_size').catch(() => null),
+  ]);
+  Bloc.bloc.printerType.add(type ?? 1);
+  Bloc.bloc.printerFontSize.add(size ?? 1);
+}
+
+/**
+ * Decides the first screen at start: merchant switched off, no stored session, the stored
+ * session confirmed (member active or not), refused by the server, or not checkable right now.
+ */
+export async function checkSession(options: SessionCheckOptions): Promise<SessionOutcome> {
+  const prefs = platform.preferences;
+  const holdsSplash = splashLoadingBrands.includes(options.packageName);
+  if (holdsSplash) later(prefs.setBool('splash-loading', true));
+
+  const [appInfo, token] = await Promise.all([
+    getAppInfo(),
+    readSessionToken().then((t) => {
+      if (t) tellStoredToken(options, t);
+      return t ?? '';
+    }),
+    readPrinterSettings(),
+    getDynamicLinks(),
+  ]);
+  // Without the merchant's settings nobody can say it is switched on: the stored session waits.
+  if (appInfo.kind !== 'ok') return { kind: 'retry', reason: retryReason(appInfo) };
+  if (appInfo.data.merchantAktif !== true) return { kind: 'merchant-disabled' };
+
+  if (token === '') {
+    await clearStoredSession();
+    return { kind: 'login' };
+  }
+
+  const decision = decideUserAnswer(await getUserInfo({ token, versionCode: options.versionCode() }));
+  switch (decision.kind) {
+    case 'inactive':
+      return { kind: 'member-disabled' };
+    case 'refused':
+      await endSession();
+      return { kind: 'login' };
+    case 'retry':
+      return decision;
+    case 'confirmed': {
+      await claimLocalBoxes(decision.user.id);
+      later(publishMember(decision.user, token));
+      void sendDeviceToken(options.versionCode());
+      // Not waited for: the home is chosen now and the banners open over it once their list is in.
+      options
+        .showFlashBanners?.()
+        .catch((error: unknown) => debugLog('getFlashBanner failed: ' + errorText(error)));
+      if (holdsSplash) later(prefs.setBool('splash-loading', false));
+      return { kind: 'home', user: decision.user, holdSplashMs: holdsSplash ? SPLASH_HOLD_MS : 0 };
+    }
+  }
+}
