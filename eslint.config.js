@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import { dirname, relative, resolve, sep } from 'node:path';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { floors } from './eslint.floors.js';
 
 const root = import.meta.dirname;
 const unix = (p) => p.split(sep).join('/');
@@ -131,33 +132,10 @@ export default tseslint.config(
     rules: { 'house/file-names': 'error' },
   },
   {
-    // Lower layers open screens by name through the route table; they never import a screen.
-    files: [
-      'src/{toolkit,platform,utils,models,provider,bloc,modules,component,overrides,notifications,switches}/**/*.{ts,tsx}',
-    ],
-    // Tests may drive a screen's controller from the layer they test.
-    ignores: ['**/*.test.{ts,tsx}', '**/*.test-util.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)(screen|layout)(/|$)',
-              message: 'Lower layers open screens by name (navigator.pushNamed), never by import.',
-            },
-            {
-              regex: '^(\\.\\./)+app/(routes|route_loader|route_map)$',
-              message: 'The route table is for the root alone.',
-            },
-            {
-              regex: '^@brand-screens/',
-              message: "A brand's screens are reached through the route table.",
-            },
-          ],
-        },
-      ],
-    },
+    // The floors of ARCHITECTURE.md: each room imports only the rooms below it, no feature another.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { floors: { rules: { floors } } },
+    rules: { 'floors/floors': 'error' },
   },
   {
     // Browser flows take `test` and their pages from e2e/fixtures, which checks every screen a page

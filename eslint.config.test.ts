@@ -10,7 +10,7 @@ const all = ((await import(/* @vite-ignore */ CONFIG)) as { default: Linter.Conf
 // Only the import rules, without the type-checked ones, so the sources need not exist on disk.
 const importRules = all.filter((c) =>
   Object.keys(c.rules ?? {}).some((r) =>
-    ['house/brand-boundaries', 'house/file-names', 'no-restricted-imports'].includes(r),
+    ['house/brand-boundaries', 'house/file-names', 'floors/floors', 'no-restricted-imports'].includes(r),
   ),
 );
 const eslint = new ESLint({
@@ -71,7 +71,7 @@ describe("a brand's screens", () => {
     ['a component', 'src/component/probe.ts', "import { routeFactory } from '../app/route_loader';\n"],
     ['a shared view', 'src/overrides/probe.tsx', "import '../screen/home/home';\n"],
   ])('and every screen are refused to %s, a lower floor', async (_where, file, code) => {
-    expect(await objections(file, code)).toContain('no-restricted-imports');
+    expect(await objections(file, code)).toContain('floors/floors');
   });
 
   it.each([
@@ -132,6 +132,86 @@ describe('brand values', () => {
       "import { packagename } from './config';\n",
     ],
   ])('are open to %s', async (_where, file, code) => {
+    expect(await objections(file, code)).toEqual([]);
+  });
+});
+
+describe('the floors', () => {
+  it.each([
+    ['a feature, another feature', 'src/screen/pulsa/pulsa.tsx', "import { TopUp } from '../topup/topup';\n"],
+    [
+      "a feature's inner folder, another feature",
+      'src/screen/kasir/pickers/kasir_picker.tsx',
+      "import { AreaPicker } from '../../select_state/area_picker';\n",
+    ],
+    [
+      'a feature slice, by import()',
+      'src/screen/home/routes.tsx',
+      "export const load = () => import('../kasir/routes');\n",
+    ],
+    [
+      'a feature, by re-export',
+      'src/screen/wd/parts.ts',
+      "export * from '../transfer_saldo/transfer_send';\n",
+    ],
+    [
+      'a platform service, a module',
+      'src/platform/probe.ts',
+      "import { receiptBytes } from '../modules/receipt';\n",
+    ],
+    ['a module, a view', 'src/modules/probe.ts', "import { TapArea } from '../component/tap_area';\n"],
+    [
+      'the ground floor, a folder above it',
+      'src/utils/probe.ts',
+      "import { Observable } from '../toolkit';\n",
+    ],
+    ['a holder, the client', 'src/bloc/probe.ts', "import { exchange } from '../provider/client';\n"],
+    ['a view, the start', 'src/component/probe.tsx', "export * from '../app/root';\n"],
+    [
+      'a feature, the route table',
+      'src/screen/pulsa/probe.ts',
+      "import { routes } from '../../app/routes';\n",
+    ],
+    [
+      'the app, the stand-in',
+      'src/platform/memory.ts',
+      "import { FakePrinters } from '../../standin/fakes/bluetooth_printers';\n",
+    ],
+    [
+      'the app, a test helper',
+      'src/component/probe.ts',
+      "import { createTestHost } from '../testing/host.test-util';\n",
+    ],
+    ['a file in no room', 'src/probe.ts', "import { Observable } from './toolkit';\n"],
+  ])('refuse %s', async (_where, file, code) => {
+    expect(await objections(file, code)).toContain('floors/floors');
+  });
+
+  it.each([
+    [
+      'a feature, a shared view',
+      'src/screen/pulsa/pulsa.tsx',
+      "import { DenomRow } from '../../component/denom/denom_parts';\n",
+    ],
+    [
+      'a feature, its own inner folder',
+      'src/screen/kasir/pickers/kasir_picker.tsx',
+      "import '../kasir_dialogs';\n",
+    ],
+    [
+      'a platform service, the ground floor',
+      'src/platform/gatt_printer.ts',
+      "import { TicketBuilder } from '../utils/escpos';\n",
+    ],
+    [
+      'a brand, a feature',
+      'src/products/tessaly/layout/probe.tsx',
+      "import '../../../screen/topup/topup';\n",
+    ],
+    ['the start, a feature', 'src/app/probe.tsx', "import '../screen/home/home_route';\n"],
+    ['a test, another feature', 'src/screen/pulsa/pulsa.test.ts', "import '../topup/topup';\n"],
+    ['a test, its helpers', 'src/screen/pulsa/pulsa.test.ts', "import '../../testing/host.test-util';\n"],
+  ])('let %s', async (_where, file, code) => {
     expect(await objections(file, code)).toEqual([]);
   });
 });

@@ -17,7 +17,7 @@ import { TrxModel } from '../src/models/trx';
 import { contactMatcher } from '../src/platform/contacts';
 import { contactRows, type ContactRow } from '../src/screen/contact/contact_controller';
 import { CONTACT_ROW_HEIGHT, ContactRowView } from '../src/screen/contact/contact_page';
-import { PullList } from '../src/screen/history/pull_list';
+import { PullList } from '../src/component/history/pull_list';
 import { StandardTrxRow, TRX_ROW_HEIGHT } from '../src/screen/history/transaksi';
 import type { FloorData } from './answers';
 import { startFloor } from './floor_frame';

@@ -10,7 +10,7 @@ import { brandSettings } from '@brand/settings';
 import { Bloc } from '../src/bloc/bloc';
 import { pushBrandValues } from '../src/app/brand_values';
 import { PersediaanView } from '../src/screen/kasir/persediaan/persediaan_view';
-import { SelectBarang } from '../src/screen/select_state/kasir_picker';
+import { SelectBarang } from '../src/screen/kasir/pickers/kasir_picker';
 import { createHost, HostView, pageRoute } from '../src/toolkit';
 
 function start(element: HTMLElement): void {

@@ -16,7 +16,7 @@ import { DEMO_LOGIN } from '../standin/domain/seed';
 import { Bloc } from '../src/bloc/bloc';
 import { KasirPrintSchema, type KasirPrintModel } from '../src/models/kasir/kasir_print';
 import { UserModel } from '../src/models/user';
-import { latin1 } from '../src/modules/escpos';
+import { latin1 } from '../src/utils/escpos';
 import { saleReceipt } from '../src/screen/kasir/penjualan/sale_receipt';
 import { saleTicket } from '../src/screen/kasir/print/sale_print_jobs';
 import * as kit from './bench_kit';

@@ -52,7 +52,7 @@ const services: RootServices = {
   screenReady: (outcome) => preloadRoute(entryRoute(outcome)),
   // Loaded with the first confirmed session, not with the app, once the home is drawn.
   getFlashBanner: (host) =>
-    firstScreenDrawn.then(() => import('../modules/flash_banner')).then((m) => m.getFlashBanner(host)),
+    firstScreenDrawn.then(() => import('../component/flash_banner')).then((m) => m.getFlashBanner(host)),
 };
 
 const routes: RootRoutes = {

@@ -14,7 +14,7 @@ import {
   toBytes,
   tryFormatDate,
 } from './format';
-import { EscPosBuilder } from './escpos';
+import { EscPosBuilder } from '../utils/escpos';
 import { goldenBytes } from '../testing/escpos_golden.test-util';
 
 describe('amounts', () => {

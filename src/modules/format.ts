@@ -1,6 +1,6 @@
 import { format as formatWithPattern } from 'date-fns';
 import { id as idLocale } from 'date-fns/locale';
-import type { EscPosBuilder } from './escpos';
+import type { EscPosBuilder } from '../utils/escpos';
 
 /* ------------------------------------------------------------------ amounts */
 

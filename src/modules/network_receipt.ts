@@ -3,7 +3,7 @@
 // lines, no font-size setting, no footer setting).
 import { paramText, type TrxModel } from '../models/trx';
 import type { UserModel } from '../models/user';
-import { EscPosBuilder } from './escpos';
+import { EscPosBuilder } from '../utils/escpos';
 import { formatDate } from './format';
 import { DEFAULT_FOOTER, RECEIPT_DATE, STATEMENT, shopAddress, shopName } from './receipt';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TrxModel, type TrxFields } from '../models/trx';
 import { SHOP, testSale, shopUser } from '../testing/receipt_fixtures.test-util';
-import { EscPosBuilder, latin1 } from './escpos';
+import { EscPosBuilder, latin1 } from '../utils/escpos';
 import { sampleBytes } from './sample_receipt';
 import { decodeEscPos } from '../testing/escpos_decode.test-util';
 import { goldenBytes } from '../testing/escpos_golden.test-util';

@@ -5,7 +5,7 @@ import type { TrxModel } from '../models/trx';
 import { paramText } from '../models/trx';
 import type { UserModel } from '../models/user';
 import type { MemberPrice } from '../provider/member_price_api';
-import { EscPosBuilder } from './escpos';
+import { EscPosBuilder } from '../utils/escpos';
 import { formatDate, formatRupiah, printLine } from './format';
 
 export const DEFAULT_FOOTER =

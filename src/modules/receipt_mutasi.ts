@@ -2,7 +2,7 @@
 // paper in the small font B (42 or 64 characters a line), as text operations, and on screen.
 import type { MutasiModel } from '../models/mutasi';
 import type { UserModel } from '../models/user';
-import { EscPosBuilder, type LineGeometry } from './escpos';
+import { EscPosBuilder, type LineGeometry } from '../utils/escpos';
 import { formatDate, formatRupiah } from './format';
 import { USER_INVALID, type Paper, type TextOp } from './receipt';
 

@@ -3,7 +3,7 @@
 // amounts. Printed as one ESC/POS stream or as text operations.
 import type { TrxModel } from '../models/trx';
 import type { UserModel } from '../models/user';
-import { EscPosBuilder } from './escpos';
+import { EscPosBuilder } from '../utils/escpos';
 import { formatRupiah, printLine } from './format';
 import {
   USER_INVALID,

@@ -1,6 +1,6 @@
 // The sample receipt of the printer settings: font B (42 columns on 58 mm, 64 on 80 mm).
 import type { UserModel } from '../models/user';
-import { EscPosBuilder, fontCommand } from './escpos';
+import { EscPosBuilder, fontCommand } from '../utils/escpos';
 import { formatDate } from './format';
 import type { Paper, TextOp } from './receipt';
 import { USER_INVALID } from './receipt';

@@ -4,7 +4,6 @@ import { getUserInfo } from '../provider/member_api';
 import { DisableType } from '../models/route_types';
 import type { Host } from '../toolkit';
 import { debugLog, errorText } from '../utils/log';
-import { getFlashBanner } from './flash_banner';
 import { publishMember } from './member';
 import { claimLocalBoxes, sendDeviceToken } from './session';
 import { clearSessionToken, writeSessionToken } from './session_token';
@@ -23,12 +22,13 @@ export interface CompletionOptions {
  * Reads the member with the new token and, only then, stores the token and opens the next screen
  * with every earlier route removed: the home (active member) or the disabled page (inactive
  * member). Any failure on the way rejects with a SignInFailure to show, and leaves no session.
+ * Resolves true once the home is open.
  */
 export async function completeSignIn(
   host: Host,
   data: unknown,
   options: CompletionOptions = {},
-): Promise<void> {
+): Promise<boolean> {
   if (typeof data !== 'string' || data === '') throw new SignInFailure(SERVER_TROUBLE_TEXT);
   const token = data;
   const outcome = await getUserInfo({ token });
@@ -48,16 +48,11 @@ export async function completeSignIn(
   }
   if (!user.aktif) {
     void host.navigator.pushAndRemoveUntil(host.navigator.named('disable', { type: DisableType.member }));
-    return;
+    return false;
   }
 
   await publishMember(user, token);
   void sendDeviceToken(options.versionCode);
-  // The home goes first: banners opened before it would be removed with the sign-in routes.
   void host.navigator.pushAndRemoveUntil(host.navigator.named('home'));
-  try {
-    await getFlashBanner(host);
-  } catch (error) {
-    debugLog('getFlashBanner failed: ' + errorText(error));
-  }
+  return true;
 }

@@ -8,7 +8,7 @@ import {
   printable,
   sizeCommand,
   type RowAlign,
-} from '../modules/escpos';
+} from '../utils/escpos';
 
 const LF = 0x0a;
 const LINE = 32;

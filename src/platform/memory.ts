@@ -1,4 +1,3 @@
-import { FakePrinters } from '../../standin/fakes/bluetooth_printers';
 import type { Network } from './network';
 import { NodeNetwork } from './network_node';
 import { MemoryAppLinks } from './app_links';
@@ -15,6 +14,7 @@ import { MemoryFiles } from './files';
 import { MemoryLocalNotifications } from './local_notifications';
 import { ConfiguredPackageInfo } from './package_info';
 import { MemoryPermissions, type PermissionScript } from './permissions';
+import { UnavailablePrinters, type BluetoothPrinters } from './printers';
 import {
   createMemoryPreferences,
   type JsonPreferences,
@@ -58,8 +58,13 @@ export interface MemoryPlatformOptions {
   liveCamera?: MemoryLiveCameraOptions;
 }
 
+/** The options with the printers the set is handed (the stand-in's fakes, in tests and dev). */
+export interface MemoryPlatformWith<P extends BluetoothPrinters> extends MemoryPlatformOptions {
+  printers: P;
+}
+
 /** The in-memory set, with its controls and records exposed for tests and the demo. */
-export interface MemoryPlatform extends PlatformServices {
+export interface MemoryPlatform<P extends BluetoothPrinters = BluetoothPrinters> extends PlatformServices {
   preferences: JsonPreferences;
   /** Raw stored texts, keyed `pref:<name>`. */
   preferenceStore: MemoryTextStore;
@@ -85,12 +90,18 @@ export interface MemoryPlatform extends PlatformServices {
   share: MemoryShare;
   contacts: MemoryContacts;
   files: MemoryFiles;
-  /** The stand-in's fake printers, run in-process. */
-  printers: FakePrinters;
+  /** The printers it was handed; none without them. */
+  printers: P;
   webView: MemoryWebView;
 }
 
-export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+export function createMemoryPlatform<P extends BluetoothPrinters>(
+  options: MemoryPlatformWith<P>,
+): MemoryPlatform<P>;
+export function createMemoryPlatform(options?: MemoryPlatformOptions): MemoryPlatform;
+export function createMemoryPlatform(
+  options: MemoryPlatformOptions & { printers?: BluetoothPrinters } = {},
+): MemoryPlatform {
   const { preferences, store: preferenceStore } = createMemoryPreferences(options.preferences);
   const boxStore = new MemoryBoxBackend();
   for (const [name, rows] of Object.entries(options.boxes ?? {})) {
@@ -134,7 +145,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: new MemoryShare(),
     contacts: new MemoryContacts(options.contacts),
     files: new MemoryFiles(),
-    printers: new FakePrinters(),
+    printers: options.printers ?? new UnavailablePrinters(),
     network: options.network ?? new NodeNetwork(),
     webView: new MemoryWebView(urlOpener),
   };

@@ -7,7 +7,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPlatform } from './browser';
 import { createCapacitorPlatform } from './capacitor';
-import { createMemoryPlatform, type MemoryPlatform } from './memory';
+import { createTestPlatform, type TestPlatform } from '../testing/test_platform.test-util';
 import type { PrinterDevice } from '../models/printer';
 import { NO_PRINTER_SELECTED_TEXT, type BluetoothPrinters } from './printers';
 import { NetworkError, type Network } from './network';
@@ -99,13 +99,13 @@ interface PrinterRig {
 }
 
 let webBt: ReturnType<typeof installWebBluetooth> | null = null;
-let memoryPrinters: MemoryPlatform | null = null;
+let memoryPrinters: TestPlatform | null = null;
 
 const GS_V = (bytes: number[]) => bytes.filter((b, i) => b === 0x1d && bytes[i + 1] === 0x56).length;
 
 const memoryRig: PrinterRig = {
   name: 'memory',
-  fresh: () => (memoryPrinters = createMemoryPlatform()),
+  fresh: () => (memoryPrinters = createTestPlatform()),
   find: async (p) => {
     const [d] = await p.bondedDevices();
     if (!d) throw new Error('no paired printer');

@@ -6,7 +6,7 @@ import { UserModel } from '../models/user';
 import { BluetoothHelper } from '../component/bluetooth_helper';
 import { InstantClock } from './manual_clock.test-util';
 import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { createTestPlatform, type TestPlatform } from './test_platform.test-util';
 import { until, type AppStandin } from './app_standin.test-util';
 import type { TestHost } from './host.test-util';
 
@@ -32,8 +32,8 @@ export async function seededTrx(
 }
 
 /** A fresh memory platform, the printer helper reset onto an instant clock, and the printer type stored. */
-export function printerBench(type = 1): { p: MemoryPlatform; clock: InstantClock } {
-  const p = createMemoryPlatform();
+export function printerBench(type = 1): { p: TestPlatform; clock: InstantClock } {
+  const p = createTestPlatform();
   installPlatform(p);
   BluetoothHelper.resetForTests();
   const clock = new InstantClock();
@@ -43,7 +43,7 @@ export function printerBench(type = 1): { p: MemoryPlatform; clock: InstantClock
 }
 
 /** Answers the picker, once it is pushed, with the first fake printer, or with none. */
-export async function answerPicker(host: TestHost, p: MemoryPlatform, none = false): Promise<void> {
+export async function answerPicker(host: TestHost, p: TestPlatform, none = false): Promise<void> {
   await until(() => host.navigator.routes.at(-1)?.name === 'SelectPrinterPage', 'picker');
   host.navigator.pop(none ? undefined : p.printers.devices[0]);
 }

@@ -7,7 +7,7 @@ import { Bloc } from '../../bloc/bloc';
 import { menuOf } from '../../models/menu';
 import { MenuComponentController } from '../../products/tessaly/layout/components/menu_component_controller';
 import { alertText, withSignedInStandin } from '../../testing/signed_in_standin.test-util';
-import { ListSubMenuController } from '../../screen/list-sub-menu/list_sub_menu_controller';
+import { ListSubMenuController } from '../../screen/home/list-sub-menu/list_sub_menu_controller';
 import { createTestHost, type TestHost } from '../../testing/host.test-util';
 import { ListGridMenuController } from './child_menu_controller';
 import { MenuDepanController } from './menu_depan_controller';

@@ -9,7 +9,7 @@ import { config } from '../../bloc/config';
 import { BackButton } from '../../component/menu/app_bar_parts';
 import { csHeadingBrands } from '../../switches/profile';
 import { useController, useHost } from '../../toolkit';
-import { DotsLoading } from '../profile/loading';
+import { DotsLoading } from '../../component/loading';
 import { CsController, MEMBER_CS, PUBLIC_CS, PUBLIC_CS1, type CsCopy } from './cs_controller';
 import { contactUsPicture, csHeaderPicture, defaultInfoPicture } from './pictures';
 

@@ -19,11 +19,11 @@ import {
   HeaderBand,
   LoadingDots,
   NumberEntryField,
-} from '../detail-denom/denom_parts';
-import { FavoriteForm, Row } from '../purchase/inquiry_prepaid';
+} from '../../component/denom/denom_parts';
+import { FavoriteForm, Row } from '../../component/purchase/inquiry_cards';
 import { DetailDenomPostpaidController } from './postpaid_controller';
-import { showsSuggestions } from '../pulsa/suggest_numbers';
-import { SuggestStrip } from '../pulsa/suggest_strip';
+import { showsSuggestions } from '../../component/denom/suggest_numbers';
+import { SuggestStrip } from '../../component/denom/suggest_strip';
 import { formatValue, parseSnRows, prettifyLabel } from './sn_rows';
 
 /** An amount as rupiah; a missing one as "-". */

@@ -7,10 +7,10 @@ import { getCategoryProducts } from '../../provider/product_api';
 import { postpaidInquiry, purchasePostpaid } from '../../provider/purchase_api';
 import { PayFlow, TRANSACTION_HISTORY } from '../../component/pay_flow';
 import { Controller } from '../../toolkit';
-import { askNominal } from '../detail-denom/nominal_dialog';
+import { askNominal } from '../../component/denom/nominal_dialog';
 import { config } from '../../bloc/config';
-import { getSuggestNumbers, showsSuggestions } from '../pulsa/suggest_numbers';
-import { showCloseDialog } from '../purchase/dialogs';
+import { getSuggestNumbers, showsSuggestions } from '../../component/denom/suggest_numbers';
+import { showCloseDialog } from '../../component/purchase/dialogs';
 
 const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';
 const EMPTY_FAVORITE_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';

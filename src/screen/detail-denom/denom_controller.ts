@@ -1,16 +1,16 @@
 import { Bloc } from '../../bloc/bloc';
 import { showAlert } from '../../component/alert';
 import type { MenuModel } from '../../models/menu';
+import { DISTURBED_TEXT } from '../../component/denom/denom_parts';
 import { isDisturbed, type PrepaidDenomModel } from '../../models/purchase';
 import { Analitycs } from '../../provider/analitycs';
 import { getCategoryProducts } from '../../provider/product_api';
 import { Controller } from '../../toolkit';
-import { askNominal } from './nominal_dialog';
+import { askNominal } from '../../component/denom/nominal_dialog';
 import { config } from '../../bloc/config';
-import { getSuggestNumbers, showsSuggestions } from '../pulsa/suggest_numbers';
-export { cleanNominal } from './nominal_dialog';
+import { getSuggestNumbers, showsSuggestions } from '../../component/denom/suggest_numbers';
+export { cleanNominal } from '../../component/denom/nominal_dialog';
 
-export const DISTURBED_TEXT = 'Produk sedang mengalami gangguan';
 const ACCOUNT_CHARS = /[^0-9a-zA-Z\-_.#@!&*+,/?]/g;
 
 /** The destination as the field keeps it: digits only, or the account characters for text menus. */

@@ -8,8 +8,8 @@ import type { MenuModel } from '../../models/menu';
 import { holds, liftBuyButtonBrands, showCategoryPictureBrands } from '../../switches/purchase';
 import { useController, useObservable } from '../../toolkit';
 import { DetailDenomController } from './denom_controller';
-import { showsSuggestions } from '../pulsa/suggest_numbers';
-import { SuggestStrip } from '../pulsa/suggest_strip';
+import { showsSuggestions } from '../../component/denom/suggest_numbers';
+import { SuggestStrip } from '../../component/denom/suggest_strip';
 import {
   ActionFab,
   brandHeaderLogo,
@@ -19,7 +19,7 @@ import {
   LoadingDots,
   NumberEntryField,
   PriceBlock,
-} from './denom_parts';
+} from '../../component/denom/denom_parts';
 
 /** A prepaid category's denominations as a list, for a typed destination. */
 export function DetailDenom({ menu }: { menu: MenuModel }) {

@@ -7,7 +7,13 @@ import type { MenuModel } from '../../models/menu';
 import type { PrepaidDenomModel } from '../../models/purchase';
 import { useController, useObservable } from '../../toolkit';
 import { DetailDenomController } from './denom_controller';
-import { ActionFab, DestinationField, LoadFailed, LoadingDots, PriceBlock } from './denom_parts';
+import {
+  ActionFab,
+  DestinationField,
+  LoadFailed,
+  LoadingDots,
+  PriceBlock,
+} from '../../component/denom/denom_parts';
 import { TapArea } from '../../component/tap_area';
 
 /** One tile of the grid. */

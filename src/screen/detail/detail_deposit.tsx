@@ -15,8 +15,8 @@ import { showToast } from '../../modules/toast';
 import { platform } from '../../platform';
 import { Analitycs } from '../../provider/analitycs';
 import { useHost, type Host } from '../../toolkit';
-import { DetailBody, DetailFrame, DetailHero, InfoCard, Row } from '../history/parts';
-import { QrImage } from './qr_image';
+import { DetailBody, DetailFrame, DetailHero, InfoCard, Row } from '../../component/history/parts';
+import { QrImage } from '../../component/qr_image';
 import { TapArea } from '../../component/tap_area';
 
 export type DepositAction = 'pay' | 'copy-code' | 'none';

@@ -10,8 +10,8 @@ import type { MutasiModel } from '../../models/mutasi';
 import { formatDate, formatRupiah } from '../../modules/format';
 import { Analitycs } from '../../provider/analitycs';
 import { useHost } from '../../toolkit';
-import { DetailBody, DetailFrame, DetailHero, InfoCard, Item } from '../history/parts';
-import { startPrint } from '../receipt/print_mutasi_run';
+import { DetailBody, DetailFrame, DetailHero, InfoCard, Item } from '../../component/history/parts';
+import { startPrint } from '../../component/bluetooth_helper/print_mutasi_run';
 
 /** One balance mutation; a member transfer ("KS") also offers its receipt. */
 export function DetailMutasi({ mutasi: m }: { mutasi: MutasiModel }) {

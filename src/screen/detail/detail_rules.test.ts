@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readDeposit } from '../../models/deposit';
 import { MPTransaksi } from '../../models/mp_transaction';
 import { TrxModel } from '../../models/trx';
-import { orderButtons } from '../marketplace/detail_pesanan_controller';
-import { presetRange } from '../laporan/report_controller';
+import { orderButtons } from '../history/order/detail_pesanan_controller';
+import { presetRange } from '../history/laporan/report_controller';
 import { reportDate } from '../history/paging';
 import {
   complaintMessage,

@@ -17,10 +17,10 @@ import { formatDate, formatNumber, formatRupiah } from '../../modules/format';
 import { platform } from '../../platform';
 import { hideComplaintButtonBrands, isOn } from '../../switches/history';
 import { useController } from '../../toolkit';
-import { DetailFrame, InfoCard, Item } from '../history/parts';
-import { PullRefresh } from '../history/pull_list';
+import { DetailFrame, InfoCard, Item } from '../../component/history/parts';
+import { PullRefresh } from '../../component/history/pull_list';
 import { DetailTransaksiController } from './detail_transaksi_controller';
-import { capturePng, QrImage } from './qr_image';
+import { capturePng, QrImage } from '../../component/qr_image';
 import { TapArea } from '../../component/tap_area';
 
 const time = (t: string) => `${formatDate(t, 'd MMMM yyyy HH:mm:ss')} WIB`;

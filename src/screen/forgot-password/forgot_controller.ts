@@ -6,7 +6,7 @@ import { showToast } from '../../modules/toast';
 import { usesBrandScreens } from '../../switches/register';
 import { Controller } from '../../toolkit';
 import { brandSettings } from '@brand/settings';
-import { enterCode, enterDigits, OtpEntry, type EntryChange } from '../otp/otp_entry';
+import { enterCode, enterDigits, OtpEntry, type EntryChange } from '../../component/sign_in/otp_entry';
 import { showSuccessDialog } from './success_dialog';
 
 /** The built brand's recovery screens, or the generic ones. */

@@ -8,7 +8,7 @@ import { config } from '../../bloc/config';
 import { recoveryChannel } from '../../switches/register';
 import { useController } from '../../toolkit';
 import { BusyDots } from '../../component/bouncing_dots';
-import { DigitBoxes } from '../otp/otp_parts';
+import { DigitBoxes } from '../../component/sign_in/digit_boxes';
 import { StepTwoController, type ForgotVariant } from './forgot_controller';
 import { ForgotAppBar, StepHeading, StepPicture } from './parts';
 

@@ -6,8 +6,8 @@ import { useRouteActive } from '../../toolkit';
 import { DateRangeFields, FilterButtons, FilterPanel, SelectField } from './filter_panel';
 import type { FilteredListController, HistoryListController } from './list_controller';
 import type { PagedList } from './paging';
-import { EmptyView, LoadingView } from './parts';
-import { PullList, type PullListProps } from './pull_list';
+import { EmptyView, LoadingView } from '../../component/history/parts';
+import { PullList, type PullListProps } from '../../component/history/pull_list';
 
 /** What differs from list to list: its rows (and day headers, if any). */
 export type RowsProps<T> = Omit<PullListProps<T>, 'items' | 'onRefresh' | 'onMore' | 'data-list'>;

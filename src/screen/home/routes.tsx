@@ -3,7 +3,7 @@ import type { MenuModel } from '../../models/menu';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 import { homeRoute } from './home_route';
 
-const ListSubMenu = lazyNamed(() => import('../list-sub-menu/list_sub_menu').then((m) => m.ListSubMenu));
+const ListSubMenu = lazyNamed(() => import('./list-sub-menu/list_sub_menu').then((m) => m.ListSubMenu));
 const MorePage = lazyNamed(() => import('./more/more_page').then((m) => m.MorePage));
 const ScannerView = lazyNamed(() => import('../../component/scanner_view').then((m) => m.ScannerView));
 

@@ -5,8 +5,8 @@ import { KasirDashboardSchema, type KasirDashboard } from '../../models/kasir/da
 import { SupplierSchema, type SupplierModel } from '../../models/kasir/supplier';
 import type { Outcome } from '../../provider/client';
 import { KASIR_FALLBACK_TEXT } from '../../provider/kasir_client';
-import { KasirPickerController } from '../select_state/kasir_picker_controller';
-import { SUPPLIER_PICKER } from '../select_state/kasir_picker';
+import { KasirPickerController } from './pickers/kasir_picker_controller';
+import { SUPPLIER_PICKER } from './pickers/kasir_picker';
 import {
   envelope,
   kasirHost,

@@ -16,9 +16,9 @@ import {
   CUSTOMER_PICKER,
   SATUAN_PICKER,
   SUPPLIER_PICKER,
-} from '../select_state/kasir_picker';
-import { KasirPickerController } from '../select_state/kasir_picker_controller';
-import { SelectTrxPiutangController } from '../select_state/trx_piutang_controller';
+} from './pickers/kasir_picker';
+import { KasirPickerController } from './pickers/kasir_picker_controller';
+import { SelectTrxPiutangController } from './pickers/trx_piutang_controller';
 import {
   BarangAddController,
   BarangUpdateController,

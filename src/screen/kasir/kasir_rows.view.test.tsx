@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostContext } from '../../toolkit';
 import { createTestHost } from '../../testing/host.test-util';
-import { SelectTrxPiutang } from '../select_state/trx_piutang';
+import { SelectTrxPiutang } from './pickers/trx_piutang';
 import { HutangPage } from './hutang-piutang/debt_list';
 import { envelope, scriptFetch, setUpKasir } from '../../testing/kasir_test_kit.test-util';
 import { LapBeli } from './laporan/beli/lap_beli';

@@ -25,7 +25,7 @@ const Payment = lazyNamed(() => import('./penjualan/payment').then((m) => m.Paym
 const DetailPayment = lazyNamed(() => import('./penjualan/detail_payment').then((m) => m.DetailPayment));
 const SelectPrint = lazyNamed(() => import('./print/select_print').then((m) => m.SelectPrint));
 const SelectPrintIOS = lazyNamed(() => import('./print/select_print_ios').then((m) => m.SelectPrintIOS));
-const pickers = () => import('../select_state/kasir_picker');
+const pickers = () => import('./pickers/kasir_picker');
 const SelectBarang = lazyNamed(() => pickers().then((m) => m.SelectBarang));
 const SelectCategory = lazyNamed(() => pickers().then((m) => m.SelectCategory));
 const SelectCustomer = lazyNamed(() => pickers().then((m) => m.SelectCustomer));

@@ -21,7 +21,7 @@ import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { withSignedInStandin } from '../../testing/signed_in_standin.test-util';
 import { createTestHost } from '../../testing/host.test-util';
-import { SelectMccCodeController } from '../select_state/mccid_controller';
+import { SelectMccCodeController } from './mccid_controller';
 import {
   awaitingReview,
   FILL_ALL_TEXT,

@@ -10,7 +10,7 @@ const CustomCameraScreen = lazyNamed(() =>
 const CustomSelfieScreen = lazyNamed(() =>
   import('./camera/custom_selfie').then((m) => m.CustomSelfieScreen),
 );
-const SelectMccCodePage = lazyNamed(() => import('../select_state/mccid').then((m) => m.SelectMccCodePage));
+const SelectMccCodePage = lazyNamed(() => import('./mccid').then((m) => m.SelectMccCodePage));
 
 /** Identity verification: the two form steps, their category picker, the capture pages and the status pages. */
 export const kycRoutes = {

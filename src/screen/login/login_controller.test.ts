@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Api } from '../../bloc/api';
 import type { TestHost } from '../../testing/host.test-util';
 import { DEMO_LOGIN } from '../../../standin/domain/seed';
-import { CONNECTION_BODY_TEXT } from './answer';
-import type { PlainDialogSpec } from './dialogs';
+import { CONNECTION_BODY_TEXT } from '../../component/sign_in/answer';
+import type { PlainDialogSpec } from '../../component/sign_in/dialogs';
 import { GenericLoginController, LOGIN_UNREADABLE_TEXT } from './login_controller';
 import { RawServer, requests, signinStandin } from '../../testing/signin.test-util';
 

@@ -7,8 +7,8 @@ import { liveChatHelpBrands } from '../../switches/signin';
 import { Controller } from '../../toolkit';
 import { isObject } from '../../utils/json';
 import { debugLog } from '../../utils/log';
-import { CONNECTION_BODY_TEXT } from './answer';
-import { showPlainDialog } from './dialogs';
+import { CONNECTION_BODY_TEXT } from '../../component/sign_in/answer';
+import { showPlainDialog } from '../../component/sign_in/dialogs';
 
 /** The two pages that share the generic design. */
 export type LoginVariant = 'generic' | 'other-brand';

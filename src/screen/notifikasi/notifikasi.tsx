@@ -13,7 +13,7 @@ import { VirtualList } from '../../component/menu/virtual_list';
 import { formatDate } from '../../modules/format';
 import { brandAgnostic } from '../../notifications/brand_word';
 import { RETRY_TEXT, useController } from '../../toolkit';
-import { DotsLoading } from '../profile/loading';
+import { DotsLoading } from '../../component/loading';
 import { NotifikasiController } from './notifikasi_controller';
 import { emptyNotificationPicture } from './pictures';
 

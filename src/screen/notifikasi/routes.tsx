@@ -1,7 +1,7 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const Notifikasi = lazyNamed(() => import('./notifikasi').then((m) => m.Notifikasi));
-const InfoPage = lazyNamed(() => import('../info/info').then((m) => m.InfoPage));
+const InfoPage = lazyNamed(() => import('./info').then((m) => m.InfoPage));
 
 export const notifikasiRoutes = {
   '/notifikasi': page(Notifikasi, { title: 'Notifikasi' }),

@@ -7,7 +7,7 @@ import { DisableType } from '../../models/route_types';
 import { offersSmsOtp } from '../../switches/signin';
 import type { TestHost } from '../../testing/host.test-util';
 import { DEMO_LOGIN, SEED } from '../../../standin/domain/seed';
-import { CONNECTION_BODY_TEXT, HTML_PAGE_TEXT } from '../login/answer';
+import { CONNECTION_BODY_TEXT, HTML_PAGE_TEXT } from '../../component/sign_in/answer';
 import { RawServer, requests, settle, signinStandin } from '../../testing/signin.test-util';
 import {
   OtpController,
@@ -161,6 +161,16 @@ describe('checking the code', () => {
     expect(c.channel).toBe('whatsapp');
     return c;
   }
+
+  it('opens the home alone when the flash banners cannot be had', async () => {
+    const c = await entering();
+    await settle();
+    await s.hook('fail-next', { path: '/banner/flash/list', drop: true });
+    typeCode(c, await sentCode());
+    await until(() => host.routeNames().includes('home') && !c.loading);
+    expect(host.routeNames()).toEqual(['home']);
+    expect(snacks()).toEqual([]);
+  });
 
   it('signs the member in with a complete code and opens the home with nothing below it', async () => {
     Bloc.bloc.fcmToken.add('push-token-1');

@@ -2,6 +2,7 @@ import { ConfigApp } from '../../bloc/config_app';
 import { config } from '../../bloc/config';
 import { DisableType } from '../../models/route_types';
 import { completeSignIn } from '../../modules/signin';
+import { getFlashBanner } from '../../component/flash_banner';
 import { platform } from '../../platform';
 import { isInactiveMember, postSendLoginCode, postValidateCode } from '../../provider/auth_api';
 import { SERVER_TROUBLE_TEXT, type Outcome } from '../../provider/client';
@@ -11,8 +12,14 @@ import { Controller } from '../../toolkit';
 import { isObject } from '../../utils/json';
 import { debugLog, errorText } from '../../utils/log';
 import { brandSettings } from '@brand/settings';
-import { emptyBody, isEmptyBody, isPlainText, plainTextMeaning, verifyFailureText } from '../login/answer';
-import { enterCode, enterDigits, OtpEntry, type EntryChange } from './otp_entry';
+import {
+  emptyBody,
+  isEmptyBody,
+  isPlainText,
+  plainTextMeaning,
+  verifyFailureText,
+} from '../../component/sign_in/answer';
+import { enterCode, enterDigits, OtpEntry, type EntryChange } from '../../component/sign_in/otp_entry';
 
 export type OtpChannel = 'sms' | 'email' | 'whatsapp';
 
@@ -155,10 +162,15 @@ export class OtpController extends Controller {
       if (!sent.answer) throw new Error(sent.outcome.message);
       debugLog('[otp] validate', sent.answer.status);
       const accepted = this.readValidation(sent.outcome, sent.answer);
-      if (accepted)
-        await completeSignIn(this.host, accepted.token, {
-          versionCode: this.variant === 'brand' ? this.versionCode : undefined,
-        });
+      if (!accepted) return;
+      const home = await completeSignIn(this.host, accepted.token, {
+        versionCode: this.variant === 'brand' ? this.versionCode : undefined,
+      });
+      // The home goes first: banners opened before it would be removed with the sign-in routes.
+      if (home)
+        await getFlashBanner(this.host).catch((error: unknown) =>
+          debugLog('getFlashBanner failed: ' + errorText(error)),
+        );
     } catch (error) {
       this.snack(verifyFailureText(error));
     } finally {

@@ -6,7 +6,7 @@ import { getUserInfo } from '../../provider/member_api';
 import { validatePin } from '../../provider/purchase_api';
 import { Controller } from '../../toolkit';
 import { brandSettings } from '@brand/settings';
-import { showCloseDialog } from '../purchase/dialogs';
+import { showCloseDialog } from '../../component/purchase/dialogs';
 import { PIN_TITLES } from './pin_titles';
 
 import type { PinCopy } from '../../models/purchase';

@@ -14,9 +14,9 @@ import {
   NetworkPrinterCompleteController,
   portOf,
   type NetworkField,
-} from './network_printer_complete_controller';
+} from '../../component/network_print/network_printer_complete_controller';
 import { NetworkTestController, TEST_PRINT_BYTES } from './network_test_controller';
-import { openNetworkPrintWith } from './network_printer_complete_action';
+import { openNetworkPrintWith } from '../../component/network_print/network_printer_complete_action';
 
 const fakes = new FakeNetPrinters();
 let host: TestHost;

@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import type { TrxModel } from '../../models/trx';
 import { useController } from '../../toolkit';
-import { NetworkPrinterCompleteController } from './network_printer_complete_controller';
+import { NetworkPrinterCompleteController } from '../../component/network_print/network_printer_complete_controller';
 import {
   NetworkPrinterFrame,
   SettingsCard,

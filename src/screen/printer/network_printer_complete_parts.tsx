@@ -12,7 +12,7 @@ import Print from '@mui/icons-material/Print';
 import WifiFind from '@mui/icons-material/WifiFind';
 import type { ReactNode } from 'react';
 import { BackTitleBar } from '../../component/back_title_bar';
-import { HINT_IP } from './network_printer_complete_controller';
+import { HINT_IP } from '../../component/network_print/network_printer_complete_controller';
 
 export interface FieldSpec {
   name: string;

@@ -1,7 +1,12 @@
 import { showAlert } from '../../component/alert';
 import { platform } from '../../platform';
 import { Controller } from '../../toolkit';
-import { DEFAULT_IP, READY, errorText, portOf } from './network_printer_complete_controller';
+import {
+  DEFAULT_IP,
+  READY,
+  errorText,
+  portOf,
+} from '../../component/network_print/network_printer_complete_controller';
 
 /** What "Test Print" sends: initialise, a centred title, a left-aligned line, paper feed. */
 export const TEST_PRINT_BYTES = Uint8Array.from([

@@ -2,7 +2,7 @@ import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const SelectPrinterPage = lazyNamed(() => import('./select_printer').then((m) => m.SelectPrinterPage));
 const PrintSettingsPage = lazyNamed(() =>
-  import('../profile/print_settings/print_settings').then((m) => m.PrintSettingsPage),
+  import('./print_settings/print_settings').then((m) => m.PrintSettingsPage),
 );
 const NetworkPrinterCompletePage = lazyNamed(() =>
   import('./network_printer_complete').then((m) => m.NetworkPrinterCompletePage),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePrinters } from '../../../standin/fakes/bluetooth_printers';
 import { BluetoothHelper } from '../../component/bluetooth_helper';
 import { installPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { createTestPlatform } from '../../testing/test_platform.test-util';
 import { BROWSER_NO_BLUETOOTH_TEXT } from '../../platform/printers';
 import { createTestHost, type TestHost } from '../../testing/host.test-util';
 import { until } from '../../testing/app_standin.test-util';
@@ -16,7 +16,7 @@ let host: TestHost;
 let printers: FakePrinters;
 
 beforeEach(() => {
-  const p = createMemoryPlatform();
+  const p = createTestPlatform();
   printers = p.printers;
   installPlatform(p);
   BluetoothHelper.resetForTests();

@@ -12,7 +12,7 @@ import { BackButton } from '../../component/menu/app_bar_parts';
 import { platform } from '../../platform';
 import { Analitycs } from '../../provider/analitycs';
 import { Controller, useController } from '../../toolkit';
-import { DotsLoading } from './loading';
+import { DotsLoading } from '../../component/loading';
 
 const orDash = (text: string | null | undefined) => (text ? text : '-');
 

@@ -17,7 +17,7 @@ import { LoadError } from '../../component/menu/load_error';
 import { formatNumber, formatRupiah } from '../../modules/format';
 import { useController, useObservable } from '../../toolkit';
 import { DetailProfileController } from './detail_profile_controller';
-import { DotsLoading } from './loading';
+import { DotsLoading } from '../../component/loading';
 
 function Row({ caption, children }: { caption: string; children: ReactNode }) {
   return (

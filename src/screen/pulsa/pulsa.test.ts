@@ -8,7 +8,7 @@ import { brandSettings } from '@brand/settings';
 import { getPaymentMethods } from '../../provider/purchase_api';
 import { suggestFrom } from '../../provider/recent_api';
 import { operatorOf } from './operator_prefix';
-import { getSuggestNumbers, showsSuggestions } from './suggest_numbers';
+import { getSuggestNumbers, showsSuggestions } from '../../component/denom/suggest_numbers';
 import { PulsaController } from './pulsa_controller';
 
 describe('number starts and product words', () => {

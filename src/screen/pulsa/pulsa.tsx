@@ -18,10 +18,10 @@ import {
   LoadFailed,
   LoadingDots,
   PriceBlock,
-} from '../detail-denom/denom_parts';
+} from '../../component/denom/denom_parts';
 import { PulsaController } from './pulsa_controller';
-import { showsSuggestions } from './suggest_numbers';
-import { SuggestStrip } from './suggest_strip';
+import { showsSuggestions } from '../../component/denom/suggest_numbers';
+import { SuggestStrip } from '../../component/denom/suggest_strip';
 
 /** The number's products: one tab stop, Up and Down between them. */
 function Products({

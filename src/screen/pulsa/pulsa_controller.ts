@@ -1,15 +1,14 @@
 import { Bloc } from '../../bloc/bloc';
 import { showAlert } from '../../component/alert';
 import type { MenuModel } from '../../models/menu';
+import { DISTURBED_TEXT } from '../../component/denom/denom_parts';
 import { isDisturbed, type PulsaModel } from '../../models/purchase';
 import { Analitycs } from '../../provider/analitycs';
 import { getPulsaProducts } from '../../provider/product_api';
 import { holds, showOperatorLogoBrands } from '../../switches/purchase';
 import { Controller } from '../../toolkit';
 import { operatorOf } from './operator_prefix';
-import { getSuggestNumbers, showsSuggestions } from './suggest_numbers';
-
-const DISTURBED_TEXT = 'Produk sedang mengalami gangguan';
+import { getSuggestNumbers, showsSuggestions } from '../../component/denom/suggest_numbers';
 
 /** The phone-number products: a number's operator, its products and the choice of one. */
 export class PulsaController extends Controller {

@@ -29,7 +29,7 @@ import {
 } from '../../switches/purchase';
 import { Controller, isFirstRoute } from '../../toolkit';
 import { optionAmount, qrisFeeOf, type PaymentOption } from './amounts';
-import { showCloseDialog } from './dialogs';
+import { showCloseDialog } from '../../component/purchase/dialogs';
 import type { Follow } from './wait_controller';
 
 export const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';

@@ -4,7 +4,7 @@ import { TrxModel } from '../../models/trx';
 import { MEMBER_PRICE_MESSAGES } from '../../../standin/areas/member_price';
 import type { TestHost } from '../../testing/host.test-util';
 import { appStandin, failNext, recorded, until } from '../../testing/app_standin.test-util';
-import type { MemoryPlatform } from '../../platform/memory';
+import type { TestPlatform } from '../../testing/test_platform.test-util';
 import { decodedTexts } from '../../testing/escpos_decode.test-util';
 import {
   BLUETOOTH_OFF_TEXT,
@@ -17,7 +17,7 @@ import { BUSY_PRINTING_TEXT, isPrinting } from '../../modules/print_job';
 import { ERROR_DIALOG, PROGRESS_DIALOG } from '../../component/bluetooth_helper';
 import { InstantClock } from '../../testing/manual_clock.test-util';
 import { receiptBytes } from '../../modules/receipt';
-import { receiptImageName } from '../printPreviewSby/print_run';
+import { receiptImageName } from './print_run';
 import { answerPicker, printerBench, seededTrx, signInShop } from '../../testing/receipt_screen.test-util';
 
 let host: TestHost;
@@ -153,7 +153,7 @@ describe('the receipt screen data', () => {
 });
 
 describe('printing a receipt over Bluetooth', () => {
-  let p: MemoryPlatform;
+  let p: TestPlatform;
   const lastToast = () => host.toasts[host.toasts.length - 1];
 
   let clock: InstantClock;
@@ -226,8 +226,8 @@ describe('printing a receipt over Bluetooth', () => {
   });
 
   it.each([
-    ['Bluetooth off', (m: MemoryPlatform) => (m.printers.on = false), BLUETOOTH_OFF_TEXT],
-    ['location refused', (m: MemoryPlatform) => (m.printers.permissions.location = false), PERMISSION_TEXT],
+    ['Bluetooth off', (m: TestPlatform) => (m.printers.on = false), BLUETOOTH_OFF_TEXT],
+    ['location refused', (m: TestPlatform) => (m.printers.permissions.location = false), PERMISSION_TEXT],
   ])('%s stops before the picker', async (_name, script, text) => {
     script(p);
     const c = open(false, await seeded('S10'));

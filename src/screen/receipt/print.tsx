@@ -13,10 +13,13 @@ import { formatDate, formatRupiah } from '../../modules/format';
 import { RECEIPT_DATE, STATEMENT, shopAddress, shopName } from '../../modules/receipt';
 import { showToast } from '../../modules/toast';
 import { useController, useHost } from '../../toolkit';
-import { receiptImageName } from '../printPreviewSby/print_run';
+import { receiptImageName } from './print_run';
 import { PrintPreviewController } from './print_controller';
 import { ReceiptEditPanel, ReceiptLine, useCardShare } from './receipt_parts';
-import { NetworkPrintFab, NetworkTestAction } from '../printer/network_printer_complete_action';
+import {
+  NetworkPrintFab,
+  NetworkTestAction,
+} from '../../component/network_print/network_printer_complete_action';
 
 function ReceiptCard({ c }: { c: PrintPreviewController }) {
   const v = c.values;

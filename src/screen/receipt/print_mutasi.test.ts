@@ -4,12 +4,17 @@ import { MutasiModel } from '../../models/mutasi';
 import { UserModel } from '../../models/user';
 import { decodedTexts } from '../../testing/escpos_decode.test-util';
 import { BUSY_PRINTING_TEXT } from '../../modules/print_job';
-import type { MemoryPlatform } from '../../platform/memory';
+import type { TestPlatform } from '../../testing/test_platform.test-util';
 import { createTestHost, type TestHost } from '../../testing/host.test-util';
 import { BluetoothHelper, CONNECT_FAILED_TEXT, PRINTED_TEXT } from '../../component/bluetooth_helper';
 import { ManualClock } from '../../testing/manual_clock.test-util';
-import { receiptImageName } from '../printPreviewSby/print_run';
-import { BLUETOOTH_OFF_TEXT, NOT_ALLOWED_TEXT, PRINT_FAILED_TEXT, startPrint } from './print_mutasi_run';
+import { receiptImageName } from './print_run';
+import {
+  BLUETOOTH_OFF_TEXT,
+  NOT_ALLOWED_TEXT,
+  PRINT_FAILED_TEXT,
+  startPrint,
+} from '../../component/bluetooth_helper/print_mutasi_run';
 import { answerPicker, printerBench } from '../../testing/receipt_screen.test-util';
 
 const out = MutasiModel.fromJson({
@@ -21,7 +26,7 @@ const out = MutasiModel.fromJson({
 });
 
 let host: TestHost;
-let p: MemoryPlatform;
+let p: TestPlatform;
 const lastToast = () => host.toasts.at(-1);
 const live = () => true;
 
@@ -79,10 +84,10 @@ describe('printing a transfer receipt', () => {
   });
 
   it.each([
-    ['Bluetooth off', (m: MemoryPlatform) => (m.printers.on = false), BLUETOOTH_OFF_TEXT],
+    ['Bluetooth off', (m: TestPlatform) => (m.printers.on = false), BLUETOOTH_OFF_TEXT],
     [
       'no Bluetooth permission',
-      (m: MemoryPlatform) => {
+      (m: TestPlatform) => {
         m.printers.permissions.bluetooth = false;
         m.printers.permissions.connect = false;
       },

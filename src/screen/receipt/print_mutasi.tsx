@@ -16,8 +16,8 @@ import { UserModel } from '../../models/user';
 import { mutasiReceipt } from '../../modules/receipt_mutasi';
 import { Analitycs } from '../../provider/analitycs';
 import { useObservable } from '../../toolkit';
-import { DetailBar } from '../history/parts';
-import { receiptImageName } from '../printPreviewSby/print_run';
+import { DetailBar } from '../../component/history/parts';
+import { receiptImageName } from './print_run';
 import { useCardShare } from './receipt_parts';
 
 const MONO = '"Roboto Mono", monospace';

@@ -9,7 +9,7 @@ import { useState, type RefObject } from 'react';
 import { config } from '../../bloc/config';
 import { platform } from '../../platform';
 import { outlinedEditFields } from '../../switches/receipts';
-import { capturePng } from '../detail/qr_image';
+import { capturePng } from '../../component/qr_image';
 import type { EditField, ReceiptEditController } from './receipt_edit_controller';
 
 export function ReceiptLine({ label, value, bold }: { label: string; value: string; bold?: boolean }) {

@@ -1,9 +1,7 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
 const PrintPreview = lazyNamed(() => import('./print').then((m) => m.PrintPreview));
-const PrintPreviewSby = lazyNamed(() =>
-  import('../printPreviewSby/print_preview_sby').then((m) => m.PrintPreviewSby),
-);
+const PrintPreviewSby = lazyNamed(() => import('./print_preview_sby').then((m) => m.PrintPreviewSby));
 const PrintMutasiPage = lazyNamed(() => import('./print_mutasi').then((m) => m.PrintMutasiPage));
 
 export const receiptRoutes = {

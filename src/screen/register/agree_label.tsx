@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import type { ReactNode } from 'react';
 import { useHost } from '../../toolkit';
-import type { PolicyKind } from '../policy/policy_controller';
+import type { PolicyKind } from '../../models/route_types';
 
 function PolicyLink({ kind, children }: { kind: PolicyKind; children: ReactNode }) {
   const host = useHost();

@@ -2,7 +2,7 @@ import { ConfigApp } from '../../bloc/config_app';
 import type { Lokasi } from '../../models/lokasi';
 import { Controller, type Host } from '../../toolkit';
 import { brandSettings } from '@brand/settings';
-import { showPlainDialog } from '../login/dialogs';
+import { showPlainDialog } from '../../component/sign_in/dialogs';
 import {
   isValidEmail,
   PIN_ZERO_TEXT,

@@ -6,7 +6,12 @@ import type { Exchange } from '../../provider/client';
 import type { HttpResponse } from '../../provider/http';
 import { isObject } from '../../utils/json';
 import { debugLog } from '../../utils/log';
-import { EMPTY_BODY_TEXT, INVALID_BODY_TEXT, isPlainText, plainTextMeaning } from '../login/answer';
+import {
+  EMPTY_BODY_TEXT,
+  INVALID_BODY_TEXT,
+  isPlainText,
+  plainTextMeaning,
+} from '../../component/sign_in/answer';
 
 export const PIN_ZERO_TITLE = 'Gagal';
 export const PIN_ZERO_TEXT = 'Nomor PIN Tidak Boleh Diawali Dengan Angka 0';

@@ -11,8 +11,8 @@ import { formatRupiah } from '../../modules/format';
 import { platform } from '../../platform';
 import { showSnackBar, useHost } from '../../toolkit';
 import { errorText } from '../../utils/log';
-import { PaymentTutorialPage } from '../payment_tutorial/payment_tutorial';
-import { AccentPage, AmountBand, LabelValue } from './parts';
+import { PaymentTutorialPage } from './payment_tutorial/payment_tutorial';
+import { AccentPage, AmountBand, LabelValue } from '../../component/money_form/parts';
 
 const CODE_COPIED_TEXT = 'Kode pembayaran berhasil di salin ke papan klip';
 

@@ -4,7 +4,7 @@ import { qrisStaticMethod, type PaymentModel } from '../../models/payment';
 import { Analitycs } from '../../provider/analitycs';
 import { getPaymentMethods } from '../../provider/deposit_topup_api';
 import { Controller } from '../../toolkit';
-import { failureText } from './outcome_text';
+import { failureText } from '../../component/money_form/outcome_text';
 import { qrisStaticPicture } from './settings';
 
 /** Which list: the built brand's (cached, e-wallet page for type 7) or the generic one. */

@@ -5,7 +5,14 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useTheme } from '@mui/material/styles';
 import { formatRupiah } from '../../modules/format';
 import { useController } from '../../toolkit';
-import { AccentPage, AmountBand, Loading, NextFab, RowValue, WhiteCard } from '../topup/parts';
+import {
+  AccentPage,
+  AmountBand,
+  Loading,
+  NextFab,
+  RowValue,
+  WhiteCard,
+} from '../../component/money_form/parts';
 import { InquiryTransferController } from './inquiry_transfer_controller';
 
 /** The confirmation of a member transfer. */

@@ -1,7 +1,7 @@
 import { Bloc } from '../../bloc/bloc';
 import { Analitycs } from '../../provider/analitycs';
 import { inquireTransfer } from '../../provider/transfer_api';
-import { refusalText } from '../topup/outcome_text';
+import { refusalText } from '../../component/money_form/outcome_text';
 import { TRANSFER_TROUBLE_TEXT, TransferSendController } from './transfer_send';
 
 /** The confirmation of a member transfer: the inquiry on opening, then PIN and send. */

@@ -2,8 +2,8 @@ import { Bloc } from '../../bloc/bloc';
 import { Analitycs } from '../../provider/analitycs';
 import { inquireTransfer } from '../../provider/transfer_api';
 import { showSnackBar } from '../../toolkit';
-import { plainDigits } from '../topup/amount';
-import { refusalText } from '../topup/outcome_text';
+import { plainDigits } from '../../component/money_form/amount';
+import { refusalText } from '../../component/money_form/outcome_text';
 import { TRANSFER_TROUBLE_TEXT, TransferSendController } from './transfer_send';
 
 export const SUGGESTIONS = [10_000, 50_000, 100_000, 300_000] as const;

@@ -11,8 +11,8 @@ import { Bloc } from '../../bloc/bloc';
 import { CollapsingAppBar } from '../../component/template_main';
 import { Analitycs } from '../../provider/analitycs';
 import { useHost } from '../../toolkit';
-import { plainDigits } from '../topup/amount';
-import { NextFab } from '../topup/parts';
+import { plainDigits } from '../../component/money_form/amount';
+import { NextFab } from '../../component/money_form/parts';
 
 /** The member transfer form: recipient number and amount. */
 export function TransferSaldo({ nomor }: { nomor: string }) {

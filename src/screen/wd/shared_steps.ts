@@ -7,8 +7,8 @@ import { bankPurchase } from '../../provider/bank_api';
 import type { Outcome } from '../../provider/client';
 import type { TransactionAnswer } from '../../provider/money_attempt';
 import type { Host } from '../../toolkit';
-import { refusalText } from '../topup/outcome_text';
-import { showMessageDialog } from '../topup/parts';
+import { refusalText } from '../../component/money_form/outcome_text';
+import { showMessageDialog } from '../../component/money_form/parts';
 
 const NOT_VERIFIED_TITLE = 'Transaksi Gagal';
 const NOT_VERIFIED_TEXT =

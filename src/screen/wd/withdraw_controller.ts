@@ -8,9 +8,9 @@ import { bankInquiry } from '../../provider/bank_api';
 import { checkFavorite, saveFavorite } from '../../provider/favorite_api';
 import { PayFlow } from '../../component/pay_flow';
 import { Controller, showSnackBar } from '../../toolkit';
-import { groupedAmountValue, regroupAmount } from '../topup/amount';
-import { refusalText } from '../topup/outcome_text';
-import { showMessageDialog } from '../topup/parts';
+import { groupedAmountValue, regroupAmount } from '../../component/money_form/amount';
+import { refusalText } from '../../component/money_form/outcome_text';
+import { showMessageDialog } from '../../component/money_form/parts';
 import { bankPurchaseRoad, inquiryFailureText } from './shared_steps';
 
 export const LOW_BALANCE_TEXT = 'Saldo tidak mencukupi untuk melakukan withdraw';

@@ -13,7 +13,7 @@ import { platform } from '../../../platform';
 import { Analitycs } from '../../../provider/analitycs';
 import { canOpenDana } from '../../../screen/detail/dana_check';
 import { adminText, copyWith } from '../../../screen/detail/detail_deposit';
-import { capturePng, QrImage } from '../../../screen/detail/qr_image';
+import { capturePng, QrImage } from '../../../component/qr_image';
 import { useHost } from '../../../toolkit';
 import { TemplateZentor } from './components/template';
 

@@ -4,8 +4,8 @@ import { argbCss } from '../../../models/trx';
 import { formatDate, formatRupiah } from '../../../modules/format';
 import { useController, useHost } from '../../../toolkit';
 import { HistoryTab, ListFilter } from '../history_tab';
-import { LineRow } from '../parts';
-import { OrderStatusIcon } from '../../marketplace/status_icon';
+import { LineRow } from '../../../component/history/parts';
+import { OrderStatusIcon } from './status_icon';
 import { OrderController, ORDER_STATUS_ITEMS } from './order_controller';
 
 const ROW = 64;

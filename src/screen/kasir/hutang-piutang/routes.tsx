@@ -12,9 +12,7 @@ const FormHutang = lazyNamed(() => forms().then((m) => m.FormHutang));
 const TambahHutang = lazyNamed(() => forms().then((m) => m.TambahHutang));
 const FormPiutang = lazyNamed(() => forms().then((m) => m.FormPiutang));
 const TambahPiutang = lazyNamed(() => forms().then((m) => m.TambahPiutang));
-const SelectTrxPiutang = lazyNamed(() =>
-  import('../../select_state/trx_piutang').then((m) => m.SelectTrxPiutang),
-);
+const SelectTrxPiutang = lazyNamed(() => import('../pickers/trx_piutang').then((m) => m.SelectTrxPiutang));
 
 /** Debts to suppliers and receivables from customers. */
 export const debtRoutes = {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { HutangModel } from '../../../models/kasir/hutang';
 import type { PiutangModel } from '../../../models/kasir/piutang';
 import { withSignedInStandin } from '../../../testing/signed_in_standin.test-util';
-import { SelectTrxPiutangController } from '../../select_state/trx_piutang_controller';
+import { SelectTrxPiutangController } from '../pickers/trx_piutang_controller';
 import { DebtListController, HUTANG_LIST, PIUTANG_LIST } from '../hutang-piutang/debt_list_controller';
 import { HutangPiutangController } from '../hutang-piutang/hutang_piutang_controller';
 import { DebtDetailController, HUTANG_DETAIL, PIUTANG_DETAIL } from '../hutang-piutang/mutasi_controller';

@@ -1,7 +1,7 @@
 // The two printouts of a sale receipt: the classic printer's ordered text calls, and the layout of
 // the ESC/POS ticket for 58 mm paper sent over Bluetooth LE (the encoder makes its bytes). Both are
 // composed whole before anything is sent, and every text in them loses its control characters first.
-import { printable, TicketBuilder } from '../../../modules/escpos';
+import { printable, TicketBuilder } from '../../../utils/escpos';
 import type { BluetoothPrinters } from '../../../platform/printers';
 import { THANKS_TEXT, type SaleReceipt } from '../penjualan/sale_receipt';
 

@@ -5,7 +5,7 @@ import Save from '@mui/icons-material/Save';
 import { useTheme } from '@mui/material/styles';
 import { CollapsingAppBar } from '../../../component/template_main';
 import { useController } from '../../../toolkit';
-import { DotsLoading } from '../loading';
+import { DotsLoading } from '../../../component/loading';
 import { GantiPinController, pinCount, type PinField } from './ganti_pin_controller';
 
 const FIELDS: readonly [PinField, string][] = [

@@ -9,7 +9,7 @@ import Save from '@mui/icons-material/Save';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { TemplateMain } from '../../../component/template_main';
 import { useController } from '../../../toolkit';
-import { DotsLoading } from '../loading';
+import { DotsLoading } from '../../../component/loading';
 import { EditTokoController, TOKO_FIELDS, type TokoField } from './edit_toko_controller';
 import { focusInvalidAfter } from '../../../component/invalid_focus';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { PaymentModel } from '../../../models/payment';
 import { useController } from '../../../toolkit';
-import { AccentPage, Loading, NextFab, NominalField, PagePicture } from '../parts';
+import { AccentPage, Loading, NextFab, NominalField, PagePicture } from '../../../component/money_form/parts';
 import { BankController } from './bank_controller';
 
 /** The amount of a bank-transfer deposit. */

@@ -1,11 +1,11 @@
 import { Bloc } from '../../../bloc/bloc';
 import { PayFlow } from '../../../component/pay_flow';
-import { depositRoad } from '../outcome_text';
+import { depositRoad } from '../../../component/money_form/outcome_text';
 import type { PaymentModel } from '../../../models/payment';
 import { Analitycs } from '../../../provider/analitycs';
 import { sendDeposit } from '../../../provider/deposit_topup_api';
 import { showSnackBar, Controller } from '../../../toolkit';
-import { depositAmount, regroupAmount } from '../amount';
+import { depositAmount, regroupAmount } from '../../../component/money_form/amount';
 
 const DEPOSIT_FAILED_TEXT = 'Terjadi kesalahan pada server';
 

@@ -6,7 +6,7 @@ import { Analitycs } from '../../../provider/analitycs';
 import { getReceivingBanks } from '../../../provider/bank_api';
 import { showSnackBar, Controller } from '../../../toolkit';
 import { errorText } from '../../../utils/log';
-import { failureText } from '../outcome_text';
+import { failureText } from '../../../component/money_form/outcome_text';
 
 const AMOUNT_COPIED_TEXT = 'Berhasil menyalin nominal';
 const ACCOUNT_COPIED_TEXT = 'Nomor rekening berhasil disalin ke papan klip';

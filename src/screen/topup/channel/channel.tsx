@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import { PayFlow } from '../../../component/pay_flow';
-import { depositRoad } from '../outcome_text';
+import { depositRoad } from '../../../component/money_form/outcome_text';
 import type { PaymentModel } from '../../../models/payment';
 import { payLink } from '../../../provider/deposit_topup_api';
 import { Controller, showSnackBar, useController } from '../../../toolkit';
 import { debugLog } from '../../../utils/log';
-import { depositAmount, regroupAmount } from '../amount';
-import { AccentPage, Loading, NextFab, NominalField, PagePicture } from '../parts';
+import { depositAmount, regroupAmount } from '../../../component/money_form/amount';
+import { AccentPage, Loading, NextFab, NominalField, PagePicture } from '../../../component/money_form/parts';
 import { OPEN_PAYMENT_FAILED_TEXT, openPaymentAddress } from '../payment_address';
 
 const LINK_REFUSED_TEXT = 'Terjadi masalah pada server';

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../bloc/bloc';
 import { PayFlow } from '../../../component/pay_flow';
-import { depositRoad } from '../outcome_text';
+import { depositRoad } from '../../../component/money_form/outcome_text';
 import * as v from 'valibot';
 import { EwalletAccountSchema, type EwalletAccount } from '../../../models/topup_records';
 import { getEwallets, payEwallet } from '../../../provider/deposit_topup_api';
@@ -13,7 +13,7 @@ import {
   EMPTY_AMOUNT_TEXT,
   MIN_DEPOSIT,
   MIN_DEPOSIT_TEXT,
-} from '../amount';
+} from '../../../component/money_form/amount';
 import { OPEN_PAYMENT_FAILED_TEXT, openPaymentAddress } from '../payment_address';
 
 const NO_TOKEN_TEXT = 'Token tidak tersedia, silakan login ulang';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { PaymentModel } from '../../../models/payment';
 import type { VaTopup } from '../../../models/topup_records';
 import { useController } from '../../../toolkit';
-import { AccentPage, Loading, NextFab, NominalField, PagePicture } from '../parts';
+import { AccentPage, Loading, NextFab, NominalField, PagePicture } from '../../../component/money_form/parts';
 import { PaymentCodePage } from '../payment_info';
 import { MerchantController } from './merchant_controller';
 

@@ -1,9 +1,9 @@
 import { PayFlow } from '../../../component/pay_flow';
-import { depositRoad } from '../outcome_text';
+import { depositRoad } from '../../../component/money_form/outcome_text';
 import type { PaymentModel } from '../../../models/payment';
 import { payChannel } from '../../../provider/deposit_topup_api';
 import { showSnackBar, Controller } from '../../../toolkit';
-import { groupedAmountValue, MIN_DEPOSIT, regroupAmount } from '../amount';
+import { groupedAmountValue, MIN_DEPOSIT, regroupAmount } from '../../../component/money_form/amount';
 
 const OUTLET_EMPTY_TEXT = 'Nominal masih kosong';
 const OUTLET_MIN_TEXT = 'Minimal topup adalah Rp 10.000';

@@ -11,8 +11,15 @@ import type { QrisTopupModel } from '../../../models/topup_records';
 import { formatRupiah, tryFormatDate } from '../../../modules/format';
 import { Analitycs } from '../../../provider/analitycs';
 import { useController } from '../../../toolkit';
-import { PaymentTutorialPage } from '../../payment_tutorial/payment_tutorial';
-import { AccentPage, Loading, NextFab, NominalField, PagePicture, RowValue } from '../parts';
+import { PaymentTutorialPage } from '../payment_tutorial/payment_tutorial';
+import {
+  AccentPage,
+  Loading,
+  NextFab,
+  NominalField,
+  PagePicture,
+  RowValue,
+} from '../../../component/money_form/parts';
 import { QrisTopupController } from './qris_controller';
 
 /** The amount of a dynamic QRIS deposit. */

@@ -1,10 +1,10 @@
 import { Bloc } from '../../../bloc/bloc';
 import { PayFlow } from '../../../component/pay_flow';
-import { depositRoad } from '../outcome_text';
+import { depositRoad } from '../../../component/money_form/outcome_text';
 import { Analitycs } from '../../../provider/analitycs';
 import { payQris } from '../../../provider/deposit_topup_api';
 import { showSnackBar, Controller } from '../../../toolkit';
-import { depositAmount, regroupAmount } from '../amount';
+import { depositAmount, regroupAmount } from '../../../component/money_form/amount';
 
 const QRIS_REFUSED_TEXT = 'Terjadi kendala pada server';
 

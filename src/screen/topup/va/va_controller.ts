@@ -1,11 +1,11 @@
 import { Bloc } from '../../../bloc/bloc';
 import { PayFlow } from '../../../component/pay_flow';
-import { depositRoad } from '../outcome_text';
+import { depositRoad } from '../../../component/money_form/outcome_text';
 import type { VirtualAccount } from '../../../models/topup_records';
 import { Analitycs } from '../../../provider/analitycs';
 import { getVirtualAccounts, payVirtualAccount } from '../../../provider/deposit_topup_api';
 import { showSnackBar, Controller } from '../../../toolkit';
-import { depositAmount, regroupAmount } from '../amount';
+import { depositAmount, regroupAmount } from '../../../component/money_form/amount';
 
 const VA_LIST_FAILED_TEXT = 'Terjadi kesalahan pada server';
 const TOPUP_FAILED_TITLE = 'TopUp Gagal';

@@ -6,8 +6,8 @@ import {
   CONNECTION_BODY_TEXT,
   TIMEOUT_BODY_TEXT,
   INVALID_BODY_TEXT,
-} from '../../../../screen/login/answer';
-import { NOT_REGISTERED_TEXT, type PlainDialogSpec } from '../../../../screen/login/dialogs';
+} from '../../../../component/sign_in/answer';
+import { NOT_REGISTERED_TEXT, type PlainDialogSpec } from '../../../../component/sign_in/dialogs';
 import { RawServer, requests, settle, signinStandin } from '../../../../testing/signin.test-util';
 import type { TestHost } from '../../../../testing/host.test-util';
 import { DEMO_LOGIN } from '../../../../../standin/domain/seed';

@@ -11,12 +11,12 @@ import {
   isPlainText,
   loginFailureText,
   plainTextMeaning,
-} from '../../../../screen/login/answer';
+} from '../../../../component/sign_in/answer';
 import {
   NOT_REGISTERED_TEXT,
   showLoginFailedDialog,
   showPlainDialog,
-} from '../../../../screen/login/dialogs';
+} from '../../../../component/sign_in/dialogs';
 import { Controller } from '../../../../toolkit';
 import { isObject } from '../../../../utils/json';
 import { debugLog, errorText } from '../../../../utils/log';
