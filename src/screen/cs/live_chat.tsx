@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { ConfigApp } from '../../bloc/config_app';
 import { config } from '../../bloc/config';
-import { BackButton } from '../../component/menu/app_bar_parts';
+import { BackButton } from '../../component/menu/app_bar_buttons';
 import { useLeaveRoute, WebView } from '../../component/web_view';
 import type { WebViewError } from '../../platform';
 

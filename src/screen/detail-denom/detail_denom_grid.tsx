@@ -13,7 +13,7 @@ import {
   LoadFailed,
   LoadingDots,
   PriceBlock,
-} from '../../component/denom/denom_parts';
+} from '../../component/denom/denom_rows_and_fields';
 import { TapArea } from '../../component/tap_area';
 
 /** One tile of the grid. */

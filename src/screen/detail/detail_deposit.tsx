@@ -15,7 +15,7 @@ import { showToast } from '../../modules/toast';
 import { platform } from '../../platform';
 import { Analitycs } from '../../provider/analitycs';
 import { useHost, type Host } from '../../toolkit';
-import { DetailBody, DetailFrame, DetailHero, InfoCard, Row } from '../../component/history/parts';
+import { DetailBody, DetailFrame, DetailHero, InfoCard, Row } from '../../component/history/history_cards';
 import { QrImage } from '../../component/qr_image';
 import { TapArea } from '../../component/tap_area';
 

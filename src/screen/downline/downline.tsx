@@ -9,7 +9,7 @@ import Add from '@mui/icons-material/Add';
 import Search from '@mui/icons-material/Search';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { BackButton } from '../../component/menu/app_bar_parts';
+import { BackButton } from '../../component/menu/app_bar_buttons';
 import { useEndOfList } from '../../component/end_of_list';
 import { VirtualList } from '../../component/menu/virtual_list';
 import { EmptyPicture, LoadingDots, useAccent } from '../../component/network_dialogs';

@@ -6,7 +6,7 @@ import { useRouteActive } from '../../toolkit';
 import { DateRangeFields, FilterButtons, FilterPanel, SelectField } from './filter_panel';
 import type { FilteredListController, HistoryListController } from './list_controller';
 import type { PagedList } from './paging';
-import { EmptyView, LoadingView } from '../../component/history/parts';
+import { EmptyView, LoadingView } from '../../component/history/history_cards';
 import { PullList, type PullListProps } from '../../component/history/pull_list';
 
 /** What differs from list to list: its rows (and day headers, if any). */

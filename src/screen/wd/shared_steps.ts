@@ -8,7 +8,7 @@ import type { Outcome } from '../../provider/client';
 import type { TransactionAnswer } from '../../provider/money_attempt';
 import type { Host } from '../../toolkit';
 import { refusalText } from '../../component/money_form/outcome_text';
-import { showMessageDialog } from '../../component/money_form/parts';
+import { showMessageDialog } from '../../component/money_form/accent_page';
 
 const NOT_VERIFIED_TITLE = 'Transaksi Gagal';
 const NOT_VERIFIED_TEXT =

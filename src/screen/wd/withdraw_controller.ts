@@ -10,7 +10,7 @@ import { PayFlow } from '../../component/pay_flow';
 import { Controller, showSnackBar } from '../../toolkit';
 import { groupedAmountValue, regroupAmount } from '../../component/money_form/amount';
 import { refusalText } from '../../component/money_form/outcome_text';
-import { showMessageDialog } from '../../component/money_form/parts';
+import { showMessageDialog } from '../../component/money_form/accent_page';
 import { bankPurchaseRoad, inquiryFailureText } from './shared_steps';
 
 export const LOW_BALANCE_TEXT = 'Saldo tidak mencukupi untuk melakukan withdraw';

@@ -17,7 +17,7 @@ import { CarouselHeader } from './components/carousel_header';
 import { DashboardPanel } from './components/dashboard_panel';
 import { MenuComponent, type Reloaders } from './components/menu_depan';
 import { StickyNavBar } from './components/sticky_navbar';
-import { GreyBand, SectionHeader } from './home_parts';
+import { GreyBand, SectionHeader } from './section_header';
 import { HomeLunettaController, type HomeKycPage } from './home_lunetta_controller';
 
 const USER_MISSING_TEXT = 'Data akun belum dapat dimuat.';

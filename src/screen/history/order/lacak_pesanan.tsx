@@ -10,7 +10,7 @@ import { showToast } from '../../../modules/toast';
 import { Analitycs } from '../../../provider/analitycs';
 import { getTracking } from '../../../provider/market_api';
 import { useHost, useRouteEntry } from '../../../toolkit';
-import { DetailBar, LoadingView, Row } from '../../../component/history/parts';
+import { DetailBar, LoadingView, Row } from '../../../component/history/history_cards';
 
 const TRACK_FAILED_TEXT = 'Gagal melacak paket';
 const BAD_WAYBILL_TEXT = 'Nomor resi tidak valid';

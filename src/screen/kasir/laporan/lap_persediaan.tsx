@@ -4,7 +4,7 @@ import { useController } from '../../../toolkit';
 import { KasirPagedList } from '../kasir_list_view';
 import { KasirSearchBox } from '../kasir_parts';
 import { LapPersediaanController } from './persediaan_controller';
-import { ReportRowCard, ReportScreen } from './report_parts';
+import { ReportRowCard, ReportScreen } from './report_cards';
 
 const ASSET_ROW_HEIGHT = 80;
 

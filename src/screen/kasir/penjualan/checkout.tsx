@@ -5,7 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Payment from '@mui/icons-material/Payment';
 import { HiddenHeading } from '../../../component/hidden_heading';
-import { BackButton } from '../../../component/menu/app_bar_parts';
+import { BackButton } from '../../../component/menu/app_bar_buttons';
 import type { CartLine } from '../../../models/kasir/sale';
 import { formatNominal } from '../../../modules/format';
 import type { SaleCart } from '../../../modules/sale_cart';

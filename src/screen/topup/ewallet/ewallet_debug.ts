@@ -2,7 +2,7 @@ import { Bloc } from '../../../bloc/bloc';
 import { getEwallets } from '../../../provider/deposit_topup_api';
 import type { Host } from '../../../toolkit';
 import { isObject } from '../../../utils/json';
-import { showMessageDialog } from '../../../component/money_form/parts';
+import { showMessageDialog } from '../../../component/money_form/accent_page';
 
 /** What the connection check found: a dialog's title and text. The token is never part of it. */
 async function checkEwalletConnection(): Promise<{ title: string; message: string }> {

@@ -7,7 +7,7 @@ import { bankInquiry } from '../../../../provider/bank_api';
 import { checkFavorite } from '../../../../provider/favorite_api';
 import { plainDigits } from '../../../../component/money_form/amount';
 import { refusalText } from '../../../../component/money_form/outcome_text';
-import { showMessageDialog } from '../../../../component/money_form/parts';
+import { showMessageDialog } from '../../../../component/money_form/accent_page';
 import { addRecent } from '../../../../screen/wd/saved_accounts';
 import { bankPurchaseRoad, inquiryFailureText } from '../../../../screen/wd/shared_steps';
 import { PayFlow } from '../../../../component/pay_flow';

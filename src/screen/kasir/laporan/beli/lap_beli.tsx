@@ -2,7 +2,7 @@ import type { KasirPrintModel } from '../../../../models/kasir/kasir_print';
 import { formatDate, formatNominal, formatRupiah } from '../../../../modules/format';
 import { useController } from '../../../../toolkit';
 import { KasirPagedList } from '../../kasir_list_view';
-import { FigureBar, ReportRowCard, ReportScreen } from '../report_parts';
+import { FigureBar, ReportRowCard, ReportScreen } from '../report_cards';
 import { LapBeliController } from './beli_controller';
 
 const PURCHASE_ROW_HEIGHT = 80;

@@ -4,7 +4,7 @@ import { formatDate, formatNominal, formatRupiah } from '../../../../modules/for
 import { useController } from '../../../../toolkit';
 import { KasirPagedList } from '../../kasir_list_view';
 import { GREEN, RED } from '../../kasir_parts';
-import { ReportRowCard, ReportScreen, SummaryCard } from '../report_parts';
+import { ReportRowCard, ReportScreen, SummaryCard } from '../report_cards';
 import { LapJualController } from './jual_controller';
 
 const SALE_ROW_HEIGHT = 136;

@@ -3,7 +3,7 @@ import { formatDate } from '../../../../modules/format';
 import { useController } from '../../../../toolkit';
 import { KasirPagedList } from '../../kasir_list_view';
 import { ColumnHeadings, GREEN, NoteAmountsRow, RED } from '../../kasir_parts';
-import { ReportScreen, SummaryCard } from '../report_parts';
+import { ReportScreen, SummaryCard } from '../report_cards';
 import { LapDetailStockController, type StockDetailArgs } from './stock_controller';
 
 const MOVE_ROW_HEIGHT = 60;

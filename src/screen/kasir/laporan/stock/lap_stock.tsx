@@ -1,7 +1,7 @@
 import { goodsName, type LapStockModel } from '../../../../models/kasir/laporan';
 import { useController } from '../../../../toolkit';
 import { KasirPagedList } from '../../kasir_list_view';
-import { FigureBar, ReportRowCard, ReportScreen } from '../report_parts';
+import { FigureBar, ReportRowCard, ReportScreen } from '../report_cards';
 import { LapStockController } from './stock_controller';
 
 const STOCK_FLOW_ROW_HEIGHT = 80;

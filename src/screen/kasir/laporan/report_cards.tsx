@@ -15,7 +15,7 @@ import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
 import { HiddenHeading } from '../../../component/hidden_heading';
 import { LoadWidget } from '../../../component/loader';
-import { BackButton } from '../../../component/menu/app_bar_parts';
+import { BackButton } from '../../../component/menu/app_bar_buttons';
 import { VirtualList } from '../../../component/menu/virtual_list';
 import type { DetailTrxModel } from '../../../models/kasir/laporan';
 import { formatNominal } from '../../../modules/format';
