@@ -71,7 +71,7 @@ function sendPageView(view: PageView | undefined): void {
   if (view) kasirPageView(view.path, view.title);
 }
 
-/** `SupplierViewState` / `CustomerViewState`. */
+/** The supplier and customer lists. */
 export class PartyListController extends KasirListController<PartyRecord> {
   constructor(
     readonly config: PartyConfig,
@@ -137,7 +137,7 @@ export function requiredErrors<K extends string>(
   return out;
 }
 
-/** `SupplierrAddState` / `SupplierUpdateState` / `CustomerAddState` / `CustomerUpdateState`. */
+/** The supplier and customer forms, for a new one and for a change to one. */
 export class PartyFormController extends Controller {
   fields: Record<PartyKey, string> = { nama: '', telp: '', email: '', alamat: '' };
   errors: Partial<Record<PartyKey, string>> = {};

@@ -1,4 +1,4 @@
-// `PaymentState`: the amount typed, the term, the note, the due date and the customer, all of
+// The payment page: the amount typed, the term, the note, the due date and the customer, all of
 // them the cart's, and the posting of the sale through the pay flow. A sale is money: one
 // reference per attempt of this cart as it stands, busy from the tap until the receipt has closed.
 import { format } from 'date-fns';

@@ -27,7 +27,7 @@ import { KasirListController } from '../kasir_list';
 import { kasirPageView } from '../kasir_page_view';
 import { requiredErrors } from '../party';
 
-/** `PersediaanViewState`: "Persediaan Stok". */
+/** "Persediaan Stok": the shop's stock records. */
 export class PersediaanViewController extends KasirListController<PersediaanModel> {
   protected override readonly describeLoadErrors = true;
 
@@ -90,7 +90,7 @@ function stockFieldErrors(
   return errors;
 }
 
-/** `PersediaanAddState`: "Tambah Persediaan Produk". */
+/** "Tambah Persediaan Produk". */
 export class PersediaanAddController extends Controller {
   isLoading = true;
   fields: Record<AddKey, string> = { stock: '', hargaBeli: '' };
@@ -192,7 +192,7 @@ export class PersediaanAddController extends Controller {
   }
 }
 
-/** `PersediaanDetailState`: one stock record, its capital, and the adjustment. */
+/** A stock record's page: one stock record, its capital, and the adjustment. */
 export class PersediaanDetailController extends Controller {
   isLoading = true;
   isEditing = false;

@@ -53,7 +53,7 @@ export interface SelectPrintDeps {
   jobLimitMs: number;
 }
 
-/** `SelectPrintState`: paired printers, one connection, and the receipt as ordered text calls. */
+/** The Android printer picker: paired printers, one connection, and the receipt as ordered text calls. */
 export class SelectPrintController extends SaleController {
   devices: PrinterDevice[] = [];
   connected = false;
@@ -273,7 +273,7 @@ export interface SelectPrintIOSDeps {
   print: (bytes: Uint8Array) => Promise<TicketResult | 'busy'>;
 }
 
-/** `SelectPrintIOSState`: a scan, the printer tapped, and the receipt as one ESC/POS ticket. */
+/** The iPhone's printer picker: a scan, the printer tapped, and the receipt as one ESC/POS ticket. */
 export class SelectPrintIOSController extends SaleController {
   devices: PrinterDevice[] = [];
   selectedPrinter: PrinterDevice | null = null;

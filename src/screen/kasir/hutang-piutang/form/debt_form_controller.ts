@@ -191,7 +191,7 @@ function nominalError(text: string): string | undefined {
   return undefined;
 }
 
-/** `FormHutangState`, `TambahHutangState`, `FormPiutangState`, `TambahPiutangState`. */
+/** One controller for the four debt and receivable forms. */
 export class DebtFormController extends Controller {
   readonly payFlow = new PayFlow(this);
   radioValue: 0 | 1 = 0;
