@@ -13,7 +13,7 @@ const LOWER = [...BELOW_PROVIDER, 'provider', 'modules'];
 const VIEWS = [...LOWER, 'notifications', 'component', 'overrides'];
 
 /** Each room and the rooms it may import; its own room it always may. */
-export const FLOORS = {
+const FLOORS = {
   utils: [],
   switches: [],
   toolkit: ['utils'],
@@ -33,7 +33,7 @@ export const FLOORS = {
 };
 
 /** The room of a path under the repository: `screen/<feature>` for a feature, `other` outside `src/`. */
-export function roomOf(path) {
+function roomOf(path) {
   if (path.startsWith('standin/')) return 'standin';
   if (!path.startsWith('src/')) return 'other';
   const parts = path.slice(4).split('/');

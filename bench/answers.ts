@@ -1,7 +1,7 @@
 // The fixed server answers the floor draws from: recorded from the app once, replayed in place of
 // the network so the floor's panels fill without waiting on a server.
 
-export interface Answer {
+interface Answer {
   status: number;
   body: { data?: unknown } & Record<string, unknown>;
 }

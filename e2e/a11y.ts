@@ -32,7 +32,7 @@ const FAILING = new Set(['critical', 'serious']);
  * Colours the design fixes whatever their contrast: a contrast finding on an element matching
  * `selector` whose text or background is `colour` is not a fault of the app.
  */
-export const CONTRAST_EXCEPTIONS: readonly { selector: string; colour: string; why: string }[] = [
+const CONTRAST_EXCEPTIONS: readonly { selector: string; colour: string; why: string }[] = [
   {
     selector: '[data-screen="login"] .MuiLink-root',
     colour: '#6a2fff',
@@ -467,7 +467,7 @@ const AUTO: Settle = { quiet: 120, max: 2000, loaded: true };
 const NOW: Settle = { quiet: 60, max: 3000, loaded: false };
 
 /** One finding, as the report shows it. */
-export interface Finding {
+interface Finding {
   layer: string;
   rule: string;
   impact: string;
@@ -678,7 +678,7 @@ function titleFindings(top: Layer): Finding[] {
   return [];
 }
 
-export function formatFindings(findings: readonly Finding[]): string {
+function formatFindings(findings: readonly Finding[]): string {
   return findings
     .map(
       (f) => `[${f.impact}] ${f.rule} on ${f.layer}: ${f.help}\n${f.nodes.map((n) => `    ${n}`).join('\n')}`,
@@ -755,7 +755,7 @@ export async function finishA11y(page: Page): Promise<void> {
 }
 
 /** What a control's focus indicator changes on the screen, read from its pixels. */
-export interface FocusRing {
+interface FocusRing {
   /** Pixels whose colour with the focus is at least 3:1 against the same pixel without it. */
   strong: number;
   /** The least a seen indicator changes that much: a one-pixel line around the control. */
@@ -772,7 +772,7 @@ const RING_MARGIN = 8;
  * field inside it): its box and surroundings are taken with the focus, then again without it, and
  * each pixel's two colours compared. The focus is given back afterwards.
  */
-export async function measureFocusRing(page: Page, control: Locator): Promise<FocusRing> {
+async function measureFocusRing(page: Page, control: Locator): Promise<FocusRing> {
   const holds = await control.evaluate(
     (el) => el === document.activeElement || el.contains(document.activeElement),
   );

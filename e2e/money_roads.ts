@@ -21,7 +21,7 @@ export async function member(
 }
 
 /** The home of template one, whose shortcuts reach the withdrawal and the commission. */
-export async function openTemplateOne(page: Page, standin: StandinHooks): Promise<Locator> {
+async function openTemplateOne(page: Page, standin: StandinHooks): Promise<Locator> {
   await standin.request.delete('/__standin/flash-banner');
   await plantSession(page, await standin.session());
   await page.addInitScript(() => localStorage.setItem('dev:templateIndex', '0'));

@@ -16,7 +16,7 @@ export interface PrinterJobJson {
   stoppedAt: { byte: number; why: string } | null;
 }
 
-export interface PrintersJson {
+interface PrintersJson {
   jobs: PrinterJobJson[];
   /** Every state code sent: 12 on, 10 off, 1 connected, 0 disconnected. */
   states: number[];
@@ -24,7 +24,7 @@ export interface PrintersJson {
   settingsOpened: number;
 }
 
-export async function printers(standin: StandinHooks): Promise<PrintersJson> {
+async function printers(standin: StandinHooks): Promise<PrintersJson> {
   const res = await standin.request.get('/__standin/printers');
   expect(res.ok()).toBe(true);
   return (await res.json()) as PrintersJson;
@@ -41,9 +41,4 @@ export async function printerJobs(standin: StandinHooks): Promise<PrinterJobJson
  */
 export async function scriptPrinters(standin: StandinHooks, script: Record<string, unknown>): Promise<void> {
   await standin.hook('printers/script', script);
-}
-
-/** Sends a state code as the phone would: 0 drops the link, 10 turns Bluetooth off, 12 on. */
-export async function sendPrinterState(standin: StandinHooks, code: number): Promise<void> {
-  await standin.hook('printers/state', { code });
 }

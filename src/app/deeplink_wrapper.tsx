@@ -27,7 +27,7 @@ export function parseAppLink(text: string): ParsedLink | null {
 }
 
 /** Links of this app: its own scheme, or its dynamic-link host over http(s). */
-export function isOwnLink(
+function isOwnLink(
   link: ParsedLink,
   dynamicHosts: readonly string[] = [brandSettings.dynamicLinkHost],
 ): boolean {

@@ -25,7 +25,7 @@ import {
 const TRACE = import.meta.env.VITE_ROUTE_TRACE === '1';
 
 /** The names the root draws as its first screen. */
-export type FirstName = 'home' | 'login' | 'disable' | 'session-retry';
+type FirstName = 'home' | 'login' | 'disable' | 'session-retry';
 export type FirstTable = Pick<RouteTable, FirstName>;
 
 /** The built brand's first screens; a development run that picks a template opens its shell. */

@@ -34,10 +34,10 @@ export type UserDecision =
 export const NO_ANSWER_TEXT = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 export const TIMEOUT_REASON_TEXT = 'Server terlalu lama merespons.';
 export const UNREADABLE_TEXT = 'Jawaban server tidak dapat dibaca.';
-export const SERVER_TROUBLE_TEXT = 'Server sedang mengalami gangguan.';
+const SERVER_TROUBLE_TEXT = 'Server sedang mengalami gangguan.';
 
 /** Why an answer that neither confirms nor refuses could not be used. */
-export function retryReason(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
+function retryReason(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
   if (outcome.kind === 'refused' || outcome.reason === 'server-error') {
     return outcome.message === FIXED_TROUBLE_TEXT
       ? `${SERVER_TROUBLE_TEXT} (HTTP ${outcome.httpStatus ?? ''})`
@@ -68,7 +68,7 @@ export function decideUserAnswer(outcome: Outcome<UserModel>): UserDecision {
 }
 
 /** The referral code: the last "/"-piece of the dynamic link that opened the app. Never fails. */
-export async function getDynamicLinks(): Promise<void> {
+async function getDynamicLinks(): Promise<void> {
   try {
     const link = await platform.appLinks.getInitialDynamicLink();
     if (link === null) return;

@@ -3,11 +3,11 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { Host } from '../toolkit';
 
-export const ALERT_GREEN = '#43A047';
-export const ALERT_RED = '#E53935';
+const ALERT_GREEN = '#43A047';
+const ALERT_RED = '#E53935';
 
 /** The coloured snack bar: green with an info icon, red with an error icon when `isError`. */
-export function Alert({ message, isError = false }: { message: string; isError?: boolean }) {
+function Alert({ message, isError = false }: { message: string; isError?: boolean }) {
   const Icon = isError ? ErrorOutline : InfoOutlined;
   return (
     <Box

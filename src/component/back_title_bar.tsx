@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { HiddenHeading } from './hidden_heading';
-import { BackButton } from './menu/app_bar_parts';
+import { BackButton } from './menu/app_bar_buttons';
 import { ScreenTitle, useHost } from '../toolkit';
 
 export interface BackTitleBarProps extends Omit<AppBarProps, 'title' | 'children'> {

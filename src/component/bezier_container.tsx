@@ -4,13 +4,13 @@ import { useId } from 'react';
 import { config } from '../bloc/config';
 import { bezierReversed } from '../switches/register';
 
-export interface ClipSize {
+interface ClipSize {
   width: number;
   height: number;
 }
 
 /** The curved outline of the header decoration, as an SVG path for a box of the given size. */
-export class ClipPainter {
+class ClipPainter {
   getClip({ width: w, height: h }: ClipSize): string {
     const p = (x: number, y: number) => `${x} ${y}`;
     return [
@@ -38,7 +38,7 @@ const TURN_RAD = -Math.PI / 3.5;
  * The curved gradient decoration: as wide as its positioned parent and half as high, turned
  * about its centre. Scaled with the box, so one unit path serves every size.
  */
-export function BezierContainer() {
+function BezierContainer() {
   const theme = useTheme();
   const gradientId = useId();
   const full = theme.palette.primary.main;

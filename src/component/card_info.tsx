@@ -6,7 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useController } from '../toolkit';
 import { CardInfoController } from './card_info_controller';
 
-export const NO_INFO_TEXT = 'Tidak ada info';
+const NO_INFO_TEXT = 'Tidak ada info';
 
 /** The info articles of the home pages, as stacked tiles; nothing while the first answer is awaited. */
 export function CardInfo() {

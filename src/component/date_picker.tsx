@@ -14,7 +14,7 @@ const Calendar = lazy(() => import('./date_picker_calendar'));
 const dayOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** `date` moved into `min`..`max` (by day). */
-export function clampDay(date: Date, min: Date, max: Date): Date {
+function clampDay(date: Date, min: Date, max: Date): Date {
   const d = dayOnly(date);
   if (d < dayOnly(min)) return dayOnly(min);
   if (d > dayOnly(max)) return dayOnly(max);

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { platform, type HeadsUpBanner, type LocalNotifications } from '../platform';
 import { lazyNamed } from '../toolkit';
 
-const HeadsUp = lazyNamed(() => import('./heads_up'), 'HeadsUp');
+const HeadsUp = lazyNamed(() => import('./heads_up').then((m) => m.HeadsUp));
 
 /**
  * The heads-up banner's place at the root: its view is loaded with the first banner, which it then

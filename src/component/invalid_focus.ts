@@ -3,7 +3,7 @@
 // reader then reads its label and its error.
 
 /** The first field of `scope` marked invalid takes the focus; false when there is none. */
-export function focusFirstInvalid(scope: ParentNode): boolean {
+function focusFirstInvalid(scope: ParentNode): boolean {
   const field = scope.querySelector<HTMLElement>('[aria-invalid="true"]');
   if (!field) return false;
   field.focus();

@@ -8,7 +8,7 @@ import { Controller, useController } from '../toolkit';
 import { Track } from './carousel/banner_carousel';
 import { RewardExchanger, showRewardConfirmation } from './reward_exchange';
 
-export const NO_REWARDS_TEXT = 'Tidak ada hadiah';
+const NO_REWARDS_TEXT = 'Tidak ada hadiah';
 
 /** The strip's rewards: loaded once, when it is first shown. */
 export class RewardStripController extends Controller {

@@ -2,8 +2,6 @@ import { NotAvailableError, platform, SCANNER_UNAVAILABLE_TEXT } from '../platfo
 import type { Host } from '../toolkit';
 import { showAlert } from './alert';
 
-export { SCANNER_UNAVAILABLE_TEXT };
-
 /**
  * One QR scan: the raw text read, or null when the member cancelled or nothing could be read.
  * Where the phone has a scanning screen it is used; elsewhere the app's camera view (or a picture

@@ -6,16 +6,13 @@ export const defaultKataInvite = 'Aplikasi buat jualan pulsa, paket, data dan pe
 export const defaultDescriptionInvite =
   'Beli Pulsa, Paket Data, Token Listrik, PLN, Dll. Banyak Diskon membuat member jadi semakin betah';
 
-export const MarqueeTextSchema = v.pipe(record({ active: optBool(), message: optString() }), v.readonly());
-
-export type MarqueeText = v.InferOutput<typeof MarqueeTextSchema>;
-export const MarqueeText = model(MarqueeTextSchema, 'marquee_text');
+const MarqueeTextSchema = v.pipe(record({ active: optBool(), message: optString() }), v.readonly());
 
 /**
  * The merchant's app settings. `kode_merchant` must be an object; the keys not kept are read for
  * their type only.
  */
-export const AppInfoSchema = v.pipe(
+const AppInfoSchema = v.pipe(
   record({
     kode_merchant: record({ _id: optString(), nama: optString(), tipe: optInt(), aktif: optBool() }),
     updateHarga: optBool(),

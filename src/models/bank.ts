@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { model, optBool, optString, record } from './fields';
 
 /** One of the merchant's receiving bank accounts; `_id` and `url_image` are read for their type only. */
-export const BankSchema = v.pipe(
+const BankSchema = v.pipe(
   record({
     _id: optString(),
     url_image: optString(),

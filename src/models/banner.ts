@@ -4,7 +4,7 @@ import { debugLog } from '../utils/log';
 import { model, optString, record } from './fields';
 
 /** One promotional banner of the home carousels. */
-export const BannerSchema = v.pipe(
+const BannerSchema = v.pipe(
   record({ title: optString(), cover: optString(''), url: optString(), _id: optString() }),
   v.transform((o) => ({
     title: o.title,

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { model, optInt, record } from './fields';
 
 /** Totals of the member's transactions over a date range; an absent total stays empty. */
-export const CountTrxSchema = v.pipe(
+const CountTrxSchema = v.pipe(
   record({
     total_trx: optInt(),
     total_trx_pending: optInt(),

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 const text = v.optional(v.nullable(v.string()), null);
 
 /** One customer-service channel; `icon` "" means the channel has no picture of its own. */
-export const CustomerServiceSchema = v.object({ title: text, icon: text, contact: text, link: text });
+const CustomerServiceSchema = v.object({ title: text, icon: text, contact: text, link: text });
 
 export type CustomerService = v.InferOutput<typeof CustomerServiceSchema>;
 

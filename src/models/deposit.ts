@@ -20,7 +20,7 @@ export class DepositStatus {
   }
 }
 
-export const DepositSchema = v.pipe(
+const DepositSchema = v.pipe(
   v.object({
     nominal: v.nullish(int, 0),
     created_at: v.nullish(v.string(), ''),

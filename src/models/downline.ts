@@ -4,7 +4,7 @@ import { model, optBool, optInt, optString, record } from './fields';
 const int = v.pipe(v.number(), v.integer());
 
 /** One downline as the network list gives it; `_id`, `nama`, `saldo` and `poin` are required. */
-export const DownlineSchema = v.pipe(
+const DownlineSchema = v.pipe(
   record({
     _id: v.string(),
     nama: v.string(),

@@ -1,5 +1,5 @@
 // Field rules for records decoded by name: absent and null give the field's default, a present
-// value of another type fails the whole record (the format error of `utils/json` readers).
+// value of another type fails the whole record with a FormatError.
 //
 // Every record is written one way:
 //
@@ -47,19 +47,4 @@ export function model<S extends v.GenericSchema>(schema: S, what: string) {
     /** Fails with a FormatError that names the first bad field. */
     fromJson: (json: unknown): v.InferOutput<S> => decode(schema, json, what),
   } as const;
-}
-
-/** Data read by an existing `fromJson`-style reader: a reader that throws means data that does not decode. */
-export function readBy<T>(read: (json: unknown) => T) {
-  return v.pipe(
-    v.unknown(),
-    v.rawTransform(({ dataset, addIssue, NEVER }) => {
-      try {
-        return read(dataset.value);
-      } catch (error) {
-        addIssue({ message: error instanceof Error ? error.message : String(error) });
-        return NEVER;
-      }
-    }),
-  );
 }

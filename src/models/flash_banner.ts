@@ -5,7 +5,7 @@ import { model, optBool, optInt, optString, record } from './fields';
  * A full-screen promotional picture; `type` 0 is shown once per phone, anything else every time.
  * `judul`, `description`, `created_at` and `aktif` are read for their type only.
  */
-export const FlashBannerSchema = v.pipe(
+const FlashBannerSchema = v.pipe(
   record({
     judul: optString(),
     description: optString(),

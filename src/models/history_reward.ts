@@ -3,7 +3,7 @@ import { model, optInt, optString, record } from './fields';
 import { RewardSchema } from './reward';
 
 /** One past reward exchange. */
-export const HistoryRewardSchema = v.pipe(
+const HistoryRewardSchema = v.pipe(
   record({
     _id: optString(),
     created_at: optString(),

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 const int = v.pipe(v.number(), v.integer());
 
-export const KomisiSchema = v.pipe(
+const KomisiSchema = v.pipe(
   v.object({
     _id: v.string(),
     jumlah: v.nullish(int, 0),

@@ -14,7 +14,7 @@ export function recapitalize(text: string): string {
 }
 
 /** One administrative area (province, city or regency, district); every key is a required text. */
-export const LokasiSchema = v.pipe(
+const LokasiSchema = v.pipe(
   record({ _id: v.string(), nama: v.string(), id: v.string() }),
   v.transform((o) => ({
     /** Record id: what forms send as `id_propinsi`, `id_kabupaten`, `id_kecamatan`. */

@@ -3,7 +3,7 @@ import { model, record } from './fields';
 import { recapitalize } from './lokasi';
 
 /** One business category of `/mcc/list`; every key is a required text. */
-export const MccCodeSchema = v.pipe(
+const MccCodeSchema = v.pipe(
   record({ _id: v.string(), mcc_code: v.string(), mcc_name: v.string() }),
   v.transform((o) => ({
     /** Record id: what the verification upload sends as `mcc_id`. */

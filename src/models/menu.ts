@@ -4,7 +4,7 @@ import { debugLog } from '../utils/log';
 import { decode, model, optBool, optInt, optString, record } from './fields';
 
 /** One item of the server-driven product menu, as a `data` list gives it. */
-export const MenuSchema = v.pipe(
+const MenuSchema = v.pipe(
   record({
     name: optString(),
     description: optString(''),
@@ -119,8 +119,6 @@ export function storedMenu(m: MenuModel) {
     order_number: m.orderNumber,
   };
 }
-
-export type StoredMenu = ReturnType<typeof storedMenu>;
 
 export interface MenuList {
   items: MenuModel[];

@@ -5,7 +5,7 @@ const str = v.nullish(v.string());
 const opt = (x: string | null | undefined) => x ?? undefined;
 
 /** The courier's record of a shipment; `manifest` is required, in the order received (newest first). */
-export const MPTrackingSchema = v.pipe(
+const MPTrackingSchema = v.pipe(
   record({
     courier_name: str,
     waybill_number: str,
@@ -23,4 +23,3 @@ export const MPTrackingSchema = v.pipe(
 
 export type MPTracking = v.InferOutput<typeof MPTrackingSchema>;
 export const MPTracking = model(MPTrackingSchema, 'tracking');
-export type MPTrackingManifest = MPTracking['manifest'][number];

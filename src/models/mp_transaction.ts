@@ -28,10 +28,8 @@ export function orderStatus(code: unknown) {
   }
 }
 
-export type MPTransaksiStatus = ReturnType<typeof orderStatus>;
-
 /** One line of an order; a line whose product is gone has no name or picture. */
-export const MPTransaksiProdukSchema = v.pipe(
+const MPTransaksiProdukSchema = v.pipe(
   record({
     product_id: v.nullish(record({ _id: str, judul: str, thumbnail: str })),
     _id: str,
@@ -53,18 +51,14 @@ export const MPTransaksiProdukSchema = v.pipe(
   v.readonly(),
 );
 
-export type MPTransaksiProduk = v.InferOutput<typeof MPTransaksiProdukSchema>;
-
-export const MPTransaksiVoucherSchema = v.pipe(
+const MPTransaksiVoucherSchema = v.pipe(
   record({ id: str, nominal: int }),
   v.transform((o) => ({ nominal: opt(o.nominal) })),
   v.readonly(),
 );
 
-export type MPTransaksiVoucher = v.InferOutput<typeof MPTransaksiVoucherSchema>;
-
 /** The recipient; the province, city and district objects are required. */
-export const MPTransaksiShippingSchema = v.pipe(
+const MPTransaksiShippingSchema = v.pipe(
   record({
     name: str,
     no_hp: str,
@@ -86,10 +80,8 @@ export const MPTransaksiShippingSchema = v.pipe(
   v.readonly(),
 );
 
-export type MPTransaksiShipping = v.InferOutput<typeof MPTransaksiShippingSchema>;
-
 /** The courier; one without its `id` object is cash on delivery. */
-export const MPTransaksiKurirSchema = v.pipe(
+const MPTransaksiKurirSchema = v.pipe(
   record({
     id: v.optional(v.nullable(record({ _id: str, judul: str }))),
     kode_kurir: str,
@@ -107,10 +99,8 @@ export const MPTransaksiKurirSchema = v.pipe(
   v.readonly(),
 );
 
-export type MPTransaksiKurir = v.InferOutput<typeof MPTransaksiKurirSchema>;
-
 /** One marketplace order; `products`, `kurir` and `shipping` are required. */
-export const MPTransaksiSchema = v.pipe(
+const MPTransaksiSchema = v.pipe(
   record({
     products: v.array(MPTransaksiProdukSchema),
     _id: str,

@@ -14,7 +14,7 @@ export const MUTASI_TYPES: readonly { code: string; label: string }[] = [
 ];
 
 /** One change of the balance; `jumlah` below 0 is a debit. */
-export const MutasiSchema = v.pipe(
+const MutasiSchema = v.pipe(
   record({
     keterangan: v.nullish(v.string()),
     jumlah: optInt(0),

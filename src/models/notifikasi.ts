@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 /** One outbox entry; `status` is type-checked only, an absent `opened` counts as unread. */
-export const NotifikasiSchema = v.pipe(
+const NotifikasiSchema = v.pipe(
   v.object({
     _id: v.string(),
     status: v.optional(v.nullable(v.pipe(v.number(), v.integer()))),

@@ -6,7 +6,7 @@ const text = v.nullish(v.string());
 const int = v.nullish(v.pipe(v.number(), v.integer()));
 const num = v.nullish(v.number());
 
-export const KategoriPulsaSchema = v.pipe(
+const KategoriPulsaSchema = v.pipe(
   v.object({ _id: text, name: text, icon: text }),
   v.transform((o) => ({
     id: o._id ?? null,
@@ -16,7 +16,7 @@ export const KategoriPulsaSchema = v.pipe(
 );
 export type KategoriPulsaModel = v.InferOutput<typeof KategoriPulsaSchema>;
 
-export const PulsaSchema = v.pipe(
+const PulsaSchema = v.pipe(
   v.object({
     _id: v.string(),
     kode_produk: v.string(),
@@ -56,8 +56,6 @@ export function isDisturbed(notes: string): boolean {
 }
 
 const ParamSchema = v.object({ label: v.nullish(v.string(), ''), value: v.nullish(v.string(), '') });
-/** One caption-and-value row of an inquiry, shown as received. */
-export type ParamItem = v.InferOutput<typeof ParamSchema>;
 
 export const PrepaidInquirySchema = v.pipe(
   v.object({
@@ -96,7 +94,7 @@ export type PrepaidInquiryData = v.InferOutput<typeof PrepaidInquirySchema>;
 
 export type FavoriteType = 'prepaid' | 'postpaid' | 'WD';
 
-export const FavoriteNumberSchema = v.pipe(
+const FavoriteNumberSchema = v.pipe(
   v.object({ type: text, tujuan: text, nama: text }),
   v.transform((o) => ({
     type: o.type ?? '',
@@ -138,7 +136,7 @@ export interface Follow {
   readonly kodeProduk: string;
 }
 
-export const PrepaidDenomSchema = v.pipe(
+const PrepaidDenomSchema = v.pipe(
   v.looseObject({
     _id: text,
     kode_produk: text,

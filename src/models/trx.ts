@@ -37,8 +37,6 @@ export function trxStatus(code: number) {
   }
 }
 
-export type TrxStatus = ReturnType<typeof trxStatus>;
-
 export function argbCss(argb: number, alpha = 1): string {
   const a = ((argb >>> 24) & 0xff) / 255;
   const r = (argb >>> 16) & 0xff;
@@ -56,7 +54,7 @@ export function paramText(item: ParamItem, key: 'label' | 'value'): string {
   return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : '';
 }
 
-export const TrxPaymentDetailSchema = v.pipe(
+const TrxPaymentDetailSchema = v.pipe(
   record({
     payment_image: optString(''),
     payment_expired: v.nullish(v.string()),
@@ -72,8 +70,6 @@ export const TrxPaymentDetailSchema = v.pipe(
   })),
   v.readonly(),
 );
-
-export type TrxPaymentDetail = v.InferOutput<typeof TrxPaymentDetailSchema>;
 
 const TrxJson = record({
   _id: v.nullish(v.string()),
@@ -141,7 +137,7 @@ function derived(f: TrxReadFields) {
 }
 
 /** A transaction: a key that is missing or null takes its default, another JSON type fails. */
-export const TrxSchema = v.pipe(
+const TrxSchema = v.pipe(
   TrxJson,
   v.transform((o) => derived(fieldsOf(o))),
   v.readonly(),

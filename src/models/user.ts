@@ -24,7 +24,7 @@ const UserRecord = record({
 });
 
 /** The member record as `/user/info` sends it in `data`. */
-export const UserSchema = v.pipe(
+const UserSchema = v.pipe(
   UserRecord,
   v.transform((o) => ({
     nama: o.nama,

@@ -134,7 +134,7 @@ export interface ReceiptRow {
   value?: unknown;
 }
 
-export const RECEIPT_LINE_WIDTH = 32;
+const RECEIPT_LINE_WIDTH = 32;
 const LABEL_WIDTH = 11;
 const VALUE_WIDTH = 18;
 const CONTINUATION_WIDTH = 17;

@@ -5,10 +5,10 @@ import { platform } from '../platform';
 import { NetworkError, type Network } from '../platform/network';
 import { debugLog } from '../utils/log';
 
-export const PRINT_SERVER_PORT = 631;
+const PRINT_SERVER_PORT = 631;
 export const RAW_PORT = 9100;
-export const DEFAULT_QUEUE = 'default';
-export const JOB_NAME = 'Struk Transaksi';
+const DEFAULT_QUEUE = 'default';
+const JOB_NAME = 'Struk Transaksi';
 export const BOUNDARY = '----WebKitFormBoundary';
 
 export interface NetworkTimeouts {
@@ -24,7 +24,7 @@ export interface NetworkTimeouts {
   httpMs: number;
 }
 
-export const NETWORK_TIMEOUTS: NetworkTimeouts = {
+const NETWORK_TIMEOUTS: NetworkTimeouts = {
   rawConnectMs: 10_000,
   chainConnectMs: 5_000,
   probeMs: 5_000,

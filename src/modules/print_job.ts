@@ -1,6 +1,6 @@
 // Pacing of Bluetooth receipt writes, and the one-print-at-a-time rule shared by every receipt.
 
-export const CHUNK_SIZE = 100;
+const CHUNK_SIZE = 100;
 export const CHUNK_PAUSE_MS = 200;
 export const BUSY_PRINTING_TEXT = 'Sedang mencetak struk...';
 
@@ -16,7 +16,7 @@ export function chunksOf(bytes: Uint8Array): Uint8Array[] {
 
 export type Sleep = (ms: number) => Promise<void>;
 
-export const realSleep: Sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const realSleep: Sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** Writes each chunk, awaiting it, then pauses 200 ms (after the last one too). */
 export async function sendChunks(

@@ -4,7 +4,7 @@
 import type { TrxModel } from '../models/trx';
 import { paramText } from '../models/trx';
 import type { UserModel } from '../models/user';
-import type { MemberPrice, MemberPriceRequest } from '../provider/member_price_api';
+import type { MemberPrice } from '../provider/member_price_api';
 import { EscPosBuilder } from '../utils/escpos';
 import { formatDate, formatRupiah, printLine } from './format';
 
@@ -24,7 +24,7 @@ export interface ReceiptValues {
 }
 
 /** A member's own selling price and admin fee for a product. */
-export type { MemberPrice, MemberPriceRequest };
+export type { MemberPrice };
 
 const PRICE_ROWS = new Set(['tagihan', 'jumlah', 'nominal']);
 const SPECIAL_ROWS = new Set(['token', 'admin', ...PRICE_ROWS]);

@@ -6,7 +6,7 @@ import { EscPosBuilder, type LineGeometry } from '../utils/escpos';
 import { formatDate, formatRupiah } from './format';
 import { USER_INVALID, type Paper, type TextOp } from './receipt';
 
-export const MUTASI_DATE = 'dd MMM yyyy HH:mm';
+const MUTASI_DATE = 'dd MMM yyyy HH:mm';
 
 export interface MutasiReceipt {
   /** Always without its sign. */
@@ -35,7 +35,7 @@ export function mutasiReceipt(m: MutasiModel, user: UserModel, appName: string):
 }
 
 /** Font B's line on each paper: the printable dots and the characters they hold. */
-export function fontBLine(paper: Paper): LineGeometry {
+function fontBLine(paper: Paper): LineGeometry {
   return paper === 80 ? { dots: 558, chars: 64 } : { dots: 372, chars: 42 };
 }
 

@@ -27,7 +27,7 @@ import {
 } from './receipt';
 
 export const WATER_HEADER_DEFAULT = 'STRUK PEMBAYARAN PDAM SURYA SEMBADA KOTA SURABAYA';
-export const BUILD_FAILED_PREFIX = 'Error membuat data struk: ';
+const BUILD_FAILED_PREFIX = 'Error membuat data struk: ';
 
 /** The utility's own footer, with its website and call-centre number. */
 export function utilityFooter(website: string, callCentre: string): string {

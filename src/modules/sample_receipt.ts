@@ -5,14 +5,14 @@ import { formatDate } from './format';
 import type { Paper, TextOp } from './receipt';
 import { USER_INVALID } from './receipt';
 
-export const SAMPLE_TEXT = 'INI ADALAH CONTOH BUKTI PEMBAYARAN';
+const SAMPLE_TEXT = 'INI ADALAH CONTOH BUKTI PEMBAYARAN';
 
-export function sampleColumns(paper: Paper): number {
+function sampleColumns(paper: Paper): number {
   return paper === 80 ? 64 : 42;
 }
 
 /** A row of three columns of 3, 1 and 8 twelfths: left, centred, right. */
-export function threeColumns(width: number, left: string, mid: string, right: string): string {
+function threeColumns(width: number, left: string, mid: string, right: string): string {
   const a = Math.floor((width * 3) / 12);
   const b = Math.floor(width / 12);
   const c = width - a - b;

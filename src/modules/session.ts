@@ -3,8 +3,6 @@ import { ConfigApp } from '../bloc/config_app';
 import type { AppInfo } from '../models/app_info';
 import type { UserModel } from '../models/user';
 import { platform } from '../platform';
-import { brandSettings } from '@brand/settings';
-import { NetworkLookupError } from '../platform/types';
 import { setSessionRefusalListener, SERVER_TROUBLE_TEXT, type Outcome } from '../provider/client';
 import { getAppInfo as fetchAppInfo, postDeviceToken } from '../provider/member_api';
 import type { Host } from '../toolkit';
@@ -17,7 +15,7 @@ export const REMEMBERED_PHONE = 'phone';
 /** The member whose local boxes these are; kept when a session ends. */
 export const BOXES_OWNER = 'boxes-owner';
 /** Boxes that hold one member's own things (favourites, saved accounts, unread marks). */
-export const MEMBER_BOXES = [
+const MEMBER_BOXES = [
   'cart',
   'favorite-menu',
   'favorite-menu-choice',
@@ -112,26 +110,6 @@ export function installSessionEnd(host: Host): () => void {
   return () => setSessionRefusalListener(null);
 }
 
-/** True when the look-up finds an address; false for a network failure; other errors propagate. */
-export async function checkConnectivity(): Promise<boolean> {
-  try {
-    const addresses = await platform.connectivity.lookup(brandSettings.connectivityHost);
-    return addresses.length > 0 && addresses[0] !== '';
-  } catch (error) {
-    if (error instanceof NetworkLookupError) return false;
-    throw error;
-  }
-}
-
-/** Diagnostic: writes out whether the network is there. Changes nothing, never fails, asks no server. */
-export async function testApiConnection(): Promise<void> {
-  try {
-    debugLog('[api-test] connectivity', await checkConnectivity());
-  } catch (error) {
-    debugLog('API test failed: ' + errorText(error));
-  }
-}
-
 /**
  * Loads the merchant's app settings into `ConfigAppBloc.appInfo`. The outcome says whether the
  * merchant is switched on; the settings are published only when every field of them reads.
@@ -148,11 +126,6 @@ export async function getAppInfo(): Promise<
 /** Reloads the member record into the session; the record when the server confirmed one. */
 export function updateUserInfo(): Promise<UserModel | null> {
   return reloadMember();
-}
-
-/** Confirms the session with the server; a refusal ends it through the resource client. */
-export async function getUserInfo(): Promise<boolean> {
-  return (await updateUserInfo()) !== null;
 }
 
 /** Posts the push device token when there is one; the answer is ignored and errors swallowed. */

@@ -3,7 +3,7 @@
 import { platform } from '../platform';
 import { debugLog, errorText } from '../utils/log';
 
-export const TOKEN_KEY = 'token';
+const TOKEN_KEY = 'token';
 
 let secure = false;
 

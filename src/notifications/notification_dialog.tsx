@@ -1,7 +1,9 @@
 import { lazyNamed, showDialog, type Host } from '../toolkit';
 
 // The dialog's view is loaded with the first notification tapped, not with the app.
-const NotificationDialog = lazyNamed(() => import('./notification_dialog_view'), 'NotificationDialog');
+const NotificationDialog = lazyNamed(() =>
+  import('./notification_dialog_view').then((m) => m.NotificationDialog),
+);
 
 export interface NotificationDialogContent {
   title: string;

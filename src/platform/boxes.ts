@@ -25,7 +25,7 @@ function toJson(value: unknown): string {
   return json;
 }
 
-export function compareBoxKeys(a: BoxKey, b: BoxKey): number {
+function compareBoxKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   if (typeof a === 'number') return -1;
   if (typeof b === 'number') return 1;

@@ -2,7 +2,7 @@
 // system scanner is asked for the same formats (`capacitor/scanner.ts`).
 import { BarcodeFormat, DecodeHintType } from '@zxing/library';
 
-export const READ_FORMATS: readonly BarcodeFormat[] = [
+const READ_FORMATS: readonly BarcodeFormat[] = [
   BarcodeFormat.QR_CODE,
   BarcodeFormat.EAN_13,
   BarcodeFormat.EAN_8,

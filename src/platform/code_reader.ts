@@ -3,8 +3,6 @@
 import { BrowserMultiFormatReader } from '@zxing/browser';
 import { codeReaderHints } from './code_formats';
 
-export { READ_FORMATS } from './code_formats';
-
 /** `still`: for one picture (a chosen file) rather than a live camera. */
 export function createCodeReader(still = false): BrowserMultiFormatReader {
   return new BrowserMultiFormatReader(codeReaderHints(still));

@@ -66,14 +66,3 @@ export function configureAppLinks(config: AppLinksConfig): void {
 export function configuredAppLinks(): AppLinksConfig {
   return appLinks;
 }
-
-let standinOrigin: string | null = null;
-
-/** Where dev and test browser builds read pushes from; the page's own origin when not set. */
-export function configureStandinPush(config: { origin: string | null }): void {
-  standinOrigin = config.origin ? config.origin.replace(/\/+$/, '') : null;
-}
-
-export function configuredStandinOrigin(): string | null {
-  return standinOrigin;
-}

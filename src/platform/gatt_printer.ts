@@ -57,7 +57,7 @@ export const NEW_LINE = Uint8Array.of(LF);
 export const PAPER_CUT = Uint8Array.from(CUT);
 
 /** The longest piece one GATT write takes at this MTU (never below the 20 bytes of the smallest). */
-export function gattPayload(mtu: number): number {
+function gattPayload(mtu: number): number {
   return Math.max(20, mtu - 3);
 }
 

@@ -16,7 +16,7 @@ export interface ByteStream {
 }
 
 /** An answer's head may take this much; a print server's is a few hundred bytes. */
-export const MAX_HEAD_BYTES = 64 * 1024;
+const MAX_HEAD_BYTES = 64 * 1024;
 /** An answer's body may take this much; what is read of it is a status page at most. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 

@@ -1,19 +1,12 @@
 // A minimal promise wrapper over the one IndexedDB database the browser services share.
 
-export const DB_NAME = 'member-app-platform';
+const DB_NAME = 'member-app-platform';
 const DB_VERSION = 1;
 export type StoreName = 'boxes' | 'cache' | 'secure' | 'keys';
 const STORES: StoreName[] = ['boxes', 'cache', 'secure', 'keys'];
 
 export function hasIndexedDb(): boolean {
   return typeof globalThis.indexedDB !== 'undefined' && globalThis.indexedDB !== null;
-}
-
-export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
 }
 
 export class Idb {

@@ -101,18 +101,6 @@ export const platform: PlatformServices = {
   },
 };
 
-export type { PreferenceValue } from './preferences';
-export type { PermissionScript } from './permissions';
-export type { MemoryPushOptions } from './push';
-export { configureAppLinks, configurePackageInfo, configureStandinPush, configureUrlOpener } from './config';
-export { ONE_HOUR_MS } from './response_cache';
-export { AssetNotFoundError } from './assets';
+export { configureAppLinks, configurePackageInfo, configureUrlOpener } from './config';
 export { SCANNER_UNAVAILABLE_TEXT } from './scanner';
 export * from './types';
-export {
-  NetworkError,
-  NETWORK_UNAVAILABLE_TEXT,
-  type HttpAnswer,
-  type HttpRequest,
-  type Network,
-} from './network';

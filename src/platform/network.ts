@@ -3,7 +3,7 @@
 // whether anything may already have reached the printer.
 import { NotAvailableError } from './types';
 
-export const NETWORK_UNAVAILABLE_TEXT =
+const NETWORK_UNAVAILABLE_TEXT =
   'Browser ini tidak dapat mencetak ke printer jaringan. Gunakan aplikasi di ponsel.';
 
 /**

@@ -15,7 +15,7 @@ import {
 /** Where a typed address really goes (tests and the bridge point printer ports at fakes). */
 export type AddressMap = (host: string, port: number) => { host: string; port: number };
 
-export const identityMap: AddressMap = (host, port) => ({ host, port });
+const identityMap: AddressMap = (host, port) => ({ host, port });
 
 export interface NodeNetworkOptions {
   map?: AddressMap;

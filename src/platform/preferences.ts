@@ -8,7 +8,7 @@ export interface TextStore {
   keys(): Promise<string[]>;
 }
 
-export const PREFERENCE_PREFIX = 'pref:';
+const PREFERENCE_PREFIX = 'pref:';
 
 export type PreferenceValue = string | number | boolean | string[];
 

@@ -99,7 +99,7 @@ interface TicketLink {
 }
 
 /** A connect still going after this long has failed. */
-export const TICKET_CONNECT_LIMIT_MS = 25_000;
+const TICKET_CONNECT_LIMIT_MS = 25_000;
 /** A ticket is a few kilobytes: sending still going after this long has stalled. */
 export const TICKET_SEND_LIMIT_MS = 60_000;
 

@@ -2,7 +2,7 @@
 import type { PrinterDevice } from '../models/printer';
 import { NotAvailableError, type Unsubscribe } from './types';
 
-export const BLUETOOTH_UNAVAILABLE_TEXT = 'Perangkat ini belum dapat mencetak lewat Bluetooth';
+const BLUETOOTH_UNAVAILABLE_TEXT = 'Perangkat ini belum dapat mencetak lewat Bluetooth';
 export const BROWSER_NO_BLUETOOTH_TEXT = 'Browser ini tidak dapat mencetak lewat Bluetooth';
 export const NO_PRINTER_SELECTED_TEXT = 'Belum ada printer yang dipilih';
 export const PRINTER_NOT_CONNECTED_TEXT = 'Printer tidak dapat dihubungkan';

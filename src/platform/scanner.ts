@@ -5,7 +5,7 @@ export const SCANNER_UNAVAILABLE_TEXT = 'Pemindai QR belum tersedia di perangkat
 export const SCANNER_INSTALLING_TEXT = 'Pemindai QR sedang disiapkan. Coba lagi sebentar lagi.';
 
 /** The text of the code in a picture, read as the camera view reads it; null when none can be. */
-export async function readPicture(picture: CodePicture): Promise<string | null> {
+async function readPicture(picture: CodePicture): Promise<string | null> {
   const [{ BinaryBitmap, HybridBinarizer, MultiFormatReader, RGBLuminanceSource }, { codeReaderHints }] =
     await Promise.all([import('@zxing/library'), import('./code_formats')]);
   const reader = new MultiFormatReader();

@@ -15,14 +15,14 @@ export interface ShortLinks {
   build(parameters: ShortLinkParameters): Promise<string>;
 }
 
-export class ShortLinkError extends Error {
+class ShortLinkError extends Error {
   override name = 'ShortLinkError';
 }
 
 const TIMEOUT_MS = 30_000;
 
 /** The service's REST form of the parameters. */
-export function shortLinkRequestBody(p: ShortLinkParameters): Record<string, unknown> {
+function shortLinkRequestBody(p: ShortLinkParameters): Record<string, unknown> {
   return {
     dynamicLinkInfo: {
       domainUriPrefix: p.uriPrefix,

@@ -36,7 +36,6 @@ export const BOX_NAMES = [
   'unread-notification',
   'ref-code',
 ] as const;
-export type BoxName = (typeof BOX_NAMES)[number];
 
 export type BoxKey = string | number;
 

@@ -5,14 +5,14 @@ import { sentOutside } from './web_view';
 
 type InAppBrowserModule = typeof import('@capacitor/inappbrowser');
 
-export const loadInAppBrowser = once(() => import('@capacitor/inappbrowser'));
+const loadInAppBrowser = once(() => import('@capacitor/inappbrowser'));
 
 /**
  * The phone's own web view over the app, with its toolbar's close, back and forward buttons. Its
  * cookies, cache and session are cleared at each opening, so no chat session outlives a member.
  * The hardware back button closes it rather than stepping through the page's history.
  */
-export function inAppOptions(m: InAppBrowserModule): PluginWebViewOptions {
+function inAppOptions(m: InAppBrowserModule): PluginWebViewOptions {
   return {
     showURL: true,
     showToolbar: true,

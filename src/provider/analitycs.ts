@@ -83,12 +83,3 @@ export class Analitycs {
     return Analitycs.pageView(path, fields);
   }
 }
-
-let instance: Analitycs | null = null;
-
-/** The provider's single instance, for callers that keep one. */
-export const analitycs = {
-  get analitycs(): Analitycs {
-    return (instance ??= new Analitycs());
-  },
-};

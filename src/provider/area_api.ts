@@ -1,5 +1,5 @@
 // The area lists of the registration form: provinces, their cities and their districts.
-import { readBy } from '../models/fields';
+import { recordOf } from '../models/from_json_schema';
 import { Lokasi } from '../models/lokasi';
 import { path, request, type Outcome } from './client';
 import { FormatError } from '../utils/json';
@@ -9,7 +9,7 @@ export type AreaLevel =
   | { readonly kind: 'city'; readonly provinceId: string }
   | { readonly kind: 'district'; readonly cityId: string };
 
-const AreaListJson = readBy((data) => {
+const AreaListJson = recordOf((data) => {
   if (!Array.isArray(data)) throw new FormatError('data is not a list');
   return data.map((e) => Lokasi.fromJson(e));
 });

@@ -34,7 +34,7 @@ export function bankInquiry(body: {
 }
 
 /** What a bank transfer or withdrawal moves: that amount to that account. */
-export const bankPurchaseKey = (inquiry: PostpaidInquiryModel, nominal: number | string) =>
+const bankPurchaseKey = (inquiry: PostpaidInquiryModel, nominal: number | string) =>
   attemptKey('bank', inquiry.product, inquiry.noPelanggan, Number(nominal));
 
 /**

@@ -36,7 +36,7 @@ function baseUrl(base: Base): string {
 }
 
 /** Why a request has no definite answer. */
-export type UnknownReason = 'no-answer' | 'timeout' | 'not-json' | 'unreadable' | 'server-error';
+type UnknownReason = 'no-answer' | 'timeout' | 'not-json' | 'unreadable' | 'server-error';
 
 /**
  * What one request came to. Only an answer that says what happened is definite:
@@ -106,7 +106,7 @@ export interface RequestSpec<S extends v.GenericSchema> {
   readonly dataAt?: 'data' | 'top';
 }
 
-export type EnvelopeStatus = 'required' | 'optional' | 'ignored' | 'loose';
+type EnvelopeStatus = 'required' | 'optional' | 'ignored' | 'loose';
 
 declare const encoded: unique symbol;
 /** A path whose variable pieces are encoded; made only by `path`. */
@@ -193,7 +193,7 @@ function statusSays(status: unknown, mode: EnvelopeStatus): 'success' | 'refusal
  * The one rule of what an answer is (see `Outcome`); every call of the app is read by it,
  * money requests included. Exported for the tests of resource modules.
  */
-export function readAnswer<S extends v.GenericSchema>(
+function readAnswer<S extends v.GenericSchema>(
   res: HttpResponse,
   spec: Pick<RequestSpec<S>, 'data' | 'envelopeStatus' | 'dataAt'>,
 ): Outcome<v.InferOutput<S>> {

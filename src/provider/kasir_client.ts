@@ -1,6 +1,6 @@
 // The point-of-sale server's way of answering, on the app's one client: base `Api.apiUrlKasir`
 // (read per call), the raw token in `authorization`, no merchant code, the 30-second limit, and
-// the envelope `KasirResponse` read by the client's one answer rule. This module only words what
+// the point of sale's answer envelope, read by the client's one answer rule. This module only words what
 // the screens show:
 // - `refused`: the server's `message`, or the fixed fallback;
 // - `unknown`: a short description of ours (never a body, a header, the token or an address),

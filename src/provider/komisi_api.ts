@@ -27,7 +27,7 @@ const KomisiExchangeSchema = v.pipe(
 );
 export type KomisiExchange = v.InferOutput<typeof KomisiExchangeSchema>;
 
-export const komisiExchangeKey = (jumlah: number) => attemptKey('komisi', jumlah);
+const komisiExchangeKey = (jumlah: number) => attemptKey('komisi', jumlah);
 
 /** Commission into active balance; only an answer that tells the new balance is an exchange. */
 export function tukarKomisi(jumlah: number): Promise<Outcome<KomisiExchange>> {

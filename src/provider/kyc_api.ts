@@ -50,7 +50,7 @@ const FIELD_ORDER = [
 ] as const satisfies readonly (keyof KycFields)[];
 
 /** The multipart form in the order the server reads it: NIK, the shop data, then the two photos. */
-export function kycForm(nik: string, fields: KycFields, ktp: File, selfie: File): FormData {
+function kycForm(nik: string, fields: KycFields, ktp: File, selfie: File): FormData {
   const form = new FormData();
   form.append('nik', nik);
   for (const key of FIELD_ORDER) form.append(key, fields[key]);

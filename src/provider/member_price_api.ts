@@ -7,7 +7,7 @@ const int = v.pipe(v.number(), v.integer());
 const priceData = v.nullish(v.unknown());
 
 /** The member's own price and admin fee of a product, whole rupiah. */
-export const MemberPriceSchema = v.pipe(v.object({ harga: int, admin: int }), v.readonly());
+const MemberPriceSchema = v.pipe(v.object({ harga: int, admin: int }), v.readonly());
 
 export type MemberPrice = v.InferOutput<typeof MemberPriceSchema>;
 

@@ -1,11 +1,11 @@
 // Menus, banners and flash banners of the home.
 import * as v from 'valibot';
 import { parseBannerList, type BannerModel } from '../models/banner';
-import { readBy } from '../models/fields';
+import { recordOf } from '../models/from_json_schema';
 import { parseMenuList, type MenuList } from '../models/menu';
 import { path, readKept, request, type Base, type Outcome, type RequestSpec } from './client';
 
-const MenuListJson = readBy(parseMenuList);
+const MenuListJson = recordOf(parseMenuList);
 
 /**
  * The top level of the menu, asked afresh with the token alone (the built brand's home menu);
@@ -34,7 +34,7 @@ function bannerListSpec(limit: number | null) {
   return {
     path: path`/banner/list`,
     query: { limit },
-    data: readBy(parseBannerList),
+    data: recordOf(parseBannerList),
     merchantCode: true,
   } satisfies RequestSpec<v.GenericSchema>;
 }

@@ -75,7 +75,7 @@ export interface PrepaidPurchaseRequest {
   readonly nominal?: number;
 }
 
-export const prepaidPurchaseKey = (r: { kode_produk: string; tujuan: string; nominal?: number }) =>
+const prepaidPurchaseKey = (r: { kode_produk: string; tujuan: string; nominal?: number }) =>
   attemptKey('prepaid', r.kode_produk, r.tujuan, r.nominal);
 
 /** Pays from the balance; a free-amount product also sends its `nominal`. */
@@ -108,7 +108,7 @@ export interface PurchaseOrderRequest {
   readonly pin: string;
 }
 
-export const purchaseOrderKey = (r: { kode_produk: string; tujuan: string; opsi_bayar: number }) =>
+const purchaseOrderKey = (r: { kode_produk: string; tujuan: string; opsi_bayar: number }) =>
   attemptKey('order', r.kode_produk, r.tujuan, r.opsi_bayar);
 
 /** An order paid outside the balance (bank transfer or QRIS); never carries `nominal`. */
@@ -162,7 +162,7 @@ export function postpaidInquiry(req: PostpaidInquiryRequest): Promise<Outcome<Po
 }
 
 /** What a bill payment buys: the product, the customer and the amount of the bill. */
-export const postpaidPurchaseKey = (kodeProduk: string, bill: PostpaidInquiryModel) =>
+const postpaidPurchaseKey = (kodeProduk: string, bill: PostpaidInquiryModel) =>
   attemptKey('postpaid', kodeProduk, bill.noPelanggan, bill.totalTagihan ?? bill.tagihan);
 
 /** Pays a looked-up bill; only an answer that reads as the payment record is a payment. */
@@ -188,7 +188,7 @@ export interface DynamicPurchaseRequest {
   readonly sub_kode_produk: string;
 }
 
-export const dynamicPurchaseKey = (r: { kode_produk: string; tujuan: string; sub_kode_produk: string }) =>
+const dynamicPurchaseKey = (r: { kode_produk: string; tujuan: string; sub_kode_produk: string }) =>
   attemptKey('dynamic', r.kode_produk, r.sub_kode_produk, r.tujuan);
 
 export function purchaseDynamic(req: DynamicPurchaseRequest): Promise<Outcome<PurchaseAnswer>> {
@@ -208,7 +208,7 @@ export interface VoucherBulkSendRequest {
   readonly pin: string;
 }
 
-export const voucherBulkKey = (r: { kode_produk: string; startFrom: string; length: number }) =>
+const voucherBulkKey = (r: { kode_produk: string; startFrom: string; length: number }) =>
   attemptKey('bulk', r.kode_produk, r.startFrom, r.length);
 
 /** The run's transactions: one per code, at least one. */

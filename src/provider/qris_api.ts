@@ -81,7 +81,7 @@ export async function getServiceMccList(): Promise<MccReading> {
 }
 
 /** A request form with its photo may be slow to send, but not endless. */
-export const SUBMISSION_TIMEOUT_MS = 60_000;
+const SUBMISSION_TIMEOUT_MS = 60_000;
 
 /** The request form's text fields, in the order they are sent. */
 export type SubmissionFields = readonly (readonly [name: string, value: string])[];
@@ -122,7 +122,7 @@ export async function generateQris(): Promise<string | null> {
   return typeof image === 'string' && image.trim() !== '' ? image : null;
 }
 
-export const IMAGE_TIMEOUT_MS = 30_000;
+const IMAGE_TIMEOUT_MS = 30_000;
 
 /**
  * The bytes of a picture at an address a server gave, asked without any header; null unless the

@@ -27,8 +27,8 @@ export type RecentTransaction = v.InferOutput<typeof RecentTransactionSchema>;
 export type RecentSource = 'service' | 'alt';
 
 /** The brand's recent-number service, and the second one of one brand (the member API's own base). */
-export const recentNumberServiceUrl = (): string => brandSettings.recentNumberUrl;
-export const recentNumberAltUrl = (): string => Api.apiUrl;
+const recentNumberServiceUrl = (): string => brandSettings.recentNumberUrl;
+const recentNumberAltUrl = (): string => Api.apiUrl;
 
 function recentOf(x: unknown): RecentTransaction | null {
   const r = v.safeParse(RecentTransactionSchema, x);

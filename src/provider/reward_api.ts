@@ -20,7 +20,7 @@ export function getRewardHistory(): Promise<Outcome<HistoryRewardModel[]>> {
 const RewardExchangeSchema = v.looseObject({ _id: v.pipe(v.string(), v.minLength(1)) });
 export type RewardExchange = v.InferOutput<typeof RewardExchangeSchema>;
 
-export const rewardExchangeKey = (id: string) => attemptKey('reward', id);
+const rewardExchangeKey = (id: string) => attemptKey('reward', id);
 
 /** Exchanges points for a reward; only an answer carrying the exchange is one. */
 export function tukarReward(id: string): Promise<Outcome<RewardExchange>> {

@@ -18,8 +18,7 @@ export function inquireTransfer(phone: string, nominal: number): Promise<Outcome
 }
 
 /** What a transfer moves: that amount to that member. */
-export const transferKey = (r: { user_id: string; nominal: number }) =>
-  attemptKey('transfer', r.user_id, r.nominal);
+const transferKey = (r: { user_id: string; nominal: number }) => attemptKey('transfer', r.user_id, r.nominal);
 
 /** Moves the money; only the completed transfer's record is a transfer. */
 export function sendTransfer(body: {

@@ -30,12 +30,6 @@ export async function getTrxList(query: Query): Promise<Outcome<TrxModel[]>> {
   return mapOk(o, (list) => decodePage(list, (j) => TrxModel.fromJson(j), 'trx list'));
 }
 
-/** The member's latest transaction (what a purchase just made), or null when there is none. */
-export async function getLatestTrx(): Promise<Outcome<TrxModel | null>> {
-  const o = await getTrxList({ page: 0, limit: 1 });
-  return mapOk(o, (list) => list[0] ?? null);
-}
-
 /** The transaction as `/trx/<id>/print` gives it, with its receipt extras and the record as it came. */
 const TrxPrintSchema = v.pipe(
   anyObject,

@@ -2,7 +2,7 @@
 // running application id. The built brand takes the defaults.
 
 /** Brands whose accent (bars, buttons, spinners) is the theme's secondary header colour. */
-export const secondaryAccentBrands: readonly string[] = ['com.norbel.mobile'];
+const secondaryAccentBrands: readonly string[] = ['com.norbel.mobile'];
 
 /** Brands whose downline menu leaves out "Edit Markup". */
 const noMarkupEditBrands: readonly string[] = ['com.trevilo.app'];

@@ -26,17 +26,11 @@ export const depositStatusAssetIconsBrands: readonly string[] = [
   'com.pimarro.app',
 ];
 
-/** Accents take the theme's secondary header colour instead of the primary colour. */
-export const useSecondaryAccentBrands: readonly string[] = ['com.norbel.mobile'];
-
 /** Host of WhatsApp's click-to-chat links: a customer-service link is WhatsApp only with it. */
 export const WHATSAPP_CHAT_HOST = 'api.whatsapp.com';
 
-/** Link scheme the DANA e-wallet app registers on the phone. */
-export const DANA_APP_LINK = 'dana://';
-
 /** localStorage key that turns the order tab on or off in development and test builds. */
-export const DEV_SHOW_ORDER_TAB_KEY = 'dev:showOrderTab';
+const DEV_SHOW_ORDER_TAB_KEY = 'dev:showOrderTab';
 
 export function isOn(list: readonly string[], packageName: string): boolean {
   return list.includes(packageName);

@@ -2,7 +2,7 @@
 // application id. The built brand is `mobile.quorvi.id` (Android) and `co.quorvi.id` (iOS).
 
 /** Application id of the Benwick brand, which is shaped like a web domain. */
-export const BENWICK_PACKAGE = 'benwick.co.id';
+const BENWICK_PACKAGE = 'benwick.co.id';
 
 /** Brands whose menus hide bulk-voucher items, "inject" items and kind-2 "voucher" items. */
 export const hideVoucherMenusBrands: readonly string[] = ['com.kastmor.androidmobileapps'];

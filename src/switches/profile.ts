@@ -7,15 +7,6 @@ export const chatLinkHost = 'api.whatsapp.com';
 /** Brands whose template profile shows the withdrawal row. */
 export const withdrawRowBrands: readonly string[] = ['com.palvio.id'];
 
-/** Brand whose third template shell shows the Ombrisa profile copy. */
-export const ombrisaProfilePackage = 'zi.divazedevodo.vivere';
-
-/** Grid downline entry opening the other downline variant, per profile copy. */
-export const downlineVariantPackage = {
-  generic: 'com.usteni.mobileapk',
-  ombrisa: 'id.wendolin.mobileapp',
-} as const;
-
 /** Brands whose public customer-service list shows the heading "Hubungi Kami". */
 export const csHeadingBrands: readonly string[] = ['id.fendral.mobile'];
 
@@ -24,6 +15,3 @@ export const notificationLiveRefreshBrands: readonly string[] = ['viv.arevorazed
 
 /** Brands whose notification list marks a tapped entry read on the server. */
 export const notificationMarkReadBrands: readonly string[] = ['zez.avivovovez.erorize'];
-
-/** Brands whose profile screens take the secondary header colour for their accent. */
-export const profileSecondaryAccentBrands: readonly string[] = ['com.norbel.mobile'];

@@ -19,9 +19,6 @@ export const showOperatorLogoBrands: readonly string[] = [
 /** Every product tile shows the operator picture instead of the category picture. */
 export const operatorLogoAvatarBrands: readonly string[] = ['id.fendral.mobile'];
 
-/** The number field takes the theme's accent colours. */
-export const accentNumberFieldBrands: readonly string[] = ['com.usteni.mobileapk'];
-
 /** The waiting page shows another picture and ends on the brand's history page. */
 export const alternateWaitPageBrands: readonly string[] = ['id.brasko.app'];
 

@@ -1,10 +1,10 @@
 // Per-brand details of sign-in (login, OTP, app links), keyed by the running application id.
 
 /** Brands whose OTP page offers SMS as well, above WhatsApp and e-mail. */
-export const smsOtpBrands: readonly string[] = ['com.usteni.mobileapk'];
+const smsOtpBrands: readonly string[] = ['com.usteni.mobileapk'];
 
 /** Brands whose generic OTP page offers SMS. */
-export const smsOtpGenericBrands: readonly string[] = ['com.usteni.mobileapk', 'zez.avivovovez.erorize'];
+const smsOtpGenericBrands: readonly string[] = ['com.usteni.mobileapk', 'zez.avivovovez.erorize'];
 
 /** Brands whose generic login page has white outlined fields and a plain primary button. */
 export const outlinedLoginBrands: readonly string[] = ['com.usteni.mobileapk'];

@@ -8,8 +8,8 @@ export const brandProfileTabBrands: readonly string[] = ['zi.divazedevodo.vivere
 export const raisedCurvedBarBrands: readonly string[] = ['com.grenwick.app'];
 
 /** Template indexes 0 and 1 both open the first shell; 2..6 open shells 2..6. */
-export const TEMPLATE_INDEX_MIN = 0;
-export const TEMPLATE_INDEX_MAX = 6;
+const TEMPLATE_INDEX_MIN = 0;
+const TEMPLATE_INDEX_MAX = 6;
 
 export class TemplateIndexError extends Error {
   override name = 'TemplateIndexError';

@@ -11,7 +11,7 @@ import { createStandin } from '../../standin/server';
 import { createTestHost, type TestHost } from './host.test-util';
 
 /** An answer given as is, for the shapes no real endpoint sends (empty, plain text, a list...). */
-export interface ScriptedAnswer {
+interface ScriptedAnswer {
   status: number;
   body: string;
   contentType?: string;
@@ -28,7 +28,7 @@ export interface AppStandin {
   close(): Promise<void>;
 }
 
-export async function startAppStandin(): Promise<AppStandin> {
+async function startAppStandin(): Promise<AppStandin> {
   const scripts: { path: string; answer: ScriptedAnswer }[] = [];
   const scripted = defineArea({
     name: 'test-scripted-answers',
@@ -150,8 +150,4 @@ export function topDialog(host: TestHost): ShownDialog | null {
   const top = host.navigator.top;
   if (!top || top.route.kind !== 'dialog') return null;
   return top.route.options.args as ShownDialog;
-}
-
-export function lastSnack(host: TestHost): unknown {
-  return host.snackBars[host.snackBars.length - 1];
 }

@@ -2,7 +2,7 @@
 import * as v from 'valibot';
 import { KasirPrintSchema } from '../models/kasir/kasir_print';
 
-export const SALE_JSON = {
+const SALE_JSON = {
   _id: 'ab12cd',
   no_faktur: 'PJ-1',
   jenis: 'penjualan',

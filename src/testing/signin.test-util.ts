@@ -3,7 +3,6 @@
 import { resetAppState } from './app_reset.test-util';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Api } from '../bloc/api';
 import { ConfigApp } from '../bloc/config_app';
@@ -12,9 +11,6 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { createTestHost, type TestHost } from './host.test-util';
 import type { RecordedRequest } from '../../standin/infra/recorder';
 import { startTestStandin, type TestStandin } from '../../standin/server.test-util';
-
-export const HomeStub = () => createElement('div', { 'data-screen': 'home' });
-export const LoginEntryStub = () => createElement('div', { 'data-screen': 'intro' });
 
 export interface RawAnswer {
   status: number;
@@ -46,7 +42,7 @@ export class RawServer {
 }
 
 /** Brand values as the top-level app gives them, with the member API on `base`. */
-export function configureApp(base: string): void {
+function configureApp(base: string): void {
   Api.apiBloc.apiUrl.add(base + '/api/v1');
   Api.apiBloc.secondApiUrl.add(base + '/api2/v1');
   Api.apiBloc.sigVendor.add('QRV01');
@@ -57,14 +53,14 @@ export function configureApp(base: string): void {
   c.packageName.add('mobile.quorvi.id');
 }
 
-export function resetSession(): MemoryPlatform {
+function resetSession(): MemoryPlatform {
   const p = createMemoryPlatform({ packageInfo: { buildNumber: '42' } });
   installPlatform(p);
   resetAppState();
   return p;
 }
 
-export async function startStandin(): Promise<TestStandin> {
+async function startStandin(): Promise<TestStandin> {
   return startTestStandin();
 }
 

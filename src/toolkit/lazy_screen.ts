@@ -38,15 +38,17 @@ export function lazyScreen<P extends object>(
   });
 }
 
-/** `lazyScreen` for a module that exports the screen under a name. */
-export function lazyNamed<M, K extends keyof M>(
-  load: () => Promise<M>,
-  key: K,
-): M[K] & { preload(): Promise<void> } {
+/**
+ * `lazyScreen` for a screen a module exports under a name: `lazyNamed(() => import('./x').then((m) => m.X))`,
+ * the name written where the dead-code check can see it is used.
+ */
+export function lazyNamed<C extends ComponentType<never>>(
+  load: () => Promise<C>,
+): C & { preload(): Promise<void> } {
   const screen = lazyScreen<object>(() =>
-    load().then((m): { default: ComponentType<object> } => ({
-      default: m[key] as unknown as ComponentType<object>,
+    load().then((component): { default: ComponentType<object> } => ({
+      default: component as unknown as ComponentType<object>,
     })),
   );
-  return screen as unknown as M[K] & { preload(): Promise<void> };
+  return screen as unknown as C & { preload(): Promise<void> };
 }

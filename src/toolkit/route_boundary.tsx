@@ -6,7 +6,7 @@ import { debugLog } from '../utils/log';
 
 export const ROUTE_ERROR_TEXT = 'Halaman ini tidak dapat ditampilkan.';
 export const RETRY_TEXT = 'Coba lagi';
-export const BACK_TEXT = 'Kembali';
+const BACK_TEXT = 'Kembali';
 
 interface Props {
   children: ReactNode;

@@ -13,8 +13,8 @@ import { WarmUpView } from './warm_up';
 
 // The frames of dialogs, sheets and the snack bar: one chunk, loaded with the first one shown.
 const loadLayers = () => import('./layers');
-const ModalFrame = lazyNamed(loadLayers, 'ModalFrame');
-const SnackLayer = lazyNamed(loadLayers, 'SnackLayer');
+const ModalFrame = lazyNamed(() => loadLayers().then((m) => m.ModalFrame));
+const SnackLayer = lazyNamed(() => loadLayers().then((m) => m.SnackLayer));
 
 let framesLoaded = false;
 

@@ -16,5 +16,3 @@ export function logoFor(name: string | null | undefined): string {
   for (const [key, logo] of LOGOS) if (upper.includes(key)) return logo;
   return '';
 }
-
-export const BankLogoHelper = { logoFor };

@@ -44,7 +44,7 @@ const ALIGN_N: Record<RowAlign, number> = { left: 0, center: 1, right: 2 };
 export const CUT: readonly number[] = [ESC, 0x64, 3, GS, 0x56, 0];
 
 /** ESC a n. */
-export const alignCommand = (align: RowAlign): number[] => [ESC, 0x61, ALIGN_N[align]];
+const alignCommand = (align: RowAlign): number[] => [ESC, 0x61, ALIGN_N[align]];
 
 /** ESC a n with `n` as its ASCII digit ("0" left, "1" centre, "2" right). */
 export const alignDigitCommand = (align: RowAlign): number[] => [ESC, 0x61, 0x30 + ALIGN_N[align]];
@@ -92,12 +92,12 @@ function magnification(n: number): number {
 }
 
 /** The GS ! value of a width and a height 1..8; fails outside the table. */
-export function charSize(width: number, height: number): number {
+function charSize(width: number, height: number): number {
   return (magnification(width) << 4) | magnification(height);
 }
 
 /** The GS ! value of a size 1..8 in both directions; fails outside the table. */
-export function sizeByte(size: number): number {
+function sizeByte(size: number): number {
   return charSize(size, size);
 }
 
@@ -111,7 +111,7 @@ interface State {
 }
 
 /** Greedy word wrap into pieces of at most `width` characters; a longer word is cut. */
-export function wrapText(text: string, width: number): string[] {
+function wrapText(text: string, width: number): string[] {
   const max = Math.max(1, width);
   const out: string[] = [];
   let line = '';
@@ -234,7 +234,7 @@ export class EscPosBuilder {
 }
 
 /** Characters on a line of 58 mm paper in font A. */
-export const PAPER_58_CHARS = 32;
+const PAPER_58_CHARS = 32;
 
 export interface TicketStyle {
   bold?: boolean;

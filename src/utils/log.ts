@@ -14,12 +14,6 @@ export function debugLog(...parts: unknown[]): void {
   if (enabled) console.debug(...parts);
 }
 
-/** The kind of an error, for diagnostic lines such as "Error type: ...". */
-export function errorKind(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  return typeof error;
-}
-
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);

@@ -71,7 +71,7 @@ export const CATEGORY_NAMES: Record<string, string> = {
   'CAT-GROSIR': 'Grosir',
 };
 
-export function productByCode(db: DB, kode: string): ProductRow | undefined {
+function productByCode(db: DB, kode: string): ProductRow | undefined {
   return db.prepare('SELECT * FROM products WHERE kode_produk = ? AND aktif = 1').get(kode) as
     ProductRow | undefined;
 }
@@ -295,7 +295,7 @@ export function acceptedPurchases(db: DB, member: MemberRow, kode: string, tujua
 }
 
 /** How long the unique amount of a prepaid inquiry may be ordered with. */
-export const PREPAID_INQUIRY_TTL_MS = 60 * 60 * 1000;
+const PREPAID_INQUIRY_TTL_MS = 60 * 60 * 1000;
 
 export const PREPAID_INQUIRY_SCHEMA = `
 CREATE TABLE prepaid_inquiries (

@@ -10,7 +10,7 @@ import { FaultInjector } from '../infra/faults';
 import { PushHub } from '../fakes/push_service';
 import { RequestRecorder } from '../infra/recorder';
 
-export const UNAUTHORIZED_MESSAGE = 'Sesi tidak valid, silakan login kembali';
+const UNAUTHORIZED_MESSAGE = 'Sesi tidak valid, silakan login kembali';
 
 /** Why a member gets no session and no data (403). */
 export const ACCESS_MESSAGES = {

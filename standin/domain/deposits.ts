@@ -118,7 +118,7 @@ export function insertDeposit(ctx: StandinContext, d: NewDeposit): DepositRow {
 }
 
 /** Pending deposits whose time has run out by the stand-in clock become expired (2). */
-export function expireDueDeposits(ctx: StandinContext): void {
+function expireDueDeposits(ctx: StandinContext): void {
   ctx.db.prepare('UPDATE deposits SET status = 2 WHERE status = 0 AND expired_at <= ?').run(ctx.timestamp());
 }
 

@@ -50,7 +50,7 @@ export const LEDGER_MESSAGES = {
   'no-member': 'Member tidak ditemukan',
 } as const satisfies Record<MoveRefusal, string>;
 
-export function balanceOf(db: DB, memberId: string): number | null {
+function balanceOf(db: DB, memberId: string): number | null {
   const row = db.prepare('SELECT saldo FROM members WHERE id = ?').get(memberId) as
     { saldo: number } | undefined;
   return row ? row.saldo : null;
@@ -129,7 +129,7 @@ export function transferBalance(
   })();
 }
 
-export function mutationById(db: DB, id: string): MutationRow | undefined {
+function mutationById(db: DB, id: string): MutationRow | undefined {
   return db.prepare('SELECT * FROM mutations WHERE id = ?').get(id) as MutationRow | undefined;
 }
 

@@ -53,14 +53,13 @@ CREATE TABLE reset_tokens (
 );
 `;
 
-export type OtpPurpose = 'login' | 'forgot';
+type OtpPurpose = 'login' | 'forgot';
 export type OtpChannel = 'whatsapp' | 'email' | 'sms';
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
-export const RESET_TOKEN_TTL_MS = 15 * 60 * 1000;
+const RESET_TOKEN_TTL_MS = 15 * 60 * 1000;
 /** Wrong tries after which a code is void and a new one must be asked for. */
 export const OTP_MAX_ATTEMPTS = 5;
-export { MAX_CODE_LENGTH, MIN_CODE_LENGTH };
 /** Codes one login challenge may issue. */
 export const CODES_PER_CHALLENGE = 3;
 
@@ -167,7 +166,7 @@ export const VERIFY_MESSAGES: Readonly<Record<VerifyFailure, string>> = {
 };
 
 /** Checks a code against its validation id and phone; a right code is used up at once. */
-export function verifyCode(
+function verifyCode(
   db: DB,
   input: { validateId: string; phone: string; code: string; nowMs?: number },
 ): VerifyResult {

@@ -13,7 +13,7 @@ import { checkPin, PIN_MESSAGES } from './pin_guard';
 
 export { PIN_MESSAGES };
 
-export const PIN_GRANT_MS = 2 * 60 * 1000;
+const PIN_GRANT_MS = 2 * 60 * 1000;
 export const PIN_NEEDED_MESSAGE = 'Silakan verifikasi PIN terlebih dahulu';
 
 export type PinVerdict = { ok: true } | { ok: false; status: number; message: string };
@@ -56,7 +56,7 @@ export function grantPinValidationToToken(ctx: StandinContext, token: string): b
 }
 
 /** Uses up the session's newest unused validation of the last two minutes; false when there is none. */
-export function takePinValidation(ctx: StandinContext, req: FastifyRequest, member: MemberRow): boolean {
+function takePinValidation(ctx: StandinContext, req: FastifyRequest, member: MemberRow): boolean {
   const digest = sessionDigest(req);
   if (!digest) return false;
   const row = ctx.db

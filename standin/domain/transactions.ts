@@ -57,12 +57,12 @@ export interface TrxProduct {
   kategori_id?: { _id: string; nama: string; url_image: string };
 }
 
-export interface TrxPrintRow {
+interface TrxPrintRow {
   label: string;
   value: string;
 }
 
-export interface TrxPaymentDetailJson {
+interface TrxPaymentDetailJson {
   payment_image?: string;
   payment_expired?: string;
   payment_code?: string;
@@ -294,7 +294,7 @@ export function setTrxStatus(db: DB, ctx: StandinContext, id: string, status: nu
 }
 
 /** Plans a status move `afterMs` from now on the stand-in clock (e.g. pending to success). */
-export function scheduleTrxStatus(
+function scheduleTrxStatus(
   db: DB,
   ctx: StandinContext,
   id: string,

@@ -19,7 +19,7 @@ import type { Unsubscribe } from '../../src/platform/types';
 import { decodeEscPos, type DecodedRow } from './escpos_decode';
 
 /** How a printer is reached: the serial port of classic Bluetooth, Bluetooth LE, or either. */
-export type PrinterKind = 'classic' | 'ble' | 'dual';
+type PrinterKind = 'classic' | 'ble' | 'dual';
 
 export interface FakePrinter {
   name?: string;
@@ -38,7 +38,7 @@ export type PrinterOp =
   | { op: 'newline' }
   | { op: 'cut' };
 
-export interface FakeWrite {
+interface FakeWrite {
   size: number;
   /** Clock reading when the write arrived. */
   atMs: number;
@@ -103,13 +103,13 @@ function ownSettings(s: Partial<FakeScript>): Partial<FakeScript> {
   return out;
 }
 
-export const DEFAULT_FAKE_PRINTERS: readonly FakePrinter[] = [
+const DEFAULT_FAKE_PRINTERS: readonly FakePrinter[] = [
   { name: 'RPP02N', address: '00:11:22:33:44:55', bonded: true, inRange: true, kind: 'dual' },
   { name: 'MTP-II', address: '66:77:88:99:AA:BB', bonded: false, inRange: true, kind: 'ble' },
   { name: 'Printer Gudang', address: 'CC:DD:EE:FF:00:11', bonded: true, inRange: false, kind: 'classic' },
 ];
 
-export function defaultScript(): FakeScript {
+function defaultScript(): FakeScript {
   return {
     on: true,
     permissions: { location: true, bluetooth: true, connect: true, scan: true },
@@ -170,11 +170,6 @@ export function jobPaper(job: PrinterJob): PaperLine[] {
     if (o.op === 'newline') return { text: '', align: 'left', width: 1 };
     return { text: '- - - - - - - - - - - - - - - -', align: 'left', width: 1 };
   });
-}
-
-/** The texts of `jobPaper`, one per line. */
-export function jobTexts(job: PrinterJob): string[] {
-  return jobPaper(job).map((l) => l.text);
 }
 
 const kindOf = (p: FakePrinter): PrinterKind => p.kind ?? 'dual';

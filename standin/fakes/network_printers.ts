@@ -13,7 +13,7 @@ export const FAKE_HOST_NO_RAW = '127.0.0.2';
 export type RawMode =
   { kind: 'accept' } | { kind: 'refuse' } | { kind: 'hang' } | { kind: 'reset'; afterBytes: number };
 
-export interface RawJob {
+interface RawJob {
   bytes: Uint8Array;
   /** The sender closed the connection after its last byte. */
   complete: boolean;
@@ -39,7 +39,7 @@ function closeServer(server: TcpServer | HttpServer): Promise<void> {
   });
 }
 
-export class FakeRawPrinter {
+class FakeRawPrinter {
   readonly jobs: RawJob[] = [];
   /** Connections taken, whatever happened on them. */
   connections = 0;
@@ -119,14 +119,14 @@ export interface ServerAnswer {
 
 export type ServerRequestKind = 'list' | 'queue' | 'raw' | 'form' | 'other';
 
-export interface FormFile {
+interface FormFile {
   name: string;
   filename: string;
   contentType: string;
   bytes: Uint8Array;
 }
 
-export interface ServerRequest {
+interface ServerRequest {
   method: string;
   path: string;
   kind: ServerRequestKind;
@@ -139,7 +139,7 @@ export interface ServerRequest {
 }
 
 /** The parts of a multipart/form-data body, or null when it does not parse. */
-export function parseMultipart(
+function parseMultipart(
   body: Uint8Array,
   boundary: string,
 ): { fields: [string, string][]; file?: FormFile } | null {
@@ -184,7 +184,7 @@ function kindOf(method: string, path: string, contentType: string): ServerReques
   return contentType.startsWith('multipart/form-data') ? 'form' : 'raw';
 }
 
-export class FakePrintServer {
+class FakePrintServer {
   readonly requests: ServerRequest[] = [];
   port = 0;
   /** Queue names (decoded) that GET /printers/<name> knows. */

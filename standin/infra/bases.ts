@@ -27,7 +27,7 @@ export const BASES = {
 export const MEMBER_BASES: readonly string[] = [BASES.member, BASES.secondMember];
 
 /** Bases whose requests are recorded and subject to fault injection, longest first. */
-export const SERVICE_BASES: readonly string[] = [
+const SERVICE_BASES: readonly string[] = [
   BASES.kasir,
   BASES.secondMember,
   BASES.member,

@@ -24,7 +24,7 @@ const MIN_BYTES = 1024;
 export type Encoding = 'br' | 'gzip';
 
 /** How long a browser may keep `file` (an absolute path under `root`) without asking again. */
-export function cacheControlOf(root: string, file: string): string {
+function cacheControlOf(root: string, file: string): string {
   const rel = relative(root, file).split(sep).join('/');
   return dirname(rel) === 'assets' && HASHED.test(basename(rel)) ? IMMUTABLE : REVALIDATE;
 }

@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { checker, isDisplayName, type TSchema } from './schema';
 
 /** The picture types an upload may carry, by their first bytes. */
-export type ImageType = 'image/jpeg' | 'image/png' | 'image/webp';
+type ImageType = 'image/jpeg' | 'image/png' | 'image/webp';
 
 const EXTENSIONS: Readonly<Record<ImageType, string>> = {
   'image/jpeg': 'jpg',
@@ -14,7 +14,7 @@ const EXTENSIONS: Readonly<Record<ImageType, string>> = {
 };
 
 /** The type of a picture by its signature (JPEG, PNG, WebP); null for anything else, whatever it says it is. */
-export function imageTypeOf(bytes: Uint8Array): ImageType | null {
+function imageTypeOf(bytes: Uint8Array): ImageType | null {
   const at = (i: number, ...sig: number[]) => sig.every((b, k) => bytes[i + k] === b);
   if (at(0, 0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
@@ -23,7 +23,7 @@ export function imageTypeOf(bytes: Uint8Array): ImageType | null {
 }
 
 /** The stand-in's own name for a stored picture: never the sender's. */
-export const storedName = (field: string, id: string, type: ImageType): string =>
+const storedName = (field: string, id: string, type: ImageType): string =>
   `${field}-${id}.${EXTENSIONS[type]}`;
 
 export interface UploadedFile {

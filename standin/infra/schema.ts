@@ -17,17 +17,17 @@ import Format from 'typebox/format';
  */
 
 /** Keyword on a schema piece: the member-facing text of a 400 when that piece refuses a value. */
-export const MESSAGE_KEYWORD = 'x-message';
+const MESSAGE_KEYWORD = 'x-message';
 
-export const INVALID_REQUEST_MESSAGE = 'Permintaan tidak valid';
+const INVALID_REQUEST_MESSAGE = 'Permintaan tidak valid';
 
-export const NAME_MAX = 255;
-export const ADDRESS_MAX = 255;
+const NAME_MAX = 255;
+const ADDRESS_MAX = 255;
 export const EMAIL_MAX = 254;
-export const NOTE_MAX = 500;
-export const PUSH_TOKEN_MAX = 4096;
+const NOTE_MAX = 500;
+const PUSH_TOKEN_MAX = 4096;
 export const PAGE_MAX = 10_000;
-export const LIMIT_MAX = 100;
+const LIMIT_MAX = 100;
 export const MIN_CODE_LENGTH = 4;
 export const MAX_CODE_LENGTH = 8;
 /** The largest amount one request may move (a top-up, a transfer, a withdrawal): Rp 100.000.000. */
@@ -203,7 +203,7 @@ interface RawRefusal {
 }
 
 /** The name of the refused value: the missing property, else the path of the refused one ("toko.nama"). */
-export function refusedField(e: RawRefusal): string | null {
+function refusedField(e: RawRefusal): string | null {
   if (e.keyword === 'required' && isRecord(e.params) && Array.isArray(e.params.requiredProperties)) {
     const missing: unknown = e.params.requiredProperties[0];
     const parent = e.instancePath.replace(/^\//, '').split('/').filter(Boolean);
@@ -222,7 +222,7 @@ export function refusedField(e: RawRefusal): string | null {
 }
 
 /** The fallback text of a refused value that no piece gave a text for: it names the field. */
-export function fieldMessage(field: string | null, missing: boolean): string {
+function fieldMessage(field: string | null, missing: boolean): string {
   if (field === null) return INVALID_REQUEST_MESSAGE;
   return missing ? `Parameter ${field} wajib diisi` : `Parameter ${field} tidak valid`;
 }
@@ -414,13 +414,6 @@ export const limit = (o: PieceOptions & { max?: number } = {}) =>
     ...withMessage(o.message ?? 'Parameter limit tidak valid'),
   });
 
-/** The usual paging query: `?page=&limit=`, both optional. */
-export const paging = () => Type.Object({ page: Type.Optional(page()), limit: Type.Optional(limit()) });
-
-/** A whole amount of rupiah given as a JSON number: `min` (default 1) to `max` (default `MONEY_MAX`). */
-export const amount = (o: PieceOptions & { min?: number; max?: number } = {}) =>
-  Type.Integer({ minimum: o.min ?? 1, maximum: o.max ?? MONEY_MAX, ...withMessage(o.message) });
-
 const AMOUNT_DIGITS = /^[0-9]{1,15}$/;
 
 /** The value of an amount taken as a number or as a text of digits (see `amountOrDigits`). */
@@ -448,10 +441,6 @@ export const amountOrDigits = (o: PieceOptions & { min?: number; max?: number } 
   );
 };
 
-/** A small whole count (a quantity, a counter): `min` (default 1) to `max` (default 1000). */
-export const count = (o: PieceOptions & { min?: number; max?: number } = {}) =>
-  Type.Integer({ minimum: o.min ?? 1, maximum: o.max ?? 1000, ...withMessage(o.message) });
-
 /** A text of digits (a numeric id, an account number): 1 to `max` (default 20) digits. */
 export const digits = (o: PieceOptions & { max?: number; min?: number } = {}) =>
   Type.String({
@@ -460,9 +449,6 @@ export const digits = (o: PieceOptions & { max?: number; min?: number } = {}) =>
     pattern: '^[0-9]+$',
     ...withMessage(o.message),
   });
-
-/** A boolean flag as a JSON value (or "true"/"false" in a query). */
-export const flag = (o: PieceOptions = {}) => Type.Boolean({ ...withMessage(o.message) });
 
 /** A file name in a path: letters, digits, "-", "_" and dots, not starting with a dot (so no ".."). */
 export const fileName = (o: PieceOptions & { max?: number } = {}) =>
@@ -489,7 +475,7 @@ export { Type, type Static, type TSchema };
 // Money pieces: references and counters of the money routes (amounts: `amountOrDigits` above).
 
 /** The largest purchase counter (accepted purchases of a product for a destination, plus one). */
-export const COUNTER_MAX = 10_000;
+const COUNTER_MAX = 10_000;
 
 export const REF_ID_MESSAGE = 'Referensi transaksi tidak valid';
 export const COUNTER_MESSAGE = 'Counter tidak valid';
@@ -498,7 +484,7 @@ const isHexDigit = (c: number): boolean =>
   (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
 
 /** 32 hex digits, or a UUID (8-4-4-4-12 hex digits): the references the app makes. */
-export function isRefId(value: string): boolean {
+function isRefId(value: string): boolean {
   if (value.length === 32) {
     for (let i = 0; i < 32; i++) if (!isHexDigit(value.charCodeAt(i))) return false;
     return true;

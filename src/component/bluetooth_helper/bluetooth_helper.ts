@@ -6,17 +6,17 @@ import type { BluetoothPrinters } from '../../platform/printers';
 import { debugLog, errorText } from '../../utils/log';
 import { realClock, type PrinterClock } from './clock';
 
-export const CONNECT_ATTEMPTS = 3;
-export const ATTEMPT_PAUSE_MS = 4000;
+const CONNECT_ATTEMPTS = 3;
+const ATTEMPT_PAUSE_MS = 4000;
 export const CONNECT_LIMIT_MS = 25_000;
-export const SETTLE_MS = 5000;
-export const FORCE_DISCONNECTS = 3;
-export const FORCE_DISCONNECT_WAIT_MS = 500;
-export const FORCE_RECONNECT_WAIT_MS = 3000;
+const SETTLE_MS = 5000;
+const FORCE_DISCONNECTS = 3;
+const FORCE_DISCONNECT_WAIT_MS = 500;
+const FORCE_RECONNECT_WAIT_MS = 3000;
 export const PROGRESS_CLOSES_AFTER_MS = 25_000;
 
 export const SCAN_PERMISSION_TEXT = 'Izin Bluetooth diperlukan. Mohon aktifkan izin Bluetooth dan lokasi.';
-export const SCAN_FAILED_PREFIX = 'Gagal memindai perangkat Bluetooth: ';
+const SCAN_FAILED_PREFIX = 'Gagal memindai perangkat Bluetooth: ';
 
 function log(...parts: unknown[]): void {
   debugLog('BluetoothHelper:', ...parts);

@@ -10,7 +10,7 @@ import { BluetoothHelper, PROGRESS_CLOSES_AFTER_MS } from './bluetooth_helper';
 
 export const PROGRESS_DIALOG = 'printer-connect-progress';
 export const ERROR_DIALOG = 'printer-connect-error';
-export const ERROR_DIALOG_TITLE = 'Error Koneksi Printer';
+const ERROR_DIALOG_TITLE = 'Error Koneksi Printer';
 
 function Progress() {
   return (

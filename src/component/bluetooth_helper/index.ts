@@ -3,4 +3,4 @@ export * from './clock';
 export * from './dialogs';
 export * from './print_via_bluetooth';
 // The one print lock: screens that drive the printer themselves take it around their print.
-export { BUSY_PRINTING_TEXT, isPrinting, withPrintLock } from '../../modules/print_job';
+export { BUSY_PRINTING_TEXT, withPrintLock } from '../../modules/print_job';

@@ -13,7 +13,7 @@ export const NOT_ALLOWED_TEXT = 'Aplikasi tidak diizinkan untuk mengakses blueto
 export const PRINT_FAILED_TEXT = 'Gagal mencetak struk';
 
 /** Bluetooth on and the app allowed to use it (read, not asked); toasts what is missing. */
-export function checkBluetooth(host: Host): Promise<boolean> {
+function checkBluetooth(host: Host): Promise<boolean> {
   return checkReady(host, async () => {
     if (!(await platform.printers.isOn())) return BLUETOOTH_OFF_TEXT;
     const p = await platform.printers.readPermissions();

@@ -15,11 +15,11 @@ export const PERMISSION_TEXT = 'Aplikasi memerlukan izin lokasi dan bluetooth un
 export const BLUETOOTH_OFF_TEXT = 'Bluetooth belum aktif. Silakan aktifkan Bluetooth di pengaturan.';
 export const PRINT_TIMEOUT_TEXT = 'Print timeout - silakan cek hasil cetakan';
 export const PRINTED_TEXT = 'Berhasil mencetak struk';
-export const PRINT_FAILED_PREFIX = 'Gagal mencetak struk: ';
-export const PICKER_FAILED_PREFIX = 'Gagal memilih printer: ';
+const PRINT_FAILED_PREFIX = 'Gagal mencetak struk: ';
+const PICKER_FAILED_PREFIX = 'Gagal memilih printer: ';
 export const CONNECT_FAILED_TEXT = 'Gagal terhubung ke printer';
-export const CONNECT_FAILED_MESSAGE = 'Failed to establish connection after multiple attempts';
-export const PRINT_TIMEOUT_MS = 30_000;
+const CONNECT_FAILED_MESSAGE = 'Failed to establish connection after multiple attempts';
+const PRINT_TIMEOUT_MS = 30_000;
 
 /** What a receipt sends once connected. */
 export type PrintPayload =
@@ -97,7 +97,7 @@ export async function checkReady(
 }
 
 /** Permissions granted and Bluetooth on; toasts what is missing. */
-export function checkBluetooth(host: Host): Promise<boolean> {
+function checkBluetooth(host: Host): Promise<boolean> {
   return checkReady(host, async () => {
     const p = await platform.printers.requestPermissions();
     const on = await BluetoothHelper.isBluetoothEnabled();
@@ -107,7 +107,7 @@ export function checkBluetooth(host: Host): Promise<boolean> {
 }
 
 /** Sends a payload on the connected printer. */
-export async function sendPayload(payload: PrintPayload): Promise<void> {
+async function sendPayload(payload: PrintPayload): Promise<void> {
   const printers = platform.printers;
   if (payload.kind === 'text') return payload.print(printers);
   if (payload.send === 'whole') return printers.writeBytes(payload.bytes);

@@ -7,7 +7,7 @@ import { useRouteActive } from '../../toolkit';
 import { START_PAGE } from './banner_feed';
 
 /** Time between two automatic slides. */
-export const SLIDE_INTERVAL_MS = 4000;
+const SLIDE_INTERVAL_MS = 4000;
 
 export interface CarouselLook {
   /** Share of the width one card takes. */

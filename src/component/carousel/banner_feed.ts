@@ -11,7 +11,7 @@ import { preloadPictures } from '../picture_preload';
 export const START_PAGE = 2;
 
 /** The banner a carousel of `banners` shows first. */
-export function bannerInView(banners: readonly BannerModel[]): BannerModel | undefined {
+function bannerInView(banners: readonly BannerModel[]): BannerModel | undefined {
   return banners[START_PAGE % Math.max(1, banners.length)];
 }
 

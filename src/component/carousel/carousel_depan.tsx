@@ -7,7 +7,7 @@ import { BannerCarousel, LoadingCarousel } from './banner_carousel';
 import { BannerController } from './banner_controller';
 
 /** How many banners the template homes show; null for all of them. */
-export function templateBannerLimit(packageName: string): number | null {
+function templateBannerLimit(packageName: string): number | null {
   return holds(showAllBannersTemplateBrands, packageName) ? null : 3;
 }
 

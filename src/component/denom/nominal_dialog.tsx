@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { showDialog, useHost, useRouteEntry, type Host } from '../../toolkit';
 
 /** Free amounts take at most this many digits (whole rupiah stay exact). */
-export const MAX_NOMINAL_DIGITS = 15;
+const MAX_NOMINAL_DIGITS = 15;
 
 /** A free amount typed in the "Nominal" dialog: digits only, at most 15. */
 export function cleanNominal(text: string): string {

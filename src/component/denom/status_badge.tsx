@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
  * The colour of a product's status word: red when disturbed, amber when slow, else green; shades
  * dark enough for the white word on them.
  */
-export function badgeColor(notes: string): string {
+function badgeColor(notes: string): string {
   const n = notes.trim().toLowerCase();
   if (n === 'gangguan') return '#C62828';
   if (n === 'lambat') return '#8A6500';

@@ -14,7 +14,7 @@ import {
 } from '../../switches/home';
 
 /** Product screens that take the tapped item as their only argument. */
-export type ProductScreen =
+type ProductScreen =
   | 'Pulsa'
   | 'DetailDenom'
   | 'DetailDenomGrid'
@@ -169,7 +169,7 @@ export function dispatchGridChild(child: MenuModel, copy: GridCopy): MenuTarget 
 let brandSchemes: ReadonlySet<string> | null = null;
 
 /** Whether an address may leave the app: web addresses and the brand's own app schemes. */
-export function canOpenAddress(url: string): boolean {
+function canOpenAddress(url: string): boolean {
   brandSchemes ??= normalizeAppSchemes(brandSettings.appSchemes);
   return allowedScheme(url, brandSchemes) !== null;
 }

@@ -3,8 +3,8 @@ import { platform } from '../../platform';
 import type { Box, BoxKey } from '../../platform/types';
 import { debugLog } from '../../utils/log';
 
-export const FAVORITE_PREPAID_BOX = 'favorite-menu-choice';
-export const FAVORITE_POSTPAID_BOX = 'favorite-menu-postpaid';
+const FAVORITE_PREPAID_BOX = 'favorite-menu-choice';
+const FAVORITE_POSTPAID_BOX = 'favorite-menu-postpaid';
 
 /** Mode 2 keeps postpaid favourites; any other mode the prepaid ones. */
 export function favoriteBoxName(mode: number): string {

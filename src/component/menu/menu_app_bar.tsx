@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { BackButton, HomeButton } from './app_bar_parts';
+import { BackButton, HomeButton } from './app_bar_buttons';
 
 /** The app bar of the menu screens: back arrow, centred title and the home button. */
 export function MenuAppBar({ title, color }: { title: string; color: string }) {

@@ -14,12 +14,12 @@ const svg = (body: string) =>
   `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${body}</svg>`)}`;
 
 /** The picture of the template menu's "Lainnya" tile. */
-export const templateMorePicture = svg(
+const templateMorePicture = svg(
   '<circle cx="48" cy="48" r="44" fill="#EEEEEE"/><g fill="#757575"><circle cx="30" cy="48" r="7"/><circle cx="48" cy="48" r="7"/><circle cx="66" cy="48" r="7"/></g>',
 );
 
 /** The placeholder of the template menu: rows × columns shimmering tiles. */
-export function LoadingMenuDepan({ columnCount, rowCount = 3 }: { columnCount: number; rowCount?: number }) {
+function LoadingMenuDepan({ columnCount, rowCount = 3 }: { columnCount: number; rowCount?: number }) {
   return (
     <Box
       data-state="loading"

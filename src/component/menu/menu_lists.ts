@@ -3,7 +3,7 @@ import { hideVoucherMenusBrands, holds } from '../../switches/home';
 import { isHiddenVoucherItem, MORE_POSTPAID, MORE_PREPAID } from './dispatch';
 
 /** Tiles per family on the built brand's home before its "Lainnya" tile. */
-export const HOME_GRID_ITEMS = 9;
+const HOME_GRID_ITEMS = 9;
 
 export interface HomeMenu {
   prepaidMenus: MenuModel[];
@@ -12,7 +12,7 @@ export interface HomeMenu {
   postpaidGrid: MenuModel[];
 }
 
-export const moreTile = (kind: number, icon: string): MenuModel =>
+const moreTile = (kind: number, icon: string): MenuModel =>
   menuOf({ name: 'Lainnya', jenis: kind, type: kind, icon });
 
 /**

@@ -9,7 +9,7 @@ import { showToast } from '../../modules/toast';
 import { useHost, type Host } from '../../toolkit';
 import { errorText } from './network_printer_complete_controller';
 
-export const BUILD_FAILED = 'Error generating receipt data: ';
+const BUILD_FAILED = 'Error generating receipt data: ';
 
 /**
  * Builds the receipt first and opens the network print with those bytes; a build that fails

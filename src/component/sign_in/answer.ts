@@ -9,7 +9,7 @@ export const CONNECTION_BODY_TEXT = 'Gagal terhubung ke server, periksa koneksi 
 export const INVALID_BODY_TEXT = 'Response tidak valid dari server';
 
 /** A failure raised by the sign-in screens themselves; shown as "Exception: <message>". */
-export class ServerException extends Error {
+class ServerException extends Error {
   override name = 'ServerException';
 
   override toString(): string {
@@ -38,7 +38,7 @@ export function plainTextMeaning(text: string): string {
 }
 
 /** The failure's own text: "Exception: ..." for the screens' own failures, else the message. */
-export function failureText(error: unknown): string {
+function failureText(error: unknown): string {
   if (error instanceof ServerException) return error.toString();
   if (error instanceof Error) return error.message;
   return String(error);

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { showDialog, useHost, useRouteEntry, type Host } from '../../toolkit';
 
-export interface DialogButton {
+interface DialogButton {
   label: string;
   /** Runs after the dialog has closed. */
   onPress?: () => void;

@@ -46,5 +46,3 @@ export const MutasiSchema = v.pipe(
 );
 
 export type MutasiModel = v.InferOutput<typeof MutasiSchema>;
-/** A mutation of a debt: "Membayar" (`debet`) and "Meminta" (`kredit`). */
-export type MutasiHutangModel = MutasiModel;

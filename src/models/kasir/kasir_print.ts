@@ -4,15 +4,13 @@ import { nested, text, whole } from './fields';
 import { SupplierSchema } from './supplier';
 
 /** One line of a transaction, as the receipt and the printouts read it. */
-export const DetailTrxLineSchema = v.looseObject({
+const DetailTrxLineSchema = v.looseObject({
   nama_barang: text,
   /** Shown as it comes. */
   qty: v.nullish(v.number(), null),
   harga_jual: whole,
   total_harga: whole,
 });
-
-export type DetailTrxLine = v.InferOutput<typeof DetailTrxLineSchema>;
 
 /**
  * One point-of-sale transaction, a sale or a purchase, as the server keeps it. Keys that are

@@ -8,7 +8,7 @@ import { ProdukSchema } from './produk';
 import { SupplierSchema } from './supplier';
 
 /** One line of a reported sale or purchase. `_id`, `id_gudang` and `id_customer` are checked, not kept. */
-export const DetailTrxSchema = v.pipe(
+const DetailTrxSchema = v.pipe(
   v.object({
     _id: text,
     nama_barang: text,
@@ -33,7 +33,7 @@ export const DetailTrxSchema = v.pipe(
 export type DetailTrxModel = v.InferOutput<typeof DetailTrxSchema>;
 
 /** The sales report's three figures of the period, the same on every page. */
-export const SalesFiguresSchema = v.object({
+const SalesFiguresSchema = v.object({
   totalJual: wholeOr(0),
   totalBeli: wholeOr(0),
   keuntungan: wholeOr(0),
@@ -81,7 +81,7 @@ export const StockPageSchema = v.object({
   totalStock: wholeOr(0),
 });
 
-export const StockTotalsSchema = v.object({
+const StockTotalsSchema = v.object({
   debet: wholeOr(0),
   kredit: wholeOr(0),
   totalStock: wholeOr(0),

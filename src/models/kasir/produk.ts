@@ -16,5 +16,3 @@ export const ProdukSchema = v.object({
   aktif: flag,
   created_at: text,
 });
-
-export type ProdukModel = v.InferOutput<typeof ProdukSchema>;

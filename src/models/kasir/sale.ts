@@ -3,38 +3,34 @@ import * as v from 'valibot';
 import { stockOf, type ListProductModel } from './list_product';
 
 /** One line of the sale, taken from its cart line at the moment the sale is posted. */
-export const KasirOrderLineSchema = v.object({
-  id_gudang: v.string(),
-  id_barang: v.nullable(v.string()),
-  sku: v.nullable(v.string()),
-  nama_barang: v.nullable(v.string()),
+type KasirOrderLine = {
+  id_gudang: string;
+  id_barang: string | null;
+  sku: string | null;
+  nama_barang: string | null;
   /** As loaded, before this sale. */
-  stock: v.number(),
-  qty: v.number(),
-  harga_beli: v.number(),
+  stock: number;
+  qty: number;
+  harga_beli: number;
   /** This sale's price, also one changed on the product list. */
-  harga_jual: v.number(),
-  id_kategori: v.nullable(v.string()),
-  id_satuan: v.nullable(v.string()),
-});
-
-export type KasirOrderLine = v.InferOutput<typeof KasirOrderLineSchema>;
+  harga_jual: number;
+  id_kategori: string | null;
+  id_satuan: string | null;
+};
 
 /** 0 cash ("CASH"), 1 credit ("HUTANG"). */
 export type Term = 0 | 1;
 
-export const KasirSaleRequestSchema = v.object({
-  id_customer: v.nullable(v.string()),
-  keterangan: v.string(),
-  termin: v.picklist([0, 1]),
+export type KasirSaleRequest = {
+  id_customer: string | null;
+  keterangan: string;
+  termin: Term;
   /** "" or "yyyy-MM-dd". */
-  jatuhTempo: v.string(),
-  totalHarga: v.number(),
-  uangBayar: v.number(),
-  orders: v.array(KasirOrderLineSchema),
-});
-
-export type KasirSaleRequest = v.InferOutput<typeof KasirSaleRequestSchema>;
+  jatuhTempo: string;
+  totalHarga: number;
+  uangBayar: number;
+  orders: KasirOrderLine[];
+};
 
 /** A line of a cart: a listed stock line, its units in this sale and this sale's unit price. */
 export interface CartLine {
@@ -43,7 +39,7 @@ export interface CartLine {
   readonly price: number;
 }
 
-export function orderLineOf({ line, qty, price }: CartLine): KasirOrderLine {
+function orderLineOf({ line, qty, price }: CartLine): KasirOrderLine {
   return {
     id_gudang: line._id ?? '',
     id_barang: line.id_barang,

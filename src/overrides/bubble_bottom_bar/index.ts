@@ -1,6 +1,2 @@
-export {
-  BubbleBottomBar,
-  type BubbleBottomBarItem,
-  type BubbleBottomBarProps,
-} from './lib/bubble_bottom_bar';
+export { BubbleBottomBar, type BubbleBottomBarItem } from './lib/bubble_bottom_bar';
 export { DOCKED_BUTTON_SIZE, DockedButton, dockedNotch } from './lib/docked_button';

@@ -8,7 +8,6 @@ import { UnavailableNetwork } from '../network';
 import { StandinNetworkBridge } from './network';
 import { FetchAssets } from '../assets';
 import { StoredBoxes } from '../boxes';
-import { configuredStandinOrigin } from '../config';
 import { Idb, hasIndexedDb } from '../idb';
 import { LazyLiveCamera } from '../live_camera';
 import { ConfiguredPackageInfo } from '../package_info';
@@ -68,7 +67,7 @@ function browserPrinters(): BluetoothPrinters {
   if (import.meta.env.VITE_STANDIN_PRINTERS === '1') {
     return new LazyPrinters(async () => {
       const { StandinPrinters } = await import('./standin_printers');
-      return new StandinPrinters(() => configuredStandinOrigin() ?? window.location.origin);
+      return new StandinPrinters(() => window.location.origin);
     });
   }
   if (typeof navigator !== 'undefined' && 'bluetooth' in navigator) {
@@ -93,7 +92,7 @@ export function createBrowserPlatform(): PlatformServices {
   const textStore: TextStore = storage ? new LocalStorageTextStore(storage) : new MemoryTextStore();
   const push: PushMessaging =
     standinPushEnabled() && storage
-      ? new SsePushMessaging({ origin: () => configuredStandinOrigin() ?? window.location.origin, storage })
+      ? new SsePushMessaging({ origin: () => window.location.origin, storage })
       : new NoPushMessaging();
   const clipboard = new BrowserClipboard();
   const files = new BrowserFiles();
@@ -124,12 +123,12 @@ export function createBrowserPlatform(): PlatformServices {
     clipboard,
     share: new BrowserShare(clipboard, files),
     contacts: standinContactsEnabled()
-      ? new StandinContacts(() => configuredStandinOrigin() ?? window.location.origin)
+      ? new StandinContacts(() => window.location.origin)
       : new BrowserContacts(),
     files,
     printers: browserPrinters(),
     network: standinNetworkEnabled()
-      ? new StandinNetworkBridge(() => configuredStandinOrigin() ?? window.location.origin)
+      ? new StandinNetworkBridge(() => window.location.origin)
       : new UnavailableNetwork(),
     webView: new FrameWebView(urlOpener),
   };

@@ -69,7 +69,7 @@ export class BrowserClipboard implements Clipboard {
 }
 
 /** Saves through a download link; throws where the page cannot make one. */
-export function downloadBlob(blob: Blob, fileName: string): void {
+function downloadBlob(blob: Blob, fileName: string): void {
   let url: string;
   try {
     if (typeof document === 'undefined') throw new Error('no document');

@@ -55,7 +55,7 @@ export interface WebBluetooth {
 }
 
 /** The browser's Bluetooth, or null where it has none. */
-export function webBluetooth(): WebBluetooth | null {
+function webBluetooth(): WebBluetooth | null {
   const nav = globalThis.navigator as (Navigator & { bluetooth?: WebBluetooth }) | undefined;
   return nav?.bluetooth ?? null;
 }

@@ -2,7 +2,7 @@
 // ClassicBluetoothPlugin.java): paired devices and one serial-port link to a classic printer.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
-export interface ClassicDeviceJson {
+interface ClassicDeviceJson {
   name?: string | null;
   address: string;
   /** Android's device type: 1 classic, 2 LE, 3 dual, 0 unknown. */

@@ -7,7 +7,7 @@ import { BlePrinters } from './ble_printers';
 import { ClassicBluetooth } from './classic_bluetooth';
 
 /** How long the serial port may take to open; the plugin gives up after this. */
-export const CLASSIC_CONNECT_LIMIT_MS = 20_000;
+const CLASSIC_CONNECT_LIMIT_MS = 20_000;
 
 const isClassicType = (type: number | undefined) =>
   type !== undefined && isClassicDevice({ address: '', type });

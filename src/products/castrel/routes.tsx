@@ -4,9 +4,11 @@ import type { MenuModel } from '../../models/menu';
 import type { GridCopy } from '../../models/route_types';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const GenericGrid = lazyNamed(() => import('../../screen/list-grid-menu/list_grid_menu'), 'ListGridMenu');
-const BrandGrid = lazyNamed(() => import('./layout/list_grid_menu'), 'ListGridMenu');
-const FavoriteMenu = lazyNamed(() => import('./layout/favorite_menu'), 'FavoriteMenu');
+const GenericGrid = lazyNamed(() =>
+  import('../../screen/list-grid-menu/list_grid_menu').then((m) => m.ListGridMenu),
+);
+const BrandGrid = lazyNamed(() => import('./layout/list_grid_menu').then((m) => m.ListGridMenu));
+const FavoriteMenu = lazyNamed(() => import('./layout/favorite_menu').then((m) => m.FavoriteMenu));
 
 /** The grid of a brand copy is this brand's screen; the generic copy keeps the generic one. */
 function Grid({ menu, copy }: { menu: MenuModel; copy: GridCopy }) {

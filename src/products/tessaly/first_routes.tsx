@@ -7,8 +7,8 @@ import { prepareAmountFormat } from '../../modules/amount';
 import { whenIdle } from '../../utils/idle';
 import { headerBannerLimit, startHomeMenu } from './layout/components/home_feed';
 
-const IntroScreen = lazyNamed(() => import('./layout/intro/intro_screen'), 'IntroScreen');
-const NavbarHome = lazyNamed(() => import('./layout/navbar_home'), 'NavbarHome');
+const IntroScreen = lazyNamed(() => import('./layout/intro/intro_screen').then((m) => m.IntroScreen));
+const NavbarHome = lazyNamed(() => import('./layout/navbar_home').then((m) => m.NavbarHome));
 
 export const brandFirstRoutes = {
   login: page(IntroScreen, { transition: 'fade', title: 'Selamat Datang' }),

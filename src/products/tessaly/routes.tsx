@@ -2,20 +2,25 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 import { brandFirstRoutes } from './first_routes';
 
-const LoginPage = lazyNamed(() => import('./layout/login/login_page'), 'LoginPage');
-const TopupPage = lazyNamed(() => import('./layout/topup/topup'), 'TopupPage');
-const KirimSaldo = lazyNamed(() => import('./layout/kirim_saldo'), 'KirimSaldo');
-const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu'), 'MoreMenuScreen');
-const DetailDepositZentor = lazyNamed(() => import('./layout/detail_deposit'), 'DetailDepositZentor');
-const QrisStatusPage = lazyNamed(() => import('./layout/qris/my_qris_page'), 'MyQrisPage');
-const QrisPage = lazyNamed(() => import('./layout/qris/qris_page'), 'QrisPage');
-const QrisRequestFormPage = lazyNamed(() => import('./layout/qris/qris_request_form'), 'QrisRequestFormPage');
-const ProfileZentor = lazyNamed(() => import('./layout/profile/profile_zentor'), 'ProfileZentor');
+const LoginPage = lazyNamed(() => import('./layout/login/login_page').then((m) => m.LoginPage));
+const TopupPage = lazyNamed(() => import('./layout/topup/topup').then((m) => m.TopupPage));
+const KirimSaldo = lazyNamed(() => import('./layout/kirim_saldo').then((m) => m.KirimSaldo));
+const MoreMenuScreen = lazyNamed(() => import('./layout/components/more_menu').then((m) => m.MoreMenuScreen));
+const DetailDepositZentor = lazyNamed(() =>
+  import('./layout/detail_deposit').then((m) => m.DetailDepositZentor),
+);
+const QrisStatusPage = lazyNamed(() => import('./layout/qris/my_qris_page').then((m) => m.MyQrisPage));
+const QrisPage = lazyNamed(() => import('./layout/qris/qris_page').then((m) => m.QrisPage));
+const QrisRequestFormPage = lazyNamed(() =>
+  import('./layout/qris/qris_request_form').then((m) => m.QrisRequestFormPage),
+);
+const ProfileZentor = lazyNamed(() => import('./layout/profile/profile_zentor').then((m) => m.ProfileZentor));
 // The transfer menu and the saved bank accounts exist only as this brand's screens.
-const TransferManuPage = lazyNamed(() => import('./layout/transfer/transfer_menu'), 'TransferManuPage');
-const DaftarTransferPage = lazyNamed(
-  () => import('./layout/transfer-bank/daftar_transfer'),
-  'DaftarTransferPage',
+const TransferManuPage = lazyNamed(() =>
+  import('./layout/transfer/transfer_menu').then((m) => m.TransferManuPage),
+);
+const DaftarTransferPage = lazyNamed(() =>
+  import('./layout/transfer-bank/daftar_transfer').then((m) => m.DaftarTransferPage),
 );
 
 export const brandRoutes = {

@@ -9,7 +9,7 @@ import { VoucherBulkController } from './voucher_bulk_controller';
 
 export const RANGE_ONLY_TEXT =
   'Pembelian rentang membeli setiap kode yang tercantum. Centang semua kode, atau ubah kode awal dan akhir, lalu proses lagi.';
-export const BULK_FAILED_TEXT = 'Transaksi gagal diproses';
+const BULK_FAILED_TEXT = 'Transaksi gagal diproses';
 
 /** Bulk vouchers by range: the whole run of codes in one request. */
 export class BulkController extends VoucherBulkController {

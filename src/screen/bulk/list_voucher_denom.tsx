@@ -12,7 +12,7 @@ import type { MenuModel } from '../../models/menu';
 import { isDisturbed, type PrepaidDenomModel } from '../../models/purchase';
 import { getCategoryProducts } from '../../provider/product_api';
 import { Controller, useController, useObservable } from '../../toolkit';
-import { DISTURBED_TEXT, LOAD_FAILED_TEXT, PriceBlock } from '../../component/denom/denom_parts';
+import { DISTURBED_TEXT, LOAD_FAILED_TEXT, PriceBlock } from '../../component/denom/denom_rows_and_fields';
 import { TapArea } from '../../component/tap_area';
 
 class ListVoucherDenomController extends Controller {

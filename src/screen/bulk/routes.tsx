@@ -1,8 +1,10 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const VoucherBulkPage = lazyNamed(() => import('./voucher_bulk'), 'VoucherBulkPage');
-const BulkPage = lazyNamed(() => import('./voucher_bulk'), 'BulkPage');
-const ListVoucherDenomPage = lazyNamed(() => import('./list_voucher_denom'), 'ListVoucherDenomPage');
+const VoucherBulkPage = lazyNamed(() => import('./voucher_bulk').then((m) => m.VoucherBulkPage));
+const BulkPage = lazyNamed(() => import('./voucher_bulk').then((m) => m.BulkPage));
+const ListVoucherDenomPage = lazyNamed(() =>
+  import('./list_voucher_denom').then((m) => m.ListVoucherDenomPage),
+);
 
 export const bulkRoutes = {
   VoucherBulkPage: page(VoucherBulkPage, { title: 'Voucher' }),

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { BouncingDots } from '../../component/bouncing_dots';
-import { BackButton, HomeButton } from '../../component/menu/app_bar_parts';
+import { BackButton, HomeButton } from '../../component/menu/app_bar_buttons';
 import { useAccent } from '../../component/menu/accent';
 import { VirtualList } from '../../component/list/virtual_list';
 import type { MenuModel } from '../../models/menu';

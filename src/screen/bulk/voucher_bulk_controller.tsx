@@ -12,9 +12,9 @@ import { ConfirmDialog } from './confirm_dialog';
 import { bulkTiming, showNotice } from './notice';
 import { generateCodes, isPromo, runSummary, type VoucherEntry, type VoucherStatus } from './voucher_codes';
 
-export const BUSY_TEXT = 'Voucher sedang diproses, harap tunggu hingga voucher selesai diproses';
-export const LOW_BALANCE_TEXT = 'Saldo tidak cukup.';
-export const CONFIRM_TEXT =
+const BUSY_TEXT = 'Voucher sedang diproses, harap tunggu hingga voucher selesai diproses';
+const LOW_BALANCE_TEXT = 'Saldo tidak cukup.';
+const CONFIRM_TEXT =
   'Setelah memasukkan kode PIN, sistem akan memotong saldo dan memproses transaksi anda tanpa melalui proses inquiry. Apakah anda yakin untuk melanjutkan transaksi ?';
 
 export type ScanTarget = 'start' | 'end' | 'single';

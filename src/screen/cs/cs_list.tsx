@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { alpha, useTheme } from '@mui/material/styles';
 import { config } from '../../bloc/config';
-import { BackButton } from '../../component/menu/app_bar_parts';
+import { BackButton } from '../../component/menu/app_bar_buttons';
 import { csHeadingBrands } from '../../switches/profile';
 import { useController, useHost } from '../../toolkit';
 import { DotsLoading } from '../../component/loading';

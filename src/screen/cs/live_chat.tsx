@@ -5,13 +5,13 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { ConfigApp } from '../../bloc/config_app';
 import { config } from '../../bloc/config';
-import { BackButton } from '../../component/menu/app_bar_parts';
+import { BackButton } from '../../component/menu/app_bar_buttons';
 import { useLeaveRoute, WebView } from '../../component/web_view';
 import type { WebViewError } from '../../platform';
 
 export const NO_LIVE_CHAT_TEXT = 'Live chat tidak tersedia';
-export const LIVE_CHAT_OUTSIDE_TEXT = 'Live chat dibuka di luar aplikasi.';
-export const LIVE_CHAT_FAILED_TEXT = 'Live chat tidak dapat dibuka.';
+const LIVE_CHAT_OUTSIDE_TEXT = 'Live chat dibuka di luar aplikasi.';
+const LIVE_CHAT_FAILED_TEXT = 'Live chat tidak dapat dibuka.';
 
 /** The brand's live chat under a bar naming the brand. */
 export function CustomerServicePage() {

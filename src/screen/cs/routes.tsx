@@ -1,11 +1,11 @@
 import { config } from '../../bloc/config';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const CS1 = lazyNamed(() => import('./cs_list'), 'CS1');
-const PublicCS1 = lazyNamed(() => import('./cs_list'), 'PublicCS1');
-const CS = lazyNamed(() => import('./cs_list'), 'CS');
-const CustomerServicePage = lazyNamed(() => import('./live_chat'), 'CustomerServicePage');
-const Webview = lazyNamed(() => import('../../component/web_view_page'), 'Webview');
+const CS1 = lazyNamed(() => import('./cs_list').then((m) => m.CS1));
+const PublicCS1 = lazyNamed(() => import('./cs_list').then((m) => m.PublicCS1));
+const CS = lazyNamed(() => import('./cs_list').then((m) => m.CS));
+const CustomerServicePage = lazyNamed(() => import('./live_chat').then((m) => m.CustomerServicePage));
+const Webview = lazyNamed(() => import('../../component/web_view_page').then((m) => m.Webview));
 
 export const csRoutes = {
   CS1: page(CS1, { title: 'Customer Service' }),

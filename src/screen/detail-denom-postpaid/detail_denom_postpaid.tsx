@@ -19,7 +19,7 @@ import {
   HeaderBand,
   LoadingDots,
   NumberEntryField,
-} from '../../component/denom/denom_parts';
+} from '../../component/denom/denom_rows_and_fields';
 import { FavoriteForm, Row } from '../../component/purchase/inquiry_cards';
 import { DetailDenomPostpaidController } from './postpaid_controller';
 import { showsSuggestions } from '../../component/denom/suggest_numbers';

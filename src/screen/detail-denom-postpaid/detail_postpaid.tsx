@@ -16,7 +16,7 @@ import { getTrxPrint } from '../../provider/trx_api';
 import { Controller, useController } from '../../toolkit';
 import { rupiahOr } from './detail_denom_postpaid';
 
-export const PRINT_FAILED_TEXT = 'Struk tidak dapat dimuat. Silakan coba lagi.';
+const PRINT_FAILED_TEXT = 'Struk tidak dapat dimuat. Silakan coba lagi.';
 
 class DetailPostpaidController extends Controller {
   private fetching = false;
@@ -45,8 +45,6 @@ class DetailPostpaidController extends Controller {
     void this.host.navigator.pushNamed('PrintPreview', { isPostpaid: true, trx: out.data.trx });
   }
 }
-
-export { DetailPostpaidController };
 
 function Entry({ label, value, color }: { label: string; value: ReactNode; color?: string }) {
   return (

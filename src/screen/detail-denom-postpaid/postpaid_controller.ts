@@ -12,8 +12,8 @@ import { config } from '../../bloc/config';
 import { getSuggestNumbers, showsSuggestions } from '../../component/denom/suggest_numbers';
 import { showCloseDialog } from '../../component/purchase/dialogs';
 
-export const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';
-export const EMPTY_FAVORITE_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
+const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';
+const EMPTY_FAVORITE_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
 
 const CUSTOMER_CHARS = /[^0-9a-zA-Z\-_.]/g;
 

@@ -1,8 +1,10 @@
 import { menuTitle } from '../../modules/route_titles';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const DetailDenomPostpaid = lazyNamed(() => import('./detail_denom_postpaid'), 'DetailDenomPostpaid');
-const DetailPostpaid = lazyNamed(() => import('./detail_postpaid'), 'DetailPostpaid');
+const DetailDenomPostpaid = lazyNamed(() =>
+  import('./detail_denom_postpaid').then((m) => m.DetailDenomPostpaid),
+);
+const DetailPostpaid = lazyNamed(() => import('./detail_postpaid').then((m) => m.DetailPostpaid));
 
 export const postpaidRoutes = {
   DetailDenomPostpaid: page(DetailDenomPostpaid, { title: menuTitle }),

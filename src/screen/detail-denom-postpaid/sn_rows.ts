@@ -63,7 +63,7 @@ export function prettifyLabel(key: string): string {
     .join(' ');
 }
 
-export function shouldFormatCurrency(key: string): boolean {
+function shouldFormatCurrency(key: string): boolean {
   return /(TOTAL|TAG|ADM|ADMIN|DENDA|MATERAI|BAYAR)/.test(key.toUpperCase());
 }
 

@@ -1,7 +1,7 @@
 import { Bloc } from '../../bloc/bloc';
 import { showAlert } from '../../component/alert';
 import type { MenuModel } from '../../models/menu';
-import { DISTURBED_TEXT } from '../../component/denom/denom_parts';
+import { DISTURBED_TEXT } from '../../component/denom/denom_rows_and_fields';
 import { isDisturbed, type PrepaidDenomModel } from '../../models/purchase';
 import { Analitycs } from '../../provider/analitycs';
 import { getCategoryProducts } from '../../provider/product_api';
@@ -9,7 +9,7 @@ import { Controller } from '../../toolkit';
 import { askNominal } from '../../component/denom/nominal_dialog';
 import { config } from '../../bloc/config';
 import { getSuggestNumbers, showsSuggestions } from '../../component/denom/suggest_numbers';
-export { cleanNominal, MAX_NOMINAL_DIGITS } from '../../component/denom/nominal_dialog';
+export { cleanNominal } from '../../component/denom/nominal_dialog';
 
 const ACCOUNT_CHARS = /[^0-9a-zA-Z\-_.#@!&*+,/?]/g;
 

@@ -19,7 +19,7 @@ import {
   LoadingDots,
   NumberEntryField,
   PriceBlock,
-} from '../../component/denom/denom_parts';
+} from '../../component/denom/denom_rows_and_fields';
 
 /** A prepaid category's denominations as a list, for a typed destination. */
 export function DetailDenom({ menu }: { menu: MenuModel }) {

@@ -13,11 +13,11 @@ import {
   LoadFailed,
   LoadingDots,
   PriceBlock,
-} from '../../component/denom/denom_parts';
+} from '../../component/denom/denom_rows_and_fields';
 import { TapArea } from '../../component/tap_area';
 
 /** One tile of the grid. */
-export function buildDenom(
+function buildDenom(
   d: PrepaidDenomModel,
   selected: boolean,
   accent: string,

@@ -15,7 +15,7 @@ import { showToast } from '../../modules/toast';
 import { platform } from '../../platform';
 import { Analitycs } from '../../provider/analitycs';
 import { useHost, type Host } from '../../toolkit';
-import { DetailBody, DetailFrame, DetailHero, InfoCard, Row } from '../../component/history/parts';
+import { DetailBody, DetailFrame, DetailHero, InfoCard, Row } from '../../component/history/history_cards';
 import { QrImage } from '../../component/qr_image';
 import { TapArea } from '../../component/tap_area';
 
@@ -30,7 +30,7 @@ export function depositAction(d: DepositModel): DepositAction {
 }
 
 /** "Keterangan" of a deposit: for QRIS the brand and the customer, else the server's remark. */
-export function depositRemark(d: DepositModel): string {
+function depositRemark(d: DepositModel): string {
   if (d.type !== 8) return d.keterangan;
   const app = ConfigApp.configAppBloc.appName.value;
   return `QRIS - ${app !== undefined && app !== null && app !== '' ? app : 'Merchant'} / ${d.namaCustomer !== '' ? d.namaCustomer : '-'}`;

@@ -10,7 +10,7 @@ import type { MutasiModel } from '../../models/mutasi';
 import { formatDate, formatRupiah } from '../../modules/format';
 import { Analitycs } from '../../provider/analitycs';
 import { useHost } from '../../toolkit';
-import { DetailBody, DetailFrame, DetailHero, InfoCard, Item } from '../../component/history/parts';
+import { DetailBody, DetailFrame, DetailHero, InfoCard, Item } from '../../component/history/history_cards';
 import { startPrint } from '../../component/bluetooth_helper/print_mutasi_run';
 
 /** One balance mutation; a member transfer ("KS") also offers its receipt. */

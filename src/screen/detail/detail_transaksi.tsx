@@ -17,7 +17,7 @@ import { formatDate, formatNumber, formatRupiah } from '../../modules/format';
 import { platform } from '../../platform';
 import { hideComplaintButtonBrands, isOn } from '../../switches/history';
 import { useController } from '../../toolkit';
-import { DetailFrame, InfoCard, Item } from '../../component/history/parts';
+import { DetailFrame, InfoCard, Item } from '../../component/history/history_cards';
 import { PullRefresh } from '../../component/list/pull_list';
 import { DetailTransaksiController } from './detail_transaksi_controller';
 import { capturePng, QrImage } from '../../component/qr_image';

@@ -83,8 +83,8 @@ export function whatsAppUrl(link: string, message: string): string {
   return `${link}&text=${encodeURIComponent(message)}`;
 }
 
-export const PRODUCT_MISSING_TITLE = 'Produk Tidak Ditemukan';
-export const PRODUCT_MISSING_TEXT = 'Maaf, Produk tidak ditemukan atau telah dihapus';
+const PRODUCT_MISSING_TITLE = 'Produk Tidak Ditemukan';
+const PRODUCT_MISSING_TEXT = 'Maaf, Produk tidak ditemukan atau telah dihapus';
 
 export class DetailTransaksiController extends Controller {
   trx: TrxModel;

@@ -1,8 +1,8 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const DetailTransaksi = lazyNamed(() => import('./detail_transaksi'), 'DetailTransaksi');
-const DetailDeposit = lazyNamed(() => import('./detail_deposit'), 'DetailDeposit');
-const DetailMutasi = lazyNamed(() => import('./detail_mutasi'), 'DetailMutasi');
+const DetailTransaksi = lazyNamed(() => import('./detail_transaksi').then((m) => m.DetailTransaksi));
+const DetailDeposit = lazyNamed(() => import('./detail_deposit').then((m) => m.DetailDeposit));
+const DetailMutasi = lazyNamed(() => import('./detail_mutasi').then((m) => m.DetailMutasi));
 
 export const detailRoutes = {
   DetailTransaksi: page(DetailTransaksi, { title: 'Detail Transaksi' }),

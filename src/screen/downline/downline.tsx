@@ -9,7 +9,7 @@ import Add from '@mui/icons-material/Add';
 import Search from '@mui/icons-material/Search';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { BackButton } from '../../component/menu/app_bar_parts';
+import { BackButton } from '../../component/menu/app_bar_buttons';
 import { useEndOfList } from '../../component/end_of_list';
 import { VirtualList } from '../../component/list/virtual_list';
 import { EmptyPicture, LoadingDots, useAccent } from '../../component/network_dialogs';
@@ -20,7 +20,7 @@ import { DownlineController, LOAD_FAILED_TEXT } from './downline_controller';
 import { TapArea } from '../../component/tap_area';
 
 /** Height of one row with its 15-pixel gap. */
-export const ROW_HEIGHT = 96;
+const ROW_HEIGHT = 96;
 
 function Line({ label, children, labelColor }: { label: string; children: ReactNode; labelColor: string }) {
   return (
@@ -214,5 +214,3 @@ export function Downline({
 export function DownlinePage({ userId, name }: { userId: string; name: string }) {
   return <Downline userId={userId} name={name} variant="page" />;
 }
-
-export default Downline;

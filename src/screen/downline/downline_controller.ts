@@ -11,18 +11,18 @@ import { downlineMarkupEdit } from '../../switches/downline';
 import { Controller } from '../../toolkit';
 import { showMarkupDialog } from './markup_dialog';
 import { showMemberMenu, type MemberAction } from './member_menu';
-export { MARKUP_INVALID_TEXT, markupOf } from './markup';
+export { markupOf } from './markup';
 
 export const MARKUP_OK_TEXT = 'Berhasil merubah markup downline';
 export const MARKUP_FAILED_TEXT = 'Gagal merubah markup downline';
 export const LOAD_FAILED_TEXT = 'Daftar downline tidak dapat dimuat';
-export const LIMIT_STEP = 20;
-export const REFRESH_MS = 1000;
+const LIMIT_STEP = 20;
+const REFRESH_MS = 1000;
 
 export type { DownlineVariant };
 
 /** Whether two loads gave the same rows, field by field. */
-export function sameList(a: readonly DownlineModel[], b: readonly DownlineModel[]): boolean {
+function sameList(a: readonly DownlineModel[], b: readonly DownlineModel[]): boolean {
   if (a.length !== b.length) return false;
   return a.every((x, i) => {
     const y = b[i];
@@ -40,7 +40,7 @@ export function sameList(a: readonly DownlineModel[], b: readonly DownlineModel[
   });
 }
 
-export function autoRefreshOn(): boolean {
+function autoRefreshOn(): boolean {
   return ConfigApp.configAppBloc.autoRefresh.value ?? brandSettings.autoRefresh;
 }
 

@@ -1,6 +1,6 @@
 export const MARKUP_INVALID_TEXT = 'Markup tidak valid';
 /** Longer texts do not fit the whole numbers the server keeps. */
-export const MARKUP_MAX_DIGITS = 9;
+const MARKUP_MAX_DIGITS = 9;
 
 /** The mark-up field's text as a whole number, or null when it cannot be sent. */
 export function markupOf(text: string): number | null {

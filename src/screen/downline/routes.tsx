@@ -1,8 +1,8 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const Downline = lazyNamed(() => import('./downline'), 'Downline');
-const DownlinePage = lazyNamed(() => import('./downline'), 'DownlinePage');
-const TambahDownline = lazyNamed(() => import('./tambah_downline'), 'TambahDownline');
+const Downline = lazyNamed(() => import('./downline').then((m) => m.Downline));
+const DownlinePage = lazyNamed(() => import('./downline').then((m) => m.DownlinePage));
+const TambahDownline = lazyNamed(() => import('./tambah_downline').then((m) => m.TambahDownline));
 
 export const downlineRoutes = {
   Downline: page(Downline, { title: 'Daftar Downline' }),

@@ -137,5 +137,3 @@ export function TambahDownline({ variant = 'downline' }: { variant?: DownlineVar
     </Box>
   );
 }
-
-export default TambahDownline;

@@ -19,7 +19,7 @@ export const MARKUP_POSITIVE_TEXT = 'Markup harus lebih dari 0';
 export const REGISTERED_TEXT = 'Registrasi downline berhasil';
 export const SEND_FAILED_TEXT = 'Terjadi kesalahan saat mengirim data ke server';
 /** Mark-ups longer than this do not fit the whole numbers the server keeps. */
-export const MARKUP_DIGITS = 9;
+const MARKUP_DIGITS = 9;
 
 export const markupTooHighText = (max: number) => `Markup tidak boleh lebih dari Rp ${max}`;
 

@@ -12,7 +12,12 @@ import { VirtualList } from '../../component/list/virtual_list';
 import type { MenuModel } from '../../models/menu';
 import { formatRupiah } from '../../modules';
 import { useController, useObservable } from '../../toolkit';
-import { ActionFab, DenomRow, LoadFailed, NumberEntryField } from '../../component/denom/denom_parts';
+import {
+  ActionFab,
+  DenomRow,
+  LoadFailed,
+  NumberEntryField,
+} from '../../component/denom/denom_rows_and_fields';
 import { DynamicDenomController } from './dynamic_controller';
 
 /** Products that depend on the destination, searched with "Cari" and grouped in tabs. */

@@ -3,10 +3,10 @@ import { showAlert } from '../../component/alert';
 import { getFavorites } from '../../provider/favorite_api';
 import { Controller } from '../../toolkit';
 
-export const FAVORITE_ERROR_PREFIX = 'Terjadi kesalahan saat mengambil data dari server, ';
+const FAVORITE_ERROR_PREFIX = 'Terjadi kesalahan saat mengambil data dari server, ';
 
 /** The rows whose number contains the text, or whose name contains it in any case. */
-export function filterFavorites(all: readonly FavoriteNumberModel[], q: string): FavoriteNumberModel[] {
+function filterFavorites(all: readonly FavoriteNumberModel[], q: string): FavoriteNumberModel[] {
   if (q === '') return [...all];
   const lower = q.toLowerCase();
   return all.filter((f) => f.tujuan.includes(q) || f.nama.toLowerCase().includes(lower));

@@ -19,24 +19,24 @@ export const SERVER_TROUBLE_TEXT = 'Terjadi kendala pada server';
 export const NO_ANSWER_TEXT = 'Tidak dapat terhubung ke server, periksa koneksi internet Anda';
 export const EMPTY_FIELDS_TEXT = 'Ada field yang masih kosong';
 export const MISMATCH_TEXT = 'PIN tidak cocok';
-export const RESET_OK_TEXT = 'PIN berhasil di ubah, silahkan masuk menggunakan PIN anda yang baru';
+const RESET_OK_TEXT = 'PIN berhasil di ubah, silahkan masuk menggunakan PIN anda yang baru';
 export const RESET_UNCONFIRMED_TEXT =
   'Perubahan PIN belum dapat dipastikan. Coba masuk dengan PIN baru, atau ulangi pemulihan PIN.';
 
-export function defaultForgotVariant(): ForgotVariant {
+function defaultForgotVariant(): ForgotVariant {
   return usesBrandScreens(config.packageName) ? 'brand' : 'generic';
 }
 
-export function otpCount(): number {
+function otpCount(): number {
   return ConfigApp.configAppBloc.otpCount.value ?? brandSettings.otpCount;
 }
 
-export function pinCount(): number {
+function pinCount(): number {
   return ConfigApp.configAppBloc.pinCount.value ?? brandSettings.pinCount;
 }
 
 /** Numbers are tested as typed: ten characters or more, beginning with 08. */
-export function isValidRecoveryPhone(text: string): boolean {
+function isValidRecoveryPhone(text: string): boolean {
   return text.length >= 10 && text.startsWith('08');
 }
 
@@ -191,7 +191,7 @@ export class StepThreeController extends Controller {
 }
 
 /** A new PIN the server did not confirm: refused, or an answer that says nothing for sure. */
-export function resetFailureText(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
+function resetFailureText(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
   const failed = statusFailure(outcome);
   if (failed) return failed.httpStatus === 200 ? RESET_UNCONFIRMED_TEXT : failed.message;
   return outcome.kind === 'unknown' && outcome.reason === 'no-answer'

@@ -9,7 +9,7 @@ import { recoveryOutlinedAccent } from '../../switches/register';
 import { useController } from '../../toolkit';
 import { BusyDots } from '../../component/bouncing_dots';
 import { StepOneController, type ForgotVariant } from './forgot_controller';
-import { StepForm, StepHeading, StepPicture } from './parts';
+import { StepForm, StepHeading, StepPicture } from './step_frame';
 
 /** PIN recovery, step 1: the phone number that gets the code. */
 export function ForgotPassword({ variant }: { variant?: ForgotVariant }) {
@@ -81,7 +81,3 @@ export function ForgotPassword({ variant }: { variant?: ForgotVariant }) {
     </StepForm>
   );
 }
-
-export const StepOneForgotPIN = ForgotPassword;
-
-export default ForgotPassword;

@@ -12,7 +12,7 @@ import { config } from '../../bloc/config';
 import { recoveryOutlinedAccent } from '../../switches/register';
 import { useController } from '../../toolkit';
 import { StepThreeController, type ForgotVariant } from './forgot_controller';
-import { StepForm, StepHeading, StepPicture } from './parts';
+import { StepForm, StepHeading, StepPicture } from './step_frame';
 
 /** PIN recovery, step 3: the new PIN, twice. */
 export function StepThreeForgotPIN(props: { resetToken: string; variant?: ForgotVariant }) {
@@ -80,5 +80,3 @@ export function StepThreeForgotPIN(props: { resetToken: string; variant?: Forgot
     </StepForm>
   );
 }
-
-export default StepThreeForgotPIN;

@@ -10,7 +10,7 @@ import { useController } from '../../toolkit';
 import { BusyDots } from '../../component/bouncing_dots';
 import { DigitBoxes } from '../../component/sign_in/digit_boxes';
 import { StepTwoController, type ForgotVariant } from './forgot_controller';
-import { ForgotAppBar, StepHeading, StepPicture } from './parts';
+import { ForgotAppBar, StepHeading, StepPicture } from './step_frame';
 
 /** PIN recovery, step 2: the code that came to the phone. */
 export function StepTwoForgotPIN(props: { phone: string; validateId: string; variant?: ForgotVariant }) {
@@ -42,5 +42,3 @@ export function StepTwoForgotPIN(props: { phone: string; validateId: string; var
     </Box>
   );
 }
-
-export default StepTwoForgotPIN;

@@ -6,7 +6,7 @@ import type { Paging } from '../../component/list/paging';
 import { useRouteActive } from '../../toolkit';
 import { DateRangeFields, FilterButtons, FilterPanel, SelectField } from './filter_panel';
 import type { FilteredListController, HistoryListController } from './list_controller';
-import { EmptyView, LoadingView } from '../../component/history/parts';
+import { EmptyView, LoadingView } from '../../component/history/history_cards';
 import { PullList, type PullListProps } from '../../component/list/pull_list';
 
 /** What differs from list to list: its rows (and day headers, if any). */

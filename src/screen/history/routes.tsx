@@ -1,9 +1,9 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const HistoryPage = lazyNamed(() => import('./history'), 'HistoryPage');
-const DetailPesananPage = lazyNamed(() => import('./order/detail_pesanan'), 'DetailPesananPage');
-const LacakPesananPage = lazyNamed(() => import('./order/lacak_pesanan'), 'LacakPesananPage');
-const ReportPage = lazyNamed(() => import('./laporan/laporan'), 'ReportPage');
+const HistoryPage = lazyNamed(() => import('./history').then((m) => m.HistoryPage));
+const DetailPesananPage = lazyNamed(() => import('./order/detail_pesanan').then((m) => m.DetailPesananPage));
+const LacakPesananPage = lazyNamed(() => import('./order/lacak_pesanan').then((m) => m.LacakPesananPage));
+const ReportPage = lazyNamed(() => import('./laporan/laporan').then((m) => m.ReportPage));
 
 export const historyRoutes = {
   HistoryPage: page(HistoryPage, { title: 'History' }),

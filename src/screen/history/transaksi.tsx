@@ -9,7 +9,7 @@ import { formatRupiah } from '../../modules/format';
 import { isOn, showCategoryLogoBrands } from '../../switches/history';
 import { useController, useHost } from '../../toolkit';
 import { HistoryTab, ListFilter } from './history_tab';
-import { CardRow, StatusCircle, TrxStatusLogo } from '../../component/history/parts';
+import { CardRow, StatusCircle, TrxStatusLogo } from '../../component/history/history_cards';
 import { HistoryTransaksiController, TRX_STATUS_ITEMS } from './transaksi_controller';
 
 export const TRX_ROW_HEIGHT = 72;
@@ -62,7 +62,7 @@ const TrxAmount = styled('div')(({ theme }) => ({
 }));
 
 /** One transaction card: picture, destination, product, price and status. */
-export const TrxRow = memo(function TrxRow({
+const TrxRow = memo(function TrxRow({
   trx,
   title,
   logo,

@@ -16,7 +16,7 @@ const loaders: readonly Shell[] = [
   () => import('./home5/main'),
   () => import('./home6/main'),
 ];
-const shells = loaders.map((load) => lazyNamed(load, 'MainApp'));
+const shells = loaders.map((load) => lazyNamed(() => load().then((m) => m.MainApp)));
 
 /** The home shell of the brand's template index. */
 function TemplateHome() {

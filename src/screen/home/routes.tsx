@@ -3,9 +3,9 @@ import type { MenuModel } from '../../models/menu';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 import { homeRoute } from './home_route';
 
-const ListSubMenu = lazyNamed(() => import('./list-sub-menu/list_sub_menu'), 'ListSubMenu');
-const MorePage = lazyNamed(() => import('./more/more_page'), 'MorePage');
-const ScannerView = lazyNamed(() => import('../../component/scanner_view'), 'ScannerView');
+const ListSubMenu = lazyNamed(() => import('./list-sub-menu/list_sub_menu').then((m) => m.ListSubMenu));
+const MorePage = lazyNamed(() => import('./more/more_page').then((m) => m.MorePage));
+const ScannerView = lazyNamed(() => import('../../component/scanner_view').then((m) => m.ScannerView));
 
 export const homeRoutes = {
   ...homeRoute,

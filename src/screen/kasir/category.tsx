@@ -5,5 +5,3 @@ import { CATEGORY_PAGE } from './master_names';
 export function CategoryPage() {
   return <MasterNamesPage config={CATEGORY_PAGE} />;
 }
-
-export default CategoryPage;

@@ -13,12 +13,12 @@ import { showDialog, useHost, useRouteEntry, type Host } from '../../toolkit';
 /** A load that got no usable answer. */
 export const LOAD_ERROR_TEXT = KASIR_FALLBACK_TEXT;
 /** A send that got no usable answer; the description follows. */
-export const SEND_ERROR_PREFIX = 'Terjadi kesalahan saat mengirim data ke server\nError: ';
+const SEND_ERROR_PREFIX = 'Terjadi kesalahan saat mengirim data ke server\nError: ';
 /** The add-stock form's own wording of it. */
 export const STOCK_SEND_ERROR_PREFIX = 'Terjadi kesalahan saat mengirim data ke server\n Error: ';
 /** A picker's load that got no usable answer; the description follows. */
 export const PICKER_ERROR_PREFIX = 'Terjadi kesalahan saat mengambil data dari server, ';
-export const MAYBE_SAVED_TITLE = 'Belum Pasti';
+const MAYBE_SAVED_TITLE = 'Belum Pasti';
 
 /** The load-exception text: alone, or followed by ". " and the description. */
 export function loadErrorText(description: string | null): string {
@@ -39,7 +39,7 @@ export function showBerhasil(host: Host, message: string): Promise<void> {
  * A send that got no answer (or none in time): the server may have made the change, so the member
  * is told so rather than "Gagal", and the screen reloads what it shows.
  */
-export function showMaybeSaved(host: Host, description: string): Promise<void> {
+function showMaybeSaved(host: Host, description: string): Promise<void> {
   return showResultDialog(host, {
     title: MAYBE_SAVED_TITLE,
     message: `Tidak ada jawaban yang pasti dari server (${description}). Perubahan mungkin sudah tersimpan; data dimuat ulang.`,
@@ -48,7 +48,7 @@ export function showMaybeSaved(host: Host, description: string): Promise<void> {
 }
 
 /** Whether a send's outcome leaves open that the server made the change (a 5xx may follow it). */
-export function mayHaveSaved(outcome: Outcome<unknown>): boolean {
+function mayHaveSaved(outcome: Outcome<unknown>): boolean {
   return (
     outcome.kind === 'unknown' &&
     (outcome.reason === 'no-answer' || outcome.reason === 'timeout' || outcome.reason === 'server-error')

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 
-export const EMPTY_PICTURE = '/assets/img/empty.svg';
+const EMPTY_PICTURE = '/assets/img/empty.svg';
 
 /** The empty-list picture of every point-of-sale list: centred, 45 % of the screen's width. */
 export function KasirEmpty() {
@@ -9,9 +9,4 @@ export function KasirEmpty() {
       <Box component="img" src={EMPTY_PICTURE} alt="Belum ada data" sx={{ width: '45vw', maxWidth: 360 }} />
     </Box>
   );
-}
-
-/** `BarangViewState.buildEmpty`: what a point-of-sale list shows when it loaded no rows. */
-export function buildEmpty() {
-  return <KasirEmpty />;
 }

@@ -441,7 +441,7 @@ export function BottomBar({ label, children }: { label: string; children: ReactN
 }
 
 /** The three columns of a detail's rows: the note, then two amounts. */
-export const column = (align: 'left' | 'center' | 'right') => ({ flex: 1, minWidth: 0, textAlign: align });
+const column = (align: 'left' | 'center' | 'right') => ({ flex: 1, minWidth: 0, textAlign: align });
 
 /** The bold headings over a detail's three columns. */
 export function ColumnHeadings({ titles }: { titles: readonly [string, string, string] }) {

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import Refresh from '@mui/icons-material/Refresh';
 import { formatRupiah } from '../../modules/format';
-import { BackButton } from '../../component/menu/app_bar_parts';
+import { BackButton } from '../../component/menu/app_bar_buttons';
 import { useController, useRouteEntry } from '../../toolkit';
 import { GREEN, RED } from './kasir_parts';
 import { MainKasirController, MENU_KASIR, type KasirMenuEntry } from './main_controller';
@@ -111,5 +111,3 @@ export function MainKasir() {
     </Box>
   );
 }
-
-export default MainKasir;

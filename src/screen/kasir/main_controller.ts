@@ -3,7 +3,7 @@ import { getDashboard } from '../../provider/kasir_dashboard_api';
 import { Controller, type RouteName } from '../../toolkit';
 import { kasirPageView } from './kasir_page_view';
 
-export type KasirMenuRoute = Extract<
+type KasirMenuRoute = Extract<
   RouteName,
   | '/kasir/satuan'
   | '/kasir/category'

@@ -39,7 +39,7 @@ export const SATUAN_PAGE: MasterNamesConfig = {
   pageView: { path: '/satuan/', title: 'Satuan', beforeLoad: true },
 };
 
-/** `CategoryState` / `SatuanPageState`. */
+/** The category and unit lists: names the shop adds and picks from. */
 export class MasterNamesController extends KasirListController<NamedRecord> {
   /** The add field's text. */
   nama = '';

@@ -12,7 +12,7 @@ import { MasterNamesController, type MasterNamesConfig } from './master_names';
 const ROW_HEIGHT = 64;
 
 /** A creation time as "d MMMM yyyy HH:mm:ss", or one space when there is none to read. */
-export function createdText(createdAt: string | null): string {
+function createdText(createdAt: string | null): string {
   if (createdAt === null || createdAt.trim() === '') return ' ';
   const shown = formatDate(createdAt, 'd MMMM yyyy HH:mm:ss');
   return shown === '-' ? ' ' : shown;

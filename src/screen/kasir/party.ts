@@ -72,7 +72,7 @@ function sendPageView(view: PageView | undefined): void {
   if (view) kasirPageView(view.path, view.title);
 }
 
-/** `SupplierViewState` / `CustomerViewState`. */
+/** The supplier and customer lists. */
 export class PartyListController extends KasirListController<PartyRecord> {
   constructor(
     readonly config: PartyConfig,
@@ -121,14 +121,14 @@ export class PartyListController extends KasirListController<PartyRecord> {
 
 export type PartyKey = keyof PartyFields;
 
-export const PARTY_REQUIRED: Readonly<Record<PartyKey, string>> = {
+const PARTY_REQUIRED: Readonly<Record<PartyKey, string>> = {
   nama: 'nama tidak boleh kosong',
   telp: 'nomor telpon tidak boleh kosong',
   email: 'email tidak boleh kosong',
   alamat: 'alamat tidak boleh kosong',
 };
 
-/** `SupplierrAddState` / `SupplierUpdateState` / `CustomerAddState` / `CustomerUpdateState`. */
+/** The supplier and customer forms, for a new one and for a change to one. */
 export class PartyFormController extends Controller {
   fields: Record<PartyKey, string> = { nama: '', telp: '', email: '', alamat: '' };
   errors: Partial<Record<PartyKey, string>> = {};

@@ -10,9 +10,9 @@ import { getFirstDate } from '../../modules/format';
 import { showModalBottomSheet, useHost, useRouteEntry, type Host } from '../../toolkit';
 import { PickerField } from './kasir_parts';
 
-export const PERIOD_PATTERN = 'yyyy-MM-dd';
-export const PERIOD_FIRST_DAY = new Date(1900, 0, 1);
-export const PERIOD_LAST_DAY = new Date(2500, 0, 1);
+const PERIOD_PATTERN = 'yyyy-MM-dd';
+const PERIOD_FIRST_DAY = new Date(1900, 0, 1);
+const PERIOD_LAST_DAY = new Date(2500, 0, 1);
 
 /** A report's period: from the first day of this month at 00:00 to now, until changed. */
 export interface ReportPeriod {

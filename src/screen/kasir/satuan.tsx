@@ -5,5 +5,3 @@ import { SATUAN_PAGE } from './master_names';
 export function SatuanPage() {
   return <MasterNamesPage config={SATUAN_PAGE} />;
 }
-
-export default SatuanPage;

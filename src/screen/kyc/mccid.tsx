@@ -70,5 +70,3 @@ export function SelectMccCodePage() {
     </Box>
   );
 }
-
-export default SelectMccCodePage;

@@ -1,12 +1,16 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const SubmitKyc1 = lazyNamed(() => import('./verification1'), 'SubmitKyc1');
-const SubmitKyc2 = lazyNamed(() => import('./verification2'), 'SubmitKyc2');
-const WaitingKycPage = lazyNamed(() => import('./waiting'), 'WaitingKycPage');
-const KycRejectPage = lazyNamed(() => import('./reject'), 'KycRejectPage');
-const CustomCameraScreen = lazyNamed(() => import('./camera/custom_camera'), 'CustomCameraScreen');
-const CustomSelfieScreen = lazyNamed(() => import('./camera/custom_selfie'), 'CustomSelfieScreen');
-const SelectMccCodePage = lazyNamed(() => import('./mccid'), 'SelectMccCodePage');
+const SubmitKyc1 = lazyNamed(() => import('./verification1').then((m) => m.SubmitKyc1));
+const SubmitKyc2 = lazyNamed(() => import('./verification2').then((m) => m.SubmitKyc2));
+const WaitingKycPage = lazyNamed(() => import('./waiting').then((m) => m.WaitingKycPage));
+const KycRejectPage = lazyNamed(() => import('./reject').then((m) => m.KycRejectPage));
+const CustomCameraScreen = lazyNamed(() =>
+  import('./camera/custom_camera').then((m) => m.CustomCameraScreen),
+);
+const CustomSelfieScreen = lazyNamed(() =>
+  import('./camera/custom_selfie').then((m) => m.CustomSelfieScreen),
+);
+const SelectMccCodePage = lazyNamed(() => import('./mccid').then((m) => m.SelectMccCodePage));
 
 /** Identity verification: the two form steps, their category picker, the capture pages and the status pages. */
 export const kycRoutes = {

@@ -176,5 +176,3 @@ export function LoginPage({ variant = 'generic' }: { variant?: LoginVariant }) {
     </Box>
   );
 }
-
-export default LoginPage;

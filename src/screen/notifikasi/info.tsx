@@ -4,7 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { Bloc } from '../../bloc/bloc';
-import { BackButton } from '../../component/menu/app_bar_parts';
+import { BackButton } from '../../component/menu/app_bar_buttons';
 import type { InfoModel } from '../../models/info';
 import { Analitycs } from '../../provider/analitycs';
 import { DotsLoading } from '../../component/loading';

@@ -14,7 +14,7 @@ export interface NotifikasiSettings {
   readonly markRead: boolean;
 }
 
-export function notifikasiSettings(packageName: string = config.packageName): NotifikasiSettings {
+function notifikasiSettings(packageName: string = config.packageName): NotifikasiSettings {
   return {
     liveRefresh: notificationLiveRefreshBrands.includes(packageName),
     markRead: notificationMarkReadBrands.includes(packageName),

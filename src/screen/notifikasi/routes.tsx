@@ -1,7 +1,7 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const Notifikasi = lazyNamed(() => import('./notifikasi'), 'Notifikasi');
-const InfoPage = lazyNamed(() => import('./info'), 'InfoPage');
+const Notifikasi = lazyNamed(() => import('./notifikasi').then((m) => m.Notifikasi));
+const InfoPage = lazyNamed(() => import('./info').then((m) => m.InfoPage));
 
 export const notifikasiRoutes = {
   '/notifikasi': page(Notifikasi, { title: 'Notifikasi' }),

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { UnderlinedCodeField } from '../../component/otp_boxes';
 import { useController } from '../../toolkit';
 import { CHANNEL_LABELS, OtpController } from './otp_controller';
-import { OtpFrame } from './otp_parts';
+import { OtpFrame } from './otp_frame';
 
 /** The generic code page: the same channels and checks, one underlined field for the code. */
 export function GenericOtpPage({ phone, validateId }: { phone: string; validateId: string }) {
@@ -26,5 +26,3 @@ export function GenericOtpPage({ phone, validateId }: { phone: string; validateI
     />
   );
 }
-
-export default GenericOtpPage;

@@ -31,7 +31,7 @@ export const CHANNEL_LABELS: Readonly<Record<OtpChannel, string>> = {
 
 export const SEND_FAILED_TEXT = 'Terjadi kendala saat meminta kode OTP';
 export const SEND_ERROR_PREFIX = 'Gagal mengirim permintaan OTP: ';
-export const VERIFY_FAILED_TEXT = 'Verifikasi OTP gagal';
+const VERIFY_FAILED_TEXT = 'Verifikasi OTP gagal';
 export const UNREADABLE_TEXT = 'Gagal memproses response dari server. Silakan coba lagi.';
 
 /** The built brand's page, or the generic one (its own texts, no build number). */

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useController } from '../../toolkit';
 import { OtpController } from './otp_controller';
 import { DigitBoxes } from '../../component/sign_in/digit_boxes';
-import { OtpFrame } from './otp_parts';
+import { OtpFrame } from './otp_frame';
 
 /** The second sign-in step: pick a channel, then type the code that came over it. */
 export function OtpPage({ phone, validateId }: { phone: string; validateId: string }) {
@@ -35,5 +35,3 @@ export function OtpPage({ phone, validateId }: { phone: string; validateId: stri
     />
   );
 }
-
-export default OtpPage;

@@ -1,7 +1,7 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const OtpPage = lazyNamed(() => import('./otp_page'), 'OtpPage');
-const GenericOtpPage = lazyNamed(() => import('./generic_otp_page'), 'GenericOtpPage');
+const OtpPage = lazyNamed(() => import('./otp_page').then((m) => m.OtpPage));
+const GenericOtpPage = lazyNamed(() => import('./generic_otp_page').then((m) => m.GenericOtpPage));
 
 export const otpRoutes = {
   otp: page(OtpPage, { transition: 'fade', title: 'Pilih Metode' }),

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import LockOpen from '@mui/icons-material/LockOpenOutlined';
 import { useId } from 'react';
 import { visuallyHidden } from '../../component/hidden_heading';
-import { BackButton } from '../../component/menu/app_bar_parts';
+import { BackButton } from '../../component/menu/app_bar_buttons';
 import { useAccent } from '../../component/menu/accent';
 import { useController } from '../../toolkit';
 import { PIN_COPIES, pinLength, VerifikasiPinController, type PinCopy } from './pin_controller';

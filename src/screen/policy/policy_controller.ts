@@ -9,13 +9,11 @@ export type { PolicyKind } from '../../models/route_types';
 import type { PolicyKind } from '../../models/route_types';
 import { POLICY_PAGES } from './policy_pages';
 
-export { POLICY_PAGES };
-
 /** How long the document view waits before it reads its asset. */
 export const LOAD_DELAY_MS = 150;
 
 /** Scroll positions this close to the end count as the end (fractional offsets never quite get there). */
-export const END_TOLERANCE_PX = 2;
+const END_TOLERANCE_PX = 2;
 
 /**
  * Whether the bottom buttons are offered: the document fits without scrolling, or the scroll

@@ -112,13 +112,3 @@ export function PolicyPage({ kind = 'consent' }: { kind?: PolicyKind }) {
     </Box>
   );
 }
-
-export function PrivacyPolicyPage() {
-  return <PolicyPage kind="privacy" />;
-}
-
-export function ServicePolicyPage() {
-  return <PolicyPage kind="terms" />;
-}
-
-export default PolicyPage;

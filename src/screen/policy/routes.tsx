@@ -1,7 +1,7 @@
 import { POLICY_PAGES } from './policy_pages';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const PolicyPage = lazyNamed(() => import('./policy_page'), 'PolicyPage');
+const PolicyPage = lazyNamed(() => import('./policy_page').then((m) => m.PolicyPage));
 
 /** The consent page before registration, or the privacy or terms page. */
 export const policyRoutes = {

@@ -2,12 +2,7 @@ import Typography from '@mui/material/Typography';
 import type { TrxModel } from '../../models/trx';
 import { useController } from '../../toolkit';
 import { NetworkPrinterCompleteController } from '../../component/network_print/network_printer_complete_controller';
-import {
-  NetworkPrinterFrame,
-  SettingsCard,
-  StatusCard,
-  addressFields,
-} from './network_printer_complete_parts';
+import { NetworkPrinterFrame, SettingsCard, StatusCard, addressFields } from './network_printer_cards';
 
 /** Prints one transaction's receipt on a network printer or print server. Nothing typed is kept. */
 export function NetworkPrinterCompletePage({
@@ -56,5 +51,3 @@ export function NetworkPrinterCompletePage({
     </NetworkPrinterFrame>
   );
 }
-
-export default NetworkPrinterCompletePage;

@@ -14,8 +14,8 @@ export const TEST_PRINT_BYTES = Uint8Array.from([
   115, 32, 97, 32, 116, 101, 115, 116, 10, 10, 10,
 ]);
 
-export const PROBE_MS = 5_000;
-export const TEST_PRINT_CONNECT_MS = 10_000;
+const PROBE_MS = 5_000;
+const TEST_PRINT_CONNECT_MS = 10_000;
 
 export type TestField = 'ip' | 'port';
 

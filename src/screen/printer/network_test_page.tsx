@@ -1,10 +1,5 @@
 import { useController } from '../../toolkit';
-import {
-  NetworkPrinterFrame,
-  SettingsCard,
-  StatusCard,
-  addressFields,
-} from './network_printer_complete_parts';
+import { NetworkPrinterFrame, SettingsCard, StatusCard, addressFields } from './network_printer_cards';
 import { NetworkTestController } from './network_test_controller';
 
 /** A bare tester for a raw network printer. Nothing typed is kept. */
@@ -23,5 +18,3 @@ export function NetworkTestPage() {
     </NetworkPrinterFrame>
   );
 }
-
-export default NetworkTestPage;

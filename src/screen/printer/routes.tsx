@@ -1,12 +1,13 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const SelectPrinterPage = lazyNamed(() => import('./select_printer'), 'SelectPrinterPage');
-const PrintSettingsPage = lazyNamed(() => import('./print_settings/print_settings'), 'PrintSettingsPage');
-const NetworkPrinterCompletePage = lazyNamed(
-  () => import('./network_printer_complete'),
-  'NetworkPrinterCompletePage',
+const SelectPrinterPage = lazyNamed(() => import('./select_printer').then((m) => m.SelectPrinterPage));
+const PrintSettingsPage = lazyNamed(() =>
+  import('./print_settings/print_settings').then((m) => m.PrintSettingsPage),
 );
-const NetworkTestPage = lazyNamed(() => import('./network_test_page'), 'NetworkTestPage');
+const NetworkPrinterCompletePage = lazyNamed(() =>
+  import('./network_printer_complete').then((m) => m.NetworkPrinterCompletePage),
+);
+const NetworkTestPage = lazyNamed(() => import('./network_test_page').then((m) => m.NetworkTestPage));
 
 export const printerRoutes = {
   SelectPrinterPage: page(SelectPrinterPage, { title: 'Pilih Printer' }),

@@ -13,7 +13,7 @@ import type { PrinterDevice } from '../../models/printer';
 import { showDialog, useController, useHost, useRouteEntry, useRoutePop, type Host } from '../../toolkit';
 import { SelectPrinterController } from './select_printer_controller';
 
-export const BLUETOOTH_ADVICE_TITLE = 'Buka Pengaturan Bluetooth';
+const BLUETOOTH_ADVICE_TITLE = 'Buka Pengaturan Bluetooth';
 
 function AdviceDialog() {
   const host = useHost();

@@ -6,14 +6,14 @@ import { Analitycs } from '../../provider/analitycs';
 import { Controller } from '../../toolkit';
 import { debugLog, errorText } from '../../utils/log';
 
-export const SEARCH_MS = 8000;
+const SEARCH_MS = 8000;
 export const BLUETOOTH_OFF_SEARCH_TEXT = 'Bluetooth tidak aktif. Silakan aktifkan Bluetooth di pengaturan.';
 export const PERMISSION_SEARCH_TEXT =
   'Izin Bluetooth diperlukan. Pastikan aplikasi memiliki akses Bluetooth dan coba lagi.';
-export const SEARCH_FAILED_PREFIX = 'Gagal memindai perangkat printer: ';
+const SEARCH_FAILED_PREFIX = 'Gagal memindai perangkat printer: ';
 
 /** One search: Bluetooth on, then the helper's discovery; a failure becomes one of three texts. */
-export async function loadDevices(): Promise<PrinterDevice[]> {
+async function loadDevices(): Promise<PrinterDevice[]> {
   try {
     if (!(await BluetoothHelper.isBluetoothEnabled())) throw new Error(BLUETOOTH_OFF_SEARCH_TEXT);
     const devices = await BluetoothHelper.scanForDevices(SEARCH_MS);

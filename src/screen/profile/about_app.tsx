@@ -8,7 +8,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Fragment } from 'react';
 import { Bloc } from '../../bloc/bloc';
-import { BackButton } from '../../component/menu/app_bar_parts';
+import { BackButton } from '../../component/menu/app_bar_buttons';
 import { platform } from '../../platform';
 import { Analitycs } from '../../provider/analitycs';
 import { Controller, useController } from '../../toolkit';

@@ -12,8 +12,8 @@ import type { Host } from '../../toolkit';
 import { confirmLogout } from './logout_dialog';
 
 export const NO_CHAT_LINK_TEXT = 'Kontak WhatsApp customer service tidak tersedia';
-export const REFRESH_OK_TEXT = 'Berhasil memperbarui konten';
-export const REFRESH_FAILED_TEXT = 'Gagal memperbarui konten';
+const REFRESH_OK_TEXT = 'Berhasil memperbarui konten';
+const REFRESH_FAILED_TEXT = 'Gagal memperbarui konten';
 
 /** Which profile copy asks: the built brand's waits for the answer, the templates colour the labels. */
 export type ProfileCopy = 'brand' | 'template';

@@ -12,7 +12,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
-import { BackButton } from '../../component/menu/app_bar_parts';
+import { BackButton } from '../../component/menu/app_bar_buttons';
 import { LoadError } from '../../component/menu/load_error';
 import { formatNumber, formatRupiah } from '../../modules/format';
 import { useController, useObservable } from '../../toolkit';

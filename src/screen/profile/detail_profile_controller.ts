@@ -4,8 +4,8 @@ import { statusFailure } from '../../provider/client';
 import { getUserInfo } from '../../provider/member_api';
 import { Controller } from '../../toolkit';
 
-export const LOAD_USER_FAILED = 'Failed to load user info';
-export const KYC_ERROR_PREFIX = 'Error: ';
+const LOAD_USER_FAILED = 'Failed to load user info';
+const KYC_ERROR_PREFIX = 'Error: ';
 
 /** The screen the member's KYC state opens, or null for a state with none. */
 export type KycTarget = 'SubmitKyc1' | 'WaitingKycPage' | 'MyQrisPage' | 'KycRejectPage';

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { showDialog, useHost, useRouteEntry, type Host } from '../../toolkit';
 
-export const LOGOUT_QUESTION = 'Apakah anda yakin ingin keluar?';
+const LOGOUT_QUESTION = 'Apakah anda yakin ingin keluar?';
 
 function LogoutDialog({ coloured }: { coloured: boolean }) {
   const host = useHost();

@@ -27,7 +27,7 @@ import { Analitycs } from '../../provider/analitycs';
 import { withdrawRowBrands } from '../../switches/profile';
 import { useHost, useObservable, type Host } from '../../toolkit';
 import { keluar, refreshContent, sendWhatsApp } from './account_actions';
-import { MenuRows, ProfileCard, ProfilePict, type MenuEntry } from './profile_parts';
+import { MenuRows, ProfileCard, ProfilePict, type MenuEntry } from './profile_menu';
 import { HiddenHeading } from '../../component/hidden_heading';
 
 export const INVITE_UNAVAILABLE_TEXT = 'Invite link tidak tersedia';
@@ -115,7 +115,7 @@ function Tile({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: (
 }
 
 /** The shortcut grid: commissions, downlines, invitation. */
-export function MenuGrid() {
+function MenuGrid() {
   const host = useHost();
   const nav = host.navigator;
   return (

@@ -1,11 +1,11 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const ProfilePage = lazyNamed(() => import('./profile_page'), 'ProfilePage');
-const ProfilePageOmbrisa = lazyNamed(() => import('./profile_page'), 'ProfilePageOmbrisa');
-const DetailProfile = lazyNamed(() => import('./detail_profile'), 'DetailProfile');
-const EditToko = lazyNamed(() => import('./toko/edit_toko'), 'EditToko');
-const GantiPin = lazyNamed(() => import('./ganti_pin/ganti_pin'), 'GantiPin');
-const AboutAppPage = lazyNamed(() => import('./about_app'), 'AboutAppPage');
+const ProfilePage = lazyNamed(() => import('./profile_page').then((m) => m.ProfilePage));
+const ProfilePageOmbrisa = lazyNamed(() => import('./profile_page').then((m) => m.ProfilePageOmbrisa));
+const DetailProfile = lazyNamed(() => import('./detail_profile').then((m) => m.DetailProfile));
+const EditToko = lazyNamed(() => import('./toko/edit_toko').then((m) => m.EditToko));
+const GantiPin = lazyNamed(() => import('./ganti_pin/ganti_pin').then((m) => m.GantiPin));
+const AboutAppPage = lazyNamed(() => import('./about_app').then((m) => m.AboutAppPage));
 
 export const profileRoutes = {
   ProfilePage: page(ProfilePage, { title: 'Profile' }),

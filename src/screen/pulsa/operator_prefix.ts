@@ -14,7 +14,7 @@ const row = (name: string, label: string, prefixes: string): OperatorRow => ({
   picture: `/assets/operators/${name}.svg`,
 });
 
-export const OperatorPrefixTable: readonly OperatorRow[] = [
+const OperatorPrefixTable: readonly OperatorRow[] = [
   row('indosat', 'Indosat', '0814, 0815, 0816, 0855, 0856, 0857, 0858'),
   row('telkomsel', 'Telkomsel', '0811, 0812, 0813, 0821, 0822, 0823, 0852, 0853'),
   row('three', 'Three', '0895, 0896, 0897, 0898, 0899'),

@@ -18,7 +18,7 @@ import {
   LoadFailed,
   LoadingDots,
   PriceBlock,
-} from '../../component/denom/denom_parts';
+} from '../../component/denom/denom_rows_and_fields';
 import { PulsaController } from './pulsa_controller';
 import { showsSuggestions } from '../../component/denom/suggest_numbers';
 import { SuggestStrip } from '../../component/denom/suggest_strip';

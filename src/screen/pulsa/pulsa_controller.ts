@@ -1,7 +1,7 @@
 import { Bloc } from '../../bloc/bloc';
 import { showAlert } from '../../component/alert';
 import type { MenuModel } from '../../models/menu';
-import { DISTURBED_TEXT } from '../../component/denom/denom_parts';
+import { DISTURBED_TEXT } from '../../component/denom/denom_rows_and_fields';
 import { isDisturbed, type PulsaModel } from '../../models/purchase';
 import { Analitycs } from '../../provider/analitycs';
 import { getPulsaProducts } from '../../provider/product_api';

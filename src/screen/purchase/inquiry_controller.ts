@@ -33,8 +33,7 @@ import { showCloseDialog } from '../../component/purchase/dialogs';
 import type { Follow } from './wait_controller';
 
 export const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';
-export const EMPTY_FAVORITE_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
-export const minDeposit = 10000;
+const EMPTY_FAVORITE_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
 
 /** The fixed text of a refusal without its own message. */
 const refusalText = (out: { message: string; body: unknown }) => {

@@ -16,7 +16,7 @@ import type { InquiryDynamicArgs, InquiryPrepaidArgs, PrepaidInquiryData } from 
 import { formatRupiah } from '../../modules';
 import { hideBankTransferOptionBrands, holds, liftPayButtonBrands } from '../../switches/purchase';
 import { useController, useObservable, useWarmingUp } from '../../toolkit';
-import { ActionFab } from '../../component/denom/denom_parts';
+import { ActionFab } from '../../component/denom/denom_rows_and_fields';
 import { priceRows } from './amounts';
 import { InquiryPrepaidController } from './inquiry_controller';
 import { InquiryDynamicPrepaidController } from './inquiry_dynamic_controller';
@@ -25,7 +25,7 @@ import { TapArea } from '../../component/tap_area';
 import { Card, FavoriteForm, Row } from '../../component/purchase/inquiry_cards';
 
 /** The loading view of the confirmations. */
-export function LoadingView({ color }: { color: string }) {
+function LoadingView({ color }: { color: string }) {
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 300 }} aria-busy="true">
       <BouncingDots color={color} />

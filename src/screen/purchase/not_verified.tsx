@@ -4,13 +4,13 @@ import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { BackButton } from '../../component/menu/app_bar_parts';
+import { BackButton } from '../../component/menu/app_bar_buttons';
 import { config } from '../../bloc/config';
 import { holds } from '../../switches/home';
 import { kycSecondaryAccentBrands } from '../../switches/kyc';
 import { useHost } from '../../toolkit';
 
-export const NOT_VERIFIED_TEXT =
+const NOT_VERIFIED_TEXT =
   'Maaf anda tidak dapat melakukan transaksi ini karena belum melakukan verifikasi. Silahkan lakukan ' +
   'verifikasi akun terlebih dahulu agar dapat melakukan transaksi ini.';
 

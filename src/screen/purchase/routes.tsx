@@ -1,9 +1,11 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const InquiryPrepaid = lazyNamed(() => import('./inquiry_prepaid'), 'InquiryPrepaid');
-const InquiryDynamicPrepaid = lazyNamed(() => import('./inquiry_prepaid'), 'InquiryDynamicPrepaid');
-const TransactionWaitPage = lazyNamed(() => import('./transaction_wait'), 'TransactionWaitPage');
-const NotVerifiedPage = lazyNamed(() => import('./not_verified'), 'NotVerifiedPage');
+const InquiryPrepaid = lazyNamed(() => import('./inquiry_prepaid').then((m) => m.InquiryPrepaid));
+const InquiryDynamicPrepaid = lazyNamed(() =>
+  import('./inquiry_prepaid').then((m) => m.InquiryDynamicPrepaid),
+);
+const TransactionWaitPage = lazyNamed(() => import('./transaction_wait').then((m) => m.TransactionWaitPage));
+const NotVerifiedPage = lazyNamed(() => import('./not_verified').then((m) => m.NotVerifiedPage));
 
 export const purchaseRoutes = {
   InquiryPrepaid: page(InquiryPrepaid, { title: 'Konfirmasi Pembelian' }),

@@ -7,7 +7,7 @@ import { useAccent } from '../../component/menu/accent';
 import { ScreenTitle, useController, useRouteActive } from '../../toolkit';
 import { TransactionWaitController, type Follow } from './wait_controller';
 
-export const WAIT_GAVE_UP_TEXT =
+const WAIT_GAVE_UP_TEXT =
   'Status transaksi belum dapat dipastikan. Silakan cek Riwayat Transaksi beberapa saat lagi.';
 
 /**

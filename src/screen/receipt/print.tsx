@@ -15,7 +15,7 @@ import { showToast } from '../../modules/toast';
 import { useController, useHost } from '../../toolkit';
 import { receiptImageName } from './print_run';
 import { PrintPreviewController } from './print_controller';
-import { ReceiptEditPanel, ReceiptLine, useCardShare } from './receipt_parts';
+import { ReceiptEditPanel, ReceiptLine, useCardShare } from './receipt_edit_panel';
 import {
   NetworkPrintFab,
   NetworkTestAction,

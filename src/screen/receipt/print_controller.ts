@@ -13,14 +13,8 @@ import { Analitycs } from '../../provider/analitycs';
 import { printViaBluetooth, type PrintPayload } from '../../component/bluetooth_helper';
 import { ReceiptEditController } from './receipt_edit_controller';
 
-export { digitsOnly, SAVE_OK_TEXT, type EditField } from './receipt_edit_controller';
-export {
-  BLUETOOTH_OFF_TEXT,
-  checkBluetooth,
-  PERMISSION_TEXT,
-  PRINT_TIMEOUT_TEXT,
-  PRINTED_TEXT,
-} from '../../component/bluetooth_helper';
+export { digitsOnly } from './receipt_edit_controller';
+export { BLUETOOTH_OFF_TEXT, PERMISSION_TEXT, PRINTED_TEXT } from '../../component/bluetooth_helper';
 
 /** The standard receipt: its values, the seller's own price and the save. */
 export class PrintPreviewController extends ReceiptEditController {

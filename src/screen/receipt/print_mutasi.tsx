@@ -16,9 +16,9 @@ import { UserModel } from '../../models/user';
 import { mutasiReceipt } from '../../modules/receipt_mutasi';
 import { Analitycs } from '../../provider/analitycs';
 import { useObservable } from '../../toolkit';
-import { DetailBar } from '../../component/history/parts';
+import { DetailBar } from '../../component/history/history_cards';
 import { receiptImageName } from './print_run';
-import { useCardShare } from './receipt_parts';
+import { useCardShare } from './receipt_edit_panel';
 
 const MONO = '"Roboto Mono", monospace';
 const NO_USER = UserModel.fromJson({});

@@ -14,7 +14,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Bloc } from '../../bloc/bloc';
 import { ConfigApp } from '../../bloc/config_app';
 import { goHome } from '../../component/home_button';
-import { BackButton } from '../../component/menu/app_bar_parts';
+import { BackButton } from '../../component/menu/app_bar_buttons';
 import { config } from '../../bloc/config';
 import { paramText, type TrxModel } from '../../models/trx';
 import { formatDate, formatRupiah } from '../../modules/format';
@@ -26,7 +26,7 @@ import {
   NetworkPrintFab,
   openNetworkPrintWith,
 } from '../../component/network_print/network_printer_complete_action';
-import { ReceiptEditPanel, ReceiptLine, useCardShare } from './receipt_parts';
+import { ReceiptEditPanel, ReceiptLine, useCardShare } from './receipt_edit_panel';
 import { PrintPreviewSbyController } from './print_preview_sby_controller';
 import { receiptImageName } from './print_run';
 

@@ -16,7 +16,6 @@ import type { Host } from '../../toolkit';
 import { ReceiptEditController } from './receipt_edit_controller';
 import { debugLog, errorText } from '../../utils/log';
 
-export { SAVE_OK_TEXT, type EditField } from './receipt_edit_controller';
 export const PERMISSION_TEXT = 'Aplikasi memerlukan izin bluetooth';
 export const BLUETOOTH_OFF_TEXT = 'Bluetooth belum aktif';
 
@@ -31,7 +30,7 @@ export function printFailureToast(text: string): string {
 }
 
 /** Location granted and Bluetooth on; toasts what is missing. The picker's scan asks for the rest. */
-export function checkBluetooth(host: Host): Promise<boolean> {
+function checkBluetooth(host: Host): Promise<boolean> {
   return checkReady(
     host,
     async () => {
@@ -48,7 +47,7 @@ export function checkBluetooth(host: Host): Promise<boolean> {
  * A bill's price: the member's own price, except that one below 1 keeps the bill amount, so a
  * stored price never shows as another customer's bill.
  */
-export function applyBillMemberPrice(prev: ReceiptValues, price: MemberPrice): ReceiptValues {
+function applyBillMemberPrice(prev: ReceiptValues, price: MemberPrice): ReceiptValues {
   const harga = price.harga < 1 ? prev.harga : price.harga;
   return { ...prev, harga, admin: price.admin, total: harga + price.admin + prev.printFee };
 }

@@ -19,7 +19,7 @@ import { debugLog } from '../../utils/log';
 
 export type EditField = 'harga' | 'admin' | 'printFee';
 
-export const SAVE_OK_TEXT = 'Edit Data Berhasil.';
+const SAVE_OK_TEXT = 'Edit Data Berhasil.';
 
 /** Only the digits of what was typed: no sign, no separators reach a receipt. */
 export function digitsOnly(text: string): string {

@@ -85,7 +85,3 @@ export function LinkVerifPage() {
     </Box>
   );
 }
-
-export const LinkSentPage = LinkVerifPage;
-
-export default LinkVerifPage;

@@ -193,5 +193,3 @@ export function RegisterForm({ emailCode = false }: { emailCode?: boolean }) {
     </Box>
   );
 }
-
-export default RegisterForm;

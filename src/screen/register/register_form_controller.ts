@@ -30,12 +30,12 @@ import {
   sendRegistration,
 } from './registration_request';
 
-export const EMAIL_CODE_LENGTH = 6;
+const EMAIL_CODE_LENGTH = 6;
 export const COUNTDOWN_SECONDS = 60;
-export const SEND_CODE_FAILED = 'Gagal mengirim kode OTP.';
-export const SEND_CODE_OK = 'Kode OTP berhasil dikirim.';
-export const REGISTERED_TEXT = 'Registrasi berhasil';
-export const CODE_MESSAGE = 'Silakan masukkan kode berikut untuk menyelesaikan proses pendaftaran akun Anda.';
+const SEND_CODE_FAILED = 'Gagal mengirim kode OTP.';
+const SEND_CODE_OK = 'Kode OTP berhasil dikirim.';
+const REGISTERED_TEXT = 'Registrasi berhasil';
+const CODE_MESSAGE = 'Silakan masukkan kode berikut untuk menyelesaikan proses pendaftaran akun Anda.';
 
 export type FormField =
   | 'name'

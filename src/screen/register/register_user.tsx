@@ -179,5 +179,3 @@ export function RegisterUser() {
     </Box>
   );
 }
-
-export default RegisterUser;

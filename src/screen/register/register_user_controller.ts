@@ -27,8 +27,8 @@ export const digitsOnly = (text: string, max?: number) => {
   return max === undefined ? digits : digits.slice(0, max);
 };
 
-export type StepOneField = 'name' | 'phone' | 'email' | 'pin';
-export type StepTwoField = 'province' | 'city' | 'district' | 'address';
+type StepOneField = 'name' | 'phone' | 'email' | 'pin';
+type StepTwoField = 'province' | 'city' | 'district' | 'address';
 export type WizardField = StepOneField | StepTwoField;
 
 export interface Summary {
@@ -59,7 +59,7 @@ export function identityForm(pinCount: number) {
 }
 
 /** The messages of the name, phone, e-mail and PIN fields. */
-export function identityErrors(
+function identityErrors(
   values: { name: string; phone: string; email: string; pin: string },
   pinCount: number,
 ): Partial<Record<StepOneField, string>> {

@@ -16,10 +16,10 @@ import {
 export const PIN_ZERO_TITLE = 'Gagal';
 export const PIN_ZERO_TEXT = 'Nomor PIN Tidak Boleh Diawali Dengan Angka 0';
 export const FAILED_TITLE = 'Registrasi Gagal';
-export const SERVER_ERROR_TITLE = 'Error Server';
-export const EMPTY_BODY_FAILURE = 'Exception: ' + EMPTY_BODY_TEXT;
-export const INVALID_ERROR_BODY_TEXT = 'Gagal memproses error response dari server';
-export const UNKNOWN_ERROR_TEXT = 'Unknown error';
+const SERVER_ERROR_TITLE = 'Error Server';
+const EMPTY_BODY_FAILURE = 'Exception: ' + EMPTY_BODY_TEXT;
+const INVALID_ERROR_BODY_TEXT = 'Gagal memproses error response dari server';
+const UNKNOWN_ERROR_TEXT = 'Unknown error';
 export const UNCONFIRMED_TITLE = 'Pendaftaran Belum Pasti';
 export const UNCONFIRMED_TEXT =
   'Pendaftaran belum dapat dipastikan. Coba masuk dengan nomor Anda, atau daftar lagi.';
@@ -32,7 +32,7 @@ export function isValidEmail(text: string): boolean {
 }
 
 /** Referral codes are letters and digits only; anything else from a link is not a code. */
-export function isPlausibleReferral(code: string | null | undefined): code is string {
+function isPlausibleReferral(code: string | null | undefined): code is string {
   return typeof code === 'string' && /^[A-Za-z0-9]{1,32}$/.test(code);
 }
 
@@ -114,7 +114,7 @@ function successMessage(json: unknown): string | null {
  * registered; any other HTTP 200 (a portal's page, `{}`) leaves it unconfirmed, and every other
  * answer becomes a dialog title and text.
  */
-export function readRegistrationAnswer({ outcome, answer }: Exchange<unknown>): RegistrationOutcome {
+function readRegistrationAnswer({ outcome, answer }: Exchange<unknown>): RegistrationOutcome {
   if (outcome.kind === 'ok') return { ok: true, message: successMessage(answer?.json) };
   if (!answer) {
     return outcome.kind === 'unknown' && outcome.reason === 'no-answer'

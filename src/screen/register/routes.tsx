@@ -2,9 +2,9 @@ import { config } from '../../bloc/config';
 import { registrationVariant } from '../../switches/register';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const RegisterUser = lazyNamed(() => import('./register_user'), 'RegisterUser');
-const RegisterForm = lazyNamed(() => import('./register_form'), 'RegisterForm');
-const LinkVerifPage = lazyNamed(() => import('./link_sent'), 'LinkVerifPage');
+const RegisterUser = lazyNamed(() => import('./register_user').then((m) => m.RegisterUser));
+const RegisterForm = lazyNamed(() => import('./register_form').then((m) => m.RegisterForm));
+const LinkVerifPage = lazyNamed(() => import('./link_sent').then((m) => m.LinkVerifPage));
 
 /** The brand's registration screen. */
 function Register() {

@@ -7,10 +7,10 @@ export const REFUSED_TEXT = 'Terjadi kesalahan saat mengambil data dari server';
 export const UNREADABLE_TEXT = 'Gagal memproses data dari server';
 export const NO_ANSWER_TEXT = 'Tidak dapat terhubung ke server, periksa koneksi internet Anda';
 
-export type AreaList = { ok: true; items: Lokasi[] } | { ok: false; message: string };
+type AreaList = { ok: true; items: Lokasi[] } | { ok: false; message: string };
 
 /** Reads an area list outcome; every way it can go wrong becomes a fixed text or the server's message. */
-export function readAreaList(outcome: Outcome<Lokasi[]>): AreaList {
+function readAreaList(outcome: Outcome<Lokasi[]>): AreaList {
   if (outcome.kind === 'ok') return { ok: true, items: outcome.data };
   // The client gives the envelope's message, else its fixed text: never a page's words.
   const failed = statusFailure(outcome);

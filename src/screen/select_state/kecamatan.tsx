@@ -12,5 +12,3 @@ export function SelectKecamatanPage({ city }: { city: Lokasi }) {
     />
   );
 }
-
-export default SelectKecamatanPage;

@@ -12,5 +12,3 @@ export function SelectKotaPage({ province }: { province: Lokasi }) {
     />
   );
 }
-
-export default SelectKotaPage;

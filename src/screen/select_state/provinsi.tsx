@@ -6,5 +6,3 @@ export function SelectProvinsiPage() {
     <AreaPicker screen="select-provinsi" title="Provinsi" hint="Cari Provinsi" level={{ kind: 'province' }} />
   );
 }
-
-export default SelectProvinsiPage;

@@ -1,8 +1,8 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const Provinsi = lazyNamed(() => import('./provinsi'), 'SelectProvinsiPage');
-const Kota = lazyNamed(() => import('./kota'), 'SelectKotaPage');
-const Kecamatan = lazyNamed(() => import('./kecamatan'), 'SelectKecamatanPage');
+const Provinsi = lazyNamed(() => import('./provinsi').then((m) => m.SelectProvinsiPage));
+const Kota = lazyNamed(() => import('./kota').then((m) => m.SelectKotaPage));
+const Kecamatan = lazyNamed(() => import('./kecamatan').then((m) => m.SelectKecamatanPage));
 
 /** The area pickers: each resolves with the pick, or undefined when left with back. */
 export const selectStateRoutes = {

@@ -12,9 +12,9 @@ import { platform } from '../../platform';
 import { showSnackBar, useHost } from '../../toolkit';
 import { errorText } from '../../utils/log';
 import { PaymentTutorialPage } from './payment_tutorial/payment_tutorial';
-import { AccentPage, AmountBand, LabelValue } from '../../component/money_form/parts';
+import { AccentPage, AmountBand, LabelValue } from '../../component/money_form/accent_page';
 
-export const CODE_COPIED_TEXT = 'Kode pembayaran berhasil di salin ke papan klip';
+const CODE_COPIED_TEXT = 'Kode pembayaran berhasil di salin ke papan klip';
 
 export interface PaymentInfo {
   code: string;

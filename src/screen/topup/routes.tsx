@@ -1,16 +1,18 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const TopupPage = lazyNamed(() => import('./topup'), 'TopupPage');
-const TopupBank = lazyNamed(() => import('./bank/bank'), 'TopupBank');
-const TransferDepositPage = lazyNamed(() => import('./bank/transfer_deposit'), 'TransferDepositPage');
-const TopupVA = lazyNamed(() => import('./va/va'), 'TopupVA');
-const DepositVa = lazyNamed(() => import('./va/va'), 'DepositVa');
-const TopupMerchant = lazyNamed(() => import('./merchant/merchant'), 'TopupMerchant');
-const DepositMerchant = lazyNamed(() => import('./merchant/merchant'), 'DepositMerchant');
-const QrisTopup = lazyNamed(() => import('./qris/qris'), 'QrisTopup');
-const QrisPayment = lazyNamed(() => import('./qris/qris'), 'QrisPayment');
-const TopupEwallet = lazyNamed(() => import('./ewallet/ewallet'), 'TopupEwallet');
-const TopupChannel = lazyNamed(() => import('./channel/channel'), 'TopupChannel');
+const TopupPage = lazyNamed(() => import('./topup').then((m) => m.TopupPage));
+const TopupBank = lazyNamed(() => import('./bank/bank').then((m) => m.TopupBank));
+const TransferDepositPage = lazyNamed(() =>
+  import('./bank/transfer_deposit').then((m) => m.TransferDepositPage),
+);
+const TopupVA = lazyNamed(() => import('./va/va').then((m) => m.TopupVA));
+const DepositVa = lazyNamed(() => import('./va/va').then((m) => m.DepositVa));
+const TopupMerchant = lazyNamed(() => import('./merchant/merchant').then((m) => m.TopupMerchant));
+const DepositMerchant = lazyNamed(() => import('./merchant/merchant').then((m) => m.DepositMerchant));
+const QrisTopup = lazyNamed(() => import('./qris/qris').then((m) => m.QrisTopup));
+const QrisPayment = lazyNamed(() => import('./qris/qris').then((m) => m.QrisPayment));
+const TopupEwallet = lazyNamed(() => import('./ewallet/ewallet').then((m) => m.TopupEwallet));
+const TopupChannel = lazyNamed(() => import('./channel/channel').then((m) => m.TopupChannel));
 
 export const topupRoutes = {
   '/topup': page(TopupPage, { title: 'Pilih Metode Pembayaran' }),

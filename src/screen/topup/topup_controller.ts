@@ -11,7 +11,7 @@ import { qrisStaticPicture } from './settings';
 export type TopupCopy = 'brand' | 'generic';
 
 export const NO_METHODS_TEXT = 'Belum ada metode pembayaran';
-export const METHODS_FAILED_TEXT = 'Terjadi kesalahan pada server';
+const METHODS_FAILED_TEXT = 'Terjadi kesalahan pada server';
 
 /** The top-up method list: loads the methods once and opens the page a method's type selects. */
 export class TopupController extends Controller {

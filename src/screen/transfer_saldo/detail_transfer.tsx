@@ -12,7 +12,7 @@ import * as modules from '../../modules';
 import { formatRupiah, tryFormatDate } from '../../modules/format';
 import { Analitycs } from '../../provider/analitycs';
 import { useHost } from '../../toolkit';
-import { NextFab, RowValue, WhiteCard } from '../../component/money_form/parts';
+import { NextFab, RowValue, WhiteCard } from '../../component/money_form/accent_page';
 
 /** The completed member transfer. */
 export function DetailTransfer({

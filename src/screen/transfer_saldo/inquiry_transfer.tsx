@@ -12,7 +12,7 @@ import {
   NextFab,
   RowValue,
   WhiteCard,
-} from '../../component/money_form/parts';
+} from '../../component/money_form/accent_page';
 import { InquiryTransferController } from './inquiry_transfer_controller';
 
 /** The confirmation of a member transfer. */

@@ -14,7 +14,7 @@ import { useHost } from '../../toolkit';
 const SCAN_BUTTON_APPS: readonly string[] = ['com.brunnock.app'];
 
 /** Whether the own-QR page offers a scan button (one brand). */
-export function offersScanButton(packageName: string = config.packageName): boolean {
+function offersScanButton(packageName: string = config.packageName): boolean {
   return SCAN_BUTTON_APPS.includes(packageName);
 }
 

@@ -1,10 +1,10 @@
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const TransferSaldo = lazyNamed(() => import('./transfer_saldo'), 'TransferSaldo');
-const InquiryTransfer = lazyNamed(() => import('./inquiry_transfer'), 'InquiryTransfer');
-const DetailTransfer = lazyNamed(() => import('./detail_transfer'), 'DetailTransfer');
-const TransferByQR = lazyNamed(() => import('./transfer_by_qr'), 'TransferByQR');
-const MyQR = lazyNamed(() => import('./my_qr'), 'MyQR');
+const TransferSaldo = lazyNamed(() => import('./transfer_saldo').then((m) => m.TransferSaldo));
+const InquiryTransfer = lazyNamed(() => import('./inquiry_transfer').then((m) => m.InquiryTransfer));
+const DetailTransfer = lazyNamed(() => import('./detail_transfer').then((m) => m.DetailTransfer));
+const TransferByQR = lazyNamed(() => import('./transfer_by_qr').then((m) => m.TransferByQR));
+const MyQR = lazyNamed(() => import('./my_qr').then((m) => m.MyQR));
 
 export const transferRoutes = {
   '/transfer': page(() => <TransferSaldo nomor="" />, { title: 'Kirim Saldo' }),

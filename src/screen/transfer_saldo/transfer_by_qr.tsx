@@ -8,7 +8,7 @@ import Storefront from '@mui/icons-material/Storefront';
 import Send from '@mui/icons-material/Send';
 import { formatRupiah } from '../../modules/format';
 import { useController } from '../../toolkit';
-import { AccentPage, Loading, NextFab } from '../../component/money_form/parts';
+import { AccentPage, Loading, NextFab } from '../../component/money_form/accent_page';
 import { SUGGESTIONS, TransferByQRController } from './transfer_by_qr_controller';
 
 /** The recipient and the amount of a transfer by QR code or number. */

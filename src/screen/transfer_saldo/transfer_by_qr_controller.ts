@@ -8,8 +8,8 @@ import { TRANSFER_TROUBLE_TEXT, TransferSendController } from './transfer_send';
 
 export const SUGGESTIONS = [10_000, 50_000, 100_000, 300_000] as const;
 /** The inquiry only names the recipient and gives a transaction id; the amount is chosen after it. */
-export const QR_INQUIRY_AMOUNT = 10_000;
-export const EMPTY_TRANSFER_AMOUNT_TEXT = 'Nominal belum diisi';
+const QR_INQUIRY_AMOUNT = 10_000;
+const EMPTY_TRANSFER_AMOUNT_TEXT = 'Nominal belum diisi';
 
 /** The recipient-and-amount page of a transfer by QR code or number. */
 export class TransferByQRController extends TransferSendController {

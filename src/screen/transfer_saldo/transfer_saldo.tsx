@@ -12,7 +12,7 @@ import { CollapsingAppBar } from '../../component/template_main';
 import { Analitycs } from '../../provider/analitycs';
 import { useHost } from '../../toolkit';
 import { plainDigits } from '../../component/money_form/amount';
-import { NextFab } from '../../component/money_form/parts';
+import { NextFab } from '../../component/money_form/accent_page';
 
 /** The member transfer form: recipient number and amount. */
 export function TransferSaldo({ nomor }: { nomor: string }) {

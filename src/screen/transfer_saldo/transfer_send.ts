@@ -4,9 +4,9 @@ import * as modules from '../../modules';
 import type { TransferInquiry } from '../../models/transfer';
 import { sendTransfer } from '../../provider/transfer_api';
 import { Controller } from '../../toolkit';
-import { showMessageDialog } from '../../component/money_form/parts';
+import { showMessageDialog } from '../../component/money_form/accent_page';
 
-export const TRANSFER_FAILED_TITLE = 'Transfer Gagal';
+const TRANSFER_FAILED_TITLE = 'Transfer Gagal';
 export const TRANSFER_TROUBLE_TEXT = 'Terjadi kesalahan pada server';
 
 /** A confirmation page that holds one inquiry and sends it once per intent. */

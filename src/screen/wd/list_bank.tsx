@@ -11,7 +11,7 @@ import type { WithdrawBankModel } from '../../models/wd_bank';
 import { Analitycs } from '../../provider/analitycs';
 import { getWithdrawBanks } from '../../provider/bank_api';
 import { showSnackBar, useHost, useRoutePop } from '../../toolkit';
-import { AccentPage, Loading } from '../../component/money_form/parts';
+import { AccentPage, Loading } from '../../component/money_form/accent_page';
 import { inquiryFailureText } from './shared_steps';
 
 /** Banks whose name holds the text (case ignored), in the server's order. */

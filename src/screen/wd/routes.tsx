@@ -1,8 +1,8 @@
 import { withdrawTitle } from './withdraw_title';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 
-const WithdrawPage = lazyNamed(() => import('./withdraw'), 'WithdrawPage');
-const WithdrawBankPage = lazyNamed(() => import('./list_bank'), 'WithdrawBankPage');
+const WithdrawPage = lazyNamed(() => import('./withdraw').then((m) => m.WithdrawPage));
+const WithdrawBankPage = lazyNamed(() => import('./list_bank').then((m) => m.WithdrawBankPage));
 
 export const withdrawRoutes = {
   '/withdraw': page(WithdrawPage, { title: () => withdrawTitle() }),

@@ -8,7 +8,7 @@ export const SAVED_BOX = 'daftar-transfer';
 export const RECENT_BOX = 'transfer-terakhir';
 
 /** The member whose accounts the boxes hold. */
-export const BOXES_OWNER_KEY = 'daftar-transfer-owner';
+const BOXES_OWNER_KEY = 'daftar-transfer-owner';
 
 /**
  * The boxes outlive a logout, but they are the signed-in member's: a different member finds them

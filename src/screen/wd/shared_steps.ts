@@ -8,15 +8,14 @@ import type { Outcome } from '../../provider/client';
 import type { TransactionAnswer } from '../../provider/money_attempt';
 import type { Host } from '../../toolkit';
 import { refusalText } from '../../component/money_form/outcome_text';
-import { showMessageDialog } from '../../component/money_form/parts';
+import { showMessageDialog } from '../../component/money_form/accent_page';
 
-export const NOT_VERIFIED_TITLE = 'Transaksi Gagal';
-export const NOT_VERIFIED_TEXT =
+const NOT_VERIFIED_TITLE = 'Transaksi Gagal';
+const NOT_VERIFIED_TEXT =
   'Akun anda belum diverifikasi, transaksi dibatalkan. Silahkan verifikasi akun untuk dapat menikmati fitur tarik saldo';
 export const SUCCESS_TITLE = 'Berhasil';
-export const SUCCESS_TEXT =
-  'Transaksi sedang di proses, anda dapat melihat status transaksi di riwayat transaksi';
-export const FAILURE_TEXT = 'Terjadi kesalahan saat mengambil data dari server';
+const SUCCESS_TEXT = 'Transaksi sedang di proses, anda dapat melihat status transaksi di riwayat transaksi';
+const FAILURE_TEXT = 'Terjadi kesalahan saat mengambil data dari server';
 
 /** G: only a verified member goes on (an absent flag counts as not verified); else the KYC form. */
 async function identityGate(host: Host): Promise<boolean> {

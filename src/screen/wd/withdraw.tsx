@@ -11,12 +11,10 @@ import Receipt from '@mui/icons-material/Receipt';
 import { alpha, useTheme } from '@mui/material/styles';
 import { formatRupiah } from '../../modules/format';
 import { useController } from '../../toolkit';
-import { AccentPage, LabelValue, Loading } from '../../component/money_form/parts';
+import { AccentPage, LabelValue, Loading } from '../../component/money_form/accent_page';
 import { WithdrawController } from './withdraw_controller';
 import { withdrawTitle } from './withdraw_title';
 import { opensOnKeys } from '../../component/picker_keys';
-
-export { withdrawTitle };
 
 /** The visible label of the field with id `htmlFor`, above it. */
 function Label({ htmlFor, children }: { htmlFor: string; children: string }) {

@@ -10,12 +10,12 @@ import { PayFlow } from '../../component/pay_flow';
 import { Controller, showSnackBar } from '../../toolkit';
 import { groupedAmountValue, regroupAmount } from '../../component/money_form/amount';
 import { refusalText } from '../../component/money_form/outcome_text';
-import { showMessageDialog } from '../../component/money_form/parts';
+import { showMessageDialog } from '../../component/money_form/accent_page';
 import { bankPurchaseRoad, inquiryFailureText } from './shared_steps';
 
 export const LOW_BALANCE_TEXT = 'Saldo tidak mencukupi untuk melakukan withdraw';
-export const FAVORITE_EMPTY_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
-export const FAVORITE_TROUBLE_TEXT = 'Terjadi kesalahan pada server';
+const FAVORITE_EMPTY_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
+const FAVORITE_TROUBLE_TEXT = 'Terjadi kesalahan pada server';
 
 /** The withdrawal: bank, account and amount; an inquiry; the identity gate, PIN and purchase. */
 export class WithdrawController extends Controller {

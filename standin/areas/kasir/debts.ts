@@ -34,7 +34,7 @@ import {
 type Kind = DebtRow['kind'];
 
 /** Debts to suppliers are kind 3, receivables from customers kind 1 (the app sends them back). */
-export const DEBT_TYPE: Readonly<Record<Kind, number>> = { hutang: 3, piutang: 1 };
+const DEBT_TYPE: Readonly<Record<Kind, number>> = { hutang: 3, piutang: 1 };
 
 const partyColumn = (kind: Kind) => (kind === 'hutang' ? 'id_supplier' : 'id_customer');
 const partyTable = (kind: Kind) => (kind === 'hutang' ? 'kasir_suppliers' : 'kasir_customers');
@@ -112,7 +112,7 @@ export function bookDebtMove(
 }
 
 /** The balance from the recorded mutations. */
-export function balanceOf(db: DB, d: DebtRow): number {
+function balanceOf(db: DB, d: DebtRow): number {
   const s = one<{ debet: number; kredit: number }>(
     db,
     'SELECT ifnull(sum(debet), 0) AS debet, ifnull(sum(kredit), 0) AS kredit FROM kasir_debt_moves WHERE debt_id = ?',

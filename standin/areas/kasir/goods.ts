@@ -42,7 +42,7 @@ import {
 import { MOVE_NOTES, addStock } from './stock';
 import { newStockRecord } from './stock_mover';
 
-export interface GoodsInput {
+interface GoodsInput {
   sku: string;
   nama_barang: string;
   harga_jual: number;

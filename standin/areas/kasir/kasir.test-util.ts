@@ -224,7 +224,7 @@ let refSeq = 0;
 export const newRef = (): string => `ref-${Date.now().toString(36)}-${++refSeq}`;
 
 /** Today's Jakarta day of a stand-in clock reading (ISO time). */
-export const jakartaDay = (iso: string): string =>
+const jakartaDay = (iso: string): string =>
   new Date(Date.parse(iso) + 7 * 60 * 60 * 1000).toISOString().slice(0, 10);
 
 export async function standinToday(s: TestStandin): Promise<string> {

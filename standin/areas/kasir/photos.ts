@@ -7,7 +7,7 @@ import { Type, fileName, noQuery } from '../../infra/schema';
 import { one, run } from './records';
 
 export const PHOTO_MAX_BYTES = 2 * 1024 * 1024;
-export const PHOTO_PREFIX = '/media/kasir/';
+const PHOTO_PREFIX = '/media/kasir/';
 
 /** The random part of a stored photo's name: picture tags send no token, so the name is the key. */
 export const newPhotoId = (): string => randomBytes(16).toString('hex');

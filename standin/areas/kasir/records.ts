@@ -5,7 +5,7 @@ import { notFound } from './answers';
 // Prepared statements, kept per database: lists of thousands of rows look up their nested records.
 const statements = new WeakMap<DB, Map<string, Statement>>();
 
-export function stmt(db: DB, sql: string): Statement {
+function stmt(db: DB, sql: string): Statement {
   let cache = statements.get(db);
   if (!cache) {
     cache = new Map();

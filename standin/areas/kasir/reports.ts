@@ -21,14 +21,14 @@ import {
 
 type Period = { from: string; to: string };
 
-export interface SalesTotals {
+interface SalesTotals {
   totalJual: number;
   totalBeli: number;
   keuntungan: number;
 }
 
 /** What the shop sold in a period, at selling and at buying prices, from the recorded sales. */
-export function salesTotals(db: DB, shopId: string, p: Period): SalesTotals {
+function salesTotals(db: DB, shopId: string, p: Period): SalesTotals {
   const r = one<{ jual: number; beli: number }>(
     db,
     `SELECT ifnull(sum(total_jual), 0) AS jual, ifnull(sum(total_beli), 0) AS beli FROM kasir_trx
@@ -41,7 +41,7 @@ export function salesTotals(db: DB, shopId: string, p: Period): SalesTotals {
 }
 
 /** Today's sales (Jakarta day of the stand-in clock). */
-export function salesToday(db: DB, ctx: StandinContext, shopId: string): number {
+function salesToday(db: DB, ctx: StandinContext, shopId: string): number {
   const d = today(ctx);
   return salesTotals(db, shopId, { from: `${d} 00:00:00`, to: `${d} 23:59:59` }).totalJual;
 }

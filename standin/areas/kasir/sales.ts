@@ -24,7 +24,7 @@ import { MOVE_NOTES, nextFaktur } from './stock';
 import { moveStock } from './stock_mover';
 
 /** The sale's route among the money routes whose answers are kept by reference. */
-export const SALE_ROUTE = kasirRoute('/transaksi/penjualan/trx');
+const SALE_ROUTE = kasirRoute('/transaksi/penjualan/trx');
 
 const OrderLine = Type.Object(
   {
@@ -58,7 +58,7 @@ const OrderLine = Type.Object(
   { 'x-message': 'Data pesanan tidak valid' },
 );
 
-export const SaleBody = body(
+const SaleBody = body(
   {
     id_customer: Type.Union([opaqueId(), Type.Null()], { 'x-message': 'ID pelanggan tidak valid' }),
     keterangan: note({ message: 'Keterangan tidak valid' }),

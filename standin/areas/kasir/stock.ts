@@ -146,7 +146,7 @@ export function addStock(
 }
 
 /** `action` 0 adds pieces (up to the cap over all records), 1 takes them away (never below 0). */
-export function adjustStock(
+function adjustStock(
   db: DB,
   ctx: StandinContext,
   shopId: string,

@@ -6,8 +6,8 @@
 export type TileOrder = readonly number[];
 
 /** Width weights of the row: the selected tile, the others, and the gap after the first tile. */
-export const SELECTED_FLEX = 2.0;
-export const UNSELECTED_FLEX = 1.15;
+const SELECTED_FLEX = 2.0;
+const UNSELECTED_FLEX = 1.15;
 export const GAP_FLEX = 1500;
 
 /** A tile's share of the row: 1000 times its width weight, rounded. */

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { useRef } from 'react';
-import { BackButton, HomeButton, ToolbarTitle } from '../../../component/menu/app_bar_parts';
+import { BackButton, HomeButton, ToolbarTitle } from '../../../component/menu/app_bar_buttons';
 import { addFavorite, addFavoriteMessage, openFavoriteBox } from '../../../component/menu/favorites';
 import { MenuIcon } from '../../../component/menu/menu_icon';
 import type { MenuModel } from '../../../models/menu';

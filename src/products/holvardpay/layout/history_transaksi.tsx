@@ -1,6 +1,6 @@
 import { type TrxModel, produkText } from '../../../models/trx';
 import { formatDate } from '../../../modules/format';
-import { DAY_HEADER_HEIGHT, DayHeader, TrxStatusLogo } from '../../../component/history/parts';
+import { DAY_HEADER_HEIGHT, DayHeader, TrxStatusLogo } from '../../../component/history/history_cards';
 import { TrxTab } from '../../../screen/history/transaksi';
 
 const DAYS = {

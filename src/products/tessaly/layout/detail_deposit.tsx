@@ -18,7 +18,7 @@ import { useHost } from '../../../toolkit';
 import { TemplateZentor } from './components/template';
 
 /** How the brand names a deposit's method. */
-export function methodName(d: DepositModel): string {
+function methodName(d: DepositModel): string {
   switch (d.type) {
     case 1:
       return 'Bank Transfer';

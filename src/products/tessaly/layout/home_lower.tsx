@@ -5,7 +5,7 @@ import { CardInfo } from '../../../component/card_info';
 import { RewardComponent } from '../../../component/reward_component';
 import { useHost } from '../../../toolkit';
 import { panelGradient } from './components/dashboard_panel';
-import { GreyBand, SectionHeader } from './home_parts';
+import { GreyBand, SectionHeader } from './section_header';
 
 function InviteCard({ onInvite }: { onInvite: () => void }) {
   return (

@@ -19,10 +19,10 @@ import { CarouselHeader } from './components/carousel_header';
 import { DashboardPanel } from './components/dashboard_panel';
 import { MenuComponent, type Reloaders } from './components/menu_depan';
 import { StickyNavBar } from './components/sticky_navbar';
-import { GreyBand, SectionHeader } from './home_parts';
+import { GreyBand, SectionHeader } from './section_header';
 import { HomeLunettaController, type HomeKycPage } from './home_lunetta_controller';
 
-export const USER_MISSING_TEXT = 'Data akun belum dapat dimuat.';
+const USER_MISSING_TEXT = 'Data akun belum dapat dimuat.';
 
 function LoadingDialog() {
   return (
@@ -113,7 +113,7 @@ function HomePlaceholder() {
 const HomeLower = lazy(() => import('./home_lower'));
 
 /** Longest the sections below the fold wait for the home above them to be drawn. */
-export const LOWER_SECTIONS_MS = 1500;
+const LOWER_SECTIONS_MS = 1500;
 /** Once drawn, a later showing of the home draws them at once. */
 let loweredOnce = false;
 

@@ -14,7 +14,7 @@ export function kycPage(kyc: unknown): KycPage | null {
 }
 
 /** Waited before a pulled refresh asks the server, so the spinner is seen. */
-export const REFRESH_DELAY_MS = 500;
+const REFRESH_DELAY_MS = 500;
 
 export type UserState = 'ready' | 'loading' | 'failed';
 

@@ -54,5 +54,3 @@ export function SplashZentor() {
     </Box>
   );
 }
-
-export default SplashZentor;

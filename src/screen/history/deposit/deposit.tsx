@@ -10,7 +10,7 @@ import { formatRupiah, tryFormatDate } from '../../../modules/format';
 import { depositStatusAssetIconsBrands, isOn } from '../../../switches/history';
 import { useController, useHost } from '../../../toolkit';
 import { HistoryTab } from '../history_tab';
-import { CardRow, StatusCircle } from '../../../component/history/parts';
+import { CardRow, StatusCircle } from '../../../component/history/history_cards';
 import { DepositController } from './deposit_controller';
 
 const ROW = 74;

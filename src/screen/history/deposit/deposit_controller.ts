@@ -3,7 +3,7 @@ import type { Outcome } from '../../../provider/client';
 import { getDepositList } from '../../../provider/deposit_api';
 import { HistoryListController } from '../list_controller';
 
-export const DEPOSIT_PAGE_LIMIT = 20;
+const DEPOSIT_PAGE_LIMIT = 20;
 
 /** The "Deposit" tab: 20 a page, ends at an empty page; refusals stay silent. */
 export class DepositController extends HistoryListController<DepositModel> {

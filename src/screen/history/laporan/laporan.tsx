@@ -20,7 +20,12 @@ import { argbCss, type TrxModel } from '../../../models/trx';
 import { formatDate, formatNumber, formatRupiah } from '../../../modules/format';
 import { useController, useHost } from '../../../toolkit';
 import { HistoryRows } from '../history_tab';
-import { DAY_HEADER_HEIGHT, DayHeader, LineRow, TrxStatusLogo } from '../../../component/history/parts';
+import {
+  DAY_HEADER_HEIGHT,
+  DayHeader,
+  LineRow,
+  TrxStatusLogo,
+} from '../../../component/history/history_cards';
 import { DATE_PRESETS, REPORT_STATUS, ReportController } from './report_controller';
 import { TapArea } from '../../../component/tap_area';
 

@@ -5,7 +5,7 @@ import { MUTASI_TYPES } from '../../../models/mutasi';
 import { formatRupiah, tryFormatDate } from '../../../modules/format';
 import { useController, useHost } from '../../../toolkit';
 import { HistoryTab, ListFilter } from '../history_tab';
-import { CardRow } from '../../../component/history/parts';
+import { CardRow } from '../../../component/history/history_cards';
 import { MutasiController } from './mutasi_controller';
 
 const ROW = 74;

@@ -9,7 +9,7 @@ import type { MPTransaksi } from '../../../models/mp_transaction';
 import { argbCss } from '../../../models/trx';
 import { formatRupiah } from '../../../modules/format';
 import { useController, useHost } from '../../../toolkit';
-import { DetailBar, Row } from '../../../component/history/parts';
+import { DetailBar, Row } from '../../../component/history/history_cards';
 import { DetailPesananController, orderButtons } from './detail_pesanan_controller';
 import { OrderStatusIcon } from './status_icon';
 

@@ -5,7 +5,7 @@ import { confirmOrder } from '../../../provider/market_api';
 import { Controller } from '../../../toolkit';
 import { ConfirmDialog } from './confirm_dialog';
 
-export const CONFIRM_FAILED_TEXT = 'Terjadi kesalahan saat mengambil data dari server';
+const CONFIRM_FAILED_TEXT = 'Terjadi kesalahan saat mengambil data dari server';
 
 /** Which buttons an order shows: tracking while shipped or delivered (not cash on delivery), confirm once delivered. */
 export function orderButtons(o: MPTransaksi): { track: boolean; confirm: boolean } {

@@ -10,10 +10,10 @@ import { showToast } from '../../../modules/toast';
 import { Analitycs } from '../../../provider/analitycs';
 import { getTracking } from '../../../provider/market_api';
 import { useHost, useRouteEntry } from '../../../toolkit';
-import { DetailBar, LoadingView, Row } from '../../../component/history/parts';
+import { DetailBar, LoadingView, Row } from '../../../component/history/history_cards';
 
-export const TRACK_FAILED_TEXT = 'Gagal melacak paket';
-export const BAD_WAYBILL_TEXT = 'Nomor resi tidak valid';
+const TRACK_FAILED_TEXT = 'Gagal melacak paket';
+const BAD_WAYBILL_TEXT = 'Nomor resi tidak valid';
 
 /** Shipment tracking: asked once when the screen opens; anything but a record closes it with a toast. */
 export function LacakPesananPage({ id }: { id: string }) {

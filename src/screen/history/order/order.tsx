@@ -4,7 +4,7 @@ import { argbCss } from '../../../models/trx';
 import { formatDate, formatRupiah } from '../../../modules/format';
 import { useController, useHost } from '../../../toolkit';
 import { HistoryTab, ListFilter } from '../history_tab';
-import { LineRow } from '../../../component/history/parts';
+import { LineRow } from '../../../component/history/history_cards';
 import { OrderStatusIcon } from './status_icon';
 import { OrderController, ORDER_STATUS_ITEMS } from './order_controller';
 

@@ -15,7 +15,7 @@ import { useHost, useObservable } from '../../../toolkit';
 import { openLiveChat, openRoute, scanToTransfer } from './open';
 
 /** The live-chat address of the brand; the empty text when it has none. */
-export function useLiveChat(): string {
+function useLiveChat(): string {
   return useObservable(ConfigApp.configAppBloc.liveChat) ?? '';
 }
 

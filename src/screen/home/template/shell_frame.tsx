@@ -9,7 +9,7 @@ import { MainAppController, type TemplateNumber } from './shell_controller';
 export type ShellPages = readonly (() => ReactNode)[];
 
 /** What a bottom bar takes of the shell: the selected tab and what a tap on a tab does. */
-export interface ShellTabs {
+interface ShellTabs {
   currentIndex: number;
   onTap: (index: number) => void;
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useController } from '../../../toolkit';
 import { DIGITS_INPUT, KasirField, KasirFormScreen, PickerField } from '../kasir_parts';
-import { PhotoArea, ScanButton } from './barang_parts';
+import { PhotoArea, ScanButton } from './photo_and_scan';
 import { BarangAddController } from './barang_controller';
 
 /** "Tambah Barang": closes with "sukses" after a save. */
@@ -89,5 +89,3 @@ export function BarangAdd() {
     </KasirFormScreen>
   );
 }
-
-export default BarangAdd;

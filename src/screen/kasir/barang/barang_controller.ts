@@ -20,7 +20,7 @@ import { reportSendFailure, showBerhasil, showGagal } from '../kasir_dialogs';
 import { KasirListController } from '../kasir_list';
 import { formErrors, requiredForm } from '../../../component/form/form_errors';
 
-/** `BarangViewState`: "Master Barang". */
+/** "Master Barang": the shop's goods, listed and searched. */
 export class BarangViewController extends KasirListController<BarangModel> {
   protected override readonly describeLoadErrors = true;
 
@@ -138,7 +138,7 @@ const ADD_REQUIRED: Readonly<Record<Exclude<BarangAddKey, 'keterangan'>, string>
   hargaJual: 'harga jual tidak boleh kosong',
 };
 
-/** `BarangAddState`: "Tambah Barang", a multipart save with the photo as "imgUrl". */
+/** "Tambah Barang": a multipart save with the photo as "imgUrl". */
 export class BarangAddController extends BarangFormController<BarangAddKey> {
   fields: Record<BarangAddKey, string> = {
     nama: '',
@@ -210,7 +210,7 @@ const UPDATE_REQUIRED: Readonly<Record<BarangUpdateKey, string>> = {
 
 export const UPDATE_OPEN_ERROR_TEXT = 'Terjadi kesalahan saat mengirim data ke server saat mengambil data';
 
-/** `BarangUpdateState`: "Ubah Barang". */
+/** "Ubah Barang": a goods item's code, name and sale price changed. */
 export class BarangUpdateController extends BarangFormController<BarangUpdateKey> {
   fields: Record<BarangUpdateKey, string> = { sku: '', nama: '', hargaJual: '' };
   id = '';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { BarangModel } from '../../../models/kasir/barang';
 import { useController } from '../../../toolkit';
 import { DIGITS_INPUT, KasirField, KasirFormScreen, PickerField } from '../kasir_parts';
-import { PhotoArea, ScanButton } from './barang_parts';
+import { PhotoArea, ScanButton } from './photo_and_scan';
 import { BarangUpdateController } from './barang_controller';
 
 /** "Ubah Barang": closes with "sukses" after a save. */
@@ -48,5 +48,3 @@ export function BarangUpdate({ barang }: { barang: BarangModel }) {
     </KasirFormScreen>
   );
 }
-
-export default BarangUpdate;

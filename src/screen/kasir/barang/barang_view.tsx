@@ -36,5 +36,3 @@ export function BarangView() {
     </KasirScreen>
   );
 }
-
-export default BarangView;

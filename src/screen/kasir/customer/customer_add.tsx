@@ -5,5 +5,3 @@ import { CUSTOMERS } from '../party';
 export function CustomerAdd() {
   return <PartyFormPage config={CUSTOMERS} editing={null} />;
 }
-
-export default CustomerAdd;

@@ -6,5 +6,3 @@ import { CUSTOMERS } from '../party';
 export function CustomerUpdate({ customer }: { customer: CustomerModel }) {
   return <PartyFormPage config={CUSTOMERS} editing={customer} />;
 }
-
-export default CustomerUpdate;

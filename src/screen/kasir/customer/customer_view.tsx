@@ -5,5 +5,3 @@ import { CUSTOMERS } from '../party';
 export function CustomerView() {
   return <PartyListPage config={CUSTOMERS} />;
 }
-
-export default CustomerView;

@@ -39,7 +39,7 @@ export const PIUTANG_LIST: DebtListConfig<'piutang'> = {
   openAdd: (host) => host.navigator.pushNamed('TambahPiutang'),
 };
 
-/** `HutangPageState` / `PiutangPageState`: page 0 again after the detail or the form, whatever they gave. */
+/** The debts' or the receivables' list: page 0 again after the detail or the form, whatever they gave. */
 export class DebtListController<K extends DebtKind> extends KasirListController<DebtRecords[K]> {
   constructor(
     readonly config: DebtListConfig<K>,

@@ -86,5 +86,3 @@ export function HutangPiutang() {
     </KasirScreen>
   );
 }
-
-export default HutangPiutang;

@@ -7,7 +7,7 @@ import { LOAD_ERROR_TEXT, showGagal } from '../kasir_dialogs';
 /** The dashboard's load-exception text; the description follows. */
 export const DASHBOARD_ERROR_PREFIX = `${LOAD_ERROR_TEXT}. err : `;
 
-/** `HutangPiutangState`: the shop's whole receivables and debts, loaded once per opening. */
+/** The debts-and-receivables page: the shop's whole receivables and debts, loaded once per opening. */
 export class HutangPiutangController extends Controller {
   isLoading = true;
   piutang = 0;

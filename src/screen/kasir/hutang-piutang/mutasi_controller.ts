@@ -61,7 +61,7 @@ export const PIUTANG_DETAIL: DebtDetailConfig<PiutangModel> = {
 };
 
 /**
- * `DetailHutangState` / `DetailPiutangState`: the paged list with the record's balance beside each
+ * A debt's or a receivable's movements: the paged list with the record's balance beside each
  * page, and no last page; a pull-down empties the list without the loading sign.
  */
 export class DebtDetailController<R extends DebtRecord> extends FiguresListController<MutasiModel, number> {

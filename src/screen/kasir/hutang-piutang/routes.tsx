@@ -1,18 +1,18 @@
 import { lazyNamed, page, type RouteSlice } from '../../../toolkit';
 
-const HutangPiutang = lazyNamed(() => import('./hutang_piutang'), 'HutangPiutang');
+const HutangPiutang = lazyNamed(() => import('./hutang_piutang').then((m) => m.HutangPiutang));
 const lists = () => import('./debt_list');
-const HutangPage = lazyNamed(lists, 'HutangPage');
-const PiutangPage = lazyNamed(lists, 'PiutangPage');
+const HutangPage = lazyNamed(() => lists().then((m) => m.HutangPage));
+const PiutangPage = lazyNamed(() => lists().then((m) => m.PiutangPage));
 const details = () => import('./mutasi');
-const MutasiHutang = lazyNamed(details, 'MutasiHutang');
-const MutasiPiutang = lazyNamed(details, 'MutasiPiutang');
+const MutasiHutang = lazyNamed(() => details().then((m) => m.MutasiHutang));
+const MutasiPiutang = lazyNamed(() => details().then((m) => m.MutasiPiutang));
 const forms = () => import('./form/debt_form');
-const FormHutang = lazyNamed(forms, 'FormHutang');
-const TambahHutang = lazyNamed(forms, 'TambahHutang');
-const FormPiutang = lazyNamed(forms, 'FormPiutang');
-const TambahPiutang = lazyNamed(forms, 'TambahPiutang');
-const SelectTrxPiutang = lazyNamed(() => import('../pickers/trx_piutang'), 'SelectTrxPiutang');
+const FormHutang = lazyNamed(() => forms().then((m) => m.FormHutang));
+const TambahHutang = lazyNamed(() => forms().then((m) => m.TambahHutang));
+const FormPiutang = lazyNamed(() => forms().then((m) => m.FormPiutang));
+const TambahPiutang = lazyNamed(() => forms().then((m) => m.TambahPiutang));
+const SelectTrxPiutang = lazyNamed(() => import('../pickers/trx_piutang').then((m) => m.SelectTrxPiutang));
 
 /** Debts to suppliers and receivables from customers. */
 export const debtRoutes = {

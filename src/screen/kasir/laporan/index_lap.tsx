@@ -55,7 +55,7 @@ export const REPORTS: readonly ReportEntry[] = [
   },
 ];
 
-/** `IndexLapState`: its only work when it opens is its page view. */
+/** The reports' menu: its only work when it opens is its page view. */
 export class IndexLapController extends Controller {
   override initState(): void {
     kasirPageView('/halamanLaporan/Kasir', 'Halaman Laporan Kasir');
@@ -92,5 +92,3 @@ export function IndexLap() {
     </KasirScreen>
   );
 }
-
-export default IndexLap;

@@ -7,7 +7,7 @@ import { formatRupiah } from '../../../modules/format';
 import { useController } from '../../../toolkit';
 import { DARK_GREY, GREEN, RED, SoftCard } from '../kasir_parts';
 import { LabaRugiController } from './laba_rugi_controller';
-import { ReportScreen } from './report_parts';
+import { ReportScreen } from './report_cards';
 
 /** "Laporan Laba Rugi": the period's cost of goods sold, takings and gross profit. */
 export function LabaRugi() {
@@ -61,5 +61,3 @@ export function LabaRugi() {
     </ReportScreen>
   );
 }
-
-export default LabaRugi;

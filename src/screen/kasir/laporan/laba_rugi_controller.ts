@@ -8,7 +8,7 @@ import { askPeriod } from './report_controller';
 import { kasirPageView } from '../kasir_page_view';
 
 /**
- * `LabaRugiState`: the period's cost of goods sold, takings and gross profit. Only the newest
+ * The profit report: the period's cost of goods sold, takings and gross profit. Only the newest
  * load's answer is shown, and a load that fails shows Rp 0, never the figures of another period.
  */
 export class LabaRugiController extends Controller {

@@ -5,9 +5,9 @@ import { PagedListView } from '../../../component/list/paged_list_view';
 import { KasirEmpty } from '../kasir_empty';
 import { KasirSearchBox } from '../kasir_parts';
 import { LapPersediaanController } from './persediaan_controller';
-import { ReportRowCard, ReportScreen } from './report_parts';
+import { ReportRowCard, ReportScreen } from './report_cards';
 
-export const ASSET_ROW_HEIGHT = 80;
+const ASSET_ROW_HEIGHT = 80;
 
 /** "Laporan Asset Persediaan": each goods item in stock with its price and the value of its pieces. */
 export function LapPersediaan() {
@@ -34,5 +34,3 @@ export function LapPersediaan() {
     </ReportScreen>
   );
 }
-
-export default LapPersediaan;

@@ -4,7 +4,7 @@ import { getPersediaanReport } from '../../../provider/kasir_report_api';
 import { KasirListController } from '../kasir_list';
 import { kasirPageView } from '../kasir_page_view';
 
-/** `LapPersediaanState`: the goods in stock now with their value; searched by goods name. */
+/** The stock-value report: the goods in stock now with their value; searched by goods name. */
 export class LapPersediaanController extends KasirListController<LapPersediaanModel> {
   protected override readonly describeLoadErrors = true;
 

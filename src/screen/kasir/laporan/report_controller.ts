@@ -54,7 +54,7 @@ export abstract class PeriodReportController<T, F> extends ReportListController<
   }
 }
 
-/** `LapDetailJualState` / `LapDetailBeliState`: one transaction's lines under its total, loaded once. */
+/** A reported sale's or purchase's detail: one transaction's lines under its total, loaded once. */
 export class TrxDetailController extends Controller {
   isLoading = true;
   total = 0;

@@ -1,14 +1,14 @@
 import { lazyNamed, page, type RouteSlice } from '../../../toolkit';
 
-const IndexLap = lazyNamed(() => import('./index_lap'), 'IndexLap');
-const LapJual = lazyNamed(() => import('./jual/lap_jual'), 'LapJual');
-const LapDetailJual = lazyNamed(() => import('./jual/lap_detail_jual'), 'LapDetailJual');
-const LapBeli = lazyNamed(() => import('./beli/lap_beli'), 'LapBeli');
-const LapDetailBeli = lazyNamed(() => import('./beli/lap_detail_beli'), 'LapDetailBeli');
-const LapStock = lazyNamed(() => import('./stock/lap_stock'), 'LapStock');
-const LapDetailStock = lazyNamed(() => import('./stock/lap_detail_stock'), 'LapDetailStock');
-const LapPersediaan = lazyNamed(() => import('./lap_persediaan'), 'LapPersediaan');
-const LabaRugi = lazyNamed(() => import('./laba_rugi'), 'LabaRugi');
+const IndexLap = lazyNamed(() => import('./index_lap').then((m) => m.IndexLap));
+const LapJual = lazyNamed(() => import('./jual/lap_jual').then((m) => m.LapJual));
+const LapDetailJual = lazyNamed(() => import('./jual/lap_detail_jual').then((m) => m.LapDetailJual));
+const LapBeli = lazyNamed(() => import('./beli/lap_beli').then((m) => m.LapBeli));
+const LapDetailBeli = lazyNamed(() => import('./beli/lap_detail_beli').then((m) => m.LapDetailBeli));
+const LapStock = lazyNamed(() => import('./stock/lap_stock').then((m) => m.LapStock));
+const LapDetailStock = lazyNamed(() => import('./stock/lap_detail_stock').then((m) => m.LapDetailStock));
+const LapPersediaan = lazyNamed(() => import('./lap_persediaan').then((m) => m.LapPersediaan));
+const LabaRugi = lazyNamed(() => import('./laba_rugi').then((m) => m.LabaRugi));
 
 /** The point of sale's reports. */
 export const reportRoutes = {

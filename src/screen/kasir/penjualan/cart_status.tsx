@@ -6,7 +6,7 @@ import { visuallyHidden } from '../../../component/hidden_heading';
 import type { ListProductModel } from '../../../models/kasir/list_product';
 
 /** The sentence for one line whose units changed. */
-export function cartChangeText(line: Pick<ListProductModel, 'nama_barang'>, qty: number): string {
+function cartChangeText(line: Pick<ListProductModel, 'nama_barang'>, qty: number): string {
   const name = line.nama_barang ?? '-';
   return qty > 0 ? `${name}: ${qty} di keranjang` : `${name} dihapus dari keranjang`;
 }

@@ -5,7 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Payment from '@mui/icons-material/Payment';
 import { HiddenHeading } from '../../../component/hidden_heading';
-import { BackButton } from '../../../component/menu/app_bar_parts';
+import { BackButton } from '../../../component/menu/app_bar_buttons';
 import type { CartLine } from '../../../models/kasir/sale';
 import { formatNominal } from '../../../modules/format';
 import type { SaleCart } from '../../../modules/sale_cart';
@@ -19,7 +19,7 @@ const HEADER_HEIGHT = 200;
 const TOOLBAR_HEIGHT = 56;
 
 /** One cart row: "2 x 5.000 = 10.000". */
-export function checkoutRowText({ qty, price }: CartLine): string {
+function checkoutRowText({ qty, price }: CartLine): string {
   return `${qty} x ${formatNominal(price)} = ${formatNominal(qty * price)}`;
 }
 
@@ -97,5 +97,3 @@ export function Checkout({ cart }: { cart: SaleCart }) {
     </Box>
   );
 }
-
-export default Checkout;

@@ -1,4 +1,4 @@
-// `CheckoutState`: the cart's rows and total, and "BAYAR". The rows are the cart's own, so a sold
+// The checkout: the cart's rows and total, and "BAYAR". The rows are the cart's own, so a sold
 // cart shows empty here too.
 import type { SaleCart } from '../../../modules/sale_cart';
 import { notice, pageView, SaleController } from './kasir_sale_shared';

@@ -25,7 +25,7 @@ function Pair({ left, right, name }: { left: string; right: string; name: string
 }
 
 /** The receipt card ("PERMBAYARAN" on screen; the paper says "PEMBAYARAN"). */
-export function ReceiptCard({ r }: { r: SaleReceipt }) {
+function ReceiptCard({ r }: { r: SaleReceipt }) {
   return (
     <Paper data-receipt-card elevation={1} sx={{ m: 2, p: 2, bgcolor: '#fff', color: '#000' }}>
       <Typography
@@ -107,5 +107,3 @@ export function DetailPayment({ idTrx }: { idTrx: string }) {
     </Box>
   );
 }
-
-export default DetailPayment;

@@ -1,4 +1,4 @@
-// `DetailPaymentState`: one sale loaded by its id, shown as its receipt, printed on the phone's
+// The sale's receipt page: one sale loaded by its id, shown as its receipt, printed on the phone's
 // kind of printer, and the storefront's way back to the point-of-sale home.
 import type { KasirPrintModel } from '../../../models/kasir/kasir_print';
 import type { Outcome } from '../../../provider/client';

@@ -35,8 +35,8 @@ import { WARM_UP_LINE } from './kasir_sale_shared';
 import { ListProductController } from './list_product_controller';
 import { useLongPress } from './use_long_press';
 
-export const PRODUCT_ROW_HEIGHT = 72;
-export const SCAN_PICTURE = '/assets/img/kasir/qr-code.png';
+const PRODUCT_ROW_HEIGHT = 72;
+const SCAN_PICTURE = '/assets/img/kasir/qr-code.png';
 /** Green of the item count: 5.1:1 on white. */
 const COUNT_GREEN = '#2e7d32';
 
@@ -52,7 +52,7 @@ export function Initial({ name }: { name: string | null }) {
 }
 
 /** How the quantity and price of a line are reached, said with every line. */
-export const LONG_PRESS_HINT = 'Tekan lama atau Shift+F10 untuk mengubah jumlah dan harga';
+const LONG_PRESS_HINT = 'Tekan lama atau Shift+F10 untuk mengubah jumlah dan harga';
 
 /**
  * One line's card: a tap adds a unit, a long press opens the quantity and price; `hint` is the id
@@ -246,5 +246,3 @@ export function ListProduct() {
     </KasirScreen>
   );
 }
-
-export default ListProduct;

@@ -1,4 +1,4 @@
-// `ListProductState`: the sellable lines, the search, and the sale's cart: its units and prices.
+// The sale's product list: the sellable lines, the search, and the sale's cart: its units and prices.
 import { scanQr } from '../../../component/scanner';
 import type { ListProductModel } from '../../../models/kasir/list_product';
 import { SaleCart } from '../../../modules/sale_cart';

@@ -276,5 +276,3 @@ export function Payment({ cart }: { cart: SaleCart }) {
     </Box>
   );
 }
-
-export default Payment;

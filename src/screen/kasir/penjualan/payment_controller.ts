@@ -1,4 +1,4 @@
-// `PaymentState`: the amount typed, the term, the note, the due date and the customer, all of
+// The payment page: the amount typed, the term, the note, the due date and the customer, all of
 // them the cart's, and the posting of the sale through the pay flow. A sale is money: one
 // reference per attempt of this cart as it stands, busy from the tap until the receipt has closed.
 import { format } from 'date-fns';
@@ -11,9 +11,9 @@ import { EMPTY_ORDER_TEXT } from './checkout_controller';
 import { canPayOf, typed, type PadKey } from './keypad';
 import { notice, pageView, SaleController } from './kasir_sale_shared';
 
-export const DUE_DATE_PATTERN = 'yyyy-MM-dd';
+const DUE_DATE_PATTERN = 'yyyy-MM-dd';
 export const DUE_DATE_LAST = new Date(2500, 0, 1);
-export const WARNING_TITLE = 'Warning';
+const WARNING_TITLE = 'Warning';
 
 export interface PaymentDeps {
   post: (body: KasirSaleRequest, key: string) => Promise<PayAnswer<SaleAnswer>>;

@@ -4,7 +4,7 @@ import { Bloc } from '../../../bloc/bloc';
 import { isCash, type KasirPrintModel } from '../../../models/kasir/kasir_print';
 import { formatDate, formatNominal } from '../../../modules/format';
 
-export const RECEIPT_DATE_PATTERN = 'd MMMM yyyy HH:mm:ss';
+const RECEIPT_DATE_PATTERN = 'd MMMM yyyy HH:mm:ss';
 export const THANKS_TEXT = 'TERIMA KASIH ATAS KUNJUNGAN ANDA';
 /** Printing a receipt whose sale never loaded. */
 export const NO_SALE_TEXT = 'Data transaksi belum dimuat';
@@ -25,7 +25,7 @@ export function shopHeader(): ShopHeader {
   };
 }
 
-export interface ReceiptLine {
+interface ReceiptLine {
   /** The goods name, upper-cased. */
   readonly name: string;
   /** `qty` + " x " + the unit price. */

@@ -44,5 +44,3 @@ export function PersediaanAdd() {
     </KasirFormScreen>
   );
 }
-
-export default PersediaanAdd;

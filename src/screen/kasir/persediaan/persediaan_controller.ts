@@ -27,7 +27,7 @@ import { KasirListController } from '../kasir_list';
 import { kasirPageView } from '../kasir_page_view';
 import { formErrors, requiredForm } from '../../../component/form/form_errors';
 
-/** `PersediaanViewState`: "Persediaan Stok". */
+/** "Persediaan Stok": the shop's stock records. */
 export class PersediaanViewController extends KasirListController<PersediaanModel> {
   protected override readonly describeLoadErrors = true;
 
@@ -63,9 +63,9 @@ export class PersediaanViewController extends KasirListController<PersediaanMode
   }
 }
 
-export const CAP_REACHED_TEXT = 'Stok mencapai batas maksimum';
-export const ADD_CAP_TEXT = 'Penambahan stok barang maksimal 100.000';
-export const TOTAL_CAP_TEXT = 'Tidak bisa menambah stok barang maksimal 100.000';
+const CAP_REACHED_TEXT = 'Stok mencapai batas maksimum';
+const ADD_CAP_TEXT = 'Penambahan stok barang maksimal 100.000';
+const TOTAL_CAP_TEXT = 'Tidak bisa menambah stok barang maksimal 100.000';
 
 type AddKey = 'stock' | 'hargaBeli';
 
@@ -73,7 +73,7 @@ type AddKey = 'stock' | 'hargaBeli';
  * The checks of a typed quantity and buying price beyond "not empty": digits only, and a
  * quantity of at least `minStock`.
  */
-export function stockFieldErrors(
+function stockFieldErrors(
   fields: Readonly<Record<AddKey, string>>,
   minStock: number,
 ): Partial<Record<AddKey, string>> {
@@ -90,7 +90,7 @@ export function stockFieldErrors(
   return errors;
 }
 
-/** `PersediaanAddState`: "Tambah Persediaan Produk". */
+/** "Tambah Persediaan Produk". */
 export class PersediaanAddController extends Controller {
   isLoading = true;
   fields: Record<AddKey, string> = { stock: '', hargaBeli: '' };
@@ -192,7 +192,7 @@ export class PersediaanAddController extends Controller {
   }
 }
 
-/** `PersediaanDetailState`: one stock record, its capital, and the adjustment. */
+/** A stock record's page: one stock record, its capital, and the adjustment. */
 export class PersediaanDetailController extends Controller {
   isLoading = true;
   isEditing = false;

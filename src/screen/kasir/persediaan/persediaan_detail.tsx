@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import Edit from '@mui/icons-material/Edit';
 import { LoadWidget } from '../../../component/loader';
 import { HiddenHeading } from '../../../component/hidden_heading';
-import { BackButton } from '../../../component/menu/app_bar_parts';
+import { BackButton } from '../../../component/menu/app_bar_buttons';
 import type { PersediaanModel } from '../../../models/kasir/persediaan';
 import type { StockAction } from '../../../provider/kasir_stock_api';
 import { formatNominal } from '../../../modules/format';
@@ -111,5 +111,3 @@ export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }
     </Box>
   );
 }
-
-export default PersediaanDetail;

@@ -6,12 +6,12 @@ import { KasirEmpty } from '../kasir_empty';
 import { AddFab, CountBadge, KasirScreen, KasirSearchBox, RowCard } from '../kasir_parts';
 import { PersediaanViewController } from './persediaan_controller';
 
-export const STOCK_ROW_HEIGHT = 100;
+const STOCK_ROW_HEIGHT = 100;
 
 const amount = (n: number | null) => (n === null ? '-' : formatNominal(n));
 
 /** The texts of one stock row; a record without its goods or supplier shows "-" for them. */
-export function stockRowTexts(r: PersediaanModel): { title: string; lines: string[]; badge: string } {
+function stockRowTexts(r: PersediaanModel): { title: string; lines: string[]; badge: string } {
   const goods = r.id_barang;
   return {
     title: `${goods?.nama_barang ?? '-'} - ${goods?.sku ?? '-'}`,
@@ -56,5 +56,3 @@ export function PersediaanView() {
     </KasirScreen>
   );
 }
-
-export default PersediaanView;

@@ -8,7 +8,7 @@ import { useController } from '../../../toolkit';
 import { DARK_GREY, SoftCard } from '../kasir_parts';
 import { SelectTrxPiutangController, unpaidSaleLines } from './trx_piutang_controller';
 
-export const SALE_ROW_HEIGHT = 130;
+const SALE_ROW_HEIGHT = 130;
 const ROW_GAP = 10;
 
 /** "Transaksi Belum Lunas": the receivable's unpaid sales; closes with the tapped one. */
@@ -61,5 +61,3 @@ export function SelectTrxPiutang({ idPiutang }: { idPiutang: string }) {
     </Box>
   );
 }
-
-export default SelectTrxPiutang;

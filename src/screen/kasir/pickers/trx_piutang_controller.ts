@@ -5,7 +5,7 @@ import { listTrxDebt } from '../../../provider/kasir_debt_api';
 import { Controller } from '../../../toolkit';
 import { PICKER_ERROR_PREFIX } from '../kasir_dialogs';
 
-/** `SelectTrxPiutangState`: a receivable's unpaid sales in one load; a tap gives the sale back. */
+/** The unpaid-sale picker: a receivable's unpaid sales in one load; a tap gives the sale back. */
 export class SelectTrxPiutangController extends Controller {
   isLoading = true;
   items: KasirPrintModel[] = [];

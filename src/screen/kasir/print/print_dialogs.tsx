@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { visuallyHidden } from '../../../component/hidden_heading';
 import { showDialog, useHost, useRouteEntry, type Host } from '../../../toolkit';
 
-export const BLUETOOTH_OFF_TEXT = 'Waduh, Bluetooth kamu belum aktif ternyata, silahkan aktifkan dulu ya';
+const BLUETOOTH_OFF_TEXT = 'Waduh, Bluetooth kamu belum aktif ternyata, silahkan aktifkan dulu ya';
 
 /** A modal route and the way to close it (harmless once it has gone). */
 function modal<R>(

@@ -9,7 +9,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { TemplateMain } from '../../../component/template_main';
 import type { KasirPrintModel } from '../../../models/kasir/kasir_print';
 import { useController, useRoutePop } from '../../../toolkit';
-import { PrinterRows, PrintFab } from './print_parts';
+import { PrinterRows, PrintFab } from './printer_rows';
 import { SelectPrintController } from './select_print_controller';
 
 /** `SelectPrint`. */
@@ -53,5 +53,3 @@ export function SelectPrint({ record }: { record: KasirPrintModel | null }) {
     </Box>
   );
 }
-
-export default SelectPrint;

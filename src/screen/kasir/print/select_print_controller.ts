@@ -15,19 +15,19 @@ import { NO_SALE_TEXT, saleReceipt } from '../penjualan/sale_receipt';
 import { showBluetoothOff, showConnecting, showSending } from './print_dialogs';
 import { classicCalls, runClassicCalls, saleTicket, type ClassicCall } from './sale_print_jobs';
 
-export const WARNING_TITLE = 'Warning';
+const WARNING_TITLE = 'Warning';
 export const CONNECT_FAILED_TEXT =
   'Bluetooth yang Kamu pilih tidak dapat di hubungkan, Pilih Bluetooth lainnya yang dapat di hubungkan aplikasi ini ya';
 export const NOT_CONNECTED_TEXT = 'Device Tidak Konek Bluetooth, Silahkan Coba Lagi';
-export const PRINT_FAILED_PREFIX = 'Proses Cetak Struk Gagal. ';
+const PRINT_FAILED_PREFIX = 'Proses Cetak Struk Gagal. ';
 /** A connect still going after this long has failed. */
-export const CONNECT_LIMIT_MS = 25_000;
+const CONNECT_LIMIT_MS = 25_000;
 /** A printout that stalls, so "Print" never stays off for good. */
 export const STALLED_TEXT = 'Printer berhenti menerima data';
-export const FIRST_SCAN_MS = 10_000;
-export const RESCAN_MS = 4_000;
+const FIRST_SCAN_MS = 10_000;
+const RESCAN_MS = 4_000;
 
-export interface PrintDialogs {
+interface PrintDialogs {
   bluetoothOff: typeof showBluetoothOff;
   connecting: typeof showConnecting;
   sending: typeof showSending;
@@ -53,7 +53,7 @@ export interface SelectPrintDeps {
   jobLimitMs: number;
 }
 
-/** `SelectPrintState`: paired printers, one connection, and the receipt as ordered text calls. */
+/** The Android printer picker: paired printers, one connection, and the receipt as ordered text calls. */
 export class SelectPrintController extends SaleController {
   devices: PrinterDevice[] = [];
   connected = false;
@@ -273,7 +273,7 @@ export interface SelectPrintIOSDeps {
   print: (bytes: Uint8Array) => Promise<TicketResult | 'busy'>;
 }
 
-/** `SelectPrintIOSState`: a scan, the printer tapped, and the receipt as one ESC/POS ticket. */
+/** The iPhone's printer picker: a scan, the printer tapped, and the receipt as one ESC/POS ticket. */
 export class SelectPrintIOSController extends SaleController {
   devices: PrinterDevice[] = [];
   selectedPrinter: PrinterDevice | null = null;

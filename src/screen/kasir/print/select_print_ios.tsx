@@ -7,7 +7,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { TemplateMain } from '../../../component/template_main';
 import type { KasirPrintModel } from '../../../models/kasir/kasir_print';
 import { useController } from '../../../toolkit';
-import { PrinterRows, PrintFab } from './print_parts';
+import { PrinterRows, PrintFab } from './printer_rows';
 import { SelectPrintIOSController } from './select_print_controller';
 
 /** `SelectPrintIOS`. */
@@ -43,5 +43,3 @@ export function SelectPrintIOS({ record }: { record: KasirPrintModel | null }) {
     </Box>
   );
 }
-
-export default SelectPrintIOS;

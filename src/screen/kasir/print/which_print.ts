@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 /** localStorage key that makes a development or test build print as an iPhone does. */
-export const DEV_OS_KEY = 'dev:os';
+const DEV_OS_KEY = 'dev:os';
 
 function devBuild(): boolean {
   const env = import.meta.env as { DEV?: boolean; VITE_STANDIN_PUSH?: string } | undefined;

@@ -5,5 +5,3 @@ import { SUPPLIERS } from '../party';
 export function SupplierAdd() {
   return <PartyFormPage config={SUPPLIERS} editing={null} />;
 }
-
-export default SupplierAdd;

@@ -6,5 +6,3 @@ import { SUPPLIERS } from '../party';
 export function SupplierUpdate({ supplier }: { supplier: SupplierModel }) {
   return <PartyFormPage config={SUPPLIERS} editing={supplier} />;
 }
-
-export default SupplierUpdate;

@@ -5,5 +5,3 @@ import { SUPPLIERS } from '../party';
 export function SupplierView() {
   return <PartyListPage config={SUPPLIERS} />;
 }
-
-export default SupplierView;

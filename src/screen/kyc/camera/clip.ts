@@ -1,12 +1,12 @@
 // Windows of the two capture pages and the identity card's crop, from sizes alone.
 
 /** Card width to height of the identity-card window; kept to the last digit as the app always had it. */
-export const CARD_ASPECT = 1.5925925925925923;
+const CARD_ASPECT = 1.5925925925925923;
 /** Card height to width of the selfie's card window. */
-export const SELFIE_CARD_ASPECT = 0.6325062034739454;
-export const WINDOW_RADIUS = 26;
+const SELFIE_CARD_ASPECT = 0.6325062034739454;
+const WINDOW_RADIUS = 26;
 /** Space between the face oval and the card window of the selfie. */
-export const SELFIE_GAP = 50;
+const SELFIE_GAP = 50;
 
 export interface Size {
   readonly width: number;

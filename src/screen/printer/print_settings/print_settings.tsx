@@ -14,7 +14,7 @@ import { useId, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { BackButton } from '../../../component/menu/app_bar_parts';
+import { BackButton } from '../../../component/menu/app_bar_buttons';
 import { useController } from '../../../toolkit';
 import { FONT_SIZES, PRINT_MODELS, PrintSettingsController } from './print_settings_controller';
 

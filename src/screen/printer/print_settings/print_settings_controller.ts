@@ -11,7 +11,7 @@ import { errorText } from '../../../utils/log';
 export const LAYOUT_CHANGED_TEXT = 'Layout cetak berhasil diubah';
 export const FONT_CHANGED_TEXT = 'Ukuran font berhasil diubah';
 export const SAMPLE_PRINTED_TEXT = 'Contoh struk berhasil dicetak';
-export const SAMPLE_FAILED_PREFIX = 'Gagal mencetak contoh struk: ';
+const SAMPLE_FAILED_PREFIX = 'Gagal mencetak contoh struk: ';
 
 export const PRINT_MODELS = [
   { value: 1, title: 'Model Cetak 1', subtitle: 'Untuk kertas cetak dengan ukuran 58mm' },

@@ -24,7 +24,7 @@ export function pinCount(): number {
 }
 
 /** Why the three texts are not sent, as the member is told; '' for silence; null when they may go. */
-export function pinProblem(lama: string, baru: string, confirm: string): string | null {
+function pinProblem(lama: string, baru: string, confirm: string): string | null {
   if (firstFormError(requiredForm({ lama: '', baru: '', confirm: '' }), { lama, baru, confirm }) !== null)
     return '';
   if (baru !== confirm) return PIN_MISMATCH_TEXT;

@@ -11,7 +11,7 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
 import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
-import { BackButton } from '../../../component/menu/app_bar_parts';
+import { BackButton } from '../../../component/menu/app_bar_buttons';
 import { LoadingDots, useAccent } from '../../../component/network_dialogs';
 import { config } from '../../../bloc/config';
 import { secondaryFieldTextBrands } from '../../../switches/downline';
@@ -120,5 +120,3 @@ export function InvitePage() {
     </Box>
   );
 }
-
-export default InvitePage;

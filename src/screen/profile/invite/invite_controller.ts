@@ -12,7 +12,7 @@ import { debugLog, errorText } from '../../../utils/log';
 
 export const INVITE_LINK_KEY = 'invite_link';
 export const COPIED_TEXT = 'Tautan berhasil disalin ke papan klip';
-export const SHARE_COPIED_TEXT = 'Teks ajakan disalin';
+const SHARE_COPIED_TEXT = 'Teks ajakan disalin';
 export const LINK_FAILED_TEXT = 'Tautan ajakan belum dapat dibuat';
 
 let prefix: string | null = null;
@@ -42,7 +42,7 @@ function appName(): string {
 }
 
 /** The short link's parameters from the values current now. */
-export function inviteParameters(memberId: string): ShortLinkParameters {
+function inviteParameters(memberId: string): ShortLinkParameters {
   const info = ConfigApp.configAppBloc.appInfo.value;
   const name = appName();
   const url = urlInvite();

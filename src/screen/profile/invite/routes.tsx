@@ -1,6 +1,6 @@
 import { lazyNamed, page, type RouteSlice } from '../../../toolkit';
 
-const InvitePage = lazyNamed(() => import('./invite'), 'InvitePage');
+const InvitePage = lazyNamed(() => import('./invite').then((m) => m.InvitePage));
 
 export const inviteRoutes = {
   InvitePage: page(InvitePage, { title: 'Undang Teman' }),

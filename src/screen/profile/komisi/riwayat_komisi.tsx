@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import NavigateNext from '@mui/icons-material/NavigateNext';
 import { useCallback, useRef } from 'react';
 import { Bloc } from '../../../bloc/bloc';
-import { BackButton } from '../../../component/menu/app_bar_parts';
+import { BackButton } from '../../../component/menu/app_bar_buttons';
 import { useEndOfList } from '../../../component/end_of_list';
 import { VirtualList } from '../../../component/list/virtual_list';
 import { EmptyPicture, LoadingDots, useAccent } from '../../../component/network_dialogs';
@@ -116,5 +116,3 @@ export function RiwayatKomisi() {
     </Box>
   );
 }
-
-export default RiwayatKomisi;

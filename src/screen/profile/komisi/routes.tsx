@@ -1,7 +1,7 @@
 import { lazyNamed, page, type RouteSlice } from '../../../toolkit';
 
-const RiwayatKomisi = lazyNamed(() => import('./riwayat_komisi'), 'RiwayatKomisi');
-const TukarKomisi = lazyNamed(() => import('./tukar_komisi'), 'TukarKomisi');
+const RiwayatKomisi = lazyNamed(() => import('./riwayat_komisi').then((m) => m.RiwayatKomisi));
+const TukarKomisi = lazyNamed(() => import('./tukar_komisi').then((m) => m.TukarKomisi));
 
 export const komisiRoutes = {
   '/komisi': page(RiwayatKomisi, { title: 'Riwayat Komisi' }),

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import NavigateNext from '@mui/icons-material/NavigateNext';
-import { BackButton } from '../../../component/menu/app_bar_parts';
+import { BackButton } from '../../../component/menu/app_bar_buttons';
 import { LoadingDots, useAccent } from '../../../component/network_dialogs';
 import { config } from '../../../bloc/config';
 import { secondaryFieldTextBrands } from '../../../switches/downline';
@@ -76,5 +76,3 @@ export function TukarKomisi({ available }: { available: number }) {
     </Box>
   );
 }
-
-export default TukarKomisi;

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { BackButton } from '../../../component/menu/app_bar_parts';
+import { BackButton } from '../../../component/menu/app_bar_buttons';
 import { EmptyPicture, LoadingDots, useAccent } from '../../../component/network_dialogs';
 import { poinText } from '../../../component/reward_exchange';
 import type { HistoryRewardModel } from '../../../models/history_reward';
@@ -58,5 +58,3 @@ export function HistoryReward() {
     </Box>
   );
 }
-
-export default HistoryReward;

@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import History from '@mui/icons-material/History';
-import { BackButton } from '../../../component/menu/app_bar_parts';
+import { BackButton } from '../../../component/menu/app_bar_buttons';
 import { EmptyPicture, LoadingDots } from '../../../component/network_dialogs';
 import { useController } from '../../../toolkit';
 import { ListRewardController } from './reward_controllers';
@@ -73,5 +73,3 @@ export function ListReward() {
     </Box>
   );
 }
-
-export default ListReward;

@@ -1,7 +1,7 @@
 import { lazyNamed, page, type RouteSlice } from '../../../toolkit';
 
-const ListReward = lazyNamed(() => import('./list_reward'), 'ListReward');
-const HistoryReward = lazyNamed(() => import('./history_reward'), 'HistoryReward');
+const ListReward = lazyNamed(() => import('./list_reward').then((m) => m.ListReward));
+const HistoryReward = lazyNamed(() => import('./history_reward').then((m) => m.HistoryReward));
 
 export const rewardRoutes = {
   '/rewards': page(ListReward, { title: 'Daftar Reward' }),

@@ -32,7 +32,7 @@ const TOKO_FORM = v.object({
 } satisfies Record<TokoField, unknown>);
 
 /** The text a failed save shows: the refusal's message, a fixed refusal text, or the error text. */
-export function saveFailureText(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
+function saveFailureText(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
   if (outcome.kind === 'unknown' || !isObject(outcome.body)) return SAVE_ERROR_TEXT;
   const message = outcome.body.message;
   if (message === undefined || message === null) return SAVE_REFUSED_TEXT;

@@ -1,7 +1,13 @@
 import Box from '@mui/material/Box';
 import type { PaymentModel } from '../../../models/payment';
 import { useController } from '../../../toolkit';
-import { AccentPage, Loading, NextFab, NominalField, PagePicture } from '../../../component/money_form/parts';
+import {
+  AccentPage,
+  Loading,
+  NextFab,
+  NominalField,
+  PagePicture,
+} from '../../../component/money_form/accent_page';
 import { BankController } from './bank_controller';
 
 /** The amount of a bank-transfer deposit. */

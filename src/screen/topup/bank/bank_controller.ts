@@ -7,7 +7,7 @@ import { sendDeposit } from '../../../provider/deposit_topup_api';
 import { showSnackBar, Controller } from '../../../toolkit';
 import { depositAmount, regroupAmount } from '../../../component/money_form/amount';
 
-export const DEPOSIT_FAILED_TEXT = 'Terjadi kesalahan pada server';
+const DEPOSIT_FAILED_TEXT = 'Terjadi kesalahan pada server';
 
 /** The bank-transfer amount page: registers the deposit and opens the payment page. */
 export class BankController extends Controller {

@@ -6,7 +6,7 @@ import { LoadError } from '../../../component/menu/load_error';
 import { formatRupiah } from '../../../modules/format';
 import { useController } from '../../../toolkit';
 import { PaymentTutorialPage } from '../payment_tutorial/payment_tutorial';
-import { AccentPage, AmountBand, Loading } from '../../../component/money_form/parts';
+import { AccentPage, AmountBand, Loading } from '../../../component/money_form/accent_page';
 import { warningInBand } from '../settings';
 import { TransferDepositController } from './transfer_deposit_controller';
 

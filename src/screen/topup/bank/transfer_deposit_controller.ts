@@ -8,10 +8,10 @@ import { showSnackBar, Controller } from '../../../toolkit';
 import { errorText } from '../../../utils/log';
 import { failureText } from '../../../component/money_form/outcome_text';
 
-export const AMOUNT_COPIED_TEXT = 'Berhasil menyalin nominal';
-export const ACCOUNT_COPIED_TEXT = 'Nomor rekening berhasil disalin ke papan klip';
-export const OUT_OF_SERVICE_TEXT = 'Untuk saat ini, rekening tersebut sedang mengalami gangguan';
-export const ACCOUNTS_FAILED_TEXT = 'Terjadi kesalahan pada server';
+const AMOUNT_COPIED_TEXT = 'Berhasil menyalin nominal';
+const ACCOUNT_COPIED_TEXT = 'Nomor rekening berhasil disalin ke papan klip';
+const OUT_OF_SERVICE_TEXT = 'Untuk saat ini, rekening tersebut sedang mengalami gangguan';
+const ACCOUNTS_FAILED_TEXT = 'Terjadi kesalahan pada server';
 
 /** The payment page of a bank-transfer deposit: the exact amount and the merchant's accounts. */
 export class TransferDepositController extends Controller {

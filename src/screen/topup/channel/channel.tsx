@@ -6,13 +6,19 @@ import { payLink } from '../../../provider/deposit_topup_api';
 import { Controller, showSnackBar, useController } from '../../../toolkit';
 import { debugLog } from '../../../utils/log';
 import { depositAmount, regroupAmount } from '../../../component/money_form/amount';
-import { AccentPage, Loading, NextFab, NominalField, PagePicture } from '../../../component/money_form/parts';
+import {
+  AccentPage,
+  Loading,
+  NextFab,
+  NominalField,
+  PagePicture,
+} from '../../../component/money_form/accent_page';
 import { OPEN_PAYMENT_FAILED_TEXT, openPaymentAddress } from '../payment_address';
 
-export const LINK_REFUSED_TEXT = 'Terjadi masalah pada server';
+const LINK_REFUSED_TEXT = 'Terjadi masalah pada server';
 
 /** A payment-link deposit: the amount, then the payment page in the browser tab. */
-export class TopupChannelController extends Controller {
+class TopupChannelController extends Controller {
   readonly payFlow = new PayFlow(this);
   amount = '';
 

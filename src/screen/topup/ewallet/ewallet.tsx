@@ -15,7 +15,7 @@ import { useAccent } from '../../../component/menu/accent';
 import { BouncingDots } from '../../../component/bouncing_dots';
 import { ewalletFeeText } from '../../../models/topup_records';
 import { useController, useHost } from '../../../toolkit';
-import { AccentPage, NominalField } from '../../../component/money_form/parts';
+import { AccentPage, NominalField } from '../../../component/money_form/accent_page';
 import { EwalletController } from './ewallet_controller';
 import { EwalletDebugHelper } from './ewallet_debug';
 

@@ -16,12 +16,12 @@ import {
 } from '../../../component/money_form/amount';
 import { OPEN_PAYMENT_FAILED_TEXT, openPaymentAddress } from '../payment_address';
 
-export const NO_TOKEN_TEXT = 'Token tidak tersedia, silakan login ulang';
+const NO_TOKEN_TEXT = 'Token tidak tersedia, silakan login ulang';
 export const TOO_MANY_ATTEMPTS_TEXT = 'Gagal memuat data setelah 3 percobaan. Silakan coba lagi nanti.';
 export const LIST_GAVE_UP_TEXT = 'Gagal mengambil data ewallet setelah 3 percobaan';
-export const LIST_REFUSED_TEXT = 'Terjadi kesalahan pada server';
-export const BAD_AMOUNT_TEXT = 'Format nominal tidak valid';
-export const TOPUP_REFUSED_TEXT = 'Terjadi masalah pada server';
+const LIST_REFUSED_TEXT = 'Terjadi kesalahan pada server';
+const BAD_AMOUNT_TEXT = 'Format nominal tidak valid';
+const TOPUP_REFUSED_TEXT = 'Terjadi masalah pada server';
 
 const CACHE_MS = 5 * 60 * 1000;
 const MAX_ATTEMPTS = 3;
@@ -42,7 +42,7 @@ const realClock: EwalletClock = {
 export type ListView = { kind: 'list'; items: EwalletAccount[] } | { kind: 'error'; text: string };
 
 /** Reads the options of a list answer; an element that cannot be read is left out. */
-export function readEwallets(data: unknown): EwalletAccount[] | null {
+function readEwallets(data: unknown): EwalletAccount[] | null {
   if (!Array.isArray(data)) return null;
   return data.flatMap((e) => {
     const r = v.safeParse(EwalletAccountSchema, e);

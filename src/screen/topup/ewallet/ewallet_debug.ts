@@ -2,10 +2,10 @@ import { Bloc } from '../../../bloc/bloc';
 import { getEwallets } from '../../../provider/deposit_topup_api';
 import type { Host } from '../../../toolkit';
 import { isObject } from '../../../utils/json';
-import { showMessageDialog } from '../../../component/money_form/parts';
+import { showMessageDialog } from '../../../component/money_form/accent_page';
 
 /** What the connection check found: a dialog's title and text. The token is never part of it. */
-export async function checkEwalletConnection(): Promise<{ title: string; message: string }> {
+async function checkEwalletConnection(): Promise<{ title: string; message: string }> {
   if (!Bloc.bloc.token.value) {
     return { title: 'Token Error', message: 'Token tidak tersedia atau kosong. Silakan login ulang.' };
   }

@@ -2,7 +2,13 @@ import Box from '@mui/material/Box';
 import type { PaymentModel } from '../../../models/payment';
 import type { VaTopup } from '../../../models/topup_records';
 import { useController } from '../../../toolkit';
-import { AccentPage, Loading, NextFab, NominalField, PagePicture } from '../../../component/money_form/parts';
+import {
+  AccentPage,
+  Loading,
+  NextFab,
+  NominalField,
+  PagePicture,
+} from '../../../component/money_form/accent_page';
 import { PaymentCodePage } from '../payment_info';
 import { MerchantController } from './merchant_controller';
 

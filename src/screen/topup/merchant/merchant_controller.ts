@@ -5,9 +5,9 @@ import { payChannel } from '../../../provider/deposit_topup_api';
 import { showSnackBar, Controller } from '../../../toolkit';
 import { groupedAmountValue, MIN_DEPOSIT, regroupAmount } from '../../../component/money_form/amount';
 
-export const OUTLET_EMPTY_TEXT = 'Nominal masih kosong';
-export const OUTLET_MIN_TEXT = 'Minimal topup adalah Rp 10.000';
-export const OUTLET_REFUSED_TEXT = 'Terjadi kesalahan pada server';
+const OUTLET_EMPTY_TEXT = 'Nominal masih kosong';
+const OUTLET_MIN_TEXT = 'Minimal topup adalah Rp 10.000';
+const OUTLET_REFUSED_TEXT = 'Terjadi kesalahan pada server';
 
 /** The amount of an outlet deposit. */
 export class MerchantController extends Controller {

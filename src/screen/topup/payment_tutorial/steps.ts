@@ -1,6 +1,6 @@
 // The payment instructions under every top-up payment page. The texts are shown as written.
 
-export interface TutorialMethod {
+interface TutorialMethod {
   readonly title: string;
   readonly steps: readonly string[];
 }

@@ -19,7 +19,7 @@ import {
   NominalField,
   PagePicture,
   RowValue,
-} from '../../../component/money_form/parts';
+} from '../../../component/money_form/accent_page';
 import { QrisTopupController } from './qris_controller';
 
 /** The amount of a dynamic QRIS deposit. */

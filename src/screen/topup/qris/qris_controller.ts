@@ -6,7 +6,7 @@ import { payQris } from '../../../provider/deposit_topup_api';
 import { showSnackBar, Controller } from '../../../toolkit';
 import { depositAmount, regroupAmount } from '../../../component/money_form/amount';
 
-export const QRIS_REFUSED_TEXT = 'Terjadi kendala pada server';
+const QRIS_REFUSED_TEXT = 'Terjadi kendala pada server';
 
 /** The amount of a dynamic QRIS deposit. */
 export class QrisTopupController extends Controller {

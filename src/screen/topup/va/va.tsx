@@ -13,7 +13,7 @@ import { Bloc } from '../../../bloc/bloc';
 import type { VirtualAccountResponse } from '../../../models/topup_records';
 import { useController } from '../../../toolkit';
 import { useEffect } from 'react';
-import { AccentPage, Loading, NominalField } from '../../../component/money_form/parts';
+import { AccentPage, Loading, NominalField } from '../../../component/money_form/accent_page';
 import { PaymentCodePage } from '../payment_info';
 import { VAController } from './va_controller';
 

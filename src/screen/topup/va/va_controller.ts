@@ -7,8 +7,8 @@ import { getVirtualAccounts, payVirtualAccount } from '../../../provider/deposit
 import { showSnackBar, Controller } from '../../../toolkit';
 import { depositAmount, regroupAmount } from '../../../component/money_form/amount';
 
-export const VA_LIST_FAILED_TEXT = 'Terjadi kesalahan pada server';
-export const TOPUP_FAILED_TITLE = 'TopUp Gagal';
+const VA_LIST_FAILED_TEXT = 'Terjadi kesalahan pada server';
+const TOPUP_FAILED_TITLE = 'TopUp Gagal';
 
 /** The virtual-account amount and bank page. */
 export class VAController extends Controller {

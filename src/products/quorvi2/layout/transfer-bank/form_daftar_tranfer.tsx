@@ -14,7 +14,7 @@ import { openSavedBox, SAVED_BOX } from '../../../../screen/wd/saved_accounts';
 import { showSnackBar, useHost, useRouteEntry } from '../../../../toolkit';
 import { BankHeading } from './bank_heading';
 
-export const FORM_REQUIRED_TEXT = 'Form Wajib Diisi!';
+const FORM_REQUIRED_TEXT = 'Form Wajib Diisi!';
 
 /** Adds a saved bank account, or edits the one at `place` (its box key). */
 export function FormDaftarTransfer({ record, place }: { record?: DaftarTransferModel; place?: number }) {

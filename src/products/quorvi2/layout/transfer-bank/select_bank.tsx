@@ -11,7 +11,7 @@ import { LoadError } from '../../../../component/menu/load_error';
 import { VirtualList } from '../../../../component/list/virtual_list';
 import type { WithdrawBankModel } from '../../../../models/wd_bank';
 import { getWithdrawBanks } from '../../../../provider/bank_api';
-import { Loading } from '../../../../component/money_form/parts';
+import { Loading } from '../../../../component/money_form/accent_page';
 import { filterBanks } from '../../../../screen/wd/list_bank';
 import { inquiryFailureText } from '../../../../screen/wd/shared_steps';
 import { useRoutePop } from '../../../../toolkit';

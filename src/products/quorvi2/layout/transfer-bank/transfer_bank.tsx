@@ -10,7 +10,7 @@ import { BackTitleBar } from '../../../../component/back_title_bar';
 import { IconField } from '../../../../component/icon_field';
 import type { DaftarTransferModel } from '../../../../models/daftar_transfer';
 import { formatRupiah } from '../../../../modules/format';
-import { Loading, LabelValue } from '../../../../component/money_form/parts';
+import { Loading, LabelValue } from '../../../../component/money_form/accent_page';
 import { ScreenTitle, useController, useHost, useRouteEntry } from '../../../../toolkit';
 import { BankHeading } from './bank_heading';
 import { TransferBankController } from './transfer_bank_controller';

@@ -7,14 +7,14 @@ import { bankInquiry } from '../../../../provider/bank_api';
 import { checkFavorite } from '../../../../provider/favorite_api';
 import { plainDigits } from '../../../../component/money_form/amount';
 import { refusalText } from '../../../../component/money_form/outcome_text';
-import { showMessageDialog } from '../../../../component/money_form/parts';
+import { showMessageDialog } from '../../../../component/money_form/accent_page';
 import { addRecent } from '../../../../screen/wd/saved_accounts';
 import { bankPurchaseRoad, inquiryFailureText } from '../../../../screen/wd/shared_steps';
 import { PayFlow } from '../../../../component/pay_flow';
 import { Controller, showSnackBar } from '../../../../toolkit';
 
-export const MIN_TRANSFER_TEXT = 'Nominal traansfer minimal Rp 10.000 untuk melakukan withdraw';
-export const MIN_TRANSFER = 10_000;
+const MIN_TRANSFER_TEXT = 'Nominal traansfer minimal Rp 10.000 untuk melakukan withdraw';
+const MIN_TRANSFER = 10_000;
 
 export type BottomButton = {
   label: 'LANJUTKAN' | 'TRANSFER';

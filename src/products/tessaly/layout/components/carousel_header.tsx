@@ -12,8 +12,6 @@ import { config } from '../../../../bloc/config';
 import { useController } from '../../../../toolkit';
 import { headerBannerLimit } from './home_feed';
 
-export { headerBannerLimit };
-
 /**
  * The built brand's banner carousel; the page gives it its height. `onDrawn` is told once the
  * banner in view is drawn, or that there is none to draw.

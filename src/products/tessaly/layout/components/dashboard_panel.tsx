@@ -14,7 +14,7 @@ import { Bloc } from '../../../../bloc/bloc';
 import { formatRupiah } from '../../../../modules/amount';
 import { useHost, useObservable } from '../../../../toolkit';
 
-export const HIDDEN_BALANCE = 'Rp *****';
+const HIDDEN_BALANCE = 'Rp *****';
 
 /** The diagonal gradient of the balance and invite cards. */
 export const panelGradient = (primary: string) =>

@@ -10,7 +10,7 @@ import { alpha } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useReducer, useState } from 'react';
-import { BackButton, ToolbarTitle } from '../../../../component/menu/app_bar_parts';
+import { BackButton, ToolbarTitle } from '../../../../component/menu/app_bar_buttons';
 import { confirmRemoveFavorite } from '../../../../component/menu/confirm_remove';
 import { dispatchMoreMenu } from '../../../../component/menu/dispatch';
 import { removeFavorite } from '../../../../component/menu/favorites';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { ConfigApp } from '../../../../bloc/config_app';
-import { BackButton, ToolbarTitle } from '../../../../component/menu/app_bar_parts';
+import { BackButton, ToolbarTitle } from '../../../../component/menu/app_bar_buttons';
 import { useHost } from '../../../../toolkit';
 
 /** The built brand's page frame: its app-bar picture as header, a clear app bar over it, the content in front. */

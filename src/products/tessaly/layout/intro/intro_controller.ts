@@ -14,7 +14,7 @@ export const TURN_MS = 500;
 
 const picture = (name: string) => `/brand/tessaly/${name}`;
 
-export function buildSlides(): Slide[] {
+function buildSlides(): Slide[] {
   return [
     {
       color: '#6a2fff',

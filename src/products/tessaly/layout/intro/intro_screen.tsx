@@ -87,5 +87,3 @@ export function IntroScreen() {
     </Box>
   );
 }
-
-export default IntroScreen;

@@ -27,11 +27,11 @@ import { loginMerchantCode } from '@brand/config';
 export const PHONE_REQUIRED_TEXT = 'Nomor handphone harus diisi';
 export const PIN_REQUIRED_TEXT = 'PIN tidak boleh kosong';
 const LOGIN_FORM = v.object({ phone: filled(PHONE_REQUIRED_TEXT), pin: filled(PIN_REQUIRED_TEXT) });
-export const DATA_UNUSABLE_TEXT =
+const DATA_UNUSABLE_TEXT =
   'Response dari server tidak valid. Silakan coba lagi atau hubungi customer service.';
 
 /** A refusal of the login request: the toast repeats its message beside the dialog. */
-export class LoginRefusal extends Error {
+class LoginRefusal extends Error {
   override name = 'LoginRefusal';
   constructor(
     readonly status: unknown,

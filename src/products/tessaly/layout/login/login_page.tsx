@@ -173,5 +173,3 @@ export function LoginPage() {
     </Box>
   );
 }
-
-export default LoginPage;

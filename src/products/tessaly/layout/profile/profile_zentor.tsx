@@ -21,7 +21,7 @@ import { Bloc } from '../../../../bloc/bloc';
 import { ConfigApp } from '../../../../bloc/config_app';
 import { formatNominal, formatRupiah } from '../../../../modules/format';
 import { keluar, refreshContent, sendWhatsApp } from '../../../../screen/profile/account_actions';
-import { MenuRows, ProfileCard, ProfilePict, type MenuEntry } from '../../../../screen/profile/profile_parts';
+import { MenuRows, ProfileCard, ProfilePict, type MenuEntry } from '../../../../screen/profile/profile_menu';
 import { useHost, useObservable, type Host } from '../../../../toolkit';
 import { financePicture, rewardPicture } from './pictures';
 

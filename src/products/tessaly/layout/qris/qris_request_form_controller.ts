@@ -103,7 +103,7 @@ export function kategoriLabel(text: string): string {
 }
 
 /** A saved income category as one of `list`'s texts, or null when the list has no match. */
-export function resolveKategori(saved: string, list: readonly string[]): string | null {
+function resolveKategori(saved: string, list: readonly string[]): string | null {
   if (list.includes(saved)) return saved;
   if (saved.includes(UMI_SHORT)) {
     if (list.includes(UMI_DEFAULT)) return UMI_DEFAULT;

@@ -11,7 +11,7 @@ export const QRIS_SHARE_TEXTS = {
 } as const;
 
 /** The pause that lets the card finish drawing before it is captured. */
-export const CAPTURE_DELAY_MS = 100;
+const CAPTURE_DELAY_MS = 100;
 
 export interface QrisStatusServices {
   check: () => Promise<QrisSubmissionState>;

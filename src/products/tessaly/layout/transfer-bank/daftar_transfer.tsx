@@ -21,7 +21,7 @@ import { VirtualList } from '../../../../component/list/virtual_list';
 import type { DaftarTransferModel } from '../../../../models/daftar_transfer';
 import type { Box as LocalBox } from '../../../../platform/types';
 import { avatarUrl } from '../../../../screen/topup/settings';
-import { showConfirmDialog } from '../../../../component/money_form/parts';
+import { showConfirmDialog } from '../../../../component/money_form/accent_page';
 import {
   openSavedBox,
   readRows,

@@ -23,12 +23,12 @@ import { Controller, type Host } from '../../../../toolkit';
 import { showGagal } from '../../kasir_dialogs';
 import { GREEN, RED } from '../../kasir_parts';
 
-export const DATE_PATTERN = 'yyyy-MM-dd';
+const DATE_PATTERN = 'yyyy-MM-dd';
 export const FORM_FIRST_DAY = new Date(1965, 0, 1);
 export const FORM_LAST_DAY = new Date(2500, 0, 1);
 
-export const NOMINAL_EMPTY_TEXT = 'nominal tidak boleh kosong';
-export const NOMINAL_NOT_NUMBER_TEXT = 'nominal harus berupa angka';
+const NOMINAL_EMPTY_TEXT = 'nominal tidak boleh kosong';
+const NOMINAL_NOT_NUMBER_TEXT = 'nominal harus berupa angka';
 export const NEGATIVE_TEXT = 'Nominal tidak boleh bernilai negatif atau kurang dari 0';
 
 /** A whole number as typed: digits, maybe after a minus sign. */
@@ -37,7 +37,7 @@ const WHOLE = /^-?\d+$/;
 export type Party = SupplierModel | CustomerModel;
 
 /** What a form sends, built from its state. */
-export interface FormValues {
+interface FormValues {
   readonly nominal: string;
   readonly tanggal: string;
   readonly keterangan: string;
@@ -46,7 +46,7 @@ export interface FormValues {
   readonly sale: KasirPrintModel | null;
 }
 
-export interface RadioChoice {
+interface RadioChoice {
   readonly label: string;
   readonly title: string;
   readonly colour: string;
@@ -185,13 +185,13 @@ export interface FormErrors {
 }
 
 /** The amount's checks: empty, then not a whole number (a negative one is the dialog's). */
-export function nominalError(text: string): string | undefined {
+function nominalError(text: string): string | undefined {
   if (text === '') return NOMINAL_EMPTY_TEXT;
   if (!WHOLE.test(text)) return NOMINAL_NOT_NUMBER_TEXT;
   return undefined;
 }
 
-/** `FormHutangState`, `TambahHutangState`, `FormPiutangState`, `TambahPiutangState`. */
+/** One controller for the four debt and receivable forms. */
 export class DebtFormController extends Controller {
   readonly payFlow = new PayFlow(this);
   radioValue: 0 | 1 = 0;

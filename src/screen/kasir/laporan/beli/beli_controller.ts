@@ -8,7 +8,7 @@ import {
 } from '../../../../provider/kasir_report_api';
 import { PeriodReportController, TrxDetailController } from '../report_controller';
 
-/** `LapBeliState`: the period's purchases over "Total Pembelian". */
+/** The purchase report: the period's purchases over "Total Pembelian". */
 export class LapBeliController extends PeriodReportController<KasirPrintModel, number> {
   constructor(
     private readonly load: (

@@ -3,10 +3,10 @@ import { formatDate, formatNominal, formatRupiah } from '../../../../modules/for
 import { useController } from '../../../../toolkit';
 import { PagedListView } from '../../../../component/list/paged_list_view';
 import { KasirEmpty } from '../../kasir_empty';
-import { FigureBar, ReportRowCard, ReportScreen } from '../report_parts';
+import { FigureBar, ReportRowCard, ReportScreen } from '../report_cards';
 import { LapBeliController } from './beli_controller';
 
-export const PURCHASE_ROW_HEIGHT = 80;
+const PURCHASE_ROW_HEIGHT = 80;
 
 function PurchaseRow({ row, onOpen }: { row: KasirPrintModel; onOpen: () => void }) {
   return (
@@ -44,5 +44,3 @@ export function LapBeli() {
     </ReportScreen>
   );
 }
-
-export default LapBeli;

@@ -1,6 +1,6 @@
 import { formatNominal } from '../../../../modules/format';
 import { useController } from '../../../../toolkit';
-import { TrxDetailView } from '../report_parts';
+import { TrxDetailView } from '../report_cards';
 import { LapDetailBeliController } from './beli_controller';
 
 /** One purchase's lines at their buying prices. */
@@ -19,5 +19,3 @@ export function LapDetailBeli({ idTrx }: { idTrx: string }) {
     />
   );
 }
-
-export default LapDetailBeli;

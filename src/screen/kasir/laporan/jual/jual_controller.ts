@@ -9,7 +9,7 @@ import {
 } from '../../../../provider/kasir_report_api';
 import { PeriodReportController, TrxDetailController } from '../report_controller';
 
-/** `LapJualState`: the period's sales under takings, cost and profit. */
+/** The sales report: the period's sales under takings, cost and profit. */
 export class LapJualController extends PeriodReportController<KasirPrintModel, SalesFigures> {
   constructor(
     private readonly load: (page: number, q: PeriodQuery) => Promise<Outcome<SalesPage>> = getSalesReport,

@@ -1,6 +1,6 @@
 import { formatNominal } from '../../../../modules/format';
 import { useController } from '../../../../toolkit';
-import { TrxDetailView } from '../report_parts';
+import { TrxDetailView } from '../report_cards';
 import { LapDetailJualController } from './jual_controller';
 
 /** One sale's lines, each with its supplier; the print button opens the sale's receipt. */
@@ -23,5 +23,3 @@ export function LapDetailJual({ idTrx }: { idTrx: string }) {
     />
   );
 }
-
-export default LapDetailJual;

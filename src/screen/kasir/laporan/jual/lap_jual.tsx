@@ -5,10 +5,10 @@ import { useController } from '../../../../toolkit';
 import { PagedListView } from '../../../../component/list/paged_list_view';
 import { KasirEmpty } from '../../kasir_empty';
 import { GREEN, RED } from '../../kasir_parts';
-import { ReportRowCard, ReportScreen, SummaryCard } from '../report_parts';
+import { ReportRowCard, ReportScreen, SummaryCard } from '../report_cards';
 import { LapJualController } from './jual_controller';
 
-export const SALE_ROW_HEIGHT = 136;
+const SALE_ROW_HEIGHT = 136;
 
 /** One sale: a missing amount reads as 0, a missing customer as "-". */
 function SaleRow({ row, onOpen }: { row: KasirPrintModel; onOpen: () => void }) {
@@ -62,5 +62,3 @@ export function LapJual() {
     </ReportScreen>
   );
 }
-
-export default LapJual;

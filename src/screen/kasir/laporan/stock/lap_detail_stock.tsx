@@ -4,10 +4,10 @@ import { useController } from '../../../../toolkit';
 import { PagedListView } from '../../../../component/list/paged_list_view';
 import { KasirEmpty } from '../../kasir_empty';
 import { ColumnHeadings, GREEN, NoteAmountsRow, RED } from '../../kasir_parts';
-import { ReportScreen, SummaryCard } from '../report_parts';
+import { ReportScreen, SummaryCard } from '../report_cards';
 import { LapDetailStockController, type StockDetailArgs } from './stock_controller';
 
-export const MOVE_ROW_HEIGHT = 60;
+const MOVE_ROW_HEIGHT = 60;
 
 function MoveRow({ row }: { row: LapStockModel }) {
   return (
@@ -48,5 +48,3 @@ export function LapDetailStock(args: StockDetailArgs) {
     </ReportScreen>
   );
 }
-
-export default LapDetailStock;

@@ -2,10 +2,10 @@ import { goodsName, type LapStockModel } from '../../../../models/kasir/laporan'
 import { useController } from '../../../../toolkit';
 import { PagedListView } from '../../../../component/list/paged_list_view';
 import { KasirEmpty } from '../../kasir_empty';
-import { FigureBar, ReportRowCard, ReportScreen } from '../report_parts';
+import { FigureBar, ReportRowCard, ReportScreen } from '../report_cards';
 import { LapStockController } from './stock_controller';
 
-export const STOCK_FLOW_ROW_HEIGHT = 80;
+const STOCK_FLOW_ROW_HEIGHT = 80;
 
 function StockRow({ row, onOpen }: { row: LapStockModel; onOpen: () => void }) {
   return (
@@ -43,5 +43,3 @@ export function LapStock() {
     </ReportScreen>
   );
 }
-
-export default LapStock;

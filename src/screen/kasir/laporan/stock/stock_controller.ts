@@ -16,7 +16,7 @@ import { periodQuery } from '../../period_sheet';
 import { PeriodReportController, ReportListController } from '../report_controller';
 import { kasirPageView } from '../../kasir_page_view';
 
-/** `LapStockState`: in and out per goods item over the period, over the shop's stock now. */
+/** The stock report: in and out per goods item over the period, over the shop's stock now. */
 export class LapStockController extends PeriodReportController<LapStockModel, number> {
   /** The stock now does not depend on the period: a reset keeps it on screen. */
   protected override readonly clearsFiguresOnReset = false;
@@ -59,7 +59,7 @@ export interface StockDetailArgs {
   readonly tglAkhir: string;
 }
 
-/** `LapDetailStockState`: one goods item's movements over a fixed period. */
+/** The stock report of one goods item: one goods item's movements over a fixed period. */
 export class LapDetailStockController extends ReportListController<LapStockModel, StockTotals> {
   protected override readonly clearsFiguresOnReset = false;
 

@@ -16,7 +16,7 @@ const CHANNEL_ICONS: Readonly<Record<OtpChannel, string>> = {
 };
 
 /** Transparent bar with the page's title in the primary colour. */
-export function OtpAppBar({ title }: { title: string }) {
+function OtpAppBar({ title }: { title: string }) {
   const theme = useTheme();
   return (
     <BackTitleBar
@@ -30,7 +30,7 @@ export function OtpAppBar({ title }: { title: string }) {
   );
 }
 
-export function OtpLoading() {
+function OtpLoading() {
   const theme = useTheme();
   return (
     <Box data-state="loading" sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 300 }}>
@@ -54,7 +54,7 @@ export function OtpFrame({ c, entry }: { c: OtpController; entry: (channel: OtpC
 }
 
 /** The channel tiles; a tap asks for a code over that channel. */
-export function ChannelList({ c }: { c: OtpController }) {
+function ChannelList({ c }: { c: OtpController }) {
   const theme = useTheme();
   return (
     <Box

@@ -42,7 +42,7 @@ export interface MenuEntry {
 }
 
 /** One menu row: leading icon, title, forward arrow. */
-export function MenuRow({ entry }: { entry: MenuEntry }) {
+function MenuRow({ entry }: { entry: MenuEntry }) {
   return (
     <ButtonBase
       data-entry={entry.title}

@@ -13,7 +13,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { ReactNode } from 'react';
-import { BackButton, HomeButton } from '../menu/app_bar_parts';
+import { BackButton, HomeButton } from '../menu/app_bar_buttons';
 import { BouncingDots } from '../bouncing_dots';
 import { useAccent } from '../menu/accent';
 import { showDialog, useHost, useRouteEntry, type Host } from '../../toolkit';

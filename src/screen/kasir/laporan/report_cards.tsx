@@ -15,7 +15,7 @@ import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
 import { HiddenHeading } from '../../../component/hidden_heading';
 import { LoadWidget } from '../../../component/loader';
-import { BackButton } from '../../../component/menu/app_bar_parts';
+import { BackButton } from '../../../component/menu/app_bar_buttons';
 import { VirtualList } from '../../../component/list/virtual_list';
 import type { DetailTrxModel } from '../../../models/kasir/laporan';
 import { formatNominal } from '../../../modules/format';
@@ -176,7 +176,7 @@ export function SummaryCard({
   );
 }
 
-export const LINE_ROW_HEIGHT = 84;
+const LINE_ROW_HEIGHT = 84;
 
 /**
  * "Total Transaksi" over the lines of one sale or purchase, headed by the screen's `title` (heard,

@@ -147,7 +147,7 @@ export function StatusCard({
   );
 }
 
-export function UnavailableNotice({ reason }: { reason: string | null }): ReactNode {
+function UnavailableNotice({ reason }: { reason: string | null }): ReactNode {
   if (reason === null) return null;
   return (
     <Box data-network-unavailable sx={{ mx: 2, mt: 2, p: 2, borderRadius: 1, bgcolor: 'warning.light' }}>
