@@ -1,6 +1,6 @@
 import { defineArea } from '../domain/area';
 import type { DB } from '../infra/db';
-import { readForm, type FormRefusal, type FormSpec } from '../infra/multipart_form';
+import { firstMissing, readForm, type FormRefusal, type FormSpec } from '../infra/multipart_form';
 import { type Static, Type, address, name, noQuery, opaqueId } from '../infra/schema';
 
 /**
@@ -97,15 +97,8 @@ const KYC_FORM: FormSpec<typeof KycForm> = {
   maxFileBytes: MAX_PHOTO_BYTES,
 };
 
-/** A missing or blank text field is named before any other check. */
-function missingField(sent: Record<string, string>): FormRefusal | null {
-  for (const f of TEXT_FIELDS) {
-    const value = sent[f];
-    if (value === undefined || value.trim() === '')
-      return { reason: 'field', field: f, message: KYC_MESSAGES.missing(f) };
-  }
-  return null;
-}
+/** A missing or blank required field is named before any other check. */
+const missingField = firstMissing(TEXT_FIELDS, KYC_MESSAGES.missing);
 
 function refusalText(r: FormRefusal): string {
   switch (r.reason) {

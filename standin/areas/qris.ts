@@ -2,7 +2,7 @@ import QRCode from 'qrcode';
 import { defineArea } from '../domain/area';
 import type { MemberRow } from '../domain/accounts';
 import type { DB } from '../infra/db';
-import { readForm, type FormRefusal, type FormSpec } from '../infra/multipart_form';
+import { firstMissing, readForm, type FormRefusal, type FormSpec } from '../infra/multipart_form';
 import { type Static, Type, address, fileName, name, noBody, noQuery, opaqueId, text } from '../infra/schema';
 
 /**
@@ -104,14 +104,7 @@ const QRIS_FORM: FormSpec<typeof QrisForm> = {
 };
 
 /** A missing or blank required field is named before any other check. */
-function missingField(sent: Record<string, string>): FormRefusal | null {
-  for (const f of REQUIRED_FIELDS) {
-    const value = sent[f];
-    if (value === undefined || value.trim() === '')
-      return { reason: 'field', field: f, message: QRIS_MESSAGES.missing(f) };
-  }
-  return null;
-}
+const missingField = firstMissing(REQUIRED_FIELDS, QRIS_MESSAGES.missing);
 
 function refusalText(r: FormRefusal): string {
   switch (r.reason) {

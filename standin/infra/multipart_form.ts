@@ -65,6 +65,17 @@ export type FormRefusal =
   | { reason: 'fileName'; field: string }
   | { reason: 'field'; field: string | null; message: string };
 
+/** A precheck naming the first of `fields` missing or blank, before any other check. */
+export function firstMissing(
+  fields: readonly string[],
+  message: (field: string) => string,
+): (sent: Record<string, string>) => FormRefusal | null {
+  return (sent) => {
+    const f = fields.find((name) => (sent[name] ?? '').trim() === '');
+    return f === undefined ? null : { reason: 'field', field: f, message: message(f) };
+  };
+}
+
 export interface ReadForm {
   /** The form's own text fields, as sent. */
   fields: Record<string, string>;
