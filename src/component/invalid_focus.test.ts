@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { focusInvalidAfter } from './invalid_focus';
 
 afterEach(() => {
@@ -21,6 +21,8 @@ function form(): { send: HTMLButtonElement; field: (name: string) => HTMLInputEl
 }
 
 const settled = () => new Promise((r) => setTimeout(r, 5));
+/** The check runs on a timer of its own after the send settles: wait for it rather than race it. */
+const focusReaches = (el: HTMLElement) => vi.waitFor(() => expect(document.activeElement).toBe(el));
 
 describe('after a send the checks stopped', () => {
   it('the first field in error on the page takes the focus, once the send has settled', async () => {
@@ -31,8 +33,7 @@ describe('after a send the checks stopped', () => {
     await settled();
     expect(document.activeElement).toBe(send);
     done();
-    await settled();
-    expect(document.activeElement).toBe(field('Harga'));
+    await focusReaches(field('Harga'));
   });
 
   it('leaves the focus where the member moved it meanwhile', async () => {
@@ -48,7 +49,6 @@ describe('after a send the checks stopped', () => {
     const { send, field } = form();
     send.focus();
     focusInvalidAfter(send, Promise.reject(new Error('no answer')));
-    await settled();
-    expect(document.activeElement).toBe(field('Harga'));
+    await focusReaches(field('Harga'));
   });
 });
