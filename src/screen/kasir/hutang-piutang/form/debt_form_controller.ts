@@ -21,7 +21,7 @@ import {
 import { PayFlow } from '../../../../component/pay_flow';
 import { Controller, type Host } from '../../../../toolkit';
 import { showGagal } from '../../kasir_dialogs';
-import { GREEN, RED } from '../../kasir_parts';
+import { GREEN, RED } from '../../colours';
 
 const DATE_PATTERN = 'yyyy-MM-dd';
 export const FORM_FIRST_DAY = new Date(1965, 0, 1);
