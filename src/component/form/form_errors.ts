@@ -7,6 +7,11 @@ export function filled(message: string) {
   return v.pipe(v.string(), v.nonEmpty(message));
 }
 
+/** A text the form needs without a word for its absence: the send just waits for it. */
+export function needed() {
+  return filled('');
+}
+
 /** The fields of a form, each a pipe of string checks. */
 export type FormSchema = v.ObjectSchema<
   Record<string, v.GenericSchema<string>>,
@@ -40,4 +45,12 @@ export function firstFormError<S extends FormSchema>(
   values: Readonly<Record<keyof S['entries'], string>>,
 ): string | null {
   return Object.values<string | undefined>(formErrors(schema, values))[0] ?? null;
+}
+
+/** Whether `values` pass all the checks of `schema` (a form whose send waits, wordless, for them). */
+export function formPasses<S extends FormSchema>(
+  schema: S,
+  values: Readonly<Record<keyof S['entries'], string>>,
+): boolean {
+  return v.is(schema, values);
 }
