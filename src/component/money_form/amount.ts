@@ -29,7 +29,7 @@ export function plainDigits(text: string, max = 12): string {
 
 export const EMPTY_AMOUNT_TEXT = 'Nominal belum diisi';
 export const MIN_DEPOSIT_TEXT = 'Minimal deposit adalah Rp 10.000';
-export const MIN_DEPOSIT = 10_000;
+const MIN_DEPOSIT = 10_000;
 
 /** A plain-digits amount the form needs above 0, as a transfer's; `message` when it is not. */
 export function positiveAmount(message: string) {

@@ -41,7 +41,7 @@ const DOWNLINE_FORM = v.object({
 } satisfies Record<CheckedField, unknown>);
 
 /** The mark-up, said by a toast: needed, at most the brand's ceiling (when it has one), 1 at least. */
-export function markupForm(max: number | null) {
+function markupForm(max: number | null) {
   return v.object({
     markup: v.pipe(
       filled(MARKUP_POSITIVE_TEXT),

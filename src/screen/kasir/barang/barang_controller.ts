@@ -141,7 +141,7 @@ export type BarangAddKey = 'nama' | 'stock' | 'sku' | 'hargaBeli' | 'hargaJual' 
 const count = (empty: string, notDigits: string) => v.pipe(filled(empty), v.regex(DIGITS, notDigits));
 
 /** A new item: all but the note needed, its stock and prices in digits, its unit, category and supplier picked. */
-export const BARANG_ADD_FORM = v.object({
+const BARANG_ADD_FORM = v.object({
   nama: filled('nama barang tidak boleh kosong'),
   stock: count('stok barang tidak boleh kosong', 'stok harus berupa angka'),
   sku: filled('kode barang tidak boleh kosong'),

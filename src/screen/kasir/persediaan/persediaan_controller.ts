@@ -84,7 +84,7 @@ const stockFields = (minStock: number) => ({
 });
 
 /** New stock: a quantity of 1 at least, its buying price, the goods and the supplier picked. */
-export const STOCK_ADD_FORM = v.object({
+const STOCK_ADD_FORM = v.object({
   ...stockFields(1),
   barang: picked('barang tidak boleh kosong'),
   supplier: picked('supplier tidak boleh kosong'),
