@@ -1,6 +1,6 @@
 // Every screen the app opens, by name: what it takes and what it gives back. `pushNamed` is typed
 // from this map, and the route table (routes.tsx) must draw every name in it. A feature adds
-// its names in its own section.
+// its names in its own section. Names are PascalCase (`house/route-names`); none is sent anywhere.
 import type { DaftarTransferModel } from '../models/daftar_transfer';
 import type { InfoModel } from '../models/info';
 import type { DownlineVariant } from '../models/downline';
