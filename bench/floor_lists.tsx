@@ -85,7 +85,7 @@ function ContactsFloor({ rows, find }: { rows: readonly ContactRow[]; find: (que
         data-list="contacts"
         items={shown}
         rowHeight={CONTACT_ROW_HEIGHT}
-        rowKey={(r) => r.key}
+        rowKey={(_, i) => i}
         sx={{ flex: 1, minHeight: 0 }}
         renderRow={renderRow}
       />

@@ -46,7 +46,9 @@ export const ContactRowView = memo(function ContactRowView({
   );
 });
 
-const rowKey = (r: ContactRow) => r.key;
+// Keyed by place: a keystroke gives the rows in view new contacts to show, and each is drawn again
+// with its new texts instead of being taken down and built anew.
+const rowKey = (_: ContactRow, index: number) => index;
 
 /** "Pilih Kontak": a row per contact and number; a tap gives the cleaned number back. */
 export function ContactPage() {
