@@ -45,7 +45,7 @@ async function scanQrisToTransfer(host: Host): Promise<void> {
 const pages: Four<ComponentType> = [
   HomeLunetta,
   () => <NamedView name="CS1" title="CS" />,
-  () => <NamedView name="/kasir" title="Kasir" />,
+  () => <NamedView name="Kasir" title="Kasir" />,
   () => <NamedView name="ProfileZentor" title="Profile" />,
 ];
 
@@ -110,8 +110,8 @@ function useKasirAhead(host: Host): void {
     void firstScreenDrawn.then(() => {
       if (gone) return;
       cancel = whenIdle(() => {
-        host.navigator.preloadNamed('/kasir');
-        host.navigator.preloadNamed('/kasir/trx/penjualan');
+        host.navigator.preloadNamed('Kasir');
+        host.navigator.preloadNamed('KasirPenjualan');
       });
     });
     return () => {
