@@ -4,7 +4,8 @@ import { brandSettings } from '@brand/settings';
 import { platform } from '../../../platform';
 import { Analitycs } from '../../../provider/analitycs';
 import { updatePin } from '../../../provider/profile_api';
-import { firstFormError, requiredForm } from '../../../component/form/form_errors';
+import * as v from 'valibot';
+import { formPasses, needed } from '../../../component/form/form_errors';
 import { Controller } from '../../../toolkit';
 import { isObject } from '../../../utils/json';
 
@@ -23,10 +24,11 @@ export function pinCount(): number {
   return ConfigApp.configAppBloc.pinCount.value ?? brandSettings.pinCount;
 }
 
+const PIN_FORM = v.object({ lama: needed(), baru: needed(), confirm: needed() });
+
 /** Why the three texts are not sent, as the member is told; '' for silence; null when they may go. */
 function pinProblem(lama: string, baru: string, confirm: string): string | null {
-  if (firstFormError(requiredForm({ lama: '', baru: '', confirm: '' }), { lama, baru, confirm }) !== null)
-    return '';
+  if (!formPasses(PIN_FORM, { lama, baru, confirm })) return '';
   if (baru !== confirm) return PIN_MISMATCH_TEXT;
   if (![lama, baru, confirm].every((t) => /^\d+$/.test(t))) return PIN_DIGITS_TEXT;
   if (baru.startsWith('0')) return PIN_LEADING_ZERO_TEXT;

@@ -311,6 +311,12 @@ describe('submitting', () => {
     ['a name of blanks', (c) => c.setText('namaLengkap', '   '), true, FORM_TEXTS.empty('nama_lengkap')],
     ['an empty regency', (c) => c.setText('kabupaten', ''), true, FORM_TEXTS.empty('kabupaten')],
     ['no photo', () => undefined, false, FORM_TEXTS.noPhoto],
+    [
+      'a name of blanks and no photo',
+      (c) => c.setText('namaLengkap', ' '),
+      false,
+      FORM_TEXTS.empty('nama_lengkap'),
+    ],
     ['an empty street', (c) => c.setText('namaJalan', ''), true, null],
   ])('stops at %s', async (_what, change, photo, snack) => {
     const { s, c, host } = await filled();

@@ -12,7 +12,7 @@ import {
   type SubmissionFields,
 } from '../../../../provider/qris_api';
 import * as v from 'valibot';
-import { filled, formErrors } from '../../../../component/form/form_errors';
+import { filled, firstFormError, formErrors, picked } from '../../../../component/form/form_errors';
 import { Controller } from '../../../../toolkit';
 import { isObject } from '../../../../utils/json';
 
@@ -77,6 +77,15 @@ const QRIS_FORM = v.object({
   tokoFisik: filled('Toko fisik harus dipilih'),
   kategori: filled('Pendapatan per tahun harus dipilih'),
 } satisfies Partial<Record<CheckedField, unknown>>);
+
+/** The request as it goes: every field but the tax number carries a value, and a photo goes with it. */
+function requestForm(fields: SubmissionFields) {
+  const sent = fields.filter(([name]) => name !== 'no_npwp');
+  return v.object({
+    ...Object.fromEntries(sent.map(([name]) => [name, filled(FORM_TEXTS.empty(name))])),
+    photo: picked(FORM_TEXTS.noPhoto),
+  });
+}
 
 const EMPTY_TEXTS: Record<TextField, string> = {
   namaLengkap: '',
@@ -397,14 +406,10 @@ export class QrisRequestFormController extends Controller {
     this.setState(() => (this.errors = errors));
     if (Object.keys(errors).length > 0) return;
     const fields = this.requestFields();
-    const empty = fields.find(([name, value]) => name !== 'no_npwp' && value === '');
-    if (empty) {
-      showAlert(this.host, FORM_TEXTS.empty(empty[0]), true);
-      return;
-    }
     const photo = this.photo;
-    if (!photo) {
-      showAlert(this.host, FORM_TEXTS.noPhoto, true);
+    const problem = firstFormError(requestForm(fields), { ...Object.fromEntries(fields), photo });
+    if (problem !== null || photo === null) {
+      showAlert(this.host, problem ?? FORM_TEXTS.noPhoto, true);
       return;
     }
     this.setState(() => (this.submitting = true));
