@@ -75,6 +75,33 @@ const fileNames = {
   },
 };
 
+/**
+ * Route names, the keys of `RouteMap` (`src/app/route_map.ts`), are PascalCase: a capital, then
+ * letters and digits. A name is the app's own; what leaves the app (a page view's path, a link's
+ * word) is a string of its own at the place that sends it.
+ */
+const routeNames = {
+  meta: {
+    type: 'suggestion',
+    schema: [],
+    messages: { name: "Route names are PascalCase: '{{name}}'." },
+  },
+  create(context) {
+    return {
+      'TSInterfaceDeclaration[id.name="RouteMap"] > TSInterfaceBody > TSPropertySignature'(node) {
+        const key = node.key;
+        const name = key.type === 'Identifier' ? key.name : key.type === 'Literal' ? String(key.value) : null;
+        if (node.computed || name === null || !/^[A-Z][A-Za-z0-9]*$/.test(name))
+          context.report({
+            node: key,
+            messageId: 'name',
+            data: { name: name ?? context.sourceCode.getText(key) },
+          });
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -124,12 +151,20 @@ export default tseslint.config(
   {
     // The benchmark's floor page (bench/) draws the brand's home itself, as the app would.
     files: ['{src,e2e,scripts,standin}/**/*.{ts,tsx}'],
-    plugins: { house: { rules: { 'brand-boundaries': brandBoundaries, 'file-names': fileNames } } },
+    plugins: {
+      house: {
+        rules: { 'brand-boundaries': brandBoundaries, 'file-names': fileNames, 'route-names': routeNames },
+      },
+    },
     rules: { 'house/brand-boundaries': 'error' },
   },
   {
     files: ['{src,standin}/**/*.{ts,tsx,js,mjs,cjs}'],
     rules: { 'house/file-names': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'house/route-names': 'error' },
   },
   {
     // The floors of ARCHITECTURE.md: each room imports only the rooms below it, no feature another.

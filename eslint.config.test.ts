@@ -1,4 +1,4 @@
-// The import and file-name rules of eslint.config.js, run on small sources as if they sat at a given path: a
+// The import, file-name and route-name rules of eslint.config.js, run on small sources as if they sat at a given path: a
 // rule loosened by mistake (a floor, an alias or an import form it no longer sees) fails here.
 import { ESLint, type Linter } from 'eslint';
 import tseslint from 'typescript-eslint';
@@ -10,7 +10,13 @@ const all = ((await import(/* @vite-ignore */ CONFIG)) as { default: Linter.Conf
 // Only the import rules, without the type-checked ones, so the sources need not exist on disk.
 const importRules = all.filter((c) =>
   Object.keys(c.rules ?? {}).some((r) =>
-    ['house/brand-boundaries', 'house/file-names', 'floors/floors', 'no-restricted-imports'].includes(r),
+    [
+      'house/brand-boundaries',
+      'house/file-names',
+      'house/route-names',
+      'floors/floors',
+      'no-restricted-imports',
+    ].includes(r),
   ),
 );
 const eslint = new ESLint({
@@ -235,5 +241,40 @@ describe('file names', () => {
     ['digits', 'src/products/quorvi2/routes.tsx'],
   ])('are open to %s', async (_case, file) => {
     expect(await objections(file, 'export {};\n')).toEqual([]);
+  });
+});
+
+describe('route names', () => {
+  const ROUTE_MAP = 'src/app/route_map.ts';
+  const mapOf = (key: string) =>
+    "declare module '../toolkit/routes' {\n  interface RouteMap {\n    Home: RouteSpec;\n    " +
+    key +
+    ': RouteSpec;\n  }\n}\n';
+
+  it.each([
+    ['a path', "'/kasir/satuan'"],
+    ['kebab-case', "'login-page'"],
+    ['lower case', 'login'],
+    ['camelCase', 'detailDeposit'],
+    ['a computed key', '[name]'],
+  ])('are refused as %s', async (_case, key) => {
+    expect(await objections(ROUTE_MAP, mapOf(key))).toEqual(['house/route-names']);
+  });
+
+  it('are refused in a map added outside the route map file', async () => {
+    expect(await objections('src/screen/kasir/probe.ts', mapOf("'/kasir'"))).toEqual(['house/route-names']);
+  });
+
+  it.each([
+    ['PascalCase', 'KasirSatuan'],
+    ['digits', 'SubmitKyc1'],
+    ['an upper-case run', 'SelectPrintIOS'],
+    ['a quoted PascalCase name', "'LoginPage'"],
+  ])('are open to %s', async (_case, key) => {
+    expect(await objections(ROUTE_MAP, mapOf(key))).toEqual([]);
+  });
+
+  it('leave the keys of other interfaces alone', async () => {
+    expect(await objections(ROUTE_MAP, "interface Answers {\n  '/topup': string;\n}\n")).toEqual([]);
   });
 });

@@ -334,7 +334,7 @@ test('every tab of the shell opens, and the scan button opens the transfer to a 
   await openHome(page, standin);
   for (const [tab, name] of [
     ['CS', 'CS1'],
-    ['Kasir', '/kasir'],
+    ['Kasir', 'Kasir'],
     ['Profile', 'ProfileZentor'],
   ] as const) {
     await page.getByRole('tab', { name: tab }).click();

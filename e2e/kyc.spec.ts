@@ -61,9 +61,9 @@ test('a member without verification sends shop data and both photos from the cap
   await step1.getByLabel('Nama', { exact: true }).fill('budi santoso');
   await expect(step1.getByLabel('Nama', { exact: true })).toHaveValue('BUDI SANTOSO');
   await step1.getByLabel('Nama Toko', { exact: true }).fill('toko budi');
-  await pick(page, step1, 'Provinsi', 'select-provinsi', 'jawa', 'Jawa Barat');
-  await pick(page, step1, 'Kota atau Kabupaten', 'select-kota', 'bandung', 'Kota Bandung');
-  await pick(page, step1, 'Kecamatan', 'select-kecamatan', 'cob', 'Coblong');
+  await pick(page, step1, 'Provinsi', 'SelectProvinsi', 'jawa', 'Jawa Barat');
+  await pick(page, step1, 'Kota atau Kabupaten', 'SelectKota', 'bandung', 'Kota Bandung');
+  await pick(page, step1, 'Kecamatan', 'SelectKecamatan', 'cob', 'Coblong');
   await step1.getByLabel('Alamat', { exact: true }).fill('Jl. Dago No. 9');
   await pick(page, step1, 'Jenis Usaha', 'SelectMccCodePage', 'KELON', 'Toko Kelontong');
   await step1.getByLabel('Kode Pos', { exact: true }).fill('40132');
@@ -144,9 +144,9 @@ async function toStep2(page: Page, standin: StandinHooks): Promise<Locator> {
     ['Kode Pos', '1'],
   ] as const)
     await step1.getByLabel(field, { exact: true }).fill(value);
-  await pick(page, step1, 'Provinsi', 'select-provinsi', 'jawa', 'Jawa Barat');
-  await pick(page, step1, 'Kota atau Kabupaten', 'select-kota', 'bandung', 'Kota Bandung');
-  await pick(page, step1, 'Kecamatan', 'select-kecamatan', 'cob', 'Coblong');
+  await pick(page, step1, 'Provinsi', 'SelectProvinsi', 'jawa', 'Jawa Barat');
+  await pick(page, step1, 'Kota atau Kabupaten', 'SelectKota', 'bandung', 'Kota Bandung');
+  await pick(page, step1, 'Kecamatan', 'SelectKecamatan', 'cob', 'Coblong');
   await pick(page, step1, 'Jenis Usaha', 'SelectMccCodePage', 'apotek', 'Apotek');
   await step1.getByRole('button', { name: 'Lanjut' }).click();
   const step2 = route(page, 'SubmitKyc2');

@@ -100,7 +100,7 @@ export async function transferKirim(page: Page, standin: StandinHooks): Promise<
   await openHome(page, standin);
   await page.locator('[data-action="Transfer"]').click();
   await route(page, 'TransferManuPage').locator('[data-choice="Transfer ke Quorvi"]').click();
-  const kirim = route(page, '/transfer');
+  const kirim = route(page, 'Transfer');
   await kirim.getByLabel('Nomor Tujuan').fill(SEED.members.second.phone);
   await kirim.getByRole('button', { name: 'Selanjutnya' }).click();
   const qr = route(page, 'TransferByQR');
@@ -113,7 +113,7 @@ export async function withdrawalKirim(page: Page, standin: StandinHooks): Promis
   await standin.member(DEMO.phone, { kyc_verification: true });
   await openTemplateOne(page, standin);
   await page.getByRole('button', { name: 'Withdraw' }).first().click();
-  const wd = route(page, '/withdraw');
+  const wd = route(page, 'Withdraw');
   await wd.getByLabel('Bank Tujuan').click();
   await route(page, 'WithdrawBankPage').locator('[data-bank="BCA"]').click();
   await wd.getByLabel('Nomor Rekening Tujuan').fill('1234567890');

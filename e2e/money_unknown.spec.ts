@@ -184,7 +184,7 @@ const roads: Road[] = [
     async open(page, standin) {
       await openHome(page, standin);
       await page.locator('[data-action="Top Up"]').click();
-      await via.route(page, '/topup').locator('[data-method="Transfer Bank"]').click();
+      await via.route(page, 'Topup').locator('[data-method="Transfer Bank"]').click();
       const amount = via.route(page, 'TopupBank');
       await amount.getByLabel('Nominal').fill('50000');
       return {

@@ -66,17 +66,17 @@ test('each entry of the profile opens its screen, and back returns to the profil
   // The report entry reads "Laporan"; the page it opens is titled "Laporan Transaksi".
   const opens: [string, string, string?][] = [
     ['Profile Detail', 'DetailProfile'],
-    ['Komisi', '/komisi'],
+    ['Komisi', 'Komisi'],
     ['Undang Teman', 'InvitePage'],
     ['Downline', 'Downline'],
     ['Laporan', 'ReportPage', 'Laporan Transaksi'],
     ['Atur Printer', 'PrintSettingsPage'],
     ['Ganti PIN', 'GantiPin'],
     ['Ubah Toko', 'EditToko'],
-    ['Rewards', '/rewards'],
+    ['Rewards', 'Rewards'],
     ['Customer Service', 'CS1'],
-    ['Privacy Policy', 'policy'],
-    ['Terms & Conditions', 'policy'],
+    ['Privacy Policy', 'Policy'],
+    ['Terms & Conditions', 'Policy'],
     ['Tentang Aplikasi', 'AboutAppPage'],
   ];
   const top = page.locator('[data-route]:not([aria-hidden])').last();

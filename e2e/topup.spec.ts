@@ -30,7 +30,7 @@ test('a bank-transfer top-up shows the server amount and the accounts, copies, a
 }, testInfo) => {
   await openHome(page, standin);
   await page.locator('[data-action="Top Up"]').click();
-  const list = route(page, '/topup');
+  const list = route(page, 'Topup');
   await expect(list.getByText('Pilih Metode Pembayaran')).toBeVisible();
   await expect(list.locator('[data-method="QRIS"] [data-fee]')).toHaveText('+0.7% (admin)');
   await expect(list.locator('[data-method="Alfamart"] [data-fee]')).toHaveText('+Rp 2500 (admin)');
@@ -91,7 +91,7 @@ test('the virtual-account, outlet and QRIS methods reach their payment pages', a
 }, testInfo) => {
   await openHome(page, standin);
   await page.locator('[data-action="Top Up"]').click();
-  const list = route(page, '/topup');
+  const list = route(page, 'Topup');
 
   await list.locator('[data-method="Virtual Account"]').click();
   const va = route(page, 'TopupVA');
@@ -114,7 +114,7 @@ test('the virtual-account, outlet and QRIS methods reach their payment pages', a
   const code = route(page, 'DepositMerchant');
   await expect(code.locator('[data-code]')).toHaveText(/^QRV\d{10}$/);
   await page.goBack();
-  await expect(route(page, '/topup').getByText('Pilih Metode Pembayaran')).toBeVisible();
+  await expect(route(page, 'Topup').getByText('Pilih Metode Pembayaran')).toBeVisible();
 
   await list.locator('[data-method="QRIS"]').click();
   const qris = route(page, 'QrisTopup');
@@ -134,7 +134,7 @@ test('the virtual-account, outlet and QRIS methods reach their payment pages', a
 test('the e-wallet road opens the stand-in payment page in a new tab', async ({ page, standin }) => {
   await openHome(page, standin);
   await page.locator('[data-action="Top Up"]').click();
-  await route(page, '/topup').locator('[data-method="E-Wallet"]').click();
+  await route(page, 'Topup').locator('[data-method="E-Wallet"]').click();
   const ew = route(page, 'TopupEwallet');
   await expect(ew.locator('[data-ewallet="OVO"]')).toBeVisible();
   await expect(ew.locator('[data-ewallet="OVO"]').getByText('Admin: 2.0%')).toBeVisible();
@@ -146,7 +146,7 @@ test('the e-wallet road opens the stand-in payment page in a new tab', async ({ 
   ]);
   await tab.waitForLoadState();
   expect(tab.url()).toContain('/pay/deposit/');
-  await expect(route(page, '/topup').getByText('Pilih Metode Pembayaran')).toBeVisible();
+  await expect(route(page, 'Topup').getByText('Pilih Metode Pembayaran')).toBeVisible();
   const before = await balance(standin);
   await tab.getByRole('button', { name: 'Bayar' }).click();
   await expect(tab.locator('[data-status="paid"]')).toBeVisible();
@@ -168,7 +168,7 @@ test('a member transfer by number: suggestion, PIN, one debit and one credit, do
     'rgba(0, 0, 0, 0)',
   );
   await route(page, 'TransferManuPage').locator('[data-choice="Transfer ke Quorvi"]').click();
-  const kirim = route(page, '/transfer');
+  const kirim = route(page, 'Transfer');
   await kirim.getByLabel('Nomor Tujuan').fill(second.phone);
   await kirim.getByRole('button', { name: 'Selanjutnya' }).click();
 
@@ -213,7 +213,7 @@ async function openTemplateOne(page: Page, standin: StandinHooks): Promise<void>
 }
 
 async function pickWithdrawBank(page: Page, name: string): Promise<void> {
-  await route(page, '/withdraw').getByLabel('Bank Tujuan').click();
+  await route(page, 'Withdraw').getByLabel('Bank Tujuan').click();
   const picker = route(page, 'WithdrawBankPage');
   await picker.getByLabel('Cari Bank').fill(name.toLowerCase().slice(0, 3));
   await expect(picker.locator(`[data-bank="${name}"]`)).toBeVisible();
@@ -227,7 +227,7 @@ test('an unverified withdrawal stops at the identity gate; a verified one goes t
 }, testInfo) => {
   await openTemplateOne(page, standin);
   await page.getByRole('button', { name: 'Withdraw' }).first().click();
-  const wd = route(page, '/withdraw');
+  const wd = route(page, 'Withdraw');
   await expect(wd.getByText('Withdraw Saldo')).toBeVisible();
   await pickWithdrawBank(page, 'BCA');
   await expect(wd.locator('[data-admin]')).toContainText('Rp 2.500');

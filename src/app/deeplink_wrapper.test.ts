@@ -60,7 +60,7 @@ describe('turning a link into a screen', () => {
   it('opens the login entry over the current screens and confirms the verification 300 ms later', () => {
     const host = createTestHost();
     handleDeeplink(host, 'quorvi://login');
-    expect(host.routeNames()).toEqual(['test-root', 'login']);
+    expect(host.routeNames()).toEqual(['test-root', 'Login']);
     vi.advanceTimersByTime(VERIFIED_DELAY_MS - 1);
     expect(host.snackBars).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -71,13 +71,13 @@ describe('turning a link into a screen', () => {
     const host = createTestHost();
     handleDeeplink(host, 'quorvi://login');
     handleDeeplink(host, 'quorvi://login');
-    expect(host.routeNames()).toEqual(['test-root', 'login', 'login']);
+    expect(host.routeNames()).toEqual(['test-root', 'Login', 'Login']);
   });
 
   it('opens registration for a register link', () => {
     const host = createTestHost();
     handleDeeplink(host, 'quorvi://register');
-    expect(host.routeNames()).toEqual(['test-root', 'register']);
+    expect(host.routeNames()).toEqual(['test-root', 'Register']);
   });
 
   it('does nothing before the root is up, and keeps nothing for later', () => {

@@ -72,13 +72,13 @@ export function handleDeeplink(host: Host, text: string): void {
   const action = deeplinkAction(text);
   if (action === 'login') {
     if (navigatorReady(host)) {
-      void host.navigator.pushNamed('login');
+      void host.navigator.pushNamed('Login');
     }
     setTimeout(() => {
       if (navigatorReady(host)) host.messenger.showSnackBar(VERIFIED_TEXT);
     }, VERIFIED_DELAY_MS);
   } else if (action === 'register' && navigatorReady(host)) {
-    void host.navigator.pushNamed('register');
+    void host.navigator.pushNamed('Register');
   }
 }
 

@@ -93,7 +93,7 @@ const services: RootServices = {
 
 const routes: RootRoutes = {
   root: (state) => pageRoute(() => <RootPage state={state} />, { name: '/', transition: 'none' }),
-  login: () => navigatorKey.named('login'),
+  login: () => navigatorKey.named('Login'),
 };
 
 /** The splash of a brand without one of its own: the primary colour with a white spinner. */
@@ -112,13 +112,13 @@ function entryRoute(home: SessionOutcome): RouteName {
   switch (home.kind) {
     case 'merchant-disabled':
     case 'member-disabled':
-      return 'disable';
+      return 'Disable';
     case 'retry':
-      return 'session-retry';
+      return 'SessionRetry';
     case 'login':
-      return 'login';
+      return 'Login';
     case 'home':
-      return 'home';
+      return 'Home';
   }
 }
 
@@ -136,15 +136,15 @@ function FirstScreen({ state, home }: { state: QuorviAppState; home: SessionOutc
   const nav = navigatorKey;
   switch (home.kind) {
     case 'merchant-disabled':
-      return nav.buildNamed('disable', { type: DisableType.merchant });
+      return nav.buildNamed('Disable', { type: DisableType.merchant });
     case 'member-disabled':
-      return nav.buildNamed('disable', { type: DisableType.member });
+      return nav.buildNamed('Disable', { type: DisableType.member });
     case 'retry':
-      return nav.buildNamed('session-retry', { reason: home.reason, onRetry: () => state.retry() });
+      return nav.buildNamed('SessionRetry', { reason: home.reason, onRetry: () => state.retry() });
     case 'login':
-      return nav.buildNamed('login');
+      return nav.buildNamed('Login');
     case 'home':
-      return nav.buildNamed('home');
+      return nav.buildNamed('Home');
   }
 }
 

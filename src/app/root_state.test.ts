@@ -74,7 +74,7 @@ function start(
     { ...services(), ...overrides },
     {
       root: () => pageRoute(() => null, { name: '/' }),
-      login: () => pageRoute(() => null, { name: 'login' }),
+      login: () => pageRoute(() => null, { name: 'Login' }),
     },
   );
   states.push(state);
@@ -210,11 +210,11 @@ describe('the root', () => {
     await outcome(state);
     void host.navigator.push(pageRoute(() => null, { name: 'detail' }));
     p.appLinks.emit('quorvi://login');
-    expect(host.routeNames()).toEqual(['login']);
+    expect(host.routeNames()).toEqual(['Login']);
     expect(host.toasts).toEqual([DEEP_LINK_LOGIN_TEXT]);
     p.appLinks.emit('my-app://login');
     p.appLinks.emit('https://quorvi.example/promo');
-    expect(host.routeNames()).toEqual(['login']);
+    expect(host.routeNames()).toEqual(['Login']);
     expect(host.toasts.slice(1)).toEqual(['my-app://login', 'https://quorvi.example/promo']);
   });
 });

@@ -25,18 +25,18 @@ import {
 const TRACE = import.meta.env.VITE_ROUTE_TRACE === '1';
 
 /** The names the root draws as its first screen. */
-type FirstName = 'home' | 'login' | 'disable' | 'session-retry';
+type FirstName = 'Home' | 'Login' | 'Disable' | 'SessionRetry';
 export type FirstTable = Pick<RouteTable, FirstName>;
 
 /** The built brand's first screens; a development run that picks a template opens its shell. */
 function brandFirst(): Partial<FirstTable> {
   if (devTemplateIndex() === null) return brandFirstRoutes;
-  const { home: _home, ...rest } = brandFirstRoutes;
+  const { Home: _home, ...rest } = brandFirstRoutes;
   return rest;
 }
 
 function buildFirst(): FirstTable {
-  return { login: loginRoutes.login, ...disableRoutes, ...homeRoute, ...brandFirst() };
+  return { Login: loginRoutes.Login, ...disableRoutes, ...homeRoute, ...brandFirst() };
 }
 
 let first: FirstTable | null = null;
@@ -146,7 +146,7 @@ export function preloadRoute(name: string): Promise<void> {
  * brand's home its first data with the stored token.
  */
 export function preloadHome(token: string): void {
-  if ('home' in brandFirst()) preloadBrandHome(token);
+  if ('Home' in brandFirst()) preloadBrandHome(token);
   else preloadTemplateHome().catch(() => undefined);
 }
 
@@ -155,7 +155,7 @@ export function preloadHome(token: string): void {
  * home does, once its menu pictures and the banner in view are.
  */
 export function marksItsDrawing(name: RouteName): boolean {
-  return name === 'home' && 'home' in brandFirst();
+  return name === 'Home' && 'Home' in brandFirst();
 }
 
 /** The built brand's splash, drawn by the root while the session check runs. */

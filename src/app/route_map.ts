@@ -1,6 +1,6 @@
 // Every screen the app opens, by name: what it takes and what it gives back. `pushNamed` is typed
 // from this map, and the route table (routes.tsx) must draw every name in it. A feature adds
-// its names in its own section.
+// its names in its own section. Names are PascalCase (`house/route-names`); none is sent anywhere.
 import type { DaftarTransferModel } from '../models/daftar_transfer';
 import type { InfoModel } from '../models/info';
 import type { DownlineVariant } from '../models/downline';
@@ -46,31 +46,31 @@ declare module '../toolkit/routes' {
   interface RouteMap {
     // Start, sign-in and registration
     /** The brand's login entry (the built brand's intro wizard), else the login page. */
-    login: RouteSpec;
+    Login: RouteSpec;
     /** The login page itself. */
-    'login-page': RouteSpec;
+    LoginPage: RouteSpec;
     /** The code page of the built brand's login, in the login page's place. */
-    otp: RouteSpec<{ phone: string; validateId: string }>;
+    Otp: RouteSpec<{ phone: string; validateId: string }>;
     /** The code page of the generic login, above it. */
-    'otp-generic': RouteSpec<{ phone: string; validateId: string }>;
-    'forgot-1': RouteSpec<{ variant?: ForgotVariant }>;
-    'forgot-2': RouteSpec<{ phone: string; validateId: string; variant: ForgotVariant }>;
-    'forgot-3': RouteSpec<{ resetToken: string; variant: ForgotVariant }>;
+    OtpGeneric: RouteSpec<{ phone: string; validateId: string }>;
+    Forgot1: RouteSpec<{ variant?: ForgotVariant }>;
+    Forgot2: RouteSpec<{ phone: string; validateId: string; variant: ForgotVariant }>;
+    Forgot3: RouteSpec<{ resetToken: string; variant: ForgotVariant }>;
     /** The brand's registration screen. */
-    register: RouteSpec;
-    'link-sent': RouteSpec;
-    policy: RouteSpec<{ kind?: PolicyKind }>;
-    disable: RouteSpec<{ type: DisableType }>;
-    'session-retry': RouteSpec<{ reason: string; onRetry: () => void }>;
-    'select-provinsi': RouteSpec<NoArgs, Lokasi>;
-    'select-kota': RouteSpec<{ province: Lokasi }, Lokasi>;
-    'select-kecamatan': RouteSpec<{ city: Lokasi }, Lokasi>;
+    Register: RouteSpec;
+    LinkSent: RouteSpec;
+    Policy: RouteSpec<{ kind?: PolicyKind }>;
+    Disable: RouteSpec<{ type: DisableType }>;
+    SessionRetry: RouteSpec<{ reason: string; onRetry: () => void }>;
+    SelectProvinsi: RouteSpec<NoArgs, Lokasi>;
+    SelectKota: RouteSpec<{ province: Lokasi }, Lokasi>;
+    SelectKecamatan: RouteSpec<{ city: Lokasi }, Lokasi>;
     /** The camera view that reads one QR code, where the phone has no scanner of its own. */
-    scanner: RouteSpec<NoArgs, string>;
+    Scanner: RouteSpec<NoArgs, string>;
 
     // Home, menus and banners
     /** The brand's home entry, else the template shell of its template index. */
-    home: RouteSpec;
+    Home: RouteSpec;
     ListSubMenu: RouteSpec<Menu>;
     ListGridMenu: RouteSpec<Menu & { copy: GridCopy }>;
     MoreMenuScreen: RouteSpec<{ menuList: readonly MenuModel[]; mode: 1 | 2 }>;
@@ -115,11 +115,11 @@ declare module '../toolkit/routes' {
     /** The generic deposit detail, pushed by the deposit tab. */
     DetailDeposit: RouteSpec<{ deposit: DepositModel }>;
     /** The brand's deposit detail (the generic one where the brand has none). */
-    'detail-deposit': RouteSpec<{ deposit: DepositModel }>;
+    BrandDetailDeposit: RouteSpec<{ deposit: DepositModel }>;
     DetailMutasi: RouteSpec<{ mutasi: MutasiModel }>;
     DetailPesananPage: RouteSpec<{ transaksi: MPTransaksi }>;
     LacakPesananPage: RouteSpec<{ id: string }>;
-    /** "Laporan Transaksi", from the profile menu (not "/laporan", the point of sale's reports). */
+    /** "Laporan Transaksi", from the profile menu (not `KasirLaporan`, the point of sale's reports). */
     ReportPage: RouteSpec;
     /** Receipt screens opened from the details. */
     PrintPreview: RouteSpec<{ isPostpaid: boolean; trx: TrxModel }>;
@@ -134,7 +134,7 @@ declare module '../toolkit/routes' {
 
     // Top-up, transfer and withdrawal
     /** The brand's top-up entry, else the generic top-up page. */
-    '/topup': RouteSpec;
+    Topup: RouteSpec;
     TopupPage: RouteSpec;
     TopupBank: RouteSpec<{ payment: PaymentModel }>;
     /** The merchant's accounts for a bank-transfer deposit of `nominalTransfer`. */
@@ -148,7 +148,7 @@ declare module '../toolkit/routes' {
     TopupEwallet: RouteSpec;
     TopupChannel: RouteSpec<{ payment: PaymentModel }>;
     /** The brand's transfer entry, else the member transfer without a recipient. */
-    '/transfer': RouteSpec;
+    Transfer: RouteSpec;
     TransferSaldo: RouteSpec<{ nomor: string }>;
     InquiryTransfer: RouteSpec<{ phone: string; nominal: number }>;
     DetailTransfer: RouteSpec<{ transfer: TransferModel; phone: string; nama: string; nominal: number }>;
@@ -159,9 +159,9 @@ declare module '../toolkit/routes' {
     FormDaftarTransfer: RouteSpec<{ record?: DaftarTransferModel; place?: number }>;
     SelectBankPage: RouteSpec<NoArgs, WithdrawBankModel>;
     TransferBankPage: RouteSpec<{ account: DaftarTransferModel }>;
-    '/withdraw': RouteSpec;
+    Withdraw: RouteSpec;
     WithdrawBankPage: RouteSpec<NoArgs, WithdrawBankModel>;
-    '/myqr': RouteSpec;
+    MyQR: RouteSpec;
 
     // Identity verification and QRIS
     QrisPage: RouteSpec<{ initIndex?: number }>;
@@ -189,14 +189,14 @@ declare module '../toolkit/routes' {
     /** The member's customer-service list with the live-chat row (token, kept an hour). */
     CS1: RouteSpec;
     /** The public customer-service list with the live-chat row. */
-    '/customer-service': RouteSpec;
+    CustomerService: RouteSpec;
     /** The public customer-service list (no live-chat row). */
     CS: RouteSpec;
     /** The brand's live chat. */
     CustomerServicePage: RouteSpec;
     /** An in-app browser on one http(s) address. */
     Webview: RouteSpec<{ url: string }>;
-    '/notifikasi': RouteSpec;
+    Notifikasi: RouteSpec;
     InfoPage: RouteSpec<{ article: InfoModel }>;
     /** The printer settings (its own feature). */
     PrintSettingsPage: RouteSpec;
@@ -210,23 +210,23 @@ declare module '../toolkit/routes' {
     TambahDownline: RouteSpec<{ variant?: DownlineVariant }, 'success'>;
     InvitePage: RouteSpec;
     /** The commission history. */
-    '/komisi': RouteSpec;
+    Komisi: RouteSpec;
     TukarKomisi: RouteSpec<{ available: number }>;
     /** The reward catalogue. */
-    '/rewards': RouteSpec;
+    Rewards: RouteSpec;
     HistoryReward: RouteSpec;
 
     // Point of sale
-    '/kasir': RouteSpec;
-    '/kasir/satuan': RouteSpec;
-    '/kasir/category': RouteSpec;
-    '/kasir/customer': RouteSpec;
-    '/kasir/supplier': RouteSpec;
-    '/kasir/barang': RouteSpec;
-    '/kasir/persediaan': RouteSpec;
-    '/kasir/trx/penjualan': RouteSpec;
-    '/kasir/hutang-piutang': RouteSpec;
-    '/laporan': RouteSpec;
+    Kasir: RouteSpec;
+    KasirSatuan: RouteSpec;
+    KasirCategory: RouteSpec;
+    KasirCustomer: RouteSpec;
+    KasirSupplier: RouteSpec;
+    KasirBarang: RouteSpec;
+    KasirPersediaan: RouteSpec;
+    KasirPenjualan: RouteSpec;
+    KasirHutangPiutang: RouteSpec;
+    KasirLaporan: RouteSpec;
     /** The forms close with their word for a save; the lists reload on any result. */
     SupplierAdd: RouteSpec<NoArgs, 'success'>;
     SupplierUpdate: RouteSpec<{ supplier: SupplierModel }, 'success'>;

@@ -35,15 +35,15 @@ afterEach(() => {
 describe('the route table', () => {
   it('takes "which login" and "which home" from the brand, in one entry each', async () => {
     const table = await loadRouteTable();
-    expect(table.login).toBe(brandRoutes.login);
-    expect(table.home).toBe(brandRoutes.home);
-    expect(table.login).not.toBe(loginRoutes.login);
+    expect(table.Login).toBe(brandRoutes.Login);
+    expect(table.Home).toBe(brandRoutes.Home);
+    expect(table.Login).not.toBe(loginRoutes.Login);
   });
 
   it('a development run that picks a template opens its shell instead of the brand home', async () => {
     localStorage.setItem('dev:templateIndex', '3');
     resetDevTemplateIndex();
-    expect((await loadRouteTable()).home).toBe(homeRoutes.home);
+    expect((await loadRouteTable()).Home).toBe(homeRoutes.Home);
   });
 
   it.each([
@@ -84,14 +84,14 @@ describe('the route table', () => {
 describe('before the whole table is in', () => {
   it('opens screens asked for early, in their order, once the table is in', async () => {
     const nav = new Navigator(routeFactory);
-    void nav.push(nav.named('home'));
-    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+    void nav.push(nav.named('Home'));
+    expect(nav.routes.map((r) => r.name)).toEqual(['Home']);
     const cs = nav.pushNamed('CS1');
     const pin = nav.pushNamed('VerifikasiPin', {});
-    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['Home']);
     await loadRouteTable();
     await act(async () => undefined);
-    expect(nav.routes.map((r) => r.name)).toEqual(['home', 'CS1', 'VerifikasiPin']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['Home', 'CS1', 'VerifikasiPin']);
     expect(nav.routes.every((r) => r.route.later === undefined)).toBe(true);
     nav.pop('123456');
     await expect(pin).resolves.toBe('123456');

@@ -9,6 +9,6 @@ describe('goHome', () => {
     void host.navigator.push(pageRoute(() => null, { name: 'Pulsa' }));
     void host.navigator.push(pageRoute(() => null, { name: 'ListGridMenu' }));
     goHome(host);
-    expect(host.routeNames()).toEqual(['home']);
+    expect(host.routeNames()).toEqual(['Home']);
   });
 });

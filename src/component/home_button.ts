@@ -5,5 +5,5 @@ import type { Host } from '../toolkit';
  * starts on its first tab.
  */
 export function goHome(host: Host): void {
-  void host.navigator.pushAndRemoveUntil(host.navigator.named('home'));
+  void host.navigator.pushAndRemoveUntil(host.navigator.named('Home'));
 }

@@ -59,7 +59,7 @@ describe('scanQr', () => {
     const host = createTestHost();
     const result = scanQr(host);
     await new Promise((r) => setTimeout(r, 0));
-    expect(host.routeNames()).toEqual(['test-root', 'scanner']);
+    expect(host.routeNames()).toEqual(['test-root', 'Scanner']);
     const top = host.navigator.top;
     if (!top) throw new Error('no scanner route');
     host.navigator.remove(top.id, '0812 3456 7890');

@@ -22,7 +22,7 @@ export async function scanQr(host: Host): Promise<string | null> {
       return null;
     }
   }
-  const text = await host.navigator.pushNamed('scanner');
+  const text = await host.navigator.pushNamed('Scanner');
   return typeof text === 'string' && text !== '' ? text : null;
 }
 

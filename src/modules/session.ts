@@ -99,7 +99,7 @@ export function installSessionEnd(host: Host): () => void {
         await endSession();
         host.messenger.showSnackBar(message === SERVER_TROUBLE_TEXT ? SESSION_ENDED_TEXT : message);
         // Its promise settles when the login route leaves, so it is not waited for.
-        void host.navigator.pushAndRemoveUntil(host.navigator.named('login'));
+        void host.navigator.pushAndRemoveUntil(host.navigator.named('Login'));
       } catch (error) {
         debugLog('[session] ending failed: ' + errorText(error));
       } finally {

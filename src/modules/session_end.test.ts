@@ -35,7 +35,7 @@ describe('a session the server revoked', () => {
       await s.hook('revoke', { phone: SEED.members.demo.phone });
       const outcomes = await Promise.all([getUserInfo(), getTopMenu({ base: 'second' }), getOutboxList()]);
       expect(outcomes.map((o) => o.kind)).toEqual(['refused', 'refused', 'refused']);
-      await vi.waitFor(() => expect(host.routeNames()).toEqual(['login']));
+      await vi.waitFor(() => expect(host.routeNames()).toEqual(['Login']));
       expect(host.snackBars).toHaveLength(1);
       expect(host.snackBars[0]).not.toBe('');
       expect(Bloc.bloc.token.value).toBeNull();

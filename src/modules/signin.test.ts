@@ -20,7 +20,7 @@ describe('sign-in completion', () => {
   it('keeps the member and opens the home', async () => {
     const token = await s.session();
     await completeSignIn(host, token);
-    expect(host.routeNames()).toEqual(['home']);
+    expect(host.routeNames()).toEqual(['Home']);
     const demo = SEED.members.demo;
     expect(await p.preferences.getString('token')).toBe(token);
     expect(await p.preferences.getString('id')).toBe(demo.id);
@@ -40,7 +40,7 @@ describe('sign-in completion', () => {
     Bloc.bloc.fcmToken.add('push-token-2');
     await fault('/user/device_token', { status: 500 });
     await completeSignIn(host, await s.session());
-    expect(host.routeNames()[0]).toBe('home');
+    expect(host.routeNames()[0]).toBe('Home');
     // The post answers after the home opened; this test waits for it, so the next starts clean.
     await until(() => s.ctx.recorder.find('/user/device_token').length > 0, 'the device-token post');
   });
@@ -53,7 +53,7 @@ describe('sign-in completion', () => {
   it('turns an inactive member to the disabled page, keeping only the token', async () => {
     const token = await s.session(SEED.members.inactive.phone);
     await completeSignIn(host, token);
-    expect(host.routeNames()).toEqual(['disable']);
+    expect(host.routeNames()).toEqual(['Disable']);
     expect(await p.preferences.getString('token')).toBe(token);
     expect(await p.preferences.getString('id')).toBeNull();
     expect(Bloc.bloc.token.value).toBeNull();

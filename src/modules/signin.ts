@@ -47,12 +47,12 @@ export async function completeSignIn(
     throw new SignInFailure(SERVER_TROUBLE_TEXT);
   }
   if (!user.aktif) {
-    void host.navigator.pushAndRemoveUntil(host.navigator.named('disable', { type: DisableType.member }));
+    void host.navigator.pushAndRemoveUntil(host.navigator.named('Disable', { type: DisableType.member }));
     return false;
   }
 
   await publishMember(user, token);
   void sendDeviceToken(options.versionCode);
-  void host.navigator.pushAndRemoveUntil(host.navigator.named('home'));
+  void host.navigator.pushAndRemoveUntil(host.navigator.named('Home'));
   return true;
 }

@@ -37,7 +37,7 @@ export function useRouteActive(): boolean {
 }
 
 /**
- * Closes the calling view's own route with its result: `useRoutePop('select-kota')` takes only
+ * Closes the calling view's own route with its result: `useRoutePop('SelectKota')` takes only
  * what that route gives back. Does nothing outside a route.
  */
 export function useRoutePop<N extends RouteName>(_name: N): (result: RouteResult<N>) => void {

@@ -74,14 +74,14 @@ describe('Navigator', () => {
     const built: string[] = [];
     const nav = new Navigator((name, args) => {
       built.push(`${name} ${JSON.stringify(args)}`);
-      return name === '/topup' || name === 'TransferByQR' ? page('x') : null;
+      return name === 'Topup' || name === 'TransferByQR' ? page('x') : null;
     });
     void nav.push(page('home'));
-    void nav.pushNamed('/topup');
-    expect(nav.top?.name).toBe('/topup');
+    void nav.pushNamed('Topup');
+    expect(nav.top?.name).toBe('Topup');
     void nav.pushNamed('TransferByQR', { phone: '0812' });
     expect(nav.top?.route.options.args).toEqual({ phone: '0812' });
-    expect(built).toEqual(['/topup {}', 'TransferByQR {"phone":"0812"}']);
+    expect(built).toEqual(['Topup {}', 'TransferByQR {"phone":"0812"}']);
   });
 
   it('without a table a named push is still recorded, drawing nothing', () => {

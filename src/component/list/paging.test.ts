@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Outcome } from '../../provider/client';
-import { Paging, type PagingOptions } from './paging';
+import { Paging, WindowPaging, type PagingOptions } from './paging';
 
 type Row = { id: string };
 
@@ -77,5 +77,64 @@ describe('the paging core', () => {
     await list.more();
     await list.more();
     expect(list.items.map((r) => r.id)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('the window kind', () => {
+  function window(answers: (() => Promise<Outcome<readonly Row[]>>)[], same?: boolean) {
+    const asked: number[] = [];
+    let draws = 0;
+    const list = new WindowPaging<Row>({
+      fetch: (last) => {
+        asked.push(last);
+        return answers.shift()?.() ?? Promise.resolve(ok([]));
+      },
+      same: same ? (a, b) => a.map((r) => r.id).join() === b.map((r) => r.id).join() : undefined,
+      onFailure: () => {},
+      onChange: (change) => {
+        draws += 1;
+        change?.();
+      },
+    });
+    return { list, asked, draws: () => draws };
+  }
+  const now = (o: Outcome<readonly Row[]>) => () => Promise.resolve(o);
+  const failed: Outcome<readonly Row[]> = { kind: 'unknown', reason: 'no-answer', message: 'x' };
+
+  it('asks the whole window each time, widens it at every call answered or not, and lists the answer in place', async () => {
+    const { list, asked } = window([now(ok(['a'])), now(failed), now(ok(['a', 'b'])), now(ok(['b']))]);
+    await list.reload();
+    await list.more();
+    expect([list.page, list.items.map((r) => r.id)]).toEqual([2, ['a']]);
+    await list.more();
+    await list.reload();
+    expect(asked).toEqual([0, 1, 2, 2]);
+    expect(list.items.map((r) => r.id)).toEqual(['b']);
+  });
+
+  it('gives a widening on its way to a second one, and lets a widening supersede a reload', async () => {
+    const slow = deferred<Outcome<readonly Row[]>>();
+    const { list, asked } = window([now(ok(['a'])), () => slow.promise, now(ok(['a', 'b']))]);
+    await list.reload();
+    const reload = list.reload();
+    const wider = list.more();
+    expect(list.more()).toBe(wider);
+    await wider;
+    slow.resolve(ok(['old']));
+    await reload;
+    expect([asked, list.items.map((r) => r.id)]).toEqual([
+      [0, 0, 1],
+      ['a', 'b'],
+    ]);
+  });
+
+  it('draws nothing for an answer that holds the rows listed, once something was listed', async () => {
+    const { list, draws } = window([now(ok([])), now(ok([])), now(ok(['a']))], true);
+    await list.reload();
+    const after = draws();
+    await list.reload();
+    expect(draws()).toBe(after);
+    await list.reload();
+    expect([draws(), list.items.map((r) => r.id)]).toEqual([after + 1, ['a']]);
   });
 });

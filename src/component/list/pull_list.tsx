@@ -4,29 +4,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { PULL_THRESHOLD, usePullToRefresh } from './use_pull_to_refresh';
 import { layOut, VirtualList, type Groups } from './virtual_list';
 
-const PULL_TRIGGER = 64;
-/** How far a pull must go (after halving) before letting go acts. */
-const RELEASE_AT = PULL_TRIGGER / 2 + 8;
 const OVERSCAN = 6;
-
-/** Mouse and pen drags as pointer events, finger drags as touch events, both into one begin/move/end. */
-function dragHandlers(begin: (y: number) => void, move: (y: number) => void, end: () => void) {
-  return {
-    onPointerDown: (e: React.PointerEvent) => {
-      if (e.pointerType !== 'touch') begin(e.clientY);
-    },
-    onPointerMove: (e: React.PointerEvent) => {
-      if (e.pointerType !== 'touch') move(e.clientY);
-    },
-    onPointerUp: end,
-    onPointerLeave: end,
-    onTouchStart: (e: React.TouchEvent) => begin(e.touches[0]?.clientY ?? 0),
-    onTouchMove: (e: React.TouchEvent) => move(e.touches[0]?.clientY ?? 0),
-    onTouchEnd: end,
-  };
-}
 
 /** The hint at the top or the bottom of a list while it is pulled or loading. */
 function PullHint({ direction, busy, text }: { direction: 'down' | 'up'; busy: boolean; text: string }) {
@@ -53,7 +34,7 @@ function PullDownHint({ pull, refreshing }: { pull: number; refreshing: boolean 
     <PullHint
       direction="down"
       busy={refreshing}
-      text={pull >= RELEASE_AT ? 'Lepaskan untuk memuat ulang' : 'Tarik untuk memuat ulang'}
+      text={pull >= PULL_THRESHOLD ? 'Lepaskan untuk memuat ulang' : 'Tarik untuk memuat ulang'}
     />
   );
 }
@@ -89,12 +70,8 @@ export function PullList<T>({
   gap = 0,
   ...rest
 }: PullListProps<T>) {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [top, setTop] = useState(0);
-  const start = useRef<{ y: number; top: number; bottom: boolean } | null>(null);
   const atEnd = useRef(false);
 
   const groups = useMemo<Groups<T> | undefined>(
@@ -102,11 +79,6 @@ export function PullList<T>({
     [groupOf, renderHeader, headerHeight],
   );
 
-  const runRefresh = () => {
-    if (refreshing) return;
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
   const runMore = () => {
     if (loadingMore) return;
     setLoadingMore(true);
@@ -120,26 +92,7 @@ export function PullList<T>({
     atEnd.current = bottom;
   };
 
-  const begin = (y: number) => {
-    const el = scroller.current;
-    if (!el) return;
-    start.current = { y, top: el.scrollTop, bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
-  };
-  const move = (y: number) => {
-    const s = start.current;
-    if (!s) return;
-    const dy = y - s.y;
-    if (dy > 0 && s.top <= 0) setPull(Math.min(dy / 2, 100));
-    else if (dy < 0 && s.bottom) setPull(Math.max(dy / 2, -100));
-    else setPull(0);
-  };
-  const end = () => {
-    if (!start.current) return;
-    start.current = null;
-    if (pull >= RELEASE_AT) runRefresh();
-    else if (pull <= -RELEASE_AT) runMore();
-    setPull(0);
-  };
+  const { ref: pullRef, pull, refreshing } = usePullToRefresh(onRefresh, runMore);
 
   const entries = useMemo(
     () => (groups ? layOut(items, groups, rowHeight + gap, rowKey).entries : []),
@@ -159,13 +112,10 @@ export function PullList<T>({
         groups={groups}
         marked
         overscan={OVERSCAN}
-        scrollRef={scroller}
+        scrollRef={pullRef}
         onScrolled={onScrolled}
         onLastRowFocus={runMore}
-        scrollerProps={{
-          'data-refreshing': refreshing ? 'true' : undefined,
-          ...dragHandlers(begin, move, end),
-        }}
+        scrollerProps={{ 'data-refreshing': refreshing ? 'true' : undefined }}
         sx={{ flex: 1, minHeight: 0, position: 'relative', userSelect: 'none' }}
         footer={
           (pull < 0 || loadingMore) && (
@@ -202,34 +152,14 @@ export function PullRefresh({
   children: ReactNode;
   'data-list'?: string;
 }) {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const begin = (y: number) => {
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
-  };
-  const move = (y: number) => {
-    if (start.current === null) return;
-    setPull(Math.max(0, Math.min((y - start.current) / 2, 100)));
-  };
-  const end = () => {
-    if (start.current === null) return;
-    start.current = null;
-    if (pull >= RELEASE_AT && !refreshing) {
-      setRefreshing(true);
-      void onRefresh().finally(() => setRefreshing(false));
-    }
-    setPull(0);
-  };
+  const { ref, pull, refreshing } = usePullToRefresh(onRefresh);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {(pull > 0 || refreshing) && <PullDownHint pull={pull} refreshing={refreshing} />}
       <Box
-        ref={scroller}
+        ref={ref}
         data-list={rest['data-list']}
         data-refreshing={refreshing ? 'true' : undefined}
-        {...dragHandlers(begin, move, end)}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         {children}

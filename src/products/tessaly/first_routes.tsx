@@ -11,8 +11,8 @@ const IntroScreen = lazyNamed(() => import('./layout/intro/intro_screen').then((
 const NavbarHome = lazyNamed(() => import('./layout/navbar_home').then((m) => m.NavbarHome));
 
 export const brandFirstRoutes = {
-  login: page(IntroScreen, { transition: 'fade', title: 'Selamat Datang' }),
-  home: page(NavbarHome, { transition: 'fade', title: config.appName }),
+  Login: page(IntroScreen, { transition: 'fade', title: 'Selamat Datang' }),
+  Home: page(NavbarHome, { transition: 'fade', title: config.appName }),
 } satisfies RouteSlice;
 
 /** The brand's splash, drawn while the session check runs. */

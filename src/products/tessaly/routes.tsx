@@ -25,11 +25,11 @@ const DaftarTransferPage = lazyNamed(() =>
 
 export const brandRoutes = {
   ...brandFirstRoutes,
-  'login-page': page(LoginPage, { title: 'Login Account' }),
+  LoginPage: page(LoginPage, { title: 'Login Account' }),
   MoreMenuScreen: page(MoreMenuScreen, { title: 'Lainnya' }),
-  '/topup': page(TopupPage, { title: 'Pilih Metode Pembayaran' }),
-  'detail-deposit': page(DetailDepositZentor, { title: 'Detail Deposit' }),
-  '/transfer': page(KirimSaldo, { title: 'Kirim Saldo' }),
+  Topup: page(TopupPage, { title: 'Pilih Metode Pembayaran' }),
+  BrandDetailDeposit: page(DetailDepositZentor, { title: 'Detail Deposit' }),
+  Transfer: page(KirimSaldo, { title: 'Kirim Saldo' }),
   QrisStatusPage: page(QrisStatusPage, { title: 'QRIS Static' }),
   QrisPage: page(QrisPage, { title: 'My QRCode' }),
   QrisRequestFormPage: page(QrisRequestFormPage, { title: 'Form Request QRIS Static' }),

@@ -18,7 +18,7 @@ export interface CsCopy {
 
 /** The built brand's tab and profile copy: the member's list, kept an hour. */
 export const MEMBER_CS: CsCopy = { load: getCsList, liveChatRow: true, pageView: null, askFirst: true };
-/** The generic copy ("/customer-service"): the public list, kept an hour. */
+/** The generic copy (`CustomerService`): the public list, kept an hour. */
 export const PUBLIC_CS1: CsCopy = {
   load: () => getCsListPublic(true),
   liveChatRow: true,

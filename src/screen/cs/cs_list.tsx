@@ -108,7 +108,7 @@ export function CS1() {
   return <CsList copy={MEMBER_CS} heading={false} />;
 }
 
-/** The generic customer-service list ("/customer-service"): the public list with the live chat. */
+/** The generic customer-service list (`CustomerService`): the public list with the live chat. */
 export function PublicCS1() {
   return <CsList copy={PUBLIC_CS1} heading={csHeadingBrands.includes(config.packageName)} />;
 }

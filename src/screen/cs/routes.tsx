@@ -9,7 +9,7 @@ const Webview = lazyNamed(() => import('../../component/web_view_page').then((m)
 
 export const csRoutes = {
   CS1: page(CS1, { title: 'Customer Service' }),
-  '/customer-service': page(PublicCS1, { title: 'Customer Service' }),
+  CustomerService: page(PublicCS1, { title: 'Customer Service' }),
   CS: page(CS, { title: 'Customer Service' }),
   CustomerServicePage: page(CustomerServicePage, { title: `${config.appName} Live Chat` }),
   Webview: page(Webview, { title: 'Web' }),

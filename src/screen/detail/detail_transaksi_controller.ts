@@ -149,7 +149,7 @@ export class DetailTransaksiController extends Controller {
 
   async complain(): Promise<void> {
     if (!isOn(complaintByWhatsAppBrands, config.packageName)) {
-      void this.host.navigator.pushNamed('/customer-service');
+      void this.host.navigator.pushNamed('CustomerService');
       return;
     }
     const o = await getCsLinks();

@@ -7,6 +7,6 @@ const DetailMutasi = lazyNamed(() => import('./detail_mutasi').then((m) => m.Det
 export const detailRoutes = {
   DetailTransaksi: page(DetailTransaksi, { title: 'Detail Transaksi' }),
   DetailDeposit: page(DetailDeposit, { title: 'Detail Deposit' }),
-  'detail-deposit': page(DetailDeposit, { title: 'Detail Deposit' }),
+  BrandDetailDeposit: page(DetailDeposit, { title: 'Detail Deposit' }),
   DetailMutasi: page(DetailMutasi, { title: 'Detail Mutasi' }),
 } satisfies RouteSlice;

@@ -6,6 +6,6 @@ const SessionRetryPage = lazyNamed(() => import('./session_retry').then((m) => m
 
 /** The pages that stand in for the home when the app cannot be used, or not yet. */
 export const disableRoutes = {
-  disable: page(DisablePage, { transition: 'fade', title: config.appName }),
-  'session-retry': page(SessionRetryPage, { transition: 'fade', title: 'Tidak dapat memeriksa akun Anda' }),
+  Disable: page(DisablePage, { transition: 'fade', title: config.appName }),
+  SessionRetry: page(SessionRetryPage, { transition: 'fade', title: 'Tidak dapat memeriksa akun Anda' }),
 } satisfies RouteSlice;

@@ -48,11 +48,9 @@ describe('the downline list', () => {
   it('asks page 0 with a limit that grows by 20 at each end of the list, whatever came back', async () => {
     const c = await level();
     expect(c.items).toHaveLength(20);
-    c.loadMore();
-    await until(() => !c.loadingMore, 'more rows');
+    await c.loadMore();
     expect(c.items).toHaveLength(DOWNLINE_SEED.length + 1);
-    c.loadMore();
-    await until(() => !c.loadingMore, 'more rows');
+    await c.loadMore();
     expect(await urls()).toEqual(['?page=0&limit=20', '?page=0&limit=40', '?page=0&limit=60']);
   });
 
@@ -119,8 +117,7 @@ describe('the downline list', () => {
     const c = await level();
     await s.hook('fail-next', { path: '/user/downline/list', delayMs: 300 });
     const slow = c.getData();
-    c.loadMore();
-    await until(() => !c.loadingMore, 'the bigger list');
+    await c.loadMore();
     await slow;
     expect(c.allItems).toHaveLength(DOWNLINE_SEED.length + 1);
   });

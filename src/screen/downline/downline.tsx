@@ -103,7 +103,7 @@ function DownlineList({ c }: { c: DownlineController }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const theme = useTheme();
   const brandCopy = c.variant === 'page';
-  const loadMore = useCallback(() => c.loadMore(), [c]);
+  const loadMore = useCallback(() => void c.loadMore(), [c]);
   useEndOfList(scroller, loadMore, true);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -8,6 +8,8 @@ import { Analitycs } from '../../provider/analitycs';
 import { getDownlines, updateMarkup } from '../../provider/downline_api';
 import { showWaitingDialog } from '../../component/network_dialogs';
 import { downlineMarkupEdit } from '../../switches/downline';
+import { filterByName } from '../../component/list/paged_controller';
+import { WindowPaging } from '../../component/list/paging';
 import { Controller } from '../../toolkit';
 import { showMarkupDialog } from './markup_dialog';
 import { showMemberMenu, type MemberAction } from './member_menu';
@@ -46,21 +48,29 @@ function autoRefreshOn(): boolean {
 
 /** The downline list of one level: the own network (empty user id) or one downline's. */
 export class DownlineController extends Controller {
-  allItems: DownlineModel[] = [];
+  /** The rows shown: all loaded, or those the search keeps (it stays applied through reloads). */
   items: DownlineModel[] = [];
   search = '';
   markupField = '';
-  isLoading = true;
   /** Nothing was ever loaded and the last load failed. */
   loadFailed = false;
-  limit = LIMIT_STEP;
-  /** Set from an end-of-list signal until its list is drawn; the view signals again only then. */
-  loadingMore = false;
   refreshTimer: ReturnType<typeof setInterval> | null = null;
   private loaded = false;
-  private inFlight = 0;
-  private sent = 0;
-  private applied = 0;
+  /** Page 0 with a limit of 20 rows a page, growing at each end of the list. */
+  private readonly list = new WindowPaging<DownlineModel>({
+    fetch: (last) => getDownlines((last + 1) * LIMIT_STEP, this.userId),
+    same: sameList,
+    onPage: () => {
+      this.loaded = true;
+      this.loadFailed = false;
+      this.items = filterByName(this.list.items, this.search, (d) => d.nama);
+    },
+    onFailure: () => {
+      if (!this.loaded) this.setState(() => (this.loadFailed = true));
+    },
+    live: () => this.mounted,
+    onChange: (change) => this.setState(change),
+  });
 
   constructor(
     readonly userId: string,
@@ -69,6 +79,21 @@ export class DownlineController extends Controller {
     private readonly autoRefresh: boolean = autoRefreshOn(),
   ) {
     super();
+  }
+
+  /** Every row of the last answer. */
+  get allItems(): DownlineModel[] {
+    return this.list.items;
+  }
+
+  /** While true the body shows only the waiting indicator. */
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** How many rows each load asks for. */
+  get limit(): number {
+    return Math.max(this.list.page, 1) * LIMIT_STEP;
   }
 
   get ownLevel(): boolean {
@@ -92,65 +117,37 @@ export class DownlineController extends Controller {
   override dispose(): void {
     if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
     this.refreshTimer = null;
+    this.list.close();
   }
 
   /** A refresh tick waits for a load still under way instead of racing it. */
   tick(): void {
-    if (this.inFlight > 0) return;
+    if (this.list.busy) return;
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    const seq = ++this.sent;
-    this.inFlight++;
-    const outcome = await getDownlines(this.limit, this.userId);
-    this.inFlight--;
-    // A closed screen is not drawn again; an answer older than one already shown is dropped.
-    if (!this.mounted || seq < this.applied) return;
-    this.applied = seq;
-    if (outcome.kind === 'ok') {
-      const unchanged =
-        this.loaded && !this.isLoading && !this.loadingMore && sameList(this.allItems, outcome.data);
-      // A refresh that brings the same rows draws nothing again.
-      if (unchanged) return;
-      this.loaded = true;
-      this.loadFailed = false;
-      this.allItems = outcome.data;
-      this.items = this.matching(this.search);
-    } else if (!this.loaded) {
-      this.loadFailed = true;
-    }
-    this.setState(() => {
-      this.isLoading = false;
-      this.loadingMore = false;
-    });
+  /** Loads the list again with the limit reached; a load still under way is dropped. */
+  getData(): Promise<void> {
+    return this.list.reload();
   }
 
   retry(): void {
     this.setState(() => {
-      this.isLoading = true;
+      this.list.isLoading = true;
       this.loadFailed = false;
     });
     void this.getData();
   }
 
-  /** The end of the list was reached: ask for 20 more. */
-  loadMore(): void {
-    if (this.loadingMore) return;
-    this.loadingMore = true;
-    this.limit += LIMIT_STEP;
-    void this.getData();
-  }
-
-  private matching(text: string): DownlineModel[] {
-    const q = text.toLowerCase();
-    return this.allItems.filter((d) => d.nama.toLowerCase().includes(q));
+  /** The end of the list was reached: ask for 20 more, once until that answer is drawn. */
+  loadMore(): Promise<void> {
+    return this.list.more();
   }
 
   setSearch(text: string): void {
     this.setState(() => {
       this.search = text;
-      this.items = this.matching(text);
+      this.items = filterByName(this.list.items, text, (d) => d.nama);
     });
   }
 
@@ -200,7 +197,7 @@ export class DownlineController extends Controller {
     }
     showToast(this.host, MARKUP_OK_TEXT);
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => (this.list.isLoading = true));
     void this.getData();
   }
 }

@@ -91,7 +91,7 @@ export class TambahDownlineController extends Controller {
   }
 
   async pickProvince(): Promise<void> {
-    const picked = await this.host.navigator.pushNamed('select-provinsi');
+    const picked = await this.host.navigator.pushNamed('SelectProvinsi');
     if (!picked || !this.mounted) return;
     this.setState(() => {
       // Another province: the city and district picked under the old one no longer belong.
@@ -106,7 +106,7 @@ export class TambahDownlineController extends Controller {
   async pickCity(): Promise<void> {
     const province = this.province;
     if (!province) return;
-    const picked = await this.host.navigator.pushNamed('select-kota', { province });
+    const picked = await this.host.navigator.pushNamed('SelectKota', { province });
     if (!picked || !this.mounted) return;
     this.setState(() => {
       if (this.city?._id !== picked._id) this.district = null;
@@ -117,7 +117,7 @@ export class TambahDownlineController extends Controller {
   async pickDistrict(): Promise<void> {
     const city = this.city;
     if (!city) return;
-    const picked = await this.host.navigator.pushNamed('select-kecamatan', { city });
+    const picked = await this.host.navigator.pushNamed('SelectKecamatan', { city });
     if (!picked || !this.mounted) return;
     this.setState(() => (this.district = picked));
   }

@@ -24,7 +24,7 @@ let host: TestHost;
 const s = appStandin((h) => (host = h));
 
 beforeEach(() => {
-  void host.navigator.push(pageRoute(() => null, { name: 'login' }));
+  void host.navigator.push(pageRoute(() => null, { name: 'Login' }));
 });
 
 /** Puts a step on the stack the way the app does, with its controller attached. */
@@ -88,7 +88,7 @@ describe('step 1: the phone number', () => {
     ['a number beginning with 62', '6281234567890'],
     ['nothing', ''],
   ])('refuses %s without a request', async (_what, phone) => {
-    const c = open('forgot-1', new StepOneController('brand'));
+    const c = open('Forgot1', new StepOneController('brand'));
     c.setPhone(phone);
     await c.login();
     expect(lastToast()).toBe(INVALID_PHONE_TEXT);
@@ -97,16 +97,16 @@ describe('step 1: the phone number', () => {
   });
 
   it('sends the number as typed with the code length and no white-label id, then replaces itself by step 2', async () => {
-    const c = open('forgot-1', new StepOneController('brand'));
+    const c = open('Forgot1', new StepOneController('brand'));
     c.setPhone(DEMO.phone);
     await c.login();
-    expect(host.routeNames()).toEqual(['test-root', 'login', 'forgot-2']);
+    expect(host.routeNames()).toEqual(['test-root', 'Login', 'Forgot2']);
     const [req] = await recorded(s, '/user/forgot/otp');
     expect(req?.body).toEqual({ phone: DEMO.phone, codeLength: 4 });
   });
 
   it('keeps the spaces of a number on the generic screen, which filters nothing', () => {
-    const generic = open('forgot-1', new StepOneController('generic'));
+    const generic = open('Forgot1', new StepOneController('generic'));
     generic.setPhone('08 1234 5678');
     expect(generic.phone).toBe('08 1234 5678');
     const brand = new StepOneController('brand').attach(host);
@@ -115,26 +115,26 @@ describe('step 1: the phone number', () => {
   });
 
   it("shows the server's refusal of an unknown number and stays", async () => {
-    const c = open('forgot-1', new StepOneController('brand'));
+    const c = open('Forgot1', new StepOneController('brand'));
     c.setPhone('0899000011');
     await c.login();
     expect(lastToast()).toBe(REGISTER_MESSAGES.forgotUnknown);
-    expect(host.routeNames()).toEqual(['test-root', 'login', 'forgot-1']);
+    expect(host.routeNames()).toEqual(['test-root', 'Login', 'Forgot1']);
     expect(c.phone).toBe('0899000011');
   });
 
   it.each(LADDER)('reports %s and leaves its busy state', async (_what, answer, text) => {
-    const c = open('forgot-1', new StepOneController('brand'));
+    const c = open('Forgot1', new StepOneController('brand'));
     c.setPhone(DEMO.phone);
     await answer('/user/forgot/otp');
     await c.login();
     expect(lastToast()).toBe(text);
     expect(c.isLoading).toBe(false);
-    expect(host.routeNames()).toEqual(['test-root', 'login', 'forgot-1']);
+    expect(host.routeNames()).toEqual(['test-root', 'Login', 'Forgot1']);
   });
 
   it('ignores the button while a request runs', async () => {
-    const c = open('forgot-1', new StepOneController('brand'));
+    const c = open('Forgot1', new StepOneController('brand'));
     c.setPhone(DEMO.phone);
     await s.hook('fail-next', { path: '/user/forgot/otp', delayMs: 200 });
     const first = c.login();
@@ -148,7 +148,7 @@ describe('step 2: the code', () => {
   async function stepTwo(
     variant: 'brand' | 'generic' = 'brand',
   ): Promise<{ c: StepTwoController; code: string; validateId: string }> {
-    const one = open('forgot-1', new StepOneController(variant));
+    const one = open('Forgot1', new StepOneController(variant));
     one.setPhone(DEMO.phone);
     await one.login();
     const { code, validate_id } = await lastCode();
@@ -180,10 +180,10 @@ describe('step 2: the code', () => {
     const { c, validateId } = await stepTwo();
     s.db.prepare("UPDATE otp_codes SET code = '0427' WHERE validate_id = ?").run(validateId);
     type(c, '0427');
-    await until(() => host.navigator.top?.name === 'forgot-3', 'step 3');
+    await until(() => host.navigator.top?.name === 'Forgot3', 'step 3');
     const [req] = await recorded(s, '/user/login/validate');
     expect(req?.body).toEqual({ phone: DEMO.phone, otp: '0427', validate_id: validateId });
-    expect(host.routeNames()).toEqual(['test-root', 'login', 'forgot-3']);
+    expect(host.routeNames()).toEqual(['test-root', 'Login', 'Forgot3']);
   });
 
   it('takes the code from one field on the generic screen', async () => {
@@ -191,7 +191,7 @@ describe('step 2: the code', () => {
     c.inputCode(code.slice(0, 3));
     expect(await recorded(s, '/user/login/validate')).toEqual([]);
     c.inputCode(code);
-    await until(() => host.navigator.top?.name === 'forgot-3', 'step 3');
+    await until(() => host.navigator.top?.name === 'Forgot3', 'step 3');
   });
 
   it.each(LADDER)(
@@ -204,7 +204,7 @@ describe('step 2: the code', () => {
       expect(lastToast()).toBe(text);
       expect(c.entry.code).toBe('');
       type(c, code);
-      await until(() => host.navigator.top?.name === 'forgot-3', 'step 3');
+      await until(() => host.navigator.top?.name === 'Forgot3', 'step 3');
     },
   );
 });
@@ -223,7 +223,7 @@ describe('step 3: the new PIN', () => {
   it.each(['brand', 'generic'] as const)(
     'the %s screen refuses a short PIN without a request',
     async (variant) => {
-      const c = open('forgot-3', new StepThreeController('token', variant));
+      const c = open('Forgot3', new StepThreeController('token', variant));
       c.setPin('12345');
       c.setConfirmation('12345');
       await c.submit();
@@ -234,7 +234,7 @@ describe('step 3: the new PIN', () => {
 
   it('stores the new PIN, shows the dialog that only OK closes, and returns to the login page', async () => {
     const token = issueResetToken(s.db, { phone: DEMO.phone });
-    const c = open('forgot-3', new StepThreeController(token, 'brand'));
+    const c = open('Forgot3', new StepThreeController(token, 'brand'));
     c.setPin('975310');
     c.setConfirmation('975310');
     const done = c.submit();
@@ -249,7 +249,7 @@ describe('step 3: the new PIN', () => {
     expect(req?.headers.merchantcode).toBeUndefined();
     host.navigator.pop();
     await done;
-    expect(host.routeNames()).toEqual(['test-root', 'login']);
+    expect(host.routeNames()).toEqual(['test-root', 'Login']);
     expect(await login(DEMO.phone, '975310')).toBe(200);
     expect(await login(DEMO.phone, DEMO.pin)).toBe(401);
   });
@@ -285,19 +285,19 @@ describe('step 3: the new PIN', () => {
   ])('shows no success for %s, and the old PIN still works', async (_what, answer, text) => {
     const token = issueResetToken(s.db, { phone: DEMO.phone });
     s.script('/user/forgot/reset', { contentType: 'application/json', ...answer });
-    const c = open('forgot-3', new StepThreeController(token, 'brand'));
+    const c = open('Forgot3', new StepThreeController(token, 'brand'));
     c.setPin('975310');
     c.setConfirmation('975310');
     await c.submit();
     expect(lastSnack()).toBe(text);
     expect(topDialog(host)).toBeNull();
-    expect(host.routeNames().at(-1)).toBe('forgot-3');
+    expect(host.routeNames().at(-1)).toBe('Forgot3');
     expect(await login(DEMO.phone, DEMO.pin)).toBe(200);
   });
 
   it('shows a refusal of a used token and keeps both PINs', async () => {
     const token = issueResetToken(s.db, { phone: DEMO.phone });
-    const c = open('forgot-3', new StepThreeController(token, 'brand'));
+    const c = open('Forgot3', new StepThreeController(token, 'brand'));
     c.setPin('975310');
     c.setConfirmation('975310');
     const first = c.submit();
@@ -305,7 +305,7 @@ describe('step 3: the new PIN', () => {
     host.navigator.pop();
     await first;
 
-    const again = open('forgot-3', new StepThreeController(token, 'brand'));
+    const again = open('Forgot3', new StepThreeController(token, 'brand'));
     again.setPin('864200');
     again.setConfirmation('864200');
     await again.submit();
@@ -314,10 +314,7 @@ describe('step 3: the new PIN', () => {
   });
 
   it('sends one request per press and leaves its busy state when no answer comes', async () => {
-    const c = open(
-      'forgot-3',
-      new StepThreeController(issueResetToken(s.db, { phone: DEMO.phone }), 'brand'),
-    );
+    const c = open('Forgot3', new StepThreeController(issueResetToken(s.db, { phone: DEMO.phone }), 'brand'));
     c.setPin('975310');
     c.setConfirmation('975310');
     await s.hook('fail-next', { path: '/user/forgot/reset', drop: true, delayMs: 150 });

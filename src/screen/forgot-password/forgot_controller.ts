@@ -90,7 +90,7 @@ export class StepOneController extends Controller {
     if (outcome.kind === 'ok') {
       const validateId = outcome.data.validate_id;
       void this.host.navigator.pushReplacement(
-        this.host.navigator.named('forgot-2', { phone, validateId, variant: this.variant }),
+        this.host.navigator.named('Forgot2', { phone, validateId, variant: this.variant }),
       );
       return;
     }
@@ -128,7 +128,7 @@ export class StepTwoController extends Controller {
     if (outcome.kind === 'ok') {
       this.setState(() => (this.isLoading = false));
       void this.host.navigator.pushReplacement(
-        this.host.navigator.named('forgot-3', { resetToken: outcome.data, variant: this.variant }),
+        this.host.navigator.named('Forgot3', { resetToken: outcome.data, variant: this.variant }),
       );
       return;
     }

@@ -5,7 +5,7 @@ const StepTwo = lazyNamed(() => import('./step_two').then((m) => m.StepTwoForgot
 const StepThree = lazyNamed(() => import('./step_three').then((m) => m.StepThreeForgotPIN));
 
 export const forgotRoutes = {
-  'forgot-1': page(StepOne, { title: 'Lupa PIN' }),
-  'forgot-2': page(StepTwo, { title: 'Verifikasi OTP' }),
-  'forgot-3': page(StepThree, { title: 'Reset PIN' }),
+  Forgot1: page(StepOne, { title: 'Lupa PIN' }),
+  Forgot2: page(StepTwo, { title: 'Verifikasi OTP' }),
+  Forgot3: page(StepThree, { title: 'Reset PIN' }),
 } satisfies RouteSlice;

@@ -32,7 +32,7 @@ export function preloadTemplateHome(): Promise<void> {
 }
 
 export const homeRoute = {
-  home: page(Object.assign(TemplateHome, { preload: preloadTemplateHome }), {
+  Home: page(Object.assign(TemplateHome, { preload: preloadTemplateHome }), {
     transition: 'fade',
     title: config.appName,
   }),

@@ -16,5 +16,5 @@ export const homeRoutes = {
     ({ menuList }: { menuList: readonly MenuModel[] }) => <MorePage menuList={menuList} plainIcons={false} />,
     { title: 'Product Lainnya' },
   ),
-  scanner: page(ScannerView, { transition: 'up', title: 'Scan QR' }),
+  Scanner: page(ScannerView, { transition: 'up', title: 'Scan QR' }),
 } satisfies RouteSlice;

@@ -1,7 +1,7 @@
 import { MasterNamesPage } from './master_names_view';
 import { CATEGORY_PAGE } from './master_names';
 
-/** "/kasir/category": the shop's goods categories. */
+/** `KasirCategory`: the shop's goods categories. */
 export function CategoryPage() {
   return <MasterNamesPage config={CATEGORY_PAGE} />;
 }

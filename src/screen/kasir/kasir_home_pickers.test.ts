@@ -78,7 +78,7 @@ describe('the point-of-sale home', () => {
     if (!satuan) throw new Error('no tile');
     const opened = c.onClick(satuan);
     await settle();
-    expect(host.navigator.top?.name).toBe('/kasir/satuan');
+    expect(host.navigator.top?.name).toBe('KasirSatuan');
     host.navigator.pop();
     await opened;
     expect(sent.filter((s) => s.url.endsWith('/dashboard/hutang-piutang'))).toHaveLength(2);

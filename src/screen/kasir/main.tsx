@@ -59,7 +59,7 @@ export function MainKasir() {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   // Opened as its own page it has a way back; as the shell's tab it has none.
-  const ownPage = useRouteEntry()?.name === '/kasir';
+  const ownPage = useRouteEntry()?.name === 'Kasir';
   return (
     <Box data-screen="MainKasir" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <AppBar position="static" elevation={0}>

@@ -5,15 +5,15 @@ import { kasirPageView } from './kasir_page_view';
 
 type KasirMenuRoute = Extract<
   RouteName,
-  | '/kasir/satuan'
-  | '/kasir/category'
-  | '/kasir/customer'
-  | '/kasir/supplier'
-  | '/kasir/barang'
-  | '/kasir/persediaan'
-  | '/kasir/trx/penjualan'
-  | '/laporan'
-  | '/kasir/hutang-piutang'
+  | 'KasirSatuan'
+  | 'KasirCategory'
+  | 'KasirCustomer'
+  | 'KasirSupplier'
+  | 'KasirBarang'
+  | 'KasirPersediaan'
+  | 'KasirPenjualan'
+  | 'KasirLaporan'
+  | 'KasirHutangPiutang'
 >;
 
 export interface KasirMenuEntry {
@@ -24,15 +24,15 @@ export interface KasirMenuEntry {
 
 /** The point-of-sale home's nine tiles, in this order. */
 export const MENU_KASIR: readonly KasirMenuEntry[] = [
-  { title: 'Satuan', route: '/kasir/satuan', icon: '/assets/img/kasir/satuan.png' },
-  { title: 'Kategori', route: '/kasir/category', icon: '/assets/img/kasir/category.png' },
-  { title: 'Pelanggan', route: '/kasir/customer', icon: '/assets/img/kasir/customers.png' },
-  { title: 'Supplier', route: '/kasir/supplier', icon: '/assets/img/kasir/supplier.png' },
-  { title: 'Barang', route: '/kasir/barang', icon: '/assets/img/kasir/barang.png' },
-  { title: 'Persediaan', route: '/kasir/persediaan', icon: '/assets/img/kasir/stocks.png' },
-  { title: 'Penjualan', route: '/kasir/trx/penjualan', icon: '/assets/img/kasir/transaction.png' },
-  { title: 'Laporan', route: '/laporan', icon: '/assets/img/kasir/report.png' },
-  { title: 'Hutang Piutang', route: '/kasir/hutang-piutang', icon: '/assets/img/kasir/debt.png' },
+  { title: 'Satuan', route: 'KasirSatuan', icon: '/assets/img/kasir/satuan.png' },
+  { title: 'Kategori', route: 'KasirCategory', icon: '/assets/img/kasir/category.png' },
+  { title: 'Pelanggan', route: 'KasirCustomer', icon: '/assets/img/kasir/customers.png' },
+  { title: 'Supplier', route: 'KasirSupplier', icon: '/assets/img/kasir/supplier.png' },
+  { title: 'Barang', route: 'KasirBarang', icon: '/assets/img/kasir/barang.png' },
+  { title: 'Persediaan', route: 'KasirPersediaan', icon: '/assets/img/kasir/stocks.png' },
+  { title: 'Penjualan', route: 'KasirPenjualan', icon: '/assets/img/kasir/transaction.png' },
+  { title: 'Laporan', route: 'KasirLaporan', icon: '/assets/img/kasir/report.png' },
+  { title: 'Hutang Piutang', route: 'KasirHutangPiutang', icon: '/assets/img/kasir/debt.png' },
 ];
 
 /** The point-of-sale home: the day's three figures and the menu. */
@@ -73,6 +73,6 @@ export class MainKasirController extends Controller {
 
   /** "Selengkapnya": the reports, then the figures again. */
   openLaporan(): Promise<void> {
-    return this.onClick({ title: 'Laporan', route: '/laporan', icon: '' });
+    return this.onClick({ title: 'Laporan', route: 'KasirLaporan', icon: '' });
   }
 }

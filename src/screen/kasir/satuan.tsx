@@ -1,7 +1,7 @@
 import { MasterNamesPage } from './master_names_view';
 import { SATUAN_PAGE } from './master_names';
 
-/** "/kasir/satuan": the shop's units. */
+/** `KasirSatuan`: the shop's units. */
 export function SatuanPage() {
   return <MasterNamesPage config={SATUAN_PAGE} />;
 }

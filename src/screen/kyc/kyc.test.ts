@@ -149,7 +149,7 @@ describe('the shop data step', () => {
       'kodePos',
     ]);
     await c.pickCity();
-    expect(host.navigator.routes.map((r) => r.name)).not.toContain('select-kota');
+    expect(host.navigator.routes.map((r) => r.name)).not.toContain('SelectKota');
 
     c.province = area('32');
     c.city = area('3273');

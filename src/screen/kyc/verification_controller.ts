@@ -63,7 +63,7 @@ export class SubmitKyc1Controller extends Controller {
   }
 
   async pickProvince(): Promise<void> {
-    const picked = await this.host.navigator.pushNamed('select-provinsi');
+    const picked = await this.host.navigator.pushNamed('SelectProvinsi');
     if (!picked || !this.mounted) return;
     this.setState(() => {
       this.province = picked;
@@ -74,7 +74,7 @@ export class SubmitKyc1Controller extends Controller {
 
   async pickCity(): Promise<void> {
     if (!this.province) return;
-    const picked = await this.host.navigator.pushNamed('select-kota', { province: this.province });
+    const picked = await this.host.navigator.pushNamed('SelectKota', { province: this.province });
     if (!picked || !this.mounted) return;
     this.setState(() => {
       this.city = picked;
@@ -84,7 +84,7 @@ export class SubmitKyc1Controller extends Controller {
 
   async pickDistrict(): Promise<void> {
     if (!this.city) return;
-    const picked = await this.host.navigator.pushNamed('select-kecamatan', { city: this.city });
+    const picked = await this.host.navigator.pushNamed('SelectKecamatan', { city: this.city });
     if (!picked || !this.mounted) return;
     this.setState(() => (this.district = picked));
   }

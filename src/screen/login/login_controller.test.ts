@@ -30,7 +30,7 @@ describe('the generic login', () => {
     await c.submitLogin();
     const [sent] = requests(s, '/api/v1/user/login');
     expect(sent?.body).toEqual({ phone: DEMO_LOGIN.phone, pin: DEMO_LOGIN.pin });
-    expect(host.routeNames()).toEqual(['test-root', 'otp-generic']);
+    expect(host.routeNames()).toEqual(['test-root', 'OtpGeneric']);
     expect(c.loading).toBe(false);
   });
 

@@ -76,20 +76,20 @@ export class GenericLoginController extends Controller {
       return;
     }
     const data = outcome.data;
-    void this.host.navigator.pushNamed('otp-generic', { phone: data.phone, validateId: data.validate_id });
+    void this.host.navigator.pushNamed('OtpGeneric', { phone: data.phone, validateId: data.validate_id });
   }
 
   openForgotPin(): void {
-    void this.host.navigator.pushNamed('forgot-1', { variant: 'generic' });
+    void this.host.navigator.pushNamed('Forgot1', { variant: 'generic' });
   }
 
   openSignUp(): void {
-    void this.host.navigator.pushNamed('policy', { kind: 'consent' });
+    void this.host.navigator.pushNamed('Policy', { kind: 'consent' });
   }
 
   openHelp(): void {
     if (liveChatHelpBrands.includes(config.packageName)) {
-      void this.host.navigator.pushNamed('/customer-service');
+      void this.host.navigator.pushNamed('CustomerService');
       return;
     }
     void this.host.navigator.pushNamed('CS');

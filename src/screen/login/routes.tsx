@@ -5,6 +5,6 @@ const LoginPage = lazyNamed(() => import('./login_page').then((m) => m.LoginPage
 
 /** The generic login page, also the login entry of a brand that has none of its own. */
 export const loginRoutes = {
-  login: page(LoginPage, { transition: 'fade', title: config.appName }),
-  'login-page': page(LoginPage, { title: config.appName }),
+  Login: page(LoginPage, { transition: 'fade', title: config.appName }),
+  LoginPage: page(LoginPage, { title: config.appName }),
 } satisfies RouteSlice;

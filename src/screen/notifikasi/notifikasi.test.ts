@@ -131,7 +131,7 @@ describe('title bar arrow', () => {
   it('opens the home with nothing beneath it', async () => {
     const c = await open();
     c.goHome();
-    expect(host.routeNames()).toEqual(['home']);
+    expect(host.routeNames()).toEqual(['Home']);
   });
 });
 

@@ -145,6 +145,6 @@ export class NotifikasiController extends Controller {
 
   /** The bar's arrow: the brand's home with nothing beneath it. */
   goHome(): void {
-    void this.host.navigator.pushAndRemoveUntil(this.host.navigator.named('home'));
+    void this.host.navigator.pushAndRemoveUntil(this.host.navigator.named('Home'));
   }
 }

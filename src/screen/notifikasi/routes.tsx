@@ -4,6 +4,6 @@ const Notifikasi = lazyNamed(() => import('./notifikasi').then((m) => m.Notifika
 const InfoPage = lazyNamed(() => import('./info').then((m) => m.InfoPage));
 
 export const notifikasiRoutes = {
-  '/notifikasi': page(Notifikasi, { title: 'Notifikasi' }),
+  Notifikasi: page(Notifikasi, { title: 'Notifikasi' }),
   InfoPage: page(InfoPage, { title: 'Informasi' }),
 } satisfies RouteSlice;

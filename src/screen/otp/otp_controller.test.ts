@@ -167,8 +167,8 @@ describe('checking the code', () => {
     await settle();
     await s.hook('fail-next', { path: '/banner/flash/list', drop: true });
     typeCode(c, await sentCode());
-    await until(() => host.routeNames().includes('home') && !c.loading);
-    expect(host.routeNames()).toEqual(['home']);
+    await until(() => host.routeNames().includes('Home') && !c.loading);
+    expect(host.routeNames()).toEqual(['Home']);
     expect(snacks()).toEqual([]);
   });
 
@@ -177,11 +177,11 @@ describe('checking the code', () => {
     const c = await entering();
     await settle();
     typeCode(c, await sentCode());
-    await until(() => host.routeNames().includes('home'));
+    await until(() => host.routeNames().includes('Home'));
     // The due flash banners open above the home, not under it.
     await until(() => host.routeNames().includes('flash-banner'));
     const [first, ...above] = host.routeNames();
-    expect(first).toBe('home');
+    expect(first).toBe('Home');
     expect(new Set(above)).toEqual(new Set(['flash-banner']));
     const [sent] = requests(s, '/user/login/validate');
     expect(sent?.body).toEqual({
@@ -206,7 +206,7 @@ describe('checking the code', () => {
     const c = await entering('generic');
     s.db.prepare('UPDATE otp_codes SET code = ? WHERE validate_id = ?').run('0042', c.verifyId);
     c.inputCode('0042');
-    await until(() => host.routeNames().includes('home'));
+    await until(() => host.routeNames().includes('Home'));
     expect(requests(s, '/user/login/validate').map((r) => r.body)).toEqual([
       { phone: DEMO_LOGIN.phone, otp: '0042', validate_id: c.verifyId },
     ]);
@@ -320,8 +320,8 @@ describe('checking the code', () => {
       const code = await sentCode(phone);
       if (variant === 'brand') typeCode(c, code);
       else c.inputCode(code);
-      await until(() => host.routeNames().includes('disable'));
-      expect(host.routeNames()).toEqual(['disable']);
+      await until(() => host.routeNames().includes('Disable'));
+      expect(host.routeNames()).toEqual(['Disable']);
       expect(host.navigator.top?.route.options.args).toEqual({ type: DisableType.member });
       expect(snacks()).toEqual([]);
       expect(await p.preferences.keys()).toEqual([]);

@@ -192,7 +192,7 @@ export class OtpController extends Controller {
     if (isInactiveMember(outcome)) {
       // Nothing of a session exists: the disabled page's way out leads back to the login.
       void this.host.navigator.pushAndRemoveUntil(
-        this.host.navigator.named('disable', { type: DisableType.member }),
+        this.host.navigator.named('Disable', { type: DisableType.member }),
       );
       return null;
     }

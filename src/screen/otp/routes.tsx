@@ -4,6 +4,6 @@ const OtpPage = lazyNamed(() => import('./otp_page').then((m) => m.OtpPage));
 const GenericOtpPage = lazyNamed(() => import('./generic_otp_page').then((m) => m.GenericOtpPage));
 
 export const otpRoutes = {
-  otp: page(OtpPage, { transition: 'fade', title: 'Pilih Metode' }),
-  'otp-generic': page(GenericOtpPage, { title: 'Pilih Metode' }),
+  Otp: page(OtpPage, { transition: 'fade', title: 'Pilih Metode' }),
+  OtpGeneric: page(GenericOtpPage, { title: 'Pilih Metode' }),
 } satisfies RouteSlice;

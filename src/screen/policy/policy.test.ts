@@ -20,7 +20,7 @@ beforeEach(() => {
     }),
   );
   host = createTestHost();
-  void host.navigator.push(pageRoute(() => null, { name: 'login' }));
+  void host.navigator.push(pageRoute(() => null, { name: 'Login' }));
   void host.navigator.push(pageRoute(() => null, { name: 'consent' }));
 });
 afterEach(() => {
@@ -81,13 +81,13 @@ describe('a policy page', () => {
   it('gives way to registration on consent, so back from there lands on the login page', async () => {
     const c = await opened('consent');
     c.agree();
-    expect(host.routeNames()).toEqual(['test-root', 'login', 'register']);
+    expect(host.routeNames()).toEqual(['test-root', 'Login', 'Register']);
   });
 
   it('closes on "Tidak Setuju" and on "Close"', async () => {
     const c = await opened('consent');
     c.close();
-    expect(host.routeNames()).toEqual(['test-root', 'login']);
+    expect(host.routeNames()).toEqual(['test-root', 'Login']);
   });
 
   it('fills the placeholders of the shared documents', async () => {

@@ -93,6 +93,6 @@ export class PolicyController extends Controller {
 
   /** The consent page gives way to registration, so back from there lands on the login page. */
   agree(): void {
-    void this.host.navigator.pushReplacement(this.host.navigator.named('register'));
+    void this.host.navigator.pushReplacement(this.host.navigator.named('Register'));
   }
 }

@@ -5,5 +5,5 @@ const PolicyPage = lazyNamed(() => import('./policy_page').then((m) => m.PolicyP
 
 /** The consent page before registration, or the privacy or terms page. */
 export const policyRoutes = {
-  policy: page(PolicyPage, { title: ({ kind }) => POLICY_PAGES[kind ?? 'consent'].title }),
+  Policy: page(PolicyPage, { title: ({ kind }) => POLICY_PAGES[kind ?? 'consent'].title }),
 } satisfies RouteSlice;

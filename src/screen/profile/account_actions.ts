@@ -121,7 +121,7 @@ export async function keluar(host: Host, copy: ProfileCopy): Promise<void> {
     void logoutSession().catch(() => undefined);
     await endSession();
     await forgetMember();
-    void host.navigator.pushAndRemoveUntil(host.navigator.named('login-page'));
+    void host.navigator.pushAndRemoveUntil(host.navigator.named('LoginPage'));
   } finally {
     loggingOut = false;
   }

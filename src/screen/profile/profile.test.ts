@@ -134,7 +134,7 @@ describe('logout', () => {
   };
 
   beforeEach(() => {
-    void host.navigator.push(pageRoute(() => null, { name: 'home' }));
+    void host.navigator.push(pageRoute(() => null, { name: 'Home' }));
   });
 
   it.each([
@@ -145,7 +145,7 @@ describe('logout', () => {
     await until(() => host.navigator.top?.route.kind === 'dialog');
     host.navigator.pop(result);
     await run;
-    expect(host.routeNames()).toEqual(['test-root', 'home']);
+    expect(host.routeNames()).toEqual(['test-root', 'Home']);
     expect(Bloc.bloc.token.value).not.toBeNull();
   });
 
@@ -165,7 +165,7 @@ describe('logout', () => {
       const run = keluar(host, copy);
       await answer(true);
       await run;
-      expect(host.routeNames()).toEqual(['login-page']);
+      expect(host.routeNames()).toEqual(['LoginPage']);
       await expect.poll(() => status('/user/info', token)).toBe(401);
       expect(await phone.preferences.keys()).toEqual([]);
       expect(await phone.secureStore.read('pin')).toBeNull();
@@ -190,7 +190,7 @@ describe('logout', () => {
     const second = keluar(host, 'template');
     await answer(true);
     await Promise.all([first, second]);
-    expect(host.routeNames()).toEqual(['login-page']);
+    expect(host.routeNames()).toEqual(['LoginPage']);
     expect(await recorded(s, '/api/v1/user/logout')).toHaveLength(1);
   });
 
@@ -199,7 +199,7 @@ describe('logout', () => {
     const run = keluar(host, 'brand');
     await answer(true);
     await run;
-    expect(host.routeNames()).toEqual(['login-page']);
+    expect(host.routeNames()).toEqual(['LoginPage']);
   });
 });
 

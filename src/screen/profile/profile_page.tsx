@@ -53,19 +53,19 @@ export function templateEntries(host: Host, packageName: string): MenuEntry[] {
       icon: primaryIcon(StorefrontOutlined),
       onTap: () => void nav.pushNamed('EditToko'),
     },
-    { title: 'My Qrcode', icon: primaryIcon(ScreenRotation), onTap: () => void nav.pushNamed('/myqr') },
+    { title: 'My Qrcode', icon: primaryIcon(ScreenRotation), onTap: () => void nav.pushNamed('MyQR') },
     withdrawRowBrands.includes(packageName)
       ? {
           title: 'Withdraw Saldo',
           icon: primaryIcon(AccountBalanceWalletOutlined),
-          onTap: () => void nav.pushNamed('/withdraw'),
+          onTap: () => void nav.pushNamed('Withdraw'),
         }
       : null,
-    { title: 'Rewards', icon: primaryIcon(ListAlt), onTap: () => void nav.pushNamed('/rewards') },
+    { title: 'Rewards', icon: primaryIcon(ListAlt), onTap: () => void nav.pushNamed('Rewards') },
     {
       title: 'Customer Service',
       icon: primaryIcon(ContactPhoneOutlined),
-      onTap: () => void nav.pushNamed('/customer-service'),
+      onTap: () => void nav.pushNamed('CustomerService'),
     },
     { title: 'Ganti PIN', icon: primaryIcon(PinOutlined), onTap: () => void nav.pushNamed('GantiPin') },
     {
@@ -76,12 +76,12 @@ export function templateEntries(host: Host, packageName: string): MenuEntry[] {
     {
       title: 'Privacy Policy',
       icon: primaryIcon(PrivacyTipOutlined),
-      onTap: () => void nav.pushNamed('policy', { kind: 'privacy' }),
+      onTap: () => void nav.pushNamed('Policy', { kind: 'privacy' }),
     },
     {
       title: 'Terms & Conditions',
       icon: primaryIcon(NoteAddOutlined),
-      onTap: () => void nav.pushNamed('policy', { kind: 'terms' }),
+      onTap: () => void nav.pushNamed('Policy', { kind: 'terms' }),
     },
     {
       title: 'Tentang Aplikasi',
@@ -124,7 +124,7 @@ function MenuGrid() {
         <Tile
           label="Komisi"
           icon={primaryIcon(RateReviewOutlined)}
-          onTap={() => void nav.pushNamed('/komisi')}
+          onTap={() => void nav.pushNamed('Komisi')}
         />
         <Tile
           label="Downline"

@@ -14,7 +14,7 @@ function PolicyLink({ kind, children }: { kind: PolicyKind; children: ReactNode 
       type="button"
       underline="none"
       sx={{ fontWeight: 700, verticalAlign: 'baseline', fontSize: 'inherit' }}
-      onClick={() => void host.navigator.pushNamed('policy', { kind })}
+      onClick={() => void host.navigator.pushNamed('Policy', { kind })}
     >
       {children}
     </Link>

@@ -69,7 +69,7 @@ export function LinkVerifPage() {
         <Button
           variant="contained"
           startIcon={<ArrowBack />}
-          onClick={() => void host.navigator.pushAndRemoveUntil(host.navigator.named('login'))}
+          onClick={() => void host.navigator.pushAndRemoveUntil(host.navigator.named('Login'))}
           sx={{
             borderRadius: '10px',
             px: '32px',

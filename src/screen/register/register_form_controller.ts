@@ -168,7 +168,7 @@ export class RegisterFormController extends Controller {
     this.setState(() => (this.loading = false));
     if (outcome.ok) {
       if (!this.emailCode) {
-        void this.host.navigator.pushAndRemoveUntil(this.host.navigator.named('link-sent'));
+        void this.host.navigator.pushAndRemoveUntil(this.host.navigator.named('LinkSent'));
         return;
       }
       await closeDialog(this.host, 'Registrasi Berhasil', outcome.message ?? REGISTERED_TEXT);

@@ -108,7 +108,7 @@ export async function chooseArea(
 ) {
   const a = c.areas;
   if (level === 'province') {
-    const picked = await c.host.navigator.pushNamed('select-provinsi');
+    const picked = await c.host.navigator.pushNamed('SelectProvinsi');
     if (!picked) return;
     c.setState(() => {
       a.province = picked;
@@ -117,7 +117,7 @@ export async function chooseArea(
     });
   } else if (level === 'city') {
     if (!a.province) return;
-    const picked = await c.host.navigator.pushNamed('select-kota', { province: a.province });
+    const picked = await c.host.navigator.pushNamed('SelectKota', { province: a.province });
     if (!picked) return;
     c.setState(() => {
       a.city = picked;
@@ -125,7 +125,7 @@ export async function chooseArea(
     });
   } else {
     if (!a.city) return;
-    const picked = await c.host.navigator.pushNamed('select-kecamatan', { city: a.city });
+    const picked = await c.host.navigator.pushNamed('SelectKecamatan', { city: a.city });
     if (!picked) return;
     c.setState(() => (a.district = picked));
   }
@@ -243,7 +243,7 @@ export class RegisterUserController extends Controller {
     const outcome = await sendRegistration(body);
     this.setState(() => (this.busy = false));
     if (outcome.ok) {
-      void this.host.navigator.pushAndRemoveUntil(this.host.navigator.named('link-sent'));
+      void this.host.navigator.pushAndRemoveUntil(this.host.navigator.named('LinkSent'));
       return;
     }
     if (this.mounted) void closeDialog(this.host, outcome.title, outcome.message);

@@ -47,9 +47,9 @@ async function wizardOnStepThree(pin = '246810'): Promise<RegisterUserController
   c.setPin(pin);
   c.next();
   expect(c.errors).toEqual({});
-  await pickWith(c.chooseProvince, 'select-provinsi', areas.province);
-  await pickWith(c.chooseCity, 'select-kota', areas.city);
-  await pickWith(c.chooseDistrict, 'select-kecamatan', areas.district);
+  await pickWith(c.chooseProvince, 'SelectProvinsi', areas.province);
+  await pickWith(c.chooseCity, 'SelectKota', areas.city);
+  await pickWith(c.chooseDistrict, 'SelectKecamatan', areas.district);
   c.setAddress('Jl. Dago No. 7, Bandung');
   c.next();
   expect(c.currentStep).toBe(2);
@@ -144,13 +144,13 @@ describe('the registration wizard', () => {
     await c.chooseDistrict();
     expect(host.routeNames()).toEqual(['test-root']);
 
-    await pickWith(c.chooseProvince, 'select-provinsi', areas.province);
-    await pickWith(c.chooseCity, 'select-kota', areas.city);
-    await pickWith(c.chooseDistrict, 'select-kecamatan', areas.district);
-    await pickWith(c.chooseCity, 'select-kota', undefined);
+    await pickWith(c.chooseProvince, 'SelectProvinsi', areas.province);
+    await pickWith(c.chooseCity, 'SelectKota', areas.city);
+    await pickWith(c.chooseDistrict, 'SelectKecamatan', areas.district);
+    await pickWith(c.chooseCity, 'SelectKota', undefined);
     expect(c.areas.districtText).toBe('Coblong');
 
-    await pickWith(c.chooseProvince, 'select-provinsi', areas.province);
+    await pickWith(c.chooseProvince, 'SelectProvinsi', areas.province);
     expect([c.areas.provinceText, c.areas.cityText, c.areas.districtText]).toEqual(['Jawa Barat', '', '']);
     expect(c.areas.city).toBeNull();
   });
@@ -160,7 +160,7 @@ describe('the registration wizard', () => {
     expect(c.summary?.pin).toBe('246810');
     await c.submitRegister();
 
-    expect(host.routeNames()).toEqual(['link-sent']);
+    expect(host.routeNames()).toEqual(['LinkSent']);
     const [req] = await recorded(s, '/user/register');
     expect(req?.body).toEqual({
       name: 'Dewi Lestari',
@@ -189,7 +189,7 @@ describe('the registration wizard', () => {
     await c.submitRegister();
     const [req] = await recorded(s, '/user/register');
     expect((req?.body as Record<string, unknown>).kode_upline).toBe(sent);
-    expect(host.routeNames()).toEqual(['link-sent']);
+    expect(host.routeNames()).toEqual(['LinkSent']);
   });
 
   it('refuses a PIN beginning with 0 without a request', async () => {
@@ -293,7 +293,7 @@ describe('the registration wizard', () => {
     const c = await wizardOnStepThree();
     s.script('/user/register', { status: 200, body });
     await c.submitRegister();
-    expect(host.routeNames()).not.toContain('link-sent');
+    expect(host.routeNames()).not.toContain('LinkSent');
     expect(topDialog(host)).toMatchObject({ title: UNCONFIRMED_TITLE, message: UNCONFIRMED_TEXT });
   });
 });
@@ -309,9 +309,9 @@ describe('the one-page registration form', () => {
     c.set('email', 'dewi.lestari@example.com');
     c.setPin('246810');
     if (code !== undefined) c.setCode(code);
-    await pickWith(c.chooseProvince, 'select-provinsi', areas.province);
-    await pickWith(c.chooseCity, 'select-kota', areas.city);
-    await pickWith(c.chooseDistrict, 'select-kecamatan', areas.district);
+    await pickWith(c.chooseProvince, 'SelectProvinsi', areas.province);
+    await pickWith(c.chooseCity, 'SelectKota', areas.city);
+    await pickWith(c.chooseDistrict, 'SelectKecamatan', areas.district);
     c.set('address', 'Jl. Dago No. 7');
     c.set('shopName', 'Dewi Cell');
     c.set('shopAddress', 'Jl. Dago No. 9');
@@ -335,7 +335,7 @@ describe('the one-page registration form', () => {
     expect(c.errors).toEqual({ referral: 'Kode Referal tidak boleh kosong' });
     c.set('referral', 'BUDI1250');
     await c.submitRegister();
-    expect(host.routeNames()).toEqual(['link-sent']);
+    expect(host.routeNames()).toEqual(['LinkSent']);
     const [req] = await recorded(s, '/user/register');
     expect(req?.body).toMatchObject({
       nama_toko: '',

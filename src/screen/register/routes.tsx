@@ -14,8 +14,8 @@ function Register() {
 }
 
 export const registerRoutes = {
-  register: page(Register, {
+  Register: page(Register, {
     title: () => (registrationVariant(config.packageName) === 'wizard' ? 'Registrasi' : config.appName),
   }),
-  'link-sent': page(LinkVerifPage, { title: 'Link verifikasi sudah dikirim ke email Anda.' }),
+  LinkSent: page(LinkVerifPage, { title: 'Link verifikasi sudah dikirim ke email Anda.' }),
 } satisfies RouteSlice;

@@ -15,7 +15,7 @@ let host: TestHost;
 const s = appStandin((h) => (host = h));
 
 beforeEach(() => {
-  void host.navigator.push(pageRoute(() => null, { name: 'register' }));
+  void host.navigator.push(pageRoute(() => null, { name: 'Register' }));
   void host.navigator.push(pageRoute(() => null, { name: 'picker' }));
 });
 
@@ -95,7 +95,7 @@ describe('an area picker', () => {
     expect(req?.headers.authorization).toBeUndefined();
     expect(req?.headers.merchantcode).toBeUndefined();
     const bandung = c.items.find((l) => l.nama === 'Kota Bandung');
-    const result = host.navigator.push(pageRoute(() => null, { name: 'select-kota' }));
+    const result = host.navigator.push(pageRoute(() => null, { name: 'SelectKota' }));
     if (bandung) c.pick(bandung);
     await expect(result).resolves.toBe(bandung);
   });

@@ -6,7 +6,7 @@ const Kecamatan = lazyNamed(() => import('./kecamatan').then((m) => m.SelectKeca
 
 /** The area pickers: each resolves with the pick, or undefined when left with back. */
 export const selectStateRoutes = {
-  'select-provinsi': page(Provinsi, { title: 'Provinsi' }),
-  'select-kota': page(Kota, { title: 'Kota' }),
-  'select-kecamatan': page(Kecamatan, { title: 'Kecamatan' }),
+  SelectProvinsi: page(Provinsi, { title: 'Provinsi' }),
+  SelectKota: page(Kota, { title: 'Kota' }),
+  SelectKecamatan: page(Kecamatan, { title: 'Kecamatan' }),
 } satisfies RouteSlice;

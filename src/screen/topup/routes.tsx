@@ -15,7 +15,7 @@ const TopupEwallet = lazyNamed(() => import('./ewallet/ewallet').then((m) => m.T
 const TopupChannel = lazyNamed(() => import('./channel/channel').then((m) => m.TopupChannel));
 
 export const topupRoutes = {
-  '/topup': page(TopupPage, { title: 'Pilih Metode Pembayaran' }),
+  Topup: page(TopupPage, { title: 'Pilih Metode Pembayaran' }),
   TopupPage: page(TopupPage, { title: 'Pilih Metode Pembayaran' }),
   TopupBank: page(TopupBank, { title: ({ payment }) => payment.title ?? '' }),
   TransferDepositPage: page(TransferDepositPage, { title: 'Daftar Rekening' }),

@@ -7,10 +7,10 @@ const TransferByQR = lazyNamed(() => import('./transfer_by_qr').then((m) => m.Tr
 const MyQR = lazyNamed(() => import('./my_qr').then((m) => m.MyQR));
 
 export const transferRoutes = {
-  '/transfer': page(() => <TransferSaldo nomor="" />, { title: 'Kirim Saldo' }),
+  Transfer: page(() => <TransferSaldo nomor="" />, { title: 'Kirim Saldo' }),
   TransferSaldo: page(TransferSaldo, { title: 'Kirim Saldo' }),
   InquiryTransfer: page(InquiryTransfer, { title: 'Transfer Saldo' }),
   DetailTransfer: page(DetailTransfer, { title: 'Transfer Berhasil' }),
   TransferByQR: page(TransferByQR, { title: 'Yuk Transfer Saldo!' }),
-  '/myqr': page(MyQR, { title: 'My QRCode' }),
+  MyQR: page(MyQR, { title: 'My QRCode' }),
 } satisfies RouteSlice;

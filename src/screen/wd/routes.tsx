@@ -5,6 +5,6 @@ const WithdrawPage = lazyNamed(() => import('./withdraw').then((m) => m.Withdraw
 const WithdrawBankPage = lazyNamed(() => import('./list_bank').then((m) => m.WithdrawBankPage));
 
 export const withdrawRoutes = {
-  '/withdraw': page(WithdrawPage, { title: () => withdrawTitle() }),
+  Withdraw: page(WithdrawPage, { title: () => withdrawTitle() }),
   WithdrawBankPage: page(WithdrawBankPage, { title: 'Daftar Bank' }),
 } satisfies RouteSlice;

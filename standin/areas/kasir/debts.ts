@@ -1,8 +1,9 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinApp } from '../../domain/area';
 import type { StandinContext } from '../../domain/context';
 import type { DB } from '../../infra/db';
 import type { MoneyAnswer } from '../../domain/money_answers';
-import { Type, body } from '../../infra/schema';
+import { type Static, Type, body } from '../../infra/schema';
 import { KASIR_MESSAGES as M, answer, answerBooking, kasirRoute, refuse, sendKasir, shopOf } from './answers';
 import {
   PAGE_SIZE,
@@ -390,46 +391,46 @@ export function registerDebts(app: StandinApp, ctx: StandinContext): void {
     body: { status: 200, message, data: [debtJson(db, d)] },
   });
 
-  app.post(DEBT_ROUTES.hutangMove, { schema: { body: HutangMoveBody } }, async (req, reply) => {
-    const b = req.body;
-    return answerBooking(ctx, req, reply, kasirRoute(DEBT_ROUTES.hutangMove), b.ref_id, () =>
-      booked(
-        M.mutationSaved,
-        addMutation(
-          db,
-          ctx,
-          shopOf(req).id,
-          'hutang',
-          b.id_hutang,
-          nominalOf(b.nominal),
-          b.radioValue,
-          b.keterangan.trim(),
-          bookedAt(ctx, b.tanggal),
+  /** A mutation of a debt or a receivable; only a receivable's may name the sale it settles. */
+  const bookMove = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    kind: Kind,
+    b: Static<typeof HutangMoveBody> | Static<typeof PiutangMoveBody>,
+    debtId: string,
+    saleId: string | null,
+  ) =>
+    answerBooking(
+      ctx,
+      req,
+      reply,
+      kasirRoute(DEBT_ROUTES[kind === 'hutang' ? 'hutangMove' : 'piutangMove']),
+      b.ref_id,
+      () =>
+        booked(
+          M.mutationSaved,
+          addMutation(
+            db,
+            ctx,
+            shopOf(req).id,
+            kind,
+            debtId,
+            nominalOf(b.nominal),
+            b.radioValue,
+            b.keterangan.trim(),
+            bookedAt(ctx, b.tanggal),
+            saleId,
+          ),
         ),
-      ),
     );
-  });
 
-  app.post(DEBT_ROUTES.piutangMove, { schema: { body: PiutangMoveBody } }, async (req, reply) => {
-    const b = req.body;
-    return answerBooking(ctx, req, reply, kasirRoute(DEBT_ROUTES.piutangMove), b.ref_id, () =>
-      booked(
-        M.mutationSaved,
-        addMutation(
-          db,
-          ctx,
-          shopOf(req).id,
-          'piutang',
-          b.id_piutang,
-          nominalOf(b.nominal),
-          b.radioValue,
-          b.keterangan.trim(),
-          bookedAt(ctx, b.tanggal),
-          b.id_transaksi ?? null,
-        ),
-      ),
-    );
-  });
+  app.post(DEBT_ROUTES.hutangMove, { schema: { body: HutangMoveBody } }, async (req, reply) =>
+    bookMove(req, reply, 'hutang', req.body, req.body.id_hutang, null),
+  );
+
+  app.post(DEBT_ROUTES.piutangMove, { schema: { body: PiutangMoveBody } }, async (req, reply) =>
+    bookMove(req, reply, 'piutang', req.body, req.body.id_piutang, req.body.id_transaksi ?? null),
+  );
 
   app.post(DEBT_ROUTES.saveHutang, { schema: { body: SaveHutangBody } }, async (req, reply) => {
     const b = req.body;

@@ -55,7 +55,7 @@ async function scanQrisToTransfer(host: Host): Promise<void> {
 const pages: Four<ComponentType> = [
   HomeLunetta,
   () => <NamedView name="CS1" title="CS" />,
-  () => <NamedView name="/kasir" title="Kasir" />,
+  () => <NamedView name="Kasir" title="Kasir" />,
   () => <NamedView name="ProfileZentor" title="Profile" />,
 ];
 
@@ -149,7 +149,7 @@ function useKasirAhead(host: Host): boolean {
       if (gone) return;
       cancel = whenIdle(() => {
         setAhead(true);
-        host.navigator.preloadNamed('/kasir/trx/penjualan');
+        host.navigator.preloadNamed('KasirPenjualan');
       });
     });
     return () => {

@@ -55,7 +55,7 @@ export function Home2App() {
           <RefreshIcon refresh={refresh} color="#fff" />
           <Button
             data-action="topup"
-            onClick={() => openRoute(host, '/topup')}
+            onClick={() => openRoute(host, 'Topup')}
             sx={{
               bgcolor: secondary,
               color: primary,

@@ -97,12 +97,12 @@ export function Home4App() {
           <Shortcut
             label="Topup"
             picture={<MonetizationOnOutlined sx={{ color: primary }} />}
-            onTap={() => openRoute(host, '/topup')}
+            onTap={() => openRoute(host, 'Topup')}
           />
           <Shortcut
             label="Transfer"
             picture={<ArrowCircleRightOutlined sx={{ color: primary }} />}
-            onTap={() => openRoute(host, '/transfer')}
+            onTap={() => openRoute(host, 'Transfer')}
           />
           <Shortcut
             label="Semua"

@@ -52,7 +52,7 @@ describe('first template balance card', () => {
   it('"Topup" opens the route table\'s top-up screen', () => {
     show(<MenuKomisi refresh={refresh()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Topup' }));
-    expect(host.routeNames()).toEqual(['test-root', '/topup']);
+    expect(host.routeNames()).toEqual(['test-root', 'Topup']);
   });
 });
 
@@ -91,6 +91,6 @@ describe('third template balance card', () => {
     expect(host.navigator.top?.route.options.args).toEqual({ nomor: '' });
     fireEvent.click(screen.getByText('Transfer Bank'));
     fireEvent.click(screen.getByText('TOP UP'));
-    expect(host.routeNames()).toEqual(['test-root', 'TransferSaldo', '/withdraw', '/topup']);
+    expect(host.routeNames()).toEqual(['test-root', 'TransferSaldo', 'Withdraw', 'Topup']);
   });
 });

@@ -55,7 +55,7 @@ export function MenuKomisi({ refresh }: { refresh: BalanceRefresh }) {
       <RefreshIcon refresh={refresh} color="#fff" />
       <Button
         data-action="topup"
-        onClick={() => openRoute(host, '/topup')}
+        onClick={() => openRoute(host, 'Topup')}
         sx={{
           bgcolor: theme.palette.secondary.main,
           color: '#fff',
@@ -147,14 +147,14 @@ export function Home3CardButtons({ refresh }: { refresh: BalanceRefresh }) {
         <CardAction
           icon={<AccountBalance />}
           label="Transfer Bank"
-          onTap={() => openRoute(host, '/withdraw')}
+          onTap={() => openRoute(host, 'Withdraw')}
         />
       )}
       <Box sx={{ flex: 1 }} />
       <RefreshIcon refresh={refresh} color="#fff" />
       <Button
         data-action="topup"
-        onClick={() => openRoute(host, '/topup')}
+        onClick={() => openRoute(host, 'Topup')}
         sx={{
           bgcolor: theme.palette.secondary.main,
           color: theme.palette.secondary.contrastText,

@@ -7,7 +7,7 @@ type PlainRoute = { [N in RouteName]: NoArgs extends RouteArgs<N> ? N : never }[
 
 export { NOT_A_RECIPIENT_TEXT, scanToTransfer } from '../../../component/scan_to_transfer';
 
-/** A screen without arguments ("/topup", "/transfer", "/withdraw", ...). */
+/** A screen without arguments (`Topup`, `Transfer`, `Withdraw`, ...). */
 export function openRoute(host: Host, name: PlainRoute): void {
   void host.navigator.pushNamed<PlainRoute>(name);
 }
@@ -18,7 +18,7 @@ export function openTransferSaldo(host: Host): void {
 }
 
 export function openWithdrawPage(host: Host): void {
-  void host.navigator.pushNamed('/withdraw');
+  void host.navigator.pushNamed('Withdraw');
 }
 
 export function openTopupPage(host: Host): void {
@@ -26,7 +26,7 @@ export function openTopupPage(host: Host): void {
 }
 
 export function openListReward(host: Host): void {
-  void host.navigator.pushNamed('/rewards');
+  void host.navigator.pushNamed('Rewards');
 }
 
 /** The public customer-service list. */

@@ -39,7 +39,7 @@ function ChatAction({ color, hideWhenEmpty = false }: { color: string; hideWhenE
 function BellAction({ color, ringing = false }: { color: string; ringing?: boolean }) {
   const host = useHost();
   return (
-    <IconButton aria-label="Notifikasi" sx={{ color }} onClick={() => openRoute(host, '/notifikasi')}>
+    <IconButton aria-label="Notifikasi" sx={{ color }} onClick={() => openRoute(host, 'Notifikasi')}>
       {ringing ? <NotificationsActive /> : <NotificationsOutlined />}
     </IconButton>
   );

@@ -106,17 +106,17 @@ export function MenuGrid1() {
     {
       label: 'Transfer',
       picture: <ArrowCircleRightOutlined sx={{ color: primary }} />,
-      run: (h) => openRoute(h, '/transfer'),
+      run: (h) => openRoute(h, 'Transfer'),
     },
     {
       label: 'Komisi',
       picture: <BrandPicture src={icons?.iconTransfer ?? ''} size={20} />,
-      run: (h) => openRoute(h, '/komisi'),
+      run: (h) => openRoute(h, 'Komisi'),
     },
     {
       label: 'Bantuan',
       picture: <PeopleAltOutlined sx={{ color: primary }} />,
-      run: (h) => openRoute(h, '/customer-service'),
+      run: (h) => openRoute(h, 'CustomerService'),
     },
   ];
   return (
@@ -138,7 +138,7 @@ export function MenuGrid2() {
     {
       label: 'Withdraw',
       picture: <PaymentsOutlined sx={{ color: GREEN_600 }} />,
-      run: (h) => openRoute(h, '/withdraw'),
+      run: (h) => openRoute(h, 'Withdraw'),
       labelColor: GREEN_600,
     },
     {
@@ -149,12 +149,12 @@ export function MenuGrid2() {
     {
       label: 'Rewards',
       picture: <MonetizationOnOutlined sx={{ color: primary }} />,
-      run: (h) => openRoute(h, '/rewards'),
+      run: (h) => openRoute(h, 'Rewards'),
     },
     {
       label: 'Komisi',
       picture: <AssignmentOutlined sx={{ color: primary }} />,
-      run: (h) => openRoute(h, '/komisi'),
+      run: (h) => openRoute(h, 'Komisi'),
     },
     { label: 'Bantuan', picture: <PeopleAltOutlined sx={{ color: primary }} />, run: openCs },
   ];
@@ -189,17 +189,17 @@ export function PanelSemuaMenu() {
     {
       label: 'My QR',
       picture: <QrCode2 sx={{ color: primary }} />,
-      run: closing((h) => openRoute(h, '/myqr')),
+      run: closing((h) => openRoute(h, 'MyQR')),
     },
     {
       label: 'Transfer',
       picture: <SendOutlined sx={{ color: primary }} />,
-      run: closing((h) => openRoute(h, '/transfer')),
+      run: closing((h) => openRoute(h, 'Transfer')),
     },
     {
       label: 'Withdraw',
       picture: <MonetizationOnOutlined sx={{ color: primary }} />,
-      run: closing((h) => openRoute(h, '/withdraw')),
+      run: closing((h) => openRoute(h, 'Withdraw')),
     },
   ];
   return (

@@ -7,7 +7,7 @@ import { BarangViewController } from './barang_controller';
 
 const ROW_HEIGHT = 64;
 
-/** "/kasir/barang": "Master Barang". */
+/** `KasirBarang`: "Master Barang". */
 export function BarangView() {
   const c = useController(() => new BarangViewController());
   return (

@@ -1,7 +1,7 @@
 import { PartyListPage } from '../party_view';
 import { CUSTOMERS } from '../party';
 
-/** "/kasir/customer". */
+/** `KasirCustomer`. */
 export function CustomerView() {
   return <PartyListPage config={CUSTOMERS} />;
 }

@@ -48,7 +48,7 @@ function Entry({
   );
 }
 
-/** "/kasir/hutang-piutang": "Total Keseluruhan" and the two lists. */
+/** `KasirHutangPiutang`: "Total Keseluruhan" and the two lists. */
 export function HutangPiutang() {
   const c = useController(() => new HutangPiutangController());
   return (

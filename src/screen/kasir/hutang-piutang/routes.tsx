@@ -16,7 +16,7 @@ const SelectTrxPiutang = lazyNamed(() => import('../pickers/trx_piutang').then((
 
 /** Debts to suppliers and receivables from customers. */
 export const debtRoutes = {
-  '/kasir/hutang-piutang': page(HutangPiutang, { title: 'Hutang Piutang' }),
+  KasirHutangPiutang: page(HutangPiutang, { title: 'Hutang Piutang' }),
   HutangPage: page(HutangPage, { title: 'Daftar Hutang' }),
   PiutangPage: page(PiutangPage, { title: 'Daftar Piutang' }),
   MutasiHutang: page(MutasiHutang, { title: 'Mutasi Hutang' }),

@@ -45,7 +45,7 @@ export const REPORTS: readonly ReportEntry[] = [
     title: 'Laporan Hutang Piutang',
     subtitle: 'Hutang Piutang',
     asset: '/assets/img/kasir/debt.png',
-    open: (host) => host.navigator.pushNamed('/kasir/hutang-piutang'),
+    open: (host) => host.navigator.pushNamed('KasirHutangPiutang'),
   },
   {
     title: 'Laporan Laba Rugi',
@@ -62,7 +62,7 @@ export class IndexLapController extends Controller {
   }
 }
 
-/** "/laporan": the reports menu. */
+/** `KasirLaporan`: the reports menu. */
 export function IndexLap() {
   const host = useHost();
   const theme = useTheme();

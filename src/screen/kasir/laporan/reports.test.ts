@@ -315,6 +315,6 @@ describe('the reports menu', () => {
     ]);
     expect(sent).toEqual([]);
     void REPORTS[4]!.open(host);
-    expect(host.routeNames().at(-1)).toBe('/kasir/hutang-piutang');
+    expect(host.routeNames().at(-1)).toBe('KasirHutangPiutang');
   });
 });

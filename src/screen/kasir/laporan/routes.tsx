@@ -12,7 +12,7 @@ const LabaRugi = lazyNamed(() => import('./laba_rugi').then((m) => m.LabaRugi));
 
 /** The point of sale's reports. */
 export const reportRoutes = {
-  '/laporan': page(IndexLap, { title: 'Laporan' }),
+  KasirLaporan: page(IndexLap, { title: 'Laporan' }),
   LapJual: page(LapJual, { title: 'Laporan Penjualan' }),
   LapDetailJual: page(LapDetailJual, { title: 'Detail Penjualan' }),
   LapBeli: page(LapBeli, { title: 'Laporan Pembelian' }),

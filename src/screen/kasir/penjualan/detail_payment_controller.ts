@@ -48,12 +48,12 @@ export class DetailPaymentController extends SaleController {
   }
 
   /**
-   * The storefront: back to the point-of-sale home, the route "/kasir" where it is one, else the
+   * The storefront: back to the point-of-sale home, the route `Kasir` where it is one, else the
    * home at the bottom (whose "Kasir" tab opened the sale). Never a count of routes.
    */
   toStorefront(): void {
     const nav = this.host.navigator;
     const first = isFirstRoute(nav);
-    nav.popUntil((entry) => entry.name === '/kasir' || first(entry));
+    nav.popUntil((entry) => entry.name === 'Kasir' || first(entry));
   }
 }

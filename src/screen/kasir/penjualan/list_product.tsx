@@ -1,4 +1,4 @@
-// "/kasir/trx/penjualan": "Transaksi Penjualan", the sale's product list and cart.
+// `KasirPenjualan`: "Transaksi Penjualan", the sale's product list and cart.
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

@@ -609,17 +609,13 @@ describe('the receipt screen', () => {
   });
 
   it.each([
-    [
-      'lands on "/kasir" when it is a route',
-      ['/kasir', '/kasir/trx/penjualan', 'Checkout', 'Payment'],
-      '/kasir',
-    ],
+    ['lands on `Kasir` when it is a route', ['Kasir', 'KasirPenjualan', 'Checkout', 'Payment'], 'Kasir'],
     [
       'lands on the home when the point of sale is its tab',
-      ['/kasir/trx/penjualan', 'Checkout', 'Payment'],
+      ['KasirPenjualan', 'Checkout', 'Payment'],
       'test-root',
     ],
-    ['from the sales report too', ['/kasir', '/laporan', 'LapJual', 'LapDetailJual'], '/kasir'],
+    ['from the sales report too', ['Kasir', 'KasirLaporan', 'LapJual', 'LapDetailJual'], 'Kasir'],
   ])('the storefront %s', (_name, below, landing) => {
     const host = createTestHost();
     for (const name of below) void host.navigator.push(pageRoute(() => null, { name }));

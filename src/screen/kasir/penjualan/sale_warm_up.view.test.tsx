@@ -34,7 +34,7 @@ class Caught extends Component<{ name: string; children: ReactNode }, { failed: 
 }
 
 const SCREENS: Record<string, ComponentType<never>> = {
-  '/kasir/trx/penjualan': ListProduct,
+  KasirPenjualan: ListProduct,
   Checkout,
   Payment,
   DetailPayment,
@@ -55,7 +55,7 @@ describe('the steps of a sale drawn ahead', () => {
     const host = createHost(new Navigator(factory, async () => undefined));
     void host.navigator.push(pageRoute(() => <p>home</p>, { name: 'Home' }));
     render(<HostView host={host} />);
-    for (const name of ['/kasir/trx/penjualan', 'Checkout', 'Payment', 'DetailPayment'] as const)
+    for (const name of ['KasirPenjualan', 'Checkout', 'Payment', 'DetailPayment'] as const)
       host.navigator.preloadNamed(name);
     await act(async () => {
       for (let i = 0; i < 12; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));

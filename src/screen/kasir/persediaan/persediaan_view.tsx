@@ -24,7 +24,7 @@ function stockRowTexts(r: PersediaanModel): { title: string; lines: string[]; ba
   };
 }
 
-/** "/kasir/persediaan": "Persediaan Stok". */
+/** `KasirPersediaan`: "Persediaan Stok". */
 export function PersediaanView() {
   const c = useController(() => new PersediaanViewController());
   return (

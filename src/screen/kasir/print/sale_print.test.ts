@@ -160,7 +160,7 @@ function classicScreen(
         activate = onActivate;
         return showBluetoothOff(h, onActivate);
       },
-      connecting: (h) => (void h.navigator.pushNamed('scanner'), () => h.navigator.pop()),
+      connecting: (h) => (void h.navigator.pushNamed('Scanner'), () => h.navigator.pop()),
       sending: () => () => undefined,
     },
   });
@@ -218,10 +218,10 @@ describe('printing over classic Bluetooth', () => {
     vi.useFakeTimers();
     void c.connectBlutut(0, first);
     await vi.advanceTimersByTimeAsync(19);
-    expect(host.navigator.top?.name).toBe('scanner');
+    expect(host.navigator.top?.name).toBe('Scanner');
     await vi.advanceTimersByTimeAsync(1);
     expect(dialogs(host).map((d) => d.message)).toEqual([CONNECT_FAILED_TEXT]);
-    expect(host.routeNames()).not.toContain('scanner');
+    expect(host.routeNames()).not.toContain('Scanner');
     expect(c.connected).toBe(false);
   });
 
@@ -337,7 +337,7 @@ function leScreen(record: KasirPrintModel | null = credit()) {
     dialogs: {
       bluetoothOff: showBluetoothOff,
       connecting: () => () => undefined,
-      sending: (h) => (void h.navigator.pushNamed('scanner'), () => h.navigator.pop()),
+      sending: (h) => (void h.navigator.pushNamed('Scanner'), () => h.navigator.pop()),
     },
   });
   c.attach(host);
@@ -405,7 +405,7 @@ describe('printing as a ticket over Bluetooth LE', () => {
     arrange?.();
     void c.realPrint();
     await settle();
-    expect(host.routeNames()).not.toContain('scanner');
+    expect(host.routeNames()).not.toContain('Scanner');
     expect(dialogs(host).map((d) => d.message)).toEqual([`Proses Cetak Struk Gagal. ${why}`]);
     closeTop(host);
     c.detach();

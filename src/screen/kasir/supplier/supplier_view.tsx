@@ -1,7 +1,7 @@
 import { PartyListPage } from '../party_view';
 import { SUPPLIERS } from '../party';
 
-/** "/kasir/supplier". */
+/** `KasirSupplier`. */
 export function SupplierView() {
   return <PartyListPage config={SUPPLIERS} />;
 }

@@ -36,7 +36,7 @@ const pages = async () =>
   (await recorded(s, '/komisi/list')).map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
 
 async function history(): Promise<RiwayattKomisiController> {
-  void host.navigator.push(pageRoute(() => null, { name: '/komisi' }));
+  void host.navigator.push(pageRoute(() => null, { name: 'Komisi' }));
   const c = new RiwayattKomisiController().attach(host);
   await until(() => !c.isLoading, 'the first page');
   return c;

@@ -4,6 +4,6 @@ const RiwayatKomisi = lazyNamed(() => import('./riwayat_komisi').then((m) => m.R
 const TukarKomisi = lazyNamed(() => import('./tukar_komisi').then((m) => m.TukarKomisi));
 
 export const komisiRoutes = {
-  '/komisi': page(RiwayatKomisi, { title: 'Riwayat Komisi' }),
+  Komisi: page(RiwayatKomisi, { title: 'Riwayat Komisi' }),
   TukarKomisi: page(TukarKomisi, { title: 'Tukar Komisi' }),
 } satisfies RouteSlice;

@@ -24,7 +24,7 @@ beforeEach(async () => {
   };
   installPlatform(createMemoryPlatform({ preferences: { token } }));
   Bloc.bloc.publishSession(UserModel.fromJson(member), token);
-  void host.navigator.push(pageRoute(() => null, { name: '/rewards' }));
+  void host.navigator.push(pageRoute(() => null, { name: 'Rewards' }));
 });
 
 async function catalogue(): Promise<ListRewardController> {

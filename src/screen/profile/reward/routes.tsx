@@ -4,6 +4,6 @@ const ListReward = lazyNamed(() => import('./list_reward').then((m) => m.ListRew
 const HistoryReward = lazyNamed(() => import('./history_reward').then((m) => m.HistoryReward));
 
 export const rewardRoutes = {
-  '/rewards': page(ListReward, { title: 'Daftar Reward' }),
+  Rewards: page(ListReward, { title: 'Daftar Reward' }),
   HistoryReward: page(HistoryReward, { title: 'Riwayat Penukaran' }),
 } satisfies RouteSlice;

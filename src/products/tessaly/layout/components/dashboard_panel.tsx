@@ -77,7 +77,7 @@ export function DashboardPanel() {
         </Typography>
         <ButtonBase
           data-action="points"
-          onClick={() => void host.navigator.pushNamed('/rewards')}
+          onClick={() => void host.navigator.pushNamed('Rewards')}
           sx={{
             bgcolor: '#fff',
             color: 'primary.main',
@@ -96,7 +96,7 @@ export function DashboardPanel() {
         <Action
           label="Top Up"
           icon={<AddCircle sx={iconSx} />}
-          onTap={() => void host.navigator.pushNamed('/topup')}
+          onTap={() => void host.navigator.pushNamed('Topup')}
         />
         <Action
           label="Transfer"

@@ -28,7 +28,7 @@ export function StickyNavBar() {
       <IconButton
         aria-label="Notifikasi"
         data-action="notifikasi"
-        onClick={() => void host.navigator.pushNamed('/notifikasi')}
+        onClick={() => void host.navigator.pushNamed('Notifikasi')}
         sx={{ height: 43, color: 'primary.main' }}
       >
         <NotificationsNone sx={{ fontSize: 25 }} />

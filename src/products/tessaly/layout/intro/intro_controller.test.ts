@@ -52,7 +52,7 @@ describe('the intro wizard', () => {
   it('puts the login page in its place', () => {
     const { c, host } = start();
     c.openLogin();
-    expect(host.routeNames()).toEqual(['login-page']);
+    expect(host.routeNames()).toEqual(['LoginPage']);
   });
 
   it('shows the slides in their order, the last without skip', () => {

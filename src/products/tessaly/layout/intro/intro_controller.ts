@@ -86,6 +86,6 @@ export class IntroController extends Controller {
 
   /** "Skip Now" and "Daftar Sekarang": the login page takes the wizard's place. */
   openLogin(): void {
-    void this.host.navigator.pushReplacement(this.host.navigator.named('login-page'));
+    void this.host.navigator.pushReplacement(this.host.navigator.named('LoginPage'));
   }
 }

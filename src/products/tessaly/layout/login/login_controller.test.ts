@@ -84,7 +84,7 @@ describe('a login that is accepted', () => {
     expect(await p.preferences.getString('phone')).toBe(DEMO_LOGIN.phone);
     expect(await p.secureStore.read('pin')).toBe(DEMO_LOGIN.pin);
     expect(p.preferenceStore.data.get('pref:pin')).toBeUndefined();
-    expect(host.routeNames()).toEqual(['otp']);
+    expect(host.routeNames()).toEqual(['Otp']);
     expect(c.loading).toBe(false);
   });
 
@@ -96,7 +96,7 @@ describe('a login that is accepted', () => {
     await loginWith(c, DEMO_LOGIN.phone, DEMO_LOGIN.pin);
     expect(await p.preferences.getString('phone')).toBeNull();
     expect(await p.secureStore.read('pin')).toBeNull();
-    expect(host.routeNames()).toEqual(['otp']);
+    expect(host.routeNames()).toEqual(['Otp']);
   });
 
   it('keeps the phone but not the PIN where there is no secure store', async () => {
@@ -106,7 +106,7 @@ describe('a login that is accepted', () => {
     await loginWith(c, DEMO_LOGIN.phone, DEMO_LOGIN.pin);
     expect(await p.preferences.getString('phone')).toBe(DEMO_LOGIN.phone);
     expect(await p.secureStore.read('pin')).toBeNull();
-    expect(host.routeNames()).toEqual(['otp']);
+    expect(host.routeNames()).toEqual(['Otp']);
   });
 
   it('sends one request however often LOG IN is pressed while it runs', async () => {

@@ -101,11 +101,11 @@ export class LoginController extends Controller {
   }
 
   openForgotPin(): void {
-    void this.host.navigator.pushNamed('forgot-1', { variant: 'brand' });
+    void this.host.navigator.pushNamed('Forgot1', { variant: 'brand' });
   }
 
   openSignUp(): void {
-    void this.host.navigator.pushNamed('policy', { kind: 'consent' });
+    void this.host.navigator.pushNamed('Policy', { kind: 'consent' });
   }
 
   private validate(phone: string, pin: string): boolean {
@@ -168,7 +168,7 @@ export class LoginController extends Controller {
       const data = outcome.data;
       await this.remember(phone, pin);
       void this.host.navigator.pushReplacement(
-        this.host.navigator.named('otp', { phone: data.phone, validateId: data.validate_id }),
+        this.host.navigator.named('Otp', { phone: data.phone, validateId: data.validate_id }),
       );
       return;
     }

@@ -38,7 +38,7 @@ function sections(host: Host): readonly (readonly [string, readonly MenuEntry[]]
           icon: icon(PersonOutline),
           onTap: () => void nav.pushNamed('DetailProfile'),
         },
-        { title: 'Komisi', icon: icon(RateReviewOutlined), onTap: () => void nav.pushNamed('/komisi') },
+        { title: 'Komisi', icon: icon(RateReviewOutlined), onTap: () => void nav.pushNamed('Komisi') },
         { title: 'Undang Teman', icon: icon(ShareOutlined), onTap: () => void nav.pushNamed('InvitePage') },
         {
           title: 'Downline',
@@ -53,7 +53,7 @@ function sections(host: Host): readonly (readonly [string, readonly MenuEntry[]]
         },
         { title: 'Ganti PIN', icon: icon(PinOutlined), onTap: () => void nav.pushNamed('GantiPin') },
         { title: 'Ubah Toko', icon: icon(StorefrontOutlined), onTap: () => void nav.pushNamed('EditToko') },
-        { title: 'Rewards', icon: icon(ListAlt), onTap: () => void nav.pushNamed('/rewards') },
+        { title: 'Rewards', icon: icon(ListAlt), onTap: () => void nav.pushNamed('Rewards') },
       ],
     ],
     [
@@ -77,12 +77,12 @@ function sections(host: Host): readonly (readonly [string, readonly MenuEntry[]]
         {
           title: 'Privacy Policy',
           icon: icon(PrivacyTipOutlined),
-          onTap: () => void nav.pushNamed('policy', { kind: 'privacy' }),
+          onTap: () => void nav.pushNamed('Policy', { kind: 'privacy' }),
         },
         {
           title: 'Terms & Conditions',
           icon: icon(NoteAddOutlined),
-          onTap: () => void nav.pushNamed('policy', { kind: 'terms' }),
+          onTap: () => void nav.pushNamed('Policy', { kind: 'terms' }),
         },
       ],
     ],

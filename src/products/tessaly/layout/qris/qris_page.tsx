@@ -73,7 +73,7 @@ export function QrisPage(_args: { initIndex?: number }) {
       <ScreenTitle title={index === 0 ? 'My QRCode' : 'QRIS Static'}>
         <Box data-tab-page="QRCode" hidden={index !== 0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <TitleMute when={index !== 0}>
-            <NamedView name="/myqr" args={{}} />
+            <NamedView name="MyQR" args={{}} />
           </TitleMute>
         </Box>
         <Box

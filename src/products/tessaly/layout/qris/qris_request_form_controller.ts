@@ -287,7 +287,7 @@ export class QrisRequestFormController extends Controller {
   }
 
   async pickProvince(): Promise<void> {
-    const picked = await this.host.navigator.pushNamed('select-provinsi');
+    const picked = await this.host.navigator.pushNamed('SelectProvinsi');
     if (!picked || !this.mounted) return;
     for (const f of ['provinsi', 'kabupaten', 'kecamatan', 'kelurahan'] as const) this.touched.add(f);
     this.setState(() => {
@@ -307,7 +307,7 @@ export class QrisRequestFormController extends Controller {
       this.host.messenger.showSnackBar(FORM_TEXTS.pickProvinceFirst);
       return;
     }
-    const picked = await this.host.navigator.pushNamed('select-kota', { province });
+    const picked = await this.host.navigator.pushNamed('SelectKota', { province });
     if (!picked || !this.mounted) return;
     this.setState(() => {
       this.regency = picked;
@@ -324,7 +324,7 @@ export class QrisRequestFormController extends Controller {
       this.host.messenger.showSnackBar(FORM_TEXTS.pickRegencyFirst);
       return;
     }
-    const picked = await this.host.navigator.pushNamed('select-kecamatan', { city });
+    const picked = await this.host.navigator.pushNamed('SelectKecamatan', { city });
     if (!picked || !this.mounted) return;
     this.setState(() => {
       this.district = picked;

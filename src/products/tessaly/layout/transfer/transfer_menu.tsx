@@ -68,7 +68,7 @@ export function TransferManuPage() {
             icon={<CreditCard />}
             title="Transfer ke Quorvi"
             subtitle="Kirim Saldo ke Sesama Member Quorvi"
-            onTap={() => void host.navigator.pushNamed('/transfer')}
+            onTap={() => void host.navigator.pushNamed('Transfer')}
           />
           {bank && (
             <Choice
