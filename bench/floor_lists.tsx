@@ -17,7 +17,7 @@ import { TrxModel } from '../src/models/trx';
 import { contactSearch } from '../src/platform/contacts';
 import type { Contact } from '../src/platform/types';
 import { contactRows, type ContactRow } from '../src/screen/contact/contact_controller';
-import { CONTACT_ROW_HEIGHT, ContactRowView } from '../src/screen/contact/contact_page';
+import { CONTACT_ROW_HEIGHT, CONTACT_ROWS_SX, ContactRowView } from '../src/screen/contact/contact_page';
 import { PullList } from '../src/component/list/pull_list';
 import { StandardTrxRow, TRX_ROW_HEIGHT } from '../src/screen/history/transaksi';
 import type { FloorData } from './answers';
@@ -85,8 +85,8 @@ function ContactsFloor({ rows, find }: { rows: readonly ContactRow[]; find: (que
         data-list="contacts"
         items={shown}
         rowHeight={CONTACT_ROW_HEIGHT}
-        rowKey={(r) => r.key}
-        sx={{ flex: 1, minHeight: 0 }}
+        rowKey={(_, i) => i}
+        sx={{ flex: 1, minHeight: 0, ...CONTACT_ROWS_SX }}
         renderRow={renderRow}
       />
     </Box>

@@ -11,7 +11,7 @@ import * as v from 'valibot';
 import { colors } from '@brand/index';
 import { ListProductSchema, type ListProductModel } from '../src/models/kasir/list_product';
 import { filterByName } from '../src/component/list/paged_controller';
-import { KasirSearchBox } from '../src/screen/kasir/kasir_parts';
+import { KasirSearchBox } from '../src/screen/kasir/list_controls';
 import { ProductCard, ProductList } from '../src/screen/kasir/penjualan/list_product';
 
 function Floor({ lines }: { lines: readonly ListProductModel[] }) {

@@ -3,6 +3,17 @@ import { useEffect, type RefObject } from 'react';
 /** Keys that scroll a focused list down. */
 const DOWN_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ']);
 
+export interface EndOfListOptions {
+  /** How near the end (px) a scroll counts as reaching it. */
+  offset?: number;
+  /**
+   * Called after each draw while the list does not reach `offset` past its view: a list too short
+   * to scroll is already at its end. Apart from `onEnd`, so that the caller can stop asking after
+   * a failed page instead of asking in a loop.
+   */
+  onShort?: () => void;
+}
+
 /**
  * Calls `onEnd` when a scroll leaves at most `offset` pixels before the end of the list, or when
  * the member drags, wheels or (on the list itself, focused) presses a key down on past an end that
@@ -13,8 +24,13 @@ export function useEndOfList(
   ref: RefObject<HTMLElement | null>,
   onEnd: () => void,
   enabled: boolean,
-  offset = 200,
+  { offset = 200, onShort }: EndOfListOptions = {},
 ): void {
+  // No dependencies: every draw may have left the list as short as before.
+  useEffect(() => {
+    const el = ref.current;
+    if (enabled && onShort && el && el.scrollHeight - el.clientHeight <= offset) onShort();
+  });
   useEffect(() => {
     const el = ref.current;
     if (!el || !enabled) return;

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
-import { filled, formErrors, requiredForm } from './form_errors';
+import { filled, formErrors, picked, requiredForm } from './form_errors';
 
 const FORM = v.object({
   name: filled('Nama tidak boleh kosong'),
@@ -29,5 +29,14 @@ describe('a form checked by its schema', () => {
   it('builds a form of needed fields from their messages', () => {
     const form = requiredForm({ nama: 'nama tidak boleh kosong', telp: 'nomor telpon tidak boleh kosong' });
     expect(formErrors(form, { nama: '', telp: '0812' })).toEqual({ nama: 'nama tidak boleh kosong' });
+  });
+
+  it.each([
+    ['nothing picked', null, { supplier: 'supplier tidak boleh kosong' }],
+    ['never set', undefined, { supplier: 'supplier tidak boleh kosong' }],
+    ['a record', { _id: 's1', nama: '' }, {}],
+  ])('a picked field: %s', (_case, supplier, errors) => {
+    const form = v.object({ supplier: picked('supplier tidak boleh kosong') });
+    expect(formErrors(form, { supplier })).toEqual(errors);
   });
 });

@@ -7,16 +7,32 @@ export function filled(message: string) {
   return v.pipe(v.string(), v.nonEmpty(message));
 }
 
-/** The fields of a form, each a pipe of string checks. */
+/** A text the form needs without a word for its absence: the send just waits for it. */
+export function needed() {
+  return filled('');
+}
+
+/** A value the form needs picked rather than typed (a record from a list, a photo): none fails with `message`. */
+export function picked(message: string) {
+  return v.pipe(
+    v.unknown(),
+    v.check((value) => value !== null && value !== undefined, message),
+  );
+}
+
+/** The fields of a form, each a pipe of checks: of a typed text, or of a picked value. */
 export type FormSchema = v.ObjectSchema<
-  Record<string, v.GenericSchema<string>>,
+  Record<string, v.GenericSchema>,
   v.ErrorMessage<v.ObjectIssue> | undefined
 >;
+
+/** The values a form's schema checks, field by field. */
+export type FormValues<S extends FormSchema> = Readonly<v.InferInput<S>>;
 
 /** The first message of every field `values` fails, by field; none when all pass. */
 export function formErrors<S extends FormSchema>(
   schema: S,
-  values: Readonly<Record<keyof S['entries'], string>>,
+  values: FormValues<S>,
 ): Partial<Record<keyof S['entries'], string>> {
   const result = v.safeParse(schema, values, { abortPipeEarly: true });
   const errors: Partial<Record<keyof S['entries'], string>> = {};
@@ -35,9 +51,11 @@ export function requiredForm<K extends string>(messages: Readonly<Record<K, stri
 }
 
 /** The message of the first field `values` fails, in the schema's order; null when all pass. */
-export function firstFormError<S extends FormSchema>(
-  schema: S,
-  values: Readonly<Record<keyof S['entries'], string>>,
-): string | null {
+export function firstFormError<S extends FormSchema>(schema: S, values: FormValues<S>): string | null {
   return Object.values<string | undefined>(formErrors(schema, values))[0] ?? null;
+}
+
+/** Whether `values` pass all the checks of `schema` (a form whose send waits, wordless, for them). */
+export function formPasses<S extends FormSchema>(schema: S, values: FormValues<S>): boolean {
+  return v.is(schema, values);
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { logoFor } from '../../utils/bank_logo_helper';
-import { depositAmount, plainDigits, regroupAmount } from './amount';
+import * as v from 'valibot';
+import { firstFormError } from '../form/form_errors';
+import { depositAmount, depositAmountField, plainDigits, positiveAmount, regroupAmount } from './amount';
 
 describe('the grouped amount fields', () => {
   it.each([
@@ -23,6 +25,30 @@ describe('the grouped amount fields', () => {
     ['50.123', { amount: 50123 }],
   ])('a deposit of %j gives %j', (text, result) => {
     expect(depositAmount(text)).toEqual(result);
+  });
+
+  it.each([
+    ['', 'kosong'],
+    ['1.2a', 'bukan angka'],
+    ['9.999', 'kurang'],
+    ['10.000', null],
+  ])('a deposit field of %j objects %j, each objection with its own text', (text, problem) => {
+    const form = v.object({
+      amount: depositAmountField({ empty: 'kosong', notNumber: 'bukan angka', belowMin: 'kurang' }),
+    });
+    expect(firstFormError(form, { amount: text })).toBe(problem);
+  });
+
+  it.each([
+    ['', false],
+    ['0', false],
+    ['000', false],
+    ['1', true],
+    ['150000', true],
+    ['99999999999999999999', false],
+  ])('a transfer amount of %j passes: %s', (text, passes) => {
+    const form = v.object({ amount: positiveAmount('Nominal belum diisi') });
+    expect(firstFormError(form, { amount: text })).toBe(passes ? null : 'Nominal belum diisi');
   });
 
   it('keeps digits only, at most twelve, in the plain fields', () => {

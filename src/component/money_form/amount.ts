@@ -1,5 +1,7 @@
 // The amount fields of the top-up, transfer and withdrawal screens.
+import * as v from 'valibot';
 import { FormatRupiah } from '../../modules/format';
+import { filled, firstFormError } from '../form/form_errors';
 
 const INT64_MAX = 2n ** 63n - 1n;
 
@@ -27,12 +29,38 @@ export function plainDigits(text: string, max = 12): string {
 
 export const EMPTY_AMOUNT_TEXT = 'Nominal belum diisi';
 export const MIN_DEPOSIT_TEXT = 'Minimal deposit adalah Rp 10.000';
-export const MIN_DEPOSIT = 10_000;
+const MIN_DEPOSIT = 10_000;
+
+/** A plain-digits amount the form needs above 0, as a transfer's; `message` when it is not. */
+export function positiveAmount(message: string) {
+  return v.pipe(
+    v.string(),
+    v.check((text) => {
+      const n = Number.parseInt(text, 10);
+      return Number.isSafeInteger(n) && n > 0;
+    }, message),
+  );
+}
+
+/** A grouped deposit amount: needed, a number, and Rp 10.000 at least, each with its message. */
+export function depositAmountField(texts: { empty: string; notNumber: string; belowMin: string }) {
+  return v.pipe(
+    filled(texts.empty),
+    v.check((text) => Number.isFinite(groupedAmountValue(text)), texts.notNumber),
+    v.check((text) => groupedAmountValue(text) >= MIN_DEPOSIT, texts.belowMin),
+  );
+}
+
+const DEPOSIT_FORM = v.object({
+  amount: depositAmountField({
+    empty: EMPTY_AMOUNT_TEXT,
+    notNumber: MIN_DEPOSIT_TEXT,
+    belowMin: MIN_DEPOSIT_TEXT,
+  }),
+});
 
 /** The first objection to a deposit amount field, or the amount. */
 export function depositAmount(text: string): { amount: number } | { problem: string } {
-  if (text === '') return { problem: EMPTY_AMOUNT_TEXT };
-  const amount = groupedAmountValue(text);
-  if (!Number.isFinite(amount) || amount < MIN_DEPOSIT) return { problem: MIN_DEPOSIT_TEXT };
-  return { amount };
+  const problem = firstFormError(DEPOSIT_FORM, { amount: text });
+  return problem === null ? { amount: groupedAmountValue(text) } : { problem };
 }

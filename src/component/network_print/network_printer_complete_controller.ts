@@ -1,10 +1,15 @@
+import * as v from 'valibot';
 import { Bloc } from '../../bloc/bloc';
+import { filled, firstFormError } from '../form/form_errors';
 import { DialogType, showCustomDialog } from '../custom_alert_dialog';
 import type { TrxModel } from '../../models/trx';
 import { NetworkPrinterComplete, RAW_PORT } from '../../modules/network_printer';
 import { networkReceiptBytes } from '../../modules/network_receipt';
 import { platform } from '../../platform';
 import { Controller } from '../../toolkit';
+
+/** A network printer's address as the member types it: the IP is needed. */
+export const PRINTER_ADDRESS_FORM = v.object({ ip: filled('IP Address harus diisi') });
 
 /** Placeholder LAN addresses: the pre-filled value and the hint. */
 export const DEFAULT_IP = '192.168.1.100';
@@ -87,8 +92,9 @@ export class NetworkPrinterCompleteController extends Controller {
   async testConnection(): Promise<void> {
     if (!this.canTest) return;
     const { ip, port, printerName } = this.fields;
-    if (ip === '') {
-      this.showError('IP Address harus diisi');
+    const problem = firstFormError(PRINTER_ADDRESS_FORM, { ip });
+    if (problem !== null) {
+      this.showError(problem);
       return;
     }
     const printer = new NetworkPrinterComplete(

@@ -48,7 +48,7 @@ describe('contact picker', () => {
       '+6281399990000',
       '(021) 555-1234',
     ]);
-    const keys = new Map(c.rows.map((r) => [r.phone, r.key]));
+    const rows = new Map(c.rows.map((r) => [r.phone, r]));
     for (const [query, names] of [
       ['ben', ['Bengkel']],
       ['BEN', ['Bengkel']],
@@ -62,8 +62,9 @@ describe('contact picker', () => {
       expect([query, c.contacts.map((k) => k.name)]).toEqual([query, names]);
     }
     c.search('ani');
-    // A row keeps its key through every search, so the list moves it instead of drawing it anew.
-    expect(c.rows.map((r) => r.key)).toEqual([keys.get('+62 812-1111-2222'), keys.get('0857 3333 4444')]);
+    // A row is the same record through every search: one that stays in its place is not drawn again.
+    expect(c.rows).toEqual([rows.get('+62 812-1111-2222'), rows.get('0857 3333 4444')]);
+    c.rows.forEach((r) => expect(r).toBe(rows.get(r.phone)));
     expect(p.contacts.queries).toEqual([undefined]);
   });
 

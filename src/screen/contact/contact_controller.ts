@@ -17,8 +17,6 @@ export const PERMISSION_RETRIES = 5;
 
 /** One row of the picker: a contact's name with one of its numbers. */
 export interface ContactRow {
-  /** Its place in the whole book: the same row keeps its key through every search. */
-  readonly key: number;
   readonly name: string;
   readonly phone: string;
   readonly contact: Contact;
@@ -28,7 +26,7 @@ export interface ContactRow {
 export function contactRows(book: readonly Contact[]): ContactRow[] {
   const rows: ContactRow[] = [];
   for (const contact of book)
-    for (const phone of contact.phones) rows.push({ key: rows.length, name: contact.name, phone, contact });
+    for (const phone of contact.phones) rows.push({ name: contact.name, phone, contact });
   return rows;
 }
 
@@ -46,6 +44,8 @@ export class ContactController extends Controller {
   query = '';
   private book: Contact[] = [];
   private bookRows: ContactRow[] = [];
+  /** Each contact's rows, so a search gathers the rows of what it found without a pass over the book's rows. */
+  private rowsOf = new Map<Contact, ContactRow[]>();
   /** The book's search, prepared once it is read. */
   private find: (query: string) => Contact[] = () => [];
   private seq = 0;
@@ -82,6 +82,12 @@ export class ContactController extends Controller {
     if (seq !== this.seq || !this.mounted) return;
     this.book = list;
     this.bookRows = contactRows(list);
+    this.rowsOf = new Map();
+    for (const r of this.bookRows) {
+      const rows = this.rowsOf.get(r.contact);
+      if (rows) rows.push(r);
+      else this.rowsOf.set(r.contact, [r]);
+    }
     this.find = contactSearch(list);
     this.setState(() => {
       this.loading = false;
@@ -103,8 +109,7 @@ export class ContactController extends Controller {
       this.rows = this.bookRows;
       return;
     }
-    const found = new Set(this.find(this.query));
-    this.contacts = [...found];
-    this.rows = this.bookRows.filter((r) => found.has(r.contact));
+    this.contacts = this.find(this.query);
+    this.rows = this.contacts.flatMap((c) => this.rowsOf.get(c) ?? []);
   }
 }

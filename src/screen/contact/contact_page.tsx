@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
 import { memo, useCallback, useMemo } from 'react';
 import { useAccent } from '../../component/menu/accent';
 import { BouncingDots } from '../../component/bouncing_dots';
@@ -14,23 +13,27 @@ import { cleanPhone, ContactController, type ContactRow } from './contact_contro
 
 export const CONTACT_ROW_HEIGHT = 56;
 
-// One style for every row, worked out once: a keystroke or a scroll frame only moves rows.
-const RowButton = styled(ButtonBase)(({ theme }) => ({
-  width: '100%',
-  height: CONTACT_ROW_HEIGHT,
-  padding: theme.spacing(0, 2),
-  display: 'flex',
-  justifyContent: 'space-between',
-  gap: theme.spacing(2),
-  borderBottom: `1px solid ${theme.palette.divider}`,
-  textAlign: 'left',
-  ...theme.typography.body1,
-  '& > span': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-  '& > .name': { fontWeight: 700, minWidth: 0 },
-  '& > .phone': { color: theme.palette.grey[600], flexShrink: 0 },
-}));
+// The rows' look, given once on the list: a keystroke redraws every row in view, and a style of
+// each row's own would be worked out again for each of them.
+export const CONTACT_ROWS_SX = {
+  '& .contact-row': {
+    width: '100%',
+    height: CONTACT_ROW_HEIGHT,
+    px: 2,
+    display: 'flex',
+    justifyContent: 'space-between',
+    gap: 2,
+    borderBottom: 1,
+    borderBottomColor: 'divider',
+    textAlign: 'left',
+    typography: 'body1',
+    '& > span': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+    '& > .name': { fontWeight: 700, minWidth: 0 },
+    '& > .phone': { color: 'grey.600', flexShrink: 0 },
+  },
+} as const;
 
-/** One number of a contact; a tap gives it back. */
+/** One number of a contact, drawn in a list styled by `CONTACT_ROWS_SX`; a tap gives it back. */
 export const ContactRowView = memo(function ContactRowView({
   row,
   onPick,
@@ -39,14 +42,16 @@ export const ContactRowView = memo(function ContactRowView({
   onPick: (phone: string) => void;
 }) {
   return (
-    <RowButton data-contact={row.name} onClick={() => onPick(row.phone)}>
+    <ButtonBase className="contact-row" data-contact={row.name} onClick={() => onPick(row.phone)}>
       <span className="name">{row.name}</span>
       <span className="phone">{row.phone}</span>
-    </RowButton>
+    </ButtonBase>
   );
 });
 
-const rowKey = (r: ContactRow) => r.key;
+// Keyed by place: a keystroke gives the rows in view new contacts to show, and each is drawn again
+// with its new texts instead of being taken down and built anew.
+const rowKey = (_: ContactRow, index: number) => index;
 
 /** "Pilih Kontak": a row per contact and number; a tap gives the cleaned number back. */
 export function ContactPage() {
@@ -97,7 +102,7 @@ export function ContactPage() {
           items={c.rows}
           rowHeight={CONTACT_ROW_HEIGHT}
           rowKey={rowKey}
-          sx={{ flex: 1, minHeight: 0 }}
+          sx={{ flex: 1, minHeight: 0, ...CONTACT_ROWS_SX }}
           renderRow={renderRow}
         />
       )}

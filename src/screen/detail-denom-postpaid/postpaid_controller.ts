@@ -10,10 +10,11 @@ import { Controller } from '../../toolkit';
 import { askNominal } from '../../component/denom/nominal_dialog';
 import { config } from '../../bloc/config';
 import { getSuggestNumbers, showsSuggestions } from '../../component/denom/suggest_numbers';
+import { firstFormError } from '../../component/form/form_errors';
+import { FAVORITE_FORM } from '../../component/purchase/favorite_form';
 import { showCloseDialog } from '../../component/purchase/dialogs';
 
 const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';
-const EMPTY_FAVORITE_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
 
 const CUSTOMER_CHARS = /[^0-9a-zA-Z\-_.]/g;
 
@@ -143,8 +144,9 @@ export class DetailDenomPostpaidController extends Controller {
   }
 
   async simpanFavorite(): Promise<void> {
-    if (this.number === '' || this.favoriteName === '') {
-      await showCloseDialog(this.host, undefined, EMPTY_FAVORITE_TEXT);
+    const empty = firstFormError(FAVORITE_FORM, { number: this.number, name: this.favoriteName });
+    if (empty !== null) {
+      await showCloseDialog(this.host, undefined, empty);
       return;
     }
     if (this.isLoading) return;

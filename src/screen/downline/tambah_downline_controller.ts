@@ -12,7 +12,7 @@ import { registerDownline, type DownlineRegistration } from '../../provider/down
 import { downlineMarkupMax } from '../../switches/downline';
 import { Controller } from '../../toolkit';
 import * as v from 'valibot';
-import { filled, formErrors } from '../../component/form/form_errors';
+import { filled, firstFormError, formErrors } from '../../component/form/form_errors';
 
 export const PIN_ZERO_TEXT = 'Nomor PIN Tidak Boleh Diawali Dengan Angka 0';
 export const MARKUP_POSITIVE_TEXT = 'Markup harus lebih dari 0';
@@ -39,6 +39,17 @@ const DOWNLINE_FORM = v.object({
   alamat: filled('Alamat tidak boleh kosong'),
   pin: filled('PIN tidak boleh kosong'),
 } satisfies Record<CheckedField, unknown>);
+
+/** The mark-up, said by a toast: needed, at most the brand's ceiling (when it has one), 1 at least. */
+function markupForm(max: number | null) {
+  return v.object({
+    markup: v.pipe(
+      filled(MARKUP_POSITIVE_TEXT),
+      v.check((m) => max === null || Number(m) <= max, max === null ? '' : markupTooHighText(max)),
+      v.check((m) => Number(m) >= 1, MARKUP_POSITIVE_TEXT),
+    ),
+  });
+}
 
 export function pinLength(): number {
   return ConfigApp.configAppBloc.pinCount.value ?? brandSettings.pinCount;
@@ -142,12 +153,9 @@ export class TambahDownlineController extends Controller {
       await showResultDialog(this.host, { title: 'Gagal', message: PIN_ZERO_TEXT, button: 'TUTUP' });
       return;
     }
-    if (this.texts.markup === '') return showToast(this.host, MARKUP_POSITIVE_TEXT);
+    const markupProblem = firstFormError(markupForm(this.markupMax), { markup: this.texts.markup });
+    if (markupProblem !== null) return showToast(this.host, markupProblem);
     const markup = Number(this.texts.markup);
-    if (this.markupMax !== null && markup > this.markupMax) {
-      return showToast(this.host, markupTooHighText(this.markupMax));
-    }
-    if (markup < 1) return showToast(this.host, MARKUP_POSITIVE_TEXT);
 
     const body: DownlineRegistration = {
       name: this.texts.name,

@@ -12,7 +12,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { formatRupiah } from '../../modules/format';
 import { BackButton } from '../../component/menu/app_bar_buttons';
 import { useController, useRouteEntry } from '../../toolkit';
-import { GREEN, RED } from './kasir_parts';
+import { GREEN, RED } from './colours';
 import { MainKasirController, MENU_KASIR, type KasirMenuEntry } from './main_controller';
 
 /** Text colours of the three figures, each at least 4.5:1 on white. */

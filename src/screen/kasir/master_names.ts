@@ -3,6 +3,7 @@ import type { CategoryModel } from '../../models/kasir/category';
 import type { SatuanModel } from '../../models/kasir/satuan';
 import type { Outcome } from '../../provider/client';
 import { addNamed, deleteMaster, getMasterPage } from '../../provider/kasir_master_api';
+import { firstFormError, requiredForm } from '../../component/form/form_errors';
 import { reportSendFailure } from './kasir_dialogs';
 import { KasirListController } from './kasir_list';
 import { kasirPageView } from './kasir_page_view';
@@ -82,8 +83,9 @@ export class MasterNamesController extends KasirListController<NamedRecord> {
   /** `submitCategory` / `submitSatuan`: only an exactly empty name is refused. */
   async submit(): Promise<void> {
     if (this.isLoading) return;
-    if (this.nama === '') {
-      this.setState(() => (this.namaError = this.config.emptyText));
+    const error = firstFormError(requiredForm({ nama: this.config.emptyText }), { nama: this.nama });
+    if (error !== null) {
+      this.setState(() => (this.namaError = error));
       return;
     }
     this.setState(() => (this.isLoading = true));

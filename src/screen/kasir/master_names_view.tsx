@@ -6,7 +6,9 @@ import { formatDate } from '../../modules/format';
 import { useController } from '../../toolkit';
 import { PagedListView } from '../../component/list/paged_list_view';
 import { KasirEmpty } from './kasir_empty';
-import { KasirField, KasirScreen, RowCard } from './kasir_parts';
+import { FormField } from '../../component/form/form_field';
+import { TitledScreen } from '../../component/titled_screen';
+import { RowCard } from './cards';
 import { MasterNamesController, type MasterNamesConfig } from './master_names';
 
 const ROW_HEIGHT = 64;
@@ -21,9 +23,9 @@ function createdText(createdAt: string | null): string {
 export function MasterNamesPage({ config }: { config: MasterNamesConfig }) {
   const c = useController(() => new MasterNamesController(config));
   return (
-    <KasirScreen name={config.screen} title={config.title}>
+    <TitledScreen name={config.screen} title={config.title}>
       <Paper sx={{ m: 2, mb: '10px', p: 1.5, display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <KasirField
+        <FormField
           size="small"
           hint={config.hint}
           value={c.nama}
@@ -59,6 +61,6 @@ export function MasterNamesPage({ config }: { config: MasterNamesConfig }) {
           )}
         />
       </Box>
-    </KasirScreen>
+    </TitledScreen>
   );
 }

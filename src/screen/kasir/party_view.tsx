@@ -7,15 +7,11 @@ import type { ReactNode } from 'react';
 import { useController } from '../../toolkit';
 import { PagedListView } from '../../component/list/paged_list_view';
 import { KasirEmpty } from './kasir_empty';
-import {
-  AddFab,
-  DIGITS_INPUT,
-  KasirField,
-  KasirFormScreen,
-  KasirScreen,
-  KasirSearchBox,
-  RowCard,
-} from './kasir_parts';
+import { AddFab, KasirSearchBox } from './list_controls';
+import { DIGITS_INPUT, FormField } from '../../component/form/form_field';
+import { FormScreen } from '../../component/form/form_screen';
+import { TitledScreen } from '../../component/titled_screen';
+import { RowCard } from './cards';
 import {
   PartyFormController,
   PartyListController,
@@ -30,7 +26,7 @@ const ROW_HEIGHT = 64;
 export function PartyListPage({ config }: { config: PartyConfig }) {
   const c = useController(() => new PartyListController(config));
   return (
-    <KasirScreen
+    <TitledScreen
       name={config.listScreen}
       title={config.listTitle}
       fab={<AddFab label={config.addTitle} onClick={() => void c.openAdd()} />}
@@ -52,7 +48,7 @@ export function PartyListPage({ config }: { config: PartyConfig }) {
           />
         )}
       />
-    </KasirScreen>
+    </TitledScreen>
   );
 }
 
@@ -82,7 +78,7 @@ export function PartyFormPage({ config, editing }: { config: PartyConfig; editin
   const adding = editing === null;
   const screen = `${config.listScreen.replace('View', '')}${adding ? 'Add' : 'Update'}`;
   return (
-    <KasirFormScreen
+    <FormScreen
       name={screen}
       title={adding ? config.addTitle : config.updateTitle}
       loading={c.isLoading}
@@ -92,7 +88,7 @@ export function PartyFormPage({ config, editing }: { config: PartyConfig; editin
       {FIELDS.map((f) => {
         const name = fieldName(config, f.key);
         return (
-          <KasirField
+          <FormField
             key={f.key}
             label={adding ? name : undefined}
             hint={name}
@@ -109,6 +105,6 @@ export function PartyFormPage({ config, editing }: { config: PartyConfig; editin
           />
         );
       })}
-    </KasirFormScreen>
+    </FormScreen>
   );
 }

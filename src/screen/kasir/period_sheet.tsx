@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { DatePickerDialog } from '../../component/date_picker';
 import { getFirstDate } from '../../modules/format';
 import { showModalBottomSheet, useHost, useRouteEntry, type Host } from '../../toolkit';
-import { PickerField } from './kasir_parts';
+import { PickerField } from '../../component/form/form_field';
 
 const PERIOD_PATTERN = 'yyyy-MM-dd';
 const PERIOD_FIRST_DAY = new Date(1900, 0, 1);

@@ -9,7 +9,7 @@ import { Analitycs } from '../../provider/analitycs';
 import { uploadKyc, type KycFields } from '../../provider/kyc_api';
 import { customCameraPackages } from '../../switches/kyc';
 import * as v from 'valibot';
-import { filled, formErrors } from '../../component/form/form_errors';
+import { filled, firstFormError, formErrors, picked } from '../../component/form/form_errors';
 import { Controller, type Host } from '../../toolkit';
 import { isObject } from '../../utils/json';
 
@@ -128,13 +128,15 @@ export const STEP2_MESSAGES = {
   noSelfie: 'Anda belum mengambil foto selfie dengan KTP',
 } as const;
 
+const STEP2_FORM = v.object({
+  nik: v.pipe(filled(STEP2_MESSAGES.nikEmpty), v.length(NIK_LENGTH, STEP2_MESSAGES.nikShort)),
+  ktp: picked(STEP2_MESSAGES.noKtp),
+  selfie: picked(STEP2_MESSAGES.noSelfie),
+});
+
 /** The first failing check of step 2, in the order the member meets them; null when all pass. */
 export function step2Problem(nik: string, ktp: File | null, selfie: File | null): string | null {
-  if (nik === '') return STEP2_MESSAGES.nikEmpty;
-  if (nik.length !== NIK_LENGTH) return STEP2_MESSAGES.nikShort;
-  if (!ktp) return STEP2_MESSAGES.noKtp;
-  if (!selfie) return STEP2_MESSAGES.noSelfie;
-  return null;
+  return firstFormError(STEP2_FORM, { nik, ktp, selfie });
 }
 
 /** A member whose sent verification is still open sees a notice instead of the form. */

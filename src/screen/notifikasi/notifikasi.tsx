@@ -8,7 +8,8 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, type UIEvent } from 'react';
+import { useCallback, useRef } from 'react';
+import { useEndOfList } from '../../component/end_of_list';
 import { VirtualList } from '../../component/list/virtual_list';
 import { formatDate } from '../../modules/format';
 import { brandAgnostic } from '../../notifications/brand_word';
@@ -18,8 +19,6 @@ import { NotifikasiController } from './notifikasi_controller';
 import { emptyNotificationPicture } from './pictures';
 
 const ROW_HEIGHT = 64;
-/** How near the end a scroll asks for the next page. */
-const END_MARGIN = 200;
 
 /** The member's messages, page by page as the list scrolls. */
 export function Notifikasi() {
@@ -27,17 +26,9 @@ export function Notifikasi() {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const scroller = useRef<HTMLDivElement | null>(null);
-
-  const nearEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= END_MARGIN;
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (e.target instanceof HTMLElement && nearEnd(e.target)) c.onEndReached();
-  };
-
-  // A list too short to scroll is already at its end.
-  useEffect(() => {
-    const el = scroller.current;
-    if (!c.isLoading && el && el.scrollHeight - el.clientHeight <= END_MARGIN) c.onShortList();
-  });
+  const endReached = useCallback(() => c.onEndReached(), [c]);
+  const shortList = useCallback(() => c.onShortList(), [c]);
+  useEndOfList(scroller, endReached, !c.isLoading, { onShort: shortList });
 
   const empty = (
     <Box
@@ -76,66 +67,58 @@ export function Notifikasi() {
       {c.isLoading ? (
         <DotsLoading />
       ) : (
-        <Box
-          sx={{ flex: 1, minHeight: 0, display: 'flex' }}
-          onScrollCapture={onScroll}
-          onWheel={(e) => {
-            if (e.deltaY > 0 && scroller.current && nearEnd(scroller.current)) c.onEndReached();
-          }}
-        >
-          <VirtualList
-            data-list="notifikasi"
-            scrollRef={scroller}
-            items={c.items}
-            rowHeight={ROW_HEIGHT}
-            rowKey={(e) => e._id}
-            onLastRowFocus={() => c.onEndReached()}
-            empty={empty}
-            sx={{ flex: 1 }}
-            renderRow={(e) => (
-              <ButtonBase
-                data-entry={e._id}
-                data-opened={e.opened}
-                onClick={() => c.tap(e)}
+        <VirtualList
+          data-list="notifikasi"
+          scrollRef={scroller}
+          items={c.items}
+          rowHeight={ROW_HEIGHT}
+          rowKey={(e) => e._id}
+          onLastRowFocus={endReached}
+          empty={empty}
+          sx={{ flex: 1, minHeight: 0 }}
+          renderRow={(e) => (
+            <ButtonBase
+              data-entry={e._id}
+              data-opened={e.opened}
+              onClick={() => c.tap(e)}
+              sx={{
+                width: '100%',
+                height: ROW_HEIGHT,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 2,
+                px: 2,
+                justifyContent: 'flex-start',
+                textAlign: 'left',
+                borderBottom: '0.5px solid',
+                borderColor: 'grey.200',
+                bgcolor: e.opened ? alpha('#EEF0F2', 0.5) : '#fff',
+              }}
+            >
+              <Box
                 sx={{
-                  width: '100%',
-                  height: ROW_HEIGHT,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 2,
-                  px: 2,
-                  justifyContent: 'flex-start',
-                  textAlign: 'left',
-                  borderBottom: '0.5px solid',
-                  borderColor: 'grey.200',
-                  bgcolor: e.opened ? alpha('#EEF0F2', 0.5) : '#fff',
+                  width: 40,
+                  height: 40,
+                  flexShrink: 0,
+                  borderRadius: '50%',
+                  display: 'grid',
+                  placeItems: 'center',
+                  bgcolor: alpha(primary, e.opened ? 0.07 : 0.15),
                 }}
               >
-                <Box
-                  sx={{
-                    width: 40,
-                    height: 40,
-                    flexShrink: 0,
-                    borderRadius: '50%',
-                    display: 'grid',
-                    placeItems: 'center',
-                    bgcolor: alpha(primary, e.opened ? 0.07 : 0.15),
-                  }}
-                >
-                  <NotificationsOutlined sx={{ color: primary }} />
-                </Box>
-                <Box sx={{ minWidth: 0, flex: 1 }}>
-                  <Typography noWrap sx={{ fontSize: 14, fontWeight: e.opened ? 400 : 700 }}>
-                    {brandAgnostic(e.pesan) ?? ''}
-                  </Typography>
-                  <Typography sx={{ fontSize: 12, color: 'grey.700' }}>
-                    {formatDate(e.created_at, 'd MMMM yyyy HH:mm:ss')}
-                  </Typography>
-                </Box>
-              </ButtonBase>
-            )}
-          />
-        </Box>
+                <NotificationsOutlined sx={{ color: primary }} />
+              </Box>
+              <Box sx={{ minWidth: 0, flex: 1 }}>
+                <Typography noWrap sx={{ fontSize: 14, fontWeight: e.opened ? 400 : 700 }}>
+                  {brandAgnostic(e.pesan) ?? ''}
+                </Typography>
+                <Typography sx={{ fontSize: 12, color: 'grey.700' }}>
+                  {formatDate(e.created_at, 'd MMMM yyyy HH:mm:ss')}
+                </Typography>
+              </Box>
+            </ButtonBase>
+          )}
+        />
       )}
     </Box>
   );

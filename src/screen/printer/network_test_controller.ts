@@ -1,8 +1,10 @@
 import { showAlert } from '../../component/alert';
+import { firstFormError } from '../../component/form/form_errors';
 import { platform } from '../../platform';
 import { Controller } from '../../toolkit';
 import {
   DEFAULT_IP,
+  PRINTER_ADDRESS_FORM,
   READY,
   errorText,
   portOf,
@@ -46,8 +48,9 @@ export class NetworkTestController extends Controller {
   ): Promise<void> {
     if (!this.canRun) return;
     const ip = this.fields.ip;
-    if (ip === '') {
-      showAlert(this.host, 'IP Address harus diisi', true);
+    const problem = firstFormError(PRINTER_ADDRESS_FORM, { ip });
+    if (problem !== null) {
+      showAlert(this.host, problem, true);
       return;
     }
     this.setState(() => {

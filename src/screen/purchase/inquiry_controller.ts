@@ -29,11 +29,12 @@ import {
 } from '../../switches/purchase';
 import { Controller, isFirstRoute } from '../../toolkit';
 import { optionAmount, qrisFeeOf, type PaymentOption } from './amounts';
+import { firstFormError } from '../../component/form/form_errors';
+import { FAVORITE_FORM } from '../../component/purchase/favorite_form';
 import { showCloseDialog } from '../../component/purchase/dialogs';
 import type { Follow } from './wait_controller';
 
 export const SERVER_FAULT_TEXT = 'Terjadi kesalahan pada server';
-const EMPTY_FAVORITE_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
 
 /** The fixed text of a refusal without its own message. */
 const refusalText = (out: { message: string; body: unknown }) => {
@@ -178,8 +179,9 @@ export class InquiryPrepaidController extends Controller {
   }
 
   async simpanFavorite(): Promise<void> {
-    if (this.favoriteNumber === '' || this.favoriteName === '') {
-      await showCloseDialog(this.host, undefined, EMPTY_FAVORITE_TEXT);
+    const empty = firstFormError(FAVORITE_FORM, { number: this.favoriteNumber, name: this.favoriteName });
+    if (empty !== null) {
+      await showCloseDialog(this.host, undefined, empty);
       return;
     }
     if (this.loading) return;

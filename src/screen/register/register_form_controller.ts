@@ -4,7 +4,7 @@ import { postRegisterEmailCode } from '../../provider/auth_api';
 import { Analitycs } from '../../provider/analitycs';
 import { registrationFields, type FormFields } from '../../switches/register';
 import * as v from 'valibot';
-import { filled, formErrors } from '../../component/form/form_errors';
+import { filled, firstFormError, formErrors } from '../../component/form/form_errors';
 import { Controller } from '../../toolkit';
 import { isObject } from '../../utils/json';
 import { debugLog, errorText } from '../../utils/log';
@@ -36,6 +36,11 @@ const SEND_CODE_FAILED = 'Gagal mengirim kode OTP.';
 const SEND_CODE_OK = 'Kode OTP berhasil dikirim.';
 const REGISTERED_TEXT = 'Registrasi berhasil';
 const CODE_MESSAGE = 'Silakan masukkan kode berikut untuk menyelesaikan proses pendaftaran akun Anda.';
+const BAD_EMAIL_TEXT = 'Masukkan alamat email yang valid!';
+/** "Kirim Kode" asks a valid address, an empty one being as invalid as any. */
+const CODE_EMAIL_FORM = v.object({
+  email: v.pipe(filled(BAD_EMAIL_TEXT), v.check(isValidEmail, BAD_EMAIL_TEXT)),
+});
 
 export type FormField =
   | 'name'
@@ -191,8 +196,9 @@ export class RegisterFormController extends Controller {
   async sendOtp(): Promise<void> {
     if (!this.codeButtonEnabled) return;
     const email = this.email.trim();
-    if (email === '' || !isValidEmail(email)) {
-      void closeDialog(this.host, 'Kesalahan', 'Masukkan alamat email yang valid!');
+    const problem = firstFormError(CODE_EMAIL_FORM, { email });
+    if (problem !== null) {
+      void closeDialog(this.host, 'Kesalahan', problem);
       return;
     }
     this.setState(() => (this.sendingCode = true));

@@ -1,15 +1,17 @@
+import * as v from 'valibot';
 import { Bloc } from '../../bloc/bloc';
+import { firstFormError } from '../../component/form/form_errors';
 import { Analitycs } from '../../provider/analitycs';
 import { inquireTransfer } from '../../provider/transfer_api';
 import { showSnackBar } from '../../toolkit';
-import { plainDigits } from '../../component/money_form/amount';
+import { plainDigits, positiveAmount } from '../../component/money_form/amount';
 import { refusalText } from '../../component/money_form/outcome_text';
 import { TRANSFER_TROUBLE_TEXT, TransferSendController } from './transfer_send';
 
 export const SUGGESTIONS = [10_000, 50_000, 100_000, 300_000] as const;
 /** The inquiry only names the recipient and gives a transaction id; the amount is chosen after it. */
 const QR_INQUIRY_AMOUNT = 10_000;
-const EMPTY_TRANSFER_AMOUNT_TEXT = 'Nominal belum diisi';
+const AMOUNT_FORM = v.object({ amount: positiveAmount('Nominal belum diisi') });
 
 /** The recipient-and-amount page of a transfer by QR code or number. */
 export class TransferByQRController extends TransferSendController {
@@ -61,11 +63,11 @@ export class TransferByQRController extends TransferSendController {
 
   /** Reads the amount before the PIN step; an empty or zero amount goes nowhere. */
   transfer(): Promise<void> {
-    const n = this.amount === '' ? 0 : Number.parseInt(this.amount, 10);
-    if (!Number.isSafeInteger(n) || n <= 0) {
-      showSnackBar(this.host, EMPTY_TRANSFER_AMOUNT_TEXT);
+    const problem = firstFormError(AMOUNT_FORM, { amount: this.amount });
+    if (problem !== null) {
+      showSnackBar(this.host, problem);
       return Promise.resolve();
     }
-    return this.send(n);
+    return this.send(Number.parseInt(this.amount, 10));
   }
 }

@@ -7,12 +7,17 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Send from '@mui/icons-material/Send';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import * as v from 'valibot';
 import { Bloc } from '../../bloc/bloc';
 import { CollapsingAppBar } from '../../component/template_main';
 import { Analitycs } from '../../provider/analitycs';
 import { useHost } from '../../toolkit';
-import { plainDigits } from '../../component/money_form/amount';
+import { formPasses, needed } from '../../component/form/form_errors';
+import { plainDigits, positiveAmount } from '../../component/money_form/amount';
 import { NextFab } from '../../component/money_form/accent_page';
+
+/** "Lanjut" waits for the recipient and an amount above 0. */
+const TRANSFER_FORM = v.object({ phone: needed(), amount: positiveAmount('') });
 
 /** The member transfer form: recipient number and amount. */
 export function TransferSaldo({ nomor }: { nomor: string }) {
@@ -31,8 +36,8 @@ export function TransferSaldo({ nomor }: { nomor: string }) {
     if (picked !== undefined) setPhone(picked);
   };
   const cek = () => {
-    const nominal = amount === '' ? 0 : Number.parseInt(amount, 10);
-    if (phone === '' || nominal <= 0) return;
+    if (!formPasses(TRANSFER_FORM, { phone, amount })) return;
+    const nominal = Number.parseInt(amount, 10);
     void host.navigator.pushReplacement(host.navigator.named('InquiryTransfer', { phone, nominal }));
   };
   return (

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { Bloc } from '../../bloc/bloc';
 import type { PostpaidInquiryModel } from '../../models/postpaid_inquiry';
 import type { WithdrawBankModel } from '../../models/wd_bank';
@@ -10,12 +11,22 @@ import { PayFlow } from '../../component/pay_flow';
 import { Controller, showSnackBar } from '../../toolkit';
 import { groupedAmountValue, regroupAmount } from '../../component/money_form/amount';
 import { refusalText } from '../../component/money_form/outcome_text';
+import { firstFormError, formPasses, needed } from '../../component/form/form_errors';
+import { FAVORITE_FORM } from '../../component/purchase/favorite_form';
 import { showMessageDialog } from '../../component/money_form/accent_page';
 import { bankPurchaseRoad, inquiryFailureText } from './shared_steps';
 
 export const LOW_BALANCE_TEXT = 'Saldo tidak mencukupi untuk melakukan withdraw';
-const FAVORITE_EMPTY_TEXT = 'Nomor Tujuan dan Nama Tidak Boleh Kosong !';
 const FAVORITE_TROUBLE_TEXT = 'Terjadi kesalahan pada server';
+
+/** "Lanjut" waits for the account and an amount above 0 (the bank is picked, not typed). */
+const INQUIRY_FORM = v.object({
+  account: needed(),
+  amount: v.pipe(
+    v.string(),
+    v.check((text) => groupedAmountValue(text) > 0),
+  ),
+});
 
 /** The withdrawal: bank, account and amount; an inquiry; the identity gate, PIN and purchase. */
 export class WithdrawController extends Controller {
@@ -89,7 +100,8 @@ export class WithdrawController extends Controller {
   async runInquiry(): Promise<void> {
     const bank = this.bank;
     const amount = this.amountValue;
-    if (this.busy || !bank || this.account === '' || amount <= 0) return;
+    const texts = { account: this.account, amount: this.amount };
+    if (this.busy || !bank || !formPasses(INQUIRY_FORM, texts)) return;
     const saldo = Bloc.bloc.user.value?.saldo ?? 0;
     if (saldo < amount + bank.admin) return showSnackBar(this.host, LOW_BALANCE_TEXT);
     this.setState(() => {
@@ -123,8 +135,9 @@ export class WithdrawController extends Controller {
   }
 
   async simpanFavorite(): Promise<void> {
-    if (this.account === '' || this.favName === '') {
-      await showMessageDialog(this.host, { message: FAVORITE_EMPTY_TEXT });
+    const empty = firstFormError(FAVORITE_FORM, { number: this.account, name: this.favName });
+    if (empty !== null) {
+      await showMessageDialog(this.host, { message: empty });
       return;
     }
     this.setState(() => (this.loading = true));

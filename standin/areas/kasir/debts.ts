@@ -362,28 +362,29 @@ export function registerDebts(app: StandinApp, ctx: StandinContext): void {
     );
   }
 
+  /** A page of a debt's or receivable's mutations, with the balance they add up to. */
+  const sendDetail = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    kind: Kind,
+    debtId: string,
+    page: number | undefined,
+  ) =>
+    answer(reply, () => {
+      const d = debtOf(db, shopOf(req).id, debtId, kind);
+      return sendKasir(reply, 200, M.loaded, detailPage(db, d, page), { saldoHutang: balanceOf(db, d) });
+    });
+
   app.post(
     '/transaksi/hutang/detail',
     { schema: { querystring: pageQuery, body: HutangDetailBody } },
-    async (req, reply) =>
-      answer(reply, () => {
-        const d = debtOf(db, shopOf(req).id, req.body.id_hutang, 'hutang');
-        return sendKasir(reply, 200, M.loaded, detailPage(db, d, req.query.page), {
-          saldoHutang: balanceOf(db, d),
-        });
-      }),
+    async (req, reply) => sendDetail(req, reply, 'hutang', req.body.id_hutang, req.query.page),
   );
 
   app.post(
     '/transaksi/piutang/detail',
     { schema: { querystring: pageQuery, body: PiutangDetailBody } },
-    async (req, reply) =>
-      answer(reply, () => {
-        const d = debtOf(db, shopOf(req).id, req.body.id_piutang, 'piutang');
-        return sendKasir(reply, 200, M.loaded, detailPage(db, d, req.query.page), {
-          saldoHutang: balanceOf(db, d),
-        });
-      }),
+    async (req, reply) => sendDetail(req, reply, 'piutang', req.body.id_piutang, req.query.page),
   );
 
   const booked = (message: string, d: DebtRow): MoneyAnswer => ({

@@ -5,10 +5,15 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { useEffect, useId, useState } from 'react';
+import * as v from 'valibot';
 import { Bloc } from '../../../bloc/bloc';
+import { formPasses, needed } from '../../../component/form/form_errors';
 import { Analitycs } from '../../../provider/analitycs';
 import { useHost } from '../../../toolkit';
 import { TemplateZentor } from './components/template';
+
+/** "Cek" waits for the recipient's number. */
+const RECIPIENT_FORM = v.object({ phone: needed() });
 
 /** The built brand's transfer entry: the recipient's number. */
 export function KirimSaldo() {
@@ -22,7 +27,7 @@ export function KirimSaldo() {
     });
   }, []);
   const cek = () => {
-    if (phone === '') return;
+    if (!formPasses(RECIPIENT_FORM, { phone })) return;
     void Analitycs.pageView('/transfer/saldo/check/' + phone, {
       userId: Bloc.bloc.userId.value ?? undefined,
       title: 'Cek Penerima Kirim Saldo',

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useController } from '../../../toolkit';
-import { DIGITS_INPUT, KasirField, KasirFormScreen, PickerField } from '../kasir_parts';
+import { DIGITS_INPUT, FormField, PickerField } from '../../../component/form/form_field';
+import { FormScreen } from '../../../component/form/form_screen';
 import { PhotoArea, ScanButton } from './photo_and_scan';
 import { BarangAddController } from './barang_controller';
 
@@ -10,7 +11,7 @@ export function BarangAdd() {
   const f = c.fields;
   const e = c.errors;
   return (
-    <KasirFormScreen
+    <FormScreen
       name="BarangAdd"
       title="Tambah Barang"
       loading={c.isLoading}
@@ -18,7 +19,7 @@ export function BarangAdd() {
       onSend={() => void c.save()}
     >
       <PhotoArea file={c.imageFile} storedUrl="" onTap={() => void c.getPicture()} />
-      <KasirField
+      <FormField
         label="Nama Barang"
         value={f.nama}
         error={e.nama}
@@ -26,7 +27,7 @@ export function BarangAdd() {
       />
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1 }}>
-          <KasirField
+          <FormField
             label="Stok"
             value={f.stock}
             error={e.stock}
@@ -35,7 +36,7 @@ export function BarangAdd() {
           />
         </Box>
         <Box sx={{ flex: 2 }}>
-          <KasirField
+          <FormField
             label="Kode Barang"
             value={f.sku}
             error={e.sku}
@@ -45,14 +46,14 @@ export function BarangAdd() {
         <ScanButton onTap={() => void c.scanCode('sku')} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-        <KasirField
+        <FormField
           label="Harga Beli"
           value={f.hargaBeli}
           error={e.hargaBeli}
           slotProps={DIGITS_INPUT}
           onChange={(ev) => c.setField('hargaBeli', ev.target.value)}
         />
-        <KasirField
+        <FormField
           label="Harga Jual"
           value={f.hargaJual}
           error={e.hargaJual}
@@ -78,7 +79,7 @@ export function BarangAdd() {
         error={e.supplier}
         onOpen={() => void c.pickSupplier()}
       />
-      <KasirField
+      <FormField
         label="Keterangan"
         multiline
         minRows={3}
@@ -86,6 +87,6 @@ export function BarangAdd() {
         value={f.keterangan}
         onChange={(ev) => c.setField('keterangan', ev.target.value)}
       />
-    </KasirFormScreen>
+    </FormScreen>
   );
 }

@@ -1,4 +1,5 @@
 // The goods list and the goods add and edit forms.
+import * as v from 'valibot';
 import type { BarangModel } from '../../../models/kasir/barang';
 import type { CategoryModel } from '../../../models/kasir/category';
 import type { SatuanModel } from '../../../models/kasir/satuan';
@@ -18,7 +19,13 @@ import { showResultDialog } from '../../../component/network_dialogs';
 import { Controller } from '../../../toolkit';
 import { reportSendFailure, showBerhasil, showGagal } from '../kasir_dialogs';
 import { KasirListController } from '../kasir_list';
-import { formErrors, requiredForm } from '../../../component/form/form_errors';
+import {
+  filled,
+  firstFormError,
+  formErrors,
+  picked,
+  requiredForm,
+} from '../../../component/form/form_errors';
 
 /** "Master Barang": the shop's goods, listed and searched. */
 export class BarangViewController extends KasirListController<BarangModel> {
@@ -130,13 +137,20 @@ abstract class BarangFormController<K extends string> extends Controller {
 
 export type BarangAddKey = 'nama' | 'stock' | 'sku' | 'hargaBeli' | 'hargaJual' | 'keterangan';
 
-const ADD_REQUIRED: Readonly<Record<Exclude<BarangAddKey, 'keterangan'>, string>> = {
-  nama: 'nama barang tidak boleh kosong',
-  stock: 'stok barang tidak boleh kosong',
-  sku: 'kode barang tidak boleh kosong',
-  hargaBeli: 'harga beli tidak boleh kosong',
-  hargaJual: 'harga jual tidak boleh kosong',
-};
+/** A whole number the form needs: empty, then not digits, each with its message. */
+const count = (empty: string, notDigits: string) => v.pipe(filled(empty), v.regex(DIGITS, notDigits));
+
+/** A new item: all but the note needed, its stock and prices in digits, its unit, category and supplier picked. */
+const BARANG_ADD_FORM = v.object({
+  nama: filled('nama barang tidak boleh kosong'),
+  stock: count('stok barang tidak boleh kosong', 'stok harus berupa angka'),
+  sku: filled('kode barang tidak boleh kosong'),
+  hargaBeli: count('harga beli tidak boleh kosong', 'harga beli harus berupa angka'),
+  hargaJual: count('harga jual tidak boleh kosong', 'harga jual harus berupa angka'),
+  satuan: picked('satuan tidak boleh kosong'),
+  kategori: picked('kategori tidak boleh kosong'),
+  supplier: picked('supplier tidak boleh kosong'),
+});
 
 /** "Tambah Barang": a multipart save with the photo as "imgUrl". */
 export class BarangAddController extends BarangFormController<BarangAddKey> {
@@ -170,16 +184,10 @@ export class BarangAddController extends BarangFormController<BarangAddKey> {
   async save(): Promise<void> {
     if (this.isLoading) return;
     const f = this.fields;
-    const errors: typeof this.errors = formErrors(requiredForm(ADD_REQUIRED), f);
-    if (f.stock !== '' && !DIGITS.test(f.stock)) errors.stock = 'stok harus berupa angka';
-    if (f.hargaBeli !== '' && !DIGITS.test(f.hargaBeli)) errors.hargaBeli = 'harga beli harus berupa angka';
-    if (f.hargaJual !== '' && !DIGITS.test(f.hargaJual)) errors.hargaJual = 'harga jual harus berupa angka';
-    if (!this.satuan) errors.satuan = 'satuan tidak boleh kosong';
-    if (!this.kategori) errors.kategori = 'kategori tidak boleh kosong';
-    if (!this.supplier) errors.supplier = 'supplier tidak boleh kosong';
-    this.setState(() => (this.errors = errors));
     const { satuan, kategori, supplier } = this;
-    if (Object.values(errors).some((e) => e !== undefined) || !satuan || !kategori || !supplier) return;
+    const errors = formErrors(BARANG_ADD_FORM, { ...f, satuan, kategori, supplier });
+    this.setState(() => (this.errors = errors));
+    if (Object.keys(errors).length > 0 || !satuan || !kategori || !supplier) return;
     if (Number(f.stock) > MAX_STOCK) {
       await showGagal(this.host, 'Stok barang maksimal 100.000', 'TUTUP');
       return;
@@ -207,6 +215,15 @@ const UPDATE_REQUIRED: Readonly<Record<BarangUpdateKey, string>> = {
   nama: 'nama barang tidak boleh kosong',
   hargaJual: 'harga jual tidak boleh kosong',
 };
+
+const MISSING_TEXT = 'Ada field yang masih kosong';
+
+/** What the edited record must bring beside the typed fields: its id, unit and category. */
+const UPDATE_RECORD_FORM = v.object({
+  id: filled(MISSING_TEXT),
+  satuan: picked(MISSING_TEXT),
+  kategori: picked(MISSING_TEXT),
+});
 
 export const UPDATE_OPEN_ERROR_TEXT = 'Terjadi kesalahan saat mengirim data ke server saat mengambil data';
 
@@ -261,10 +278,11 @@ export class BarangUpdateController extends BarangFormController<BarangUpdateKey
     this.setState(() => (this.errors = errors));
     if (Object.keys(errors).length > 0) return;
     const { satuan, kategori } = this;
-    if (!satuan || !kategori || this.id === '') {
+    const missing = firstFormError(UPDATE_RECORD_FORM, { id: this.id, satuan, kategori });
+    if (missing !== null || !satuan || !kategori) {
       await showResultDialog(this.host, {
         title: 'Error',
-        message: 'Ada field yang masih kosong',
+        message: missing ?? MISSING_TEXT,
         button: 'TUTUP',
       });
       return;

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import type { BarangModel } from '../../../models/kasir/barang';
 import { useController } from '../../../toolkit';
-import { DIGITS_INPUT, KasirField, KasirFormScreen, PickerField } from '../kasir_parts';
+import { DIGITS_INPUT, FormField, PickerField } from '../../../component/form/form_field';
+import { FormScreen } from '../../../component/form/form_screen';
 import { PhotoArea, ScanButton } from './photo_and_scan';
 import { BarangUpdateController } from './barang_controller';
 
@@ -11,7 +12,7 @@ export function BarangUpdate({ barang }: { barang: BarangModel }) {
   const f = c.fields;
   const e = c.errors;
   return (
-    <KasirFormScreen
+    <FormScreen
       name="BarangUpdate"
       title="Ubah Barang"
       loading={c.isLoading}
@@ -20,7 +21,7 @@ export function BarangUpdate({ barang }: { barang: BarangModel }) {
     >
       <PhotoArea file={c.imageFile} storedUrl={c.imgUrl} onTap={() => void c.getPicture()} />
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-        <KasirField
+        <FormField
           hint="Kode Barang"
           value={f.sku}
           error={e.sku}
@@ -28,13 +29,13 @@ export function BarangUpdate({ barang }: { barang: BarangModel }) {
         />
         <ScanButton onTap={() => void c.scanCode('sku')} />
       </Box>
-      <KasirField
+      <FormField
         hint="Nama Barang"
         value={f.nama}
         error={e.nama}
         onChange={(ev) => c.setField('nama', ev.target.value)}
       />
-      <KasirField
+      <FormField
         hint="Harga Jual"
         value={f.hargaJual}
         error={e.hargaJual}
@@ -45,6 +46,6 @@ export function BarangUpdate({ barang }: { barang: BarangModel }) {
         <PickerField label="Satuan" value={c.satuan?.nama ?? ''} onOpen={() => void c.pickSatuan()} />
         <PickerField label="Kategori" value={c.kategori?.nama ?? ''} onOpen={() => void c.pickKategori()} />
       </Box>
-    </KasirFormScreen>
+    </FormScreen>
   );
 }

@@ -2,7 +2,9 @@ import { formatRupiah } from '../../../modules/format';
 import { useController } from '../../../toolkit';
 import { PagedListView } from '../../../component/list/paged_list_view';
 import { KasirEmpty } from '../kasir_empty';
-import { AddFab, KasirScreen, KasirSearchBox, RowCard } from '../kasir_parts';
+import { AddFab, KasirSearchBox } from '../list_controls';
+import { TitledScreen } from '../../../component/titled_screen';
+import { RowCard } from '../cards';
 import { BarangViewController } from './barang_controller';
 
 const ROW_HEIGHT = 64;
@@ -11,7 +13,7 @@ const ROW_HEIGHT = 64;
 export function BarangView() {
   const c = useController(() => new BarangViewController());
   return (
-    <KasirScreen
+    <TitledScreen
       name="BarangView"
       title="Master Barang"
       fab={<AddFab label="Tambah Barang" onClick={() => void c.openAdd()} />}
@@ -33,6 +35,6 @@ export function BarangView() {
           />
         )}
       />
-    </KasirScreen>
+    </TitledScreen>
   );
 }

@@ -8,15 +8,10 @@ import type { DebtKind, DebtRecords } from '../../../provider/kasir_debt_api';
 import { useController } from '../../../toolkit';
 import { PagedListView } from '../../../component/list/paged_list_view';
 import { KasirEmpty } from '../kasir_empty';
-import {
-  AddFab,
-  balanceColour,
-  DARK_GREY,
-  initialOf,
-  InitialAvatar,
-  KasirScreen,
-  SoftCard,
-} from '../kasir_parts';
+import { AddFab } from '../list_controls';
+import { balanceColour, DARK_GREY } from '../colours';
+import { initialOf, InitialAvatar, SoftCard } from '../cards';
+import { TitledScreen } from '../../../component/titled_screen';
 import { DebtListController, HUTANG_LIST, PIUTANG_LIST, type DebtListConfig } from './debt_list_controller';
 
 export const DEBT_ROW_HEIGHT = 72;
@@ -29,7 +24,7 @@ export function dueDateText(jatuhTempo: string): string | null {
 function DebtList<K extends DebtKind>({ config }: { config: DebtListConfig<K> }) {
   const c = useController(() => new DebtListController(config));
   return (
-    <KasirScreen
+    <TitledScreen
       name={config.screen}
       title={config.title}
       fab={<AddFab label={config.addLabel} onClick={() => void c.openAdd()} />}
@@ -75,7 +70,7 @@ function DebtList<K extends DebtKind>({ config }: { config: DebtListConfig<K> })
           );
         }}
       />
-    </KasirScreen>
+    </TitledScreen>
   );
 }
 

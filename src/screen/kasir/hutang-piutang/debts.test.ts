@@ -27,7 +27,8 @@ import {
   type Answer,
 } from '../../../testing/kasir_test_kit.test-util';
 import { DebtListController, HUTANG_LIST } from './debt_list_controller';
-import { balanceColour, GREEN, initialOf, RED } from '../kasir_parts';
+import { balanceColour, GREEN, RED } from '../colours';
+import { initialOf } from '../cards';
 import {
   DebtFormController,
   formHutangConfig,

@@ -7,7 +7,9 @@ import Typography from '@mui/material/Typography';
 import { LoadWidget } from '../../../component/loader';
 import { formatRupiah } from '../../../modules/format';
 import { useController } from '../../../toolkit';
-import { balanceColour, DARK_GREY, InitialAvatar, KasirScreen, SoftCard } from '../kasir_parts';
+import { balanceColour, DARK_GREY } from '../colours';
+import { InitialAvatar, SoftCard } from '../cards';
+import { TitledScreen } from '../../../component/titled_screen';
 import { HutangPiutangController } from './hutang_piutang_controller';
 
 function Total({ label, amount, which }: { label: string; amount: number; which: string }) {
@@ -52,7 +54,7 @@ function Entry({
 export function HutangPiutang() {
   const c = useController(() => new HutangPiutangController());
   return (
-    <KasirScreen name="HutangPiutang" title="Hutang Piutang">
+    <TitledScreen name="HutangPiutang" title="Hutang Piutang">
       {c.isLoading ? (
         <LoadWidget />
       ) : (
@@ -83,6 +85,6 @@ export function HutangPiutang() {
           />
         </Box>
       )}
-    </KasirScreen>
+    </TitledScreen>
   );
 }

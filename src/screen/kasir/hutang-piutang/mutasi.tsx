@@ -11,7 +11,9 @@ import { formatDate, formatNominal, formatRupiah } from '../../../modules/format
 import { useController } from '../../../toolkit';
 import { PagedListView } from '../../../component/list/paged_list_view';
 import { KasirEmpty } from '../kasir_empty';
-import { ColumnHeadings, DARK_GREY, GREEN, KasirScreen, NoteAmountsRow, RED, SoftCard } from '../kasir_parts';
+import { ColumnHeadings, NoteAmountsRow, SoftCard } from '../cards';
+import { DARK_GREY, GREEN, RED } from '../colours';
+import { TitledScreen } from '../../../component/titled_screen';
 import { dueDateText } from './debt_list';
 import {
   DebtDetailController,
@@ -82,7 +84,7 @@ function DebtDetail<R extends HutangModel | PiutangModel>({
   const c = useController(() => new DebtDetailController(config, record));
   return (
     <Box sx={{ height: '100%', bgcolor: '#F5F5F5' }}>
-      <KasirScreen
+      <TitledScreen
         name={config.screen}
         title={config.party(record)?.nama ?? '-'}
         action={
@@ -120,7 +122,7 @@ function DebtDetail<R extends HutangModel | PiutangModel>({
           rowKey={(_m, i) => String(i)}
           renderRow={(m) => <MutasiRow config={config} m={m} />}
         />
-      </KasirScreen>
+      </TitledScreen>
     </Box>
   );
 }

@@ -5,7 +5,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Controller, useController, useHost, type Host } from '../../../toolkit';
-import { KasirScreen, SoftCard } from '../kasir_parts';
+import { TitledScreen } from '../../../component/titled_screen';
+import { SoftCard } from '../cards';
 import { kasirPageView } from '../kasir_page_view';
 
 export interface ReportEntry {
@@ -68,7 +69,7 @@ export function IndexLap() {
   const theme = useTheme();
   useController(() => new IndexLapController());
   return (
-    <KasirScreen name="IndexLap" title="Laporan">
+    <TitledScreen name="IndexLap" title="Laporan">
       <Box
         sx={{ overflowY: 'auto', px: 2, py: '5px', display: 'flex', flexDirection: 'column', gap: '10px' }}
       >
@@ -89,6 +90,6 @@ export function IndexLap() {
           </SoftCard>
         ))}
       </Box>
-    </KasirScreen>
+    </TitledScreen>
   );
 }

@@ -5,7 +5,8 @@ import { Fragment } from 'react';
 import { LoadWidget } from '../../../component/loader';
 import { formatRupiah } from '../../../modules/format';
 import { useController } from '../../../toolkit';
-import { DARK_GREY, GREEN, RED, SoftCard } from '../kasir_parts';
+import { DARK_GREY, GREEN, RED } from '../colours';
+import { SoftCard } from '../cards';
 import { LabaRugiController } from './laba_rugi_controller';
 import { ReportScreen } from './report_cards';
 

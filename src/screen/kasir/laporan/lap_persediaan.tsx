@@ -3,7 +3,7 @@ import { formatNominal } from '../../../modules/format';
 import { useController } from '../../../toolkit';
 import { PagedListView } from '../../../component/list/paged_list_view';
 import { KasirEmpty } from '../kasir_empty';
-import { KasirSearchBox } from '../kasir_parts';
+import { KasirSearchBox } from '../list_controls';
 import { LapPersediaanController } from './persediaan_controller';
 import { ReportRowCard, ReportScreen } from './report_cards';
 

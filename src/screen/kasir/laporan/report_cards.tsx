@@ -21,17 +21,9 @@ import type { DetailTrxModel } from '../../../models/kasir/laporan';
 import { formatNominal } from '../../../modules/format';
 import { KasirEmpty } from '../kasir_empty';
 import { focusableRegion, regionFocus } from '../../../component/list/paged_list_view';
-import {
-  BottomBar,
-  CountBadge,
-  DARK_GREY,
-  GREEN,
-  initialOf,
-  InitialAvatar,
-  KasirScreen,
-  RED,
-  SoftCard,
-} from '../kasir_parts';
+import { BottomBar, CountBadge, initialOf, InitialAvatar, SoftCard } from '../cards';
+import { DARK_GREY, GREEN, RED } from '../colours';
+import { TitledScreen } from '../../../component/titled_screen';
 import type { TrxDetailController } from './report_controller';
 
 /** A report: its titled bar, with the period action where it has one, then its body. */
@@ -49,7 +41,7 @@ export function ReportScreen({
   bottom?: ReactNode;
 }) {
   return (
-    <KasirScreen
+    <TitledScreen
       name={name}
       title={title}
       bottom={bottom}
@@ -62,7 +54,7 @@ export function ReportScreen({
       }
     >
       {children}
-    </KasirScreen>
+    </TitledScreen>
   );
 }
 

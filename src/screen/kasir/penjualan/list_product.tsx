@@ -29,7 +29,10 @@ import {
 } from '../../../toolkit';
 import { KasirEmpty } from '../kasir_empty';
 import { ROW_GAP } from '../../../component/list/paged_list_view';
-import { CountBadge, KasirField, KasirScreen, KasirSearchBox } from '../kasir_parts';
+import { CountBadge } from '../cards';
+import { FormField } from '../../../component/form/form_field';
+import { TitledScreen } from '../../../component/titled_screen';
+import { KasirSearchBox } from '../list_controls';
 import { CartStatus } from './cart_status';
 import { WARM_UP_LINE } from './kasir_sale_shared';
 import { ListProductController } from './list_product_controller';
@@ -159,7 +162,7 @@ function QtyPriceDialog({ c, line }: { c: ListProductController; line: ListProdu
           <Add />
         </IconButton>
       </Box>
-      <KasirField
+      <FormField
         label="Harga Jual"
         value={c.priceText}
         error={c.priceError}
@@ -181,7 +184,7 @@ export function ListProduct() {
   const warmingUp = useWarmingUp();
   const lines = warmingUp ? [WARM_UP_LINE] : c.shownProducts;
   return (
-    <KasirScreen name="ListProduct" title="Transaksi Penjualan">
+    <TitledScreen name="ListProduct" title="Transaksi Penjualan">
       <Box sx={{ display: 'flex', alignItems: 'center', pr: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <KasirSearchBox hint="Cari Produk disini..." value={c.searchText} onSearch={(t) => c.search(t)} />
@@ -243,6 +246,6 @@ export function ListProduct() {
           <NavigateNext sx={{ ml: 1 }} />
         </Fab>
       </Box>
-    </KasirScreen>
+    </TitledScreen>
   );
 }

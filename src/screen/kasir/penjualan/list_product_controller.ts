@@ -1,4 +1,6 @@
 // The sale's product list: the sellable lines, the search, and the sale's cart: its units and prices.
+import * as v from 'valibot';
+import { filled, firstFormError } from '../../../component/form/form_errors';
 import { scanQr } from '../../../component/scanner';
 import type { ListProductModel } from '../../../models/kasir/list_product';
 import { SaleCart } from '../../../modules/sale_cart';
@@ -11,6 +13,8 @@ import type { Host } from '../../../toolkit';
 
 export const PRICE_EMPTY_TEXT = 'harga jual tidak boleh kosong';
 export const PRICE_DIGITS_TEXT = 'harga jual harus berupa angka';
+/** A sale's own price: needed, in digits. */
+const PRICE_FORM = v.object({ price: v.pipe(filled(PRICE_EMPTY_TEXT), v.regex(/^\d+$/, PRICE_DIGITS_TEXT)) });
 
 /** The line a scanned code adds: the one whose code equals it (any case), else the first holding it. */
 export function lineForCode(lines: readonly ListProductModel[], code: string): ListProductModel | null {
@@ -147,8 +151,8 @@ export class ListProductController extends SaleController {
   /** "UBAH": a price of digits becomes this sale's price and the dialog closes; else it stays. */
   ubah(line: ListProductModel): void {
     const text = this.priceText.trim();
-    const error = text === '' ? PRICE_EMPTY_TEXT : /^\d+$/.test(text) ? undefined : PRICE_DIGITS_TEXT;
-    if (error) {
+    const error = firstFormError(PRICE_FORM, { price: text });
+    if (error !== null) {
       this.setState(() => (this.priceError = error));
       return;
     }

@@ -15,7 +15,7 @@ import { LoadWidget } from '../../../component/loader';
 import { useRoving } from '../../../component/roving';
 import { formatNominal, formatRupiah } from '../../../modules/format';
 import type { SaleCart } from '../../../modules/sale_cart';
-import { PICKER_INPUT } from '../kasir_parts';
+import { PICKER_INPUT } from '../../../component/form/form_field';
 import {
   showDialog,
   useController,

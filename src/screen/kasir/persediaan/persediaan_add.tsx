@@ -1,19 +1,20 @@
 import { useController } from '../../../toolkit';
-import { DIGITS_INPUT, KasirField, KasirFormScreen, PickerField } from '../kasir_parts';
+import { DIGITS_INPUT, FormField, PickerField } from '../../../component/form/form_field';
+import { FormScreen } from '../../../component/form/form_screen';
 import { PersediaanAddController } from './persediaan_controller';
 
 /** "Tambah Persediaan Produk": closes with "success" after a save. */
 export function PersediaanAdd() {
   const c = useController(() => new PersediaanAddController());
   return (
-    <KasirFormScreen
+    <FormScreen
       name="PersediaanAdd"
       title="Tambah Persediaan Produk"
       loading={c.isLoading}
       sendLabel="Simpan"
       onSend={() => void c.saveProduk()}
     >
-      <KasirField
+      <FormField
         label="Stok"
         hint="Stok"
         value={c.fields.stock}
@@ -21,7 +22,7 @@ export function PersediaanAdd() {
         slotProps={DIGITS_INPUT}
         onChange={(e) => c.setField('stock', e.target.value)}
       />
-      <KasirField
+      <FormField
         label="Harga Beli"
         hint="Harga Beli"
         value={c.fields.hargaBeli}
@@ -41,6 +42,6 @@ export function PersediaanAdd() {
         error={c.errors.supplier}
         onOpen={() => void c.pickSupplier()}
       />
-    </KasirFormScreen>
+    </FormScreen>
   );
 }

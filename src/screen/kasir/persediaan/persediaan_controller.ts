@@ -1,4 +1,5 @@
 // The stock list, the add-stock form and the stock detail with its adjustment.
+import * as v from 'valibot';
 import type { BarangModel } from '../../../models/kasir/barang';
 import { stockOfGoods, type PersediaanModel } from '../../../models/kasir/persediaan';
 import type { SupplierModel } from '../../../models/kasir/supplier';
@@ -25,7 +26,7 @@ import {
 } from '../kasir_dialogs';
 import { KasirListController } from '../kasir_list';
 import { kasirPageView } from '../kasir_page_view';
-import { formErrors, requiredForm } from '../../../component/form/form_errors';
+import { filled, formErrors, picked } from '../../../component/form/form_errors';
 
 /** "Persediaan Stok": the shop's stock records. */
 export class PersediaanViewController extends KasirListController<PersediaanModel> {
@@ -69,26 +70,28 @@ const TOTAL_CAP_TEXT = 'Tidak bisa menambah stok barang maksimal 100.000';
 
 type AddKey = 'stock' | 'hargaBeli';
 
-/**
- * The checks of a typed quantity and buying price beyond "not empty": digits only, and a
- * quantity of at least `minStock`.
- */
-function stockFieldErrors(
-  fields: Readonly<Record<AddKey, string>>,
-  minStock: number,
-): Partial<Record<AddKey, string>> {
-  const errors: Partial<Record<AddKey, string>> = formErrors(
-    requiredForm({ stock: 'stok tidak boleh kosong', hargaBeli: 'harga beli tidak boleh kosong' }),
-    fields,
-  );
-  if (errors.stock === undefined) {
-    if (!DIGITS.test(fields.stock)) errors.stock = 'stok harus berupa angka';
-    else if (Number(fields.stock) < minStock) errors.stock = 'stok minimal 1';
-  }
-  if (errors.hargaBeli === undefined && !DIGITS.test(fields.hargaBeli))
-    errors.hargaBeli = 'harga beli harus berupa angka';
-  return errors;
-}
+/** A typed quantity and buying price: needed, digits only, and a quantity of `minStock` at least. */
+const stockFields = (minStock: number) => ({
+  stock: v.pipe(
+    filled('stok tidak boleh kosong'),
+    v.regex(DIGITS, 'stok harus berupa angka'),
+    v.check((stock) => Number(stock) >= minStock, 'stok minimal 1'),
+  ),
+  hargaBeli: v.pipe(
+    filled('harga beli tidak boleh kosong'),
+    v.regex(DIGITS, 'harga beli harus berupa angka'),
+  ),
+});
+
+/** New stock: a quantity of 1 at least, its buying price, the goods and the supplier picked. */
+const STOCK_ADD_FORM = v.object({
+  ...stockFields(1),
+  barang: picked('barang tidak boleh kosong'),
+  supplier: picked('supplier tidak boleh kosong'),
+});
+
+/** A stock adjustment: any quantity in digits, 0 included, and the buying price. */
+const STOCK_ADJUST_FORM = v.object(stockFields(0));
 
 /** "Tambah Persediaan Produk". */
 export class PersediaanAddController extends Controller {
@@ -152,12 +155,10 @@ export class PersediaanAddController extends Controller {
   /** `saveProduk`. */
   async saveProduk(): Promise<void> {
     if (this.isLoading) return;
-    const errors: typeof this.errors = stockFieldErrors(this.fields, 1);
-    if (!this.barang) errors.barang = 'barang tidak boleh kosong';
-    if (!this.supplier) errors.supplier = 'supplier tidak boleh kosong';
-    this.setState(() => (this.errors = errors));
     const { barang, supplier } = this;
-    if (Object.values(errors).some((e) => e !== undefined) || !barang || !supplier) return;
+    const errors = formErrors(STOCK_ADD_FORM, { ...this.fields, barang, supplier });
+    this.setState(() => (this.errors = errors));
+    if (Object.keys(errors).length > 0 || !barang || !supplier) return;
     const quantity = Number(this.fields.stock);
     const reference = this.referenceStock;
     const cap =
@@ -263,7 +264,7 @@ export class PersediaanDetailController extends Controller {
   /** `updateStock`: sends the amount and the direction, not the new stock. */
   async updateStock(): Promise<void> {
     if (this.isLoading) return;
-    const errors = stockFieldErrors(this.fields, 0);
+    const errors: Partial<Record<AddKey, string>> = formErrors(STOCK_ADJUST_FORM, this.fields);
     const detail = this.detail;
     if (
       errors.stock === undefined &&

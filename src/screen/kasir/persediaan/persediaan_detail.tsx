@@ -11,7 +11,11 @@ import type { PersediaanModel } from '../../../models/kasir/persediaan';
 import type { StockAction } from '../../../provider/kasir_stock_api';
 import { formatNominal } from '../../../modules/format';
 import { ScreenTitle, useController } from '../../../toolkit';
-import { ChoiceButtons, CountBadge, DIGITS_INPUT, GREEN, KasirField, RED, SendFab } from '../kasir_parts';
+import { ChoiceButtons } from '../choice_buttons';
+import { CountBadge } from '../cards';
+import { DIGITS_INPUT, FormField } from '../../../component/form/form_field';
+import { GREEN, RED } from '../colours';
+import { SendFab } from '../../../component/form/form_screen';
 import { PersediaanDetailController } from './persediaan_controller';
 
 /** The detail's name: its header shows the capital. */
@@ -66,7 +70,7 @@ export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }
               />
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
                 <Box sx={{ flex: 2 }}>
-                  <KasirField
+                  <FormField
                     hint="Harga Beli"
                     value={c.fields.hargaBeli}
                     error={c.errors.hargaBeli}
@@ -75,7 +79,7 @@ export function PersediaanDetail({ persediaan }: { persediaan: PersediaanModel }
                   />
                 </Box>
                 <Box sx={{ flex: 1 }}>
-                  <KasirField
+                  <FormField
                     hint="Stok"
                     value={c.fields.stock}
                     error={c.errors.stock}

@@ -3,7 +3,9 @@ import { formatNominal } from '../../../modules/format';
 import { useController } from '../../../toolkit';
 import { PagedListView } from '../../../component/list/paged_list_view';
 import { KasirEmpty } from '../kasir_empty';
-import { AddFab, CountBadge, KasirScreen, KasirSearchBox, RowCard } from '../kasir_parts';
+import { AddFab, KasirSearchBox } from '../list_controls';
+import { CountBadge, RowCard } from '../cards';
+import { TitledScreen } from '../../../component/titled_screen';
 import { PersediaanViewController } from './persediaan_controller';
 
 const STOCK_ROW_HEIGHT = 100;
@@ -28,7 +30,7 @@ function stockRowTexts(r: PersediaanModel): { title: string; lines: string[]; ba
 export function PersediaanView() {
   const c = useController(() => new PersediaanViewController());
   return (
-    <KasirScreen
+    <TitledScreen
       name="PersediaanView"
       title="Persediaan Stok"
       fab={<AddFab label="Tambah Persediaan" onClick={() => void c.openAdd()} />}
@@ -53,6 +55,6 @@ export function PersediaanView() {
           );
         }}
       />
-    </KasirScreen>
+    </TitledScreen>
   );
 }

@@ -5,7 +5,8 @@ import { BackTitleBar } from '../../../component/back_title_bar';
 import { LoadWidget } from '../../../component/loader';
 import { VirtualList } from '../../../component/list/virtual_list';
 import { useController } from '../../../toolkit';
-import { DARK_GREY, SoftCard } from '../kasir_parts';
+import { DARK_GREY } from '../colours';
+import { SoftCard } from '../cards';
 import { SelectTrxPiutangController, unpaidSaleLines } from './trx_piutang_controller';
 
 const SALE_ROW_HEIGHT = 130;

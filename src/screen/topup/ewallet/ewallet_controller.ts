@@ -1,4 +1,5 @@
 import { Bloc } from '../../../bloc/bloc';
+import { firstFormError } from '../../../component/form/form_errors';
 import { PayFlow } from '../../../component/pay_flow';
 import { depositRoad } from '../../../component/money_form/outcome_text';
 import * as v from 'valibot';
@@ -10,8 +11,8 @@ import { isObject } from '../../../utils/json';
 import {
   regroupAmount,
   groupedAmountValue,
+  depositAmountField,
   EMPTY_AMOUNT_TEXT,
-  MIN_DEPOSIT,
   MIN_DEPOSIT_TEXT,
 } from '../../../component/money_form/amount';
 import { OPEN_PAYMENT_FAILED_TEXT, openPaymentAddress } from '../payment_address';
@@ -22,6 +23,13 @@ export const LIST_GAVE_UP_TEXT = 'Gagal mengambil data ewallet setelah 3 percoba
 const LIST_REFUSED_TEXT = 'Terjadi kesalahan pada server';
 const BAD_AMOUNT_TEXT = 'Format nominal tidak valid';
 const TOPUP_REFUSED_TEXT = 'Terjadi masalah pada server';
+const EWALLET_FORM = v.object({
+  amount: depositAmountField({
+    empty: EMPTY_AMOUNT_TEXT,
+    notNumber: BAD_AMOUNT_TEXT,
+    belowMin: MIN_DEPOSIT_TEXT,
+  }),
+});
 
 const CACHE_MS = 5 * 60 * 1000;
 const MAX_ATTEMPTS = 3;
@@ -181,10 +189,9 @@ export class EwalletController extends Controller {
 
   async topup(code: string): Promise<void> {
     if (!Bloc.bloc.token.value) return showSnackBar(this.host, NO_TOKEN_TEXT);
-    if (this.amount === '') return showSnackBar(this.host, EMPTY_AMOUNT_TEXT);
+    const problem = firstFormError(EWALLET_FORM, { amount: this.amount });
+    if (problem !== null) return showSnackBar(this.host, problem);
     const amount = groupedAmountValue(this.amount);
-    if (!Number.isFinite(amount)) return showSnackBar(this.host, BAD_AMOUNT_TEXT);
-    if (amount < MIN_DEPOSIT) return showSnackBar(this.host, MIN_DEPOSIT_TEXT);
     const host: Host = this.host;
     await this.payFlow.pay(
       depositRoad({

@@ -1,13 +1,22 @@
+import * as v from 'valibot';
+import { firstFormError } from '../../../component/form/form_errors';
 import { PayFlow } from '../../../component/pay_flow';
 import { depositRoad } from '../../../component/money_form/outcome_text';
 import type { PaymentModel } from '../../../models/payment';
 import { payChannel } from '../../../provider/deposit_topup_api';
 import { showSnackBar, Controller } from '../../../toolkit';
-import { groupedAmountValue, MIN_DEPOSIT, regroupAmount } from '../../../component/money_form/amount';
+import { depositAmountField, groupedAmountValue, regroupAmount } from '../../../component/money_form/amount';
 
 const OUTLET_EMPTY_TEXT = 'Nominal masih kosong';
 const OUTLET_MIN_TEXT = 'Minimal topup adalah Rp 10.000';
 const OUTLET_REFUSED_TEXT = 'Terjadi kesalahan pada server';
+const OUTLET_FORM = v.object({
+  amount: depositAmountField({
+    empty: OUTLET_EMPTY_TEXT,
+    notNumber: OUTLET_MIN_TEXT,
+    belowMin: OUTLET_MIN_TEXT,
+  }),
+});
 
 /** The amount of an outlet deposit. */
 export class MerchantController extends Controller {
@@ -27,9 +36,9 @@ export class MerchantController extends Controller {
   }
 
   async topup(): Promise<void> {
-    if (this.amount === '') return showSnackBar(this.host, OUTLET_EMPTY_TEXT);
+    const problem = firstFormError(OUTLET_FORM, { amount: this.amount.replace(/Rp/g, '') });
+    if (problem !== null) return showSnackBar(this.host, problem);
     const amount = groupedAmountValue(this.amount.replace(/Rp/g, ''));
-    if (!Number.isFinite(amount) || amount < MIN_DEPOSIT) return showSnackBar(this.host, OUTLET_MIN_TEXT);
     await this.payFlow.pay(
       depositRoad({
         send: () => payChannel(amount, this.payment.type),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bottomButton } from './transfer_bank_controller';
+import { firstFormError } from '../../../../component/form/form_errors';
+import { bottomButton, TRANSFER_FORM } from './transfer_bank_controller';
 
 describe('the bank transfer button', () => {
   const inq = (totalTagihan: number) => ({ totalTagihan });
@@ -36,5 +37,19 @@ describe('the bank transfer button', () => {
     ],
   ])('%s: %s', (_name, state, label, enabled) => {
     expect(bottomButton(state)).toMatchObject({ label, enabled });
+  });
+});
+
+describe('what "LANJUTKAN" asks of the transfer form', () => {
+  const MIN_TEXT = 'Nominal traansfer minimal Rp 10.000 untuk melakukan withdraw';
+  it.each([
+    ['no account: nothing said', '', '50000', ''],
+    ['no amount: nothing said', '0123', '', ''],
+    ['neither: nothing said', '', '5000', ''],
+    ['below Rp 10.000', '0123', '9999', MIN_TEXT],
+    ['exactly Rp 10.000', '0123', '10000', null],
+    ['above it', '0123', '250000', null],
+  ])('%s', (_case, destination, amount, problem) => {
+    expect(firstFormError(TRANSFER_FORM, { destination, amount })).toBe(problem);
   });
 });

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { Bloc } from '../../../../bloc/bloc';
 import type { DaftarTransferModel } from '../../../../models/daftar_transfer';
 import type { PostpaidInquiryModel } from '../../../../models/postpaid_inquiry';
@@ -5,6 +6,7 @@ import * as modules from '../../../../modules';
 import { Analitycs } from '../../../../provider/analitycs';
 import { bankInquiry } from '../../../../provider/bank_api';
 import { checkFavorite } from '../../../../provider/favorite_api';
+import { firstFormError, needed } from '../../../../component/form/form_errors';
 import { plainDigits } from '../../../../component/money_form/amount';
 import { refusalText } from '../../../../component/money_form/outcome_text';
 import { showMessageDialog } from '../../../../component/money_form/accent_page';
@@ -15,6 +17,15 @@ import { Controller, showSnackBar } from '../../../../toolkit';
 
 const MIN_TRANSFER_TEXT = 'Nominal traansfer minimal Rp 10.000 untuk melakukan withdraw';
 const MIN_TRANSFER = 10_000;
+
+/** "LANJUTKAN" waits for the account and the amount (plain digits), and asks Rp 10.000 at least. */
+export const TRANSFER_FORM = v.object({
+  destination: needed(),
+  amount: v.pipe(
+    needed(),
+    v.check((a) => Number.parseInt(a, 10) >= MIN_TRANSFER, MIN_TRANSFER_TEXT),
+  ),
+});
 
 export type BottomButton = {
   label: 'LANJUTKAN' | 'TRANSFER';
@@ -88,9 +99,12 @@ export class TransferBankController extends Controller {
     if (this.inquiryBusy || this.purchaseBusy) return;
     this.setState(() => (this.inquiryBusy = true));
     try {
-      if (this.amount === '' || this.destination === '') return;
+      const problem = firstFormError(TRANSFER_FORM, { destination: this.destination, amount: this.amount });
+      if (problem !== null) {
+        if (problem !== '') showSnackBar(this.host, problem);
+        return;
+      }
       const amount = Number.parseInt(this.amount, 10);
-      if (amount < MIN_TRANSFER) return showSnackBar(this.host, MIN_TRANSFER_TEXT);
       this.setState(() => (this.loading = true));
       const tujuan = this.destination;
       const outcome = await bankInquiry({

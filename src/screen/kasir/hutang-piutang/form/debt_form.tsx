@@ -10,15 +10,11 @@ import type { HutangModel } from '../../../../models/kasir/hutang';
 import type { PiutangModel } from '../../../../models/kasir/piutang';
 import { formatRupiah } from '../../../../modules/format';
 import { useController } from '../../../../toolkit';
-import {
-  balanceColour,
-  BottomBar,
-  ChoiceButtons,
-  DIGITS_INPUT,
-  KasirField,
-  PickerField,
-  SendFab,
-} from '../../kasir_parts';
+import { balanceColour } from '../../colours';
+import { BottomBar } from '../../cards';
+import { ChoiceButtons } from '../../choice_buttons';
+import { DIGITS_INPUT, FormField, PickerField } from '../../../../component/form/form_field';
+import { SendFab } from '../../../../component/form/form_screen';
 import {
   DebtFormController,
   FORM_FIRST_DAY,
@@ -58,7 +54,7 @@ function DebtForm({ config, saldo }: { config: DebtFormConfig; saldo?: number })
                   choices={config.radio.map((choice, i) => ({ ...choice, value: i as 0 | 1 }))}
                 />
               )}
-              <KasirField
+              <FormField
                 hint="Nominal"
                 value={c.nominal}
                 error={c.errors.nominal}
@@ -74,7 +70,7 @@ function DebtForm({ config, saldo }: { config: DebtFormConfig; saldo?: number })
                 />
               )}
               <PickerField label="Tanggal" value={c.tanggal} onOpen={() => setPicking(true)} />
-              <KasirField
+              <FormField
                 hint="Keterangan"
                 value={c.keterangan}
                 multiline

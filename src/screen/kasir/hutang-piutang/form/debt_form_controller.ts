@@ -2,6 +2,7 @@
 // new debt, a mutation on a receivable ("Memberi"/"Menerima", maybe for one unpaid sale) and a new
 // receivable. The amount goes as typed; the date as "yyyy-MM-dd", or "" when none was picked.
 import { format } from 'date-fns';
+import * as v from 'valibot';
 import type { CustomerModel } from '../../../../models/kasir/customer';
 import type { HutangModel } from '../../../../models/kasir/hutang';
 import type { KasirPrintModel } from '../../../../models/kasir/kasir_print';
@@ -18,10 +19,11 @@ import {
   type SaveHutangBody,
   type SavePiutangBody,
 } from '../../../../provider/kasir_debt_api';
+import { filled, formErrors, picked } from '../../../../component/form/form_errors';
 import { PayFlow } from '../../../../component/pay_flow';
 import { Controller, type Host } from '../../../../toolkit';
 import { showGagal } from '../../kasir_dialogs';
-import { GREEN, RED } from '../../kasir_parts';
+import { GREEN, RED } from '../../colours';
 
 const DATE_PATTERN = 'yyyy-MM-dd';
 export const FORM_FIRST_DAY = new Date(1965, 0, 1);
@@ -184,11 +186,15 @@ export interface FormErrors {
   party?: string;
 }
 
-/** The amount's checks: empty, then not a whole number (a negative one is the dialog's). */
-function nominalError(text: string): string | undefined {
-  if (text === '') return NOMINAL_EMPTY_TEXT;
-  if (!WHOLE.test(text)) return NOMINAL_NOT_NUMBER_TEXT;
-  return undefined;
+/**
+ * The amount: needed, then a whole number (a negative one is the dialog's); the supplier or
+ * customer, on the forms that have one, picked.
+ */
+function debtForm(partyEmptyText: string | undefined) {
+  return v.object({
+    nominal: v.pipe(filled(NOMINAL_EMPTY_TEXT), v.regex(WHOLE, NOMINAL_NOT_NUMBER_TEXT)),
+    party: partyEmptyText === undefined ? v.unknown() : picked(partyEmptyText),
+  });
 }
 
 /** One controller for the four debt and receivable forms. */
@@ -272,10 +278,10 @@ export class DebtFormController extends Controller {
 
   /** `prosesForm` / `simpanHutang` / `simpanPiutang`: one booking per tap, the entries kept without one. */
   async submit(): Promise<void> {
-    const errors: FormErrors = { nominal: nominalError(this.nominal) };
-    if (this.config.party && !this.party) errors.party = this.config.party.emptyText;
+    const form = debtForm(this.config.party?.emptyText);
+    const errors: FormErrors = formErrors(form, { nominal: this.nominal, party: this.party });
     this.setState(() => (this.errors = errors));
-    if (errors.nominal !== undefined || errors.party !== undefined) return;
+    if (Object.keys(errors).length > 0) return;
     if (Number(this.nominal) < 0) {
       await showGagal(this.host, NEGATIVE_TEXT);
       return;

@@ -4,7 +4,7 @@ import { formatDate, formatNominal, formatRupiah } from '../../../../modules/for
 import { useController } from '../../../../toolkit';
 import { PagedListView } from '../../../../component/list/paged_list_view';
 import { KasirEmpty } from '../../kasir_empty';
-import { GREEN, RED } from '../../kasir_parts';
+import { GREEN, RED } from '../../colours';
 import { ReportRowCard, ReportScreen, SummaryCard } from '../report_cards';
 import { LapJualController } from './jual_controller';
 

@@ -3,7 +3,8 @@ import { formatDate } from '../../../../modules/format';
 import { useController } from '../../../../toolkit';
 import { PagedListView } from '../../../../component/list/paged_list_view';
 import { KasirEmpty } from '../../kasir_empty';
-import { ColumnHeadings, GREEN, NoteAmountsRow, RED } from '../../kasir_parts';
+import { ColumnHeadings, NoteAmountsRow } from '../../cards';
+import { GREEN, RED } from '../../colours';
 import { ReportScreen, SummaryCard } from '../report_cards';
 import { LapDetailStockController, type StockDetailArgs } from './stock_controller';
 
