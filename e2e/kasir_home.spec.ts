@@ -56,6 +56,35 @@ test('the Kasir tab shows the server figures and the nine tiles; coming back rel
   expect((await kasirRequests(standin, '/dashboard/hutang-piutang')).length).toBe(before + 1);
 });
 
+test('the Kasir tab drawn ahead sends nothing and shows nothing until its first tap', async ({
+  page,
+  standin,
+}) => {
+  await standin.request.delete('/__standin/flash-banner');
+  await plantSession(page, await standin.session());
+  // Drawn ahead, the tab asks for its tiles' pictures, and for nothing of its own.
+  const tilesAsked = page.waitForRequest(/\/assets\/img\/kasir\/transaction\.png$/, { timeout: 15_000 });
+  await page.goto('/');
+  await expect(screen(page, 'home-lunetta')).toBeVisible({ timeout: 15_000 });
+  await tilesAsked;
+  const dashboards = async () => (await kasirRequests(standin, '/dashboard/hutang-piutang')).length;
+  const pageViews = async () => {
+    const res = await standin.request.get('/__standin/analytics', { params: { dp: '/home/kasir' } });
+    return ((await res.json()) as { hits: unknown[] }).hits.length;
+  };
+  expect(await dashboards()).toBe(0);
+  expect(await pageViews()).toBe(0);
+  await expect(page.getByText('Periode Harian')).toHaveCount(0);
+  await expect(page.locator('[data-screen="MainKasir"]')).toHaveCount(0);
+
+  await page.locator('[data-tab="Kasir"]').click();
+  await expect(screen(page, 'MainKasir').locator('[data-tile]')).toHaveCount(9);
+  await expect(page.getByText('Periode Harian')).toHaveCount(1);
+  await expect.poll(dashboards).toBe(1);
+  await expect.poll(pageViews).toBe(1);
+  await expect(page).toHaveTitle(/^Kasir · /);
+});
+
 test('the Kasir tab tapped before the route table is in is built once: one page view, one reload on return', async ({
   page,
   standin,

@@ -1,6 +1,6 @@
 export { Observable, useObservable, type Listener } from './observable';
 export { Controller } from './controller';
-export { useController } from './use_controller';
+export { ControllersHeld, useController } from './use_controller';
 export {
   Navigator,
   pageRoute,

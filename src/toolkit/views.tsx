@@ -84,12 +84,16 @@ const PageLayer = memo(function PageLayer({
       component="main"
       data-route={entry.name ?? entry.id}
       aria-hidden={hidden || undefined}
+      hidden={hidden}
       sx={{
         position: 'absolute',
         inset: 0,
         overflow: 'auto',
         bgcolor: 'background.default',
-        display: hidden ? 'none' : 'block',
+        // One class whether shown or covered: a class for each would add a rule to the page's
+        // style sheet the first time a page is covered, which restyles the page.
+        display: 'block',
+        '&[hidden]': { display: 'none' },
         // The heading holds the focus for screen readers and as Tab's start; it is no control.
         '& h1[tabindex="-1"]:focus': { outline: 'none' },
       }}

@@ -232,7 +232,9 @@ export function VirtualList<T>({
       {items.length === 0 ? (
         empty
       ) : (
-        <Box ref={rows} sx={{ position: 'relative', height: total }}>
+        // The height in the element's style: a class of its own for every length would add a rule
+        // to the page's style sheet at each new one, which restyles the page.
+        <Box ref={rows} sx={{ position: 'relative' }} style={{ height: total }}>
           {drawn.map((e) =>
             e.kind === 'header' && groups ? (
               <Row

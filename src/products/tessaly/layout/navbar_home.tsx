@@ -6,10 +6,20 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { firstScreenDrawn } from '../../../bloc/first_screen';
-import { whenIdle } from '../../../utils/idle';
 import {
+  Activity,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { firstScreenDrawn } from '../../../bloc/first_screen';
+import { afterNextPaint, whenIdle } from '../../../utils/idle';
+import {
+  ControllersHeld,
   NamedView,
   RouteActiveContext,
   TitleMute,
@@ -50,20 +60,47 @@ const pages: Four<ComponentType> = [
 ];
 
 /**
- * The "Kasir" tab is created once, at its first showing (drawn ahead before it), and stays mounted
- * (resting) while another tab shows; the other tabs are drawn afresh each time.
+ * The "Kasir" tab, drawn ahead once the home is drawn and the page idle: in a hidden Activity
+ * (none of its effects run: no request leaves, no page view is sent) inside a node outside the
+ * document (nothing of it is laid out, found or read). At its first showing that node moves into
+ * the tab and the Activity shows what it drew; its controllers start once that is painted, so the
+ * tap answers with the drawn tab and its loads follow. From then on it stays mounted (resting)
+ * while another tab shows. The other tabs are drawn afresh each time.
  */
-function KasirTab({ shown }: { shown: boolean }) {
+function KasirTab({ opened, shown }: { opened: boolean; shown: boolean }) {
   const routeActive = useRouteActive();
-  const Page = pages[KASIR_TAB];
+  const [drawn] = useState(() => {
+    const node = document.createElement('div');
+    // Laid out as if its content were the tab's own.
+    node.style.display = 'contents';
+    return node;
+  });
+  const place = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (opened) place.current?.append(drawn);
+  }, [opened, drawn]);
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (opened) afterNextPaint(() => setStarted(true));
+  }, [opened]);
+  // One element: showing or hiding the tab redraws none of the screen, whose own state is kept.
+  const [page] = useState(() => {
+    const Page = pages[KASIR_TAB];
+    return <Page />;
+  });
   return (
-    <Box data-tab-page="Kasir" hidden={!shown} sx={tabScroller}>
-      <RouteActiveContext.Provider value={routeActive && shown}>
-        {/* Out of sight it names nothing: the document's title is the shown tab's. */}
-        <TitleMute when={!shown}>
-          <Page />
-        </TitleMute>
-      </RouteActiveContext.Provider>
+    <Box ref={place} data-tab-page="Kasir" hidden={!shown} sx={tabScroller}>
+      {createPortal(
+        <Activity mode={opened ? 'visible' : 'hidden'}>
+          <RouteActiveContext.Provider value={routeActive && shown}>
+            {/* Out of sight it names nothing: the document's title is the shown tab's. */}
+            <TitleMute when={!shown}>
+              <ControllersHeld when={!started}>{page}</ControllersHeld>
+            </TitleMute>
+          </RouteActiveContext.Provider>
+        </Activity>,
+        drawn,
+      )}
     </Box>
   );
 }
@@ -99,18 +136,19 @@ function TabButton({ index, selected, onTap }: { index: TabIndex; selected: bool
 }
 
 /**
- * Once the home is drawn and the page idle, the "Kasir" tab and the sale list load and are drawn
- * ahead, out of sight and out of the document, so that the member's first tap on either costs what
- * a later one does.
+ * True once the home is drawn and the page idle: the "Kasir" tab is then drawn ahead, and the
+ * sale list loads and is drawn ahead out of the document as a preloaded screen is, so that the
+ * member's first tap on either costs what a later one does.
  */
-function useKasirAhead(host: Host): void {
+function useKasirAhead(host: Host): boolean {
+  const [ahead, setAhead] = useState(false);
   useEffect(() => {
     let gone = false;
     let cancel: () => void = () => undefined;
     void firstScreenDrawn.then(() => {
       if (gone) return;
       cancel = whenIdle(() => {
-        host.navigator.preloadNamed('Kasir');
+        setAhead(true);
         host.navigator.preloadNamed('KasirPenjualan');
       });
     });
@@ -119,6 +157,7 @@ function useKasirAhead(host: Host): void {
       cancel();
     };
   }, [host]);
+  return ahead;
 }
 
 /** The built brand's signed-in shell: four tabs and the centre QR button. */
@@ -126,7 +165,7 @@ export function NavbarHome() {
   const host = useHost();
   const [currentIndex, setCurrentIndex] = useState<TabIndex>(0);
   const [kasirOpened, setKasirOpened] = useState(false);
-  useKasirAhead(host);
+  const kasirAhead = useKasirAhead(host);
   if (currentIndex === KASIR_TAB && !kasirOpened) setKasirOpened(true);
   const Page = pages[currentIndex];
   const notch = 'radial-gradient(circle 36px at 50% 0, transparent 35px, #000 36px)';
@@ -142,7 +181,7 @@ export function NavbarHome() {
             <Page />
           </Box>
         )}
-        {kasirOpened && <KasirTab shown={currentIndex === KASIR_TAB} />}
+        {(kasirOpened || kasirAhead) && <KasirTab opened={kasirOpened} shown={currentIndex === KASIR_TAB} />}
       </Box>
       <Box component="nav">
         <Box

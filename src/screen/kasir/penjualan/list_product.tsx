@@ -193,9 +193,9 @@ export function ListProduct() {
           <Box component="img" src={SCAN_PICTURE} alt="" sx={{ width: 35, height: 35 }} />
         </IconButton>
       </Box>
-      {c.isLoading && !warmingUp ? (
-        <LoadWidget />
-      ) : lines.length === 0 ? (
+      {/* Drawn ahead, it draws what its first showing draws first, the loading sign, and a sample row. */}
+      {(c.isLoading || warmingUp) && <LoadWidget />}
+      {c.isLoading && !warmingUp ? null : lines.length === 0 ? (
         <KasirEmpty />
       ) : (
         <ProductList

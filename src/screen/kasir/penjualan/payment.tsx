@@ -106,7 +106,10 @@ function Keypad({ c }: { c: PaymentController }) {
         {...roving.item(9)}
         sx={{ height: 64, borderRadius: 1 }}
       >
-        <Check sx={{ fontSize: 40, color: c.canPay ? 'primary.main' : OFF_GREY }} />
+        {/* Coloured by the button's state, so both looks share the class drawn ahead. */}
+        <Check
+          sx={{ fontSize: 40, color: OFF_GREY, '[data-can-pay="true"] > &': { color: 'primary.main' } }}
+        />
       </ButtonBase>
       {key('0', 10)}
       <ButtonBase
