@@ -159,8 +159,12 @@ export default tseslint.config(
     rules: { 'house/brand-boundaries': 'error' },
   },
   {
+    // A file longer than 600 lines is split by what it does, not grown.
     files: ['{src,standin}/**/*.{ts,tsx,js,mjs,cjs}'],
-    rules: { 'house/file-names': 'error' },
+    rules: {
+      'house/file-names': 'error',
+      'max-lines': ['error', { max: 600, skipBlankLines: false, skipComments: false }],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

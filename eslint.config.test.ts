@@ -1,4 +1,4 @@
-// The import, file-name and route-name rules of eslint.config.js, run on small sources as if they sat at a given path: a
+// The import, file-name, route-name and file-length rules of eslint.config.js, run on small sources as if they sat at a given path: a
 // rule loosened by mistake (a floor, an alias or an import form it no longer sees) fails here.
 import { ESLint, type Linter } from 'eslint';
 import tseslint from 'typescript-eslint';
@@ -276,5 +276,19 @@ describe('route names', () => {
 
   it('leave the keys of other interfaces alone', async () => {
     expect(await objections(ROUTE_MAP, "interface Answers {\n  '/topup': string;\n}\n")).toEqual([]);
+  });
+});
+
+describe('file length', () => {
+  const lines = (n: number) => 'export const x = 1;\n'.repeat(n);
+
+  it.each([
+    ['src/utils/long.ts', 601, ['max-lines']],
+    ['standin/areas/long.ts', 601, ['max-lines']],
+    ['src/utils/long.ts', 600, []],
+    ['e2e/long.spec.ts', 601, []],
+  ])('%s with %i lines: %j', async (file, n, expected) => {
+    const found = await objections(file, lines(n));
+    expect(found.filter((rule) => rule === 'max-lines')).toEqual(expected);
   });
 });
