@@ -8,7 +8,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useEndOfList } from '../end_of_list';
 import { LoadWidget } from '../loader';
 import { PullIndicator } from './pull_indicator';
-import { usePullToRefresh } from './use_pull_to_refresh';
+import { PAGE_PULL, usePullToRefresh } from './use_pull_to_refresh';
 import { VirtualList } from './virtual_list';
 import type { PagedController } from './paged_controller';
 
@@ -59,7 +59,7 @@ export function PagedListView<T>({
     void c.refreshData();
     return Promise.resolve();
   }, [c]);
-  const pull = usePullToRefresh(refresh);
+  const pull = usePullToRefresh(refresh, { reach: PAGE_PULL });
   const loadMore = useCallback(() => {
     if (c.isLastPage) return;
     setMore(true);

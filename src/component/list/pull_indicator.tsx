@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { PULL_THRESHOLD } from './use_pull_to_refresh';
+import { PAGE_PULL } from './use_pull_to_refresh';
 
 /** The spinner that follows a pull and stays while the refresh runs. */
 export function PullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
@@ -14,7 +14,7 @@ export function PullIndicator({ pull, refreshing }: { pull: number; refreshing: 
       <CircularProgress
         size={24}
         variant={refreshing ? 'indeterminate' : 'determinate'}
-        value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}
+        value={Math.min(100, (pull / PAGE_PULL.threshold) * 100)}
       />
     </Box>
   );

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { PULL_THRESHOLD, usePullToRefresh } from './use_pull_to_refresh';
+import { LIST_PULL, usePullToRefresh } from './use_pull_to_refresh';
 import { layOut, VirtualList, type Groups } from './virtual_list';
 
 const OVERSCAN = 6;
@@ -34,7 +34,7 @@ function PullDownHint({ pull, refreshing }: { pull: number; refreshing: boolean 
     <PullHint
       direction="down"
       busy={refreshing}
-      text={pull >= PULL_THRESHOLD ? 'Lepaskan untuk memuat ulang' : 'Tarik untuk memuat ulang'}
+      text={pull >= LIST_PULL.threshold ? 'Lepaskan untuk memuat ulang' : 'Tarik untuk memuat ulang'}
     />
   );
 }
@@ -92,7 +92,7 @@ export function PullList<T>({
     atEnd.current = bottom;
   };
 
-  const { ref: pullRef, pull, refreshing } = usePullToRefresh(onRefresh, runMore);
+  const { ref: pullRef, pull, refreshing } = usePullToRefresh(onRefresh, { onPullUp: runMore });
 
   const entries = useMemo(
     () => (groups ? layOut(items, groups, rowHeight + gap, rowKey).entries : []),

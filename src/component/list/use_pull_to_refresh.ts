@@ -1,8 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
-/** How far a pull must go (half the drag) before letting go acts. */
-export const PULL_THRESHOLD = 40;
-const MAX_PULL = 100;
+/** How far a pull (half the drag) must go before letting go acts, and how far it can go. */
+export interface PullReach {
+  readonly threshold: number;
+  readonly max: number;
+}
+/** The lists that hint at the pull in words (the history's). */
+export const LIST_PULL: PullReach = { threshold: 40, max: 100 };
+/** The pages that show the pull as a filling spinner: the home, "Lainnya", the point of sale's lists. */
+export const PAGE_PULL: PullReach = { threshold: 64, max: 90 };
 
 export interface Pull {
   /** Give this to the scrolling element. */
@@ -18,13 +24,16 @@ export interface Pull {
  * (pointer events): a downward drag begun at the top runs `onRefresh` when let go far enough, once
  * while it runs; with `onPullUp`, an upward drag begun at the end calls it likewise.
  */
-export function usePullToRefresh(onRefresh: () => Promise<void>, onPullUp?: () => void): Pull {
+export function usePullToRefresh(
+  onRefresh: () => Promise<void>,
+  { onPullUp, reach = LIST_PULL }: { onPullUp?: () => void; reach?: PullReach } = {},
+): Pull {
   const [el, ref] = useState<HTMLElement | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef({ onRefresh, onPullUp });
+  const latest = useRef({ onRefresh, onPullUp, reach });
   useEffect(() => {
-    latest.current = { onRefresh, onPullUp };
+    latest.current = { onRefresh, onPullUp, reach };
   });
   const busy = useRef(false);
 
@@ -42,8 +51,8 @@ export function usePullToRefresh(onRefresh: () => Promise<void>, onPullUp?: () =
     const move = (y: number | undefined) => {
       if (start === null || y === undefined) return;
       const dy = y - start.y;
-      if (dy > 0 && start.top) distance = Math.min(dy / 2, MAX_PULL);
-      else if (dy < 0 && start.bottom) distance = Math.max(dy / 2, -MAX_PULL);
+      if (dy > 0 && start.top) distance = Math.min(dy / 2, latest.current.reach.max);
+      else if (dy < 0 && start.bottom) distance = Math.max(dy / 2, -latest.current.reach.max);
       else distance = 0;
       setPull(distance);
     };
@@ -51,8 +60,9 @@ export function usePullToRefresh(onRefresh: () => Promise<void>, onPullUp?: () =
       if (start === null) return;
       start = null;
       setPull(0);
-      if (distance <= -PULL_THRESHOLD) latest.current.onPullUp?.();
-      if (distance < PULL_THRESHOLD || busy.current) return;
+      const { threshold } = latest.current.reach;
+      if (distance <= -threshold) latest.current.onPullUp?.();
+      if (distance < threshold || busy.current) return;
       busy.current = true;
       setRefreshing(true);
       void latest.current.onRefresh().finally(() => {

@@ -12,7 +12,7 @@ import { firstScreenDrawn, markFirstScreenDrawn } from '../../../bloc/first_scre
 import { LoadError } from '../../../component/menu/load_error';
 import { platform } from '../../../platform';
 import { PullIndicator } from '../../../component/list/pull_indicator';
-import { usePullToRefresh } from '../../../component/list/use_pull_to_refresh';
+import { PAGE_PULL, usePullToRefresh } from '../../../component/list/use_pull_to_refresh';
 import { showDialog, useController, useObservable, type Host } from '../../../toolkit';
 import { whenIdle } from '../../../utils/idle';
 import { CarouselHeader } from './components/carousel_header';
@@ -163,7 +163,7 @@ export function HomeLunetta() {
   const [reloaders] = useState<Reloaders>(() => new Set());
   const c = useController(() => new HomeLunettaController(() => Promise.all([...reloaders].map((r) => r()))));
   const user = useObservable(Bloc.bloc.user);
-  const { ref: scroller, pull, refreshing } = usePullToRefresh(() => c.refresh());
+  const { ref: scroller, pull, refreshing } = usePullToRefresh(() => c.refresh(), { reach: PAGE_PULL });
   const band = (t: { palette: { primary: { main: string } } }) => alpha(t.palette.primary.main, 0.15);
   const { lower, menuDrawn, bannerDrawn } = useDrawnHome();
   useEffect(() => {

@@ -19,7 +19,7 @@ import { openTarget } from '../../../../component/menu/open_target';
 import { PullIndicator } from '../../../../component/list/pull_indicator';
 import { SwipeRow } from '../../../../component/menu/swipe_row';
 import { useFavoriteBox } from '../../../../component/menu/use_favorites';
-import { usePullToRefresh } from '../../../../component/list/use_pull_to_refresh';
+import { PAGE_PULL, usePullToRefresh } from '../../../../component/list/use_pull_to_refresh';
 import { VirtualList } from '../../../../component/list/virtual_list';
 import type { MenuModel } from '../../../../models/menu';
 import { useHost } from '../../../../toolkit';
@@ -71,7 +71,7 @@ function MenuRow({ item, onTap }: { item: MenuModel; onTap: () => void }) {
 function CategoryTab({ menuList, onTap }: { menuList: readonly MenuModel[]; onTap: (m: MenuModel) => void }) {
   // Pulling only redraws: the list is what the screen was given.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { ref: scroller, pull, refreshing } = usePullToRefresh(async () => redraw());
+  const { ref: scroller, pull, refreshing } = usePullToRefresh(async () => redraw(), { reach: PAGE_PULL });
   return (
     <VirtualList
       data-list="kategori"
