@@ -8,6 +8,7 @@ import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import {
   Activity,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -148,7 +149,8 @@ function useKasirAhead(host: Host): boolean {
     void firstScreenDrawn.then(() => {
       if (gone) return;
       cancel = whenIdle(() => {
-        setAhead(true);
+        // A transition: React draws it in slices, so a tap meanwhile is answered at once.
+        startTransition(() => setAhead(true));
         host.navigator.preloadNamed('KasirPenjualan');
       });
     });
@@ -160,12 +162,20 @@ function useKasirAhead(host: Host): boolean {
   return ahead;
 }
 
+/**
+ * Where the "Kasir" tab lives. Its own state, so drawing it ahead redraws nothing of the shell
+ * and the home around it.
+ */
+function KasirSlot({ opened, shown }: { opened: boolean; shown: boolean }) {
+  const ahead = useKasirAhead(useHost());
+  return opened || ahead ? <KasirTab opened={opened} shown={shown} /> : null;
+}
+
 /** The built brand's signed-in shell: four tabs and the centre QR button. */
 export function NavbarHome() {
   const host = useHost();
   const [currentIndex, setCurrentIndex] = useState<TabIndex>(0);
   const [kasirOpened, setKasirOpened] = useState(false);
-  const kasirAhead = useKasirAhead(host);
   if (currentIndex === KASIR_TAB && !kasirOpened) setKasirOpened(true);
   const Page = pages[currentIndex];
   const notch = 'radial-gradient(circle 36px at 50% 0, transparent 35px, #000 36px)';
@@ -181,7 +191,7 @@ export function NavbarHome() {
             <Page />
           </Box>
         )}
-        {(kasirOpened || kasirAhead) && <KasirTab opened={kasirOpened} shown={currentIndex === KASIR_TAB} />}
+        <KasirSlot opened={kasirOpened} shown={currentIndex === KASIR_TAB} />
       </Box>
       <Box component="nav">
         <Box
