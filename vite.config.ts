@@ -125,10 +125,16 @@ export default defineConfig({
     ],
     sourcemap: false,
     chunkSizeWarningLimit: 900,
-    // No preload lists: each would add a link to the page for every chunk a lazy screen imports, at
-    // the tap that opens it (a cost of its own on a phone's CPU); screens that a tap opens are loaded
-    // ahead of it instead (`preloadNamed`).
-    modulePreload: false,
+    // No preload lists but the home's: each would add a link to the page for every chunk a lazy
+    // screen imports, at the tap that opens it (a cost of its own on a phone's CPU); screens that a
+    // tap opens are loaded ahead of it instead (`preloadNamed`). The brand's home is imported
+    // through a small chunk that names it: its one list asks for the home chunk at once, beside
+    // that small one, instead of after it.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'js' ? deps.filter((dep) => /(^|\/)home-[\w-]+\.js$/.test(dep)) : [],
+    },
     rollupOptions: {
       output: {
         // Fewer, larger chunks for what every start loads: the start itself, the phone services

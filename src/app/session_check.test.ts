@@ -425,6 +425,19 @@ describe('the first answers', () => {
     expect(asked[1]?.headers.version_code).toBe('42');
   });
 
+  it('ask the member once fresh settings say switched on, before the check has its other reads', async () => {
+    const mem = setUp({ preferences: { token: await standin.session() } });
+    let linkIn: (link: string | null) => void = () => undefined;
+    vi.spyOn(mem.appLinks, 'getInitialDynamicLink').mockReturnValue(
+      new Promise((resolve) => (linkIn = resolve)),
+    );
+    const check = run();
+    await vi.waitFor(async () => expect(await requests('/user/info')).toHaveLength(1));
+    linkIn(null);
+    expect((await check).kind).toBe('home');
+    expect(await requests('/user/info')).toHaveLength(1);
+  });
+
   it('asked ahead of the check are taken by it, once: each is asked once a start', async () => {
     setUp({ preferences: { token: await standin.session() } });
     const told = vi.fn();

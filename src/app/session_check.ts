@@ -148,9 +148,16 @@ function askFirstAnswers(options: FirstAnswerOptions): FirstAnswers {
     (asked ??= Promise.resolve(options.versionCode()).then((versionCode) =>
       getUserInfo({ token: t, versionCode }),
     ));
-  // Once the fresh settings are in, the check itself asks, or not.
+  // Once the fresh settings are in, the member is asked at once when they say switched on: the
+  // check would ask the same once its other reads are in.
   let settingsIn = false;
   void appInfo.then(() => (settingsIn = true));
+  void Promise.all([appInfo, token]).then(
+    ([info, t]) => {
+      if (t !== '' && info.kind === 'ok' && info.data.merchantAktif === true) void ask(t);
+    },
+    () => undefined,
+  );
   void Promise.all([token, readKeptAppInfo().catch(() => null)]).then(
     ([t, kept]) => {
       if (!settingsIn && t !== '' && kept?.kind === 'ok' && kept.data.merchantAktif === true) void ask(t);

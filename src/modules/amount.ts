@@ -1,24 +1,29 @@
 // Amounts in the Indonesian decimal form.
 
-// signDisplay 'negative' keeps -0 (and amounts that round to zero) from showing as "-0". Made at
-// first use: building a locale's format is work the app's start does not need.
+// Made at first use: building a locale's format costs tens of milliseconds on a slow phone, and
+// whole amounts (the balance, prices) never need it.
 let decimalFormat: Intl.NumberFormat | null = null;
+
+/** Whole amounts grouped by hand: the same text as the Indonesian format gives them. */
+function groupedWhole(amount: number | bigint): string {
+  const negative = amount < 0;
+  const digits = String(negative ? -amount : amount);
+  let out = digits.slice(0, ((digits.length - 1) % 3) + 1);
+  for (let i = out.length; i < digits.length; i += 3) out += '.' + digits.slice(i, i + 3);
+  return negative ? '-' + out : out;
+}
+
 const decimal = {
   format: (amount: number | bigint): string =>
-    (decimalFormat ??= new Intl.NumberFormat('id-ID', {
-      maximumFractionDigits: 3,
-      useGrouping: true,
-      signDisplay: 'negative',
-    })).format(amount),
+    typeof amount === 'bigint' || Number.isSafeInteger(amount)
+      ? groupedWhole(amount)
+      : // signDisplay 'negative' keeps amounts that round to zero from showing as "-0".
+        (decimalFormat ??= new Intl.NumberFormat('id-ID', {
+          maximumFractionDigits: 3,
+          useGrouping: true,
+          signDisplay: 'negative',
+        })).format(amount),
 };
-
-/**
- * Builds the format ahead of the first amount drawn (the home's balance), at a moment the start
- * waits for the network, instead of inside the home's first render.
- */
-export function prepareAmountFormat(): void {
-  decimal.format(0);
-}
 
 /** The amount in the Indonesian decimal form: "1.234.567", "2.500,5", "-7.500". */
 export function formatNumber(amount: number | bigint): string {

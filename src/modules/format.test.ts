@@ -45,6 +45,14 @@ describe('amounts', () => {
     expect([formatNumber(amount), formatNominal(amount), FormatRupiah(amount)]).toEqual([text, text, text]);
   });
 
+  it('writes whole amounts as the Indonesian format does', () => {
+    const locale = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 3, signDisplay: 'negative' });
+    const whole = [0, -0, 1, -1, 12, 999, -999, 1000, 10_000, -100_000, 999_999, 1_000_000, 123_456_789];
+    for (const n of [...whole, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER, 2 ** 53, -(2 ** 60)])
+      expect(formatNumber(n)).toBe(locale.format(n));
+    for (const n of [0n, -1n, 1000n, -12345678901234567890n]) expect(formatNumber(n)).toBe(locale.format(n));
+  });
+
   it('groups digit strings longer than a double holds', () => {
     expect(formatNumber(12345678901234567890n)).toBe('12.345.678.901.234.567.890');
   });

@@ -9,7 +9,8 @@ function phoneDigits(text: string): string {
 }
 
 // One collator for every comparison: building one per comparison makes a large book slow to sort.
-const byName = new Intl.Collator('id', { sensitivity: 'base' });
+// Built at the first sort: it costs tens of milliseconds, which the app's start does not spend.
+let byName: Intl.Collator | null = null;
 
 /** What a search compares of a contact: its name in lower case, its numbers as digits. */
 interface SearchKey {
@@ -51,6 +52,7 @@ export function contactSearch(book: readonly Contact[]): (query?: string) => Con
 
 /** The contacts with a number, each number once, by name; narrowed by `query` as `list` says. */
 export function filterContacts(contacts: readonly Contact[], query?: string): Contact[] {
+  const order = (byName ??= new Intl.Collator('id', { sensitivity: 'base' }));
   return contacts
     .map((c) => ({
       name: c.name.trim(),
@@ -58,7 +60,7 @@ export function filterContacts(contacts: readonly Contact[], query?: string): Co
     }))
     .filter((c) => c.phones.length > 0)
     .filter(contactMatcher(query))
-    .sort((a, b) => byName.compare(a.name, b.name));
+    .sort((a, b) => order.compare(a.name, b.name));
 }
 
 export class MemoryContacts implements Contacts {

@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { BannerModel } from '../../models/banner';
 import { useRouteActive } from '../../toolkit';
 import { START_PAGE } from './banner_feed';
+import css from './banner_carousel.module.css';
 
 /** Time between two automatic slides. */
 const SLIDE_INTERVAL_MS = 4000;
@@ -22,12 +22,12 @@ export interface CarouselLook {
   gap?: number;
 }
 
-function cardBox(look: CarouselLook) {
+/** A card's lengths; the rest of its look is the `card` class. */
+function cardStyle(look: CarouselLook): CSSProperties {
   return {
     flex: `0 0 ${look.viewportFraction * 100}%`,
-    px: `${look.gap ?? 5}px`,
-    boxSizing: 'border-box' as const,
-    scrollSnapAlign: 'center',
+    paddingLeft: `${look.gap ?? 5}px`,
+    paddingRight: `${look.gap ?? 5}px`,
     ...(look.height !== undefined
       ? { height: look.height }
       : { aspectRatio: String(look.aspectRatio ?? 16 / 9) }),
@@ -101,44 +101,37 @@ export function Track({
 
   const side = `${((1 - look.viewportFraction) / 2) * 100}%`;
   return (
-    <Box
+    <div
       ref={track}
       onScroll={onScroll}
       onPointerDown={() => (paused.current = true)}
       onPointerUp={() => (paused.current = false)}
       onPointerCancel={() => (paused.current = false)}
       onPointerLeave={() => (paused.current = false)}
-      sx={{
-        display: 'flex',
-        overflowX: 'auto',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-        paddingInline: side,
-        height: look.height,
-      }}
+      className={css.track}
+      style={{ paddingInline: side, height: look.height }}
     >
       {Array.from({ length: count }, (_, i) => children(i, current))}
-    </Box>
+    </div>
   );
 }
 
 /** Placeholder while the banners load: three blank shimmering cards. */
 export function LoadingCarousel({ look }: { look: CarouselLook }) {
   return (
-    <Box data-state="loading">
+    <div data-state="loading">
       <Track look={look} count={3}>
         {(i) => (
-          <Box key={i} sx={cardBox(look)}>
+          <div key={i} className={css.card} style={cardStyle(look)}>
             <Skeleton
               variant="rounded"
               animation="wave"
               sx={{ width: '100%', height: '100%', borderRadius: `${look.radius}px` }}
             />
-          </Box>
+          </div>
         )}
       </Track>
-    </Box>
+    </div>
   );
 }
 
@@ -159,7 +152,12 @@ export function BannerCarousel({
         if (!b) return null;
         const scale = look.enlargeCenter && i !== current ? 0.7 : 1;
         return (
-          <Box key={b.id ?? i} data-in-view={i === current || undefined} sx={cardBox(look)}>
+          <div
+            key={b.id ?? i}
+            data-in-view={i === current || undefined}
+            className={css.card}
+            style={cardStyle(look)}
+          >
             <ButtonBase
               data-banner={b.id ?? ''}
               aria-label={b.title ?? 'Banner'}
@@ -174,17 +172,9 @@ export function BannerCarousel({
                 transition: 'transform 300ms',
               }}
             >
-              {b.cover !== '' && (
-                <Box
-                  component="img"
-                  src={b.cover}
-                  alt=""
-                  loading="lazy"
-                  sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-                />
-              )}
+              {b.cover !== '' && <img src={b.cover} alt="" loading="lazy" className={css.picture} />}
             </ButtonBase>
-          </Box>
+          </div>
         );
       }}
     </Track>

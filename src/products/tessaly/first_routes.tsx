@@ -3,8 +3,6 @@
 import { config } from '../../bloc/config';
 import { lazyNamed, page, type RouteSlice } from '../../toolkit';
 import { bannerFeed } from '../../component/carousel/banner_feed';
-import { prepareAmountFormat } from '../../modules/amount';
-import { whenIdle } from '../../utils/idle';
 import { headerBannerLimit, startHomeMenu } from './layout/components/home_feed';
 
 const IntroScreen = lazyNamed(() => import('./layout/intro/intro_screen').then((m) => m.IntroScreen));
@@ -20,11 +18,10 @@ export { SplashZentor as Splash } from './layout/splash';
 
 /**
  * Starts loading the brand's home chunk and asking its menu and banners with the stored token,
- * ahead of showing it; the balance's format is built while they come.
+ * ahead of showing it.
  */
 export function preloadBrandHome(token: string): void {
   NavbarHome.preload().catch(() => undefined);
   startHomeMenu(token);
   void bannerFeed.preload(headerBannerLimit(config.packageName), token);
-  whenIdle(prepareAmountFormat);
 }

@@ -3,8 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Skeleton from '@mui/material/Skeleton';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import CheckBox from '@mui/icons-material/CheckBox';
 import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 import { Bloc } from '../../../bloc/bloc';
@@ -21,6 +20,7 @@ import { MenuComponent, type Reloaders } from './components/menu_depan';
 import { StickyNavBar } from './components/sticky_navbar';
 import { GreyBand, SectionHeader } from './section_header';
 import { HomeLunettaController, type HomeKycPage } from './home_lunetta_controller';
+import css from './home_lunetta.module.css';
 
 const USER_MISSING_TEXT = 'Data akun belum dapat dimuat.';
 
@@ -63,18 +63,16 @@ function UpgradeCard({ onUpgrade }: { onUpgrade: () => void }) {
         flexDirection: 'column',
       }}
     >
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#000' }}>
-        Upgrade ke Akun Premium! Nikmatin Layanan QRIS Toko
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', flex: 1 }}>
-        <Box>
+      <p className={css.upgradeTitle}>Upgrade ke Akun Premium! Nikmatin Layanan QRIS Toko</p>
+      <div className={css.upgradeRow}>
+        <div>
           {['Realtime Coy', 'Biaya Admin 0,8%'].map((t) => (
-            <Box key={t} sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+            <div key={t} className={css.perk}>
               <CheckBox sx={{ fontSize: 14, color: 'primary.main' }} />
-              <Typography sx={{ fontSize: 11 }}>{t}</Typography>
-            </Box>
+              <p className={css.perkText}>{t}</p>
+            </div>
           ))}
-        </Box>
+        </div>
         <Button
           variant="contained"
           onClick={onUpgrade}
@@ -92,7 +90,7 @@ function UpgradeCard({ onUpgrade }: { onUpgrade: () => void }) {
         >
           Upgrade
         </Button>
-      </Box>
+      </div>
     </Paper>
   );
 }
@@ -164,7 +162,7 @@ export function HomeLunetta() {
   const c = useController(() => new HomeLunettaController(() => Promise.all([...reloaders].map((r) => r()))));
   const user = useObservable(Bloc.bloc.user);
   const { ref: scroller, pull, refreshing } = usePullToRefresh(() => c.refresh(), { reach: PAGE_PULL });
-  const band = (t: { palette: { primary: { main: string } } }) => alpha(t.palette.primary.main, 0.15);
+  const theme = useTheme();
   const { lower, menuDrawn, bannerDrawn } = useDrawnHome();
   useEffect(() => {
     // The page runs behind the status bar: a clear bar with light icons.
@@ -189,19 +187,15 @@ export function HomeLunetta() {
   }
 
   return (
-    <Box data-screen="home-lunetta" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ bgcolor: band }}>
+    <div data-screen="home-lunetta" className={css.page}>
+      <div style={{ backgroundColor: alpha(theme.palette.primary.main, 0.15) }}>
         <StickyNavBar />
-        <Box sx={{ p: '15px' }}>
+        <div className={css.panel}>
           <DashboardPanel />
-        </Box>
-        <Box sx={{ height: 10, bgcolor: '#fff', borderTopLeftRadius: 40, borderTopRightRadius: 40 }} />
-      </Box>
-      <Box
-        ref={scroller}
-        data-scroll="home"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#fff' }}
-      >
+        </div>
+        <div className={css.rim} />
+      </div>
+      <div ref={scroller} data-scroll="home" className={css.scroller}>
         <PullIndicator pull={pull} refreshing={refreshing} />
         {user.kycVerification !== true && (
           <UpgradeCard
@@ -222,9 +216,8 @@ export function HomeLunetta() {
             <HomeLower />
           </Suspense>
         )}
-        {/* 25 of space, and room for the scan button that rises above the tab bar. */}
-        <Box sx={{ height: 25 + 30 }} />
-      </Box>
-    </Box>
+        <div className={css.end} />
+      </div>
+    </div>
   );
 }

@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Storefront from '@mui/icons-material/Storefront';
@@ -30,22 +28,12 @@ import {
 } from '../../../toolkit';
 import { HomeLunetta } from './home_lunetta';
 import { qrisButtonPicture } from './pictures';
+import css from './navbar_home.module.css';
 
 type TabIndex = 0 | 1 | 2 | 3;
 type Four<T> = readonly [T, T, T, T];
 
 const KASIR_TAB = 2;
-
-/**
- * The tab's scroller keeps a focused control clear of the scan button, which stands 28 px above
- * the bar (and a little more).
- */
-const tabScroller = {
-  position: 'absolute',
-  inset: 0,
-  overflowY: 'auto',
-  scrollPaddingBottom: '36px',
-} as const;
 
 /** The scan's code comes with the first tap: the drawn home does not wait for it. */
 async function scanQrisToTransfer(host: Host): Promise<void> {
@@ -90,7 +78,7 @@ function KasirTab({ opened, shown }: { opened: boolean; shown: boolean }) {
     return <Page />;
   });
   return (
-    <Box ref={place} data-tab-page="Kasir" hidden={!shown} sx={tabScroller}>
+    <div ref={place} data-tab-page="Kasir" hidden={!shown} className={css.scroller}>
       {createPortal(
         <Activity mode={opened ? 'visible' : 'hidden'}>
           <RouteActiveContext.Provider value={routeActive && shown}>
@@ -102,7 +90,7 @@ function KasirTab({ opened, shown }: { opened: boolean; shown: boolean }) {
         </Activity>,
         drawn,
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -131,7 +119,7 @@ function TabButton({ index, selected, onTap }: { index: TabIndex; selected: bool
       }}
     >
       {tab.icon(selected ? 'primary.main' : 'grey.500')}
-      <Typography sx={{ fontSize: 10, mt: '3px' }}>{tab.label}</Typography>
+      <p className={css.label}>{tab.label}</p>
     </ButtonBase>
   );
 }
@@ -178,42 +166,25 @@ export function NavbarHome() {
   const [kasirOpened, setKasirOpened] = useState(false);
   if (currentIndex === KASIR_TAB && !kasirOpened) setKasirOpened(true);
   const Page = pages[currentIndex];
-  const notch = 'radial-gradient(circle 36px at 50% 0, transparent 35px, #000 36px)';
   return (
-    <Box
-      data-screen="home"
-      data-tab-index={currentIndex}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+    <div data-screen="home" data-tab-index={currentIndex} className={css.shell}>
+      <div className={css.pages}>
         {currentIndex !== KASIR_TAB && (
-          <Box key={currentIndex} sx={tabScroller}>
+          <div key={currentIndex} className={css.scroller}>
             <Page />
-          </Box>
+          </div>
         )}
         <KasirSlot opened={kasirOpened} shown={currentIndex === KASIR_TAB} />
-      </Box>
-      <Box component="nav">
-        <Box
-          role="tablist"
-          sx={{
-            height: 'calc(55px + env(safe-area-inset-bottom))',
-            pb: 'env(safe-area-inset-bottom)',
-            boxSizing: 'border-box',
-            display: 'flex',
-            bgcolor: '#fff',
-            boxShadow: '0 -2px 8px rgba(0,0,0,0.08)',
-            WebkitMask: notch,
-            mask: notch,
-          }}
-        >
+      </div>
+      <nav>
+        <div role="tablist" className={css.tabs}>
           <TabButton index={0} selected={currentIndex === 0} onTap={() => setCurrentIndex(0)} />
           <TabButton index={1} selected={currentIndex === 1} onTap={() => setCurrentIndex(1)} />
-          <Box sx={{ width: 60, flexShrink: 0 }} />
+          <div className={css.notch} />
           <TabButton index={2} selected={currentIndex === 2} onTap={() => setCurrentIndex(2)} />
           <TabButton index={3} selected={currentIndex === 3} onTap={() => setCurrentIndex(3)} />
-        </Box>
-      </Box>
+        </div>
+      </nav>
       <Fab
         color="primary"
         aria-label="Scan QRIS"
@@ -227,8 +198,8 @@ export function NavbarHome() {
           boxShadow: 'none',
         }}
       >
-        <Box component="img" src={qrisButtonPicture} alt="" sx={{ width: 40, height: 40 }} />
+        <img src={qrisButtonPicture} alt="" className={css.scan} />
       </Fab>
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import {
   BannerCarousel,
@@ -11,6 +10,7 @@ import { useDrawnMark } from '../../../../component/drawn_mark';
 import { config } from '../../../../bloc/config';
 import { useController } from '../../../../toolkit';
 import { headerBannerLimit } from './home_feed';
+import css from './carousel_header.module.css';
 
 /**
  * The built brand's banner carousel; the page gives it its height. `onDrawn` is told once the
@@ -26,15 +26,15 @@ export function CarouselHeader({ height, onDrawn }: { height: number; onDrawn?: 
   const look: CarouselLook = { viewportFraction: 0.9, height, radius: 10 };
   if (c.isLoading) {
     return (
-      <Box sx={{ py: '15px' }}>
+      <div className={css.header}>
         <LoadingCarousel look={look} />
-      </Box>
+      </div>
     );
   }
   if (c.banners.length === 0) return null;
   return (
-    <Box ref={drawn} data-carousel="header" sx={{ py: '15px' }}>
+    <div ref={drawn} data-carousel="header" className={css.header}>
       <BannerCarousel banners={c.banners} look={look} onTap={(b) => openTarget(c.host, c.target(b))} />
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import AddCircle from '@mui/icons-material/AddCircleOutlined';
 import ArrowCircleUp from '@mui/icons-material/ArrowCircleUpOutlined';
 import Article from '@mui/icons-material/Article';
@@ -13,6 +11,7 @@ import { useState, type ReactNode } from 'react';
 import { Bloc } from '../../../../bloc/bloc';
 import { formatRupiah } from '../../../../modules/amount';
 import { useHost, useObservable } from '../../../../toolkit';
+import css from './dashboard_panel.module.css';
 
 const HIDDEN_BALANCE = 'Rp *****';
 
@@ -36,7 +35,7 @@ function Action({ label, icon, onTap }: { label: string; icon: ReactNode; onTap:
       }}
     >
       {icon}
-      <Typography sx={{ fontSize: 12, color: '#fff' }}>{label}</Typography>
+      <p className={css.action}>{label}</p>
     </ButtonBase>
   );
 }
@@ -46,16 +45,13 @@ export function DashboardPanel() {
   const host = useHost();
   const user = useObservable(Bloc.bloc.user);
   const [balanceVisible, setBalanceVisible] = useState(true);
+  const theme = useTheme();
   const iconSx = { fontSize: 28, color: '#fff' };
   return (
-    <Box
+    <div
       data-panel="dashboard"
-      sx={{
-        borderRadius: '15px',
-        p: '15px',
-        background: (t) => panelGradient(t.palette.primary.main),
-        color: '#fff',
-      }}
+      className={css.panel}
+      style={{ background: panelGradient(theme.palette.primary.main) }}
     >
       <ButtonBase
         data-action="toggle-balance"
@@ -63,18 +59,13 @@ export function DashboardPanel() {
         onClick={() => setBalanceVisible((v) => !v)}
         sx={{ display: 'flex', gap: '6px', color: '#fff', borderRadius: '6px' }}
       >
-        <Typography sx={{ color: '#fff', fontSize: 13 }}>Total Saldo</Typography>
+        <p className={css.label}>Total Saldo</p>
         {balanceVisible ? <VisibilityOff sx={{ fontSize: 14 }} /> : <Visibility sx={{ fontSize: 14 }} />}
       </ButtonBase>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '6px', gap: 1 }}>
-        <Typography
-          data-balance
-          aria-live="polite"
-          data-drawn={user ? 'balance' : undefined}
-          sx={{ color: '#fff', fontSize: 18, fontWeight: 700 }}
-        >
+      <div className={css.row}>
+        <p data-balance aria-live="polite" data-drawn={user ? 'balance' : undefined} className={css.balance}>
           {balanceVisible ? formatRupiah(user?.saldo ?? 0) : HIDDEN_BALANCE}
-        </Typography>
+        </p>
         <ButtonBase
           data-action="points"
           onClick={() => void host.navigator.pushNamed('Rewards')}
@@ -88,11 +79,11 @@ export function DashboardPanel() {
             gap: '2px',
           }}
         >
-          <Typography sx={{ fontWeight: 700, fontSize: 12 }}>Quorvi Points</Typography>
+          <p className={css.points}>Quorvi Points</p>
           <ChevronRight sx={{ color: 'grey.500', fontSize: 18 }} />
         </ButtonBase>
-      </Box>
-      <Box sx={{ display: 'flex', mt: '15px' }}>
+      </div>
+      <div className={css.actions}>
         <Action
           label="Top Up"
           icon={<AddCircle sx={iconSx} />}
@@ -113,7 +104,7 @@ export function DashboardPanel() {
           icon={<Article sx={iconSx} />}
           onTap={() => void host.navigator.pushNamed('HistoryPage', { initialTab: 0 })}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
-import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useDrawnMark } from '../../../../component/drawn_mark';
 import { LoadError } from '../../../../component/menu/load_error';
@@ -10,6 +9,7 @@ import { openTarget } from '../../../../component/menu/open_target';
 import type { MenuModel } from '../../../../models/menu';
 import { useController } from '../../../../toolkit';
 import { MenuComponentController } from './menu_component_controller';
+import css from './menu_depan.module.css';
 
 /** Reloads that the home page runs on pull-to-refresh. */
 export type Reloaders = Set<() => Promise<void>>;
@@ -83,22 +83,11 @@ function MenuCell({
         transition: 'opacity 500ms',
       }}
     >
-      <Box sx={{ py: '8px' }}>
+      <div className={css.icon}>
         <MenuIcon src={item.icon} size={26} radius={4} />
-      </Box>
-      <Box sx={{ height: 2 }} />
-      <Typography
-        sx={{
-          fontSize: 10,
-          color: 'grey.800',
-          textAlign: 'center',
-          width: '100%',
-          lineHeight: 1.2,
-          ...(oneLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}),
-        }}
-      >
-        {item.name ?? ''}
-      </Typography>
+      </div>
+      <div className={css.gap} />
+      <p className={oneLine ? `${css.name} ${css.oneLine}` : css.name}>{item.name ?? ''}</p>
     </ButtonBase>
   );
 }
@@ -130,19 +119,7 @@ export function MenuComponent({ reloaders, onDrawn }: { reloaders?: Reloaders; o
   }
 
   const grid = (items: MenuModel[], visible: boolean, name: 'prepaid' | 'postpaid') => (
-    <Box
-      data-grid={name}
-      aria-hidden={!visible || undefined}
-      sx={{
-        gridArea: '1 / 1',
-        display: 'grid',
-        gridTemplateColumns: 'repeat(5, 1fr)',
-        columnGap: '5px',
-        rowGap: '10px',
-        visibility: visible ? 'visible' : 'hidden',
-        pointerEvents: visible ? 'auto' : 'none',
-      }}
-    >
+    <div data-grid={name} aria-hidden={!visible || undefined} className={css.grid}>
       {items.map((item, i) => (
         <MenuCell
           key={item.id ?? `more-${i}`}
@@ -152,19 +129,19 @@ export function MenuComponent({ reloaders, onDrawn }: { reloaders?: Reloaders; o
           onTap={() => openTarget(c.host, c.target(item))}
         />
       ))}
-    </Box>
+    </div>
   );
 
   return (
-    <Box ref={drawn} data-menu="home" sx={{ bgcolor: '#fff', p: '15px' }}>
-      <Box role="tablist" sx={{ display: 'flex', gap: '10px', mb: '15px' }}>
+    <div ref={drawn} data-menu="home" className={css.menu}>
+      <div role="tablist" className={css.tabs}>
         <TabPill label="Prabayar" selected={c.prepaidVisible} onTap={() => c.selectTab(0)} />
         <TabPill label="Pascabayar" selected={c.postpaidVisible} onTap={() => c.selectTab(1)} />
-      </Box>
-      <Box sx={{ display: 'grid' }}>
+      </div>
+      <div className={css.grids}>
         {grid(c.menu.prepaidGrid, c.prepaidVisible, 'prepaid')}
         {grid(c.menu.postpaidGrid, c.postpaidVisible, 'postpaid')}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

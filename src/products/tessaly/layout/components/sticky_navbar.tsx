@@ -1,30 +1,19 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { useHost } from '../../../../toolkit';
 import { homeLogoPicture } from '../pictures';
+import css from './sticky_navbar.module.css';
 
 /** The home's top bar: brand logo and the bell to the notifications. */
 export function StickyNavBar() {
   const host = useHost();
+  const theme = useTheme();
   return (
-    <Box
-      component="header"
-      sx={{
-        bgcolor: (t) => alpha(t.palette.primary.main, 0.15),
-        pt: 'env(safe-area-inset-top)',
-        px: 'max(15px, env(safe-area-inset-left))',
-        height: 'calc(50px + env(safe-area-inset-top))',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
-      <Box component="h1" sx={{ m: 0, display: 'flex' }}>
-        <Box component="img" src={homeLogoPicture} alt="Quorvi" sx={{ width: 100 }} />
-      </Box>
+    <header className={css.bar} style={{ backgroundColor: alpha(theme.palette.primary.main, 0.15) }}>
+      <h1 className={css.title}>
+        <img src={homeLogoPicture} alt="Quorvi" className={css.logo} />
+      </h1>
       <IconButton
         aria-label="Notifikasi"
         data-action="notifikasi"
@@ -33,6 +22,6 @@ export function StickyNavBar() {
       >
         <NotificationsNone sx={{ fontSize: 25 }} />
       </IconButton>
-    </Box>
+    </header>
   );
 }
