@@ -1,4 +1,4 @@
-import { contactSearch } from '../../platform/contacts';
+import { contactIndexSearch } from '../../platform/contacts';
 import type { Contact } from '../../platform/types';
 import { NotAvailableError, PermissionDeniedError } from '../../platform/types';
 import { platform } from '../../platform';
@@ -22,12 +22,14 @@ export interface ContactRow {
   readonly contact: Contact;
 }
 
+/** The rows of each contact of a book, in its order. */
+function rowsOfEach(book: readonly Contact[]): ContactRow[][] {
+  return book.map((contact) => contact.phones.map((phone) => ({ name: contact.name, phone, contact })));
+}
+
 /** The rows of a book, in its order. */
 export function contactRows(book: readonly Contact[]): ContactRow[] {
-  const rows: ContactRow[] = [];
-  for (const contact of book)
-    for (const phone of contact.phones) rows.push({ name: contact.name, phone, contact });
-  return rows;
+  return rowsOfEach(book).flat();
 }
 
 /**
@@ -44,10 +46,10 @@ export class ContactController extends Controller {
   query = '';
   private book: Contact[] = [];
   private bookRows: ContactRow[] = [];
-  /** Each contact's rows, so a search gathers the rows of what it found without a pass over the book's rows. */
-  private rowsOf = new Map<Contact, ContactRow[]>();
-  /** The book's search, prepared once it is read. */
-  private find: (query: string) => Contact[] = () => [];
+  /** The rows of each contact of the book, by its place, so a search gathers the rows of what it found without a pass over the book's rows. */
+  private rowsAt: ContactRow[][] = [];
+  /** The book's search, prepared once it is read: the places of the contacts found. */
+  private find: (query: string) => number[] = () => [];
   private seq = 0;
 
   override initState(): void {
@@ -81,14 +83,9 @@ export class ContactController extends Controller {
     }
     if (seq !== this.seq || !this.mounted) return;
     this.book = list;
-    this.bookRows = contactRows(list);
-    this.rowsOf = new Map();
-    for (const r of this.bookRows) {
-      const rows = this.rowsOf.get(r.contact);
-      if (rows) rows.push(r);
-      else this.rowsOf.set(r.contact, [r]);
-    }
-    this.find = contactSearch(list);
+    this.rowsAt = rowsOfEach(list);
+    this.bookRows = this.rowsAt.flat();
+    this.find = contactIndexSearch(list);
     this.setState(() => {
       this.loading = false;
       this.error = error;
@@ -109,7 +106,14 @@ export class ContactController extends Controller {
       this.rows = this.bookRows;
       return;
     }
-    this.contacts = this.find(this.query);
-    this.rows = this.contacts.flatMap((c) => this.rowsOf.get(c) ?? []);
+    const contacts: Contact[] = [];
+    const rows: ContactRow[] = [];
+    for (const i of this.find(this.query)) {
+      const contact = this.book[i];
+      if (contact) contacts.push(contact);
+      for (const row of this.rowsAt[i] ?? []) rows.push(row);
+    }
+    this.contacts = contacts;
+    this.rows = rows;
   }
 }
