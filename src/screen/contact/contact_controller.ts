@@ -37,8 +37,6 @@ export function contactRows(book: readonly Contact[]): ContactRow[] {
  * keystroke costs no read of the book (nor, in a browser, another contact chooser).
  */
 export class ContactController extends Controller {
-  /** The contacts the search finds, by name. */
-  contacts: Contact[] = [];
   /** Their rows, a number each. */
   rows: readonly ContactRow[] = [];
   loading = true;
@@ -46,10 +44,15 @@ export class ContactController extends Controller {
   query = '';
   private book: Contact[] = [];
   private bookRows: ContactRow[] = [];
-  /** The rows of each contact of the book, by its place, so a search gathers the rows of what it found without a pass over the book's rows. */
-  private rowsAt: ContactRow[][] = [];
+  /**
+   * Where the rows of each contact of the book start in its rows, by the contact's place, and
+   * one more, their end: a search gathers the rows of what it found without a pass over them all.
+   */
+  private rowStart = new Int32Array(1);
   /** The book's search, prepared once it is read: the places of the contacts found. */
   private find: (query: string) => number[] = () => [];
+  /** The places of the contacts found; null for all of them. */
+  private found: number[] | null = null;
   private seq = 0;
 
   override initState(): void {
@@ -83,8 +86,10 @@ export class ContactController extends Controller {
     }
     if (seq !== this.seq || !this.mounted) return;
     this.book = list;
-    this.rowsAt = rowsOfEach(list);
-    this.bookRows = this.rowsAt.flat();
+    const rowsAt = rowsOfEach(list);
+    this.bookRows = rowsAt.flat();
+    this.rowStart = new Int32Array(list.length + 1);
+    rowsAt.forEach((rows, i) => (this.rowStart[i + 1] = (this.rowStart[i] ?? 0) + rows.length));
     this.find = contactIndexSearch(list);
     this.setState(() => {
       this.loading = false;
@@ -100,20 +105,29 @@ export class ContactController extends Controller {
     });
   }
 
+  /** The contacts the search finds, by name. */
+  get contacts(): Contact[] {
+    return this.found === null ? this.book : this.found.flatMap((i) => this.book[i] ?? []);
+  }
+
   private narrow(): void {
     if (this.query.trim() === '') {
-      this.contacts = this.book;
+      this.found = null;
       this.rows = this.bookRows;
       return;
     }
-    const contacts: Contact[] = [];
+    this.found = this.find(this.query);
     const rows: ContactRow[] = [];
-    for (const i of this.find(this.query)) {
-      const contact = this.book[i];
-      if (contact) contacts.push(contact);
-      for (const row of this.rowsAt[i] ?? []) rows.push(row);
+    // Indexed loops: a keystroke in a large book runs them before the engine has made them fast,
+    // and a loop over an iterator costs several times more then.
+    for (let k = 0; k < this.found.length; k++) {
+      const i = this.found[k] ?? 0;
+      const end = this.rowStart[i + 1] ?? 0;
+      for (let r = this.rowStart[i] ?? 0; r < end; r++) {
+        const row = this.bookRows[r];
+        if (row) rows.push(row);
+      }
     }
-    this.contacts = contacts;
     this.rows = rows;
   }
 }

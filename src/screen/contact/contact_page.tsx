@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useAccent } from '../../component/menu/accent';
 import { BouncingDots } from '../../component/bouncing_dots';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
@@ -75,21 +75,18 @@ const FIELD_FRAME_SX = {
   width: '100%',
 } as const;
 
-/** One number of a contact, drawn in a `ContactList`; a tap gives it back. */
-const ContactRowView = memo(function ContactRowView({
-  row,
-  onPick,
-}: {
-  row: ContactRow;
-  onPick: (phone: string) => void;
-}) {
+/**
+ * One number of a contact, drawn in a `ContactList`; a tap gives it back. A plain function: the
+ * list's row around it is drawn again only when its contact changes, and so is this.
+ */
+function contactRow(row: ContactRow, onPick: (phone: string) => void) {
   return (
     <button type="button" className="contact-row" data-contact={row.name} onClick={() => onPick(row.phone)}>
       <span className="name">{row.name}</span>
       <span className="phone">{row.phone}</span>
     </button>
   );
-});
+}
 
 // Keyed by place: a keystroke gives the rows in view new contacts to show, and each is drawn again
 // with its new texts instead of being taken down and built anew.
@@ -103,7 +100,7 @@ export function ContactList({
   rows: readonly ContactRow[];
   onPick: (phone: string) => void;
 }) {
-  const renderRow = useCallback((r: ContactRow) => <ContactRowView row={r} onPick={onPick} />, [onPick]);
+  const renderRow = useCallback((r: ContactRow) => contactRow(r, onPick), [onPick]);
   const { handlers, ripple } = useRowRipple('.contact-row');
   return (
     <>
