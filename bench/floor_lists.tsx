@@ -17,7 +17,7 @@ import { TrxModel } from '../src/models/trx';
 import { contactSearch } from '../src/platform/contacts';
 import type { Contact } from '../src/platform/types';
 import { contactRows, type ContactRow } from '../src/screen/contact/contact_controller';
-import { CONTACT_ROW_HEIGHT, CONTACT_ROWS_SX, ContactRowView } from '../src/screen/contact/contact_page';
+import { ContactList } from '../src/screen/contact/contact_page';
 import { PullList } from '../src/component/list/pull_list';
 import { StandardTrxRow, TRX_ROW_HEIGHT } from '../src/screen/history/transaksi';
 import type { FloorData } from './answers';
@@ -64,7 +64,6 @@ function ContactsFloor({ rows, find }: { rows: readonly ContactRow[]; find: (que
     const found = new Set(find(query));
     return rows.filter((r) => found.has(r.contact));
   }, [rows, find, query]);
-  const renderRow = useCallback((r: ContactRow) => <ContactRowView row={r} onPick={noop} />, []);
   return (
     <Box
       data-screen="contact-page"
@@ -81,14 +80,7 @@ function ContactsFloor({ rows, find }: { rows: readonly ContactRow[]; find: (que
           slotProps={{ htmlInput: { 'aria-label': 'Cari Kontak' } }}
         />
       </Box>
-      <VirtualList
-        data-list="contacts"
-        items={shown}
-        rowHeight={CONTACT_ROW_HEIGHT}
-        rowKey={(_, i) => i}
-        sx={{ flex: 1, minHeight: 0, ...CONTACT_ROWS_SX }}
-        renderRow={renderRow}
-      />
+      <ContactList rows={shown} onPick={noop} />
     </Box>
   );
 }

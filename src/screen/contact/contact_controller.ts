@@ -1,4 +1,4 @@
-import { contactSearch } from '../../platform/contacts';
+import { contactIndexSearch } from '../../platform/contacts';
 import type { Contact } from '../../platform/types';
 import { NotAvailableError, PermissionDeniedError } from '../../platform/types';
 import { platform } from '../../platform';
@@ -22,12 +22,14 @@ export interface ContactRow {
   readonly contact: Contact;
 }
 
+/** The rows of each contact of a book, in its order. */
+function rowsOfEach(book: readonly Contact[]): ContactRow[][] {
+  return book.map((contact) => contact.phones.map((phone) => ({ name: contact.name, phone, contact })));
+}
+
 /** The rows of a book, in its order. */
 export function contactRows(book: readonly Contact[]): ContactRow[] {
-  const rows: ContactRow[] = [];
-  for (const contact of book)
-    for (const phone of contact.phones) rows.push({ name: contact.name, phone, contact });
-  return rows;
+  return rowsOfEach(book).flat();
 }
 
 /**
@@ -35,8 +37,6 @@ export function contactRows(book: readonly Contact[]): ContactRow[] {
  * keystroke costs no read of the book (nor, in a browser, another contact chooser).
  */
 export class ContactController extends Controller {
-  /** The contacts the search finds, by name. */
-  contacts: Contact[] = [];
   /** Their rows, a number each. */
   rows: readonly ContactRow[] = [];
   loading = true;
@@ -44,10 +44,15 @@ export class ContactController extends Controller {
   query = '';
   private book: Contact[] = [];
   private bookRows: ContactRow[] = [];
-  /** Each contact's rows, so a search gathers the rows of what it found without a pass over the book's rows. */
-  private rowsOf = new Map<Contact, ContactRow[]>();
-  /** The book's search, prepared once it is read. */
-  private find: (query: string) => Contact[] = () => [];
+  /**
+   * Where the rows of each contact of the book start in its rows, by the contact's place, and
+   * one more, their end: a search gathers the rows of what it found without a pass over them all.
+   */
+  private rowStart = new Int32Array(1);
+  /** The book's search, prepared once it is read: the places of the contacts found. */
+  private find: (query: string) => number[] = () => [];
+  /** The places of the contacts found; null for all of them. */
+  private found: number[] | null = null;
   private seq = 0;
 
   override initState(): void {
@@ -81,14 +86,11 @@ export class ContactController extends Controller {
     }
     if (seq !== this.seq || !this.mounted) return;
     this.book = list;
-    this.bookRows = contactRows(list);
-    this.rowsOf = new Map();
-    for (const r of this.bookRows) {
-      const rows = this.rowsOf.get(r.contact);
-      if (rows) rows.push(r);
-      else this.rowsOf.set(r.contact, [r]);
-    }
-    this.find = contactSearch(list);
+    const rowsAt = rowsOfEach(list);
+    this.bookRows = rowsAt.flat();
+    this.rowStart = new Int32Array(list.length + 1);
+    rowsAt.forEach((rows, i) => (this.rowStart[i + 1] = (this.rowStart[i] ?? 0) + rows.length));
+    this.find = contactIndexSearch(list);
     this.setState(() => {
       this.loading = false;
       this.error = error;
@@ -103,13 +105,29 @@ export class ContactController extends Controller {
     });
   }
 
+  /** The contacts the search finds, by name. */
+  get contacts(): Contact[] {
+    return this.found === null ? this.book : this.found.flatMap((i) => this.book[i] ?? []);
+  }
+
   private narrow(): void {
     if (this.query.trim() === '') {
-      this.contacts = this.book;
+      this.found = null;
       this.rows = this.bookRows;
       return;
     }
-    this.contacts = this.find(this.query);
-    this.rows = this.contacts.flatMap((c) => this.rowsOf.get(c) ?? []);
+    this.found = this.find(this.query);
+    const rows: ContactRow[] = [];
+    // Indexed loops: a keystroke in a large book runs them before the engine has made them fast,
+    // and a loop over an iterator costs several times more then.
+    for (let k = 0; k < this.found.length; k++) {
+      const i = this.found[k] ?? 0;
+      const end = this.rowStart[i + 1] ?? 0;
+      for (let r = this.rowStart[i] ?? 0; r < end; r++) {
+        const row = this.bookRows[r];
+        if (row) rows.push(row);
+      }
+    }
+    this.rows = rows;
   }
 }

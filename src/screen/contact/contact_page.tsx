@@ -1,26 +1,50 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import TextField from '@mui/material/TextField';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useAccent } from '../../component/menu/accent';
 import { BouncingDots } from '../../component/bouncing_dots';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import { VirtualList } from '../../component/list/virtual_list';
 import { useController, useRoutePop } from '../../toolkit';
 import { cleanPhone, ContactController, type ContactRow } from './contact_controller';
+import { useRowRipple } from './row_ripple';
 
-export const CONTACT_ROW_HEIGHT = 56;
+const CONTACT_ROW_HEIGHT = 56;
 
-// The rows' look, given once on the list: a keystroke redraws every row in view, and a style of
-// each row's own would be worked out again for each of them.
-export const CONTACT_ROWS_SX = {
-  '& .contact-row': {
+// The rows' look, written once into the page while a list is shown: a keystroke redraws the list
+// and every row in view, and a look given on the list itself would be worked out again at each.
+// The rows are plain buttons, reset as the library's button resets its own, with the same
+// keyboard ring.
+const ROW_LOOK = {
+  '[data-list="contacts"] .contact-row': {
+    position: 'relative',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    backgroundColor: 'transparent',
+    // Strings: a number would be read as a width of a solid line.
+    outline: '0',
+    border: '0',
+    margin: 0,
+    borderRadius: 0,
+    padding: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    MozAppearance: 'none',
+    WebkitAppearance: 'none',
+    textDecoration: 'none',
+    color: 'inherit',
+    '&::-moz-focus-inner': { borderStyle: 'none' },
+    '@media print': { colorAdjust: 'exact' },
+    '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
     width: '100%',
     height: CONTACT_ROW_HEIGHT,
     px: 2,
     display: 'flex',
+    alignItems: 'center',
     justifyContent: 'space-between',
     gap: 2,
     borderBottom: 1,
@@ -33,25 +57,67 @@ export const CONTACT_ROWS_SX = {
   },
 } as const;
 
-/** One number of a contact, drawn in a list styled by `CONTACT_ROWS_SX`; a tap gives it back. */
-export const ContactRowView = memo(function ContactRowView({
-  row,
-  onPick,
-}: {
-  row: ContactRow;
-  onPick: (phone: string) => void;
-}) {
+// One element, so that a list drawn again leaves it as it is.
+const rowLook = <GlobalStyles styles={(theme) => theme.unstable_sx(ROW_LOOK)} />;
+
+const LIST_SX = { flex: 1, minHeight: 0 } as const;
+
+/** A full-width text field's frame. */
+const FIELD_FRAME_SX = {
+  display: 'inline-flex',
+  flexDirection: 'column',
+  position: 'relative',
+  minWidth: 0,
+  padding: 0,
+  margin: 0,
+  border: '0',
+  verticalAlign: 'top',
+  width: '100%',
+} as const;
+
+/**
+ * One number of a contact, drawn in a `ContactList`; a tap gives it back. A plain function: the
+ * list's row around it is drawn again only when its contact changes, and so is this.
+ */
+function contactRow(row: ContactRow, onPick: (phone: string) => void) {
   return (
-    <ButtonBase className="contact-row" data-contact={row.name} onClick={() => onPick(row.phone)}>
+    <button type="button" className="contact-row" data-contact={row.name} onClick={() => onPick(row.phone)}>
       <span className="name">{row.name}</span>
       <span className="phone">{row.phone}</span>
-    </ButtonBase>
+    </button>
   );
-});
+}
 
 // Keyed by place: a keystroke gives the rows in view new contacts to show, and each is drawn again
 // with its new texts instead of being taken down and built anew.
 const rowKey = (_: ContactRow, index: number) => index;
+
+/** A row per contact and number, only those in view drawn; a tap on one gives its number. */
+export function ContactList({
+  rows,
+  onPick,
+}: {
+  rows: readonly ContactRow[];
+  onPick: (phone: string) => void;
+}) {
+  const renderRow = useCallback((r: ContactRow) => contactRow(r, onPick), [onPick]);
+  const { handlers, ripple } = useRowRipple('.contact-row');
+  return (
+    <>
+      {rowLook}
+      <VirtualList
+        data-list="contacts"
+        items={rows}
+        rowHeight={CONTACT_ROW_HEIGHT}
+        rowKey={rowKey}
+        sx={LIST_SX}
+        renderRow={renderRow}
+        scrollerProps={handlers}
+      />
+      {ripple}
+    </>
+  );
+}
 
 /** "Pilih Kontak": a row per contact and number; a tap gives the cleaned number back. */
 export function ContactPage() {
@@ -59,19 +125,22 @@ export function ContactPage() {
   const pop = useRoutePop('ContactPage');
   const accent = useAccent();
   const pick = useCallback((phone: string) => pop(cleanPhone(phone)), [pop]);
-  const renderRow = useCallback((r: ContactRow) => <ContactRowView row={r} onPick={pick} />, [pick]);
   // The bar and the search field are the same at every keystroke: neither is drawn again (the field
-  // keeps its own text; only the search reads it).
+  // keeps its own text; only the search reads it). The field is an outlined input in a text field's
+  // frame, not a text field: a text field draws itself again when it first holds a text, inside
+  // the first keystroke, for a floating label this field has not.
   const bar = useMemo(() => <MenuAppBar title="Pilih Kontak" color={accent} />, [accent]);
   const field = useMemo(
     () => (
-      <TextField
-        fullWidth
-        size="small"
-        placeholder="Cari Kontak"
-        onChange={(e) => c.search(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': 'Cari Kontak' } }}
-      />
+      <Box sx={FIELD_FRAME_SX}>
+        <OutlinedInput
+          fullWidth
+          size="small"
+          placeholder="Cari Kontak"
+          onChange={(e) => c.search(e.target.value)}
+          inputProps={{ 'aria-label': 'Cari Kontak' }}
+        />
+      </Box>
     ),
     [c],
   );
@@ -96,15 +165,7 @@ export function ContactPage() {
       ) : c.rows.length === 0 ? (
         <Typography sx={{ textAlign: 'center', pt: 6 }}>Tidak ada kontak</Typography>
       ) : (
-        // A whole address book: only the rows in view are drawn.
-        <VirtualList
-          data-list="contacts"
-          items={c.rows}
-          rowHeight={CONTACT_ROW_HEIGHT}
-          rowKey={rowKey}
-          sx={{ flex: 1, minHeight: 0, ...CONTACT_ROWS_SX }}
-          renderRow={renderRow}
-        />
+        <ContactList rows={c.rows} onPick={pick} />
       )}
     </Box>
   );
