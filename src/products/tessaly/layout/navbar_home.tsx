@@ -88,10 +88,10 @@ function whenQuiet(run: () => void, timeoutMs = 1000): () => void {
 const LAY_OUT_TRIES = 10;
 
 /**
- * Lays out a copy of what `node` holds once, out of sight, in one task, and drops it: the first
- * layout of new content finds its fonts and text shapes then, so the content's own first showing
- * lays out what a later one does. The copy is never painted, and is gone before anything could
- * find it.
+ * Lays out a copy of what `node` holds once, out of sight, in one task, and drops it, and decodes
+ * its pictures: the first layout of new content finds its fonts and text shapes then, and its first
+ * paint its pictures decoded, so the content's own first showing costs what a later one does. The
+ * copy is never painted, and is gone before anything could find it.
  */
 function layOutCopy(node: HTMLElement): void {
   const probe = document.createElement('div');
@@ -107,6 +107,8 @@ function layOutCopy(node: HTMLElement): void {
   document.body.append(probe);
   void probe.offsetHeight;
   probe.remove();
+  // Its pictures decoded too: the first paint of each would decode it.
+  for (const picture of node.querySelectorAll('img')) void picture.decode().catch(() => undefined);
 }
 
 /** Before the tab's first showing: once its screen is drawn into `node`, a copy of it is laid out. */
