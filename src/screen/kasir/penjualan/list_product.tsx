@@ -39,11 +39,6 @@ import { ListProductController } from './list_product_controller';
 import { useLongPress } from './use_long_press';
 
 const PRODUCT_ROW_HEIGHT = 72;
-/**
- * Drawn ahead, the list holds a screen's worth of the sample line (more than a tall phone shows):
- * the rows' code then runs as often as at the first showing, which finds it compiled.
- */
-const WARM_UP_LINES = Array.from({ length: 20 }, () => WARM_UP_LINE);
 const SCAN_PICTURE = '/assets/img/kasir/qr-code.png';
 /** Green of the item count: 5.1:1 on white. */
 const COUNT_GREEN = '#2e7d32';
@@ -187,7 +182,7 @@ export function ListProduct() {
   const host = useHost();
   const c = useController(() => new ListProductController());
   const warmingUp = useWarmingUp();
-  const lines = warmingUp ? WARM_UP_LINES : c.shownProducts;
+  const lines = warmingUp ? [WARM_UP_LINE] : c.shownProducts;
   return (
     <TitledScreen name="ListProduct" title="Transaksi Penjualan">
       <Box sx={{ display: 'flex', alignItems: 'center', pr: 2 }}>
