@@ -27,9 +27,11 @@ interface Step {
   drawn: string;
 }
 
+// Shown, too: the tab drawn before, resting while another shows, holds its loaded pictures out of
+// sight, and would be counted drawn before the tap is even answered.
 const TILES_DRAWN = `(() => {
   const pictures = [...document.querySelectorAll('[data-screen="MainKasir"] [data-tile] img')];
-  return pictures.length === 9 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+  return pictures.length === 9 && pictures.every((p) => p.complete && p.naturalWidth > 0 && p.checkVisibility());
 })()`;
 
 const STEPS = {

@@ -6,6 +6,7 @@ import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import {
   Activity,
+  memo,
   startTransition,
   useEffect,
   useLayoutEffect,
@@ -48,13 +49,83 @@ const pages: Four<ComponentType> = [
   () => <NamedView name="ProfileZentor" title="Profile" />,
 ];
 
+/** A long idle moment: work done there holds up no frame. */
+const QUIET_MS = 20;
+
+/**
+ * Calls `run` at an idle moment of at least QUIET_MS, or after `timeoutMs` whatever comes; gives
+ * the function that calls it off.
+ */
+function whenQuiet(run: () => void, timeoutMs = 1000): () => void {
+  if (typeof requestIdleCallback !== 'function') return whenIdle(run, timeoutMs);
+  let id = 0;
+  const wait = () => {
+    id = requestIdleCallback(
+      (deadline) => {
+        if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_MS) run();
+        else wait();
+      },
+      { timeout: timeoutMs },
+    );
+  };
+  wait();
+  return () => cancelIdleCallback(id);
+}
+
+/** Tries for the drawn tab's content before giving up laying it out ahead. */
+const LAY_OUT_TRIES = 10;
+
+/**
+ * Lays out a copy of what `node` holds once, out of sight, in one task, and drops it, and decodes
+ * its pictures: the first layout of new content finds its fonts and text shapes then, and its first
+ * paint its pictures decoded, so the content's own first showing costs what a later one does. The
+ * copy is never painted, and is gone before anything could find it.
+ */
+function layOutCopy(node: HTMLElement): void {
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.inert = true;
+  probe.style.cssText = 'position:fixed;inset:0;visibility:hidden;overflow:hidden;contain:strict';
+  for (const child of node.children) {
+    const copy = child.cloneNode(true);
+    // A hidden Activity keeps its content out of the layout; the copy is laid out.
+    if (copy instanceof HTMLElement) copy.style.removeProperty('display');
+    probe.append(copy);
+  }
+  document.body.append(probe);
+  void probe.offsetHeight;
+  probe.remove();
+  // Its pictures decoded too: the first paint of each would decode it.
+  for (const picture of node.querySelectorAll('img')) void picture.decode().catch(() => undefined);
+}
+
+/** Before the tab's first showing: once its screen is drawn into `node`, a copy of it is laid out. */
+function useLayOutAhead(node: HTMLElement, opened: boolean): void {
+  useEffect(() => {
+    if (opened) return;
+    let tries = 0;
+    let cancel: () => void = () => undefined;
+    const attempt = () => {
+      cancel = whenQuiet(() => {
+        // Not yet drawn (a transition), or its code still coming: its loading state.
+        const ready = node.firstElementChild !== null && node.querySelector('[data-route-loading]') === null;
+        if (ready) layOutCopy(node);
+        else if (++tries < LAY_OUT_TRIES) attempt();
+      });
+    };
+    attempt();
+    return () => cancel();
+  }, [node, opened]);
+}
+
 /**
  * The "Kasir" tab, drawn ahead once the home is drawn and the page idle: in a hidden Activity
  * (none of its effects run: no request leaves, no page view is sent) inside a node outside the
- * document (nothing of it is laid out, found or read). At its first showing that node moves into
- * the tab and the Activity shows what it drew; its controllers start once that is painted, so the
- * tap answers with the drawn tab and its loads follow. From then on it stays mounted (resting)
- * while another tab shows. The other tabs are drawn afresh each time.
+ * document (nothing of it is laid out, found or read), then a copy of it laid out once, out of
+ * sight. At its first showing that node moves into the tab and the Activity shows what it drew;
+ * its controllers start once that is painted, so the tap answers with the drawn tab and its loads
+ * follow. From then on it stays mounted (resting) while another tab shows. The other tabs are
+ * drawn afresh each time.
  */
 function KasirTab({ opened, shown }: { opened: boolean; shown: boolean }) {
   const routeActive = useRouteActive();
@@ -65,6 +136,7 @@ function KasirTab({ opened, shown }: { opened: boolean; shown: boolean }) {
     return node;
   });
   const place = useRef<HTMLDivElement | null>(null);
+  useLayOutAhead(drawn, opened);
   useLayoutEffect(() => {
     if (opened) place.current?.append(drawn);
   }, [opened, drawn]);
@@ -159,30 +231,71 @@ function KasirSlot({ opened, shown }: { opened: boolean; shown: boolean }) {
   return opened || ahead ? <KasirTab opened={opened} shown={shown} /> : null;
 }
 
+/** A tab's screen: hiding the tab redraws none of it. */
+const TabPage = memo(function TabPage({ index }: { index: TabIndex }) {
+  const Page = pages[index];
+  return <Page />;
+});
+
+interface Showing {
+  readonly index: TabIndex;
+  /** A new one at each showing: a tab shown again is drawn afresh. */
+  readonly seq: number;
+}
+
+interface TabState {
+  readonly shown: Showing;
+  /** The tab just left: hidden at once, dropped once the switch is painted and the page quiet. */
+  readonly left: Showing | null;
+}
+
 /** The built brand's signed-in shell: four tabs and the centre QR button. */
 export function NavbarHome() {
   const host = useHost();
-  const [currentIndex, setCurrentIndex] = useState<TabIndex>(0);
+  const [tab, setTab] = useState<TabState>({ shown: { index: 0, seq: 0 }, left: null });
+  const currentIndex = tab.shown.index;
+  const select = (index: TabIndex) =>
+    setTab((t) =>
+      t.shown.index === index
+        ? t
+        : {
+            shown: { index, seq: t.shown.seq + 1 },
+            // The Kasir tab stays; another tab left is torn down after the switch, not inside it.
+            left: t.shown.index === KASIR_TAB ? t.left : t.shown,
+          },
+    );
+  const left = tab.left;
+  useEffect(() => {
+    if (!left) return;
+    return whenQuiet(() =>
+      startTransition(() => setTab((t) => (t.left === left ? { ...t, left: null } : t))),
+    );
+  }, [left]);
   const [kasirOpened, setKasirOpened] = useState(false);
   if (currentIndex === KASIR_TAB && !kasirOpened) setKasirOpened(true);
-  const Page = pages[currentIndex];
+  const drawnTabs = [left, tab.shown].filter((t): t is Showing => t !== null && t.index !== KASIR_TAB);
   return (
     <div data-screen="home" data-tab-index={currentIndex} className={css.shell}>
       <div className={css.pages}>
-        {currentIndex !== KASIR_TAB && (
-          <div key={currentIndex} className={css.scroller}>
-            <Page />
-          </div>
-        )}
+        {drawnTabs.map((t) => {
+          const shown = t === tab.shown;
+          return (
+            <div key={t.seq} hidden={!shown} className={css.scroller}>
+              <TitleMute when={!shown}>
+                <TabPage index={t.index} />
+              </TitleMute>
+            </div>
+          );
+        })}
         <KasirSlot opened={kasirOpened} shown={currentIndex === KASIR_TAB} />
       </div>
       <nav>
         <div role="tablist" className={css.tabs}>
-          <TabButton index={0} selected={currentIndex === 0} onTap={() => setCurrentIndex(0)} />
-          <TabButton index={1} selected={currentIndex === 1} onTap={() => setCurrentIndex(1)} />
+          <TabButton index={0} selected={currentIndex === 0} onTap={() => select(0)} />
+          <TabButton index={1} selected={currentIndex === 1} onTap={() => select(1)} />
           <div className={css.notch} />
-          <TabButton index={2} selected={currentIndex === 2} onTap={() => setCurrentIndex(2)} />
-          <TabButton index={3} selected={currentIndex === 3} onTap={() => setCurrentIndex(3)} />
+          <TabButton index={2} selected={currentIndex === 2} onTap={() => select(2)} />
+          <TabButton index={3} selected={currentIndex === 3} onTap={() => select(3)} />
         </div>
       </nav>
       <Fab
