@@ -2,7 +2,7 @@
 // at 4x CPU slowdown. Tap on the tab to its first rows, a steady scroll from the top of 200 loaded
 // rows to their end (frames over 50 and 100 ms, long-task time) and the JS heap after it, beside a
 // floor page that draws the same rows from memory in the same list. Prints figures, asserts nothing.
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { DEMO_LOGIN } from '../standin/domain/seed';
 import * as kit from './bench_kit';
 
@@ -24,8 +24,20 @@ interface Recorded {
   top: number;
 }
 
-async function pullUp(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
+/**
+ * Where the list is on the page. Read by the page itself: a locator's `boundingBox` or `evaluate`
+ * would bring the driver's query script into the page's own world, whose heap the figure reads and
+ * the floor's does not carry.
+ */
+function listBox(page: Page): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  return page.evaluate((selector) => {
+    const r = document.querySelector(selector)?.getBoundingClientRect();
+    return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+  }, LIST);
+}
+
+async function pullUp(page: Page): Promise<void> {
+  const box = await listBox(page);
   if (!box) return;
   const x = box.x + box.width / 2;
   const y = box.y + box.height - 20;
@@ -76,26 +88,31 @@ async function appSample(
       () => tab.click(),
       `document.querySelector(${JSON.stringify(ROW)})`,
     );
-    // Untimed: scroll to the end until the rows are in, then back to the top.
-    const list = page.locator(LIST);
+    // Untimed: scroll to the end until the rows are in, then back to the top; in the page, as
+    // `listBox` reads the list.
     for (let tries = 0; tries < 200; tries++) {
       // Away from the end and back: the list asks for its next page on reaching the end; a page
       // that fits the screen does not scroll, so there the member pulls up.
-      const { height, fits } = await list.evaluate(async (el) => {
+      const { height, fits } = await page.evaluate(async (selector) => {
+        const el = document.querySelector(selector);
+        if (!el) throw new Error(`no ${selector}`);
         el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400));
         await new Promise((r) => requestAnimationFrame(r));
         el.scrollTo(0, el.scrollHeight);
         return { height: el.scrollHeight, fits: el.scrollHeight <= el.clientHeight + 80 };
-      });
+      }, LIST);
       if (height >= ROWS * 72) break;
-      if (fits) await pullUp(page, list);
+      if (fits) await pullUp(page);
       await page.waitForTimeout(150);
     }
-    await list.evaluate((el) => el.scrollTo(0, 0));
+    await page.evaluate((selector) => document.querySelector(selector)?.scrollTo(0, 0), LIST);
     await restPointer(page);
     await page.waitForTimeout(500);
-    const top = (await list.boundingBox())?.y ?? 0;
-    const rows = await list.evaluate((el) => Math.round(el.scrollHeight / 72));
+    const top = (await listBox(page))?.y ?? 0;
+    const rows = await page.evaluate(
+      (selector) => Math.round((document.querySelector(selector)?.scrollHeight ?? 0) / 72),
+      LIST,
+    );
     // Stops a row short of the end, where scrolling would ask for the next page.
     const scroll = await kit.scrollThrough(page, LIST, { stopShort: 72 + (rows - ROWS) * 72 });
     const recorded = [...pages.entries()].sort(([a], [b]) => a - b).flatMap(([, r]) => r);
