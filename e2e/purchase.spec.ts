@@ -252,3 +252,42 @@ test('a voucher run of three codes, one unticked and one refused, then a second 
   expect(after.slice(before)).toEqual(['0001']);
   await screenshot(page, testInfo, 'second run');
 });
+
+test('a purchase screen opened before the home is drawn has the page to itself: the home draws the Kasir tab ahead once shown again', async ({
+  page,
+  standin,
+}) => {
+  // The banner's picture is held, so the home is not drawn before "Pulsa" opens over it.
+  const banner = /\/media\/banner-[^/]*\.svg/;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(banner, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const kasirTile = /\/assets\/img\/kasir\/transaction\.png$/;
+  const kasirTiles: string[] = [];
+  page.on('request', (r) => {
+    if (kasirTile.test(r.url())) kasirTiles.push(r.url());
+  });
+  const bannerAsked = page.waitForRequest(banner, { timeout: 15_000 });
+  await openHome(page, standin);
+  await bannerAsked;
+  await page
+    .locator('[data-menu="home"] [data-grid="prepaid"]')
+    .getByRole('button', { name: 'Pulsa', exact: true })
+    .click();
+  const pulsa = screen(page, 'pulsa');
+  await expect(pulsa).toBeVisible();
+  const bannerIn = page.waitForResponse(banner);
+  release();
+  await bannerIn;
+  // Longer than the home waits for an idle moment (2 s at most): nothing of the Kasir tab comes.
+  await page.waitForTimeout(3000);
+  expect(kasirTiles).toEqual([]);
+
+  const tilesAsked = page.waitForRequest(kasirTile, { timeout: 15_000 });
+  await pulsa.getByRole('button', { name: 'Kembali' }).first().click();
+  await expect(screen(page, 'home-lunetta')).toBeVisible();
+  await tilesAsked;
+});

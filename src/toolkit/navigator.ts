@@ -71,6 +71,9 @@ export class Navigator {
   /** Routes the view draws once out of sight (`preloadNamed`), until it calls `warmedUp`. */
   readonly warmUps = new Observable<readonly Route[]>([]);
   private readonly warmed = new Set<string>();
+  /** The page each warm-up serves: the top page when its name was last asked for. */
+  private readonly askedBy = new Map<string, number | undefined>();
+  private readonly warmUpNames = new WeakMap<Route, string>();
 
   constructor(
     private readonly factory: RouteFactory = () => null,
@@ -81,10 +84,12 @@ export class Navigator {
    * Starts loading the code of a named screen the member is likely to open next, so that it opens
    * without a loading state, then has the view draw it once out of sight, so that its first showing
    * costs what a later one does (code run before, styles in). Both come after the frame that
-   * answers the tap asking for it. Never fails: a failed load is tried again when the screen opens
-   * or is preloaded again.
+   * answers the tap asking for it; the drawing waits while the page that asked is covered, so it
+   * never competes with the taps of another page. Never fails: a failed load is tried again when
+   * the screen opens or is preloaded again.
    */
   preloadNamed(name: RouteName): void {
+    this.askedBy.set(name, this.topPage()?.id);
     afterNextPaint(() => {
       try {
         this.preloader(name).then(
@@ -103,7 +108,28 @@ export class Navigator {
     this.warmed.add(name);
     const route = this.factory(name, {});
     // The code is in, so is the table: a route still waiting for it is not drawn ahead.
-    if (route && !route.later) this.warmUps.add([...(this.warmUps.value ?? []), route]);
+    if (route && !route.later) {
+      this.warmUpNames.set(route, name);
+      this.warmUps.add([...(this.warmUps.value ?? []), route]);
+    }
+  }
+
+  /** The first warm-up whose page is the one shown (or that no page asked for): the one to draw. */
+  nextWarmUp(): Route | undefined {
+    const shown = this.topPage()?.id;
+    return (this.warmUps.value ?? []).find((route) => {
+      const asker = this.askedBy.get(this.warmUpNames.get(route) ?? '');
+      return asker === undefined || asker === shown;
+    });
+  }
+
+  /** The page on show: the topmost page, under any dialogs and sheets above it. */
+  private topPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i]!.entry;
+      if (entry.route.kind === 'page') return entry;
+    }
+    return undefined;
   }
 
   /** The view drew `route` out of sight (or failed to): it leaves the warm-ups. */

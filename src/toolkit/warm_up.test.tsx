@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useLayoutEffect } from 'react';
 import { Controller } from './controller';
 import { createHost } from './host';
-import { Navigator, pageRoute, type RouteFactory } from './navigator';
+import { dialogRoute, Navigator, pageRoute, type RouteFactory } from './navigator';
 import { useController } from './use_controller';
 import { HostView } from './views';
 import { useWarmingUp } from './warm_up';
@@ -94,5 +94,42 @@ describe('screens drawn ahead', () => {
     expect(screen.getByText('products')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(host.navigator.warmUps.value).toEqual([]);
+  });
+
+  it('wait while the page that asked is covered and are drawn once it shows again; a dialog covers nothing', async () => {
+    drawn.length = 0;
+    const host = createHost(new Navigator(factory, async () => undefined));
+    void host.navigator.push(pageRoute(() => <p>products</p>, { name: 'Pulsa' }));
+    render(<HostView host={host} />);
+    host.navigator.preloadNamed('InquiryPrepaid');
+    act(() => void host.navigator.push(pageRoute(() => <p>contacts</p>, { name: 'ContactPage' })));
+    await settle();
+    expect(drawn).toEqual([]);
+
+    // The page on top asks for its own, with a dialog over it: drawn at once.
+    host.navigator.preloadNamed('InquiryDynamicPrepaid');
+    act(() => void host.navigator.push(dialogRoute(() => <p>sure?</p>)));
+    await settle();
+    expect([...new Set(drawn)]).toEqual(['dynamic ahead']);
+
+    act(() => {
+      host.navigator.pop();
+      host.navigator.pop();
+    });
+    await settle();
+    expect([...new Set(drawn)]).toEqual(['dynamic ahead', 'confirmation ahead']);
+    expect(host.navigator.warmUps.value).toEqual([]);
+  });
+
+  it('asked again by the page now on show, are drawn for it', async () => {
+    drawn.length = 0;
+    const host = createHost(new Navigator(factory, async () => undefined));
+    void host.navigator.push(pageRoute(() => <p>products</p>, { name: 'Pulsa' }));
+    render(<HostView host={host} />);
+    host.navigator.preloadNamed('InquiryPrepaid');
+    act(() => void host.navigator.push(pageRoute(() => <p>favourites</p>, { name: 'FavoriteNumber' })));
+    host.navigator.preloadNamed('InquiryPrepaid');
+    await settle();
+    expect([...new Set(drawn)]).toEqual(['confirmation ahead']);
   });
 });

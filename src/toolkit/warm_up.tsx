@@ -41,7 +41,7 @@ class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
 }
 
 /** Calls `onCommit` once its tree is in: insertion effects are the only ones a hidden tree runs. */
-function Committed({ onCommit }: { onCommit: () => void }) {
+export function Committed({ onCommit }: { onCommit: () => void }) {
   useInsertionEffect(() => {
     // No update may be scheduled inside an insertion effect itself.
     void Promise.resolve().then(onCommit);
@@ -62,21 +62,30 @@ function WarmUp({ route, navigator }: { route: Route; navigator: Navigator }) {
 }
 
 /**
+ * Draws its children out of sight: in a hidden Activity, so none of their effects run, into a node
+ * outside the document, so nothing of them is laid out, read by a screen reader or found. Their
+ * styles go into the page all the same, so that their first showing adds none.
+ */
+export function OutOfSight({ children }: { children: ReactNode }) {
+  const [box] = useState(() => document.createElement('div'));
+  return <Activity mode="hidden">{createPortal(children, box)}</Activity>;
+}
+
+/**
  * Draws the navigator's warm-ups out of sight and drops each once drawn: one at a time, in the
- * order asked, so that the screen the member opens first is ready first.
+ * order asked, so that the screen the member opens first is ready first. Only those of the page on
+ * show: one whose page is covered waits, and a drawing under way is dropped when its page is left.
  */
 export function WarmUpView({ navigator }: { navigator: Navigator }) {
-  const route = (useObservable(navigator.warmUps) ?? [])[0];
-  const [box] = useState(() => document.createElement('div'));
+  useObservable(navigator.warmUps);
+  useObservable(navigator.changes);
+  const route = navigator.nextWarmUp();
   if (!route) return null;
   return (
-    <Activity mode="hidden">
-      {createPortal(
-        <WarmUpContext.Provider value>
-          <WarmUp key={route.options.name} route={route} navigator={navigator} />
-        </WarmUpContext.Provider>,
-        box,
-      )}
-    </Activity>
+    <OutOfSight>
+      <WarmUpContext.Provider value>
+        <WarmUp key={route.options.name} route={route} navigator={navigator} />
+      </WarmUpContext.Provider>
+    </OutOfSight>
   );
 }

@@ -22,6 +22,7 @@ import { StatusBadge } from './status_badge';
 import { visuallyHidden } from '../hidden_heading';
 import type { RovingItemProps } from '../roving';
 import { TapArea } from '../tap_area';
+import { OutOfSight } from '../../toolkit';
 
 /** A product the server marks out of service is not bought. */
 export const DISTURBED_TEXT = 'Produk sedang mengalami gangguan';
@@ -130,11 +131,14 @@ export function DenomRow({
         boxSizing: 'border-box',
         borderRadius: '10px',
         boxShadow: 1,
-        bgcolor: selected ? (selectedColor ?? accent) : '#fff',
+        // The chosen look by the row's state, in the row's one class: the first choice adds no
+        // style to the page, which would restyle all of it.
+        bgcolor: '#fff',
+        '&[aria-pressed="true"]': { bgcolor: selectedColor ?? accent },
       }}
     >
       <Avatar src={picture || undefined} alt="" />
-      <Box sx={{ flex: 1, minWidth: 0, color: selected ? '#fff' : 'grey.800' }}>
+      <Box sx={{ flex: 1, minWidth: 0, color: 'grey.800', '[aria-pressed="true"] > &': { color: '#fff' } }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14 }} noWrap>
           {title}
         </Typography>
@@ -149,7 +153,8 @@ export function DenomRow({
 
 /**
  * The button floating at the bottom right ("Beli", "Bayar"). With `busy` given it is disabled and
- * shows a spinner while busy.
+ * shows a spinner while busy. Not `shown` (no product chosen yet), it is drawn out of sight, so
+ * that the choice that shows it adds no style to the page.
  */
 export function ActionFab({
   accent,
@@ -157,14 +162,16 @@ export function ActionFab({
   onClick,
   bottom = 16,
   busy,
+  shown = true,
 }: {
   accent: string;
   label: string;
   onClick: () => void;
   bottom?: number;
   busy?: boolean;
+  shown?: boolean;
 }) {
-  return (
+  const fab = (
     <Fab
       variant="extended"
       disabled={busy}
@@ -184,7 +191,11 @@ export function ActionFab({
       <ArrowForward sx={{ ml: 1 }} />
     </Fab>
   );
+  return shown ? fab : <OutOfSight>{fab}</OutOfSight>;
 }
+
+/** The price's colour when its product is chosen, by the state it marks: one class for both. */
+const onChosen = { '&[data-selected]': { color: '#fff' } } as const;
 
 /** The price block: a promotional price above the struck-through selling price, or the selling price. */
 export function PriceBlock({
@@ -196,7 +207,6 @@ export function PriceBlock({
   selected: boolean;
   showNotes: boolean;
 }) {
-  const main = selected ? '#fff' : 'green';
   // Heard, not seen: which amount is paid, and what the struck one was.
   const said = (text: string) => (
     <Box component="span" sx={visuallyHidden}>
@@ -205,13 +215,14 @@ export function PriceBlock({
   );
   return (
     <>
-      <Typography sx={{ fontWeight: 700, color: main }}>
+      <Typography data-selected={selected || undefined} sx={{ fontWeight: 700, color: 'green', ...onChosen }}>
         {said('Harga ')}
         {formatRupiah(d.hargaPromo ?? d.hargaJual)}
       </Typography>
       {d.hargaPromo !== null && (
         <Typography
-          sx={{ fontSize: 11, color: selected ? '#fff' : 'grey.600', textDecoration: 'line-through' }}
+          data-selected={selected || undefined}
+          sx={{ fontSize: 11, color: 'grey.600', textDecoration: 'line-through', ...onChosen }}
         >
           {said('Harga normal ')}
           {formatRupiah(d.hargaJual)}

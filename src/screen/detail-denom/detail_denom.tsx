@@ -80,14 +80,13 @@ export function DetailDenom({ menu }: { menu: MenuModel }) {
           />
         )}
       </Box>
-      {c.selectedDenom && (
-        <ActionFab
-          accent={accent}
-          label="Beli"
-          bottom={holds(liftBuyButtonBrands, pkg) ? 86 : 16}
-          onClick={() => void c.prosesBeli()}
-        />
-      )}
+      <ActionFab
+        shown={c.selectedDenom !== null}
+        accent={accent}
+        label="Beli"
+        bottom={holds(liftBuyButtonBrands, pkg) ? 86 : 16}
+        onClick={() => void c.prosesBeli()}
+      />
     </Box>
   );
 }

@@ -111,7 +111,12 @@ export function DetailDenomGrid({ menu }: { menu: MenuModel }) {
           </Box>
         )}
       </Box>
-      {c.selectedDenom && <ActionFab accent={accent} label="Beli" onClick={() => void c.prosesBeli()} />}
+      <ActionFab
+        shown={c.selectedDenom !== null}
+        accent={accent}
+        label="Beli"
+        onClick={() => void c.prosesBeli()}
+      />
     </Box>
   );
 }

@@ -73,7 +73,10 @@ export function DynamicPrepaidDenom({ menu }: { menu: MenuModel }) {
                   height={70}
                   onTap={() => c.selectDenom(p)}
                 >
-                  <Typography sx={{ fontWeight: 700, color: selected ? '#fff' : 'green' }}>
+                  <Typography
+                    data-selected={selected || undefined}
+                    sx={{ fontWeight: 700, color: 'green', '&[data-selected]': { color: '#fff' } }}
+                  >
                     {formatRupiah(p.price)}
                   </Typography>
                 </DenomRow>
@@ -82,7 +85,7 @@ export function DynamicPrepaidDenom({ menu }: { menu: MenuModel }) {
           />
         </>
       )}
-      {c.selectedDenom && <ActionFab accent={accent} label="Beli" onClick={() => c.beli()} />}
+      <ActionFab shown={c.selectedDenom !== null} accent={accent} label="Beli" onClick={() => c.beli()} />
     </Box>
   );
 }

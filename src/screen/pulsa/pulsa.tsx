@@ -140,7 +140,7 @@ export function Pulsa({ menu }: { menu: MenuModel }) {
           />
         )}
       </Box>
-      {c.selectedDenom && <ActionFab accent={accent} label="Beli" onClick={() => c.beli()} />}
+      <ActionFab shown={c.selectedDenom !== null} accent={accent} label="Beli" onClick={() => c.beli()} />
     </Box>
   );
 }

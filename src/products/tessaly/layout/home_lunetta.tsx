@@ -12,7 +12,7 @@ import { LoadError } from '../../../component/menu/load_error';
 import { platform } from '../../../platform';
 import { PullIndicator } from '../../../component/list/pull_indicator';
 import { PAGE_PULL, usePullToRefresh } from '../../../component/list/use_pull_to_refresh';
-import { showDialog, useController, useObservable, type Host } from '../../../toolkit';
+import { showDialog, useController, useObservable, useRouteActive, type Host } from '../../../toolkit';
 import { whenIdle } from '../../../utils/idle';
 import { CarouselHeader } from './components/carousel_header';
 import { DashboardPanel } from './components/dashboard_panel';
@@ -119,7 +119,8 @@ let loweredOnce = false;
  * Tells the start once the menu's pictures and the banner in view are drawn (the home is drawn),
  * and shows the sections below the fold at the page's next idle moment after it, or
  * LOWER_SECTIONS_MS after the mount at the latest. They are drawn in slices (a transition): a
- * tap on the home is not held up by their drawing.
+ * tap on the home is not held up by their drawing. While a page covers the home they wait for it
+ * to show again, so that their drawing and loads never hold up that page's taps.
  */
 function useDrawnHome(): { lower: boolean; menuDrawn: () => void; bannerDrawn: () => void } {
   const [lower, setLower] = useState(loweredOnce);
@@ -133,8 +134,9 @@ function useDrawnHome(): { lower: boolean; menuDrawn: () => void; bannerDrawn: (
   );
   const menuDrawn = useCallback(() => drawn('menu'), [drawn]);
   const bannerDrawn = useCallback(() => drawn('banner'), [drawn]);
+  const shown = useRouteActive();
   useEffect(() => {
-    if (lower) return;
+    if (lower || !shown) return;
     let gone = false;
     let cancelIdle: () => void = () => undefined;
     const show = () => {
@@ -152,7 +154,7 @@ function useDrawnHome(): { lower: boolean; menuDrawn: () => void; bannerDrawn: (
       clearTimeout(timer);
       cancelIdle();
     };
-  }, [lower]);
+  }, [lower, shown]);
   return { lower, menuDrawn, bannerDrawn };
 }
 

@@ -8,6 +8,7 @@ import {
   Activity,
   memo,
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -19,6 +20,7 @@ import { createPortal } from 'react-dom';
 import { firstScreenDrawn } from '../../../bloc/first_screen';
 import { afterNextPaint, whenIdle } from '../../../utils/idle';
 import {
+  Committed,
   ControllersHeld,
   NamedView,
   RouteActiveContext,
@@ -127,7 +129,7 @@ function useLayOutAhead(node: HTMLElement, opened: boolean): void {
  * follow. From then on it stays mounted (resting) while another tab shows. The other tabs are
  * drawn afresh each time.
  */
-function KasirTab({ opened, shown }: { opened: boolean; shown: boolean }) {
+function KasirTab({ opened, shown, onDrawn }: { opened: boolean; shown: boolean; onDrawn: () => void }) {
   const routeActive = useRouteActive();
   const [drawn] = useState(() => {
     const node = document.createElement('div');
@@ -158,6 +160,7 @@ function KasirTab({ opened, shown }: { opened: boolean; shown: boolean }) {
             <TitleMute when={!shown}>
               <ControllersHeld when={!started}>{page}</ControllersHeld>
             </TitleMute>
+            <Committed onCommit={onDrawn} />
           </RouteActiveContext.Provider>
         </Activity>,
         drawn,
@@ -199,11 +202,13 @@ function TabButton({ index, selected, onTap }: { index: TabIndex; selected: bool
 /**
  * True once the home is drawn and the page idle: the "Kasir" tab is then drawn ahead, and the
  * sale list loads and is drawn ahead out of the document as a preloaded screen is, so that the
- * member's first tap on either costs what a later one does.
+ * member's first tap on either costs what a later one does. Only while the home is on show: a
+ * page opened over it first has its taps to itself.
  */
-function useKasirAhead(host: Host): boolean {
+function useKasirAhead(host: Host, shown: boolean): boolean {
   const [ahead, setAhead] = useState(false);
   useEffect(() => {
+    if (!shown || ahead) return;
     let gone = false;
     let cancel: () => void = () => undefined;
     void firstScreenDrawn.then(() => {
@@ -218,7 +223,7 @@ function useKasirAhead(host: Host): boolean {
       gone = true;
       cancel();
     };
-  }, [host]);
+  }, [host, shown, ahead]);
   return ahead;
 }
 
@@ -227,8 +232,15 @@ function useKasirAhead(host: Host): boolean {
  * and the home around it.
  */
 function KasirSlot({ opened, shown }: { opened: boolean; shown: boolean }) {
-  const ahead = useKasirAhead(useHost());
-  return opened || ahead ? <KasirTab opened={opened} shown={shown} /> : null;
+  const homeShown = useRouteActive();
+  const ahead = useKasirAhead(useHost(), homeShown);
+  const [drawn, setDrawn] = useState(false);
+  const onDrawn = useCallback(() => setDrawn(true), []);
+  // A drawing ahead still under way is dropped when a page covers the home, and starts again once
+  // the home shows.
+  return opened || drawn || (ahead && homeShown) ? (
+    <KasirTab opened={opened} shown={shown} onDrawn={onDrawn} />
+  ) : null;
 }
 
 /** A tab's screen: hiding the tab redraws none of it. */
