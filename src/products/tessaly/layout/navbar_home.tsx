@@ -101,23 +101,29 @@ function layOutCopy(node: HTMLElement): void {
   for (const picture of node.querySelectorAll('img')) void picture.decode().catch(() => undefined);
 }
 
-/** Before the tab's first showing: once its screen is drawn into `node`, a copy of it is laid out. */
-function useLayOutAhead(node: HTMLElement, opened: boolean): void {
+/**
+ * Before the tab's first showing, while the home shows (`waiting` otherwise): once its screen is
+ * drawn into `node`, a copy of it is laid out, once.
+ */
+function useLayOutAhead(node: HTMLElement, waiting: boolean): void {
+  const done = useRef(false);
   useEffect(() => {
-    if (opened) return;
+    if (waiting || done.current) return;
     let tries = 0;
     let cancel: () => void = () => undefined;
     const attempt = () => {
       cancel = whenQuiet(() => {
         // Not yet drawn (a transition), or its code still coming: its loading state.
         const ready = node.firstElementChild !== null && node.querySelector('[data-route-loading]') === null;
-        if (ready) layOutCopy(node);
-        else if (++tries < LAY_OUT_TRIES) attempt();
+        if (ready) {
+          layOutCopy(node);
+          done.current = true;
+        } else if (++tries < LAY_OUT_TRIES) attempt();
       });
     };
     attempt();
     return () => cancel();
-  }, [node, opened]);
+  }, [node, waiting]);
 }
 
 /**
@@ -138,7 +144,8 @@ function KasirTab({ opened, shown, onDrawn }: { opened: boolean; shown: boolean;
     return node;
   });
   const place = useRef<HTMLDivElement | null>(null);
-  useLayOutAhead(drawn, opened);
+  // A page over the home has its taps to itself.
+  useLayOutAhead(drawn, opened || !routeActive);
   useLayoutEffect(() => {
     if (opened) place.current?.append(drawn);
   }, [opened, drawn]);
