@@ -49,13 +49,18 @@ export async function openHome(page: Page, standin: StandinHooks): Promise<Locat
   return shown;
 }
 
-/** The demo member's home, and on it a menu of the prepaid grid tapped. */
-export async function openHomeMenu(page: Page, standin: StandinHooks, menu: string): Promise<void> {
-  await openHome(page, standin);
+/** A menu of the home's prepaid grid tapped. */
+export async function tapHomeMenu(page: Page, menu: string): Promise<void> {
   await page
     .locator('[data-menu="home"] [data-grid="prepaid"]')
     .getByRole('button', { name: menu, exact: true })
     .click();
+}
+
+/** The demo member's home, and on it a menu of the prepaid grid tapped. */
+export async function openHomeMenu(page: Page, standin: StandinHooks, menu: string): Promise<void> {
+  await openHome(page, standin);
+  await tapHomeMenu(page, menu);
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { checkA11y } from './a11y';
 import { DEMO, expect, test, type StandinHooks } from './fixtures';
-import { screen, screenshot, openHome, openHomeMenu } from './helpers';
+import { screen, screenshot, openHome, openHomeMenu, tapHomeMenu } from './helpers';
 import { openPlnBill, openVoucherBulk } from './money_roads';
 
 interface StandinTrx {
@@ -24,10 +24,7 @@ async function saldo(standin: StandinHooks): Promise<number> {
 
 /** From the home's "Pulsa" tile to the confirmation of a Telkomsel 10.000 for `number`. */
 async function toConfirmation(page: Page, number: string): Promise<void> {
-  await page
-    .locator('[data-menu="home"] [data-grid="prepaid"]')
-    .getByRole('button', { name: 'Pulsa', exact: true })
-    .click();
+  await tapHomeMenu(page, 'Pulsa');
   const pulsa = screen(page, 'pulsa');
   await expect(pulsa).toBeVisible();
   await pulsa.getByLabel('Nomor Tujuan').fill(number);
@@ -273,10 +270,7 @@ test('a purchase screen opened before the home is drawn has the page to itself: 
   const bannerAsked = page.waitForRequest(banner, { timeout: 15_000 });
   await openHome(page, standin);
   await bannerAsked;
-  await page
-    .locator('[data-menu="home"] [data-grid="prepaid"]')
-    .getByRole('button', { name: 'Pulsa', exact: true })
-    .click();
+  await tapHomeMenu(page, 'Pulsa');
   const pulsa = screen(page, 'pulsa');
   await expect(pulsa).toBeVisible();
   const bannerIn = page.waitForResponse(banner);
