@@ -157,7 +157,6 @@ export default defineConfig({
                 return (
                   (/\/src\/platform\/(?!index\.ts$|browser\/|capacitor\/|memory)/.test(path) &&
                     !path.endsWith('/src/platform/index.ts')) ||
-                  path.includes('/node_modules/@capacitor/core/') ||
                   path.includes('vite/preload-helper')
                 );
               },

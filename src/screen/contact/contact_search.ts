@@ -89,4 +89,3 @@ export function contactSearch(book: readonly Contact[]): (query?: string) => Con
   const find = contactIndexSearch(book);
   return (query) => find(query).flatMap((i) => book[i] ?? []);
 }
-

@@ -8,7 +8,8 @@ import { createTestHost, type TestHost } from '../../../testing/host.test-util';
 import { HomeLunettaController } from './home_lunetta_controller';
 
 describe('the upgrade card decides by the verification record', () => {
-  const kycPage = (member: unknown) => kycPageOf(readKycStatus({ kyc: memberKyc(UserModel.fromJson(member)) }));
+  const kycPage = (member: unknown) =>
+    kycPageOf(readKycStatus({ kyc: memberKyc(UserModel.fromJson(member)) }));
   it.each<[string, unknown, KycPage | null]>([
     ['no kyc', { nama: 'A' }, 'SubmitKyc1'],
     ['kyc null', { kyc: null }, 'SubmitKyc1'],
