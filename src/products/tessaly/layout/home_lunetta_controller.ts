@@ -5,7 +5,6 @@ import type { KycPage } from '../../../models/kyc';
 import { reloadMember, REFRESH_FAILED_TEXT } from '../../../screen/home/template/balance_refresh';
 import { Controller } from '../../../toolkit';
 
-export type { KycPage };
 export type HomeKycPage = Exclude<KycPage, 'MyQrisPage'> | 'QrisStatusPage';
 
 /** Waited before a pulled refresh asks the server, so the spinner is seen. */
