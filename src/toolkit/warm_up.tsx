@@ -126,7 +126,9 @@ export function WarmUpView({ navigator }: { navigator: Navigator }) {
       )}
       {rehearsal && (
         <Quiet key={rehearsal.id}>
-          <Rehearsal part={rehearsal.part} onDone={done} />
+          <Suspense fallback={null}>
+            <Rehearsal part={rehearsal.part} onDone={done} />
+          </Suspense>
         </Quiet>
       )}
     </>
