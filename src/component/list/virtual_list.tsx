@@ -232,9 +232,10 @@ export function VirtualList<T>({
       {items.length === 0 ? (
         empty
       ) : (
-        // The height in the element's style: a class of its own for every length would add a rule
-        // to the page's style sheet at each new one, which restyles the page.
-        <Box ref={rows} sx={{ position: 'relative' }} style={{ height: total }}>
+        // A plain element with its look in its style: a styled one works its look out again at
+        // every change of the rows, and a class of its own for every length would add a rule to
+        // the page's style sheet at each new one, which restyles the page.
+        <div ref={rows} style={{ position: 'relative', height: total }}>
           {drawn.map((e) =>
             e.kind === 'header' && groups ? (
               <Row
@@ -258,7 +259,7 @@ export function VirtualList<T>({
               />
             ),
           )}
-        </Box>
+        </div>
       )}
       {footer}
     </Box>
