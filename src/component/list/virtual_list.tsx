@@ -105,14 +105,15 @@ interface RowProps {
 }
 
 // A row redraws only when its item, place or drawing changes: a scroll frame draws the rows that
-// came into view, not the ones already there.
+// came into view, not the ones already there. Its place is the same object while it stays: a row
+// given a new item changes its content alone.
 const Row = memo(function Row({ item, index, top, height, render, mark }: RowProps) {
+  const place = useMemo(
+    () => ({ position: 'absolute', left: 0, right: 0, top, height }) as const,
+    [top, height],
+  );
   return (
-    <div
-      data-entry={mark}
-      data-row-index={index}
-      style={{ position: 'absolute', left: 0, right: 0, top, height }}
-    >
+    <div data-entry={mark} data-row-index={index} style={place}>
       {(render as (item: unknown, index: number) => ReactNode)(item, index ?? -1)}
     </div>
   );
