@@ -105,14 +105,15 @@ interface RowProps {
 }
 
 // A row redraws only when its item, place or drawing changes: a scroll frame draws the rows that
-// came into view, not the ones already there.
+// came into view, not the ones already there. Its place is the same object while it stays: a row
+// given a new item changes its content alone.
 const Row = memo(function Row({ item, index, top, height, render, mark }: RowProps) {
+  const place = useMemo(
+    () => ({ position: 'absolute', left: 0, right: 0, top, height }) as const,
+    [top, height],
+  );
   return (
-    <div
-      data-entry={mark}
-      data-row-index={index}
-      style={{ position: 'absolute', left: 0, right: 0, top, height }}
-    >
+    <div data-entry={mark} data-row-index={index} style={place}>
       {(render as (item: unknown, index: number) => ReactNode)(item, index ?? -1)}
     </div>
   );
@@ -232,9 +233,10 @@ export function VirtualList<T>({
       {items.length === 0 ? (
         empty
       ) : (
-        // The height in the element's style: a class of its own for every length would add a rule
-        // to the page's style sheet at each new one, which restyles the page.
-        <Box ref={rows} sx={{ position: 'relative' }} style={{ height: total }}>
+        // A plain element with its look in its style: a styled one works its look out again at
+        // every change of the rows, and a class of its own for every length would add a rule to
+        // the page's style sheet at each new one, which restyles the page.
+        <div ref={rows} style={{ position: 'relative', height: total }}>
           {drawn.map((e) =>
             e.kind === 'header' && groups ? (
               <Row
@@ -258,7 +260,7 @@ export function VirtualList<T>({
               />
             ),
           )}
-        </Box>
+        </div>
       )}
       {footer}
     </Box>

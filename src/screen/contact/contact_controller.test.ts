@@ -68,6 +68,33 @@ describe('contact picker', () => {
     expect(p.contacts.queries).toEqual([undefined]);
   });
 
+  it('tells each search to the list, and draws the page again only when the rows go to none or back', async () => {
+    let drawn = 0;
+    const c = new ContactController().attach(createTestHost(), () => (drawn += 1));
+    await settle();
+    const heard: (string[] | undefined)[] = [];
+    c.found.listen((rows) => heard.push(rows?.map((r) => r.phone)));
+    drawn = 0;
+    const steps = [
+      ['ani', 0],
+      ['anix', 1],
+      ['anixy', 1],
+      ['ben', 2],
+      ['', 2],
+    ] as const;
+    for (const [query, draws] of steps) {
+      c.search(query);
+      expect([query, drawn]).toEqual([query, draws]);
+    }
+    expect(heard).toEqual([
+      ['+62 812-1111-2222', '0857 3333 4444'],
+      [],
+      [],
+      ['+6281399990000'],
+      ['+62 812-1111-2222', '0857 3333 4444', '+6281399990000', '(021) 555-1234'],
+    ]);
+  });
+
   it('applies a search typed while the book is still being read once it comes', async () => {
     let answer: (list: Contact[]) => void = () => undefined;
     p.contacts.list = () => new Promise((resolve) => (answer = resolve));

@@ -2,7 +2,7 @@ import { contactIndexSearch } from './contact_search';
 import type { Contact } from '../../platform/types';
 import { NotAvailableError, PermissionDeniedError } from '../../platform/types';
 import { platform } from '../../platform';
-import { Controller } from '../../toolkit';
+import { Controller, Observable } from '../../toolkit';
 
 export const CONTACTS_REFUSED_TEXT =
   'Izin membaca kontak ditolak. Izinkan akses kontak di pengaturan aplikasi untuk memilih nomor dari kontak.';
@@ -37,8 +37,11 @@ export function contactRows(book: readonly Contact[]): ContactRow[] {
  * keystroke costs no read of the book (nor, in a browser, another contact chooser).
  */
 export class ContactController extends Controller {
-  /** Their rows, a number each. */
-  rows: readonly ContactRow[] = [];
+  /**
+   * The rows found, a number each. The list listens to them itself: a keystroke draws the list
+   * again, and the page only when it goes from rows to none or back.
+   */
+  readonly found = new Observable<readonly ContactRow[]>([]);
   loading = true;
   error: string | null = null;
   query = '';
@@ -52,7 +55,7 @@ export class ContactController extends Controller {
   /** The book's search, prepared once it is read: the places of the contacts found. */
   private find: (query: string) => number[] = () => [];
   /** The places of the contacts found; null for all of them. */
-  private found: number[] | null = null;
+  private places: number[] | null = null;
   private seq = 0;
 
   override initState(): void {
@@ -99,35 +102,44 @@ export class ContactController extends Controller {
   }
 
   search(q: string): void {
-    this.setState(() => {
-      this.query = q;
-      this.narrow();
-    });
+    const had = this.rows.length > 0;
+    this.query = q;
+    this.narrow();
+    if (had !== this.rows.length > 0) this.setState();
+  }
+
+  /** The rows found. */
+  get rows(): readonly ContactRow[] {
+    return this.found.value ?? [];
   }
 
   /** The contacts the search finds, by name. */
   get contacts(): Contact[] {
-    return this.found === null ? this.book : this.found.flatMap((i) => this.book[i] ?? []);
+    return this.places === null ? this.book : this.places.flatMap((i) => this.book[i] ?? []);
   }
 
   private narrow(): void {
     if (this.query.trim() === '') {
-      this.found = null;
-      this.rows = this.bookRows;
+      this.places = null;
+      this.found.add(this.bookRows);
       return;
     }
-    this.found = this.find(this.query);
+    const places = this.find(this.query);
+    this.places = places;
     const rows: ContactRow[] = [];
-    // Indexed loops: a keystroke in a large book runs them before the engine has made them fast,
-    // and a loop over an iterator costs several times more then.
-    for (let k = 0; k < this.found.length; k++) {
-      const i = this.found[k] ?? 0;
-      const end = this.rowStart[i + 1] ?? 0;
-      for (let r = this.rowStart[i] ?? 0; r < end; r++) {
-        const row = this.bookRows[r];
+    // Indexed loops over locals: a keystroke in a large book runs them before the engine has made
+    // them fast, and a loop over an iterator, or reading the fields again at each turn, costs
+    // several times more then.
+    const start = this.rowStart;
+    const all = this.bookRows;
+    for (let k = 0; k < places.length; k++) {
+      const i = places[k] ?? 0;
+      const end = start[i + 1] ?? 0;
+      for (let r = start[i] ?? 0; r < end; r++) {
+        const row = all[r];
         if (row) rows.push(row);
       }
     }
-    this.rows = rows;
+    this.found.add(rows);
   }
 }

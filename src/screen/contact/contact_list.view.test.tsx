@@ -47,6 +47,18 @@ describe('the contact list', () => {
     expect(bengkel.getAttribute('type')).toBe('button');
   });
 
+  it('gives the number of the contact a row shows now', () => {
+    const onPick = vi.fn();
+    const rows = contactRows(BOOK);
+    const { rerender } = render(<ContactList rows={rows} onPick={onPick} />);
+    // A search: the first place now shows Bengkel.
+    rerender(<ContactList rows={rows.slice(2)} onPick={onPick} />);
+    const first = screen.getByRole('button', { name: 'Bengkel+6281399990000' });
+    fireEvent.click(first.querySelector('.phone') as Element);
+    expect(screen.queryByRole('button', { name: /^Ani/ })).toBeNull();
+    expect(onPick.mock.calls).toEqual([['+6281399990000']]);
+  });
+
   it('ripples the pressed row only, one ripple moving from row to row', () => {
     const { ani, ani2 } = draw();
     expect(ripples()).toEqual([]);

@@ -3,12 +3,12 @@ import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef, useSyncExternalStore, type MouseEvent } from 'react';
 import { useAccent } from '../../component/menu/accent';
 import { BouncingDots } from '../../component/bouncing_dots';
 import { MenuAppBar } from '../../component/menu/menu_app_bar';
 import { VirtualList } from '../../component/list/virtual_list';
-import { useController, useRoutePop } from '../../toolkit';
+import { useController, useRoutePop, type Observable } from '../../toolkit';
 import { cleanPhone, ContactController, type ContactRow } from './contact_controller';
 import { useRowRipple } from './row_ripple';
 
@@ -76,12 +76,13 @@ const FIELD_FRAME_SX = {
 } as const;
 
 /**
- * One number of a contact, drawn in a `ContactList`; a tap gives it back. A plain function: the
- * list's row around it is drawn again only when its contact changes, and so is this.
+ * One number of a contact, drawn in a `ContactList`. A plain function: the list's row around it is
+ * drawn again only when its contact changes, and so is this. No handler of its own: the list takes
+ * the tap, so that a row drawn again changes only its texts.
  */
-function contactRow(row: ContactRow, onPick: (phone: string) => void) {
+function contactRow(row: ContactRow) {
   return (
-    <button type="button" className="contact-row" data-contact={row.name} onClick={() => onPick(row.phone)}>
+    <button type="button" className="contact-row" data-contact={row.name}>
       <span className="name">{row.name}</span>
       <span className="phone">{row.phone}</span>
     </button>
@@ -100,8 +101,24 @@ export function ContactList({
   rows: readonly ContactRow[];
   onPick: (phone: string) => void;
 }) {
-  const renderRow = useCallback((r: ContactRow) => contactRow(r, onPick), [onPick]);
   const { handlers, ripple } = useRowRipple('.contact-row');
+  const shown = useRef(rows);
+  shown.current = rows;
+  const scrollerProps = useMemo(
+    () => ({
+      ...handlers,
+      // A click on a row, by pointer or by keyboard: the row's place says which.
+      onClick: (e: MouseEvent<HTMLElement>) => {
+        const at =
+          e.target instanceof Element
+            ? e.target.closest('.contact-row')?.closest('[data-row-index]')?.getAttribute('data-row-index')
+            : undefined;
+        const row = at == null ? undefined : shown.current[Number(at)];
+        if (row) onPick(row.phone);
+      },
+    }),
+    [handlers, onPick],
+  );
   return (
     <>
       {rowLook}
@@ -111,13 +128,28 @@ export function ContactList({
         rowHeight={CONTACT_ROW_HEIGHT}
         rowKey={rowKey}
         sx={LIST_SX}
-        renderRow={renderRow}
-        scrollerProps={handlers}
+        renderRow={contactRow}
+        scrollerProps={scrollerProps}
       />
       {ripple}
     </>
   );
 }
+
+/** The list of the rows a search found, drawn again at each search, without the page around it. */
+function FoundContacts({
+  found,
+  onPick,
+}: {
+  found: Observable<readonly ContactRow[]>;
+  onPick: (phone: string) => void;
+}) {
+  const listen = useCallback((onChange: () => void) => found.listen(onChange), [found]);
+  const rows = useSyncExternalStore(listen, () => found.value ?? NO_ROWS);
+  return <ContactList rows={rows} onPick={onPick} />;
+}
+
+const NO_ROWS: readonly ContactRow[] = [];
 
 /** "Pilih Kontak": a row per contact and number; a tap gives the cleaned number back. */
 export function ContactPage() {
@@ -125,10 +157,11 @@ export function ContactPage() {
   const pop = useRoutePop('ContactPage');
   const accent = useAccent();
   const pick = useCallback((phone: string) => pop(cleanPhone(phone)), [pop]);
-  // The bar and the search field are the same at every keystroke: neither is drawn again (the field
-  // keeps its own text; only the search reads it). The field is an outlined input in a text field's
-  // frame, not a text field: a text field draws itself again when it first holds a text, inside
-  // the first keystroke, for a floating label this field has not.
+  // A keystroke draws the list alone (it listens to the rows found); the page is drawn again only
+  // when they go to none or back, and then its bar and search field are not (the field keeps its
+  // own text; only the search reads it). The field is an outlined input in a text field's frame,
+  // not a text field: a text field draws itself again when it first holds a text, inside the first
+  // keystroke, for a floating label this field has not.
   const bar = useMemo(() => <MenuAppBar title="Pilih Kontak" color={accent} />, [accent]);
   const field = useMemo(
     () => (
@@ -165,7 +198,7 @@ export function ContactPage() {
       ) : c.rows.length === 0 ? (
         <Typography sx={{ textAlign: 'center', pt: 6 }}>Tidak ada kontak</Typography>
       ) : (
-        <ContactList rows={c.rows} onPick={pick} />
+        <FoundContacts found={c.found} onPick={pick} />
       )}
     </Box>
   );
