@@ -8,6 +8,7 @@ import { MenuIcon } from '../../../../component/menu/menu_icon';
 import { openTarget } from '../../../../component/menu/open_target';
 import type { MenuModel } from '../../../../models/menu';
 import { useController } from '../../../../toolkit';
+import { useHomeColors } from './home_colors';
 import { MenuComponentController } from './menu_component_controller';
 import css from './menu_depan.module.css';
 
@@ -34,20 +35,14 @@ function loadingMenuDepan() {
 }
 
 function TabPill({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  const { primary } = useHomeColors();
   return (
     <ButtonBase
       role="tab"
       aria-selected={selected}
       onClick={onTap}
-      sx={{
-        px: '16px',
-        height: 35,
-        borderRadius: '20px',
-        bgcolor: selected ? 'grey.200' : 'transparent',
-        color: selected ? 'primary.main' : 'grey.600',
-        fontWeight: 600,
-        fontSize: 13,
-      }}
+      className={css.pill}
+      style={selected ? { color: primary } : undefined}
     >
       {label}
     </ButtonBase>
@@ -71,17 +66,7 @@ function MenuCell({
       aria-label={item.name ?? undefined}
       tabIndex={visible ? 0 : -1}
       onClick={onTap}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        aspectRatio: '0.95',
-        minWidth: 0,
-        borderRadius: '8px',
-        opacity: visible ? 1 : 0,
-        transition: 'opacity 500ms',
-      }}
+      className={css.cell}
     >
       <div className={css.icon}>
         <MenuIcon src={item.icon} size={26} radius={4} />
