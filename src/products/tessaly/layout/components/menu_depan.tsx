@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
-import { useEffect } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { useDrawnMark } from '../../../../component/drawn_mark';
 import { LoadError } from '../../../../component/menu/load_error';
 import { MenuIcon } from '../../../../component/menu/menu_icon';
@@ -77,13 +77,69 @@ function MenuCell({
   );
 }
 
+/** A hidden tile's stand-in: its place in the grid, the same boxes without a tap to build. */
+function PlainCell({ item, oneLine }: { item: MenuModel; oneLine: boolean }) {
+  return (
+    <div className={css.cell}>
+      <div className={css.icon}>
+        <MenuIcon src={item.icon} size={26} radius={4} />
+      </div>
+      <div className={css.gap} />
+      <p className={oneLine ? `${css.name} ${css.oneLine}` : css.name}>{item.name ?? ''}</p>
+    </div>
+  );
+}
+
+/** One grid; drawn again only when its own props change, not when the other grid's taps are built. */
+const Grid = memo(function Grid({
+  items,
+  name,
+  visible,
+  plain,
+  onTap,
+}: {
+  items: MenuModel[];
+  name: 'prepaid' | 'postpaid';
+  visible: boolean;
+  /** Stand-ins in place of the taps (the grid is hidden). */
+  plain: boolean;
+  onTap: (item: MenuModel) => void;
+}) {
+  const oneLine = name === 'prepaid';
+  return (
+    <div data-grid={name} aria-hidden={!visible || undefined} className={css.grid}>
+      {items.map((item, i) =>
+        plain ? (
+          <PlainCell key={item.id ?? `more-${i}`} item={item} oneLine={oneLine} />
+        ) : (
+          <MenuCell
+            key={item.id ?? `more-${i}`}
+            item={item}
+            visible={visible}
+            oneLine={oneLine}
+            onTap={() => onTap(item)}
+          />
+        ),
+      )}
+    </div>
+  );
+});
+
 /**
  * The built brand's home menu: "Prabayar" and "Pascabayar" grids of the server's top level.
- * `onDrawn` is told once the prepaid grid's pictures are drawn.
+ * `onDrawn` is told once the prepaid grid's pictures are drawn. The hidden grid keeps its place
+ * with plain stand-ins until then (or until it is shown), so the first draw builds only the taps
+ * in view; its own taps are built in slices after.
  */
 export function MenuComponent({ reloaders, onDrawn }: { reloaders?: Reloaders; onDrawn?: () => void }) {
   const c = useController(() => new MenuComponentController());
-  const drawn = useDrawnMark<HTMLDivElement>('menu', '[data-grid="prepaid"] img', onDrawn);
+  const [hiddenTaps, setHiddenTaps] = useState(false);
+  const prepaidDrawn = useCallback(() => {
+    startTransition(() => setHiddenTaps(true));
+    onDrawn?.();
+  }, [onDrawn]);
+  const drawn = useDrawnMark<HTMLDivElement>('menu', '[data-grid="prepaid"] img', prepaidDrawn);
+  const open = useCallback((item: MenuModel) => openTarget(c.host, c.target(item)), [c]);
 
   useEffect(() => {
     if (!reloaders) return;
@@ -103,20 +159,6 @@ export function MenuComponent({ reloaders, onDrawn }: { reloaders?: Reloaders; o
     );
   }
 
-  const grid = (items: MenuModel[], visible: boolean, name: 'prepaid' | 'postpaid') => (
-    <div data-grid={name} aria-hidden={!visible || undefined} className={css.grid}>
-      {items.map((item, i) => (
-        <MenuCell
-          key={item.id ?? `more-${i}`}
-          item={item}
-          visible={visible}
-          oneLine={name === 'prepaid'}
-          onTap={() => openTarget(c.host, c.target(item))}
-        />
-      ))}
-    </div>
-  );
-
   return (
     <div ref={drawn} data-menu="home" className={css.menu}>
       <div role="tablist" className={css.tabs}>
@@ -124,8 +166,20 @@ export function MenuComponent({ reloaders, onDrawn }: { reloaders?: Reloaders; o
         <TabPill label="Pascabayar" selected={c.postpaidVisible} onTap={() => c.selectTab(1)} />
       </div>
       <div className={css.grids}>
-        {grid(c.menu.prepaidGrid, c.prepaidVisible, 'prepaid')}
-        {grid(c.menu.postpaidGrid, c.postpaidVisible, 'postpaid')}
+        <Grid
+          items={c.menu.prepaidGrid}
+          name="prepaid"
+          visible={c.prepaidVisible}
+          plain={!c.prepaidVisible && !hiddenTaps}
+          onTap={open}
+        />
+        <Grid
+          items={c.menu.postpaidGrid}
+          name="postpaid"
+          visible={c.postpaidVisible}
+          plain={!c.postpaidVisible && !hiddenTaps}
+          onTap={open}
+        />
       </div>
     </div>
   );
