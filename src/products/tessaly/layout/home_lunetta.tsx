@@ -59,7 +59,12 @@ function UpgradeCard({ onUpgrade }: { onUpgrade: () => void }) {
             </div>
           ))}
         </div>
-        <Button variant="contained" onClick={onUpgrade} className={css.upgradeButton} style={{ color: primary }}>
+        <Button
+          variant="contained"
+          onClick={onUpgrade}
+          className={css.upgradeButton}
+          style={{ color: primary }}
+        >
           Upgrade
         </Button>
       </div>

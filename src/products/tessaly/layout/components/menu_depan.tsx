@@ -127,9 +127,9 @@ const Grid = memo(function Grid({
 
 /**
  * The built brand's home menu: "Prabayar" and "Pascabayar" grids of the server's top level.
- * `onDrawn` is told once the prepaid grid's pictures are drawn. The hidden grid keeps its place
- * with plain stand-ins until then (or until it is shown), so the first draw builds only the taps
- * in view; its own taps are built in slices after.
+ * `onDrawn` is told once the prepaid grid's pictures are drawn. The postpaid grid, hidden at
+ * first, keeps its place with plain stand-ins until then (or until it is shown), so the first
+ * draw builds only the taps in view; its own taps are built in slices after.
  */
 export function MenuComponent({ reloaders, onDrawn }: { reloaders?: Reloaders; onDrawn?: () => void }) {
   const c = useController(() => new MenuComponentController());
@@ -170,7 +170,7 @@ export function MenuComponent({ reloaders, onDrawn }: { reloaders?: Reloaders; o
           items={c.menu.prepaidGrid}
           name="prepaid"
           visible={c.prepaidVisible}
-          plain={!c.prepaidVisible && !hiddenTaps}
+          plain={false}
           onTap={open}
         />
         <Grid
