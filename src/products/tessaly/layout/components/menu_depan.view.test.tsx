@@ -3,7 +3,6 @@
 // pictures are drawn, or at once when the member shows it first.
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { menuOf } from '../../../../models/menu';
 import { createHost, HostView, Navigator, pageRoute } from '../../../../toolkit';
 import { MenuComponent } from './menu_depan';
 
