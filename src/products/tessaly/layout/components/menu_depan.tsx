@@ -49,6 +49,19 @@ function TabPill({ label, selected, onTap }: { label: string; selected: boolean;
   );
 }
 
+/** A tile's picture and name. */
+function CellFace({ item, oneLine }: { item: MenuModel; oneLine: boolean }) {
+  return (
+    <>
+      <div className={css.icon}>
+        <MenuIcon src={item.icon} size={26} radius={4} />
+      </div>
+      <div className={css.gap} />
+      <p className={oneLine ? `${css.name} ${css.oneLine}` : css.name}>{item.name ?? ''}</p>
+    </>
+  );
+}
+
 function MenuCell({
   item,
   visible,
@@ -68,11 +81,7 @@ function MenuCell({
       onClick={onTap}
       className={css.cell}
     >
-      <div className={css.icon}>
-        <MenuIcon src={item.icon} size={26} radius={4} />
-      </div>
-      <div className={css.gap} />
-      <p className={oneLine ? `${css.name} ${css.oneLine}` : css.name}>{item.name ?? ''}</p>
+      <CellFace item={item} oneLine={oneLine} />
     </ButtonBase>
   );
 }
@@ -81,11 +90,7 @@ function MenuCell({
 function PlainCell({ item, oneLine }: { item: MenuModel; oneLine: boolean }) {
   return (
     <div className={css.cell}>
-      <div className={css.icon}>
-        <MenuIcon src={item.icon} size={26} radius={4} />
-      </div>
-      <div className={css.gap} />
-      <p className={oneLine ? `${css.name} ${css.oneLine}` : css.name}>{item.name ?? ''}</p>
+      <CellFace item={item} oneLine={oneLine} />
     </div>
   );
 }
