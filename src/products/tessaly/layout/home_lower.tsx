@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { CardInfo } from '../../../component/card_info';
 import { RewardComponent } from '../../../component/reward_component';
 import { useHost } from '../../../toolkit';
-import { panelGradient } from './components/dashboard_panel';
+import { panelGradient } from './components/home_colors';
 import { GreyBand, SectionHeader } from './section_header';
 
 function InviteCard({ onInvite }: { onInvite: () => void }) {

@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Skeleton from '@mui/material/Skeleton';
-import { alpha, useTheme } from '@mui/material/styles';
 import CheckBox from '@mui/icons-material/CheckBox';
 import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 import { Bloc } from '../../../bloc/bloc';
@@ -16,6 +15,7 @@ import { showDialog, useController, useObservable, useRouteActive, type Host } f
 import { whenIdle } from '../../../utils/idle';
 import { CarouselHeader } from './components/carousel_header';
 import { DashboardPanel } from './components/dashboard_panel';
+import { useHomeColors } from './components/home_colors';
 import { MenuComponent, type Reloaders } from './components/menu_depan';
 import { StickyNavBar } from './components/sticky_navbar';
 import { GreyBand, SectionHeader } from './section_header';
@@ -46,29 +46,15 @@ function showLoading(host: Host): () => void {
 }
 
 function UpgradeCard({ onUpgrade }: { onUpgrade: () => void }) {
+  const { primary } = useHomeColors();
   return (
-    <Paper
-      data-card="upgrade"
-      elevation={0}
-      sx={{
-        mx: '15px',
-        mt: '5px',
-        mb: '15px',
-        height: 100,
-        borderRadius: '5px',
-        boxShadow: '0 0 5px rgba(0,0,0,0.2)',
-        p: '10px 15px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Paper data-card="upgrade" elevation={0} className={css.upgrade}>
       <p className={css.upgradeTitle}>Upgrade ke Akun Premium! Nikmatin Layanan QRIS Toko</p>
       <div className={css.upgradeRow}>
         <div>
           {['Realtime Coy', 'Biaya Admin 0,8%'].map((t) => (
             <div key={t} className={css.perk}>
-              <CheckBox sx={{ fontSize: 14, color: 'primary.main' }} />
+              <CheckBox color="primary" className={css.perkIcon} />
               <p className={css.perkText}>{t}</p>
             </div>
           ))}
@@ -76,17 +62,8 @@ function UpgradeCard({ onUpgrade }: { onUpgrade: () => void }) {
         <Button
           variant="contained"
           onClick={onUpgrade}
-          sx={{
-            bgcolor: '#fff',
-            color: 'primary.main',
-            fontSize: 12,
-            fontWeight: 700,
-            borderRadius: '999px',
-            minHeight: 25,
-            py: 0,
-            textTransform: 'none',
-            '&:hover': { bgcolor: 'grey.100' },
-          }}
+          className={css.upgradeButton}
+          style={{ color: primary }}
         >
           Upgrade
         </Button>
@@ -164,7 +141,7 @@ export function HomeLunetta() {
   const c = useController(() => new HomeLunettaController(() => Promise.all([...reloaders].map((r) => r()))));
   const user = useObservable(Bloc.bloc.user);
   const { ref: scroller, pull, refreshing } = usePullToRefresh(() => c.refresh(), { reach: PAGE_PULL });
-  const theme = useTheme();
+  const { tint } = useHomeColors();
   const { lower, menuDrawn, bannerDrawn } = useDrawnHome();
   useEffect(() => {
     // The page runs behind the status bar: a clear bar with light icons.
@@ -190,7 +167,7 @@ export function HomeLunetta() {
 
   return (
     <div data-screen="home-lunetta" className={css.page}>
-      <div style={{ backgroundColor: alpha(theme.palette.primary.main, 0.15) }}>
+      <div style={{ backgroundColor: tint }}>
         <StickyNavBar />
         <div className={css.panel}>
           <DashboardPanel />

@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
-import { useEffect } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { useDrawnMark } from '../../../../component/drawn_mark';
 import { LoadError } from '../../../../component/menu/load_error';
 import { MenuIcon } from '../../../../component/menu/menu_icon';
 import { openTarget } from '../../../../component/menu/open_target';
 import type { MenuModel } from '../../../../models/menu';
 import { useController } from '../../../../toolkit';
+import { useHomeColors } from './home_colors';
 import { MenuComponentController } from './menu_component_controller';
 import css from './menu_depan.module.css';
 
@@ -34,23 +35,30 @@ function loadingMenuDepan() {
 }
 
 function TabPill({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  const { primary } = useHomeColors();
   return (
     <ButtonBase
       role="tab"
       aria-selected={selected}
       onClick={onTap}
-      sx={{
-        px: '16px',
-        height: 35,
-        borderRadius: '20px',
-        bgcolor: selected ? 'grey.200' : 'transparent',
-        color: selected ? 'primary.main' : 'grey.600',
-        fontWeight: 600,
-        fontSize: 13,
-      }}
+      className={css.pill}
+      style={selected ? { color: primary } : undefined}
     >
       {label}
     </ButtonBase>
+  );
+}
+
+/** A tile's picture and name. */
+function CellFace({ item, oneLine }: { item: MenuModel; oneLine: boolean }) {
+  return (
+    <>
+      <div className={css.icon}>
+        <MenuIcon src={item.icon} size={26} radius={4} />
+      </div>
+      <div className={css.gap} />
+      <p className={oneLine ? `${css.name} ${css.oneLine}` : css.name}>{item.name ?? ''}</p>
+    </>
   );
 }
 
@@ -71,34 +79,72 @@ function MenuCell({
       aria-label={item.name ?? undefined}
       tabIndex={visible ? 0 : -1}
       onClick={onTap}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        aspectRatio: '0.95',
-        minWidth: 0,
-        borderRadius: '8px',
-        opacity: visible ? 1 : 0,
-        transition: 'opacity 500ms',
-      }}
+      className={css.cell}
     >
-      <div className={css.icon}>
-        <MenuIcon src={item.icon} size={26} radius={4} />
-      </div>
-      <div className={css.gap} />
-      <p className={oneLine ? `${css.name} ${css.oneLine}` : css.name}>{item.name ?? ''}</p>
+      <CellFace item={item} oneLine={oneLine} />
     </ButtonBase>
   );
 }
 
+/** A hidden tile's stand-in: its place in the grid, the same boxes without a tap to build. */
+function PlainCell({ item, oneLine }: { item: MenuModel; oneLine: boolean }) {
+  return (
+    <div className={css.cell}>
+      <CellFace item={item} oneLine={oneLine} />
+    </div>
+  );
+}
+
+/** One grid; drawn again only when its own props change, not when the other grid's taps are built. */
+const Grid = memo(function Grid({
+  items,
+  name,
+  visible,
+  plain,
+  onTap,
+}: {
+  items: MenuModel[];
+  name: 'prepaid' | 'postpaid';
+  visible: boolean;
+  /** Stand-ins in place of the taps (the grid is hidden). */
+  plain: boolean;
+  onTap: (item: MenuModel) => void;
+}) {
+  const oneLine = name === 'prepaid';
+  return (
+    <div data-grid={name} aria-hidden={!visible || undefined} className={css.grid}>
+      {items.map((item, i) =>
+        plain ? (
+          <PlainCell key={item.id ?? `more-${i}`} item={item} oneLine={oneLine} />
+        ) : (
+          <MenuCell
+            key={item.id ?? `more-${i}`}
+            item={item}
+            visible={visible}
+            oneLine={oneLine}
+            onTap={() => onTap(item)}
+          />
+        ),
+      )}
+    </div>
+  );
+});
+
 /**
  * The built brand's home menu: "Prabayar" and "Pascabayar" grids of the server's top level.
- * `onDrawn` is told once the prepaid grid's pictures are drawn.
+ * `onDrawn` is told once the prepaid grid's pictures are drawn. The postpaid grid, hidden at
+ * first, keeps its place with plain stand-ins until then (or until it is shown), so the first
+ * draw builds only the taps in view; its own taps are built in slices after.
  */
 export function MenuComponent({ reloaders, onDrawn }: { reloaders?: Reloaders; onDrawn?: () => void }) {
   const c = useController(() => new MenuComponentController());
-  const drawn = useDrawnMark<HTMLDivElement>('menu', '[data-grid="prepaid"] img', onDrawn);
+  const [hiddenTaps, setHiddenTaps] = useState(false);
+  const prepaidDrawn = useCallback(() => {
+    startTransition(() => setHiddenTaps(true));
+    onDrawn?.();
+  }, [onDrawn]);
+  const drawn = useDrawnMark<HTMLDivElement>('menu', '[data-grid="prepaid"] img', prepaidDrawn);
+  const open = useCallback((item: MenuModel) => openTarget(c.host, c.target(item)), [c]);
 
   useEffect(() => {
     if (!reloaders) return;
@@ -118,20 +164,6 @@ export function MenuComponent({ reloaders, onDrawn }: { reloaders?: Reloaders; o
     );
   }
 
-  const grid = (items: MenuModel[], visible: boolean, name: 'prepaid' | 'postpaid') => (
-    <div data-grid={name} aria-hidden={!visible || undefined} className={css.grid}>
-      {items.map((item, i) => (
-        <MenuCell
-          key={item.id ?? `more-${i}`}
-          item={item}
-          visible={visible}
-          oneLine={name === 'prepaid'}
-          onTap={() => openTarget(c.host, c.target(item))}
-        />
-      ))}
-    </div>
-  );
-
   return (
     <div ref={drawn} data-menu="home" className={css.menu}>
       <div role="tablist" className={css.tabs}>
@@ -139,8 +171,20 @@ export function MenuComponent({ reloaders, onDrawn }: { reloaders?: Reloaders; o
         <TabPill label="Pascabayar" selected={c.postpaidVisible} onTap={() => c.selectTab(1)} />
       </div>
       <div className={css.grids}>
-        {grid(c.menu.prepaidGrid, c.prepaidVisible, 'prepaid')}
-        {grid(c.menu.postpaidGrid, c.postpaidVisible, 'postpaid')}
+        <Grid
+          items={c.menu.prepaidGrid}
+          name="prepaid"
+          visible={c.prepaidVisible}
+          plain={false}
+          onTap={open}
+        />
+        <Grid
+          items={c.menu.postpaidGrid}
+          name="postpaid"
+          visible={c.postpaidVisible}
+          plain={!c.postpaidVisible && !hiddenTaps}
+          onTap={open}
+        />
       </div>
     </div>
   );
