@@ -22,3 +22,26 @@ export function afterNextPaint(run: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(run, 0));
 }
+
+/** A long idle moment: work done there holds up no frame. */
+const QUIET_MS = 20;
+
+/**
+ * Calls `run` at an idle moment of at least QUIET_MS, or after `timeoutMs` whatever comes; gives
+ * the function that calls it off.
+ */
+export function whenQuiet(run: () => void, timeoutMs = 1000): () => void {
+  if (typeof requestIdleCallback !== 'function') return whenIdle(run, timeoutMs);
+  let id = 0;
+  const wait = () => {
+    id = requestIdleCallback(
+      (deadline) => {
+        if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_MS) run();
+        else wait();
+      },
+      { timeout: timeoutMs },
+    );
+  };
+  wait();
+  return () => cancelIdleCallback(id);
+}
