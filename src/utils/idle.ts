@@ -45,3 +45,29 @@ export function whenQuiet(run: () => void, timeoutMs = 1000): () => void {
   wait();
   return () => cancelIdleCallback(id);
 }
+
+/**
+ * Runs `steps` one after another, each at a quiet moment (`whenQuiet`) once the one before has
+ * settled, so that their loads never pile up on the page at once; gives the function that calls
+ * off the steps not yet run. A step that fails does not hold up the ones after it.
+ */
+export function inQuietSteps(steps: readonly (() => Promise<unknown> | void)[]): () => void {
+  let gone = false;
+  let cancel: () => void = () => undefined;
+  const next = (i: number) => {
+    const step = steps[i];
+    if (gone || !step) return;
+    cancel = whenQuiet(() => {
+      if (gone) return;
+      void Promise.resolve()
+        .then(step)
+        .catch(() => undefined)
+        .then(() => next(i + 1));
+    });
+  };
+  next(0);
+  return () => {
+    gone = true;
+    cancel();
+  };
+}

@@ -66,7 +66,7 @@ function useLayOutAhead(node: HTMLElement, waiting: boolean): void {
 }
 
 /**
- * The "Kasir" tab, drawn ahead once the home is drawn and the page idle: in a hidden Activity
+ * The "Kasir" tab, drawn ahead once the home is drawn and the page quiet: in a hidden Activity
  * (none of its effects run: no request leaves, no page view is sent) inside a node outside the
  * document (nothing of it is laid out, found or read), then a copy of it laid out once, out of
  * sight. At its first showing that node moves into the tab and the Activity shows what it drew;

@@ -16,7 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { firstScreenDrawn } from '../../../bloc/first_screen';
-import { whenIdle, whenQuiet } from '../../../utils/idle';
+import { whenQuiet } from '../../../utils/idle';
 import { NamedView, NamedViewLoading, TitleMute, useHost, useRouteActive, type Host } from '../../../toolkit';
 import { HomeLunetta } from './home_lunetta';
 import { qrisButtonPicture } from './pictures';
@@ -73,7 +73,7 @@ function TabButton({ index, selected, onTap }: { index: TabIndex; selected: bool
 }
 
 /**
- * True once the home is drawn and the page idle: the "Kasir" tab is then drawn ahead, and the
+ * True once the home is drawn and the page quiet: the "Kasir" tab is then drawn ahead, and the
  * sale list loads and is drawn ahead out of the document as a preloaded screen is, so that the
  * member's first tap on either costs what a later one does. Only while the home is on show: a
  * page opened over it first has its taps to itself.
@@ -86,7 +86,7 @@ function useKasirAhead(host: Host, shown: boolean): boolean {
     let cancel: () => void = () => undefined;
     void firstScreenDrawn.then(() => {
       if (gone) return;
-      cancel = whenIdle(() => {
+      cancel = whenQuiet(() => {
         // A transition: React draws it in slices, so a tap meanwhile is answered at once.
         startTransition(() => setAhead(true));
         host.navigator.preloadNamed('KasirPenjualan');
