@@ -136,6 +136,13 @@ export default defineConfig({
         hostType === 'js' ? deps.filter((dep) => /(^|\/)home-[\w-]+\.js$/.test(dep)) : [],
     },
     rollupOptions: {
+      // Emotion imports this helper for `withTheme` alone, which the app never uses; the package
+      // names no side effects of its own, so without this its code (and an older react-is) would
+      // ride in the start.
+      treeshake: {
+        moduleSideEffects: (id) =>
+          /\/node_modules\/hoist-non-react-statics\//.test(slashed(id)) ? false : undefined,
+      },
       output: {
         // Fewer, larger chunks for what every start loads: the start itself, the phone services
         // and the brand's home each come as one file instead of dozens of small ones. The
@@ -150,7 +157,6 @@ export default defineConfig({
                 return (
                   (/\/src\/platform\/(?!index\.ts$|browser\/|capacitor\/|memory)/.test(path) &&
                     !path.endsWith('/src/platform/index.ts')) ||
-                  path.includes('/node_modules/@capacitor/core/') ||
                   path.includes('vite/preload-helper')
                 );
               },

@@ -14,7 +14,7 @@ import { MenuAppBar } from '../src/component/menu/menu_app_bar';
 import { VirtualList } from '../src/component/list/virtual_list';
 import { filterMcc, MccCode } from '../src/models/mcc_code';
 import { TrxModel } from '../src/models/trx';
-import { contactSearch } from '../src/platform/contacts';
+import { contactSearch } from '../src/screen/contact/contact_search';
 import type { Contact } from '../src/platform/types';
 import { contactRows, type ContactRow } from '../src/screen/contact/contact_controller';
 import { ContactList } from '../src/screen/contact/contact_page';

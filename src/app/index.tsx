@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
 import { colors, StringResource } from '@brand/index';
 import { brandSettings } from '@brand/settings';
 import { AppConfig } from './app_config';
@@ -7,20 +6,21 @@ import { startAppState } from './app_state';
 import { DeeplinkWrapper } from './deeplink_wrapper';
 import { MyApp } from './main';
 import { configureSessionTokenStore } from '../modules/session_token';
-import { configureAppLinks, configurePackageInfo, configureUrlOpener, platform } from '../platform';
+import {
+  configureAppLinks,
+  configurePackageInfo,
+  configureUrlOpener,
+  platform,
+  platformShell,
+} from '../platform';
 import { preloadHome } from './route_loader';
 import { startFirstAnswers } from './session_check';
 
 export { QuorviApp } from './root';
 
-function platformName(): 'android' | 'ios' | 'web' {
-  const name = Capacitor.getPlatform();
-  return name === 'ios' || name === 'android' ? name : 'web';
-}
-
 /** Starts the app: the brand's theme and values above the top-level app. */
 export function main(element: HTMLElement): void {
-  const name = platformName();
+  const name = platformShell();
   const resources = new StringResource(name);
   configureSessionTokenStore({ secure: name !== 'web' });
   configureUrlOpener({ appSchemes: [...brandSettings.appSchemes] });

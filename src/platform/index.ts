@@ -2,11 +2,39 @@
 // the browser set in a browser, the in-memory set under test. Each set is its own chunk, so a
 // phone never loads the browser set nor a browser the phone set, and release builds carry no
 // in-memory set at all.
-import { Capacitor } from '@capacitor/core';
 import type { PlatformServices } from './types';
 
+type Shell = 'android' | 'ios' | 'web';
+
+/**
+ * Whether the page may be in a phone shell: a shell puts its bridge on the page before any script
+ * runs, where Capacitor's core looks for it. Without one the page is in a browser, which then
+ * never loads that core.
+ */
+function maybeInPhoneShell(): boolean {
+  const page = globalThis as {
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+    CapacitorCustomPlatform?: unknown;
+  };
+  return (
+    page.androidBridge != null ||
+    page.webkit?.messageHandlers?.bridge != null ||
+    page.CapacitorCustomPlatform != null
+  );
+}
+
+let shell: Shell = 'web';
+
 async function load(): Promise<PlatformServices> {
-  if (Capacitor.isNativePlatform()) return (await import('./capacitor')).createCapacitorPlatform();
+  if (maybeInPhoneShell()) {
+    const [{ Capacitor }, phone] = await Promise.all([import('@capacitor/core'), import('./capacitor')]);
+    if (Capacitor.isNativePlatform()) {
+      const name = Capacitor.getPlatform();
+      shell = name === 'ios' || name === 'android' ? name : 'web';
+      return phone.createCapacitorPlatform();
+    }
+  }
   // Both conditions are constants of the build: in a release build this branch is gone.
   if (import.meta.env.MODE === 'test' || (import.meta.env.DEV && typeof window === 'undefined')) {
     return (await import('./memory')).createMemoryPlatform();
@@ -19,6 +47,11 @@ let current: PlatformServices = await load();
 
 function services(): PlatformServices {
   return current;
+}
+
+/** The phone the app runs on, as Capacitor names it; `web` in a browser (and in other shells). */
+export function platformShell(): Shell {
+  return shell;
 }
 
 /** Replaces the whole set (tests, demo); later reads of `platform.x` see the new services. */

@@ -1,4 +1,4 @@
-import { contactIndexSearch } from '../../platform/contacts';
+import { contactIndexSearch } from './contact_search';
 import type { Contact } from '../../platform/types';
 import { NotAvailableError, PermissionDeniedError } from '../../platform/types';
 import { platform } from '../../platform';

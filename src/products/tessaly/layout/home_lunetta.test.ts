@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TestStandin } from '../../../../standin/server.test-util';
 import { Bloc } from '../../../bloc/bloc';
+import { kycPageOf, memberKyc, readKycStatus, type KycPage } from '../../../models/kyc';
 import { UserModel } from '../../../models/user';
 import { alertText, withSignedInStandin } from '../../../testing/signed_in_standin.test-util';
 import { createTestHost, type TestHost } from '../../../testing/host.test-util';
-import { HomeLunettaController, kycPage, type KycPage } from './home_lunetta_controller';
+import { HomeLunettaController } from './home_lunetta_controller';
 
 describe('the upgrade card decides by the verification record', () => {
+  const kycPage = (member: unknown) =>
+    kycPageOf(readKycStatus({ kyc: memberKyc(UserModel.fromJson(member)) }));
   it.each<[string, unknown, KycPage | null]>([
     ['no kyc', { nama: 'A' }, 'SubmitKyc1'],
     ['kyc null', { kyc: null }, 'SubmitKyc1'],
@@ -17,11 +20,11 @@ describe('the upgrade card decides by the verification record', () => {
     ['status as the text "1"', { kyc: { status: '1' } }, null],
     ['no status', { kyc: {} }, null],
   ])('%s', (_what, member, page) => {
-    expect(kycPage(UserModel.fromJson(member).kyc)).toBe(page);
+    expect(kycPage(member)).toBe(page);
   });
 
   it('fails on a kyc that is no object', () => {
-    expect(() => kycPage(UserModel.fromJson({ kyc: 'menunggu' }).kyc)).toThrow();
+    expect(() => kycPage({ kyc: 'menunggu' })).toThrow();
   });
 });
 

@@ -1,17 +1,11 @@
 import { Bloc } from '../../../bloc/bloc';
 import { showAlert } from '../../../component/alert';
 import { joinRunning } from '../../../component/menu/join_running';
-import { kycPageOf, readKycStatus, type KycPage } from '../../../models/kyc';
+import type { KycPage } from '../../../models/kyc';
 import { reloadMember, REFRESH_FAILED_TEXT } from '../../../screen/home/template/balance_refresh';
 import { Controller } from '../../../toolkit';
 
-export type { KycPage };
 export type HomeKycPage = Exclude<KycPage, 'MyQrisPage'> | 'QrisStatusPage';
-
-/** The page the member's verification record (`UserModel.kyc`) leads to; null for a state without one. */
-export function kycPage(kyc: unknown): KycPage | null {
-  return kycPageOf(readKycStatus({ kyc: kyc === '' ? null : kyc }));
-}
 
 /** Waited before a pulled refresh asks the server, so the spinner is seen. */
 const REFRESH_DELAY_MS = 500;
@@ -68,10 +62,11 @@ export class HomeLunettaController extends Controller {
   /** The upgrade card: ask the server for the verification state and open its page. */
   async verification(open: (page: HomeKycPage) => void, showLoading: () => () => void): Promise<void> {
     const hideLoading = showLoading();
-    // The reading's code comes with the first tap, not with the drawn home.
-    const reading = await import('../../../provider/kyc_api')
-      .then((m) => m.getKycStatus())
-      .finally(hideLoading);
+    // The reading's code and its pages come with the first tap, not with the drawn home.
+    const [reading, { kycPageOf }] = await Promise.all([
+      import('../../../provider/kyc_api').then((m) => m.getKycStatus()),
+      import('../../../models/kyc'),
+    ]).finally(hideLoading);
     if (!reading.ok) {
       this.host.messenger.showSnackBar('Error: ' + reading.message);
       return;

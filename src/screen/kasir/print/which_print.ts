@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformShell } from '../../../platform';
 
 /** localStorage key that makes a development or test build print as an iPhone does. */
 const DEV_OS_KEY = 'dev:os';
@@ -19,5 +19,5 @@ function devOs(): string | null {
 
 /** iPhones print over Bluetooth LE; every other phone (and the browser) over the classic road. */
 export function printScreen(): 'SelectPrint' | 'SelectPrintIOS' {
-  return Capacitor.getPlatform() === 'ios' || devOs() === 'ios' ? 'SelectPrintIOS' : 'SelectPrint';
+  return platformShell() === 'ios' || devOs() === 'ios' ? 'SelectPrintIOS' : 'SelectPrint';
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { contactMatcher, contactSearch } from './contacts';
-import type { Contact } from './types';
+import { contactMatcher } from '../../platform/contacts';
+import { contactSearch } from './contact_search';
+import type { Contact } from '../../platform/types';
 
 const BOOK: Contact[] = [
   { name: 'Budi Santoso', phones: ['+62 812-3456-7890'] },
