@@ -48,5 +48,5 @@ export {
 export { NamedView, NamedViewLoading } from './named_view';
 export { ScreenTitle, TitleMute, documentTitle } from './title';
 export { lazyNamed, lazyScreen } from './lazy_screen';
-export { Committed, OutOfSight, useWarmingUp } from './warm_up';
+export { Committed, OutOfSight, Rehearsed, useWarmingUp } from './warm_up';
 export { RouteBoundary, ROUTE_ERROR_TEXT, RETRY_TEXT } from './route_boundary';

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Controller } from './controller';
 import { createHost } from './host';
 import { dialogRoute, Navigator, pageRoute, type RouteFactory } from './navigator';
 import { useController } from './use_controller';
 import { HostView } from './views';
-import { useWarmingUp } from './warm_up';
+import { Rehearsed, useWarmingUp } from './warm_up';
 
 afterEach(cleanup);
 
@@ -35,7 +35,34 @@ function Broken(): never {
   throw new Error('cannot draw without data');
 }
 
+const rehearsed: string[] = [];
+
+/** A part of a screen's look whose effects are its own. */
+function Sample() {
+  const button = useRef<HTMLButtonElement | null>(null);
+  useLayoutEffect(() => {
+    rehearsed.push(`layout ${button.current?.isConnected ? 'in the page' : 'out of it'}`);
+    return () => void rehearsed.push('gone');
+  }, []);
+  useEffect(() => void rehearsed.push('effect'), []);
+  return <button ref={button}>Sample</button>;
+}
+
+/** A screen that rehearses a part of its look while it is drawn ahead. */
+function Rehearsing() {
+  useEffect(() => void effects.push('screen effect'), []);
+  return (
+    <>
+      <p>sale list</p>
+      <Rehearsed>
+        <Sample />
+      </Rehearsed>
+    </>
+  );
+}
+
 const screens: Record<string, () => React.ReactNode> = {
+  KasirPenjualan: () => <Rehearsing />,
   InquiryPrepaid: () => <Confirmation />,
   InquiryDynamicPrepaid: () => <Confirmation name="dynamic" />,
   VerifikasiPin: () => <Broken />,
@@ -131,5 +158,29 @@ describe('screens drawn ahead', () => {
     host.navigator.preloadNamed('InquiryPrepaid');
     await settle();
     expect([...new Set(drawn)]).toEqual(['confirmation ahead']);
+  });
+
+  it('have a part they rehearse drawn once more with its effects, out of the document, and dropped when idle', async () => {
+    rehearsed.length = 0;
+    effects.length = 0;
+    const host = createHost(new Navigator(factory, async () => undefined));
+    void host.navigator.push(pageRoute(() => <p>cart</p>, { name: 'Pulsa' }));
+    render(<HostView host={host} />);
+    host.navigator.preloadNamed('KasirPenjualan');
+    await settle();
+    expect(rehearsed).toEqual(['layout out of it', 'effect']);
+    // The screen itself still starts nothing ahead, and nothing of it is in the page.
+    expect(effects).toEqual([]);
+    expect(screen.queryByRole('button', { hidden: true })).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(rehearsed).toEqual(['layout out of it', 'effect', 'gone']);
+
+    // Opened for real, the screen draws no rehearsal.
+    rehearsed.length = 0;
+    act(() => void host.navigator.pushNamed('KasirPenjualan'));
+    await settle();
+    expect(screen.getByText('sale list')).toBeTruthy();
+    expect(effects).toEqual(['screen effect']);
+    expect(rehearsed).toEqual([]);
   });
 });

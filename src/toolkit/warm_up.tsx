@@ -7,8 +7,10 @@ import {
   Activity,
   Component,
   createContext,
+  startTransition,
   Suspense,
   useContext,
+  useEffect,
   useInsertionEffect,
   useState,
   type ReactNode,
@@ -16,8 +18,12 @@ import {
 import { createPortal } from 'react-dom';
 import type { Navigator, Route } from './navigator';
 import { useObservable } from './observable';
+import { whenIdle } from '../utils/idle';
 
 const WarmUpContext = createContext(false);
+
+/** Where a screen drawn ahead hands what it rehearses (`Rehearsed`). */
+const RehearsalContext = createContext<((part: ReactNode) => void) | null>(null);
 
 /**
  * True while the screen is drawn ahead, out of sight. A screen whose look comes with its data
@@ -62,6 +68,27 @@ function WarmUp({ route, navigator }: { route: Route; navigator: Navigator }) {
 }
 
 /**
+ * Inside a screen drawn ahead: `children`, a part of its look whose effects are its look's own (no
+ * controller, no request, no page view), is drawn once more with its effects run, into a node
+ * outside the document, and dropped at the next idle moment. A hidden drawing runs none of its
+ * effects, so without this their code (and the commit that runs them) would run first at the
+ * screen's first showing. Elsewhere it draws nothing.
+ */
+export function Rehearsed({ children }: { children: ReactNode }) {
+  const rehearse = useContext(RehearsalContext);
+  const [hand] = useState(() => () => rehearse?.(children));
+  return rehearse ? <Committed onCommit={hand} /> : null;
+}
+
+/** The part rehearsed: its effects run (a portal outside the document), then it is dropped. */
+function Rehearsal({ part, onDone }: { part: ReactNode; onDone: () => void }) {
+  const [box] = useState(() => document.createElement('div'));
+  // Its children's effects have run before its own.
+  useEffect(() => whenIdle(onDone), [onDone]);
+  return createPortal(part, box);
+}
+
+/**
  * Draws its children out of sight: in a hidden Activity, so none of their effects run, into a node
  * outside the document, so nothing of them is laid out, read by a screen reader or found. Their
  * styles go into the page all the same, so that their first showing adds none.
@@ -79,13 +106,31 @@ export function OutOfSight({ children }: { children: ReactNode }) {
 export function WarmUpView({ navigator }: { navigator: Navigator }) {
   useObservable(navigator.warmUps);
   useObservable(navigator.changes);
+  const [rehearsal, setRehearsal] = useState<{ part: ReactNode; id: number } | null>(null);
+  // A transition: drawn in slices, so a tap meanwhile is answered at once.
+  const [rehearse] = useState(
+    () => (part: ReactNode) => startTransition(() => setRehearsal((r) => ({ part, id: (r?.id ?? 0) + 1 }))),
+  );
+  const [done] = useState(() => () => setRehearsal(null));
   const route = navigator.nextWarmUp();
-  if (!route) return null;
   return (
-    <OutOfSight>
-      <WarmUpContext.Provider value>
-        <WarmUp key={route.options.name} route={route} navigator={navigator} />
-      </WarmUpContext.Provider>
-    </OutOfSight>
+    <>
+      {route && (
+        <OutOfSight>
+          <WarmUpContext.Provider value>
+            <RehearsalContext.Provider value={rehearse}>
+              <WarmUp key={route.options.name} route={route} navigator={navigator} />
+            </RehearsalContext.Provider>
+          </WarmUpContext.Provider>
+        </OutOfSight>
+      )}
+      {rehearsal && (
+        <Quiet key={rehearsal.id}>
+          <Suspense fallback={null}>
+            <Rehearsal part={rehearsal.part} onDone={done} />
+          </Suspense>
+        </Quiet>
+      )}
+    </>
   );
 }

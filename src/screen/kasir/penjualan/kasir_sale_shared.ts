@@ -44,9 +44,13 @@ export function warmUpCart(): SaleCart {
   return cart;
 }
 
-/** The sale the receipt draws while it is drawn ahead. */
+/** The sale the receipt draws while it is drawn ahead: every part a receipt shows, its date too. */
 export const WARM_UP_SALE = v.parse(KasirPrintSchema, {
   _id: 'warm-up',
   termin: 'CASH',
+  total_jual: 0,
+  terbayar: 0,
+  user_id: { nama: '-' },
+  created_at: '2024-01-01T00:00:00.000Z',
   detail_trx: [{ nama_barang: '-', qty: 1, harga_jual: 0, total_harga: 0 }],
 });

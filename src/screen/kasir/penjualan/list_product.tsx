@@ -12,14 +12,16 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import NavigateNext from '@mui/icons-material/NavigateNext';
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import Remove from '@mui/icons-material/Remove';
 import { visuallyHidden } from '../../../component/hidden_heading';
 import { LoadWidget } from '../../../component/loader';
 import { VirtualList } from '../../../component/list/virtual_list';
-import type { ListProductModel } from '../../../models/kasir/list_product';
+import { priceOf, type ListProductModel } from '../../../models/kasir/list_product';
 import { formatNominal } from '../../../modules/format';
 import {
+  Committed,
+  Rehearsed,
   showDialog,
   useController,
   useHost,
@@ -36,6 +38,7 @@ import { KasirSearchBox } from '../list_controls';
 import { CartStatus } from './cart_status';
 import { WARM_UP_LINE } from './kasir_sale_shared';
 import { ListProductController } from './list_product_controller';
+import { rehearseSaleList, sampleLines } from './sale_rehearsal';
 import { useLongPress } from './use_long_press';
 
 const PRODUCT_ROW_HEIGHT = 72;
@@ -177,6 +180,30 @@ function QtyPriceDialog({ c, line }: { c: ListProductController; line: ListProdu
   );
 }
 
+/** Sample lines the list's look is rehearsed with: more than a screen's worth. */
+const SAMPLE_LINES = 40;
+const ignore = () => undefined;
+
+/**
+ * The list's look over sample lines, drawn ahead with its effects run (`Rehearsed`): the search
+ * field, the rows and the cart's status line, none of which reaches a server.
+ */
+function SaleListSample() {
+  const [lines] = useState(() => sampleLines(SAMPLE_LINES));
+  return (
+    <>
+      <KasirSearchBox hint="Cari Produk disini..." value="" onSearch={ignore} />
+      <ProductList
+        lines={lines}
+        card={(l, hint) => (
+          <ProductCard line={l} qty={0} price={priceOf(l)} hint={hint} onTap={ignore} onLong={ignore} />
+        )}
+      />
+      <CartStatus lines={lines} qtyOf={() => 0} />
+    </>
+  );
+}
+
 /** `ListProduct`. */
 export function ListProduct() {
   const host = useHost();
@@ -195,6 +222,14 @@ export function ListProduct() {
       </Box>
       {/* Drawn ahead, it draws what its first showing draws first, the loading sign, and a sample row. */}
       {(c.isLoading || warmingUp) && <LoadWidget />}
+      {warmingUp && (
+        <>
+          <Committed onCommit={rehearseSaleList} />
+          <Rehearsed>
+            <SaleListSample />
+          </Rehearsed>
+        </>
+      )}
       {c.isLoading && !warmingUp ? null : lines.length === 0 ? (
         <KasirEmpty />
       ) : (

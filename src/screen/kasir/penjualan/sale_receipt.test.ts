@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../../bloc/bloc';
 import { UserModel } from '../../../models/user';
+import { WARM_UP_SALE } from './kasir_sale_shared';
 import { saleReceipt, shopHeader } from './sale_receipt';
 import { sale } from '../../../testing/sale_fixtures.test-util';
 
@@ -70,5 +71,12 @@ describe('the sale receipt', () => {
     const u = UserModel.fromJson(user);
     Bloc.bloc.publishUser(u);
     expect(shopHeader()).toEqual(expected);
+  });
+
+  it('drawn ahead from its sample, shows every part a receipt has, its date too', () => {
+    const r = saleReceipt(WARM_UP_SALE, SHOP);
+    expect(r.date).not.toBe('');
+    expect(r.cashier).not.toBe('');
+    expect(r.lines).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Component, createElement, type ComponentType, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHost, HostView, Navigator, pageRoute, type RouteFactory } from '../../../toolkit';
-import { setUpKasir } from '../../../testing/kasir_test_kit.test-util';
+import { scriptFetch, setUpKasir } from '../../../testing/kasir_test_kit.test-util';
 import { Checkout } from './checkout';
 import { DetailPayment } from './detail_payment';
 import { ListProduct } from './list_product';
@@ -49,8 +49,9 @@ const factory: RouteFactory = (name) => {
 };
 
 describe('the steps of a sale drawn ahead', () => {
-  it('each draws its sample, with no cart or sale of its own', async () => {
+  it('each draws its sample, with no cart or sale of its own, and none sends anything', async () => {
     failed.length = 0;
+    const sent = scriptFetch([]);
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const host = createHost(new Navigator(factory, async () => undefined));
     void host.navigator.push(pageRoute(() => <p>home</p>, { name: 'Home' }));
@@ -59,9 +60,12 @@ describe('the steps of a sale drawn ahead', () => {
       host.navigator.preloadNamed(name);
     await act(async () => {
       for (let i = 0; i < 12; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      // The sale list's look rehearsed with its effects, then dropped.
+      await new Promise((r) => setTimeout(r, 600));
     });
     quiet.mockRestore();
     expect(host.navigator.warmUps.value).toEqual([]);
     expect([...new Set(failed)]).toEqual([]);
+    expect(sent).toEqual([]);
   });
 });
