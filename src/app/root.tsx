@@ -21,7 +21,7 @@ import {
 import { DisableType } from '../models/route_types';
 import type { SessionOutcome } from './session_check';
 import { HostView, pageRoute, preloadLayers, useController, useObservable, type RouteName } from '../toolkit';
-import { afterNextPaint, whenIdle } from '../utils/idle';
+import { afterNextPaint, inQuietSteps, whenIdle } from '../utils/idle';
 import { debugLog, errorText } from '../utils/log';
 
 setRouteFactory(routeFactory);
@@ -158,11 +158,11 @@ function RootPage({ state }: { state: QuorviAppState }) {
     if (!chosen) return;
     // Once the first screen is drawn, the route table and the dialog frames load, ready for the
     // next screen and the first dialog (either, asked sooner, loads itself), and so does what
-    // waited for it.
+    // waited for it: one after another, each at a quiet moment, so that the first taps on that
+    // screen never queue behind all their loads at once.
+    // Once begun they are the app's, not this page's: they run on if it goes.
     return afterFirstScreen(marks, () => {
-      startLaterLoads();
-      void loadRouteTable().catch(() => undefined);
-      void preloadLayers().catch(() => undefined);
+      inQuietSteps([loadRouteTable, preloadLayers, startLaterLoads]);
     });
   }, [chosen, marks]);
   if (!view || view.isLoading || !view.home) {

@@ -45,7 +45,7 @@ export {
   type RouteSpec,
   type RouteTable,
 } from './routes';
-export { NamedView } from './named_view';
+export { NamedView, NamedViewLoading } from './named_view';
 export { ScreenTitle, TitleMute, documentTitle } from './title';
 export { lazyNamed, lazyScreen } from './lazy_screen';
 export { Committed, OutOfSight, Rehearsed, useWarmingUp } from './warm_up';

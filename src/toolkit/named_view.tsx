@@ -27,6 +27,22 @@ interface Kept {
   readonly route: Route;
 }
 
+/** A named screen's loading state while its code comes. */
+export function NamedViewLoading({ title }: { title?: string }) {
+  return (
+    <ScreenTitle title={title ?? ''}>
+      <Box data-route-loading sx={{ display: 'grid', placeItems: 'center', gap: 2, p: 4 }}>
+        {title && (
+          <Typography component="h1" variant="h6">
+            {title}
+          </Typography>
+        )}
+        <CircularProgress />
+      </Box>
+    </ScreenTitle>
+  );
+}
+
 /**
  * A named screen drawn inside another (a home tab), with its own loading and error states so a
  * failing tab leaves the rest of its page working. Its route is made once and kept while the name
@@ -53,22 +69,7 @@ export function NamedView<N extends RouteName>(
   }
   return (
     <RouteBoundary>
-      <Suspense
-        fallback={
-          <ScreenTitle title={props.title ?? ''}>
-            <Box data-route-loading sx={{ display: 'grid', placeItems: 'center', gap: 2, p: 4 }}>
-              {props.title && (
-                <Typography component="h1" variant="h6">
-                  {props.title}
-                </Typography>
-              )}
-              <CircularProgress />
-            </Box>
-          </ScreenTitle>
-        }
-      >
-        {shown.route.build()}
-      </Suspense>
+      <Suspense fallback={<NamedViewLoading title={props.title} />}>{shown.route.build()}</Suspense>
     </RouteBoundary>
   );
 }

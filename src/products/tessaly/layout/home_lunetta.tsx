@@ -12,7 +12,7 @@ import { platform } from '../../../platform';
 import { PullIndicator } from '../../../component/list/pull_indicator';
 import { PAGE_PULL, usePullToRefresh } from '../../../component/list/use_pull_to_refresh';
 import { showDialog, useController, useObservable, useRouteActive, type Host } from '../../../toolkit';
-import { whenIdle } from '../../../utils/idle';
+import { whenQuiet } from '../../../utils/idle';
 import { CarouselHeader } from './components/carousel_header';
 import { DashboardPanel } from './components/dashboard_panel';
 import { useHomeColors } from './components/home_colors';
@@ -94,7 +94,7 @@ let loweredOnce = false;
 
 /**
  * Tells the start once the menu's pictures and the banner in view are drawn (the home is drawn),
- * and shows the sections below the fold at the page's next idle moment after it, or
+ * and shows the sections below the fold at the next quiet moment after it, or
  * LOWER_SECTIONS_MS after the mount at the latest. They are drawn in slices (a transition): a
  * tap on the home is not held up by their drawing. While a page covers the home they wait for it
  * to show again, so that their drawing and loads never hold up that page's taps.
@@ -124,7 +124,7 @@ function useDrawnHome(): { lower: boolean; menuDrawn: () => void; bannerDrawn: (
     };
     const timer = setTimeout(show, LOWER_SECTIONS_MS);
     void firstScreenDrawn.then(() => {
-      if (!gone) cancelIdle = whenIdle(show);
+      if (!gone) cancelIdle = whenQuiet(show);
     });
     return () => {
       gone = true;

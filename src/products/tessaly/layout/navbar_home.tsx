@@ -5,30 +5,19 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import {
-  Activity,
+  lazy,
   memo,
   startTransition,
+  Suspense,
   useCallback,
   useEffect,
-  useLayoutEffect,
-  useRef,
   useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { createPortal } from 'react-dom';
 import { firstScreenDrawn } from '../../../bloc/first_screen';
-import { afterNextPaint, whenIdle } from '../../../utils/idle';
-import {
-  Committed,
-  ControllersHeld,
-  NamedView,
-  RouteActiveContext,
-  TitleMute,
-  useHost,
-  useRouteActive,
-  type Host,
-} from '../../../toolkit';
+import { whenQuiet } from '../../../utils/idle';
+import { NamedView, NamedViewLoading, TitleMute, useHost, useRouteActive, type Host } from '../../../toolkit';
 import { HomeLunetta } from './home_lunetta';
 import { qrisButtonPicture } from './pictures';
 import css from './navbar_home.module.css';
@@ -51,130 +40,7 @@ const pages: Four<ComponentType> = [
   () => <NamedView name="ProfileZentor" title="Profile" />,
 ];
 
-/** A long idle moment: work done there holds up no frame. */
-const QUIET_MS = 20;
-
-/**
- * Calls `run` at an idle moment of at least QUIET_MS, or after `timeoutMs` whatever comes; gives
- * the function that calls it off.
- */
-function whenQuiet(run: () => void, timeoutMs = 1000): () => void {
-  if (typeof requestIdleCallback !== 'function') return whenIdle(run, timeoutMs);
-  let id = 0;
-  const wait = () => {
-    id = requestIdleCallback(
-      (deadline) => {
-        if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_MS) run();
-        else wait();
-      },
-      { timeout: timeoutMs },
-    );
-  };
-  wait();
-  return () => cancelIdleCallback(id);
-}
-
-/** Tries for the drawn tab's content before giving up laying it out ahead. */
-const LAY_OUT_TRIES = 10;
-
-/**
- * Lays out a copy of what `node` holds once, out of sight, in one task, and drops it, and decodes
- * its pictures: the first layout of new content finds its fonts and text shapes then, and its first
- * paint its pictures decoded, so the content's own first showing costs what a later one does. The
- * copy is never painted, and is gone before anything could find it.
- */
-function layOutCopy(node: HTMLElement): void {
-  const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.inert = true;
-  probe.style.cssText = 'position:fixed;inset:0;visibility:hidden;overflow:hidden;contain:strict';
-  for (const child of node.children) {
-    const copy = child.cloneNode(true);
-    // A hidden Activity keeps its content out of the layout; the copy is laid out.
-    if (copy instanceof HTMLElement) copy.style.removeProperty('display');
-    probe.append(copy);
-  }
-  document.body.append(probe);
-  void probe.offsetHeight;
-  probe.remove();
-  // Its pictures decoded too: the first paint of each would decode it.
-  for (const picture of node.querySelectorAll('img')) void picture.decode().catch(() => undefined);
-}
-
-/**
- * Before the tab's first showing, while the home shows (`waiting` otherwise): once its screen is
- * drawn into `node`, a copy of it is laid out, once.
- */
-function useLayOutAhead(node: HTMLElement, waiting: boolean): void {
-  const done = useRef(false);
-  useEffect(() => {
-    if (waiting || done.current) return;
-    let tries = 0;
-    let cancel: () => void = () => undefined;
-    const attempt = () => {
-      cancel = whenQuiet(() => {
-        // Not yet drawn (a transition), or its code still coming: its loading state.
-        const ready = node.firstElementChild !== null && node.querySelector('[data-route-loading]') === null;
-        if (ready) {
-          layOutCopy(node);
-          done.current = true;
-        } else if (++tries < LAY_OUT_TRIES) attempt();
-      });
-    };
-    attempt();
-    return () => cancel();
-  }, [node, waiting]);
-}
-
-/**
- * The "Kasir" tab, drawn ahead once the home is drawn and the page idle: in a hidden Activity
- * (none of its effects run: no request leaves, no page view is sent) inside a node outside the
- * document (nothing of it is laid out, found or read), then a copy of it laid out once, out of
- * sight. At its first showing that node moves into the tab and the Activity shows what it drew;
- * its controllers start once that is painted, so the tap answers with the drawn tab and its loads
- * follow. From then on it stays mounted (resting) while another tab shows. The other tabs are
- * drawn afresh each time.
- */
-function KasirTab({ opened, shown, onDrawn }: { opened: boolean; shown: boolean; onDrawn: () => void }) {
-  const routeActive = useRouteActive();
-  const [drawn] = useState(() => {
-    const node = document.createElement('div');
-    // Laid out as if its content were the tab's own.
-    node.style.display = 'contents';
-    return node;
-  });
-  const place = useRef<HTMLDivElement | null>(null);
-  // A page over the home has its taps to itself.
-  useLayOutAhead(drawn, opened || !routeActive);
-  useLayoutEffect(() => {
-    if (opened) place.current?.append(drawn);
-  }, [opened, drawn]);
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    if (opened) afterNextPaint(() => setStarted(true));
-  }, [opened]);
-  // One element: showing or hiding the tab redraws none of the screen, whose own state is kept.
-  const [page] = useState(() => {
-    const Page = pages[KASIR_TAB];
-    return <Page />;
-  });
-  return (
-    <div ref={place} data-tab-page="Kasir" hidden={!shown} className={css.scroller}>
-      {createPortal(
-        <Activity mode={opened ? 'visible' : 'hidden'}>
-          <RouteActiveContext.Provider value={routeActive && shown}>
-            {/* Out of sight it names nothing: the document's title is the shown tab's. */}
-            <TitleMute when={!shown}>
-              <ControllersHeld when={!started}>{page}</ControllersHeld>
-            </TitleMute>
-            <Committed onCommit={onDrawn} />
-          </RouteActiveContext.Provider>
-        </Activity>,
-        drawn,
-      )}
-    </div>
-  );
-}
+const KasirTab = lazy(() => import('./kasir_tab').then((m) => ({ default: m.KasirTab })));
 
 const tabs: Four<{ label: string; icon: (color: string) => ReactNode }> = [
   { label: 'Home', icon: (color) => <HomeOutlined sx={{ fontSize: 25, color }} /> },
@@ -207,7 +73,7 @@ function TabButton({ index, selected, onTap }: { index: TabIndex; selected: bool
 }
 
 /**
- * True once the home is drawn and the page idle: the "Kasir" tab is then drawn ahead, and the
+ * True once the home is drawn and the page quiet: the "Kasir" tab is then drawn ahead, and the
  * sale list loads and is drawn ahead out of the document as a preloaded screen is, so that the
  * member's first tap on either costs what a later one does. Only while the home is on show: a
  * page opened over it first has its taps to itself.
@@ -220,7 +86,7 @@ function useKasirAhead(host: Host, shown: boolean): boolean {
     let cancel: () => void = () => undefined;
     void firstScreenDrawn.then(() => {
       if (gone) return;
-      cancel = whenIdle(() => {
+      cancel = whenQuiet(() => {
         // A transition: React draws it in slices, so a tap meanwhile is answered at once.
         startTransition(() => setAhead(true));
         host.navigator.preloadNamed('KasirPenjualan');
@@ -245,9 +111,13 @@ function KasirSlot({ opened, shown }: { opened: boolean; shown: boolean }) {
   const onDrawn = useCallback(() => setDrawn(true), []);
   // A drawing ahead still under way is dropped when a page covers the home, and starts again once
   // the home shows.
-  return opened || drawn || (ahead && homeShown) ? (
-    <KasirTab opened={opened} shown={shown} onDrawn={onDrawn} />
-  ) : null;
+  if (!(opened || drawn || (ahead && homeShown))) return null;
+  return (
+    // Tapped before it was drawn ahead: its screen's loading state while its code comes.
+    <Suspense fallback={shown ? <NamedViewLoading title="Kasir" /> : null}>
+      <KasirTab opened={opened} shown={shown} onDrawn={onDrawn} />
+    </Suspense>
+  );
 }
 
 /** A tab's screen: hiding the tab redraws none of it. */
