@@ -49,6 +49,15 @@ describe('whenQuiet', () => {
     expect(run).toHaveBeenCalledTimes(times);
   });
 
+  it('waits again after a short moment only for what is left of its time limit', () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(0);
+    whenQuiet(() => undefined, 1000);
+    now.mockReturnValue(600);
+    idle.moment(5);
+    expect([...idle.waiting.values()].map((w) => w.timeout)).toEqual([400]);
+    now.mockRestore();
+  });
+
   it('called off, never runs', () => {
     const run = vi.fn();
     whenQuiet(run)();

@@ -32,6 +32,8 @@ const QUIET_MS = 20;
  */
 export function whenQuiet(run: () => void, timeoutMs = 1000): () => void {
   if (typeof requestIdleCallback !== 'function') return whenIdle(run, timeoutMs);
+  // One time limit for all the waits: a page busy with short idle moments still gets `run` then.
+  const end = performance.now() + timeoutMs;
   let id = 0;
   const wait = () => {
     id = requestIdleCallback(
@@ -39,7 +41,7 @@ export function whenQuiet(run: () => void, timeoutMs = 1000): () => void {
         if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_MS) run();
         else wait();
       },
-      { timeout: timeoutMs },
+      { timeout: Math.max(0, end - performance.now()) },
     );
   };
   wait();
